@@ -1,0 +1,35 @@
+import type { ExpoConfig } from 'expo/config';
+
+const config: ExpoConfig = {
+  name: '智慧办公',
+  slug: 'smart-office',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './src/assets/img/logo.png',
+  userInterfaceStyle: 'light',
+  scheme: 'smartoffice',
+  ios: {
+    bundleIdentifier: 'com.smartoffice.app',
+    supportsTablet: false,
+    infoPlist: {
+      // The office's own server is reached over plain HTTP inside the LAN only.
+      NSAppTransportSecurity: { NSAllowsLocalNetworking: true },
+      NSLocalNetworkUsageDescription: '智慧办公需要访问局域网内的办公服务器以控制门禁和设备',
+    },
+  },
+  android: {
+    package: 'com.smartoffice.app',
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './src/assets/img/logo.png',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    ['./plugins/withAndroidCleartext', {}],
+  ],
+};
+
+export default config;

@@ -1,0 +1,41 @@
+import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
+
+import { areaOf, type RootParamList } from './routes';
+
+let navigator: NavigationContainerRef<RootParamList> | null = null;
+
+/** Keeps the handle of the root switch (null when the tree goes away). */
+export function setTopLevelNavigator(ref: NavigationContainerRef<RootParamList> | null): void {
+  navigator = ref;
+}
+
+/**
+ * Moves the user to a route wherever it lives. A route of the other area
+ * (or an area name itself) switches the root first, discarding the area that
+ * is left; within the current area it behaves as the stack's navigate.
+ */
+export function navigate(name: string, params?: object): void {
+  if (!navigator || !navigator.isReady()) return;
+  const area = areaOf(name);
+  if (!area) return;
+  const current = navigator.getRootState()?.routes?.[navigator.getRootState().index ?? 0]?.name;
+  if (area === name) {
+    navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: area, params }] }));
+    return;
+  }
+  if (current === area) {
+    navigator.dispatch(
+      CommonActions.navigate({ name: area, params: { screen: name, params, merge: true, pop: true } }),
+    );
+    return;
+  }
+  navigator.dispatch(
+    CommonActions.reset({
+      index: 0,
+      routes: [{ name: area, state: { index: 0, routes: [{ name, params }] } }],
+    }),
+  );
+}
+
+const NavigationService = { setTopLevelNavigator, navigate };
+export default NavigationService;
