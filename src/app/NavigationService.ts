@@ -18,7 +18,8 @@ export function navigate(name: string, params?: object): void {
   if (!navigator || !navigator.isReady()) return;
   const area = areaOf(name);
   if (!area) return;
-  const current = navigator.getRootState()?.routes?.[navigator.getRootState().index ?? 0]?.name;
+  const root = navigator.getRootState();
+  const current = root?.routes?.[root.index ?? 0]?.name;
   if (area === name) {
     navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: area, params }] }));
     return;

@@ -8,7 +8,7 @@ import type {
 
 /** Parameters of every route of the App stack. */
 export type AppStackParamList = {
-  Index: { headerLeft?: unknown; headerRight?: unknown } | undefined;
+  Index: { headerReady?: boolean; accountType?: number | null } | undefined;
   Admin: undefined;
   Profile: undefined;
   ResetPassword: undefined;
@@ -40,7 +40,7 @@ export type AppStackParamList = {
 
 /** Parameters of the routes of the Auth stack. */
 export type AuthStackParamList = {
-  Login: { isAgent?: boolean; toggleAgent?: () => void } | undefined;
+  Login: { isAgent?: boolean } | undefined;
   ServerSettings: undefined;
   Signup: undefined;
 };

@@ -1,0 +1,90 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import type { SignInRecord } from '../api/records';
+import { getSeverUrl } from '../api/serverAddress';
+import { readJson } from '../platform/storage';
+import HomeBody from './HomeBody';
+import type { AppScreenProps } from './routes';
+
+const logo = require('../assets/img/logo.png');
+
+/** The account kind as a number, or null for an unverified account. */
+export function accountType(record: SignInRecord | null | undefined): number | null {
+  const type = record?.type;
+  if (type === null || type === undefined || (type as unknown) === '') return null;
+  const value = Number(type);
+  return Number.isFinite(value) ? value : null;
+}
+
+type IndexProps = AppScreenProps<'Index'>;
+
+/** The header icons by account kind: cog (types 3, 4), then the person icon for every kind. */
+function HeaderIcons({ type, navigation }: { type: number | null; navigation: IndexProps['navigation'] }) {
+  if (type === null) return null;
+  return (
+    <View style={styles.icons}>
+      {type === 3 || type === 4 ? (
+        <Pressable
+          onPress={() => navigation.push('UserManage')}
+          accessibilityRole="button"
+          accessibilityLabel="用户管理"
+          testID="header-user-manage"
+          style={styles.icon}
+        >
+          <FontAwesome name="cog" size={22} color="#fff" />
+        </Pressable>
+      ) : null}
+      <Pressable
+        onPress={() => navigation.push('Profile')}
+        accessibilityRole="button"
+        accessibilityLabel="个人信息"
+        testID="header-profile"
+        style={styles.icon}
+      >
+        <FontAwesome name="user" size={22} color="#fff" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Header of the home frame, built from the route's own parameters once the record is read. */
+export function indexOptions({ route, navigation }: IndexProps): StackNavigationOptions {
+  const params = route.params as { headerReady?: boolean; accountType?: number | null } | undefined;
+  if (!params?.headerReady) return { title: '', headerLeft: () => null, headerRight: () => null };
+  const type = params.accountType ?? null;
+  return {
+    title: '',
+    headerLeft: () => (
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" testID="header-logo" />
+    ),
+    headerRight: () => <HeaderIcons type={type} navigation={navigation} />,
+  };
+}
+
+/** The home frame: resolves the server address, builds its header and holds the home screen. */
+export default function IndexScreen(props: IndexProps) {
+  const { navigation } = props;
+  useEffect(() => {
+    getSeverUrl().catch(() => undefined);
+    let active = true;
+    readJson<SignInRecord>('user')
+      .catch(() => null)
+      .then((record) => {
+        if (!active) return;
+        navigation.setParams({ headerReady: true, accountType: accountType(record) } as never);
+      });
+    return () => {
+      active = false;
+    };
+  }, [navigation]);
+  return <HomeBody {...props} />;
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 25, height: 25, marginLeft: 15 },
+  icons: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 25 },
+});

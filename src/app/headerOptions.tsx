@@ -1,0 +1,33 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+
+/** The header every screen gets unless its own options say otherwise. */
+export const standardHeader: StackNavigationOptions = {
+  headerStyle: {
+    backgroundColor: '#587CFE',
+    borderBottomWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  headerTitleStyle: { fontWeight: 'normal', fontSize: 18, color: '#fff' },
+  headerTitleAlign: 'center',
+  headerTintColor: '#fff',
+  headerBackTitle: '返回',
+  headerBackTruncatedTitle: '返回',
+  headerBackTitleStyle: { color: '#fff' },
+  headerBackImage: () => (
+    <FontAwesome
+      name="angle-left"
+      size={30}
+      color="#fff"
+      style={styles.backIcon}
+      testID="header-back-icon"
+    />
+  ),
+  headerBackAccessibilityLabel: '返回',
+};
+
+const styles = StyleSheet.create({
+  backIcon: { width: 15, marginLeft: 10, marginBottom: 2 },
+});

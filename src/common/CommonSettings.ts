@@ -1,0 +1,60 @@
+import type { TextInputProps, ViewStyle, TextStyle } from 'react-native';
+
+import type { ToastOptions } from '../platform/toast';
+
+/** Options of every toast of the app. */
+const toast: ToastOptions = {
+  duration: 2000, // short
+  position: 100, // from the top of the screen
+  shadow: false,
+  animation: true,
+  hideOnPress: true,
+  delay: 0,
+  opacity: 1,
+};
+
+/** Device types, in this order: value and label. */
+const devices: readonly { value: number; label: string }[] = [
+  { value: 0, label: '网关' },
+  { value: 1, label: '读卡器' },
+  { value: 2, label: '摄像机' },
+  { value: 3, label: '打印机' },
+  { value: 4, label: '玻璃' },
+  { value: 5, label: '灯光' },
+  { value: 6, label: '空调' },
+  { value: 7, label: '窗帘' },
+  { value: 8, label: '投影仪' },
+];
+
+/** The label of a device type; values are compared exactly ("2" matches nothing). */
+function _getDeviceName(value: unknown): string {
+  let name = '';
+  for (const device of devices) {
+    if (device.value === value) name = device.label;
+  }
+  return name;
+}
+
+/** Settings of the large text-entry fields (sign-up and password screens). */
+const inputSettings: {
+  autoCapitalize: TextInputProps['autoCapitalize'];
+  containerStyle: ViewStyle;
+  inputContainerStyle: ViewStyle;
+  inputStyle: TextStyle;
+} = {
+  autoCapitalize: 'none',
+  containerStyle: { height: 70, paddingHorizontal: 0 },
+  inputContainerStyle: {
+    height: 50,
+    paddingHorizontal: 20,
+    borderWidth: 1,
+    borderColor: '#eee',
+    borderRadius: 5,
+    backgroundColor: '#f7f7f7',
+    borderBottomWidth: 1,
+  },
+  inputStyle: { fontSize: 16 },
+};
+
+const CommonSettings = { toast, devices, _getDeviceName, inputSettings };
+export default CommonSettings;

@@ -1,0 +1,66 @@
+import { StyleSheet } from 'react-native';
+
+import Theme from './Theme';
+
+const pill = {
+  borderRadius: 30,
+  borderWidth: StyleSheet.hairlineWidth,
+  borderColor: '#eee',
+  margin: 10,
+  paddingVertical: 12,
+  alignItems: 'center' as const,
+  justifyContent: 'center' as const,
+};
+
+/** Looks shared by the screens. */
+const SharedStyles = StyleSheet.create({
+  text: { fontSize: 16, color: Theme.text },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: { borderRadius: 15, backgroundColor: '#F9FAFE', marginVertical: 7, padding: 15 },
+  section: { borderBottomWidth: 2, borderBottomColor: '#f7f7f7' },
+  btnMain: { ...pill, backgroundColor: Theme.main },
+  btnDanger: { ...pill, backgroundColor: Theme.danger },
+  btnSecondary: { ...pill, backgroundColor: Theme.secondary },
+  btnText: { fontSize: 16, color: '#fff', textAlign: 'center' },
+  inputContainer: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#eee',
+    minHeight: 50,
+    paddingHorizontal: 15,
+  },
+  inputTitle: { width: 100, color: Theme.text, fontSize: 16 },
+  input: { flex: 1, borderWidth: 0, fontSize: 16, color: Theme.text, paddingVertical: 10 },
+  switch: {},
+  radio: { flexDirection: 'row', alignItems: 'center' },
+  selectList: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#eee',
+    borderRadius: 5,
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+  },
+  selectListSelected: { backgroundColor: '#eee' },
+  bottom: {
+    backgroundColor: '#fff',
+    borderTopWidth: 1,
+    borderTopColor: '#eee',
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  select: { width: '100%' },
+  noData: { fontSize: 18, textAlign: 'center', lineHeight: 80, height: 80, color: '#999' },
+  page: { flex: 1, backgroundColor: '#fff' },
+});
+
+/** Colours of the on/off switch. */
+export const switchColors = {
+  trackColor: { false: '#fff', true: Theme.main },
+  thumbColor: undefined,
+  ios_backgroundColor: '#fff',
+  tint: Theme.text,
+} as const;
+
+export default SharedStyles;

@@ -1,0 +1,36 @@
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import CommonSettings from '../common/CommonSettings';
+
+export interface BoxInputProps extends Omit<TextInputProps, 'style'> {
+  placeholder: string;
+  testID?: string;
+}
+
+/** The large boxed text field of the sign-in, sign-up and password screens. */
+export default function BoxInput({ placeholder, testID, accessibilityLabel, ...rest }: BoxInputProps) {
+  const { containerStyle, inputContainerStyle, inputStyle, autoCapitalize } = CommonSettings.inputSettings;
+  return (
+    <View style={[containerStyle, styles.container]}>
+      <View style={[inputContainerStyle, styles.box]}>
+        <TextInput
+          autoCapitalize={autoCapitalize}
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+          placeholder={placeholder}
+          placeholderTextColor="#aaa"
+          accessibilityLabel={accessibilityLabel ?? placeholder}
+          testID={testID}
+          style={[inputStyle, styles.input]}
+          {...rest}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { justifyContent: 'center' },
+  box: { justifyContent: 'center' },
+  input: { flex: 1, color: '#3C3C3C', outlineStyle: 'none' } as object,
+});

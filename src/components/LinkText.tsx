@@ -1,0 +1,24 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import Theme from '../common/Theme';
+
+/** A tappable text, such as a link under a form or a header text control. */
+export default function LinkText({
+  title,
+  onPress,
+  testID,
+  style,
+}: {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} testID={testID} hitSlop={8}>
+      <Text style={[styles.text, style]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ text: { color: Theme.main, fontSize: 15, padding: 4 } });

@@ -1,0 +1,97 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { layers } from './layerStore';
+
+export interface DialogButton {
+  text: string;
+  /** 'cancel' draws the button in the cancel style. */
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface DialogOptions {
+  title: string;
+  message?: string;
+  /** At most three buttons, in the order given. */
+  buttons: DialogButton[];
+  /** When false, neither a tap outside nor the back key closes it. */
+  dismissible?: boolean;
+}
+
+/**
+ * An alert dialog drawn by the app itself, the same on phones and in the
+ * browser (where the platform alert does nothing). Pressing a button closes
+ * the dialog, then runs the button's handler.
+ */
+export function showDialog({ title, message, buttons, dismissible = true }: DialogOptions): void {
+  const id = layers.newId();
+  const shown = buttons.slice(0, 3);
+  const close = () => layers.remove(id);
+  const press = (button: DialogButton) => {
+    close();
+    button.onPress?.();
+  };
+  const element = (
+    <View style={styles.backdrop} testID="dialog">
+      {dismissible ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID="dialog-backdrop"
+        />
+      ) : null}
+      <View style={styles.box} accessibilityRole="alert" accessibilityLabel={title}>
+        <Text style={styles.title}>{title}</Text>
+        {message ? (
+          <ScrollView style={styles.messageArea}>
+            <Text style={styles.message} testID="dialog-message">
+              {message}
+            </Text>
+          </ScrollView>
+        ) : null}
+        <View style={styles.buttons}>
+          {shown.map((button, index) => (
+            <Pressable
+              key={`${index}-${button.text}`}
+              onPress={() => press(button)}
+              accessibilityRole="button"
+              accessibilityLabel={button.text}
+              testID={`dialog-button-${button.text}`}
+              style={[styles.button, index > 0 && styles.buttonDivider]}
+            >
+              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText, button.style === 'destructive' && styles.destructiveText]}>
+                {button.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+  layers.set({ id, element, onRequestClose: dismissible ? close : () => undefined });
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  box: { width: '80%', maxWidth: 420, maxHeight: '80%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingTop: 18, paddingHorizontal: 16, color: '#000' },
+  messageArea: { marginTop: 8, paddingHorizontal: 16, flexGrow: 0 },
+  message: { fontSize: 14, lineHeight: 20, color: '#333', paddingBottom: 12 },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc', marginTop: 12 },
+  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ccc' },
+  buttonText: { fontSize: 16, color: '#007AFF', fontWeight: '600' },
+  cancelText: { fontWeight: '400', color: '#666' },
+  destructiveText: { color: '#F1515E' },
+});

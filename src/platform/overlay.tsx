@@ -1,0 +1,103 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { layers } from './layerStore';
+import { ToastLayer } from './toast';
+
+export interface OverlayProps {
+  visible: boolean;
+  /** Back key and (when `closeOnBackdrop`) a tap outside the content. */
+  onRequestClose?: () => void;
+  /** Tapping outside the content closes the overlay. */
+  closeOnBackdrop?: boolean;
+  /** Dim the app behind the content (pick lists, dialogs); a full page needs none. */
+  dimmed?: boolean;
+  /** Style of the box that holds the content; a full-screen page by default. */
+  contentStyle?: ViewStyle;
+  testID?: string;
+  children: ReactNode;
+}
+
+function FadeIn({ children }: { children: ReactNode }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [opacity]);
+  return <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>{children}</Animated.View>;
+}
+
+/**
+ * Shows its children above the whole app while `visible`. The content is drawn
+ * by the host at the root of the app, so it must get what it needs through props.
+ */
+export function Overlay({
+  visible,
+  onRequestClose,
+  closeOnBackdrop = false,
+  dimmed = false,
+  contentStyle,
+  testID,
+  children,
+}: OverlayProps) {
+  const [id] = useState(() => layers.newId());
+  const element = (
+    <FadeIn>
+      <View style={[StyleSheet.absoluteFill, dimmed && styles.dim]} testID={testID}>
+        {closeOnBackdrop ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onRequestClose}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
+        ) : null}
+        <View style={contentStyle ?? styles.page} pointerEvents="box-none">
+          {children}
+        </View>
+      </View>
+    </FadeIn>
+  );
+  useLayoutEffect(() => {
+    if (visible) layers.set({ id, element, onRequestClose });
+    else layers.remove(id);
+  });
+  useEffect(() => () => layers.remove(id), [id]);
+  return null;
+}
+
+/** Hands the back key to the topmost layer. */
+function useBackKey() {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      const top = layers.top();
+      if (!top) return false;
+      top.onRequestClose?.();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+}
+
+/** Root of the app: the app, then its layers, then the toasts on top of all. */
+export function OverlayHost({ children }: { children: ReactNode }) {
+  const current = useSyncExternalStore(layers.subscribe, layers.get, layers.get);
+  useBackKey();
+  return (
+    <View style={styles.root}>
+      {children}
+      {current.map((layer) => (
+        <View key={layer.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {layer.element}
+        </View>
+      ))}
+      <ToastLayer />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  page: { flex: 1, backgroundColor: '#fff' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', alignItems: 'center' },
+});

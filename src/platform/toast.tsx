@@ -1,0 +1,115 @@
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface ToastOptions {
+  /** Milliseconds the message stays. */
+  duration: number;
+  /** Distance from the top of the screen. */
+  position: number;
+  shadow: boolean;
+  animation: boolean;
+  hideOnPress: boolean;
+  /** Milliseconds before it shows. */
+  delay: number;
+  opacity: number;
+}
+
+interface ToastItem {
+  id: number;
+  message: string;
+  options: ToastOptions;
+  shown: boolean;
+}
+
+let items: ToastItem[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+const notify = () => listeners.forEach((l) => l());
+const subscribe = (l: () => void) => {
+  listeners.add(l);
+  return () => {
+    listeners.delete(l);
+  };
+};
+const snapshot = () => items;
+
+function hide(id: number) {
+  items = items.filter((t) => t.id !== id);
+  notify();
+}
+
+const DEFAULT_OPTIONS: ToastOptions = {
+  duration: 2000,
+  position: 100,
+  shadow: false,
+  animation: true,
+  hideOnPress: true,
+  delay: 0,
+  opacity: 1,
+};
+
+/** Shows a short message above everything else. An empty message shows nothing. */
+export function showToast(message: string, options: ToastOptions = DEFAULT_OPTIONS): void {
+  const text = typeof message === 'string' ? message : String(message ?? '');
+  if (text.trim() === '') return;
+  const item: ToastItem = { id: nextId++, message: text, options, shown: options.delay <= 0 };
+  items = [...items, item];
+  notify();
+  if (!item.shown) {
+    setTimeout(() => {
+      items = items.map((t) => (t.id === item.id ? { ...t, shown: true } : t));
+      notify();
+    }, options.delay);
+  }
+  setTimeout(() => hide(item.id), options.delay + options.duration);
+}
+
+/** Removes every message at once (tests, sign-out). */
+export function hideAllToasts(): void {
+  items = [];
+  notify();
+}
+
+function ToastView({ item }: { item: ToastItem }) {
+  return (
+    <Pressable
+      onPress={item.options.hideOnPress ? () => hide(item.id) : undefined}
+      accessibilityRole="alert"
+      accessibilityLabel={item.message}
+      accessibilityLiveRegion="polite"
+      testID="toast"
+      style={[styles.toast, item.options.shadow && styles.shadow, { opacity: item.options.opacity }]}
+    >
+      <Text style={styles.text}>{item.message}</Text>
+    </Pressable>
+  );
+}
+
+/** Drawn last at the root of the app, so it stays above overlays and pick lists. */
+export function ToastLayer() {
+  const current = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const visible = current.filter((t) => t.shown);
+  if (visible.length === 0) return null;
+  const top = visible[0].options.position;
+  return (
+    <View style={[styles.layer, { top }]} pointerEvents="box-none" testID="toast-layer">
+      {visible.map((item) => (
+        <ToastView key={item.id} item={item} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10000, elevation: 10000 },
+  toast: {
+    maxWidth: '85%',
+    backgroundColor: '#000',
+    borderRadius: 5,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
+  shadow: { shadowColor: '#000', shadowOpacity: 0.8, shadowRadius: 6, elevation: 6 },
+  text: { color: '#fff', fontSize: 16, textAlign: 'center' },
+});

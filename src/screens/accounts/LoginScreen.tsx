@@ -1,0 +1,254 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import { navigate } from '../../app/NavigationService';
+import type { AuthScreenProps } from '../../app/routes';
+import { toast, toastFailure } from '../../common/messages';
+import AppButton from '../../components/AppButton';
+import BoxInput from '../../components/BoxInput';
+import LinkText from '../../components/LinkText';
+import { showDialog } from '../../platform/dialog';
+import KeyboardSpacer from '../../platform/KeyboardSpacer';
+import { Overlay } from '../../platform/overlay';
+import storage from '../../platform/storage';
+import { CONSENT_NOTICE, CONSENT_TITLE, PRIVACY_POLICY } from './privacyTexts';
+
+const logo = require('../../assets/img/login-logo.png');
+
+type Props = AuthScreenProps<'Login'>;
+
+export const LOGIN_KINDS = {
+  user: { toggle: '代理商切换', submit: '用户 / 管理员 登录', loginType: 1 },
+  agent: { toggle: '用户切换', submit: '代理商管理 / 处理人员 登录', loginType: 2 },
+} as const;
+
+const kindOf = (isAgent: unknown) => (isAgent === true ? LOGIN_KINDS.agent : LOGIN_KINDS.user);
+
+/** The first failing rule of the login form, or null. */
+export function loginCheck(username: string, password: string): string | null {
+  if (username === '') return '用户名不能为空';
+  if (password === '') return '密码不能为空';
+  return null;
+}
+
+export interface ResetFields {
+  username: string;
+  newPassword: string;
+  repeatPassword: string;
+  code: string;
+}
+
+/** The first failing rule of the forgotten-password overlay, or null. */
+export function resetCheck(fields: ResetFields, withCode: boolean): string | null {
+  if (fields.username === '') return '用户名不能为空';
+  if (fields.newPassword === '' || fields.repeatPassword === '') return '密码不能为空';
+  if (fields.newPassword.length < 6) return '密码长度不能低于6位';
+  if (fields.newPassword !== fields.repeatPassword) return '两次密码输入不匹配';
+  if (withCode && fields.code === '') return '验证码不能为空';
+  return null;
+}
+
+/** Asks for consent until the user has agreed once. */
+function showConsent() {
+  showDialog({
+    title: CONSENT_TITLE,
+    message: CONSENT_NOTICE,
+    dismissible: false,
+    buttons: [
+      { text: '查看协议', onPress: showPolicy },
+      { text: '取消', style: 'cancel' },
+      { text: '同意', onPress: () => void storage.setItem('hasAgreedTerms', '1') },
+    ],
+  });
+}
+
+function showPolicy() {
+  showDialog({
+    title: CONSENT_TITLE,
+    message: PRIVACY_POLICY,
+    dismissible: false,
+    buttons: [{ text: '确定', onPress: showConsent }],
+  });
+}
+
+/** Flips the login kind kept in the route's parameters (absent counts as user login). */
+export function toggleAgent(navigation: Props['navigation'], isAgent: unknown): void {
+  navigation.setParams({ isAgent: !(isAgent === true) });
+}
+
+export function loginOptions({ route, navigation }: Props): StackNavigationOptions {
+  const kind = kindOf(route.params?.isAgent);
+  return {
+    title: '登录',
+    headerStyle: { backgroundColor: '#f7f7f7', borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+    headerTitleStyle: { fontWeight: 'normal', fontSize: 18, color: '#000' },
+    headerTintColor: '#000',
+    headerRight: () => (
+      <LinkText
+        title={kind.toggle}
+        testID="login-kind-toggle"
+        style={styles.toggle}
+        onPress={() => toggleAgent(navigation, route.params?.isAgent)}
+      />
+    ),
+  };
+}
+
+export default function LoginScreen({ navigation, route }: Props) {
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [repeatPassword, setRepeatPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [overlayShown, setOverlayShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  const isAgent = route.params?.isAgent === true;
+  const kind = kindOf(isAgent);
+
+  // Consent gate, once per login screen.
+  useEffect(() => {
+    mounted.current = true;
+    storage
+      .getItem('hasAgreedTerms')
+      .catch(() => null)
+      .then((agreed) => {
+        if (mounted.current && !agreed) showConsent();
+      });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _login = async () => {
+    const failed = loginCheck(username, password);
+    if (failed) {
+      toast(failed);
+      return;
+    }
+    setBusy(true);
+    try {
+      const record = await ApiClient.userLogin(username, password, kind.loginType);
+      void storage.setItem('user', JSON.stringify(record));
+      navigate('App');
+    } catch {
+      toast('用户认证失败');
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const fields = (): ResetFields => ({ username, newPassword, repeatPassword, code });
+
+  const _getCode = async () => {
+    const failed = resetCheck(fields(), false);
+    if (failed) {
+      toast(failed);
+      return;
+    }
+    try {
+      await ApiClient.getRecode(username);
+      toast('验证码已发送');
+    } catch (failure) {
+      toastFailure(failure);
+    }
+  };
+
+  const _resetPassword = async () => {
+    const failed = resetCheck(fields(), true);
+    if (failed) {
+      toast(failed);
+      return;
+    }
+    try {
+      await ApiClient.resetPassword(username, newPassword, username, code);
+      toast('已修改成功密码');
+      if (mounted.current) setOverlayShown(false);
+    } catch (failure) {
+      toastFailure(failure);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" />
+      <BoxInput
+        placeholder="用户名/邮箱/手机号"
+        value={username}
+        onChangeText={setUsername}
+        testID="login-username"
+      />
+      <BoxInput
+        placeholder="登录密码"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        testID="login-password"
+        onSubmitEditing={_login}
+      />
+      <AppButton title={kind.submit} onPress={_login} disabled={busy} testID="login-submit" style={styles.submit} />
+      <View style={styles.links}>
+        <LinkText title="手机快速注册" onPress={() => navigation.navigate('Signup' as never)} testID="login-signup" />
+        <LinkText title="忘记密码" onPress={() => setOverlayShown(true)} testID="login-forgot" />
+      </View>
+
+      <Overlay visible={overlayShown} onRequestClose={() => setOverlayShown(false)} testID="forgot-overlay">
+        <View style={styles.overlay}>
+          <Pressable
+            onPress={() => setOverlayShown(false)}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID="forgot-close"
+            style={styles.close}
+            hitSlop={10}
+          >
+            <FontAwesome name="close" size={24} color="#999" />
+          </Pressable>
+          <ScrollView contentContainerStyle={styles.overlayContent} keyboardShouldPersistTaps="handled">
+            <BoxInput placeholder="请输入手机号" value={username} onChangeText={setUsername} testID="forgot-phone" />
+            <BoxInput
+              placeholder="请输入新密码"
+              value={newPassword}
+              onChangeText={setNewPassword}
+              secureTextEntry
+              testID="forgot-new-password"
+            />
+            <BoxInput
+              placeholder="请再次输入新密码"
+              value={repeatPassword}
+              onChangeText={setRepeatPassword}
+              secureTextEntry
+              testID="forgot-repeat-password"
+            />
+            <View style={styles.codeRow}>
+              <View style={styles.codeField}>
+                <BoxInput placeholder="请输入验证码" value={code} onChangeText={setCode} testID="forgot-code" />
+              </View>
+              <AppButton title="获取验证码" onPress={_getCode} testID="forgot-get-code" style={styles.codeButton} />
+            </View>
+            <AppButton title="确定" onPress={_resetPassword} testID="forgot-submit" />
+            <KeyboardSpacer />
+          </ScrollView>
+        </View>
+      </Overlay>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20 },
+  logo: { width: 300, height: 200, alignSelf: 'center' },
+  submit: { marginHorizontal: 0, marginTop: 20 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  toggle: { color: '#000', marginRight: 15 },
+  overlay: { flex: 1, backgroundColor: '#fff' },
+  close: { alignSelf: 'flex-end', padding: 20, marginTop: 20 },
+  overlayContent: { padding: 20 },
+  codeRow: { flexDirection: 'row', alignItems: 'center' },
+  codeField: { flex: 1 },
+  codeButton: { marginRight: 0 },
+});
