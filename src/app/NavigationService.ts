@@ -38,5 +38,10 @@ export function navigate(name: string, params?: object): void {
   );
 }
 
+/** The handle given by the root (for tests and diagnostics). */
+export function currentNavigator(): NavigationContainerRef<RootParamList> | null {
+  return navigator;
+}
+
 const NavigationService = { setTopLevelNavigator, navigate };
 export default NavigationService;

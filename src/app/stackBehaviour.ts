@@ -12,7 +12,7 @@ export function navigateGoesBack<State extends NavigationState, Action extends N
     getStateForAction(state, action, options) {
       if (action.type === 'NAVIGATE' && action.payload && typeof action.payload === 'object') {
         const payload = action.payload as Record<string, unknown>;
-        const changed = { ...action, payload: { merge: true, pop: true, ...payload } } as Action;
+        const changed = { ...action, payload: { ...payload, merge: payload.merge ?? true, pop: payload.pop ?? true } } as Action;
         return original.getStateForAction(state, changed, options);
       }
       return original.getStateForAction(state, action, options);

@@ -1,0 +1,288 @@
+// The table of server operations. Screens talk to the server only through
+// these; each yields the decoded answer body or fails with the failure body.
+import { Platform } from 'react-native';
+
+import http from './http';
+import type {
+  AccessRecordPage,
+  AccountGrants,
+  CameraStreamEntry,
+  CompanyRecord,
+  DeviceRecord,
+  DownloadAuthAnswer,
+  GroupDeviceGrant,
+  GroupMembership,
+  GroupRecord,
+  PermissionRecord,
+  PersonRecord,
+  PickedImage,
+  PrintLogReport,
+  ResultAnswer,
+  SceneChangeAnswer,
+  SignInRecord,
+  TicketForm,
+  TicketRecord,
+  UserProfile,
+} from './records';
+import { getSeverUrl } from './serverAddress';
+
+export type Id = number | string;
+
+/** Fields of `useraction`: `user`, `action_dev`, `action`. */
+export interface UserActionFields {
+  user?: number;
+  action_dev?: number;
+  action?: number;
+  [field: string]: unknown;
+}
+
+export interface KMLogQuery {
+  get_km?: number;
+  [field: string]: unknown;
+}
+
+export interface NoteListQuery {
+  page?: number;
+  page_size?: number;
+  general_card?: string | null;
+}
+
+export interface SceneChange {
+  scenes?: string;
+  action?: number;
+  [field: string]: unknown;
+}
+
+export interface NewGroupDeviceGrant {
+  owner?: number;
+  permissions?: number;
+  device?: number;
+  [field: string]: unknown;
+}
+
+type QueryValue = string | number | boolean | null | undefined;
+type Query = { [name: string]: unknown };
+
+const seg = (id: Id | undefined | null): string => encodeURIComponent(String(id));
+
+/** Appends the URL-encoded query in the order given; parameters without a value are left out. */
+export function withQuery(path: string, query: Query | null | undefined): string {
+  const pairs = Object.entries(query ?? {})
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value as QueryValue))}`);
+  return pairs.length > 0 ? `${path}?${pairs.join('&')}` : path;
+}
+
+const get = <T>(path: string) => http.get<T, T>(path);
+const del = <T = unknown>(path: string) => http.delete<T, T>(path);
+const post = <T = unknown>(path: string, body?: unknown) => http.post<T, T>(path, body);
+const put = <T = unknown>(path: string, body?: unknown) => http.put<T, T>(path, body);
+
+const PHOTO_PART = 'ticket_img';
+const PHOTO_TYPE = 'image/jpeg';
+const PHOTO_NAME = 'image.jpg';
+
+// React Native's FormData takes a file as {uri, type, name} and reads it itself;
+// a standard FormData (browsers, Node) needs the bytes as a Blob.
+function takesFileObjects(form: FormData): boolean {
+  return Platform.OS !== 'web' && typeof (form as { getParts?: unknown }).getParts === 'function';
+}
+
+async function photoBlob(image: PickedImage): Promise<Blob> {
+  const source = image.file ?? (await (await fetch(image.uri)).blob());
+  return new Blob([source], { type: PHOTO_TYPE });
+}
+
+/**
+ * The multipart body of a new ticket: every field with a value as a text part
+ * in the form's order, then the photo, when there is one, as "ticket_img".
+ */
+export async function ticketFormData(form: TicketForm): Promise<FormData> {
+  const data = new FormData();
+  for (const [name, value] of Object.entries(form)) {
+    if (name === PHOTO_PART || value === undefined || value === null) continue;
+    data.append(name, String(value));
+  }
+  const photo = form.ticket_img;
+  if (photo && photo.uri) {
+    if (takesFileObjects(data)) {
+      const file = { uri: photo.uri, type: PHOTO_TYPE, name: PHOTO_NAME };
+      data.append(PHOTO_PART, file as unknown as Blob);
+    } else {
+      data.append(PHOTO_PART, await photoBlob(photo), PHOTO_NAME);
+    }
+  }
+  return data;
+}
+
+// --- accounts
+
+export const userLogin = (username: string, password: string, login_type: number) =>
+  post<SignInRecord>('/login/', { username, password, login_type, mobile: true });
+
+export const register = (username: string, password: string, mobile: string, code: string) =>
+  post<SignInRecord>('/users/', { username, password, mobile, code });
+
+export const getCode = (mobile: string) => post('/code/', { mobile });
+
+export const resetPassword = (username: string, password: string, mobile: string, code: string) =>
+  post('/resetusers/', { username, password, mobile, code });
+
+export const getRecode = (mobile: string) => post('/recode/', { mobile });
+
+export const changePassword = (old_password: string, new_password: string) =>
+  post('/changepassword/', { old_password, new_password });
+
+export const getUser = (id: Id) => get<UserProfile>(`/users/${seg(id)}/`);
+
+/** Puts the profile without its `id`; the caller's record stays whole. */
+export const updateUser = (profile: UserProfile) => {
+  const { id, ...fields } = profile;
+  return put(`/users/${seg(id)}/`, fields);
+};
+
+// --- device actions
+
+export const getUseraction = () => get<AccountGrants>('/useraction/');
+
+export const useraction = (fields: UserActionFields) =>
+  post<ResultAnswer>('/useraction/', { timeout: 5000, ...fields });
+
+export const getKMLog = (query: KMLogQuery) =>
+  post<PrintLogReport>('/kmlog/', { timeout: 20000, ...query });
+
+export const changeScenes = (scene: SceneChange) =>
+  post<SceneChangeAnswer>('/scenes/change/', scene);
+
+// --- tickets
+
+export const getTicketView = () => get<TicketRecord[]>('/ticket_view/');
+
+export const addTicketView = async (form: TicketForm) => {
+  const body = await ticketFormData(form);
+  // The client sets the multipart content type with its boundary itself.
+  return post('/ticket_view/', body);
+};
+
+export const updateTicketView = (id: Id, status: number) =>
+  put<ResultAnswer>(`/ticket_view/${seg(id)}/`, { status });
+
+export const getCompany = () => get<CompanyRecord[]>('/company_view/');
+
+// --- device registry
+
+export const getDevices = () => get<DeviceRecord[]>('/devmanage/');
+export const getDevice = (id: Id) => get<DeviceRecord>(`/devmanage/${seg(id)}/`);
+export const createDevice = (device: DeviceRecord) => post('/devmanage/', device);
+/** Puts the whole record, `id` included. */
+export const updateDevice = (device: DeviceRecord) => put(`/devmanage/${seg(device.id)}/`, device);
+export const deleteDevice = (id: Id) => del(`/devmanage/${seg(id)}/`);
+
+export const getDevicePermissions = () => get<PermissionRecord[]>('/devicepermissions/');
+
+// --- groups, memberships and group grants
+
+export const getGroups = () => get<GroupRecord[]>('/groups/');
+export const getGroup = (id: Id) => get<GroupRecord>(`/groups/${seg(id)}/`);
+export const createGroup = (group: GroupRecord) => post('/groups/', group);
+export const updateGroup = (group: GroupRecord) => put(`/groups/${seg(group.id)}/`, group);
+export const deleteGroup = (id: Id) => del(`/groups/${seg(id)}/`);
+
+export const getUsersGroups = (query: Query) =>
+  get<GroupMembership[]>(withQuery('/usersgroups/', query));
+export const createUsersGroups = (userprofile: Id, group: Id) =>
+  post('/usersgroups/', { userprofile, group });
+export const deleteUsersGroups = (id: Id) => del(`/usersgroups/${seg(id)}/`);
+export const getNoGroupsUsers = () => get<UserProfile[]>('/ngusersgroups/');
+
+export const getGroupsDevicePermissions = (query: { owner?: Id; [field: string]: unknown }) =>
+  get<GroupDeviceGrant[]>(withQuery('/groupsdevpermissions/', query));
+export const createGroupsDevicePermission = (grant: NewGroupDeviceGrant) =>
+  post('/groupsdevpermissions/', grant);
+export const deleteGroupsDevicePermission = (id: Id) => del(`/groupsdevpermissions/${seg(id)}/`);
+
+export const getDownloadAuth = (query: { down_group?: Id; [field: string]: unknown }) =>
+  post<DownloadAuthAnswer>('/download_auth/', query);
+
+// --- staff records
+
+export const getPersons = () => get<PersonRecord[]>('/person/');
+export const createPerson = (person: PersonRecord) => post('/person/', person);
+/** Puts the record without `id` and `pic`; the caller's record stays whole. */
+export const updatePerson = (person: PersonRecord) => {
+  const fields: PersonRecord = { ...person };
+  delete fields.id;
+  delete fields.pic;
+  return put(`/person/${seg(person.id)}/`, fields);
+};
+export const deletePerson = (id: Id) => del(`/person/${seg(id)}/`);
+
+// --- access records
+
+/** `general_card` (empty when none) then `page`; `page_size` stays with the server. */
+export const getNoteList = (query: NoteListQuery) =>
+  get<AccessRecordPage>(
+    withQuery('/e212notelist/', { general_card: query.general_card ?? '', page: query.page }),
+  );
+
+// --- camera streams
+
+export const getMobotixList = () => get<CameraStreamEntry[]>('/videoapp/');
+export const getMobotix = (id: Id) => get<CameraStreamEntry>(`/videoapp/${seg(id)}/`);
+export const createMobotix = (device: Id, rtspAddr: string) =>
+  post('/videoapp/', { device, rtspAddr });
+export const updateMobotix = (id: Id, device: Id, rtspAddr: string) =>
+  put(`/videoapp/${seg(id)}/`, { device, rtspAddr });
+export const deleteMobotix = (id: Id) => del(`/videoapp/${seg(id)}/`);
+
+const ApiClient = {
+  getSeverUrl,
+  userLogin,
+  register,
+  getCode,
+  resetPassword,
+  getRecode,
+  changePassword,
+  getUser,
+  updateUser,
+  getUseraction,
+  useraction,
+  getKMLog,
+  getTicketView,
+  addTicketView,
+  updateTicketView,
+  getCompany,
+  getDevices,
+  createDevice,
+  updateDevice,
+  deleteDevice,
+  getDevicePermissions,
+  getGroups,
+  createGroup,
+  deleteGroup,
+  getUsersGroups,
+  createUsersGroups,
+  deleteUsersGroups,
+  getNoGroupsUsers,
+  getGroupsDevicePermissions,
+  createGroupsDevicePermission,
+  deleteGroupsDevicePermission,
+  getDownloadAuth,
+  getPersons,
+  createPerson,
+  updatePerson,
+  deletePerson,
+  getNoteList,
+  changeScenes,
+  getDevice,
+  getGroup,
+  updateGroup,
+  getMobotixList,
+  createMobotix,
+  getMobotix,
+  updateMobotix,
+  deleteMobotix,
+};
+
+export { getSeverUrl };
+export default ApiClient;

@@ -1,0 +1,187 @@
+/* eslint-disable import/first */
+jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
+
+import NavigationService from '../app/NavigationService';
+import storage from '../platform/storage';
+import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
+import { startTestServer, type TestServer } from '../../test/httpServer';
+import { clearDeviceStorage, storedUser, storeUser } from '../../test/storage';
+import http, { getBaseUrl, setBaseUrl } from './http';
+
+const TOKEN = 'tok-secret-1';
+
+let cloud: TestServer;
+let other: TestServer;
+let navigate: jest.SpyInstance;
+
+beforeAll(async () => {
+  cloud = await startTestServer();
+  other = await startTestServer();
+  testSettings.cloudOrigin = cloud.origin;
+});
+
+afterAll(async () => {
+  await Promise.all([cloud.close(), other.close()]);
+});
+
+beforeEach(async () => {
+  await clearDeviceStorage();
+  cloud.reset();
+  other.reset();
+  setBaseUrl(`${cloud.origin}${CLOUD_PATH}`);
+  navigate = jest.spyOn(NavigationService, 'navigate');
+});
+
+afterEach(() => {
+  navigate.mockRestore();
+});
+
+/** Settles a promise into what a screen would see. */
+async function outcome(promise: Promise<unknown>) {
+  try {
+    return { ok: true, value: await promise };
+  } catch (failure) {
+    return { ok: false, value: failure };
+  }
+}
+
+describe('base address', () => {
+  it('starts at the cloud base address of the build settings', () => {
+    jest.isolateModules(() => {
+      const fresh = require('./http') as typeof import('./http');
+      expect(fresh.getBaseUrl()).toBe(`${cloud.origin}/vux-api/main`);
+    });
+  });
+
+  it('is taken when the request leaves, after the sign-in record is read', async () => {
+    await storeUser({ token: TOKEN });
+    cloud.on('GET', `${CLOUD_PATH}/useraction/`, { json: { from: 'cloud' } });
+    other.on('GET', '/useraction/', { json: { from: 'other' } });
+    const pending = http.get('/useraction/');
+    setBaseUrl(other.origin);
+    await expect(pending).resolves.toEqual({ from: 'other' });
+    expect(cloud.requests).toHaveLength(0);
+    expect(other.last()?.headers.authorization).toBe(`JWT ${TOKEN}`);
+  });
+
+  it('leaves an absolute request address alone', async () => {
+    other.on('GET', '/', { json: { lan: true } });
+    await expect(http.get(`${other.origin}`)).resolves.toEqual({ lan: true });
+    expect(other.last()?.path).toBe('/');
+    expect(cloud.requests).toHaveLength(0);
+    expect(getBaseUrl()).toBe(`${cloud.origin}${CLOUD_PATH}`);
+  });
+});
+
+describe('Authorization header', () => {
+  it.each([
+    ['a stored record', { token: TOKEN, user_id: 3 }, `JWT ${TOKEN}`],
+    ['no stored record', null, undefined],
+    ['a stored record without a token', { user_id: 3 }, undefined],
+  ])('with %s', async (_label, record, header) => {
+    await storeUser(record);
+    cloud.on('GET', `${CLOUD_PATH}/devmanage/`, { json: [] });
+    await http.get('/devmanage/');
+    expect(cloud.last()?.headers.authorization).toBe(header);
+  });
+
+  it('sends no header when the stored value is not JSON', async () => {
+    await storage.setItem('user', 'not json');
+    cloud.on('GET', `${CLOUD_PATH}/devmanage/`, { json: [] });
+    await expect(http.get('/devmanage/')).resolves.toEqual([]);
+    expect(cloud.last()?.headers.authorization).toBeUndefined();
+  });
+
+  it('reads the record afresh for every request', async () => {
+    cloud.otherwise({ json: {} });
+    await storeUser({ token: 'first' });
+    await http.get('/a/');
+    await storeUser({ token: 'second' });
+    await http.get('/b/');
+    await storeUser(null);
+    await http.get('/c/');
+    expect(cloud.requests.map((r) => r.headers.authorization)).toEqual([
+      'JWT first',
+      'JWT second',
+      undefined,
+    ]);
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    ['JSON body', { json: { result: '开门成功', n: 1 } }, { result: '开门成功', n: 1 }],
+    ['JSON list', { status: 201, json: [1, 2] }, [1, 2]],
+    ['text body', { text: 'plain words' }, 'plain words'],
+    ['text that looks half like JSON', { text: '{oops' }, '{oops'],
+    ['empty body', { status: 204 }, ''],
+    ['JSON null', { json: null }, null],
+  ])('2xx with %s resolves with the decoded body alone', async (_label, reply, expected) => {
+    await storeUser({ token: TOKEN });
+    cloud.on('GET', `${CLOUD_PATH}/thing/`, reply);
+    await expect(outcome(http.get('/thing/'))).resolves.toEqual({ ok: true, value: expected });
+  });
+
+  it.each([
+    ['400 with msg', { status: 400, json: { msg: '参数错误' } }, { msg: '参数错误' }],
+    ['400 with a list of texts', { status: 400, json: { msg: ['a', 'b'] } }, { msg: ['a', 'b'] }],
+    ['403 without msg', { status: 403, json: { detail: 'no' } }, { detail: 'no' }],
+    ['500 text', { status: 500, text: 'Server Error' }, 'Server Error'],
+    ['404 empty', { status: 404 }, ''],
+    ['500 JSON null', { status: 500, json: null }, {}],
+  ])('%s fails with the decoded body and changes nothing else', async (_label, reply, expected) => {
+    await storeUser({ token: TOKEN });
+    cloud.on('POST', `${CLOUD_PATH}/thing/`, reply);
+    await expect(outcome(http.post('/thing/', { a: 1 }))).resolves.toEqual({
+      ok: false,
+      value: expected,
+    });
+    expect(await storedUser()).toEqual({ token: TOKEN });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('401 removes the sign-in record, goes to Login and fails with the body', async () => {
+    await storeUser({ token: TOKEN, user_id: 4 });
+    cloud.on('GET', `${CLOUD_PATH}/useraction/`, { status: 401, json: { msg: '认证失败' } });
+    const result = await outcome(http.get('/useraction/'));
+    expect(result).toEqual({ ok: false, value: { msg: '认证失败' } });
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('Login');
+    expect(await storedUser()).toBeNull();
+    // Later requests leave without the header.
+    cloud.on('GET', `${CLOUD_PATH}/useraction/`, { json: {} });
+    await http.get('/useraction/');
+    expect(cloud.last()?.headers.authorization).toBeUndefined();
+  });
+
+  describe('no answer at all fails with an empty failure body', () => {
+    let closed: TestServer;
+    beforeAll(async () => {
+      closed = await startTestServer();
+      await closed.close();
+    });
+
+    it.each([
+      ['connection refused', () => setBaseUrl(closed.origin)],
+      ['connection dropped', () => cloud.on('GET', `${CLOUD_PATH}/x/`, { destroy: true })],
+      ['invalid address', () => setBaseUrl('::not an address::')],
+    ])('%s', async (_label, arrange) => {
+      await storeUser({ token: TOKEN });
+      arrange();
+      const result = await outcome(http.get('/x/'));
+      expect(result.ok).toBe(false);
+      expect(result.value).toEqual({});
+      expect(Object.keys(result.value as object)).toHaveLength(0);
+      expect(await storedUser()).toEqual({ token: TOKEN });
+      expect(navigate).not.toHaveBeenCalled();
+    });
+  });
+
+  it('a held answer arrives when released', async () => {
+    cloud.on('GET', `${CLOUD_PATH}/slow/`, { hold: true, json: { late: true } });
+    const pending = http.get('/slow/');
+    await cloud.waitForRequests(1);
+    expect(cloud.release()).toBe(1);
+    await expect(pending).resolves.toEqual({ late: true });
+  });
+});

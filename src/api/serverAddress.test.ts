@@ -1,0 +1,265 @@
+/* eslint-disable import/first */
+jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
+
+import NavigationService from '../app/NavigationService';
+import storage from '../platform/storage';
+import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
+import { startTestServer, type Reply, type TestServer } from '../../test/httpServer';
+import { clearDeviceStorage, storedUser, storeUser } from '../../test/storage';
+import ApiClient from './ApiClient';
+import { getBaseUrl, setBaseUrl } from './http';
+import { getSeverUrl, isDottedIPv4, lanBaseUrl } from './serverAddress';
+
+// LAN servers always listen on port 8000, so each gets its own loopback address.
+const DEFAULT_LAN = '127.0.41.1';
+const OTHER_LAN = '127.0.41.2';
+const SILENT_LAN = '127.0.41.3'; // nothing listens here: connection refused
+const TOKEN = 'tok-secret-2';
+const START = 'http://127.0.0.1:9/start';
+
+let cloud: TestServer;
+let lan: TestServer;
+let otherLan: TestServer;
+let navigate: jest.SpyInstance;
+let debug: jest.SpyInstance;
+
+beforeAll(async () => {
+  cloud = await startTestServer();
+  lan = await startTestServer({ host: DEFAULT_LAN, port: 8000 });
+  otherLan = await startTestServer({ host: OTHER_LAN, port: 8000 });
+  testSettings.cloudOrigin = cloud.origin;
+  testSettings.defaultLanAddress = DEFAULT_LAN;
+});
+
+afterAll(async () => {
+  await Promise.all([cloud.close(), lan.close(), otherLan.close()]);
+});
+
+beforeEach(async () => {
+  await clearDeviceStorage();
+  for (const server of [cloud, lan, otherLan]) {
+    server.reset();
+    server.otherwise({ json: { where: server.host } });
+  }
+  cloud.otherwise({ json: { where: 'cloud' } });
+  setBaseUrl(START);
+  navigate = jest.spyOn(NavigationService, 'navigate');
+  debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  navigate.mockRestore();
+  debug.mockRestore();
+});
+
+const storeChoice = (choice: unknown) =>
+  storage.setItem('server', typeof choice === 'string' ? choice : JSON.stringify(choice));
+
+/** Where an ordinary request lands now, and on which path. */
+async function whereRequestsGo(): Promise<{ where: unknown; path: string | undefined }> {
+  const servers = [cloud, lan, otherLan];
+  const before = servers.map((s) => s.requests.length);
+  const answer = (await ApiClient.getUseraction()) as { where?: unknown };
+  const reached = servers.filter((s, i) => s.requests.length > before[i]);
+  expect(reached).toHaveLength(1);
+  return { where: answer.where, path: reached[0].last()?.path };
+}
+
+const cloudBase = () => `${cloud.origin}${CLOUD_PATH}`;
+const atCloud = { where: 'cloud', path: `${CLOUD_PATH}/useraction/` };
+const atLan = (host: string) => ({ where: host, path: '/useraction/' });
+
+describe('getSeverUrl', () => {
+  it('leaves the base address alone when no choice is stored', async () => {
+    await getSeverUrl();
+    expect(getBaseUrl()).toBe(START);
+    expect([cloud, lan, otherLan].every((s) => s.requests.length === 0)).toBe(true);
+  });
+
+  it.each([
+    ['an unknown current', { current: 7, local: OTHER_LAN }],
+    ['a text current', { current: '1', local: OTHER_LAN }],
+    ['a value that is not JSON', 'not json'],
+  ])('changes nothing for %s', async (_label, choice) => {
+    await storeChoice(choice);
+    await getSeverUrl();
+    expect(getBaseUrl()).toBe(START);
+  });
+
+  it('current 0 sets the cloud server', async () => {
+    await storeChoice({ current: 0, local: OTHER_LAN });
+    await getSeverUrl();
+    expect(getBaseUrl()).toBe(cloudBase());
+    expect(await whereRequestsGo()).toEqual(atCloud);
+  });
+
+  it.each([
+    ['an empty local', '', DEFAULT_LAN],
+    ['a stored local', OTHER_LAN, OTHER_LAN],
+    ['no local at all', undefined, DEFAULT_LAN],
+    ['a part above 255', '127.0.41.256', DEFAULT_LAN],
+    ['a host name', 'vux.local', DEFAULT_LAN],
+    ['a trailing blank', `${OTHER_LAN} `, DEFAULT_LAN],
+    ['three parts', '127.0.41', DEFAULT_LAN],
+  ])('current 1 with %s uses the LAN server at port 8000', async (_label, local, host) => {
+    await storeChoice({ current: 1, local });
+    await getSeverUrl();
+    expect(getBaseUrl()).toBe(`http://${host}:8000`);
+    expect(await whereRequestsGo()).toEqual(atLan(host));
+  });
+
+  describe('current 2 (automatic)', () => {
+    it.each<[string, Reply]>([
+      ['a JSON record', { json: { vux: true } }],
+      ['a text', { text: 'VUX server' }],
+      ['a JSON true', { json: true }],
+      ['a JSON 1', { json: 1 }],
+    ])('keeps the LAN server when the probe answers %s', async (_label, reply) => {
+      await storeUser({ token: TOKEN });
+      await storeChoice({ current: 2, local: '' });
+      lan.on('GET', '/', reply);
+      await getSeverUrl();
+      expect(lan.find('GET', '/')).toHaveLength(1);
+      expect(lan.find('GET', '/')[0].headers.authorization).toBe(`JWT ${TOKEN}`);
+      expect(getBaseUrl()).toBe(`http://${DEFAULT_LAN}:8000`);
+      expect(await whereRequestsGo()).toEqual(atLan(DEFAULT_LAN));
+    });
+
+    it('probes the stored local address without a header when nobody is signed in', async () => {
+      await storeChoice({ current: 2, local: OTHER_LAN });
+      otherLan.on('GET', '/', { json: { vux: true } });
+      await getSeverUrl();
+      expect(otherLan.find('GET', '/')[0].headers.authorization).toBeUndefined();
+      expect(lan.requests).toHaveLength(0);
+      expect(await whereRequestsGo()).toEqual(atLan(OTHER_LAN));
+    });
+
+    it.each<[string, Reply]>([
+      ['no body', { status: 200 }],
+      ['an empty text', { text: '' }],
+      ['a JSON empty text', { json: '' }],
+      ['a JSON null', { json: null }],
+      ['a JSON false', { json: false }],
+      ['a JSON 0', { json: 0 }],
+    ])('falls back to the cloud when the probe answers %s', async (_label, reply) => {
+      await storeChoice({ current: 2, local: '' });
+      lan.on('GET', '/', reply);
+      await getSeverUrl();
+      expect(lan.find('GET', '/')).toHaveLength(1);
+      expect(getBaseUrl()).toBe(cloudBase());
+      expect(await whereRequestsGo()).toEqual(atCloud);
+    });
+
+    it.each<[string, string, Reply | undefined]>([
+      ['answers 500', DEFAULT_LAN, { status: 500, json: { msg: 'down' } }],
+      ['drops the connection', DEFAULT_LAN, { destroy: true }],
+      ['refuses the connection', SILENT_LAN, undefined],
+    ])('falls back to the cloud when the probe %s', async (_label, local, reply) => {
+      await storeUser({ token: TOKEN });
+      await storeChoice({ current: 2, local });
+      if (reply) lan.on('GET', '/', reply);
+      await getSeverUrl();
+      expect(getBaseUrl()).toBe(cloudBase());
+      expect(await whereRequestsGo()).toEqual(atCloud);
+      expect(debug).toHaveBeenCalledTimes(1);
+      expect(JSON.stringify(debug.mock.calls)).not.toContain(TOKEN);
+      expect(await storedUser()).toEqual({ token: TOKEN });
+      expect(navigate).not.toHaveBeenCalled();
+    });
+
+    it('a 401 probe signs out, goes to Login and falls back to the cloud', async () => {
+      await storeUser({ token: TOKEN, user_id: 1 });
+      await storeChoice({ current: 2, local: '' });
+      lan.on('GET', '/', { status: 401, json: { detail: 'Signature has expired.' } });
+      await getSeverUrl();
+      expect(await storedUser()).toBeNull();
+      expect(navigate).toHaveBeenCalledWith('Login');
+      expect(getBaseUrl()).toBe(cloudBase());
+      expect(JSON.stringify(debug.mock.calls)).not.toContain(TOKEN);
+    });
+
+    it('sends requests to the LAN server while the probe is pending', async () => {
+      await storeChoice({ current: 2, local: '' });
+      lan.on('GET', '/', { hold: true, json: { vux: true } });
+      const resolving = getSeverUrl();
+      await lan.waitForRequests(1);
+      expect(getBaseUrl()).toBe(`http://${DEFAULT_LAN}:8000`);
+      expect(await whereRequestsGo()).toEqual(atLan(DEFAULT_LAN));
+      lan.release();
+      await resolving;
+      expect(await whereRequestsGo()).toEqual(atLan(DEFAULT_LAN));
+    });
+
+    it('a pending probe that ends empty moves later requests to the cloud', async () => {
+      await storeChoice({ current: 2, local: '' });
+      lan.on('GET', '/', { hold: true, text: '' });
+      const resolving = getSeverUrl();
+      await lan.waitForRequests(1);
+      expect(await whereRequestsGo()).toEqual(atLan(DEFAULT_LAN));
+      lan.release();
+      await resolving;
+      expect(await whereRequestsGo()).toEqual(atCloud);
+    });
+  });
+
+  it('has not run after a cold start: sign-in goes to the cloud whatever is stored', async () => {
+    await storeChoice({ current: 1, local: OTHER_LAN });
+    await jest.isolateModulesAsync(async () => {
+      // A fresh app: its own modules, settings and device storage.
+      const fresh = require('../../test/apiSettings') as typeof import('../../test/apiSettings');
+      fresh.testSettings.cloudOrigin = cloud.origin;
+      const freshStorage = require('../platform/storage').default as typeof storage;
+      await freshStorage.setItem('server', JSON.stringify({ current: 1, local: OTHER_LAN }));
+      const client = require('./ApiClient').default as typeof ApiClient;
+      cloud.on('POST', `${CLOUD_PATH}/login/`, { json: { token: 'new' } });
+      await expect(client.userLogin('u', 'p', 1)).resolves.toEqual({ token: 'new' });
+    });
+    expect(cloud.find('POST', `${CLOUD_PATH}/login/`)).toHaveLength(1);
+    expect(otherLan.requests).toHaveLength(0);
+  });
+
+  it('does not store its result: the choice stays as it was', async () => {
+    await storeChoice({ current: 2, local: '' });
+    lan.on('GET', '/', { text: '' });
+    await getSeverUrl();
+    expect(await storage.getItem('server')).toBe('{"current":2,"local":""}');
+  });
+});
+
+describe('isDottedIPv4', () => {
+  it.each([
+    ['192.168.1.10', true],
+    ['0.0.0.0', true],
+    ['255.255.255.255', true],
+    ['10.0.0.01', true],
+    ['09.10.99.100', true],
+    ['199.249.250.200', true],
+    ['192.168.1.256', false],
+    ['192.168.1.300', false],
+    ['192.168.1.001', false],
+    ['192.168.1.099', false],
+    ['192.168.1', false],
+    ['192.168.1.1.1', false],
+    ['192.168.1.1 ', false],
+    [' 192.168.1.1', false],
+    ['192.168..1', false],
+    ['192.168.1.', false],
+    ['192.168.1.1\n', false],
+    ['192.168.1.a', false],
+    ['192,168,1,1', false],
+    ['', false],
+  ])('%j → %s', (text, expected) => {
+    expect(isDottedIPv4(text)).toBe(expected);
+  });
+});
+
+describe('lanBaseUrl', () => {
+  it.each([
+    ['10.1.2.3', 'http://10.1.2.3:8000'],
+    ['', `http://${DEFAULT_LAN}:8000`],
+    [null, `http://${DEFAULT_LAN}:8000`],
+    ['10.1.2.300', `http://${DEFAULT_LAN}:8000`],
+  ])('%j → %s', (local, expected) => {
+    expect(lanBaseUrl(local)).toBe(expected);
+  });
+});

@@ -1,0 +1,68 @@
+// Server resolution: turns the stored server choice into the base address that
+// every request uses until the next resolution.
+import { readJson } from '../platform/storage';
+import { http, setBaseUrl } from './http';
+import type { ServerChoice } from './records';
+import { cloudBaseUrl, defaultLanAddress, LAN_PORT } from './settings';
+
+const PART = '(?:\\d{1,2}|1\\d\\d|2[0-4]\\d|25[0-5])';
+const DOTTED_IPV4 = new RegExp(`^${PART}(?:\\.${PART}){3}$`);
+
+/**
+ * Four parts joined by "." and nothing else; each part one or two digits
+ * ("07" is fine) or a three-digit number from 100 to 255.
+ */
+export function isDottedIPv4(text: string): boolean {
+  return typeof text === 'string' && DOTTED_IPV4.test(text);
+}
+
+/** Plain HTTP to the LAN server at port 8000, no path. A stored address that
+ * is empty or not a dotted IPv4 address gives way to the default one. */
+export function lanBaseUrl(local?: string | null): string {
+  const address = typeof local === 'string' && isDottedIPv4(local) ? local : defaultLanAddress;
+  return `http://${address}:${LAN_PORT}`;
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || body === '' || body === false || body === 0;
+}
+
+/**
+ * Resolves the base address from the stored server choice. Callers do not wait
+ * for it; it never fails, a failed probe only falls back to the cloud.
+ */
+export async function getSeverUrl(): Promise<void> {
+  let choice: ServerChoice | null;
+  try {
+    choice = await readJson<ServerChoice>('server');
+  } catch {
+    console.debug('Server choice could not be read; base address unchanged');
+    return;
+  }
+  if (choice == null || typeof choice !== 'object') return;
+  switch (choice.current) {
+    case 0:
+      setBaseUrl(cloudBaseUrl);
+      return;
+    case 1:
+      setBaseUrl(lanBaseUrl(choice.local));
+      return;
+    case 2: {
+      const lan = lanBaseUrl(choice.local);
+      // Requests leaving while the probe runs go to the LAN server.
+      setBaseUrl(lan);
+      try {
+        const body: unknown = await http.get(lan);
+        if (isEmptyBody(body)) setBaseUrl(cloudBaseUrl);
+      } catch (failure) {
+        const msg = (failure as { msg?: unknown } | null)?.msg;
+        console.debug(
+          `LAN server probe failed${typeof msg === 'string' && msg ? `: ${msg}` : ''}; using the cloud server`,
+        );
+        setBaseUrl(cloudBaseUrl);
+      }
+      return;
+    }
+    default:
+  }
+}

@@ -1,0 +1,148 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { resetHosts } from '../../test/hosts';
+import { renderApp } from '../../test/renderApp';
+import { clearDeviceStorage, storeUser } from '../../test/storage';
+import storage from '../platform/storage';
+import { currentNavigator as navigationRef, navigate } from './NavigationService';
+import { navigateGoesBack } from './stackBehaviour';
+
+jest.mock('../api/serverAddress', () => ({ getSeverUrl: jest.fn(async () => undefined) }));
+
+beforeEach(async () => {
+  resetHosts();
+  await clearDeviceStorage();
+  // The consent dialog is not what these tests look at.
+  await storage.setItem('hasAgreedTerms', '1');
+});
+
+describe('start-up gate', () => {
+  it.each([
+    ['no record', null],
+    ['a record without token', { user_id: 3, type: 0 }],
+    ['an empty token', { token: '', user_id: 3, type: 0 }],
+  ])('%s leads to the login screen', async (_case, record) => {
+    await storeUser(record);
+    renderApp();
+    expect(await screen.findByTestId('login-submit')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-body')).toBeNull();
+  });
+
+  it('a stored token leads to the home frame, which resolves the server address', async () => {
+    const { getSeverUrl } = jest.requireMock('../api/serverAddress');
+    getSeverUrl.mockClear();
+    await storeUser({ token: 'abc', user_id: 3, type: 0 });
+    renderApp();
+    expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
+    expect(getSeverUrl).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('home frame header', () => {
+  it.each([
+    [0, false, true],
+    [1, false, true],
+    [2, false, true],
+    [5, false, true],
+    [3, true, true],
+    [4, true, true],
+    [undefined, false, false],
+    [null, false, false],
+  ])('type %p: cog %p, person %p', async (type, cog, person) => {
+    await storeUser({ token: 'abc', user_id: 3, ...(type === undefined ? {} : { type }) });
+    renderApp();
+    expect(await screen.findByTestId('header-logo')).toBeOnTheScreen();
+    expect(!!screen.queryByTestId('header-user-manage')).toBe(cog);
+    expect(!!screen.queryByTestId('header-profile')).toBe(person);
+  });
+});
+
+describe('switching areas', () => {
+  it('navigate("Login") deep in the app leaves a fresh login screen with nothing behind it', async () => {
+    await storeUser({ token: 'abc', user_id: 3, type: 0 });
+    renderApp();
+    await screen.findByTestId('home-body');
+    act(() => navigationRef()?.dispatch({ type: 'PUSH', payload: { name: 'Index' } } as never));
+    act(() => navigate('Login'));
+    expect(await screen.findByTestId('login-submit')).toBeOnTheScreen();
+    const root = navigationRef()!.getRootState();
+    expect(root.routes.map((r) => r.name)).toEqual(['Auth']);
+    expect(root.routes[0].state?.routes.map((r) => r.name)).toEqual(['Login']);
+    expect(screen.queryByTestId('home-body')).toBeNull();
+  });
+
+  it('navigate("App") from the sign-in area starts the app at a new home frame', async () => {
+    renderApp();
+    await screen.findByTestId('login-submit');
+    await storeUser({ token: 'abc', user_id: 3, type: 0 });
+    act(() => navigate('App'));
+    expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
+    const root = navigationRef()!.getRootState();
+    expect(root.routes.map((r) => r.name)).toEqual(['App']);
+  });
+});
+
+describe('stack operations', () => {
+  type List = { A: { n?: number; keep?: string } | undefined; B: undefined; C: undefined };
+  const Stack = createStackNavigator<List>();
+
+  function Screen({ name, navigation, route }: { name: string; navigation: any; route: any }) {
+    const button = (label: string, onPress: () => void) => (
+      <Pressable accessibilityRole="button" onPress={onPress}>
+        <Text>{label}</Text>
+      </Pressable>
+    );
+    return (
+      <>
+        <Text testID="current">{`${name}:${JSON.stringify(route.params ?? {})}`}</Text>
+        {button('push B', () => navigation.push('B'))}
+        {button('push C', () => navigation.push('C'))}
+        {button('navigate A', () => navigation.navigate('A', { n: 2 }))}
+        {button('navigate B', () => navigation.navigate('B'))}
+        {button('back', () => navigation.goBack())}
+      </>
+    );
+  }
+
+  function renderStack() {
+    let state: any;
+    render(
+      <NavigationContainer onStateChange={(s) => (state = s)}>
+        <Stack.Navigator UNSTABLE_router={navigateGoesBack as never}>
+          <Stack.Screen name="A" initialParams={{ keep: 'x' }}>
+            {(props) => <Screen name="A" {...props} />}
+          </Stack.Screen>
+          <Stack.Screen name="B">{(props) => <Screen name="B" {...props} />}</Stack.Screen>
+          <Stack.Screen name="C">{(props) => <Screen name="C" {...props} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    const press = (label: string) => fireEvent.press(screen.getAllByText(label).at(-1)!);
+    return { press, routes: () => state.routes.map((r: any) => r.name), state: () => state };
+  }
+
+  it('push always opens a new screen; navigate goes back to the existing one and merges params', () => {
+    const { press, routes, state } = renderStack();
+    press('push B');
+    press('push B');
+    expect(routes()).toEqual(['A', 'B', 'B']);
+    press('push C');
+    press('navigate A');
+    expect(routes()).toEqual(['A']);
+    expect(state().routes[0].params).toEqual({ keep: 'x', n: 2 });
+  });
+
+  it('navigate opens a route that is not in the stack on top; goBack closes the top screen', () => {
+    const { press, routes } = renderStack();
+    press('navigate B');
+    expect(routes()).toEqual(['A', 'B']);
+    press('push C');
+    press('navigate B');
+    expect(routes()).toEqual(['A', 'B']);
+    press('back');
+    expect(routes()).toEqual(['A']);
+  });
+});
