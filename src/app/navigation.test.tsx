@@ -68,7 +68,7 @@ describe('switching areas', () => {
     act(() => navigationRef()?.dispatch({ type: 'PUSH', payload: { name: 'Index' } } as never));
     act(() => navigate('Login'));
     expect(await screen.findByTestId('login-submit')).toBeOnTheScreen();
-    const root = navigationRef()!.getRootState();
+    const root = navigationRef()!.getRootState()!;
     expect(root.routes.map((r) => r.name)).toEqual(['Auth']);
     expect(root.routes[0].state?.routes.map((r) => r.name)).toEqual(['Login']);
     expect(screen.queryByTestId('home-body')).toBeNull();
@@ -80,7 +80,7 @@ describe('switching areas', () => {
     await storeUser({ token: 'abc', user_id: 3, type: 0 });
     act(() => navigate('App'));
     expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
-    const root = navigationRef()!.getRootState();
+    const root = navigationRef()!.getRootState()!;
     expect(root.routes.map((r) => r.name)).toEqual(['App']);
   });
 });

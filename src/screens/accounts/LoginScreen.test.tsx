@@ -1,0 +1,297 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import ApiClient from '../../api/ApiClient';
+import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
+import { expectToast, resetHosts, toastTexts } from '../../../test/hosts';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { renderApp } from '../../../test/renderApp';
+import { clearDeviceStorage, secureValues, storedUser } from '../../../test/storage';
+import storage from '../../platform/storage';
+import { loginCheck, resetCheck } from './LoginScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  testSettings.cloudOrigin = server.origin;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  resetHosts();
+  await clearDeviceStorage();
+});
+
+const agree = () => storage.setItem('hasAgreedTerms', '1');
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+async function openLogin() {
+  renderApp();
+  return screen.findByTestId('login-submit');
+}
+
+describe('form checks', () => {
+  it.each([
+    ['', '', '用户名不能为空'],
+    ['', 'secret', '用户名不能为空'],
+    ['alice', '', '密码不能为空'],
+    ['alice', 'secret', null],
+  ])('login %p / %p → %p', (username, password, expected) => {
+    expect(loginCheck(username, password)).toBe(expected);
+  });
+
+  const ok = { username: '13800000000', newPassword: '123456', repeatPassword: '123456', code: '111111' };
+  it.each([
+    [{ username: '' }, true, '用户名不能为空'],
+    [{ username: '', newPassword: '' }, true, '用户名不能为空'],
+    [{ newPassword: '' }, false, '密码不能为空'],
+    [{ repeatPassword: '' }, false, '密码不能为空'],
+    [{ newPassword: '12345', repeatPassword: '12345' }, true, '密码长度不能低于6位'],
+    [{ newPassword: '12345', repeatPassword: '123456' }, true, '密码长度不能低于6位'],
+    [{ repeatPassword: '654321' }, true, '两次密码输入不匹配'],
+    [{ code: '' }, true, '验证码不能为空'],
+    [{ code: '' }, false, null],
+    [{}, true, null],
+    [{ username: 'not a phone', newPassword: 'a'.repeat(60), repeatPassword: 'a'.repeat(60) }, true, null],
+  ])('reset %p (code checked: %p) → %p', (change, withCode, expected) => {
+    expect(resetCheck({ ...ok, ...change }, withCode)).toBe(expected);
+  });
+});
+
+describe('consent gate', () => {
+  it.each([
+    ['absent', null],
+    ['empty', ''],
+  ])('with the key %s the consent dialog is shown', async (_case, value) => {
+    if (value !== null) await AsyncStorage.setItem('hasAgreedTerms', value);
+    await openLogin();
+    expect(await screen.findByText('服务协议和隐私政策')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(
+      expect.arrayContaining(['查看协议', '取消', '同意']),
+    );
+    expect(screen.queryByTestId('dialog-backdrop')).toBeNull();
+  });
+
+  it('同意 stores the agreement and closes the dialog', async () => {
+    await openLogin();
+    await screen.findByText('服务协议和隐私政策');
+    press('同意');
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getItem('hasAgreedTerms')).toBe('1'));
+  });
+
+  it('取消 stores nothing and leaves a usable login screen; the dialog returns next time', async () => {
+    server.on('POST', `${CLOUD_PATH}/login/`, { json: { token: 'tok-1', user_id: 1, type: 0 } });
+    const first = await openLogin();
+    await screen.findByText('服务协议和隐私政策');
+    press('取消');
+    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(await AsyncStorage.getItem('hasAgreedTerms')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'alice');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent.press(first);
+    expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
+    screen.unmount();
+    resetHosts();
+    await storage.removeItem('user');
+    await openLogin();
+    expect(await screen.findByText('服务协议和隐私政策')).toBeOnTheScreen();
+  });
+
+  it('查看协议 shows the policy, and 确定 brings the consent dialog back', async () => {
+    await openLogin();
+    await screen.findByText('服务协议和隐私政策');
+    press('查看协议');
+    const policy = screen.getByTestId('dialog-message').props.children as string;
+    expect(policy.length).toBeGreaterThan(2000);
+    expect(policy).toContain('智慧办公');
+    expect(screen.queryByRole('button', { name: '同意' })).toBeNull();
+    press('确定');
+    expect(screen.getByRole('button', { name: '同意' })).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('hasAgreedTerms')).toBeNull();
+  });
+
+  it('once agreed, no dialog is shown', async () => {
+    await agree();
+    await openLogin();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+});
+
+describe('signing in', () => {
+  beforeEach(agree);
+
+  it('sends the form, stores the answer whole and enters the app', async () => {
+    const record = { token: 'tok-abc', user_id: 7, type: 3, extra: { kept: true } };
+    server.on('POST', `${CLOUD_PATH}/login/`, { json: record });
+    await openLogin();
+    fireEvent.changeText(screen.getByTestId('login-username'), ' alice ');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pa ss');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
+    expect(await screen.findByTestId('header-user-manage')).toBeOnTheScreen();
+    const sent = server.find('POST', `${CLOUD_PATH}/login/`)[0];
+    expect(sent.text).toBe(JSON.stringify({ username: ' alice ', password: 'pa ss', login_type: 1, mobile: true }));
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(await storedUser()).toEqual(record);
+    expect(secureValues().get('user')).toBe(JSON.stringify(record));
+  });
+
+  it('checks the fields in order before sending anything', async () => {
+    await openLogin();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await expectToast('用户名不能为空');
+    expect(toastTexts()).toEqual(['用户名不能为空']);
+    fireEvent.changeText(screen.getByTestId('login-username'), 'alice');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await expectToast('密码不能为空');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('the kind toggle switches the texts and the login type; twice returns to user login', async () => {
+    server.on('POST', `${CLOUD_PATH}/login/`, { status: 400, json: { msg: 'x' } });
+    await openLogin();
+    expect(screen.getByText('代理商切换')).toBeOnTheScreen();
+    expect(screen.getByText('用户 / 管理员 登录')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('login-kind-toggle'));
+    expect(await screen.findByText('用户切换')).toBeOnTheScreen();
+    expect(screen.getByText('代理商管理 / 处理人员 登录')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'agent');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await server.waitForRequests(1);
+    expect(server.last()!.json).toMatchObject({ login_type: 2 });
+    fireEvent.press(screen.getByTestId('login-kind-toggle'));
+    expect(await screen.findByText('代理商切换')).toBeOnTheScreen();
+    expect(screen.getByText('用户 / 管理员 登录')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a refusal with a message', { status: 400, json: { msg: '用户名或密码错误' } }],
+    ['a server error page', { status: 500, text: '<html>oops</html>' }],
+    ['no answer at all', { destroy: true }],
+  ])('%s shows only "用户认证失败" and keeps the fields', async (_case, reply) => {
+    server.on('POST', `${CLOUD_PATH}/login/`, reply);
+    await openLogin();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'alice');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await expectToast('用户认证失败');
+    expect(toastTexts()).toEqual(['用户认证失败']);
+    expect(screen.getByTestId('login-username').props.value).toBe('alice');
+    expect(screen.getByTestId('login-password').props.value).toBe('wrong');
+    expect(await storedUser()).toBeNull();
+  });
+});
+
+describe('forgotten password', () => {
+  beforeEach(agree);
+
+  async function openOverlay() {
+    await openLogin();
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    return screen.findByTestId('forgot-overlay');
+  }
+  const fill = (fields: Record<string, string>) =>
+    Object.entries(fields).forEach(([id, text]) => fireEvent.changeText(screen.getByTestId(id), text));
+
+  it('shares the user name with the login form', async () => {
+    await openOverlay();
+    fill({ 'forgot-phone': '13800000001' });
+    fireEvent.press(screen.getByTestId('forgot-close'));
+    expect(screen.queryByTestId('forgot-overlay')).toBeNull();
+    expect(screen.getByTestId('login-username').props.value).toBe('13800000001');
+    fill({ 'login-username': '13900000002' });
+    fireEvent.press(screen.getByTestId('login-forgot'));
+    expect((await screen.findByTestId('forgot-phone')).props.value).toBe('13900000002');
+  });
+
+  it('获取验证码 checks all but the code, then asks for a code', async () => {
+    server.on('POST', `${CLOUD_PATH}/recode/`, { json: {} });
+    await openOverlay();
+    fill({ 'forgot-phone': '13800000001' });
+    fireEvent.press(screen.getByTestId('forgot-get-code'));
+    await expectToast('密码不能为空');
+    fill({ 'forgot-new-password': '12345', 'forgot-repeat-password': '12345' });
+    fireEvent.press(screen.getByTestId('forgot-get-code'));
+    await expectToast('密码长度不能低于6位');
+    expect(server.requests).toHaveLength(0);
+    fill({ 'forgot-new-password': '123456', 'forgot-repeat-password': '123456' });
+    fireEvent.press(screen.getByTestId('forgot-get-code'));
+    await expectToast('验证码已发送');
+    expect(server.last()!.text).toBe(JSON.stringify({ mobile: '13800000001' }));
+  });
+
+  it('a refused code request shows the server message, or a network notice without one', async () => {
+    server.on('POST', `${CLOUD_PATH}/recode/`, { status: 400, json: { msg: '手机号未注册' } });
+    await openOverlay();
+    fill({ 'forgot-phone': '13800000001', 'forgot-new-password': '123456', 'forgot-repeat-password': '123456' });
+    fireEvent.press(screen.getByTestId('forgot-get-code'));
+    await expectToast('手机号未注册');
+    server.on('POST', `${CLOUD_PATH}/recode/`, { destroy: true });
+    fireEvent.press(screen.getByTestId('forgot-get-code'));
+    await expectToast('网络异常，请稍后重试');
+  });
+
+  it('确定 needs the code, resets the password and closes the overlay keeping the values', async () => {
+    server.on('POST', `${CLOUD_PATH}/resetusers/`, { json: {} });
+    await openOverlay();
+    fill({ 'forgot-phone': '13800000001', 'forgot-new-password': '123456', 'forgot-repeat-password': '123456' });
+    fireEvent.press(screen.getByTestId('forgot-submit'));
+    await expectToast('验证码不能为空');
+    expect(server.requests).toHaveLength(0);
+    fill({ 'forgot-code': '654321' });
+    fireEvent.press(screen.getByTestId('forgot-submit'));
+    await expectToast('已修改成功密码');
+    expect(screen.queryByTestId('forgot-overlay')).toBeNull();
+    expect(server.last()!.text).toBe(
+      JSON.stringify({ username: '13800000001', password: '123456', mobile: '13800000001', code: '654321' }),
+    );
+    expect(screen.getByTestId('login-username').props.value).toBe('13800000001');
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+  });
+
+  it('a failed reset keeps the overlay open and shows the message', async () => {
+    server.on('POST', `${CLOUD_PATH}/resetusers/`, { status: 400, json: { msg: '验证码错误' } });
+    await openOverlay();
+    fill({
+      'forgot-phone': '13800000001',
+      'forgot-new-password': '123456',
+      'forgot-repeat-password': '123456',
+      'forgot-code': '000000',
+    });
+    fireEvent.press(screen.getByTestId('forgot-submit'));
+    await expectToast('验证码错误');
+    expect(screen.getByTestId('forgot-overlay')).toBeOnTheScreen();
+  });
+});
+
+describe('secrets stay out of the console', () => {
+  it('a sign-in and a 401 write neither the token, the record nor the password', async () => {
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level),
+    );
+    try {
+      await agree();
+      server.on('POST', `${CLOUD_PATH}/login/`, { json: { token: 'tok-SECRET-123', user_id: 9, type: 0 } });
+      server.on('GET', `${CLOUD_PATH}/useraction/`, { status: 401, json: { detail: 'expired' } });
+      await openLogin();
+      fireEvent.changeText(screen.getByTestId('login-username'), 'alice');
+      fireEvent.changeText(screen.getByTestId('login-password'), 'pw-SECRET-456');
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await screen.findByTestId('home-body');
+      await expect(ApiClient.getUseraction()).rejects.toEqual({ detail: 'expired' });
+      expect(await screen.findByTestId('login-submit')).toBeOnTheScreen();
+      expect(server.find('GET', `${CLOUD_PATH}/useraction/`)[0].headers.authorization).toBe('JWT tok-SECRET-123');
+      const written = spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' '))).join('\n');
+      expect(written).not.toContain('SECRET');
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+  });
+});
