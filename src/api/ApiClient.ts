@@ -2,7 +2,7 @@
 // these; each yields the decoded answer body or fails with the failure body.
 import { Platform } from 'react-native';
 
-import http from './http';
+import { http } from './http';
 import type {
   AccessRecordPage,
   AccountGrants,
@@ -117,124 +117,125 @@ export async function ticketFormData(form: TicketForm): Promise<FormData> {
 
 // --- accounts
 
-export const userLogin = (username: string, password: string, login_type: number) =>
+const userLogin = (username: string, password: string, login_type: number) =>
   post<SignInRecord>('/login/', { username, password, login_type, mobile: true });
 
-export const register = (username: string, password: string, mobile: string, code: string) =>
+const register = (username: string, password: string, mobile: string, code: string) =>
   post<SignInRecord>('/users/', { username, password, mobile, code });
 
-export const getCode = (mobile: string) => post('/code/', { mobile });
+const getCode = (mobile: string) => post('/code/', { mobile });
 
-export const resetPassword = (username: string, password: string, mobile: string, code: string) =>
+const resetPassword = (username: string, password: string, mobile: string, code: string) =>
   post('/resetusers/', { username, password, mobile, code });
 
-export const getRecode = (mobile: string) => post('/recode/', { mobile });
+const getRecode = (mobile: string) => post('/recode/', { mobile });
 
-export const changePassword = (old_password: string, new_password: string) =>
+const changePassword = (old_password: string, new_password: string) =>
   post('/changepassword/', { old_password, new_password });
 
-export const getUser = (id: Id) => get<UserProfile>(`/users/${seg(id)}/`);
+const getUser = (id: Id) => get<UserProfile>(`/users/${seg(id)}/`);
 
 /** Puts the profile without its `id`; the caller's record stays whole. */
-export const updateUser = (profile: UserProfile) => {
+const updateUser = (profile: UserProfile) => {
   const { id, ...fields } = profile;
   return put(`/users/${seg(id)}/`, fields);
 };
 
 // --- device actions
 
-export const getUseraction = () => get<AccountGrants>('/useraction/');
+const getUseraction = () => get<AccountGrants>('/useraction/');
 
-export const useraction = (fields: UserActionFields) =>
+const useraction = (fields: UserActionFields) =>
   post<ResultAnswer>('/useraction/', { timeout: 5000, ...fields });
 
-export const getKMLog = (query: KMLogQuery) =>
+const getKMLog = (query: KMLogQuery) =>
   post<PrintLogReport>('/kmlog/', { timeout: 20000, ...query });
 
-export const changeScenes = (scene: SceneChange) =>
+const changeScenes = (scene: SceneChange) =>
   post<SceneChangeAnswer>('/scenes/change/', scene);
 
 // --- tickets
 
-export const getTicketView = () => get<TicketRecord[]>('/ticket_view/');
+const getTicketView = () => get<TicketRecord[]>('/ticket_view/');
 
-export const addTicketView = async (form: TicketForm) => {
+const addTicketView = async (form: TicketForm) => {
   const body = await ticketFormData(form);
   // The client sets the multipart content type with its boundary itself.
   return post('/ticket_view/', body);
 };
 
-export const updateTicketView = (id: Id, status: number) =>
+const updateTicketView = (id: Id, status: number) =>
   put<ResultAnswer>(`/ticket_view/${seg(id)}/`, { status });
 
-export const getCompany = () => get<CompanyRecord[]>('/company_view/');
+const getCompany = () => get<CompanyRecord[]>('/company_view/');
 
 // --- device registry
 
-export const getDevices = () => get<DeviceRecord[]>('/devmanage/');
-export const getDevice = (id: Id) => get<DeviceRecord>(`/devmanage/${seg(id)}/`);
-export const createDevice = (device: DeviceRecord) => post('/devmanage/', device);
+const getDevices = () => get<DeviceRecord[]>('/devmanage/');
+const getDevice = (id: Id) => get<DeviceRecord>(`/devmanage/${seg(id)}/`);
+const createDevice = (device: DeviceRecord) => post('/devmanage/', device);
 /** Puts the whole record, `id` included. */
-export const updateDevice = (device: DeviceRecord) => put(`/devmanage/${seg(device.id)}/`, device);
-export const deleteDevice = (id: Id) => del(`/devmanage/${seg(id)}/`);
+const updateDevice = (device: DeviceRecord) => put(`/devmanage/${seg(device.id)}/`, device);
+const deleteDevice = (id: Id) => del(`/devmanage/${seg(id)}/`);
 
-export const getDevicePermissions = () => get<PermissionRecord[]>('/devicepermissions/');
+const getDevicePermissions = () => get<PermissionRecord[]>('/devicepermissions/');
 
 // --- groups, memberships and group grants
 
-export const getGroups = () => get<GroupRecord[]>('/groups/');
-export const getGroup = (id: Id) => get<GroupRecord>(`/groups/${seg(id)}/`);
-export const createGroup = (group: GroupRecord) => post('/groups/', group);
-export const updateGroup = (group: GroupRecord) => put(`/groups/${seg(group.id)}/`, group);
-export const deleteGroup = (id: Id) => del(`/groups/${seg(id)}/`);
+const getGroups = () => get<GroupRecord[]>('/groups/');
+const getGroup = (id: Id) => get<GroupRecord>(`/groups/${seg(id)}/`);
+const createGroup = (group: GroupRecord) => post('/groups/', group);
+const updateGroup = (group: GroupRecord) => put(`/groups/${seg(group.id)}/`, group);
+const deleteGroup = (id: Id) => del(`/groups/${seg(id)}/`);
 
-export const getUsersGroups = (query: Query) =>
+const getUsersGroups = (query: Query) =>
   get<GroupMembership[]>(withQuery('/usersgroups/', query));
-export const createUsersGroups = (userprofile: Id, group: Id) =>
+const createUsersGroups = (userprofile: Id, group: Id) =>
   post('/usersgroups/', { userprofile, group });
-export const deleteUsersGroups = (id: Id) => del(`/usersgroups/${seg(id)}/`);
-export const getNoGroupsUsers = () => get<UserProfile[]>('/ngusersgroups/');
+const deleteUsersGroups = (id: Id) => del(`/usersgroups/${seg(id)}/`);
+const getNoGroupsUsers = () => get<UserProfile[]>('/ngusersgroups/');
 
-export const getGroupsDevicePermissions = (query: { owner?: Id; [field: string]: unknown }) =>
+const getGroupsDevicePermissions = (query: { owner?: Id; [field: string]: unknown }) =>
   get<GroupDeviceGrant[]>(withQuery('/groupsdevpermissions/', query));
-export const createGroupsDevicePermission = (grant: NewGroupDeviceGrant) =>
+const createGroupsDevicePermission = (grant: NewGroupDeviceGrant) =>
   post('/groupsdevpermissions/', grant);
-export const deleteGroupsDevicePermission = (id: Id) => del(`/groupsdevpermissions/${seg(id)}/`);
+const deleteGroupsDevicePermission = (id: Id) => del(`/groupsdevpermissions/${seg(id)}/`);
 
-export const getDownloadAuth = (query: { down_group?: Id; [field: string]: unknown }) =>
+const getDownloadAuth = (query: { down_group?: Id; [field: string]: unknown }) =>
   post<DownloadAuthAnswer>('/download_auth/', query);
 
 // --- staff records
 
-export const getPersons = () => get<PersonRecord[]>('/person/');
-export const createPerson = (person: PersonRecord) => post('/person/', person);
+const getPersons = () => get<PersonRecord[]>('/person/');
+const createPerson = (person: PersonRecord) => post('/person/', person);
 /** Puts the record without `id` and `pic`; the caller's record stays whole. */
-export const updatePerson = (person: PersonRecord) => {
+const updatePerson = (person: PersonRecord) => {
   const fields: PersonRecord = { ...person };
   delete fields.id;
   delete fields.pic;
   return put(`/person/${seg(person.id)}/`, fields);
 };
-export const deletePerson = (id: Id) => del(`/person/${seg(id)}/`);
+const deletePerson = (id: Id) => del(`/person/${seg(id)}/`);
 
 // --- access records
 
 /** `general_card` (empty when none) then `page`; `page_size` stays with the server. */
-export const getNoteList = (query: NoteListQuery) =>
+const getNoteList = (query: NoteListQuery) =>
   get<AccessRecordPage>(
     withQuery('/e212notelist/', { general_card: query.general_card ?? '', page: query.page }),
   );
 
 // --- camera streams
 
-export const getMobotixList = () => get<CameraStreamEntry[]>('/videoapp/');
-export const getMobotix = (id: Id) => get<CameraStreamEntry>(`/videoapp/${seg(id)}/`);
-export const createMobotix = (device: Id, rtspAddr: string) =>
+const getMobotixList = () => get<CameraStreamEntry[]>('/videoapp/');
+const getMobotix = (id: Id) => get<CameraStreamEntry>(`/videoapp/${seg(id)}/`);
+const createMobotix = (device: Id, rtspAddr: string) =>
   post('/videoapp/', { device, rtspAddr });
-export const updateMobotix = (id: Id, device: Id, rtspAddr: string) =>
+const updateMobotix = (id: Id, device: Id, rtspAddr: string) =>
   put(`/videoapp/${seg(id)}/`, { device, rtspAddr });
-export const deleteMobotix = (id: Id) => del(`/videoapp/${seg(id)}/`);
+const deleteMobotix = (id: Id) => del(`/videoapp/${seg(id)}/`);
 
+/** Every server operation; screens call them as ApiClient.name(...). */
 const ApiClient = {
   getSeverUrl,
   userLogin,
@@ -284,5 +285,4 @@ const ApiClient = {
   deleteMobotix,
 };
 
-export { getSeverUrl };
 export default ApiClient;

@@ -1,12 +1,12 @@
-/* eslint-disable import/first */
-jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
-
+/* eslint-disable @typescript-eslint/no-require-imports */
 import NavigationService from '../app/NavigationService';
 import storage from '../platform/storage';
 import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import { clearDeviceStorage, storedUser, storeUser } from '../../test/storage';
-import http, { getBaseUrl, setBaseUrl } from './http';
+import { getBaseUrl, http, setBaseUrl } from './http';
+
+jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
 
 const TOKEN = 'tok-secret-1';
 
@@ -57,8 +57,20 @@ describe('base address', () => {
     await storeUser({ token: TOKEN });
     cloud.on('GET', `${CLOUD_PATH}/useraction/`, { json: { from: 'cloud' } });
     other.on('GET', '/useraction/', { json: { from: 'other' } });
+    // Hold the next read of the sign-in record until the base address has moved.
+    const secureStore = require('expo-secure-store') as { getItemAsync: jest.Mock };
+    const read = secureStore.getItemAsync.getMockImplementation()!;
+    let openRead: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (openRead = resolve));
+    secureStore.getItemAsync.mockImplementationOnce(async (key: string) => {
+      await gate;
+      return read(key);
+    });
     const pending = http.get('/useraction/');
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(secureStore.getItemAsync).toHaveBeenLastCalledWith('user');
     setBaseUrl(other.origin);
+    openRead();
     await expect(pending).resolves.toEqual({ from: 'other' });
     expect(cloud.requests).toHaveLength(0);
     expect(other.last()?.headers.authorization).toBe(`JWT ${TOKEN}`);

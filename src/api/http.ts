@@ -1,7 +1,7 @@
 // The one HTTP client of the app. Every request reads the sign-in record afresh
 // and leaves for the base address that is current when it leaves; every answer
 // is unwrapped to its decoded body.
-import axios, { type AxiosInstance } from 'axios';
+import { create, isAxiosError, type AxiosInstance } from 'axios';
 
 import NavigationService from '../app/NavigationService';
 import storage, { readJson } from '../platform/storage';
@@ -32,7 +32,7 @@ export function decodeBody(data: unknown): unknown {
 }
 
 /** No time-out, no headers of our own, no retry. */
-export const http: AxiosInstance = axios.create({ transformResponse: [decodeBody] });
+export const http: AxiosInstance = create({ transformResponse: [decodeBody] });
 
 http.interceptors.request.use(async (config) => {
   const record = await readJson<SignInRecord>('user');
@@ -48,9 +48,11 @@ http.interceptors.request.use(async (config) => {
 http.interceptors.response.use(
   (response) => response.data,
   (error: unknown) => {
-    if (axios.isAxiosError(error) && error.response) {
+    if (isAxiosError(error) && error.response) {
       if (error.response.status === 401) {
         storage.removeItem('user').catch(() => undefined);
+        // Through the service object, so that whoever replaces navigate sees the call.
+        // eslint-disable-next-line import/no-named-as-default-member
         NavigationService.navigate('Login');
       }
       const body = error.response.data as unknown;

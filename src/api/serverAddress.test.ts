@@ -1,6 +1,4 @@
-/* eslint-disable import/first */
-jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
-
+/* eslint-disable @typescript-eslint/no-require-imports */
 import NavigationService from '../app/NavigationService';
 import storage from '../platform/storage';
 import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
@@ -9,6 +7,8 @@ import { clearDeviceStorage, storedUser, storeUser } from '../../test/storage';
 import ApiClient from './ApiClient';
 import { getBaseUrl, setBaseUrl } from './http';
 import { getSeverUrl, isDottedIPv4, lanBaseUrl } from './serverAddress';
+
+jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
 
 // LAN servers always listen on port 8000, so each gets its own loopback address.
 const DEFAULT_LAN = '127.0.41.1';
