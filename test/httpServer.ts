@@ -24,7 +24,8 @@
 // A connection refused outright is an address where no server listens, for
 // instance a server after close(), or an unused 127.x address.
 //
-// Only loopback hosts are accepted.
+// Only loopback hosts are accepted. LAN servers are fixed to port 8000, so each
+// test file binds its own 127.x address (src/api tests use 127.0.41.1 to .3).
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
