@@ -1,0 +1,112 @@
+// One Chromium per test file, a fresh browser context (empty storage) per flow.
+// A failing flow leaves a screenshot and the page's console in e2e/artifacts/failures.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_ARGS } from './chromium';
+import { resetServer } from './control';
+import { ARTIFACTS, loadStack } from './stack';
+
+export interface Flow {
+  page: Page;
+  context: BrowserContext;
+  /** Where the app is served. */
+  origin: string;
+  /** Console lines of the page so far. */
+  consoleLines: string[];
+}
+
+let browser: Browser | null = null;
+
+async function theBrowser(): Promise<Browser> {
+  if (!browser) {
+    const { chromium: executablePath } = loadStack();
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  }
+  return browser;
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = null;
+});
+
+// Records every toast the app shows, so a flow can check none was empty.
+const watchToasts = () => {
+  const seen: string[] = [];
+  (window as unknown as { __toasts: string[] }).__toasts = seen;
+  new MutationObserver(() => {
+    document.querySelectorAll('[data-testid="toast"]').forEach((node) => {
+      const el = node as HTMLElement & { __counted?: boolean };
+      if (el.__counted) return;
+      el.__counted = true;
+      seen.push(el.innerText.trim());
+    });
+  }).observe(document, { childList: true, subtree: true });
+};
+
+const safeName = (name: string) => name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80);
+
+/** A browser flow: a test with a fresh page on a freshly reset server. */
+export function flow(name: string, body: (flow: Flow) => Promise<void>, timeout?: number): void {
+  it(
+    name,
+    async () => {
+      await resetServer();
+      const { cloudOrigin } = loadStack();
+      const context = await (await theBrowser()).newContext({ viewport: { width: 390, height: 800 }, locale: 'zh-CN' });
+      const page = await context.newPage();
+      const consoleLines: string[] = [];
+      page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
+      page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
+      await page.addInitScript(watchToasts);
+      try {
+        await body({ page, context, origin: cloudOrigin, consoleLines });
+        const toasts = await page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
+        expect(toasts.filter((t) => t === '')).toEqual([]);
+      } catch (error) {
+        const dir = join(ARTIFACTS, 'failures');
+        mkdirSync(dir, { recursive: true });
+        const base = join(dir, safeName(name));
+        await page.screenshot({ path: `${base}.png`, fullPage: true }).catch(() => undefined);
+        writeFileSync(`${base}.console.txt`, consoleLines.join('\n'));
+        throw error;
+      } finally {
+        await context.close();
+      }
+    },
+    timeout,
+  );
+}
+
+/** Opens the app and waits for the login screen or the home frame to show. */
+export async function openApp(page: Page, origin: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.getByTestId('login-submit').or(page.getByTestId('home-body')).first().waitFor();
+}
+
+/** Agrees to the consent dialog when it is shown. */
+export async function agreeIfAsked(page: Page): Promise<void> {
+  const agree = page.getByRole('button', { name: '同意', exact: true });
+  try {
+    await agree.waitFor({ timeout: 3000 });
+    await agree.click();
+  } catch {
+    // already agreed
+  }
+}
+
+/** Signs in through the login screen (as an agent with `agent: true`). */
+export async function signIn(page: Page, username: string, password: string, agent = false): Promise<void> {
+  if (agent) await page.getByTestId('login-kind-toggle').click();
+  await page.getByTestId('login-username').fill(username);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Waits for a toast with exactly this text. */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor();
+}

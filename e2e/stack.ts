@@ -1,0 +1,88 @@
+// Starts what the browser tests run against: a web build of the app pointed at
+// a development office server on free loopback ports, with its test control on.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+
+export const ROOT = resolve(__dirname, '..');
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+const STATE_FILE = join(ARTIFACTS, 'stack.json');
+
+export interface StackInfo {
+  cloudOrigin: string;
+  chromium: string;
+  serverPid: number;
+}
+
+export function freePort(host = '127.0.0.1'): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, host, () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolvePort(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/** Builds the web export with the given cloud origin baked in. */
+export function buildWeb(outDir: string, cloudOrigin: string): void {
+  const result = spawnSync(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir],
+    {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_CLOUD_ORIGIN: cloudOrigin,
+        EXPO_PUBLIC_DEFAULT_LAN_ADDRESS: '127.0.0.1',
+      },
+    },
+  );
+  if (result.status !== 0) {
+    throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}
+
+export interface DevServer {
+  process: ChildProcess;
+  output: () => string;
+}
+
+/** Starts the development office server as its own process and waits until it answers. */
+export async function startDevServer(args: string[], readyUrl: string): Promise<DevServer> {
+  let output = '';
+  const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'devserver', 'main.ts'), ...args], {
+    cwd: ROOT,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env },
+  });
+  child.stdout?.on('data', (chunk) => (output += String(chunk)));
+  child.stderr?.on('data', (chunk) => (output += String(chunk)));
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`The development server stopped:\n${output}`);
+    try {
+      const answer = await fetch(readyUrl);
+      if (answer.status < 500) return { process: child, output: () => output };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  child.kill();
+  throw new Error(`The development server did not start in time:\n${output}`);
+}
+
+export function saveStack(info: StackInfo): void {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(STATE_FILE, JSON.stringify(info));
+}
+
+export function loadStack(): StackInfo {
+  return JSON.parse(readFileSync(STATE_FILE, 'utf8')) as StackInfo;
+}
