@@ -1,0 +1,107 @@
+// The office REST API, mounted at a prefix of a listener ("/vux-api/main" on the
+// cloud listener, the root on the LAN listener).
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FailOnce, SmsCodes, Tokens } from './auth';
+import { HttpError } from './http';
+import type { PhotoStore } from './media';
+import { registerAccountRoutes } from './routes/accounts';
+import { registerOfficeRoutes } from './routes/office';
+import { registerRecordRoutes } from './routes/records';
+import type { Account, Store } from './store';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    account: Account | null;
+  }
+  interface FastifyContextConfig {
+    /** Answered without a token. */
+    public?: boolean;
+    /** Failure messages of this route are sent as a list of texts. */
+    msgList?: boolean;
+  }
+}
+
+export const SERVER_VERSION = '1.0.0';
+
+export interface Listener {
+  /** "" for the LAN listener, "/vux-api/main" for the cloud listener. */
+  prefix: string;
+  /** "http://127.0.0.1:8088", known once the listener is bound. */
+  origin: string;
+}
+
+export interface ApiContext {
+  store: Store;
+  tokens: Tokens;
+  codes: SmsCodes;
+  photos: PhotoStore;
+  failOnce: FailOnce;
+  listener: Listener;
+}
+
+/** The API root of the answering listener, for absolute addresses in answers. */
+export function apiBase(ctx: ApiContext): string {
+  return ctx.listener.origin + ctx.listener.prefix;
+}
+
+/** The signed-in account of a request that passed the token check. */
+export function me(request: FastifyRequest): Account {
+  if (!request.account) throw new HttpError(401, { detail: '身份认证信息未提供。' });
+  return request.account;
+}
+
+export const isOccupant = (a: Account) => a.type === 0 || a.type === 1 || a.type === 2;
+export const isService = (a: Account) => a.type === 3 || a.type === 4 || a.type === 5;
+/** Accounts that keep the registry, groups and staff records: administrators and agent managers. */
+export const isAdmin = (a: Account) => a.type === 0 || a.type === 3 || a.type === 4;
+
+export function requireAdmin(request: FastifyRequest): Account {
+  const account = me(request);
+  if (!isAdmin(account)) throw new HttpError(403, { msg: '仅管理员可执行此操作' });
+  return account;
+}
+
+/** Answers a test-injected failure, if one is queued for this request. */
+export function failOnceHook(ctx: ApiContext) {
+  return async (request: FastifyRequest, reply: import('fastify').FastifyReply) => {
+    const pathOnly = request.url.split('?')[0];
+    if (!pathOnly.startsWith(ctx.listener.prefix + '/')) return;
+    const failure = ctx.failOnce.take(request.method, pathOnly.slice(ctx.listener.prefix.length));
+    if (failure) return reply.code(failure.status).send(failure.body);
+  };
+}
+
+export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promise<void> {
+  await app.register(
+    async (api) => {
+      api.decorateRequest('account', null);
+
+      api.addHook('onRequest', async (request, reply) => {
+        if (request.is404 || request.method === 'OPTIONS' || request.routeOptions.config.public) return;
+        const check = ctx.tokens.check(request.headers.authorization);
+        if (!check.ok) return reply.code(401).send({ detail: check.detail, msg: check.detail });
+        const account = ctx.store.state.accounts.find((a) => a.id === check.userId);
+        if (!account) return reply.code(401).send({ detail: '用户不存在。', msg: '用户不存在。' });
+        request.account = account;
+      });
+
+      // Mutations are written to the data file before the answer leaves.
+      api.addHook('onSend', async (request, reply, payload) => {
+        if (request.method !== 'GET' && reply.statusCode < 300) ctx.store.save();
+        return payload;
+      });
+
+      // The LAN server's address probe, and a liveness answer on the cloud listener.
+      api.get('/', { config: { public: true } }, async () => ({
+        server: 'vux',
+        version: SERVER_VERSION,
+        name: 'development office server',
+      }));
+
+      registerAccountRoutes(api, ctx);
+      registerOfficeRoutes(api, ctx);
+      registerRecordRoutes(api, ctx);
+    },
+    { prefix: ctx.listener.prefix },
+  );
+}

@@ -1,0 +1,112 @@
+// Command line of the development office server:
+//   tsx devserver/main.ts [--cloud-host H] [--cloud-port N] [--lan-host H] [--lan-port N]
+//                         [--no-lan] [--data FILE] [--static DIR] [--test-control]
+import { createDevServer, type DevServerOptions } from './server';
+import { formatAccountsTable, readDemoAccounts } from './store';
+
+const USAGE = `usage: tsx devserver/main.ts [options]
+  --cloud-host HOST   cloud listener address (default 127.0.0.1, loopback only)
+  --cloud-port PORT   cloud listener port (default 8088)
+  --lan-host HOST     LAN listener address (default 127.0.0.1, loopback only)
+  --lan-port PORT     LAN listener port (default 8000)
+  --no-lan            no LAN listener
+  --data FILE         keep the state in FILE (created from the seed if missing)
+  --static DIR        serve the built web app in DIR at / of the cloud listener
+  --test-control      enable the test control interface at /__test__/
+  --help              this text
+The token secret comes from DEVSERVER_JWT_SECRET, else it is random per start.`;
+
+function parsePort(flag: string, value: string | undefined): number {
+  if (value === undefined || !/^\d{1,5}$/.test(value) || Number(value) > 65535) {
+    throw new Error(`${flag} needs a port number`);
+  }
+  return Number(value);
+}
+
+export function parseArgs(argv: string[]): DevServerOptions | 'help' {
+  const options: DevServerOptions = {};
+  for (let i = 0; i < argv.length; i++) {
+    const flag = argv[i];
+    const value = () => {
+      const next = argv[++i];
+      if (next === undefined || next.startsWith('--')) throw new Error(`${flag} needs a value`);
+      return next;
+    };
+    switch (flag) {
+      case '--cloud-host':
+        options.cloudHost = value();
+        break;
+      case '--cloud-port':
+        options.cloudPort = parsePort(flag, argv[++i]);
+        break;
+      case '--lan-host':
+        options.lanHost = value();
+        break;
+      case '--lan-port':
+        options.lanPort = parsePort(flag, argv[++i]);
+        break;
+      case '--no-lan':
+        options.lan = false;
+        break;
+      case '--data':
+        options.dataFile = value();
+        break;
+      case '--static':
+        options.staticDir = value();
+        break;
+      case '--test-control':
+        options.testControl = true;
+        break;
+      case '--help':
+      case '-h':
+        return 'help';
+      default:
+        throw new Error(`unknown option ${flag}`);
+    }
+  }
+  return options;
+}
+
+async function main(): Promise<void> {
+  let options: DevServerOptions | 'help';
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(`${(error as Error).message}\n\n${USAGE}`);
+    process.exit(2);
+  }
+  if (options === 'help') {
+    console.log(USAGE);
+    return;
+  }
+  const server = await createDevServer(options);
+  const lines = [
+    'Development office server (for running and testing the app; not the real office server)',
+    options.staticDir ? `  Open the web app:  ${server.cloudOrigin}/` : `  Cloud origin:      ${server.cloudOrigin}`,
+    `  Cloud API:         ${server.cloudApi}`,
+    server.lanOrigin ? `  LAN API:           ${server.lanOrigin}` : '  LAN API:           off (--no-lan)',
+    server.testControlUrl ? `  Test control:      ${server.testControlUrl}/` : '  Test control:      off',
+    `  State:             ${options.dataFile ? `data file ${options.dataFile}` : 'in memory, from devserver/seed.json'}`,
+    '',
+    'Demo accounts (login_type 1: user / administrator login, 2: agent / handler login):',
+    formatAccountsTable(readDemoAccounts()),
+    '',
+  ];
+  console.log(lines.join('\n'));
+
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: Error) => {
+    console.error(`devserver: ${error.message}`);
+    process.exit(1);
+  });
+}

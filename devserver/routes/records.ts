@@ -1,0 +1,299 @@
+// Repair tickets with their photos, companies, staff records and access records.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { apiBase, isOccupant, isService, me, requireAdmin, type ApiContext } from '../api';
+import {
+  bool,
+  fail,
+  formatTime,
+  has,
+  HttpError,
+  isTimeText,
+  jsonBody,
+  notFound,
+  pathId,
+  queryInt,
+  queryText,
+  text,
+  integer,
+  type Fields,
+} from '../http';
+import { DEMO_VIDEO, imageKind, MEDIA_NAME, sendDemoVideo, sendStored } from '../media';
+import type { Account, Person, Ticket } from '../store';
+import { personOut, ticketOut } from '../views';
+
+export const STATUS_NAMES: Record<number, string> = {
+  1: '未处理',
+  2: '处理中',
+  3: '完成',
+  4: '超时',
+  5: '投诉',
+  6: '用户确认完成',
+};
+
+export const PAGE_SIZE = 15;
+
+const TICKET_FIELDS = new Set([
+  'name',
+  'intro',
+  'contact_person',
+  'contact',
+  'address',
+  'enterprise',
+  'service_time',
+  'is_urgent',
+  'device',
+  'company_id',
+]);
+
+interface TicketForm {
+  fields: Map<string, string>;
+  photo: Buffer | null;
+}
+
+/** Reads the new-ticket form: multipart (text parts and the photo part `ticket_img`) or JSON. */
+async function readTicketForm(request: FastifyRequest): Promise<TicketForm> {
+  const fields = new Map<string, string>();
+  let photo: Buffer | null = null;
+  if (request.isMultipart()) {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        if (part.fieldname !== 'ticket_img') fail(400, `未知的文件字段${part.fieldname}`);
+        if (data.length > 0) photo = data;
+      } else if (TICKET_FIELDS.has(part.fieldname)) {
+        fields.set(part.fieldname, String(part.value));
+      }
+    }
+  } else {
+    const b = jsonBody(request);
+    for (const key of TICKET_FIELDS) {
+      const value = b[key];
+      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
+        fields.set(key, String(value));
+      } else if (value !== undefined && value !== null) {
+        fail(400, `${key}格式错误`);
+      }
+    }
+  }
+  return { fields, photo };
+}
+
+export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): void {
+  const state = () => ctx.store.state;
+
+  // ---- tickets --------------------------------------------------------------------
+
+  /** Service accounts see every ticket; anyone else sees the tickets they filed. */
+  const visibleTickets = (account: Account): Ticket[] =>
+    state().tickets.filter((t) => isService(account) || t.owner === account.id);
+
+  api.get('/ticket_view/', async (request) => {
+    // Newest first.
+    const tickets = [...visibleTickets(me(request))].sort((a, b) =>
+      a.cdt === b.cdt ? b.id - a.id : a.cdt < b.cdt ? 1 : -1,
+    );
+    return tickets.map((t) => ticketOut(t, apiBase(ctx)));
+  });
+
+  api.post('/ticket_view/', { config: { msgList: true } }, async (request, reply) => {
+    const account = me(request);
+    // Occupants file repair requests; agent staff (type 4) file tickets for customers.
+    if (!isOccupant(account) && account.type !== 4) fail(403, '当前账号不能新建工单');
+    const { fields, photo } = await readTicketForm(request);
+    const s = state();
+    const problems: string[] = [];
+    const value = (key: string) => (fields.get(key) ?? '').trim();
+
+    const name = value('name');
+    if (name === '') problems.push('工单名称不能为空');
+    else if (name.length > 100) problems.push('工单名称过长');
+    const intro = value('intro');
+    if (intro === '') problems.push('描述不能为空');
+
+    let deviceId: number | null = null;
+    if (value('device') === '') problems.push('请选择设备');
+    else if (!/^\d{1,9}$/.test(value('device'))) problems.push('设备编号无效');
+    else if (!s.devices.some((d) => d.id === Number(value('device')))) problems.push('设备不存在');
+    else deviceId = Number(value('device'));
+
+    const serviceTime = value('service_time');
+    if (serviceTime === '') problems.push('服务时间不能为空');
+    else if (!isTimeText(serviceTime)) problems.push('服务时间格式应为YYYY-MM-DD HH:mm:ss');
+
+    let companyId: number | null = null;
+    const company = value('company_id');
+    if (company !== '') {
+      const found = /^\d{1,9}$/.test(company) ? s.companies.find((c) => c.id === Number(company)) : undefined;
+      if (!found) problems.push('公司不存在');
+      else companyId = found.id;
+    } else if (account.type === 4) {
+      problems.push('请选择公司');
+    }
+    // An occupant's request names the occupant; agent staff name the customer's contact.
+    const contactPerson = value('contact_person') || (isOccupant(account) ? account.name || account.username : '');
+    if (contactPerson === '') problems.push('联系人不能为空');
+
+    let kind: ReturnType<typeof imageKind> = null;
+    if (photo) {
+      kind = imageKind(photo);
+      if (!kind) problems.push('图片格式不支持，请上传JPEG或PNG图片');
+    }
+    if (problems.length > 0) throw new HttpError(400, { msg: problems });
+
+    const chosenCompany = s.companies.find((c) => c.id === companyId);
+    const now = formatTime();
+    const ticket: Ticket = {
+      id: ctx.store.nextId('tickets'),
+      owner: account.id,
+      name,
+      status: 1,
+      cdt: now,
+      intro,
+      contact_person: contactPerson,
+      contact: value('contact') || (isOccupant(account) ? account.mobile : ''),
+      address: value('address') || chosenCompany?.address || '',
+      enterprise: value('enterprise') || chosenCompany?.full_name || account.enterprise,
+      service_time: serviceTime,
+      is_urgent: ['true', '1', '是'].includes(value('is_urgent')),
+      service_person: '',
+      service_number: '',
+      device: deviceId,
+      company_id: companyId,
+      photo: photo && kind ? ctx.photos.save(photo, kind) : null,
+      details: [{ time: now, detail: `${account.name || account.username}提交报修申请成功` }],
+    };
+    s.tickets.push(ticket);
+    return reply.code(201).send(ticketOut(ticket, apiBase(ctx)));
+  });
+
+  api.put('/ticket_view/:id/', async (request) => {
+    const account = me(request);
+    const id = pathId(request);
+    const ticket = visibleTickets(account).find((t) => t.id === id) ?? notFound('工单');
+    const status = integer(jsonBody(request), 'status', '状态', true, 1, 6)!;
+    const actor = account.name || account.username;
+    if (account.type === 5) {
+      // Handlers set the handling status, whatever the ticket's state.
+      if (![1, 2, 3].includes(status)) fail(400, '处理人员只能设为未处理、处理中或已完成');
+    } else if (isOccupant(account) && ticket.owner === account.id) {
+      if (![5, 6].includes(status)) fail(400, '只能申诉或确认完成');
+      if (ticket.status !== 3) fail(400, '只有已完成的工单可以申诉或确认完成');
+    } else {
+      fail(403, '无权修改工单状态');
+    }
+    if (status === ticket.status) return { result: '状态未变化' };
+    const detail: Record<number, string> = {
+      1: `${actor}将工单设为未处理`,
+      2: `${actor}接收了报修申请，正在处理`,
+      3: `${actor}已完成处理`,
+      5: `${actor}对处理结果提出申诉`,
+      6: `${actor}确认完成`,
+    };
+    if (status === 2 || status === 3) {
+      ticket.service_person = actor;
+      ticket.service_number = account.mobile;
+    }
+    ticket.status = status;
+    ticket.details.push({ time: formatTime(), detail: detail[status] });
+    return { result: `修改成功，工单状态：${STATUS_NAMES[status]}` };
+  });
+
+  // Pictures and the demo clip are read by image and video controls, which send no token.
+  api.get('/media/:name', { config: { public: true } }, async (request, reply) => {
+    const name = (request.params as { name: string }).name;
+    if (name === DEMO_VIDEO) return sendDemoVideo(request, reply);
+    const file = MEDIA_NAME.test(name) ? ctx.photos.get(name) : null;
+    if (!file) return reply.code(404).send({ detail: '未找到。', msg: '文件不存在' });
+    return sendStored(reply, file);
+  });
+
+  // ---- companies and staff records ------------------------------------------------
+
+  api.get('/company_view/', async () =>
+    state().companies.map((c) => ({ id: c.id, name: c.name, full_name: c.full_name, address: c.address })),
+  );
+
+  const PERSON_TEXT: Record<string, string> = {
+    username: '用户名',
+    name: '姓名',
+    uid: '工号',
+    cid: '门禁卡号',
+    pid: '门禁密码',
+    kmuser: 'KM用户名',
+    kmpwd: 'KM密码',
+    dept: '部门',
+    position: '职务',
+    birthday: '出生年月',
+    email: '邮箱',
+    mobile: '手机',
+  };
+
+  function personFrom(b: Fields, existing: Person | null): Person {
+    const merged: Fields = { ...(existing ?? {}), ...b };
+    const person = { id: existing?.id ?? ctx.store.nextId('persons') } as Person;
+    for (const [key, label] of Object.entries(PERSON_TEXT)) {
+      const required = key === 'cid' || key === 'kmuser' || key === 'kmpwd';
+      (person as unknown as Record<string, string>)[key] = text(merged, key, label, required) ?? '';
+    }
+    person.is_staff = bool(merged, 'is_staff', '职员状态') ?? false;
+    const gender = has(merged, 'gender') ? merged.gender : null;
+    if (gender !== null && gender !== 'female' && gender !== 'male') fail(400, '性别只能是female或male');
+    person.gender = gender;
+    person.pic = existing?.pic ?? null;
+    return person;
+  }
+
+  const findPerson = (id: number) => state().persons.find((p) => p.id === id) ?? notFound('人员');
+
+  api.get('/person/', async () => state().persons.map(personOut));
+
+  api.post('/person/', async (request, reply) => {
+    requireAdmin(request);
+    const person = personFrom(jsonBody(request), null);
+    state().persons.push(person);
+    return reply.code(201).send(personOut(person));
+  });
+
+  api.put('/person/:id/', async (request) => {
+    requireAdmin(request);
+    const existing = findPerson(pathId(request));
+    const b = jsonBody(request);
+    if (has(b, 'id') && b.id !== existing.id) fail(400, '编号与地址不一致');
+    Object.assign(existing, personFrom(b, existing));
+    return personOut(existing);
+  });
+
+  api.delete('/person/:id/', async (request, reply) => {
+    requireAdmin(request);
+    const person = findPerson(pathId(request));
+    const s = state();
+    s.persons = s.persons.filter((p) => p.id !== person.id);
+    return reply.code(204).send();
+  });
+
+  // ---- access records -------------------------------------------------------------
+
+  api.get('/e212notelist/', async (request, reply) => {
+    const card = queryText(request, 'general_card');
+    const page = queryInt(request, 'page', '页码') ?? 1;
+    const pageSize = queryInt(request, 'page_size', '每页数量') ?? PAGE_SIZE;
+    if (page < 1) fail(400, '页码必须从1开始');
+    if (pageSize < 1 || pageSize > 100) fail(400, '每页数量应为1到100');
+    const matching = state()
+      .accessRecords.filter((r) => card === '' || r.general_card === card)
+      .sort((a, b) => (a.general_time < b.general_time ? 1 : a.general_time > b.general_time ? -1 : b.id - a.id));
+    const pages = Math.max(1, Math.ceil(matching.length / pageSize));
+    if (page > pages) return reply.code(404).send({ detail: '无效页面。', msg: '没有更多记录了' });
+    const link = (n: number) => {
+      const query = new URLSearchParams({ general_card: card, page: String(n) });
+      if (pageSize !== PAGE_SIZE) query.set('page_size', String(pageSize));
+      return `${apiBase(ctx)}/e212notelist/?${query}`;
+    };
+    return {
+      count: matching.length,
+      next: page < pages ? link(page + 1) : null,
+      previous: page > 1 ? link(page - 1) : null,
+      results: matching.slice((page - 1) * pageSize, page * pageSize).map((r) => ({ ...r })),
+    };
+  });
+}

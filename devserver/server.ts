@@ -1,0 +1,209 @@
+// The development office server: a cloud listener (API at "/vux-api/main", the
+// web app, the test control) and a LAN listener (the same API at its root).
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { existsSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { failOnceHook, registerApi, type ApiContext, type Listener } from './api';
+import { FailOnce, SmsCodes, Tokens } from './auth';
+import { HttpError } from './http';
+import { PhotoStore } from './media';
+import { DEFAULT_SEED_FILE, Store } from './store';
+import { registerTestControl } from './testControl';
+
+export const CLOUD_PREFIX = '/vux-api/main';
+export const TEST_CONTROL_PREFIX = '/__test__';
+
+export interface DevServerOptions {
+  /** Default 127.0.0.1; loopback addresses only. */
+  cloudHost?: string;
+  /** Default 8088; 0 picks a free port. */
+  cloudPort?: number;
+  lanHost?: string;
+  /** Default 8000; 0 picks a free port. */
+  lanPort?: number;
+  /** Start the LAN listener (default true). */
+  lan?: boolean;
+  /** Keep the state in this JSON file instead of memory only. */
+  dataFile?: string;
+  /** Seed of the state; default devserver/seed.json. */
+  seedFile?: string;
+  /** Serve the control interface for tests at /__test__/ on the cloud listener. */
+  testControl?: boolean;
+  /** Folder of a built web app, served at "/" of the cloud listener. */
+  staticDir?: string;
+  /** Token secret; default DEVSERVER_JWT_SECRET, else random per start. */
+  jwtSecret?: string;
+  /** Token lifetime in seconds; default 7 days. */
+  tokenTtlSeconds?: number;
+  /** Where console lines (the SMS codes) go; default console.log. */
+  print?: (line: string) => void;
+}
+
+export interface DevServer {
+  /** "http://127.0.0.1:8088" */
+  cloudOrigin: string;
+  /** "http://127.0.0.1:8088/vux-api/main" */
+  cloudApi: string;
+  /** "http://127.0.0.1:8000", or null without the LAN listener. */
+  lanOrigin: string | null;
+  /** The test control root, or null when it is off. */
+  testControlUrl: string | null;
+  close(): Promise<void>;
+}
+
+const LOOPBACK = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
+
+export function isLoopbackHost(host: string): boolean {
+  return host === 'localhost' || host === '::1' || (LOOPBACK.test(host) && host.split('.').every((p) => Number(p) <= 255));
+}
+
+function originOf(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+const JSON_LIMIT = 1024 * 1024;
+
+const ERROR_TEXTS: Record<string, string> = {
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: '请求体必须是JSON',
+  FST_ERR_CTP_EMPTY_JSON_BODY: '请求体不能为空',
+  FST_ERR_CTP_BODY_TOO_LARGE: '请求体过大',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度无效',
+  FST_REQ_FILE_TOO_LARGE: '图片过大',
+  FST_FILES_LIMIT: '只能上传一张图片',
+  FST_FIELDS_LIMIT: '表单字段过多',
+  FST_PARTS_LIMIT: '表单字段过多',
+  FST_PROTO_VIOLATION: '表单字段名无效',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: '请求体必须是表单',
+};
+
+async function buildListener(
+  ctx: ApiContext,
+  options: { testControl: ((app: FastifyInstance) => Promise<void>) | null; staticDir: string | null },
+): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_LIMIT,
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: 200 },
+  });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: 8 * 1024 * 1024, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 50, headerPairs: 100 },
+  });
+  app.addHook('onRequest', failOnceHook(ctx));
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    const msgList = request.routeOptions?.config?.msgList === true;
+    let status: number;
+    let body: Record<string, unknown>;
+    if (error instanceof HttpError) {
+      status = error.status;
+      body = { ...error.body };
+    } else if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
+      // Bodies that cannot be read: not JSON, too large, broken forms.
+      status = error.statusCode === 415 ? 400 : error.statusCode;
+      const code = (error as FastifyError).code ?? '';
+      body = { msg: ERROR_TEXTS[code] ?? (code.includes('JSON') ? '请求体不是有效的JSON' : '请求无效') };
+    } else {
+      status = 500;
+      body = { msg: '服务器内部错误' };
+      // Only the error itself: never the request, its headers or its body.
+      console.error(`[devserver] ${request.method} ${request.url.split('?')[0]} failed:`, error);
+    }
+    if (msgList && typeof body.msg === 'string') body.msg = [body.msg];
+    void reply.code(status).send(body);
+  });
+
+  await registerApi(app, ctx);
+  if (options.testControl) await app.register(options.testControl, { prefix: TEST_CONTROL_PREFIX });
+
+  if (options.staticDir) {
+    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', index: 'index.html', wildcard: true });
+  }
+  const staticDir = options.staticDir;
+  app.setNotFoundHandler((request, reply) => {
+    const pathOnly = request.url.split('?')[0];
+    const isApi =
+      pathOnly.startsWith(CLOUD_PREFIX + '/') || pathOnly === CLOUD_PREFIX || pathOnly.startsWith(TEST_CONTROL_PREFIX);
+    if (staticDir && !isApi && (request.method === 'GET' || request.method === 'HEAD')) {
+      // The web app routes its own paths.
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ detail: '未找到。', msg: '接口不存在' });
+  });
+  return app;
+}
+
+export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const cloudHost = options.cloudHost ?? '127.0.0.1';
+  const lanHost = options.lanHost ?? '127.0.0.1';
+  const withLan = options.lan ?? true;
+  for (const host of withLan ? [cloudHost, lanHost] : [cloudHost]) {
+    if (!isLoopbackHost(host)) throw new Error(`refusing to listen on ${host}: loopback addresses only`);
+  }
+  let staticDir: string | null = null;
+  if (options.staticDir) {
+    staticDir = path.resolve(options.staticDir);
+    if (!existsSync(path.join(staticDir, 'index.html')) || !statSync(staticDir).isDirectory()) {
+      throw new Error(`no index.html in ${staticDir}`);
+    }
+  }
+  const dataFile = options.dataFile ? path.resolve(options.dataFile) : null;
+  const print = options.print ?? ((line: string) => console.log(line));
+
+  const store = await Store.open(options.seedFile ?? DEFAULT_SEED_FILE, dataFile);
+  const secret = options.jwtSecret ?? process.env.DEVSERVER_JWT_SECRET ?? randomBytes(32).toString('hex');
+  const shared = {
+    store,
+    tokens: new Tokens(secret, options.tokenTtlSeconds ?? 7 * 24 * 3600),
+    codes: new SmsCodes(print),
+    photos: new PhotoStore(dataFile ? `${dataFile}.media` : null),
+    failOnce: new FailOnce(),
+  };
+  const cloud: Listener = { prefix: CLOUD_PREFIX, origin: '' };
+  const lan: Listener = { prefix: '', origin: '' };
+
+  const apps: FastifyInstance[] = [];
+  try {
+    const cloudApp = await buildListener(
+      { ...shared, listener: cloud },
+      {
+        testControl: options.testControl ? registerTestControl(shared) : null,
+        staticDir,
+      },
+    );
+    apps.push(cloudApp);
+    await cloudApp.listen({ host: cloudHost, port: options.cloudPort ?? 8088 });
+    cloud.origin = originOf(cloudHost, (cloudApp.server.address() as { port: number }).port);
+
+    if (withLan) {
+      const lanApp = await buildListener({ ...shared, listener: lan }, { testControl: null, staticDir: null });
+      apps.push(lanApp);
+      await lanApp.listen({ host: lanHost, port: options.lanPort ?? 8000 });
+      lan.origin = originOf(lanHost, (lanApp.server.address() as { port: number }).port);
+    }
+  } catch (error) {
+    await Promise.all(apps.map((a) => a.close()));
+    throw error;
+  }
+
+  return {
+    cloudOrigin: cloud.origin,
+    cloudApi: cloud.origin + CLOUD_PREFIX,
+    lanOrigin: withLan ? lan.origin : null,
+    testControlUrl: options.testControl ? cloud.origin + TEST_CONTROL_PREFIX : null,
+    close: async () => {
+      await Promise.all(apps.map((a) => a.close()));
+    },
+  };
+}

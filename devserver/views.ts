@@ -1,0 +1,126 @@
+// Records as the app receives them, built from the state.
+import type { Account, Device, GroupGrant, Membership, Person, State, Ticket } from './store';
+
+export function profileOut(a: Account) {
+  return {
+    id: a.id,
+    username: a.username,
+    name: a.name,
+    enterprise: a.enterprise,
+    dept: a.dept,
+    mobile: a.mobile,
+    kmuser: a.kmuser,
+    kmpwd: a.kmpwd,
+    email: a.email,
+  };
+}
+
+/**
+ * `base` is the API root of the listener that answers ("http://127.0.0.1:8088/vux-api/main");
+ * a camera address that starts with "/" names a file of this server and is made absolute.
+ */
+export function deviceOut(d: Device, base: string) {
+  const appertain = typeof d.appertain === 'string' && d.appertain.startsWith('/') ? base + d.appertain : d.appertain;
+  return {
+    id: d.id,
+    name: d.name,
+    uid: d.uid,
+    innerIP: d.innerIP,
+    port: d.port,
+    dev_type: d.dev_type,
+    mask: d.mask,
+    innergateway: d.innergateway,
+    gateway: d.gateway,
+    note: d.note,
+    appertain,
+    in_valid: d.in_valid,
+  };
+}
+
+export function ticketOut(t: Ticket, base: string) {
+  return {
+    id: t.id,
+    name: t.name,
+    status: t.status,
+    cdt: t.cdt,
+    intro: t.intro,
+    contact_person: t.contact_person,
+    contact: t.contact,
+    address: t.address,
+    enterprise: t.enterprise,
+    service_time: t.service_time,
+    is_urgent: t.is_urgent,
+    service_person: t.service_person,
+    service_number: t.service_number,
+    device: t.device,
+    company_id: t.company_id,
+    ticket_img: t.photo ? `${base}/media/${t.photo}` : '',
+    details: t.details.map((e) => ({ time: e.time, detail: e.detail })),
+  };
+}
+
+export function personOut(p: Person) {
+  return {
+    id: p.id,
+    username: p.username,
+    name: p.name,
+    uid: p.uid,
+    cid: p.cid,
+    pid: p.pid,
+    kmuser: p.kmuser,
+    kmpwd: p.kmpwd,
+    is_staff: p.is_staff,
+    gender: p.gender,
+    dept: p.dept,
+    position: p.position,
+    birthday: p.birthday,
+    email: p.email,
+    mobile: p.mobile,
+    pic: p.pic,
+  };
+}
+
+export function membershipOut(state: State, m: Membership) {
+  const account = state.accounts.find((a) => a.id === m.userprofile);
+  return { id: m.id, userprofile: account ? profileOut(account) : null, group: m.group };
+}
+
+export function groupGrantOut(state: State, g: GroupGrant, base: string) {
+  const device = state.devices.find((d) => d.id === g.device);
+  return {
+    id: g.id,
+    owner: g.owner,
+    permissions: g.permissions,
+    device: device ? deviceOut(device, base) : null,
+    down: g.down,
+  };
+}
+
+/** The groups the account belongs to. */
+export function groupsOf(state: State, accountId: number): Set<number> {
+  return new Set(state.memberships.filter((m) => m.userprofile === accountId).map((m) => m.group));
+}
+
+/** What the account may act on: one entry per device and permission, through its groups. */
+export function accountGrants(state: State, accountId: number, base: string) {
+  const groups = groupsOf(state, accountId);
+  const seen = new Set<string>();
+  const no_device: { device: ReturnType<typeof deviceOut>; permissions: State['permissions'][number] }[] = [];
+  for (const grant of state.groupGrants) {
+    if (!groups.has(grant.owner)) continue;
+    const key = `${grant.device}:${grant.permissions}`;
+    if (seen.has(key)) continue;
+    const device = state.devices.find((d) => d.id === grant.device);
+    const permission = state.permissions.find((p) => p.id === grant.permissions);
+    if (!device || !permission) continue;
+    seen.add(key);
+    no_device.push({ device: deviceOut(device, base), permissions: { ...permission } });
+  }
+  const scenes = [...new Set(state.scenes.filter((s) => s.groups.some((g) => groups.has(g))).map((s) => s.name))];
+  return { scenes, no_device };
+}
+
+export function holdsGrant(state: State, accountId: number, deviceId: number, permissionId: number): boolean {
+  const groups = groupsOf(state, accountId);
+  return state.groupGrants.some((g) => groups.has(g.owner) && g.device === deviceId && g.permissions === permissionId);
+}
