@@ -1,0 +1,182 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import SharedStyles from '../common/SharedStyles';
+import Theme from '../common/Theme';
+import { Overlay } from '../platform/overlay';
+
+export interface PickItem<T = unknown> {
+  label: string;
+  value: string | number | null;
+  /** Whatever the screen wants back with the item (a grant, a record). */
+  data?: T;
+}
+
+export interface PickListProps<T = unknown> {
+  items: PickItem<T>[];
+  /** The chosen item's value, or null when nothing is chosen. */
+  value: PickItem<T>['value'] | undefined;
+  placeholder: string;
+  /** Called with the chosen item, or null when the choice is cleared. */
+  onChange: (item: PickItem<T> | null) => void;
+  /** Offer a search box that filters the options by label. */
+  searchable?: boolean;
+  /** Offer the clear control while something is chosen (default true). */
+  clearable?: boolean;
+  disabled?: boolean;
+  testID: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+const sameValue = (a: unknown, b: unknown) => a !== null && a !== undefined && a === b;
+
+/** Text of a label that may arrive as a number or be missing. */
+export const labelText = (label: unknown): string => (label === null || label === undefined ? '' : String(label));
+
+/**
+ * A field that shows the chosen option (or its placeholder) and opens a modal
+ * list of the options when pressed; the × clears the choice.
+ */
+export default function PickList<T>({
+  items,
+  value,
+  placeholder,
+  onChange,
+  searchable = false,
+  clearable = true,
+  disabled = false,
+  testID,
+  accessibilityLabel,
+  style,
+}: PickListProps<T>) {
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  const chosen = items.find((item) => sameValue(item.value, value));
+  const shown = searchable && query !== '' ? items.filter((i) => labelText(i.label).includes(query)) : items;
+
+  const close = () => {
+    setOpen(false);
+    setQuery('');
+  };
+  const pick = (item: PickItem<T>) => {
+    close();
+    if (!sameValue(item.value, value)) onChange(item);
+  };
+
+  return (
+    <View style={[styles.field, style]}>
+      <Pressable
+        style={styles.pressArea}
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? placeholder}
+        accessibilityValue={{ text: chosen ? labelText(chosen.label) : '' }}
+        testID={testID}
+      >
+        <Text style={[styles.value, !chosen && styles.placeholder]} numberOfLines={1}>
+          {chosen ? labelText(chosen.label) : placeholder}
+        </Text>
+      </Pressable>
+      {chosen && clearable && !disabled ? (
+        <Pressable
+          onPress={() => onChange(null)}
+          accessibilityRole="button"
+          accessibilityLabel="清除"
+          testID={`${testID}-clear`}
+          hitSlop={10}
+          style={styles.icon}
+        >
+          <FontAwesome name="times-circle" size={18} color="#bbb" />
+        </Pressable>
+      ) : (
+        <View style={styles.icon} pointerEvents="none">
+          <FontAwesome name="angle-down" size={18} color="#bbb" />
+        </View>
+      )}
+
+      <Overlay
+        visible={open}
+        onRequestClose={close}
+        closeOnBackdrop
+        dimmed
+        contentStyle={styles.sheet}
+        testID={`${testID}-options`}
+      >
+        <Text style={styles.sheetTitle}>{placeholder}</Text>
+        {searchable ? (
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder="搜索"
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel="搜索"
+            testID={`${testID}-search`}
+            style={styles.search}
+          />
+        ) : null}
+        <FlatList
+          data={shown}
+          keyExtractor={(item, index) => `${index}-${labelText(item.value)}`}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={<Text style={SharedStyles.noData}>暂无数据</Text>}
+          renderItem={({ item, index }) => {
+            const selected = sameValue(item.value, value);
+            return (
+              <Pressable
+                onPress={() => pick(item)}
+                accessibilityRole="button"
+                accessibilityLabel={labelText(item.label)}
+                accessibilityState={{ selected }}
+                testID={`${testID}-option-${index}`}
+                style={[SharedStyles.selectList, selected && SharedStyles.selectListSelected]}
+              >
+                <Text style={SharedStyles.text}>{labelText(item.label)}</Text>
+              </Pressable>
+            );
+          }}
+        />
+      </Overlay>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    ...SharedStyles.select,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#eee',
+    borderRadius: 5,
+    backgroundColor: '#fff',
+    minHeight: 44,
+  },
+  pressArea: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
+  value: { fontSize: 16, color: Theme.text },
+  placeholder: { color: '#aaa' },
+  icon: { paddingHorizontal: 10 },
+  sheet: {
+    width: '85%',
+    maxWidth: 480,
+    maxHeight: '70%',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingVertical: 10,
+    overflow: 'hidden',
+  },
+  sheetTitle: { fontSize: 16, color: '#999', textAlign: 'center', paddingVertical: 8 },
+  search: {
+    marginHorizontal: 12,
+    marginBottom: 6,
+    borderWidth: 1,
+    borderColor: '#eee',
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 16,
+  },
+});
