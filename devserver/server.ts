@@ -2,7 +2,7 @@
 // web app, the test control) and a LAN listener (the same API at its root).
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
+import type {} from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
@@ -128,6 +128,8 @@ async function buildListener(
   if (options.testControl) await app.register(options.testControl, { prefix: TEST_CONTROL_PREFIX });
 
   if (options.staticDir) {
+    // Loaded only when needed: it pulls in ES modules that not every runner can require.
+    const { default: fastifyStatic } = await import('@fastify/static');
     await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', index: 'index.html', wildcard: true });
   }
   const staticDir = options.staticDir;
