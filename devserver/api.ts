@@ -36,6 +36,8 @@ export interface ApiContext {
   codes: SmsCodes;
   photos: PhotoStore;
   failOnce: FailOnce;
+  /** Folder of the demo clip and of sample pictures that replace the generated ones. */
+  mediaDir: string;
   listener: Listener;
 }
 

@@ -116,6 +116,16 @@ describe('bodies that cannot be used', () => {
     expectMsg(await call(api, 'POST', path, { token: admin, json: body }), 400);
   });
 
+  test.each([
+    ['without a boundary', 'multipart/form-data', 'xx'],
+    ['cut off', 'multipart/form-data; boundary=abc', '--abc\r\nContent-Disposition: form-data; name="name"\r\n\r\nx'],
+  ])('a ticket form %s gets 400 with a msg list', async (_, type, body) => {
+    const { token } = await login(api, 'occupant');
+    const answer = await call(api, 'POST', '/ticket_view/', { token, body, headers: { 'content-type': type } });
+    expect(answer.status).toBe(400);
+    expect(answer.body.msg).toEqual([expect.any(String)]);
+  });
+
   test('a PUT whose body names another id is refused', async () => {
     expectMsg(await call(api, 'PUT', '/groups/1/', { token: admin, json: { id: 2, name: 'x' } }), 400);
   });

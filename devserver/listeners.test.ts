@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, existsSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createDevServer, type DevServer } from './server';
@@ -56,14 +56,6 @@ describe('the LAN listener', () => {
     expect(denied.headers.get('access-control-allow-origin')).toBe('http://127.0.0.5:3000');
   });
 
-  test('the demo clip answers 404 with msg while its file is missing', async () => {
-    const clip = path.join(__dirname, 'media', 'demo.mp4');
-    if (existsSync(clip)) return; // the clip is there: nothing to check here
-    const answer = await call(server.cloudApi, 'GET', '/media/demo.mp4');
-    expect(answer.status).toBe(404);
-    expect(typeof answer.body.msg).toBe('string');
-  });
-
   test.each(['../seed.json', '..%2fseed.json', 'ticket-0000000000000000.jpg', 'seed.json'])('the media name %s is not served', async (name) => {
     expect((await call(server.cloudApi, 'GET', `/media/${name}`)).status).toBe(404);
   });
@@ -72,6 +64,55 @@ describe('the LAN listener', () => {
     expect(server.testControlUrl).toBeNull();
     expect((await call(server.cloudOrigin, 'POST', '/__test__/reset')).status).toBe(404);
     expect((await call(server.cloudOrigin, 'GET', '/__test__/sms-code?mobile=13800000002')).status).toBe(404);
+  });
+});
+
+describe('media files', () => {
+  let dir: string;
+  let withClip: DevServer;
+  const clip = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 256));
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'devserver-media-'));
+    writeFileSync(path.join(dir, 'demo.mp4'), clip);
+    writeFileSync(path.join(dir, 'sample-door.png'), Buffer.from('own picture'));
+    withClip = await startServer({ mediaDir: dir, lan: false });
+  });
+  afterAll(async () => {
+    await withClip.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('the demo clip is served whole and in byte ranges, without a token', async () => {
+    const whole = await fetch(`${withClip.cloudApi}/media/demo.mp4`);
+    expect(whole.status).toBe(200);
+    expect(whole.headers.get('content-type')).toBe('video/mp4');
+    expect(Buffer.from(await whole.arrayBuffer()).equals(clip)).toBe(true);
+
+    const part = await fetch(`${withClip.cloudApi}/media/demo.mp4`, { headers: { range: 'bytes=100-199' } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe('bytes 100-199/1000');
+    expect(Buffer.from(await part.arrayBuffer()).equals(clip.subarray(100, 200))).toBe(true);
+
+    const tail = await fetch(`${withClip.cloudApi}/media/demo.mp4`, { headers: { range: 'bytes=-10' } });
+    expect(Buffer.from(await tail.arrayBuffer()).equals(clip.subarray(990))).toBe(true);
+    const beyond = await fetch(`${withClip.cloudApi}/media/demo.mp4`, { headers: { range: 'bytes=5000-' } });
+    expect(beyond.status).toBe(416);
+  });
+
+  test('a sample picture in the media folder replaces the generated one', async () => {
+    const answer = await fetch(`${withClip.cloudApi}/media/sample-door.png`);
+    expect(await answer.text()).toBe('own picture');
+  });
+
+  test('without the clip its address answers 404 with msg', async () => {
+    const server = await startServer({ mediaDir: path.join(dir, 'missing'), lan: false });
+    try {
+      const answer = await call(server.cloudApi, 'GET', '/media/demo.mp4');
+      expect(answer.status).toBe(404);
+      expect(typeof answer.body.msg).toBe('string');
+    } finally {
+      await server.close();
+    }
   });
 });
 

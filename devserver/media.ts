@@ -100,7 +100,10 @@ export class PhotoStore {
   private readonly memory = new Map<string, StoredFile>();
   private readonly samples = new Map<string, StoredFile>();
 
-  constructor(private readonly dir: string | null) {
+  constructor(
+    private readonly dir: string | null,
+    private readonly mediaDir: string = MEDIA_DIR,
+  ) {
     if (dir) mkdirSync(dir, { recursive: true });
   }
 
@@ -136,7 +139,7 @@ export class PhotoStore {
   private sample(name: string): StoredFile {
     let file = this.samples.get(name);
     if (!file) {
-      const onDisk = path.join(MEDIA_DIR, name);
+      const onDisk = path.join(this.mediaDir, name);
       file = {
         data: existsSync(onDisk) ? readFileSync(onDisk) : makeSamplePng(SAMPLE_COLOURS[name]),
         type: 'image/png',
@@ -155,9 +158,9 @@ export function sendStored(reply: FastifyReply, file: StoredFile): FastifyReply 
     .send(file.data);
 }
 
-/** Serves devserver/media/demo.mp4 with byte ranges (video players ask for them). */
-export function sendDemoVideo(request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  const file = path.join(MEDIA_DIR, DEMO_VIDEO);
+/** Serves demo.mp4 of the media folder with byte ranges (video players ask for them). */
+export function sendDemoVideo(request: FastifyRequest, reply: FastifyReply, mediaDir: string = MEDIA_DIR): FastifyReply {
+  const file = path.join(mediaDir, DEMO_VIDEO);
   if (!existsSync(file)) {
     return reply.code(404).send({ detail: '未找到。', msg: '演示视频不存在' });
   }

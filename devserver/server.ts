@@ -10,7 +10,7 @@ import path from 'node:path';
 import { failOnceHook, registerApi, type ApiContext, type Listener } from './api';
 import { FailOnce, SmsCodes, Tokens } from './auth';
 import { HttpError } from './http';
-import { PhotoStore } from './media';
+import { MEDIA_DIR, PhotoStore } from './media';
 import { DEFAULT_SEED_FILE, Store } from './store';
 import { registerTestControl } from './testControl';
 
@@ -39,6 +39,8 @@ export interface DevServerOptions {
   jwtSecret?: string;
   /** Token lifetime in seconds; default 7 days. */
   tokenTtlSeconds?: number;
+  /** Folder of demo.mp4 (and of sample pictures that replace the generated ones); default devserver/media. */
+  mediaDir?: string;
   /** Where console lines (the SMS codes) go; default console.log. */
   print?: (line: string) => void;
 }
@@ -162,6 +164,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   }
   const dataFile = options.dataFile ? path.resolve(options.dataFile) : null;
   const print = options.print ?? ((line: string) => console.log(line));
+  const mediaDir = path.resolve(options.mediaDir ?? MEDIA_DIR);
 
   const store = await Store.open(options.seedFile ?? DEFAULT_SEED_FILE, dataFile);
   const secret = options.jwtSecret ?? process.env.DEVSERVER_JWT_SECRET ?? randomBytes(32).toString('hex');
@@ -169,8 +172,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     store,
     tokens: new Tokens(secret, options.tokenTtlSeconds ?? 7 * 24 * 3600),
     codes: new SmsCodes(print),
-    photos: new PhotoStore(dataFile ? `${dataFile}.media` : null),
+    photos: new PhotoStore(dataFile ? `${dataFile}.media` : null, mediaDir),
     failOnce: new FailOnce(),
+    mediaDir,
   };
   const cloud: Listener = { prefix: CLOUD_PREFIX, origin: '' };
   const lan: Listener = { prefix: '', origin: '' };

@@ -55,14 +55,21 @@ async function readTicketForm(request: FastifyRequest): Promise<TicketForm> {
   const fields = new Map<string, string>();
   let photo: Buffer | null = null;
   if (request.isMultipart()) {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        const data = await part.toBuffer();
-        if (part.fieldname !== 'ticket_img') fail(400, `未知的文件字段${part.fieldname}`);
-        if (data.length > 0) photo = data;
-      } else if (TICKET_FIELDS.has(part.fieldname)) {
-        fields.set(part.fieldname, String(part.value));
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const data = await part.toBuffer();
+          if (part.fieldname !== 'ticket_img') fail(400, `未知的文件字段${part.fieldname}`);
+          if (data.length > 0) photo = data;
+        } else if (TICKET_FIELDS.has(part.fieldname)) {
+          fields.set(part.fieldname, String(part.value));
+        }
       }
+    } catch (error) {
+      // Limits come with their own status; a form that cannot be parsed is the sender's fault.
+      const status = (error as { statusCode?: unknown }).statusCode;
+      if (error instanceof HttpError || (typeof status === 'number' && status < 500)) throw error;
+      fail(400, '表单格式错误');
     }
   } else {
     const b = jsonBody(request);
@@ -201,7 +208,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
   // Pictures and the demo clip are read by image and video controls, which send no token.
   api.get('/media/:name', { config: { public: true } }, async (request, reply) => {
     const name = (request.params as { name: string }).name;
-    if (name === DEMO_VIDEO) return sendDemoVideo(request, reply);
+    if (name === DEMO_VIDEO) return sendDemoVideo(request, reply, ctx.mediaDir);
     const file = MEDIA_NAME.test(name) ? ctx.photos.get(name) : null;
     if (!file) return reply.code(404).send({ detail: '未找到。', msg: '文件不存在' });
     return sendStored(reply, file);
