@@ -30,7 +30,8 @@ export function freePort(host = '127.0.0.1'): Promise<number> {
 export function buildWeb(outDir: string, cloudOrigin: string): void {
   const result = spawnSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir],
+    // --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of an earlier build.
+    ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
     {
       cwd: ROOT,
       encoding: 'utf8',

@@ -1,0 +1,75 @@
+import { agreeIfAsked, expectToast, flow, openApp, signIn } from './browser';
+import { revokeTokens } from './control';
+
+const consentTitle = '服务协议和隐私政策';
+
+describe('consent and sign-in', () => {
+  flow('the consent dialog opens over the login screen; 同意 makes it stay away', async ({ page, origin }) => {
+    await openApp(page, origin);
+    await page.getByText(consentTitle).waitFor();
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByText(consentTitle).waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('login-submit').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByText(consentTitle).count()).toBe(0);
+  });
+
+  flow('取消 leaves a usable login screen, and the dialog comes back next time', async ({ page, origin }) => {
+    await openApp(page, origin);
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await page.getByText(consentTitle).waitFor({ state: 'detached' });
+    await signIn(page, 'zhangsan', 'Zhang123');
+    await page.getByTestId('home-body').waitFor();
+    await page.evaluate(() => localStorage.removeItem('user'));
+    await page.reload();
+    await page.getByText(consentTitle).waitFor();
+  });
+
+  flow('查看协议 shows the policy, and 确定 returns to the consent dialog', async ({ page, origin }) => {
+    await openApp(page, origin);
+    await page.getByRole('button', { name: '查看协议', exact: true }).click();
+    await page.getByText('一、我们收集的信息', { exact: false }).waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+  });
+
+  const kinds: [string, string, string, boolean, string[], string[]][] = [
+    ['an occupant', 'zhangsan', 'Zhang123', false, ['header-profile'], ['header-user-manage']],
+    ['a service account', 'agent', 'Agent123', true, ['header-user-manage', 'header-profile'], []],
+    ['an unverified account', '13800000008', 'Newbie123', false, [], ['header-profile', 'header-user-manage']],
+  ];
+  for (const [kind, username, password, agent, shown, hidden] of kinds) {
+    flow(`${kind} signs in and lands on the home frame with the icons of its kind`, async ({ page, origin }) => {
+      await openApp(page, origin);
+      await agreeIfAsked(page);
+      await signIn(page, username, password, agent);
+      await page.getByTestId('header-logo').waitFor();
+      for (const id of shown) await page.getByTestId(id).waitFor();
+      for (const id of hidden) expect(await page.getByTestId(id).count()).toBe(0);
+      // The record is kept: a reload stays signed in.
+      await page.reload();
+      await page.getByTestId('header-logo').waitFor();
+    });
+  }
+
+  flow('a wrong password shows "用户认证失败"', async ({ page, origin }) => {
+    await openApp(page, origin);
+    await agreeIfAsked(page);
+    await signIn(page, 'zhangsan', 'wrong-password');
+    await expectToast(page, '用户认证失败');
+    expect(await page.getByTestId('home-body').count()).toBe(0);
+  });
+
+  flow('a token made invalid mid-session brings the user back to the login screen', async ({ page, origin }) => {
+    await openApp(page, origin);
+    await agreeIfAsked(page);
+    await signIn(page, 'zhangsan', 'Zhang123');
+    await page.getByTestId('home-body').waitFor();
+    await revokeTokens('zhangsan');
+    // The home screen asks the server again when it is opened anew.
+    await page.reload();
+    await page.getByTestId('login-submit').waitFor();
+    expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+  });
+});
