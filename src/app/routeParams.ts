@@ -1,17 +1,26 @@
-import type { DeviceGrant } from '../api/records';
+import type { DeviceGrant, DeviceRecord, PermissionRecord } from '../api/records';
 
-/** A pick-list item made from one device grant (home screen → device screens). */
+/**
+ * One device grant of the account (home screen → device screens). These field
+ * names travel as route parameters, so they stay as they are.
+ */
 export interface DeviceGrantEntry {
-  /** Label shown in the pick list: the device's name as text. */
-  label: string;
+  /** The grant's device, whole. */
+  device: DeviceRecord;
+  /** The grant's permission, whole. */
+  permissions: PermissionRecord;
   /** The device's id. */
-  value: number | string | null;
-  /** The whole grant as the server sent it. */
-  grant: DeviceGrant;
+  key: number | string | null;
+  /** The device's name as text. */
+  label: string;
 }
 
 /** A scene of the account, as shown on the scene mode screen. */
 export interface SceneEntry {
+  /** Its position in the account's scene list, from 0. */
+  key: number;
+  /** The scene's name. */
   label: string;
-  value: string;
 }
+
+export type { DeviceGrant };

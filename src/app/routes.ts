@@ -1,6 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
+import type { SignInRecord } from '../api/records';
 import type {
   DeviceGrantEntry,
   SceneEntry,
@@ -14,7 +15,7 @@ export type AppStackParamList = {
   ResetPassword: undefined;
   VideoPlayer: { camera?: DeviceGrantEntry | null; doors?: DeviceGrantEntry[] };
   MyReport: { printer?: DeviceGrantEntry | null };
-  IntelOffice: { user?: number | null; devices?: DeviceGrantEntry[] };
+  IntelOffice: { user?: SignInRecord | null; devices?: DeviceGrantEntry[] };
   SceneMode: { scenes?: SceneEntry[] };
   AccessCard: undefined;
   Repairs: undefined;
