@@ -32,42 +32,38 @@ function screenLayout({ children, navigation }: LayoutArgs) {
   );
 }
 
-function screens<Name extends string>(Stack: { Screen: React.ComponentType<any> }, entries: RouteEntry<Name>[]) {
-  return entries.map((entry) => (
-    <Stack.Screen
-      key={entry.name}
-      name={entry.name}
-      component={entry.component}
-      options={entry.options as StackNavigationOptions}
-    />
-  ));
+/** One area of the root switch: a stack with the standard header and the app's navigate. */
+function stackArea<Name extends string>(
+  Stack: typeof AppStack | typeof AuthStack,
+  initialRouteName: Name,
+  entries: RouteEntry<Name>[],
+) {
+  // The two stacks differ only in their route names.
+  const Navigator = Stack.Navigator as React.ComponentType<any>;
+  const Screen = Stack.Screen as React.ComponentType<any>;
+  return function Area() {
+    return (
+      <Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={standardHeader}
+        screenLayout={screenLayout}
+        UNSTABLE_router={navigateGoesBack}
+      >
+        {entries.map((entry) => (
+          <Screen
+            key={entry.name}
+            name={entry.name}
+            component={entry.component}
+            options={entry.options as StackNavigationOptions}
+          />
+        ))}
+      </Navigator>
+    );
+  };
 }
 
-function AppArea() {
-  return (
-    <AppStack.Navigator
-      initialRouteName="Index"
-      screenOptions={standardHeader}
-      screenLayout={screenLayout as never}
-      UNSTABLE_router={navigateGoesBack as never}
-    >
-      {screens(AppStack, appRoutes)}
-    </AppStack.Navigator>
-  );
-}
-
-function AuthArea() {
-  return (
-    <AuthStack.Navigator
-      initialRouteName="Login"
-      screenOptions={standardHeader}
-      screenLayout={screenLayout as never}
-      UNSTABLE_router={navigateGoesBack as never}
-    >
-      {screens(AuthStack, authRoutes)}
-    </AuthStack.Navigator>
-  );
-}
+const AppArea = stackArea(AppStack, 'Index', appRoutes);
+const AuthArea = stackArea(AuthStack, 'Login', authRoutes);
 
 /** The root switch: one area at a time, each started afresh when entered. */
 export function RootNavigator() {

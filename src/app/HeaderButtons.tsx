@@ -1,36 +1,51 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { navigate } from './NavigationService';
+
+/** A pressable header icon. */
+export function HeaderIcon({
+  label,
+  testID,
+  onPress,
+  style,
+  children,
+}: {
+  label: string;
+  testID: string;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      {children}
+    </Pressable>
+  );
+}
 
 /** Header control that returns to the home frame. */
 export function HomeButton() {
   return (
-    <Pressable
-      style={styles.slot}
-      onPress={() => navigate('Index')}
-      accessibilityRole="button"
-      accessibilityLabel="首页"
-      testID="header-home"
-    >
+    <HeaderIcon label="首页" testID="header-home" style={styles.slot} onPress={() => navigate('Index')}>
       <FontAwesome name="home" size={26} color="#595959" />
-    </Pressable>
+    </HeaderIcon>
   );
 }
 
 /** Header control that opens the server settings. */
 export function ServerSettingsButton() {
   return (
-    <Pressable
+    <HeaderIcon
+      label="服务器设定"
+      testID="header-server-settings"
       style={styles.slot}
       onPress={() => navigate('ServerSettings')}
-      accessibilityRole="button"
-      accessibilityLabel="服务器设定"
-      testID="header-server-settings"
     >
       <MaterialIcons name="cloud-queue" size={26} color="#595959" />
-    </Pressable>
+    </HeaderIcon>
   );
 }
 

@@ -1,11 +1,12 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import type { SignInRecord } from '../api/records';
 import { getSeverUrl } from '../api/serverAddress';
 import { readJson } from '../platform/storage';
+import { HeaderIcon } from './HeaderButtons';
 import HomeBody from './HomeBody';
 import type { AppScreenProps } from './routes';
 
@@ -27,25 +28,13 @@ function HeaderIcons({ type, navigation }: { type: number | null; navigation: In
   return (
     <View style={styles.icons}>
       {type === 3 || type === 4 ? (
-        <Pressable
-          onPress={() => navigation.push('UserManage')}
-          accessibilityRole="button"
-          accessibilityLabel="用户管理"
-          testID="header-user-manage"
-          style={styles.icon}
-        >
+        <HeaderIcon label="用户管理" testID="header-user-manage" style={styles.icon} onPress={() => navigation.push('UserManage')}>
           <FontAwesome name="cog" size={22} color="#fff" />
-        </Pressable>
+        </HeaderIcon>
       ) : null}
-      <Pressable
-        onPress={() => navigation.push('Profile')}
-        accessibilityRole="button"
-        accessibilityLabel="个人信息"
-        testID="header-profile"
-        style={styles.icon}
-      >
+      <HeaderIcon label="个人信息" testID="header-profile" style={styles.icon} onPress={() => navigation.push('Profile')}>
         <FontAwesome name="user" size={22} color="#fff" />
-      </Pressable>
+      </HeaderIcon>
     </View>
   );
 }

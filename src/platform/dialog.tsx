@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { layers } from './layerStore';
+import { Backdrop } from './overlay';
 
 export interface DialogButton {
   text: string;
@@ -33,15 +34,7 @@ export function showDialog({ title, message, buttons, dismissible = true }: Dial
   };
   const element = (
     <View style={styles.backdrop} testID="dialog">
-      {dismissible ? (
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          testID="dialog-backdrop"
-        />
-      ) : null}
+      {dismissible ? <Backdrop onPress={close} testID="dialog-backdrop" /> : null}
       <View style={styles.box} accessibilityRole="alert" accessibilityLabel={title}>
         <Text style={styles.title}>{title}</Text>
         {message ? (

@@ -26,6 +26,19 @@ function FadeIn({ children }: { children: ReactNode }) {
   return <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>{children}</Animated.View>;
 }
 
+/** The area around a layer's content; tapping it closes the layer. */
+export function Backdrop({ onPress, testID }: { onPress?: () => void; testID?: string }) {
+  return (
+    <Pressable
+      style={StyleSheet.absoluteFill}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      testID={testID}
+    />
+  );
+}
+
 /**
  * Shows its children above the whole app while `visible`. The content is drawn
  * by the host at the root of the app, so it must get what it needs through props.
@@ -44,13 +57,7 @@ export function Overlay({
     <FadeIn>
       <View style={[StyleSheet.absoluteFill, dimmed && styles.dim]} testID={testID}>
         {closeOnBackdrop ? (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onRequestClose}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            testID={testID ? `${testID}-backdrop` : undefined}
-          />
+          <Backdrop onPress={onRequestClose} testID={testID ? `${testID}-backdrop` : undefined} />
         ) : null}
         <View style={contentStyle ?? styles.page} pointerEvents="box-none">
           {children}
