@@ -2,6 +2,10 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
+import ProfileScreen, { profileOptions } from '../screens/accounts/ProfileScreen';
+import ResetPasswordScreen, { resetPasswordOptions } from '../screens/accounts/ResetPasswordScreen';
+import ServerSettingsScreen, { serverSettingsOptions } from '../screens/accounts/ServerSettingsScreen';
+import SignupScreen, { signupOptions } from '../screens/accounts/SignupScreen';
 import IndexScreen, { indexOptions } from './IndexScreen';
 import type { AppRouteName, AuthRouteName } from './routes';
 
@@ -16,9 +20,13 @@ export interface RouteEntry<Name extends string> {
 /** The screens of the App stack; the first one is where the area starts. */
 export const appRoutes: RouteEntry<AppRouteName>[] = [
   { name: 'Index', component: IndexScreen, options: indexOptions },
+  { name: 'Profile', component: ProfileScreen, options: profileOptions },
+  { name: 'ResetPassword', component: ResetPasswordScreen, options: resetPasswordOptions },
 ];
 
 /** The screens of the Auth stack; the first one is where the area starts. */
 export const authRoutes: RouteEntry<AuthRouteName>[] = [
   { name: 'Login', component: LoginScreen, options: loginOptions },
+  { name: 'ServerSettings', component: ServerSettingsScreen, options: serverSettingsOptions },
+  { name: 'Signup', component: SignupScreen, options: signupOptions },
 ];

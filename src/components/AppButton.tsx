@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import SharedStyles from '../common/SharedStyles';
+import Theme from '../common/Theme';
 
 export interface AppButtonProps {
   title: string;
   onPress: () => void;
-  variant?: 'main' | 'danger' | 'secondary';
+  /** `accent`: the tall, slightly rounded button of the sign-up and password screens. */
+  variant?: 'main' | 'danger' | 'secondary' | 'accent';
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -17,6 +19,14 @@ const looks = {
   main: SharedStyles.btnMain,
   danger: SharedStyles.btnDanger,
   secondary: SharedStyles.btnSecondary,
+  accent: {
+    height: 50,
+    borderRadius: 5,
+    marginVertical: 10,
+    backgroundColor: Theme.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const,
 };
 
 /** The app's pill-shaped button. */

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
+import { ServerSettingsButton } from '../../app/HeaderButtons';
 import { navigate } from '../../app/NavigationService';
 import type { AuthScreenProps } from '../../app/routes';
 import { toast, toastFailure } from '../../common/messages';
@@ -86,6 +87,7 @@ export function loginOptions({ route, navigation }: Props): StackNavigationOptio
     headerStyle: { backgroundColor: '#f7f7f7', borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
     headerTitleStyle: { fontWeight: 'normal', fontSize: 18, color: '#000' },
     headerTintColor: '#000',
+    headerLeft: () => <ServerSettingsButton />,
     headerRight: () => (
       <LinkText
         title={kind.toggle}
@@ -191,7 +193,7 @@ export default function LoginScreen({ navigation, route }: Props) {
       />
       <AppButton title={kind.submit} onPress={_login} disabled={busy} testID="login-submit" style={styles.submit} />
       <View style={styles.links}>
-        <LinkText title="手机快速注册" onPress={() => navigation.navigate('Signup' as never)} testID="login-signup" />
+        <LinkText title="手机快速注册" onPress={() => navigation.navigate('Signup')} testID="login-signup" />
         <LinkText title="忘记密码" onPress={() => setOverlayShown(true)} testID="login-forgot" />
       </View>
 

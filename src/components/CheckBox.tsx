@@ -1,0 +1,45 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import Theme from '../common/Theme';
+
+export interface CheckBoxProps {
+  title: string;
+  checked: boolean;
+  onPress: () => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A check box with its title centred beside the mark. */
+export default function CheckBox({ title, checked, onPress, testID, style }: CheckBoxProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="checkbox"
+      accessibilityLabel={title}
+      accessibilityState={{ checked }}
+      testID={testID}
+      style={[styles.box, style]}
+    >
+      <FontAwesome name={checked ? 'check-square-o' : 'square-o'} size={22} color={checked ? Theme.main : '#bfbfbf'} />
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 10,
+    marginVertical: 5,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: '#ededed',
+    borderRadius: 3,
+    backgroundColor: '#fafafa',
+  },
+  title: { marginLeft: 10, fontSize: 16, fontWeight: 'bold', color: Theme.text },
+});

@@ -1,0 +1,60 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import SharedStyles from '../common/SharedStyles';
+
+export interface FormRowProps
+  extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText' | 'onFocus' | 'onBlur'> {
+  /** Shown on the left, 100 wide; an asterisk in it marks a required field. */
+  title: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The clear control of the field's testID is `${testID}-clear`. */
+  testID?: string;
+}
+
+/**
+ * A form row: the title on the left, the entry field filling the rest, a thin
+ * line below. While the field is being edited and holds text, a clear control
+ * sits at its end.
+ */
+export default function FormRow({ title, value, onChangeText, testID, accessibilityLabel, ...rest }: FormRowProps) {
+  const [editing, setEditing] = useState(false);
+  return (
+    <View style={SharedStyles.inputContainer}>
+      <Text style={SharedStyles.inputTitle}>{title}</Text>
+      <TextInput
+        autoCapitalize="none"
+        autoCorrect={false}
+        underlineColorAndroid="transparent"
+        accessibilityLabel={accessibilityLabel ?? title}
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={() => setEditing(true)}
+        onBlur={() => setEditing(false)}
+        style={[SharedStyles.input, styles.input]}
+        {...rest}
+      />
+      {editing && value !== '' ? (
+        // On press-in: a tap outside the field ends the editing before a press would land.
+        <Pressable
+          onPressIn={() => onChangeText('')}
+          accessibilityRole="button"
+          accessibilityLabel={`清除${title.replace(/\s*\*$/, '')}`}
+          testID={testID ? `${testID}-clear` : undefined}
+          hitSlop={8}
+          style={styles.clear}
+        >
+          <FontAwesome name="times-circle" size={16} color="#c4c4c4" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { outlineStyle: 'none' } as object,
+  clear: { paddingLeft: 8 },
+});

@@ -1,0 +1,10 @@
+import { StyleSheet, Text } from 'react-native';
+
+export const PASSWORD_HINT = '密码长度8-32位，须包含数字、字母。';
+
+/** The small grey line under the new-password fields of the sign-up and password screens. */
+export default function PasswordHint() {
+  return <Text style={styles.hint}>{PASSWORD_HINT}</Text>;
+}
+
+const styles = StyleSheet.create({ hint: { fontSize: 12, color: '#a9a9a9', marginVertical: 5 } });

@@ -1,0 +1,239 @@
+/**
+ * ProfileForm: the signed-in user's own profile, with the sign-out.
+ *
+ *   <ProfileForm />            the body of the 'Profile' screen; fills the page and scrolls itself.
+ *   <ProfileForm embedded />   inside another screen's body (the home screen's verification notice):
+ *                              no page of its own and no scroll area of its own, so place it inside
+ *                              the host's ScrollView.
+ *
+ * Props: `embedded?: boolean` (default false). Nothing else is needed: the component reads the
+ * stored sign-in record ('user') itself, loads the profile with `getUser(user_id)` when it is
+ * mounted and again after each successful save, and signs out through NavigationService, so
+ * "退出登录" works wherever it is placed in the App area.
+ *
+ * Layout by the record's `type`: 0, 1, 2 or none (and while the record is being read) the
+ * profile form (fields, "保存", "退出登录"); 5 the person summary; any other value the company
+ * summary. Summaries are read-only and end with "退出登录".
+ *
+ * There is no header here: the title "个人资料" and the "重置密码" link are the 'Profile'
+ * route's header (ProfileScreen), so an embedded form never shows them.
+ *
+ * testIDs: profile-name, profile-enterprise, profile-dept, profile-mobile, profile-kmuser,
+ * profile-kmpwd, profile-email, profile-save, profile-logout; the summary is profile-summary.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import type { SignInRecord, UserProfile } from '../../api/records';
+import { navigate } from '../../app/NavigationService';
+import { toast, toastFailure } from '../../common/messages';
+import SharedStyles from '../../common/SharedStyles';
+import Theme from '../../common/Theme';
+import AppButton from '../../components/AppButton';
+import FormRow from '../../components/FormRow';
+import { showDialog } from '../../platform/dialog';
+import storage, { readJson } from '../../platform/storage';
+
+export interface ProfileFormProps {
+  /** Placed inside another screen's body: no page and no scroll area of its own. */
+  embedded?: boolean;
+}
+
+type ProfileField = 'name' | 'enterprise' | 'dept' | 'mobile' | 'kmuser' | 'kmpwd' | 'email';
+
+const FORM_ROWS: readonly { title: string; field: ProfileField; masked?: boolean }[] = [
+  { title: '姓名 *', field: 'name' },
+  { title: '公司 *', field: 'enterprise' },
+  { title: '部门', field: 'dept' },
+  { title: '手机', field: 'mobile' },
+  { title: 'KM用户名', field: 'kmuser' },
+  { title: 'KM密码', field: 'kmpwd', masked: true },
+  { title: '邮箱', field: 'email' },
+];
+
+type SummaryRowSpec = { title: string; field?: ProfileField };
+
+const COMPANY_ROWS: readonly SummaryRowSpec[] = [
+  { title: '企业名字', field: 'enterprise' },
+  { title: '联系人电话', field: 'mobile' },
+  { title: '企业地址' },
+  { title: '负责区域' },
+  { title: '负责对象' },
+];
+
+const PERSON_ROWS: readonly SummaryRowSpec[] = [
+  { title: '姓名', field: 'name' },
+  { title: '电话', field: 'mobile' },
+  { title: '所属企业', field: 'enterprise' },
+  { title: '负责区域' },
+  { title: '负责对象' },
+];
+
+export type ProfileLayout = 'form' | 'company' | 'person';
+
+/** Which layout an account kind gets; the type is compared exactly as a number. */
+export function profileLayout(type: unknown): ProfileLayout {
+  if (type === undefined || type === null || type === 0 || type === 1 || type === 2) return 'form';
+  return type === 5 ? 'person' : 'company';
+}
+
+const isMissing = (value: unknown) => value === undefined || value === null || value === '';
+
+/** The first failing rule of the form, or null: name and company are required. */
+export function profileCheck(profile: UserProfile): string | null {
+  return isMissing(profile.name) || isMissing(profile.enterprise) ? '缺少必填项' : null;
+}
+
+/** A field of the profile as text, whatever the server sent. */
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return value === undefined || value === null ? '' : String(value);
+}
+
+const isRecord = (value: unknown): value is UserProfile =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function SummaryRow({ title, value }: { title: string; value: string }) {
+  return (
+    <View style={styles.summaryRow} testID={`profile-row-${title}`}>
+      <Text style={styles.summaryTitle}>{title}</Text>
+      <Text style={styles.summaryValue}>{value}</Text>
+    </View>
+  );
+}
+
+function confirmLogout() {
+  showDialog({
+    title: '是否确认退出登录',
+    message: '',
+    buttons: [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '确认',
+        onPress: () => {
+          navigate('Login');
+          // Only the sign-in record goes; the server choice and the consent stay.
+          void storage.removeItem('user');
+        },
+      },
+    ],
+  });
+}
+
+export function ProfileForm({ embedded = false }: ProfileFormProps) {
+  const [record, setRecord] = useState<SignInRecord | null>(null);
+  const [profile, setProfile] = useState<UserProfile>({});
+  const [saving, setSaving] = useState(false);
+  const mounted = useRef(true);
+  const loads = useRef(0);
+
+  const _getUser = useCallback(async (id: unknown) => {
+    if (id === undefined || id === null || id === '') return;
+    const load = ++loads.current;
+    const current = () => mounted.current && load === loads.current;
+    try {
+      const answer = await ApiClient.getUser(id as number);
+      if (current() && isRecord(answer)) setProfile(answer);
+    } catch (failure) {
+      if (current()) toastFailure(failure);
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    readJson<SignInRecord>('user')
+      .catch(() => null)
+      .then((stored) => {
+        if (!mounted.current || !isRecord(stored)) return;
+        setRecord(stored);
+        void _getUser(stored.user_id);
+      });
+    return () => {
+      mounted.current = false;
+    };
+  }, [_getUser]);
+
+  const edit = (field: ProfileField) => (text: string) => setProfile((p) => ({ ...p, [field]: text }));
+
+  const _save = async () => {
+    const failed = profileCheck(profile);
+    if (failed) {
+      toast(failed);
+      return;
+    }
+    // A profile that never loaded has no id of its own: it is still the account's own.
+    const target = isMissing(profile.id) && !isMissing(record?.user_id) ? { ...profile, id: record!.user_id } : profile;
+    setSaving(true);
+    try {
+      await ApiClient.updateUser(target);
+      toast('保存成功');
+      void _getUser(record?.user_id ?? profile.id);
+    } catch (failure) {
+      toastFailure(failure);
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const layout = profileLayout(record?.type);
+  const logout = (
+    <AppButton title="退出登录" variant="danger" onPress={confirmLogout} testID="profile-logout" />
+  );
+
+  let body;
+  if (layout === 'form') {
+    body = (
+      <View testID="profile-form">
+        {FORM_ROWS.map((row) => (
+          <FormRow
+            key={row.field}
+            title={row.title}
+            value={textOf(profile[row.field])}
+            onChangeText={edit(row.field)}
+            secureTextEntry={row.masked}
+            testID={`profile-${row.field}`}
+          />
+        ))}
+        <View style={styles.buttons}>
+          <AppButton title="保存" onPress={_save} disabled={saving} testID="profile-save" />
+          {logout}
+        </View>
+      </View>
+    );
+  } else {
+    const rows = layout === 'person' ? PERSON_ROWS : COMPANY_ROWS;
+    body = (
+      <View testID="profile-summary">
+        {rows.map((row) => (
+          <SummaryRow key={row.title} title={row.title} value={row.field ? textOf(profile[row.field]) : '-'} />
+        ))}
+        <View style={styles.buttons}>{logout}</View>
+      </View>
+    );
+  }
+
+  if (embedded) return <View style={styles.embedded}>{body}</View>;
+  return (
+    <ScrollView style={SharedStyles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {body}
+    </ScrollView>
+  );
+}
+
+export default ProfileForm;
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  embedded: { paddingHorizontal: 20 },
+  buttons: { marginTop: 20 },
+  summaryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  summaryTitle: { width: 150, fontSize: 16, color: Theme.text },
+  summaryValue: { flex: 1, fontSize: 16, color: Theme.text, textAlign: 'left' },
+});

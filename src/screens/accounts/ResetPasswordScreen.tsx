@@ -1,0 +1,93 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import type { AppScreenProps } from '../../app/routes';
+import { toast, toastFailure } from '../../common/messages';
+import AppButton from '../../components/AppButton';
+import BoxInput from '../../components/BoxInput';
+import PasswordHint from '../../components/PasswordHint';
+import KeyboardSpacer from '../../platform/KeyboardSpacer';
+import { passwordRuleProblem } from './passwordRule';
+
+type Props = AppScreenProps<'ResetPassword'>;
+
+export const resetPasswordOptions: StackNavigationOptions = { title: '重置密码' };
+
+/** The first failing rule of the change, or null. The old password only has to be there. */
+export function changePasswordCheck(oldPassword: string, newPassword: string, confirmPassword: string): string | null {
+  if (oldPassword === '' || newPassword === '' || confirmPassword === '') return '密码不能为空';
+  const problem = passwordRuleProblem(newPassword);
+  if (problem) return problem;
+  if (newPassword !== confirmPassword) return '两次密码不一致';
+  return null;
+}
+
+/** Changes the signed-in user's password, given the old one. */
+export default function ResetPasswordScreen({ navigation }: Props) {
+  const [oldPassword, setOldPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _submit = async () => {
+    const failed = changePasswordCheck(oldPassword, newPassword, confirmPassword);
+    if (failed) {
+      toast(failed);
+      return;
+    }
+    setBusy(true);
+    try {
+      await ApiClient.changePassword(oldPassword, newPassword);
+      toast('密码修改成功');
+      if (mounted.current && navigation.canGoBack()) navigation.goBack();
+    } catch (failure) {
+      toastFailure(failure);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <BoxInput
+        placeholder="旧密码"
+        value={oldPassword}
+        onChangeText={setOldPassword}
+        secureTextEntry
+        testID="reset-old-password"
+      />
+      <BoxInput
+        placeholder="新密码"
+        value={newPassword}
+        onChangeText={setNewPassword}
+        secureTextEntry
+        testID="reset-new-password"
+      />
+      <BoxInput
+        placeholder="确认密码"
+        value={confirmPassword}
+        onChangeText={setConfirmPassword}
+        secureTextEntry
+        testID="reset-confirm-password"
+      />
+      <PasswordHint />
+      <AppButton title="确认提交" variant="accent" onPress={_submit} disabled={busy} testID="reset-submit" />
+      <KeyboardSpacer />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20 },
+});

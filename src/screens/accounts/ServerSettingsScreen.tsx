@@ -1,0 +1,185 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { ServerChoice } from '../../api/records';
+import { getSeverUrl, isDottedIPv4 } from '../../api/serverAddress';
+import { defaultLanAddress } from '../../api/settings';
+import type { AuthScreenProps } from '../../app/routes';
+import Theme from '../../common/Theme';
+import AppButton from '../../components/AppButton';
+import CheckBox from '../../components/CheckBox';
+import { showDialog } from '../../platform/dialog';
+import { Overlay } from '../../platform/overlay';
+import storage, { readJson } from '../../platform/storage';
+
+type Props = AuthScreenProps<'ServerSettings'>;
+
+export const serverSettingsOptions: StackNavigationOptions = { title: '服务器设定' };
+
+/** The three choices: the stored `current` and the texts of their confirmation. */
+const CHANGES = {
+  cloud: { current: 0, title: '切换至云服务器', message: '' },
+  lan: { current: 1, title: '切换至本地VUX', message: '请确认本地地址有效' },
+  automatic: { current: 2, title: '切换至自动选择', message: '' },
+} as const;
+
+type Change = keyof typeof CHANGES;
+
+/** The address error of the dialog, or null: empty (the default address) or a dotted IPv4 address. */
+export function lanAddressCheck(address: string): string | null {
+  return address !== '' && !isDottedIPv4(address) ? '请输入合法地址' : null;
+}
+
+/** The stored choice, `current` first; the address goes with every choice, as typed. */
+export function serverChoiceText(current: number, local: string): string {
+  const choice: ServerChoice = { current, local: local || '' };
+  return JSON.stringify(choice);
+}
+
+/** Chooses the office server: cloud, the LAN server at an address, or automatic. */
+export default function ServerSettingsScreen({ navigation }: Props) {
+  const [cloudChosen, setCloudChosen] = useState(false);
+  const [lanChosen, setLanChosen] = useState(false);
+  const [automaticChosen, setAutomaticChosen] = useState(false);
+  const [lanAddress, setLanAddress] = useState('');
+  const [dialogShown, setDialogShown] = useState(false);
+  const [addressError, setAddressError] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    readJson<ServerChoice>('server')
+      .catch(() => null)
+      .then((choice) => {
+        if (!mounted.current) return;
+        if (choice === null || typeof choice !== 'object') {
+          setCloudChosen(true);
+          return;
+        }
+        setCloudChosen(choice.current === 0);
+        setLanChosen(choice.current === 1);
+        setAutomaticChosen(choice.current === 2);
+        if (typeof choice.local === 'string') setLanAddress(choice.local);
+      });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const apply = async (change: Change) => {
+    await storage.setItem('server', serverChoiceText(CHANGES[change].current, lanAddress));
+    // The next sign-in goes to the chosen server; nobody waits for the resolution.
+    void getSeverUrl();
+    if (mounted.current) setDialogShown(false);
+    navigation.navigate('Login');
+    void storage.removeItem('user');
+  };
+
+  const confirm = (change: Change) => {
+    const { title, message } = CHANGES[change];
+    showDialog({
+      title,
+      message,
+      buttons: [
+        { text: '取消', style: 'cancel' },
+        { text: '确认', onPress: () => void apply(change) },
+      ],
+    });
+  };
+
+  const _confirmAddress = () => {
+    const failed = lanAddressCheck(lanAddress);
+    if (failed) {
+      setAddressError(failed);
+      return;
+    }
+    setAddressError('');
+    confirm('lan');
+  };
+
+  return (
+    <View style={styles.page}>
+      <CheckBox
+        title="云服务器"
+        checked={cloudChosen}
+        onPress={() => !cloudChosen && confirm('cloud')}
+        testID="server-cloud"
+      />
+      <CheckBox
+        title="本地VUX"
+        checked={lanChosen}
+        onPress={() => !lanChosen && setDialogShown(true)}
+        testID="server-lan"
+      />
+      <CheckBox
+        title="自动"
+        checked={automaticChosen}
+        onPress={() => !automaticChosen && confirm('automatic')}
+        testID="server-automatic"
+      />
+
+      <Overlay
+        visible={dialogShown}
+        onRequestClose={() => setDialogShown(false)}
+        closeOnBackdrop
+        dimmed
+        contentStyle={styles.dialog}
+        testID="server-address-dialog"
+      >
+        <Text style={styles.label}>请输入本地服务器地址：</Text>
+        <TextInput
+          value={lanAddress}
+          onChangeText={setLanAddress}
+          placeholder={defaultLanAddress}
+          placeholderTextColor="#aaa"
+          autoCapitalize="none"
+          autoCorrect={false}
+          keyboardType="numbers-and-punctuation"
+          underlineColorAndroid="transparent"
+          accessibilityLabel="请输入本地服务器地址："
+          testID="server-address"
+          style={styles.input}
+        />
+        <Text style={styles.error} testID="server-address-error">
+          {addressError}
+        </Text>
+        <View style={styles.buttons}>
+          <AppButton
+            title="取消"
+            variant="secondary"
+            onPress={() => setDialogShown(false)}
+            testID="server-address-cancel"
+            style={styles.button}
+          />
+          <AppButton title="确定" onPress={_confirmAddress} testID="server-address-ok" style={styles.button} />
+        </View>
+      </Overlay>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', paddingTop: 20 },
+  dialog: {
+    width: '85%',
+    maxWidth: 420,
+    minHeight: 150,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    paddingHorizontal: 15,
+    paddingTop: 12,
+  },
+  label: { fontSize: 15, color: Theme.text },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#ddd',
+    fontSize: 16,
+    paddingVertical: 6,
+    color: Theme.text,
+    outlineStyle: 'none',
+  } as object,
+  error: { fontSize: 12, color: Theme.danger, minHeight: 16, marginTop: 2 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { flex: 1, marginHorizontal: 5, marginVertical: 8, paddingVertical: 8 },
+});

@@ -1,0 +1,191 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import { navigate } from '../../app/NavigationService';
+import type { AuthScreenProps } from '../../app/routes';
+import { toast, toastFailure } from '../../common/messages';
+import Theme from '../../common/Theme';
+import AppButton from '../../components/AppButton';
+import BoxInput from '../../components/BoxInput';
+import PasswordHint from '../../components/PasswordHint';
+import KeyboardSpacer from '../../platform/KeyboardSpacer';
+import storage from '../../platform/storage';
+import { passwordRuleProblem } from './passwordRule';
+
+type Props = AuthScreenProps<'Signup'>;
+type Stage = 1 | 2 | 3;
+
+export const signupOptions: StackNavigationOptions = { title: '手机注册' };
+
+const STAGES: readonly { stage: Stage; title: string }[] = [
+  { stage: 1, title: '1.输入手机号' },
+  { stage: 2, title: '2.输入验证码' },
+  { stage: 3, title: '3.设置密码' },
+];
+
+/** The first failing rule of the phone number, or null: 11 digits starting with 1. */
+export function phoneCheck(phone: string): string | null {
+  if (phone === '') return '手机号不能为空';
+  if (!/^1[0-9]{10}$/.test(phone)) return '手机号格式错误';
+  return null;
+}
+
+/** The number as stage 2 shows it: the first three and last four characters around "****". */
+export function maskedNumber(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+}
+
+/** The first failing rule of the password stage, or null. */
+export function signupPasswordCheck(password: string, confirmPassword: string): string | null {
+  if (password === '') return '密码不能为空';
+  const problem = passwordRuleProblem(password);
+  if (problem) return problem;
+  if (password !== confirmPassword) return '两次密码不一致';
+  return null;
+}
+
+/** Where the user is in the sign-up: the current stage in the accent colour. Not tappable. */
+export function StageRow({ stage }: { stage: Stage }) {
+  return (
+    <View style={styles.stageRow} testID="signup-stages">
+      {STAGES.map((item, index) => (
+        <Fragment key={item.stage}>
+          {index > 0 ? <Text style={styles.stageOther}>{' > '}</Text> : null}
+          <Text
+            style={item.stage === stage ? styles.stageCurrent : styles.stageOther}
+            testID={`signup-stage-${item.stage}`}
+            accessibilityState={{ selected: item.stage === stage }}
+          >
+            {item.title}
+          </Text>
+        </Fragment>
+      ))}
+    </View>
+  );
+}
+
+export default function SignupScreen(_props: Props) {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmPassword, setConfirmPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [stage, setStage] = useState<Stage>(1);
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _getCode = async () => {
+    const failed = phoneCheck(phone);
+    if (failed) {
+      toast(failed);
+      return;
+    }
+    setBusy(true);
+    try {
+      await ApiClient.getCode(phone);
+      toast('验证码已发送');
+      if (mounted.current) setStage(2);
+    } catch (failure) {
+      toastFailure(failure);
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const _submitCode = () => {
+    if (code === '') {
+      toast('验证码不能为空');
+      return;
+    }
+    setStage(3);
+  };
+
+  const _register = async () => {
+    const failed = signupPasswordCheck(password, confirmPassword);
+    if (failed) {
+      toast(failed);
+      return;
+    }
+    setBusy(true);
+    try {
+      const record = await ApiClient.register(phone, password, phone, code);
+      // Issued before the switch: the home screen's read comes after it.
+      void storage.setItem('user', JSON.stringify(record));
+      navigate('App');
+    } catch (failure) {
+      toastFailure(failure);
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <StageRow stage={stage} />
+      {stage === 1 ? (
+        <>
+          <BoxInput
+            placeholder="请输入手机号"
+            value={phone}
+            onChangeText={setPhone}
+            keyboardType="phone-pad"
+            testID="signup-phone"
+          />
+          <AppButton title="获取验证码" variant="accent" onPress={_getCode} disabled={busy} testID="signup-get-code" />
+        </>
+      ) : null}
+      {stage === 2 ? (
+        <>
+          <Text style={styles.sentTo} testID="signup-sent-to">
+            {`验证码已发送至${maskedNumber(phone)}`}
+          </Text>
+          <BoxInput
+            placeholder="请输入验证码"
+            value={code}
+            onChangeText={setCode}
+            keyboardType="number-pad"
+            testID="signup-code"
+          />
+          <AppButton title="提交验证码" variant="accent" onPress={_submitCode} testID="signup-submit-code" />
+        </>
+      ) : null}
+      {stage === 3 ? (
+        <>
+          <BoxInput
+            placeholder="请输入密码"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            testID="signup-password"
+          />
+          <BoxInput
+            placeholder="请确认密码"
+            value={confirmPassword}
+            onChangeText={setConfirmPassword}
+            secureTextEntry
+            testID="signup-confirm-password"
+          />
+          <PasswordHint />
+          <AppButton title="确认提交" variant="accent" onPress={_register} disabled={busy} testID="signup-submit" />
+        </>
+      ) : null}
+      <KeyboardSpacer />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  stageRow: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  stageCurrent: { fontSize: 14, color: Theme.accent },
+  stageOther: { fontSize: 14, color: '#000' },
+  sentTo: { fontSize: 15, color: Theme.text, marginTop: 10, marginBottom: 5 },
+});
