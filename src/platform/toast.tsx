@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export interface ToastOptions {
   /** Milliseconds the message stays. */
@@ -71,17 +71,24 @@ export function hideAllToasts(): void {
 }
 
 function ToastView({ item }: { item: ToastItem }) {
+  const { animation, opacity: fullOpacity } = item.options;
+  const [opacity] = useState(() => new Animated.Value(animation ? 0 : fullOpacity));
+  useEffect(() => {
+    if (animation) Animated.timing(opacity, { toValue: fullOpacity, duration: 150, useNativeDriver: false }).start();
+  }, [animation, fullOpacity, opacity]);
   return (
+    <Animated.View style={{ opacity }}>
     <Pressable
       onPress={item.options.hideOnPress ? () => hide(item.id) : undefined}
       accessibilityRole="alert"
       accessibilityLabel={item.message}
       accessibilityLiveRegion="polite"
       testID="toast"
-      style={[styles.toast, item.options.shadow && styles.shadow, { opacity: item.options.opacity }]}
+      style={[styles.toast, item.options.shadow && styles.shadow]}
     >
       <Text style={styles.text}>{item.message}</Text>
     </Pressable>
+    </Animated.View>
   );
 }
 
