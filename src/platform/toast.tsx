@@ -78,16 +78,16 @@ function ToastView({ item }: { item: ToastItem }) {
   }, [animation, fullOpacity, opacity]);
   return (
     <Animated.View style={{ opacity }}>
-    <Pressable
-      onPress={item.options.hideOnPress ? () => hide(item.id) : undefined}
-      accessibilityRole="alert"
-      accessibilityLabel={item.message}
-      accessibilityLiveRegion="polite"
-      testID="toast"
-      style={[styles.toast, item.options.shadow && styles.shadow]}
-    >
-      <Text style={styles.text}>{item.message}</Text>
-    </Pressable>
+      <Pressable
+        onPress={item.options.hideOnPress ? () => hide(item.id) : undefined}
+        accessibilityRole="alert"
+        accessibilityLabel={item.message}
+        accessibilityLiveRegion="polite"
+        testID="toast"
+        style={[styles.toast, item.options.shadow && styles.shadow]}
+      >
+        <Text style={styles.text}>{item.message}</Text>
+      </Pressable>
     </Animated.View>
   );
 }
