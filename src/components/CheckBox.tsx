@@ -18,7 +18,7 @@ export default function CheckBox({ title, checked, onPress, testID, style }: Che
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       testID={testID}
       style={[styles.box, style]}
     >

@@ -39,7 +39,7 @@ beforeEach(async () => {
 const storedChoice = () => AsyncStorage.getItem('server');
 const checkbox = (name: string) => screen.getByRole('checkbox', { name });
 const checked = () =>
-  ['云服务器', '本地VUX', '自动'].filter((name) => checkbox(name).props.accessibilityState?.checked);
+  ['云服务器', '本地VUX', '自动'].filter((name) => screen.queryByRole('checkbox', { name, checked: true }));
 
 /** Login → the server-settings button on the left of its header. */
 async function openSettings(choice?: object) {

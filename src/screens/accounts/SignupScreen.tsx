@@ -56,7 +56,6 @@ export function StageRow({ stage }: { stage: Stage }) {
           <Text
             style={item.stage === stage ? styles.stageCurrent : styles.stageOther}
             testID={`signup-stage-${item.stage}`}
-            accessibilityState={{ selected: item.stage === stage }}
           >
             {item.title}
           </Text>

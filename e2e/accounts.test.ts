@@ -1,0 +1,285 @@
+import type { Page } from 'playwright-core';
+
+import { agreeIfAsked, expectToast, flow, openApp, signIn } from './browser';
+import { failOnce, smsCode } from './control';
+import { freePort, startDevServer, type DevServer } from './stack';
+
+// This file's LAN server: its own loopback address, at the LAN server's port.
+const LAN_HOST = '127.0.0.37';
+const LAN_API = `http://${LAN_HOST}:8000`;
+
+/** Reads until the value is the expected one (10 s at most), then compares once more. */
+async function eventually<T>(read: () => T | Promise<T>, expected: T): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    if (JSON.stringify(await read()) === JSON.stringify(expected)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  expect(await read()).toEqual(expected);
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+/** Every API request the page makes, as "METHOD url". */
+function recordRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'OPTIONS') seen.push(`${request.method()} ${request.url()}`);
+  });
+  return seen;
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('header-profile').click();
+  await page.getByTestId('profile-logout').waitFor();
+}
+
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('profile-logout').click();
+  await page.getByTestId('dialog-button-确认').click();
+  await page.getByTestId('login-submit').waitFor();
+}
+
+/** Login header → server settings. */
+async function openServerSettings(page: Page): Promise<void> {
+  await page.getByTestId('header-server-settings').click();
+  await page.getByRole('checkbox', { name: '自动' }).waitFor();
+}
+
+const option = (page: Page, name: '云服务器' | '本地VUX' | '自动') => page.getByRole('checkbox', { name });
+
+/** Confirms the alert of a change; the app then shows the login screen. */
+async function confirmChange(page: Page, title: string): Promise<void> {
+  await page.getByText(title, { exact: true }).waitFor();
+  await page.getByTestId('dialog-button-确认').click();
+  await page.getByTestId('login-submit').waitFor();
+}
+
+/** A second development server whose LAN listener is this file's LAN address. */
+async function startLanServer(): Promise<DevServer> {
+  const cloudPort = await freePort();
+  return startDevServer(
+    ['--cloud-host', '127.0.0.1', '--cloud-port', String(cloudPort), '--lan-host', LAN_HOST, '--lan-port', '8000'],
+    `${LAN_API}/`,
+  );
+}
+
+async function stopServer(server: DevServer): Promise<void> {
+  const child = server.process;
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+/** Gives zhangsan a password that only the LAN server knows. */
+async function lanOnlyPassword(password: string): Promise<void> {
+  const call = async (path: string, body: object, token?: string) => {
+    const answer = await fetch(`${LAN_API}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `JWT ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+    return (await answer.json()) as { token?: string };
+  };
+  const { token } = await call('/login/', { username: 'zhangsan', password: 'Zhang123', login_type: 1, mobile: true });
+  await call('/changepassword/', { old_password: 'Zhang123', new_password: password }, token);
+}
+
+describe('phone sign-up', () => {
+  flow('a new number signs up with the SMS code and lands signed in', async ({ page, origin }) => {
+    const phone = '13912345678';
+    await openApp(page, origin);
+    await agreeIfAsked(page);
+    await page.getByTestId('login-signup').click();
+    await page.getByTestId('signup-phone').fill('2391234567');
+    await page.getByTestId('signup-get-code').click();
+    await expectToast(page, '手机号格式错误');
+    await page.getByTestId('signup-phone').fill(phone);
+    await page.getByTestId('signup-get-code').click();
+    await expectToast(page, '验证码已发送');
+    expect(await page.getByTestId('signup-sent-to').innerText()).toBe('验证码已发送至139****5678');
+    await page.getByTestId('signup-code').fill(await smsCode(phone));
+    await page.getByTestId('signup-submit-code').click();
+
+    // A refused registration keeps stage 3 and its values; the retry goes through.
+    await failOnce('POST', '/users/', 400, { msg: '注册暂不可用' });
+    await page.getByTestId('signup-password').fill('Signup123');
+    await page.getByTestId('signup-confirm-password').fill('Signup123');
+    await page.getByTestId('signup-submit').click();
+    await expectToast(page, '注册暂不可用');
+    expect(await page.getByTestId('signup-password').inputValue()).toBe('Signup123');
+    await page.getByTestId('signup-submit').click();
+
+    await page.getByTestId('home-body').waitFor();
+    const record = JSON.parse((await stored(page, 'user')) ?? 'null') as { token?: string; type?: number } | null;
+    expect(record?.token).toBeTruthy();
+    expect(record?.type).toBeUndefined();
+    // The new account signs in with the number and its password.
+    await page.evaluate(() => localStorage.removeItem('user'));
+    await page.reload();
+    await signIn(page, phone, 'Signup123');
+    await page.getByTestId('home-body').waitFor();
+  });
+});
+
+describe('profile, password and sign-out', () => {
+  flow('the password is changed, and the next sign-in takes the new one', async ({ page, origin }) => {
+    await openApp(page, origin);
+    await agreeIfAsked(page);
+    await signIn(page, 'zhangsan', 'Zhang123');
+    await openProfile(page);
+    await page.getByTestId('profile-reset-password').click();
+    await page.getByTestId('reset-old-password').fill('Wrong123');
+    await page.getByTestId('reset-new-password').fill('Zhang456x');
+    await page.getByTestId('reset-confirm-password').fill('Zhang456x');
+    await page.getByTestId('reset-submit').click();
+    await expectToast(page, '旧密码错误');
+    await page.getByTestId('reset-old-password').fill('Zhang123');
+    await page.getByTestId('reset-submit').click();
+    await expectToast(page, '密码修改成功');
+    await page.getByTestId('reset-old-password').waitFor({ state: 'detached' });
+    await page.getByTestId('profile-form').waitFor();
+
+    await signOut(page);
+    await signIn(page, 'zhangsan', 'Zhang123');
+    await expectToast(page, '用户认证失败');
+    await signIn(page, 'zhangsan', 'Zhang456x');
+    await page.getByTestId('home-body').waitFor();
+  });
+
+  flow('an edited profile is saved and shown again after a reload', async ({ page, origin }) => {
+    await openApp(page, origin);
+    await agreeIfAsked(page);
+    await signIn(page, 'lisi', 'Lisi1234');
+    await openProfile(page);
+    await eventually(() => page.getByTestId('profile-name').inputValue(), '李四');
+    expect(await page.getByTestId('profile-kmpwd').getAttribute('type')).toBe('password');
+
+    await page.getByTestId('profile-enterprise').fill('');
+    await page.getByTestId('profile-save').click();
+    await expectToast(page, '缺少必填项');
+    await page.getByTestId('profile-enterprise').fill('远航贸易有限公司');
+    await page.getByTestId('profile-dept').fill('产品部');
+    await page.getByTestId('profile-kmuser').fill('lisi-km');
+    await page.getByTestId('profile-save').click();
+    await expectToast(page, '保存成功');
+
+    await page.reload();
+    await page.getByTestId('home-body').waitFor();
+    await openProfile(page);
+    await eventually(() => page.getByTestId('profile-dept').inputValue(), '产品部');
+    expect(await page.getByTestId('profile-kmuser').inputValue()).toBe('lisi-km');
+  });
+
+  flow('a service account reads its summary; signing out forgets only the sign-in record', async ({ page, origin }) => {
+    await openApp(page, origin);
+    await agreeIfAsked(page);
+    await signIn(page, 'handler', 'Handler123', true);
+    await openProfile(page);
+    await eventually(async () => (await page.getByTestId('profile-row-姓名').innerText()).includes('周师傅'), true);
+    expect(await page.getByTestId('profile-row-所属企业').innerText()).toContain('楼宇代理服务公司');
+    expect(await page.getByTestId('profile-row-负责区域').innerText()).toContain('-');
+    expect(await page.getByTestId('profile-save').count()).toBe(0);
+
+    await page.getByTestId('profile-logout').click();
+    await page.getByText('是否确认退出登录').waitFor();
+    await page.getByTestId('dialog-button-取消').click();
+    await page.getByText('是否确认退出登录').waitFor({ state: 'detached' });
+    expect(await stored(page, 'user')).not.toBeNull();
+
+    await signOut(page);
+    expect(await stored(page, 'user')).toBeNull();
+    expect(await stored(page, 'hasAgreedTerms')).toBe('1');
+    await page.reload();
+    await page.getByTestId('login-submit').waitFor();
+  });
+});
+
+describe('server settings', () => {
+  flow('the LAN server chosen in the settings gets the next sign-in', async ({ page, origin }) => {
+    const lan = await startLanServer();
+    try {
+      await lanOnlyPassword('LanOnly123');
+      const requests = recordRequests(page);
+      await openApp(page, origin);
+      await agreeIfAsked(page);
+      await openServerSettings(page);
+      expect(await option(page, '云服务器').getAttribute('aria-checked')).toBe('true');
+      await option(page, '本地VUX').click();
+      await page.getByTestId('server-address').fill('127.0.0.300');
+      await page.getByTestId('server-address-ok').click();
+      await page.getByText('请输入合法地址').waitFor();
+      await page.getByTestId('server-address').fill(LAN_HOST);
+      await page.getByTestId('server-address-ok').click();
+      await page.getByText('请确认本地地址有效').waitFor();
+      await confirmChange(page, '切换至本地VUX');
+      expect(await stored(page, 'server')).toBe(`{"current":1,"local":"${LAN_HOST}"}`);
+      expect(await stored(page, 'user')).toBeNull();
+
+      // Only the LAN server knows this password.
+      await signIn(page, 'zhangsan', 'LanOnly123');
+      await page.getByTestId('home-body').waitFor();
+      expect(requests).toContain(`POST ${LAN_API}/login/`);
+      expect(requests.filter((r) => r.startsWith('POST') && r.includes('/login/'))).toEqual([`POST ${LAN_API}/login/`]);
+
+      // The settings show the choice again.
+      await openProfile(page);
+      await signOut(page);
+      await openServerSettings(page);
+      await eventually(() => option(page, '本地VUX').getAttribute('aria-checked'), 'true');
+    } finally {
+      await stopServer(lan);
+    }
+  });
+
+  flow('automatic takes the LAN server while it answers, and falls back to the cloud once it is stopped', async ({ page, origin }) => {
+    const lan = await startLanServer();
+    try {
+      await lanOnlyPassword('LanOnly123');
+      const requests = recordRequests(page);
+      await openApp(page, origin);
+      await agreeIfAsked(page);
+
+      // The address typed in the dialog goes with the automatic choice.
+      await openServerSettings(page);
+      await option(page, '本地VUX').click();
+      await page.getByTestId('server-address').fill(LAN_HOST);
+      await page.getByTestId('server-address-cancel').click();
+      await option(page, '自动').click();
+      await confirmChange(page, '切换至自动选择');
+      expect(await stored(page, 'server')).toBe(`{"current":2,"local":"${LAN_HOST}"}`);
+      await eventually(() => requests.includes(`GET ${LAN_API}/`), true);
+      await signIn(page, 'zhangsan', 'LanOnly123');
+      await page.getByTestId('home-body').waitFor();
+      expect(requests).toContain(`POST ${LAN_API}/login/`);
+      await openProfile(page);
+      await signOut(page);
+
+      await stopServer(lan);
+      requests.length = 0;
+      // Away from automatic and back, so that the address is resolved again.
+      await openServerSettings(page);
+      await option(page, '云服务器').click();
+      await confirmChange(page, '切换至云服务器');
+      await openServerSettings(page);
+      await eventually(() => option(page, '云服务器').getAttribute('aria-checked'), 'true');
+      await option(page, '自动').click();
+      await confirmChange(page, '切换至自动选择');
+      expect(await stored(page, 'server')).toBe(`{"current":2,"local":"${LAN_HOST}"}`);
+      await eventually(() => requests.includes(`GET ${LAN_API}/`), true);
+
+      await signIn(page, 'zhangsan', 'Zhang123');
+      await page.getByTestId('home-body').waitFor();
+      expect(requests).toContain(`POST ${origin}/vux-api/main/login/`);
+      expect(requests).not.toContain(`POST ${LAN_API}/login/`);
+      // The home screen's own requests go to the cloud too.
+      await openProfile(page);
+      await eventually(() => page.getByTestId('profile-name').inputValue(), '张三');
+      expect(requests.some((r) => r.startsWith(`GET ${origin}/vux-api/main/users/`))).toBe(true);
+    } finally {
+      await stopServer(lan);
+    }
+  }, 90_000);
+});
