@@ -1,5 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
+/** Why the app (and its VLC player, which reaches the office cameras) uses the local network. */
+const LOCAL_NETWORK_USAGE = '智慧办公需要访问局域网内的办公服务器以控制门禁和设备';
+
 const config: ExpoConfig = {
   name: '智慧办公',
   slug: 'smart-office',
@@ -14,7 +17,7 @@ const config: ExpoConfig = {
     infoPlist: {
       // The office's own server is reached over plain HTTP inside the LAN only.
       NSAppTransportSecurity: { NSAllowsLocalNetworking: true },
-      NSLocalNetworkUsageDescription: '智慧办公需要访问局域网内的办公服务器以控制门禁和设备',
+      NSLocalNetworkUsageDescription: LOCAL_NETWORK_USAGE,
     },
   },
   android: {
@@ -29,6 +32,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     ['./plugins/withAndroidCleartext', {}],
+    ['expo-libvlc-player', { localNetworkPermission: LOCAL_NETWORK_USAGE }],
   ],
 };
 

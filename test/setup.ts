@@ -25,6 +25,10 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The video player's native modules: a VLC view that behaves and an orientation lock that records.
+jest.mock('expo-libvlc-player', () => require('./videoMocks').vlcPlayerModule);
+jest.mock('expo-screen-orientation', () => require('./videoMocks').screenOrientationModule());
+
 // A deprecation notice from the stack navigator's own code, not ours.
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {

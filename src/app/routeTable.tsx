@@ -6,6 +6,7 @@ import ProfileScreen, { profileOptions } from '../screens/accounts/ProfileScreen
 import ResetPasswordScreen, { resetPasswordOptions } from '../screens/accounts/ResetPasswordScreen';
 import ServerSettingsScreen, { serverSettingsOptions } from '../screens/accounts/ServerSettingsScreen';
 import SignupScreen, { signupOptions } from '../screens/accounts/SignupScreen';
+import VideoPlayerScreen, { videoPlayerOptions } from '../screens/devices/VideoPlayerScreen';
 import IndexScreen, { indexOptions } from './IndexScreen';
 import type { AppRouteName, AuthRouteName } from './routes';
 
@@ -22,6 +23,7 @@ export const appRoutes: RouteEntry<AppRouteName>[] = [
   { name: 'Index', component: IndexScreen, options: indexOptions },
   { name: 'Profile', component: ProfileScreen, options: profileOptions },
   { name: 'ResetPassword', component: ResetPasswordScreen, options: resetPasswordOptions },
+  { name: 'VideoPlayer', component: VideoPlayerScreen, options: videoPlayerOptions },
 ];
 
 /** The screens of the Auth stack; the first one is where the area starts. */

@@ -1,0 +1,448 @@
+// The video player's own face, the same on phones and in browsers: it opens
+// the stream and holds it behind a play button, shows a control bar on touch
+// (pause / play, sound, reload, position slider, full screen) and the error and
+// end notices. The picture itself comes from a platform engine
+// (src/platform/videoPlayer*), which reports what the stream does.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useReducer,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import Theme from '../common/Theme';
+import { lockLandscape, lockPortrait, onFullscreenExit } from '../platform/orientation';
+import SeekSlider from './SeekSlider';
+
+/** What an engine reports about its stream; times in seconds. */
+export type EngineEvent =
+  | { type: 'opened' }
+  | { type: 'playing' }
+  | { type: 'paused' }
+  | { type: 'ended' }
+  | { type: 'error' }
+  | { type: 'time'; time: number }
+  | { type: 'length'; length: number };
+
+/** What the control asks of an engine. */
+export interface EngineHandle {
+  play(): void;
+  pause(): void;
+  seek(seconds: number): void;
+}
+
+/** What an engine gets. A reload renders a new engine (a fresh player). */
+export interface EngineProps {
+  /** The address to play, already cleaned. */
+  source: string;
+  /** false: open the stream and hold it at its start; true: play as soon as it is open. */
+  autoPlay: boolean;
+  muted: boolean;
+  /** "16:9" and the like; undefined for the stream's own. */
+  aspectRatio: string | undefined;
+  onEvent: (event: EngineEvent) => void;
+  handleRef: Ref<EngineHandle>;
+}
+
+/** What a screen hands to the video player (src/platform/videoPlayer). */
+export interface VideoPlayerProps {
+  /** The stream address as the camera's record gives it (a new address wants a new player: give it a key). */
+  source: string;
+  aspectRatio?: string;
+  fullscreenAspectRatio?: string;
+  /** Size and place in the screen; full screen fills the space its parent gives. */
+  style?: StyleProp<ViewStyle>;
+  /**
+   * Full screen entered or left. The screen hides its header and whatever else it
+   * shows, so that the player is all there is.
+   */
+  onFullscreenChange?: (fullscreen: boolean) => void;
+  testID?: string;
+}
+
+export interface VideoPlayerControlProps extends VideoPlayerProps {
+  renderEngine: (props: EngineProps) => ReactNode;
+}
+
+/** Player addresses are often pasted from chat apps with typographic quotes around them. */
+export function cleanAddress(address: string): string {
+  return address.replace(/[“”]/g, '');
+}
+
+/** "16:9" → 16 / 9; anything else → null. */
+export function aspectValue(ratio: string | undefined): number | null {
+  const match = /^\s*(\d+(?:\.\d+)?)\s*:\s*(\d+(?:\.\d+)?)\s*$/.exec(ratio ?? '');
+  if (!match) return null;
+  const value = Number(match[1]) / Number(match[2]);
+  return Number.isFinite(value) && value > 0 ? value : null;
+}
+
+/** "m:ss", or "h:mm:ss" from an hour on. */
+export function formatTime(seconds: number): string {
+  const total = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = String(total % 60).padStart(2, '0');
+  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
+}
+
+/**
+ * opening: the engine opens the stream, held at its start;
+ * held: open and waiting on the play button;
+ * loading: asked to play, waiting for the picture to run.
+ */
+type Phase = 'opening' | 'held' | 'loading' | 'playing' | 'paused' | 'error' | 'ended';
+
+interface StreamState {
+  /** Counts the openings of the stream; each gets a fresh engine. */
+  opening: number;
+  /** The user asked this opening to play. */
+  started: boolean;
+  phase: Phase;
+  time: number;
+  length: number;
+}
+
+type StreamAction = EngineEvent | { type: 'play' } | { type: 'pause' } | { type: 'reopen' };
+
+const firstOpening: StreamState = { opening: 0, started: false, phase: 'opening', time: 0, length: 0 };
+
+function nextPhase(state: StreamState, action: StreamAction): Phase {
+  const { phase, started } = state;
+  const over = phase === 'error' || phase === 'ended';
+  switch (action.type) {
+    case 'play':
+      return 'loading';
+    case 'pause':
+      return 'paused';
+    case 'reopen':
+      return 'loading';
+    case 'opened':
+      return !started && phase === 'opening' ? 'held' : phase;
+    case 'playing':
+      if (over) return phase;
+      return started ? 'playing' : 'held';
+    case 'paused':
+      if (over) return phase;
+      if (!started) return 'held';
+      return phase === 'playing' || phase === 'loading' ? 'paused' : phase;
+    case 'ended':
+      return 'ended';
+    case 'error':
+      return 'error';
+    default:
+      return phase;
+  }
+}
+
+function streamReducer(state: StreamState, action: StreamAction): StreamState {
+  switch (action.type) {
+    case 'play':
+      return { ...state, started: true, phase: 'loading' };
+    case 'reopen':
+      return { opening: state.opening + 1, started: true, phase: 'loading', time: 0, length: 0 };
+    case 'time':
+      return Number.isFinite(action.time) && action.time >= 0 ? { ...state, time: action.time } : state;
+    case 'length':
+      return { ...state, length: Number.isFinite(action.length) && action.length > 0 ? action.length : 0 };
+    default: {
+      const phase = nextPhase(state, action);
+      return phase === state.phase ? state : { ...state, phase };
+    }
+  }
+}
+
+/** The control bar hides itself after this long while the stream plays. */
+export const CONTROLS_HIDE_MS = 5000;
+
+type IconName = ComponentProps<typeof FontAwesome>['name'];
+
+function BarButton(props: { icon: IconName; label: string; onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      hitSlop={6}
+      style={styles.barButton}
+    >
+      <FontAwesome name={props.icon} size={18} color="#fff" />
+    </Pressable>
+  );
+}
+
+function Notice(props: { text: string; onReplay: () => void; testID: string }) {
+  return (
+    <View style={styles.notice} testID={props.testID}>
+      <Text style={styles.noticeText}>{props.text}</Text>
+      <Pressable
+        onPress={props.onReplay}
+        accessibilityRole="button"
+        accessibilityLabel="重新播放"
+        testID={`${props.testID}-replay`}
+        style={styles.replay}
+      >
+        <Text style={styles.replayText}>重新播放</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export default function VideoPlayerControl({
+  source,
+  aspectRatio,
+  fullscreenAspectRatio,
+  style,
+  onFullscreenChange,
+  testID = 'video-player',
+  renderEngine,
+}: VideoPlayerControlProps) {
+  const address = cleanAddress(source);
+  const engine = useRef<EngineHandle | null>(null);
+  const [stream, dispatch] = useReducer(streamReducer, firstOpening);
+  const { opening, started, phase, time, length } = stream;
+  const [muted, setMuted] = useState(false);
+  const [controlsShown, setControlsShown] = useState(false);
+  const [touched, setTouched] = useState(0);
+  const [fullscreen, setFullscreen] = useState(false);
+
+  const onEvent = useCallback((event: EngineEvent) => dispatch(event), []);
+
+  // The notices replace the control bar.
+  const ended = phase === 'error' || phase === 'ended';
+  const barShown = controlsShown && !ended;
+
+  // While the stream runs, the control bar hides itself after a while.
+  useEffect(() => {
+    if (!barShown || phase !== 'playing') return undefined;
+    const timer = setTimeout(() => setControlsShown(false), CONTROLS_HIDE_MS);
+    return () => clearTimeout(timer);
+  }, [barShown, phase, touched]);
+
+  const keepControls = () => setTouched((n) => n + 1);
+
+  const changeFullscreen = (on: boolean) => {
+    if (fullscreen === on) return;
+    setFullscreen(on);
+    onFullscreenChange?.(on);
+    void (on ? lockLandscape() : lockPortrait());
+  };
+  const leaveFullscreen = useEffectEvent(() => changeFullscreen(false));
+
+  // The platform may leave full screen by itself (a browser's Esc key).
+  useEffect(() => onFullscreenExit(() => leaveFullscreen()), []);
+
+  // The back key leaves full screen before it leaves the screen.
+  useEffect(() => {
+    if (!fullscreen) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      leaveFullscreen();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [fullscreen]);
+
+  // Closing the player always hands the phone back in portrait with its status bar.
+  useEffect(
+    () => () => {
+      void lockPortrait();
+    },
+    [],
+  );
+
+  const play = () => {
+    dispatch({ type: 'play' });
+    engine.current?.play();
+  };
+  const pause = () => {
+    dispatch({ type: 'pause' });
+    engine.current?.pause();
+  };
+  /** A fresh player on the same address, playing at once. */
+  const reopen = () => dispatch({ type: 'reopen' });
+  const seek = (seconds: number) => {
+    dispatch({ type: 'time', time: seconds });
+    engine.current?.seek(seconds);
+  };
+
+  const running = phase === 'playing' || phase === 'loading';
+  const waiting = phase === 'opening' || phase === 'held';
+
+  return (
+    <View style={[styles.frame, fullscreen ? styles.fullscreen : style]} testID={testID}>
+      <View key={opening} style={StyleSheet.absoluteFill}>
+        {renderEngine({
+          source: address,
+          autoPlay: started,
+          muted,
+          aspectRatio: fullscreen ? fullscreenAspectRatio : aspectRatio,
+          onEvent,
+          handleRef: engine,
+        })}
+      </View>
+
+      {ended ? null : (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => {
+            setControlsShown((shown) => !shown);
+            keepControls();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="显示或隐藏控制栏"
+          testID={`${testID}-surface`}
+        />
+      )}
+
+      {waiting ? (
+        <View style={styles.centre} pointerEvents="box-none">
+          <Pressable
+            onPress={play}
+            accessibilityRole="button"
+            accessibilityLabel="播放"
+            testID={`${testID}-start`}
+            style={styles.bigPlay}
+          >
+            <FontAwesome name="play" size={26} color="#fff" style={styles.bigPlayIcon} />
+          </Pressable>
+        </View>
+      ) : null}
+
+      {phase === 'loading' ? (
+        <View style={styles.centre} pointerEvents="none">
+          <ActivityIndicator color="#fff" testID={`${testID}-loading`} />
+        </View>
+      ) : null}
+
+      {phase === 'error' ? (
+        <Notice text="视频播放出错" onReplay={reopen} testID={`${testID}-error`} />
+      ) : null}
+      {phase === 'ended' ? (
+        <Notice text="视频播放结束" onReplay={reopen} testID={`${testID}-ended`} />
+      ) : null}
+
+      {barShown ? (
+        <View style={styles.bar} testID={`${testID}-controls`}>
+          <BarButton
+            icon={running ? 'pause' : 'play'}
+            label={running ? '暂停' : '播放'}
+            onPress={() => {
+              keepControls();
+              if (running) pause();
+              else play();
+            }}
+            testID={`${testID}-toggle`}
+          />
+          <BarButton
+            icon={muted ? 'volume-off' : 'volume-up'}
+            label={muted ? '打开声音' : '静音'}
+            onPress={() => {
+              keepControls();
+              setMuted((m) => !m);
+            }}
+            testID={`${testID}-mute`}
+          />
+          <BarButton
+            icon="refresh"
+            label="重新加载"
+            onPress={() => {
+              keepControls();
+              reopen();
+            }}
+            testID={`${testID}-reload`}
+          />
+          {length > 0 ? (
+            <>
+              <Text style={styles.time} testID={`${testID}-time`}>
+                {formatTime(time)}
+              </Text>
+              <SeekSlider
+                value={time}
+                maximum={length}
+                onSeek={seek}
+                onTouch={keepControls}
+                testID={`${testID}-slider`}
+              />
+              <Text style={styles.time} testID={`${testID}-length`}>
+                {formatTime(length)}
+              </Text>
+            </>
+          ) : (
+            <View style={styles.spacer} />
+          )}
+          <BarButton
+            icon={fullscreen ? 'compress' : 'expand'}
+            label={fullscreen ? '退出全屏' : '全屏'}
+            onPress={() => {
+              keepControls();
+              changeFullscreen(!fullscreen);
+            }}
+            testID={`${testID}-fullscreen`}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: '#000', overflow: 'hidden' },
+  fullscreen: { flex: 1, width: '100%', alignSelf: 'stretch' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  bigPlay: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    borderWidth: 2,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bigPlayIcon: { marginLeft: 4 },
+  notice: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  noticeText: { color: '#fff', fontSize: 16, marginBottom: 14 },
+  replay: {
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: Theme.main,
+  },
+  replayText: { color: '#fff', fontSize: 14 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    backgroundColor: 'rgba(0,0,0,0.55)',
+  },
+  barButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  time: { color: '#fff', fontSize: 12, minWidth: 34, textAlign: 'center' },
+  spacer: { flex: 1 },
+});

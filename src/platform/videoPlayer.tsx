@@ -1,0 +1,119 @@
+// Browsers: the picture comes from an HTML5 <video> element. Browsers play
+// HTTP(S) media only; for camera streams (RTSP and the like) the player says
+// so in place of the picture.
+import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import VideoPlayerControl, {
+  aspectValue,
+  cleanAddress,
+  type EngineProps,
+  type VideoPlayerProps,
+} from '../components/VideoPlayerControl';
+
+export const BROWSER_CANNOT_PLAY = '浏览器无法播放该视频流，请在手机上查看';
+
+/** Whether a browser can fetch this address at all. */
+export function browserPlayable(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}
+
+interface Box {
+  width: number;
+  height: number;
+}
+
+/** The largest box of the given aspect that fits, like VLC's forced aspect ratio. */
+function fitted(ratio: number | null, area: Box | null): CSSProperties {
+  if (!ratio || !area || area.width <= 0 || area.height <= 0) {
+    return { width: '100%', height: '100%', objectFit: 'contain' };
+  }
+  const width = Math.min(area.width, area.height * ratio);
+  return { width, height: width / ratio, objectFit: 'fill' };
+}
+
+function Html5Engine({ source, autoPlay, muted, aspectRatio, onEvent, handleRef }: EngineProps) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const [area, setArea] = useState<Box | null>(null);
+
+  const play = useCallback(() => {
+    // A refused play() (a browser's autoplay rule) leaves the stream paused.
+    video.current?.play().catch(() => onEvent({ type: 'paused' }));
+  }, [onEvent]);
+
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      play,
+      pause: () => video.current?.pause(),
+      seek: (seconds: number) => {
+        if (video.current) video.current.currentTime = seconds;
+      },
+    }),
+    [play],
+  );
+
+  useEffect(() => {
+    if (video.current) video.current.muted = muted;
+  }, [muted]);
+
+  // Closing the player ends the download too, not only the picture.
+  useEffect(() => {
+    const element = video.current;
+    return () => {
+      if (!element) return;
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    };
+  }, []);
+
+  const length = (element: HTMLVideoElement) =>
+    onEvent({ type: 'length', length: Number.isFinite(element.duration) ? element.duration : 0 });
+
+  return (
+    <View
+      style={styles.area}
+      onLayout={(event) => setArea({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+    >
+      {createElement('video', {
+        ref: video,
+        src: source,
+        preload: 'auto',
+        playsInline: true,
+        controls: false,
+        muted,
+        'data-testid': 'video-element',
+        style: { display: 'block', backgroundColor: '#000', ...fitted(aspectValue(aspectRatio), area) },
+        onLoadedMetadata: (event: { currentTarget: HTMLVideoElement }) => length(event.currentTarget),
+        onDurationChange: (event: { currentTarget: HTMLVideoElement }) => length(event.currentTarget),
+        onLoadedData: () => (autoPlay ? play() : onEvent({ type: 'opened' })),
+        onPlaying: () => onEvent({ type: 'playing' }),
+        onPause: () => onEvent({ type: 'paused' }),
+        onEnded: () => onEvent({ type: 'ended' }),
+        onError: () => onEvent({ type: 'error' }),
+        onTimeUpdate: (event: { currentTarget: HTMLVideoElement }) =>
+          onEvent({ type: 'time', time: event.currentTarget.currentTime }),
+      })}
+    </View>
+  );
+}
+
+/** The video player control over the browser's own video element. */
+export default function VideoPlayer(props: VideoPlayerProps) {
+  const { source, style, testID = 'video-player' } = props;
+  if (!browserPlayable(cleanAddress(source))) {
+    return (
+      <View style={[styles.unsupported, style]} testID={`${testID}-unsupported`}>
+        <Text style={styles.unsupportedText}>{BROWSER_CANNOT_PLAY}</Text>
+      </View>
+    );
+  }
+  return <VideoPlayerControl {...props} renderEngine={(engine) => <Html5Engine {...engine} />} />;
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  unsupported: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', padding: 20 },
+  unsupportedText: { color: '#fff', fontSize: 15, textAlign: 'center', lineHeight: 22 },
+});

@@ -1,0 +1,195 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import type { SignInRecord } from '../../api/records';
+import type { DeviceGrantEntry } from '../../app/routeParams';
+import type { AppScreenProps } from '../../app/routes';
+import { toast, toastFailure } from '../../common/messages';
+import Theme from '../../common/Theme';
+import PickList, { labelText, type PickItem } from '../../components/PickList';
+import { readJson } from '../../platform/storage';
+import VideoPlayer from '../../platform/videoPlayer';
+
+type Props = AppScreenProps<'VideoPlayer'>;
+
+export const videoPlayerOptions: StackNavigationOptions = { title: '摄像机' };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The camera's stream address: its device record's `appertain` when that is a text, else empty. */
+export function streamAddressOf(camera: unknown): string {
+  const device = isRecord(camera) ? camera.device : undefined;
+  const appertain = isRecord(device) ? device.appertain : undefined;
+  return typeof appertain === 'string' ? appertain : '';
+}
+
+/** The door entries of the route, skipping anything that is not an entry. */
+export function doorEntries(doors: unknown): DeviceGrantEntry[] {
+  return Array.isArray(doors) ? (doors.filter(isRecord) as unknown as DeviceGrantEntry[]) : [];
+}
+
+/** A field of a record that may be missing or odd, sent on as the server gave it. */
+const fieldOf = (record: unknown, name: string): number | undefined =>
+  (isRecord(record) ? record[name] : undefined) as number | undefined;
+
+type IconName = ComponentProps<typeof FontAwesome>['name'];
+
+function RoundButton(props: { icon: IconName; label: string; onPress?: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+    >
+      <FontAwesome name={props.icon} size={35} color="#fff" />
+    </Pressable>
+  );
+}
+
+/** Two-way audio and snapshots are not offered: these buttons do nothing. */
+const INERT_BUTTONS: { icon: IconName; label: string }[] = [
+  { icon: 'microphone', label: '对讲' },
+  { icon: 'microphone-slash', label: '关闭对讲' },
+  { icon: 'camera', label: '拍照' },
+];
+
+const DOOR_BUTTONS: { icon: IconName; label: string }[] = [
+  { icon: 'unlock-alt', label: '开门' },
+  { icon: 'power-off', label: '开锁' },
+];
+
+export default function VideoPlayerScreen({ navigation, route }: Props) {
+  const camera = route.params?.camera;
+  const doors = doorEntries(route.params?.doors);
+  const [streamAddress, setStreamAddress] = useState('');
+  const [doorSlot, setDoorSlot] = useState<DeviceGrantEntry | null>(null);
+  const [signedInUser, setSignedInUser] = useState<SignInRecord | null>(null);
+  const [fullscreen, setFullscreen] = useState(false);
+  const mounted = useRef(true);
+
+  // The signed-in user first, then the camera's stream address.
+  useEffect(() => {
+    mounted.current = true;
+    readJson<SignInRecord>('user')
+      .catch(() => null)
+      .then((record) => {
+        if (!mounted.current) return;
+        setSignedInUser(isRecord(record) ? record : null);
+        setStreamAddress(streamAddressOf(camera));
+      });
+    return () => {
+      mounted.current = false;
+    };
+    // The address is read once per opening of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // In full screen the picture is all there is: no header, no swipe back.
+  useEffect(() => {
+    navigation.setOptions({ headerShown: !fullscreen, gestureEnabled: !fullscreen });
+  }, [navigation, fullscreen]);
+
+  const _openDoor = async () => {
+    const door = doorSlot;
+    if (!door) {
+      toast('请选择门锁');
+      return;
+    }
+    try {
+      const answer = await ApiClient.useraction({
+        user: fieldOf(signedInUser, 'user_id'),
+        action_dev: fieldOf(door.device, 'id'),
+        action: fieldOf(door.permissions, 'id'),
+      });
+      const result = isRecord(answer) ? answer.result : undefined;
+      toast(typeof result === 'string' && result !== '' ? result : '操作成功');
+      if (mounted.current) setDoorSlot(null);
+    } catch (failure) {
+      toastFailure(failure);
+    }
+  };
+
+  if (streamAddress === '') return <View style={styles.page} testID="video-player-screen" />;
+
+  const items: PickItem<DeviceGrantEntry>[] = doors.map((door, index) => ({
+    label: labelText(door.label),
+    value: index,
+    data: door,
+  }));
+  const chosen = doorSlot ? doors.indexOf(doorSlot) : -1;
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={fullscreen ? styles.fullscreen : styles.column}
+      scrollEnabled={!fullscreen}
+      testID="video-player-screen"
+    >
+      <VideoPlayer
+        source={streamAddress}
+        aspectRatio="16:9"
+        fullscreenAspectRatio="16:9"
+        style={styles.player}
+        onFullscreenChange={setFullscreen}
+        testID="video-player"
+      />
+      {fullscreen ? null : (
+        <>
+          <View style={styles.row}>
+            {INERT_BUTTONS.map((button) => (
+              <RoundButton key={button.icon} {...button} testID={`camera-${button.icon}`} />
+            ))}
+          </View>
+          <View style={styles.row}>
+            {DOOR_BUTTONS.map((button) => (
+              <RoundButton
+                key={button.icon}
+                {...button}
+                onPress={() => void _openDoor()}
+                testID={`camera-${button.icon}`}
+              />
+            ))}
+          </View>
+          <PickList
+            items={items}
+            value={chosen >= 0 ? chosen : null}
+            placeholder="选择门锁"
+            onChange={(item) => setDoorSlot(item?.data ?? null)}
+            testID="camera-door-picker"
+            style={styles.picker}
+          />
+        </>
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  column: { alignItems: 'center', paddingBottom: 30 },
+  fullscreen: { flexGrow: 1 },
+  player: { width: '100%', height: 250 },
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  round: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    marginHorizontal: 15,
+    backgroundColor: Theme.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  pressed: { opacity: 0.7 },
+  picker: { width: '80%', marginTop: 25 },
+});
