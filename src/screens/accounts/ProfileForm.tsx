@@ -30,6 +30,7 @@ import { navigate } from '../../app/NavigationService';
 import { toast, toastFailure } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import Theme from '../../common/Theme';
+import { useMounted } from '../../common/useMounted';
 import AppButton from '../../components/AppButton';
 import FormRow from '../../components/FormRow';
 import { showDialog } from '../../platform/dialog';
@@ -125,7 +126,7 @@ export function ProfileForm({ embedded = false }: ProfileFormProps) {
   const [record, setRecord] = useState<SignInRecord | null>(null);
   const [profile, setProfile] = useState<UserProfile>({});
   const [saving, setSaving] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const loads = useRef(0);
 
   const _getUser = useCallback(async (id: unknown) => {
@@ -138,10 +139,9 @@ export function ProfileForm({ embedded = false }: ProfileFormProps) {
     } catch (failure) {
       if (current()) toastFailure(failure);
     }
-  }, []);
+  }, [mounted]);
 
   useEffect(() => {
-    mounted.current = true;
     readJson<SignInRecord>('user')
       .catch(() => null)
       .then((stored) => {
@@ -149,10 +149,7 @@ export function ProfileForm({ embedded = false }: ProfileFormProps) {
         setRecord(stored);
         void _getUser(stored.user_id);
       });
-    return () => {
-      mounted.current = false;
-    };
-  }, [_getUser]);
+  }, [mounted, _getUser]);
 
   const edit = (field: ProfileField) => (text: string) => setProfile((p) => ({ ...p, [field]: text }));
 

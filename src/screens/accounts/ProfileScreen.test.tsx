@@ -214,6 +214,25 @@ describe('saving', () => {
     expect(server.find('PUT', USER_PATH)[0].json).toEqual({ name: '王五', enterprise: '星河科技' });
   });
 
+  it('a late answer of an earlier load does not replace the profile loaded after a save', async () => {
+    let loads = 0;
+    server.on('GET', USER_PATH, () =>
+      ++loads === 1 ? { hold: true, json: { ...PROFILE, dept: '旧的' } } : { json: { ...PROFILE, dept: '新的' } },
+    );
+    server.on('PUT', USER_PATH, { json: {} });
+    await signedIn();
+    await openProfile();
+    await waitFor(() => expect(server.find('GET', USER_PATH)).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('profile-name'), '李四');
+    fireEvent.changeText(screen.getByTestId('profile-enterprise'), '远航贸易有限公司');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await expectToast('保存成功');
+    await waitFor(() => expect(screen.getByTestId('profile-dept').props.value).toBe('新的'));
+    expect(server.release()).toBe(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByTestId('profile-dept').props.value).toBe('新的');
+  });
+
   it('the clear control of a field empties it while it is being edited', async () => {
     await openLoadedForm();
     expect(screen.queryByTestId('profile-dept-clear')).toBeNull();

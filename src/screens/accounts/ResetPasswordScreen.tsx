@@ -1,10 +1,11 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import type { AppScreenProps } from '../../app/routes';
 import { toast, toastFailure } from '../../common/messages';
+import { useMounted } from '../../common/useMounted';
 import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
 import PasswordHint from '../../components/PasswordHint';
@@ -30,14 +31,7 @@ export default function ResetPasswordScreen({ navigation }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _submit = async () => {
     const failed = changePasswordCheck(oldPassword, newPassword, confirmPassword);

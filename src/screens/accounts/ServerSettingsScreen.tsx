@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ServerChoice } from '../../api/records';
@@ -7,6 +7,7 @@ import { getSeverUrl, isDottedIPv4 } from '../../api/serverAddress';
 import { defaultLanAddress } from '../../api/settings';
 import type { AuthScreenProps } from '../../app/routes';
 import Theme from '../../common/Theme';
+import { useMounted } from '../../common/useMounted';
 import AppButton from '../../components/AppButton';
 import CheckBox from '../../components/CheckBox';
 import { showDialog } from '../../platform/dialog';
@@ -45,10 +46,9 @@ export default function ServerSettingsScreen({ navigation }: Props) {
   const [lanAddress, setLanAddress] = useState('');
   const [dialogShown, setDialogShown] = useState(false);
   const [addressError, setAddressError] = useState('');
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     readJson<ServerChoice>('server')
       .catch(() => null)
       .then((choice) => {
@@ -57,15 +57,13 @@ export default function ServerSettingsScreen({ navigation }: Props) {
           setCloudChosen(true);
           return;
         }
+        if (choice.current !== 0 && choice.current !== 1 && choice.current !== 2) return;
         setCloudChosen(choice.current === 0);
         setLanChosen(choice.current === 1);
         setAutomaticChosen(choice.current === 2);
         if (typeof choice.local === 'string') setLanAddress(choice.local);
       });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const apply = async (change: Change) => {
     await storage.setItem('server', serverChoiceText(CHANGES[change].current, lanAddress));

@@ -1,11 +1,12 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { navigate } from '../../app/NavigationService';
 import type { AuthScreenProps } from '../../app/routes';
 import { toast, toastFailure } from '../../common/messages';
+import { useMounted } from '../../common/useMounted';
 import Theme from '../../common/Theme';
 import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
@@ -72,14 +73,7 @@ export default function SignupScreen(_props: Props) {
   const [code, setCode] = useState('');
   const [stage, setStage] = useState<Stage>(1);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _getCode = async () => {
     const failed = phoneCheck(phone);
