@@ -1,12 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-
+import HomeScreen from '../screens/home/HomeScreen';
 import type { AppScreenProps } from './routes';
 
-/** The body of the home frame. */
-export default function HomeBody(_props: AppScreenProps<'Index'>) {
-  return <View style={styles.body} testID="home-body" />;
+/** The body of the home frame: the home screen, on the frame's own stack handle. */
+export default function HomeBody(props: AppScreenProps<'Index'>) {
+  return <HomeScreen {...props} />;
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: '#fff' },
-});

@@ -11,3 +11,14 @@ export function toast(message: string): void {
 export function toastFailure(failure: unknown): void {
   toast(failureText(failure));
 }
+
+/** The text of a successful device action: the answer's `result`, or "操作成功" when it has none. */
+export function resultText(answer: unknown): string {
+  const result = answer != null && typeof answer === 'object' ? (answer as { result?: unknown }).result : undefined;
+  return typeof result === 'string' && result !== '' ? result : '操作成功';
+}
+
+/** Shows the outcome of a successful device action. */
+export function toastResult(answer: unknown): void {
+  toast(resultText(answer));
+}

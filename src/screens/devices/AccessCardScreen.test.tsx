@@ -1,0 +1,34 @@
+import { screen } from '@testing-library/react-native';
+
+import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
+import { resetHosts } from '../../../test/hosts';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { openAppScreen } from '../../../test/openScreen';
+import { clearDeviceStorage } from '../../../test/storage';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  testSettings.cloudOrigin = server.origin;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  resetHosts();
+  await clearDeviceStorage();
+  server.on('GET', `${CLOUD_PATH}/useraction/`, { json: { scenes: [], no_device: [] } });
+});
+
+describe('access card', () => {
+  it('shows the card and the grey logo under the title "门禁虚拟卡"', async () => {
+    await openAppScreen({ token: 'tok-card', user_id: 2, type: 1 }, 'AccessCard');
+    await screen.findByTestId('access-card');
+    expect(screen.getByText('门禁虚拟卡')).toBeOnTheScreen();
+    expect(JSON.stringify(screen.getByTestId('access-card-picture').props.source)).toContain('card.png');
+    expect(JSON.stringify(screen.getByTestId('access-card-logo').props.source)).toContain('logo-g.png');
+  });
+});

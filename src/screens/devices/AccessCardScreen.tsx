@@ -1,0 +1,23 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Image, StyleSheet, View } from 'react-native';
+
+const card = require('../../assets/img/card.png');
+const greyLogo = require('../../assets/img/logo-g.png');
+
+export const accessCardOptions: StackNavigationOptions = { title: '门禁虚拟卡' };
+
+/** The virtual access card, shown where the phone has no access-card screen of its own. */
+export default function AccessCardScreen() {
+  return (
+    <View style={styles.page} testID="access-card">
+      <Image source={card} style={styles.card} resizeMode="contain" accessibilityLabel="门禁虚拟卡" testID="access-card-picture" />
+      <Image source={greyLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" testID="access-card-logo" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  card: { width: '100%', height: 200, marginVertical: 50 },
+  logo: { position: 'absolute', left: 0, right: 0, bottom: 30, width: '100%', height: 100 },
+});

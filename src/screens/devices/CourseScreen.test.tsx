@@ -1,0 +1,48 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
+import { resetHosts, toastTexts } from '../../../test/hosts';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { openAppScreen } from '../../../test/openScreen';
+import { clearDeviceStorage } from '../../../test/storage';
+import { currentNavigator } from '../../app/NavigationService';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
+
+const user = { token: 'tok-course', user_id: 2, type: 1 };
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  testSettings.cloudOrigin = server.origin;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  resetHosts();
+  await clearDeviceStorage();
+  server.on('GET', `${CLOUD_PATH}/useraction/`, { json: { scenes: [], no_device: [] } });
+});
+
+const appRoutes = () => currentNavigator()!.getRootState()!.routes[0].state!.routes.map((r) => r.name);
+
+describe('training topics', () => {
+  it('lists the four topics in order; pressing each again and again does nothing', async () => {
+    await openAppScreen(user, 'Course');
+    await screen.findByTestId('course');
+    const buttons = screen.getAllByTestId(/^course-\d$/);
+    expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['宣传视频', 'Tessaro介绍', '如何安装', '操作指南']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    const requests = server.requests.length;
+    for (const button of buttons) {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(toastTexts()).toEqual([]);
+    expect(appRoutes()).toEqual(['Index', 'Course']);
+    expect(server.requests).toHaveLength(requests);
+  });
+});

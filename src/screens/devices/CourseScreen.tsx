@@ -1,0 +1,28 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import AppButton from '../../components/AppButton';
+
+/** The training topics; no video is attached to any of them yet. */
+export const COURSE_TOPICS = ['宣传视频', 'Tessaro介绍', '如何安装', '操作指南'] as const;
+
+export const courseOptions: StackNavigationOptions = { title: '' };
+
+const noAction = () => undefined;
+
+/** The training topics of the office. */
+export default function CourseScreen() {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="course">
+      {COURSE_TOPICS.map((topic, index) => (
+        <AppButton key={topic} title={topic} onPress={noAction} testID={`course-${index}`} style={styles.button} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { margin: 20 },
+  button: { height: 50, marginHorizontal: 0, marginVertical: 5, paddingVertical: 0 },
+});

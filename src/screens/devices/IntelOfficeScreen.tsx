@@ -1,0 +1,168 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import type { DeviceGrantEntry } from '../../app/routeParams';
+import type { AppScreenProps } from '../../app/routes';
+import { toast, toastFailure, toastResult } from '../../common/messages';
+import AppButton from '../../components/AppButton';
+import PickList from '../../components/PickList';
+import { grantItems } from '../home/grants';
+
+type Props = AppScreenProps<'IntelOffice'>;
+
+export type Slot = 'light' | 'projector' | 'air' | 'curtain' | 'glass';
+
+/** On/off action codes sent as `action`. */
+export const ACTION_ON = 4;
+export const ACTION_OFF = 5;
+
+const ICON_SIZE = 45;
+const ICON_COLOR = '#555';
+
+/** The device classes in screen order: the devices of each row are those of its `dev_type`. */
+export const DEVICE_CLASSES: readonly {
+  slot: Slot;
+  name: string;
+  devType: number;
+  placeholder: string;
+  icon: () => ReactNode;
+}[] = [
+  {
+    slot: 'light',
+    name: '灯泡',
+    devType: 5,
+    placeholder: '选择灯泡',
+    icon: () => <MaterialCommunityIcons name="lightbulb-on" size={ICON_SIZE} color={ICON_COLOR} />,
+  },
+  {
+    slot: 'projector',
+    name: '投影仪',
+    devType: 8,
+    placeholder: '选择投影仪',
+    icon: () => <MaterialCommunityIcons name="projector" size={ICON_SIZE} color={ICON_COLOR} />,
+  },
+  {
+    slot: 'air',
+    name: '空调',
+    devType: 6,
+    placeholder: '选择空调',
+    icon: () => <MaterialCommunityIcons name="air-conditioner" size={ICON_SIZE} color={ICON_COLOR} />,
+  },
+  {
+    slot: 'curtain',
+    name: '窗帘',
+    devType: 7,
+    placeholder: '选择窗帘',
+    icon: () => <MaterialCommunityIcons name="lightbulb-on" size={ICON_SIZE} color={ICON_COLOR} />,
+  },
+  {
+    slot: 'glass',
+    name: '雾化玻璃',
+    devType: 4,
+    placeholder: '选择雾化玻璃',
+    icon: () => <Entypo name="drop" size={ICON_SIZE} color={ICON_COLOR} />,
+  },
+];
+
+/** The grant entries of one device class, in the order given. */
+export function devicesOfType(devices: unknown, devType: number): DeviceGrantEntry[] {
+  if (!Array.isArray(devices)) return [];
+  return devices.filter((entry: DeviceGrantEntry | null) => entry?.device?.dev_type === devType);
+}
+
+type Slots = Record<Slot, DeviceGrantEntry | null>;
+const emptySlots: Slots = { light: null, projector: null, air: null, curtain: null, glass: null };
+
+export const intelOfficeOptions: StackNavigationOptions = { title: '智能办公' };
+
+/** Switches the account's lights, projectors, air conditioners, curtains and glass on and off. */
+export default function IntelOfficeScreen({ route }: Props) {
+  const { user, devices } = route.params ?? {};
+  const [slots, setSlots] = useState<Slots>(emptySlots);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const fill = (slot: Slot, entry: DeviceGrantEntry | null) => setSlots((current) => ({ ...current, [slot]: entry }));
+
+  const _switch = async (slot: Slot, action: number) => {
+    const entry = slots[slot];
+    if (!entry) {
+      toast('请选择设备');
+      return;
+    }
+    try {
+      const answer = await ApiClient.useraction({ user: user?.user_id, action_dev: entry.device.id, action });
+      toastResult(answer);
+      // The row starts over after a success, whatever was chosen there meanwhile.
+      if (mounted.current) fill(slot, null);
+    } catch (failure) {
+      toastFailure(failure);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="intel-office">
+      {DEVICE_CLASSES.map((kind) => (
+        <View key={kind.slot} style={styles.row} testID={`intel-${kind.slot}`}>
+          <View style={styles.classColumn}>
+            {kind.icon()}
+            <Text style={styles.className}>{kind.name}</Text>
+          </View>
+          <View style={styles.controls}>
+            <PickList
+              items={grantItems(devicesOfType(devices, kind.devType))}
+              value={slots[kind.slot]?.key}
+              placeholder={kind.placeholder}
+              onChange={(item) => fill(kind.slot, item?.data ?? null)}
+              testID={`intel-${kind.slot}-list`}
+            />
+            <View style={styles.buttons}>
+              <AppButton
+                title="关"
+                accessibilityLabel={`${kind.name}关`}
+                onPress={() => void _switch(kind.slot, ACTION_OFF)}
+                testID={`intel-${kind.slot}-off`}
+                style={styles.button}
+              />
+              <AppButton
+                title="开"
+                accessibilityLabel={`${kind.name}开`}
+                onPress={() => void _switch(kind.slot, ACTION_ON)}
+                testID={`intel-${kind.slot}-on`}
+                style={styles.button}
+              />
+            </View>
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 10,
+    borderBottomWidth: 2,
+    borderBottomColor: '#f7f7f7',
+  },
+  classColumn: { flex: 1, alignItems: 'center' },
+  className: { fontSize: 18, textAlign: 'center', marginTop: 4, color: '#3C3C3C' },
+  controls: { flex: 2 },
+  buttons: { flexDirection: 'row' },
+  button: { flex: 1, marginHorizontal: 8, marginBottom: 0 },
+});

@@ -1,0 +1,83 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import type { PrintCounts } from '../../api/records';
+import type { AppScreenProps } from '../../app/routes';
+import { toast } from '../../common/messages';
+import Theme from '../../common/Theme';
+
+type Props = AppScreenProps<'MyReport'>;
+
+type CountField = 'Total' | 'Paper' | 'Document' | 'DuplexTotal' | 'PrintPageTotal' | 'DuplexTotalRate';
+
+/** The six lines of the report, in screen order. */
+export const REPORT_LINES: readonly { label: string; field: CountField }[] = [
+  { label: '总计：', field: 'Total' },
+  { label: '纸张读数：', field: 'Paper' },
+  { label: '原稿张数：', field: 'Document' },
+  { label: '双面总数：', field: 'DuplexTotal' },
+  { label: '打印张数：', field: 'PrintPageTotal' },
+  { label: '双面率：', field: 'DuplexTotalRate' },
+];
+
+const ZERO: PrintCounts = { Total: 0, Paper: 0, Document: 0, DuplexTotal: 0, PrintPageTotal: 0, DuplexTotalRate: 0 };
+
+/** A figure as the server sent it: a number in decimal, a text unchanged, anything else nothing. */
+export function figureText(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' ? value : '';
+}
+
+export const myReportOptions: StackNavigationOptions = { title: '我的打印报表' };
+
+/** The account's totals on one printer, as the server counts them. */
+export default function MyReportScreen({ route }: Props) {
+  const printerId = route.params?.printer?.device?.id;
+  const [counts, setCounts] = useState<PrintCounts>(ZERO);
+
+  useEffect(() => {
+    let active = true;
+    toast('正在获取中，请稍后');
+    ApiClient.getKMLog({ get_km: printerId })
+      .then((answer) => {
+        if (!active) return;
+        const code: unknown = answer?.code;
+        if (code === 400) {
+          toast(typeof answer?.msg === 'string' ? answer.msg : '');
+        } else if (code === 200) {
+          const report = answer?.get_count;
+          setCounts(report !== null && typeof report === 'object' ? report : {});
+        }
+      })
+      .catch(() => {
+        if (active) toast('获取失败，请重试');
+      });
+    return () => {
+      active = false;
+    };
+  }, [printerId]);
+
+  return (
+    <ScrollView style={styles.page} testID="my-report">
+      {REPORT_LINES.map((line) => (
+        <Text key={line.field} style={styles.line} testID={`report-${line.field}`}>
+          {`${line.label}${figureText(counts[line.field])}`}
+        </Text>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  line: {
+    fontSize: 18,
+    color: Theme.text,
+    paddingVertical: 14,
+    paddingHorizontal: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+});

@@ -1,0 +1,69 @@
+import { screen } from '@testing-library/react-native';
+
+import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
+import { resetHosts } from '../../../test/hosts';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { openAppScreen } from '../../../test/openScreen';
+import { clearDeviceStorage } from '../../../test/storage';
+import { sceneEntries } from '../home/grants';
+import { SCENE_PICTURES } from './SceneModeScreen';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
+
+const user = { token: 'tok-scenes', user_id: 2, type: 1 };
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+  testSettings.cloudOrigin = server.origin;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  resetHosts();
+  await clearDeviceStorage();
+  server.on('GET', `${CLOUD_PATH}/useraction/`, { json: { scenes: [], no_device: [] } });
+});
+
+async function openScenes(names: string[]) {
+  await openAppScreen(user, 'SceneMode', { scenes: sceneEntries(names) });
+  await screen.findByTestId('scene-mode');
+}
+
+const cards = () => screen.queryAllByTestId(/^scene-card-\d+$/);
+
+describe('scene mode', () => {
+  it('ships one picture per card place', () => {
+    expect(JSON.stringify(SCENE_PICTURES[0])).toContain('scene-0.jpg');
+    expect(JSON.stringify(SCENE_PICTURES[1])).toContain('scene-1.jpg');
+  });
+
+  it('an empty list shows no card', async () => {
+    await openScenes([]);
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('one scene gets the first card, on the first picture', async () => {
+    await openScenes(['下班模式']);
+    expect(cards()).toHaveLength(1);
+    expect(screen.getByText('下班模式')).toBeOnTheScreen();
+    expect(screen.getByTestId('scene-picture-0').props.source).toBe(SCENE_PICTURES[0]);
+  });
+
+  it('of five scenes only the first two are shown, each on the picture of its place', async () => {
+    await openScenes(['会议模式', '下班模式', '访客接待', '午休', '加班']);
+    expect(cards()).toHaveLength(2);
+    expect(screen.getByTestId('scene-card-0')).toHaveTextContent('会议模式');
+    expect(screen.getByTestId('scene-card-1')).toHaveTextContent('下班模式');
+    expect(screen.getByTestId('scene-picture-1').props.source).toBe(SCENE_PICTURES[1]);
+    for (const hidden of ['访客接待', '午休', '加班']) expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it('shows a list that is no list as no card', async () => {
+    await openAppScreen(user, 'SceneMode', { scenes: 'x' });
+    await screen.findByTestId('scene-mode');
+    expect(cards()).toHaveLength(0);
+  });
+});

@@ -1,0 +1,52 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { SceneEntry } from '../../app/routeParams';
+import type { AppScreenProps } from '../../app/routes';
+import SharedStyles from '../../common/SharedStyles';
+import { labelText } from '../../components/PickList';
+
+type Props = AppScreenProps<'SceneMode'>;
+
+/** One picture per card place: the first scene is always drawn on the first picture. */
+export const SCENE_PICTURES = [require('../../assets/img/scene-0.jpg'), require('../../assets/img/scene-1.jpg')];
+
+/** The scenes that get a card: the first two of the list. */
+export function shownScenes(scenes: unknown): SceneEntry[] {
+  return Array.isArray(scenes) ? scenes.slice(0, SCENE_PICTURES.length) : [];
+}
+
+export const sceneModeOptions: StackNavigationOptions = { title: '场景模式' };
+
+/** The account's scenes as picture cards. */
+export default function SceneModeScreen({ route }: Props) {
+  const scenes = shownScenes(route.params?.scenes);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="scene-mode">
+      {scenes.map((scene, place) => (
+        <View key={place} style={styles.card} testID={`scene-card-${place}`}>
+          <Image source={SCENE_PICTURES[place]} style={styles.picture} resizeMode="cover" testID={`scene-picture-${place}`} />
+          <Text style={styles.name}>{labelText(scene?.label)}</Text>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { margin: 10 },
+  card: { ...SharedStyles.card, padding: 0, overflow: 'hidden' },
+  picture: { width: '100%', height: 200 },
+  name: {
+    position: 'absolute',
+    top: 20,
+    left: 20,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#3C3C3C',
+    textShadowColor: '#fff',
+    textShadowRadius: 4,
+    textShadowOffset: { width: 1, height: 1 },
+  },
+});

@@ -1,0 +1,352 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
+import { expectToast, resetHosts, toastTexts } from '../../../test/hosts';
+import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { renderApp } from '../../../test/renderApp';
+import { clearDeviceStorage, storeUser } from '../../../test/storage';
+import { currentNavigator, navigate } from '../../app/NavigationService';
+import AppEvents from '../../common/AppEvents';
+import storage from '../../platform/storage';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
+
+const USERACTION = `${CLOUD_PATH}/useraction/`;
+const TICKETS = `${CLOUD_PATH}/ticket_view/`;
+
+const device = (id: number, name: unknown, dev_type: number) => ({ id, name, dev_type });
+const grant = (dev: object, id: number, code: string) => ({ device: dev, permissions: { id, permissions_code: code } });
+const frontDoor = grant(device(2, '大门门禁', 1), 11, 'RCD_OPEN');
+const numberedDoor = grant(device(3, 301, 1), 11, 'RCD_OPEN');
+const grants = {
+  scenes: ['会议模式'],
+  no_device: [
+    frontDoor,
+    numberedDoor,
+    grant(device(4, '前台摄像机', 2), 12, 'CAN_PLAY'),
+    grant(device(5, 'KM复合机', 3), 13, 'CAN_PRINT'),
+    grant(device(6, '走廊灯光', 5), 14, 'GPIO_OPEN'),
+    grant(device(8, '旧打印机', 3), 99, 'CAN_EXPORT'),
+  ],
+};
+
+const occupant = { token: 'tok-occupant', user_id: 21, type: 1 };
+
+let server: TestServer;
+const cloudOrigin = () => server.origin;
+beforeAll(async () => {
+  server = await startTestServer();
+  testSettings.cloudOrigin = server.origin;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  testSettings.cloudOrigin = cloudOrigin();
+  resetHosts();
+  await clearDeviceStorage();
+  await storage.setItem('hasAgreedTerms', '1');
+  server.on('GET', USERACTION, { json: grants });
+  server.on('GET', TICKETS, { json: [] });
+});
+
+const loads = () => server.find('GET', USERACTION).length;
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** A stack transition runs to its end inside act. */
+const waitForTransition = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+async function openHome(record: object = occupant) {
+  await storeUser(record);
+  renderApp();
+  await screen.findByTestId('home-body');
+}
+
+/** Opens the dashboard and waits for its first grants. */
+async function openDashboard() {
+  await openHome();
+  await screen.findByTestId('home-dashboard');
+  await waitFor(() => expect(loads()).toBe(1));
+  await settle();
+}
+
+function choose(list: string, label: string) {
+  fireEvent.press(screen.getByTestId(list));
+  fireEvent.press(within(screen.getByTestId(`${list}-options`)).getByRole('button', { name: label }));
+}
+
+const shown = (list: string) => screen.getByTestId(list).props.accessibilityValue.text as string;
+
+function optionLabels(list: string): string[] {
+  fireEvent.press(screen.getByTestId(list));
+  const options = within(screen.getByTestId(`${list}-options`))
+    .queryAllByTestId(new RegExp(`^${list}-option-\\d+$`))
+    .map((b) => String(b.props.accessibilityLabel));
+  fireEvent.press(screen.getByTestId(`${list}-options-backdrop`));
+  return options;
+}
+
+describe('body by account kind', () => {
+  it.each([
+    ['0, an occupant', 'home-dashboard', USERACTION, 0],
+    ['5, a service account', 'home-empty', TICKETS, 5],
+    ['7, an unknown kind', 'home-empty', TICKETS, 7],
+    ['"1" as text, no number', 'home-empty', TICKETS, '1'],
+  ])('type %s: body %s, loads %s', async (_case, body, loaded, type) => {
+    await openHome({ ...occupant, type });
+    expect(await screen.findByTestId(body)).toBeOnTheScreen();
+    await waitFor(() => expect(server.find('GET', loaded)).toHaveLength(1));
+    await settle();
+    const other = loaded === USERACTION ? TICKETS : USERACTION;
+    expect(server.find('GET', other)).toHaveLength(0);
+  });
+
+  it('a failed ticket load says nothing', async () => {
+    server.on('GET', TICKETS, { status: 500, json: { msg: '服务器错误' } });
+    await openHome({ ...occupant, type: 4 });
+    await waitFor(() => expect(server.find('GET', TICKETS)).toHaveLength(1));
+    await settle();
+    expect(toastTexts()).toEqual([]);
+  });
+});
+
+describe('pick lists of the dashboard', () => {
+  it('each list holds the grants of its code; a number name shows as text; other codes show nowhere', async () => {
+    await openDashboard();
+    expect(optionLabels('home-door')).toEqual(['大门门禁', '301']);
+    expect(optionLabels('home-camera')).toEqual(['前台摄像机']);
+    expect(optionLabels('home-printer')).toEqual(['KM复合机']);
+    expect(screen.getByText('选择门锁')).toBeOnTheScreen();
+    choose('home-door', '301');
+    expect(shown('home-door')).toBe('301');
+  });
+});
+
+describe('opening a door', () => {
+  it('with no door chosen says "请选择门锁" and sends nothing', async () => {
+    await openDashboard();
+    fireEvent.press(screen.getByTestId('home-open-door'));
+    await expectToast('请选择门锁');
+    await settle();
+    expect(server.find('POST', USERACTION)).toHaveLength(0);
+  });
+
+  it.each([
+    ['without result', '操作成功', {}],
+    ['with an empty result', '操作成功', { result: '' }],
+    ['with a result', '开门成功', { result: '开门成功' }],
+  ])('success %s: toast %p, the choice is cleared and the grants reload', async (_case, text, reply) => {
+    server.on('POST', USERACTION, { json: reply });
+    await openDashboard();
+    choose('home-door', '大门门禁');
+    fireEvent.press(screen.getByTestId('home-open-door'));
+    await expectToast(text);
+    expect(server.find('POST', USERACTION)[0].text).toBe(
+      JSON.stringify({ timeout: 5000, user: 21, action_dev: 2, action: 11 }),
+    );
+    await waitFor(() => expect(loads()).toBe(2));
+    await settle();
+    expect(shown('home-door')).toBe('');
+    expect(screen.getByText('选择门锁')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an error answer', '没有该设备的操作权限', { status: 403, json: { msg: '没有该设备的操作权限' } }],
+    ['no answer at all', '网络异常，请稍后重试', { destroy: true }],
+  ])('failure by %s shows %p and keeps the door chosen', async (_case, text, reply) => {
+    server.on('POST', USERACTION, reply);
+    await openDashboard();
+    choose('home-door', '大门门禁');
+    fireEvent.press(screen.getByTestId('home-open-door'));
+    await expectToast(text);
+    await settle();
+    expect(shown('home-door')).toBe('大门门禁');
+    expect(loads()).toBe(1);
+  });
+});
+
+describe('camera and printer buttons', () => {
+  it.each([
+    ['home-video', '请选择摄像机'],
+    ['home-report', '请选择打印机'],
+  ])('%s with nothing chosen says %p', async (button, text) => {
+    await openDashboard();
+    fireEvent.press(screen.getByTestId(button));
+    await expectToast(text);
+  });
+
+  it('打印报表 opens the report of the chosen printer and clears the choice', async () => {
+    server.on('POST', `${CLOUD_PATH}/kmlog/`, { json: { code: 200, get_count: { Total: 80 } } });
+    await openDashboard();
+    choose('home-printer', 'KM复合机');
+    fireEvent.press(screen.getByTestId('home-report'));
+    expect(await screen.findByText('总计：80')).toBeOnTheScreen();
+    expect(server.find('POST', `${CLOUD_PATH}/kmlog/`)[0].json).toEqual({ timeout: 20000, get_km: 5 });
+    act(() => currentNavigator()?.goBack());
+    await waitForTransition();
+    expect(shown('home-printer')).toBe('');
+  });
+
+  it('实时视频 opens the camera view with the camera and every door, and clears the choice', async () => {
+    await openDashboard();
+    choose('home-camera', '前台摄像机');
+    fireEvent.press(screen.getByTestId('home-video'));
+    await waitForTransition();
+    const app = currentNavigator()!.getRootState()!.routes[0].state!;
+    const top = app.routes[app.routes.length - 1];
+    expect(top.name).toBe('VideoPlayer');
+    const params = top.params as { camera: { key: number }; doors: { label: string }[] };
+    expect(params.camera.key).toBe(4);
+    expect(params.doors.map((d) => d.label)).toEqual(['大门门禁', '301']);
+    act(() => currentNavigator()?.goBack());
+    await waitForTransition();
+    expect(shown('home-camera')).toBe('');
+  });
+});
+
+describe('other controls', () => {
+  const topRoute = () => {
+    const app = currentNavigator()!.getRootState()!.routes[0].state!;
+    return app.routes[app.routes.length - 1];
+  };
+
+  it('智能办公 hands over the record and the switchable devices; 场景模式 the scenes', async () => {
+    await openDashboard();
+    fireEvent.press(screen.getByTestId('home-intel-office'));
+    await screen.findByTestId('intel-office');
+    expect(topRoute().params).toEqual({
+      user: occupant,
+      devices: [{ device: device(6, '走廊灯光', 5), permissions: { id: 14, permissions_code: 'GPIO_OPEN' }, key: 6, label: '走廊灯光' }],
+    });
+    act(() => currentNavigator()?.goBack());
+    await waitForTransition();
+    fireEvent.press(screen.getByTestId('home-scene-mode'));
+    expect(await screen.findByText('会议模式')).toBeOnTheScreen();
+    expect(topRoute().params).toEqual({ scenes: [{ key: 0, label: '会议模式' }] });
+  });
+
+  it('培训 opens the training topics', async () => {
+    await openDashboard();
+    fireEvent.press(screen.getByTestId('home-course'));
+    expect(await screen.findByText('宣传视频')).toBeOnTheScreen();
+  });
+
+  it('报修 stays put while the repairs screens are missing, without a message or an error', async () => {
+    const error = jest.spyOn(console, 'error');
+    await openDashboard();
+    fireEvent.press(screen.getByTestId('home-repairs'));
+    await waitForTransition();
+    expect(topRoute().name).toBe('Index');
+    expect(toastTexts()).toEqual([]);
+    expect(error).not.toHaveBeenCalled();
+    error.mockRestore();
+  });
+
+  it('the card banner opens the in-app access card where the phone has no native one', async () => {
+    await openDashboard();
+    fireEvent.press(screen.getByTestId('home-access-card'));
+    expect(await screen.findByTestId('access-card')).toBeOnTheScreen();
+    expect(topRoute().name).toBe('AccessCard');
+  });
+});
+
+describe('reloads', () => {
+  it('"DevicePermissions" reloads once per emit; a chosen door stays while it is still granted', async () => {
+    await openDashboard();
+    choose('home-door', '301');
+    act(() => AppEvents.emit('DevicePermissions', 'update'));
+    await waitFor(() => expect(loads()).toBe(2));
+    await settle();
+    expect(shown('home-door')).toBe('301');
+    server.on('GET', USERACTION, { json: { scenes: [], no_device: [frontDoor] } });
+    act(() => AppEvents.emit('DevicePermissions', 'update'));
+    await waitFor(() => expect(loads()).toBe(3));
+    await settle();
+    expect(optionLabels('home-door')).toEqual(['大门门禁']);
+    expect(shown('home-door')).toBe('');
+  });
+
+  it('of two overlapping loads only the later one counts, whichever answers first', async () => {
+    await openDashboard();
+    server.on('GET', USERACTION, { hold: true, json: { scenes: [], no_device: [numberedDoor] } });
+    act(() => AppEvents.emit('DevicePermissions'));
+    await waitFor(() => expect(loads()).toBe(2));
+    server.on('GET', USERACTION, { json: { scenes: [], no_device: [frontDoor] } });
+    act(() => AppEvents.emit('DevicePermissions'));
+    await waitFor(() => expect(loads()).toBe(3));
+    await settle();
+    expect(optionLabels('home-door')).toEqual(['大门门禁']);
+    server.release();
+    await settle();
+    expect(optionLabels('home-door')).toEqual(['大门门禁']);
+  });
+
+  it('pull-to-refresh with the server unreachable shows the network message, hides the indicator and keeps the lists', async () => {
+    await openDashboard();
+    testSettings.cloudOrigin = 'http://127.0.0.1:9';
+    const refresh = () => screen.getByTestId('home-dashboard').props.refreshControl.props;
+    act(() => refresh().onRefresh());
+    expect(refresh().refreshing).toBe(true);
+    await expectToast('网络异常，请稍后重试');
+    await waitFor(() => expect(refresh().refreshing).toBe(false));
+    expect(optionLabels('home-door')).toEqual(['大门门禁', '301']);
+  });
+
+  it('pull-to-refresh after an error answer also hides the indicator', async () => {
+    await openDashboard();
+    server.on('GET', USERACTION, { status: 500, json: { msg: '服务器忙' } });
+    const refresh = () => screen.getByTestId('home-dashboard').props.refreshControl.props;
+    act(() => refresh().onRefresh());
+    await expectToast('服务器忙');
+    await waitFor(() => expect(refresh().refreshing).toBe(false));
+    expect(loads()).toBe(2);
+  });
+});
+
+describe('event listeners', () => {
+  it('are gone once the screen has closed: an emit then reaches no handler', async () => {
+    await openDashboard();
+    expect(AppEvents.listenerCount('DevicePermissions')).toBe(1);
+    expect(AppEvents.listenerCount('GetTicketView')).toBe(1);
+    screen.unmount();
+    expect(AppEvents.listenerCount('DevicePermissions')).toBe(0);
+    expect(AppEvents.listenerCount('GetTicketView')).toBe(0);
+    AppEvents.emit('DevicePermissions', 'update');
+    AppEvents.emit('GetTicketView');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(loads()).toBe(1);
+    expect(server.find('GET', TICKETS)).toHaveLength(0);
+  });
+
+  it('after signing out and in again, one emit causes one reload', async () => {
+    await openDashboard();
+    act(() => navigate('Login'));
+    await screen.findByTestId('login-submit');
+    expect(AppEvents.listenerCount('DevicePermissions')).toBe(0);
+    await storeUser(occupant);
+    act(() => navigate('App'));
+    await screen.findByTestId('home-dashboard');
+    await waitFor(() => expect(loads()).toBe(2));
+    await settle();
+    act(() => AppEvents.emit('DevicePermissions', 'update'));
+    await waitFor(() => expect(loads()).toBe(3));
+    await settle();
+    expect(loads()).toBe(3);
+    expect(AppEvents.listenerCount('DevicePermissions')).toBe(1);
+  });
+
+  it('"GetTicketView" reloads the tickets, also on the dashboard', async () => {
+    await openDashboard();
+    act(() => AppEvents.emit('GetTicketView'));
+    await waitFor(() => expect(server.find('GET', TICKETS)).toHaveLength(1));
+  });
+
+  it('a screen closed before it has read the record registers nothing', async () => {
+    await storeUser(occupant);
+    renderApp();
+    await screen.findByTestId('home-body');
+    screen.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(AppEvents.listenerCount('DevicePermissions')).toBe(0);
+  });
+});

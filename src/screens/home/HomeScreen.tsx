@@ -1,0 +1,364 @@
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import type { SignInRecord, TicketRecord } from '../../api/records';
+import type { DeviceGrantEntry } from '../../app/routeParams';
+import type { AppRouteName, AppScreenProps } from '../../app/routes';
+import AppEvents from '../../common/AppEvents';
+import { toast, toastFailure, toastResult } from '../../common/messages';
+import SharedStyles from '../../common/SharedStyles';
+import Theme from '../../common/Theme';
+import PickList, { type PickItem } from '../../components/PickList';
+import { openAccessCard } from '../../platform/accessCard';
+import RefreshScrollView from '../../platform/RefreshScrollView';
+import { readJson } from '../../platform/storage';
+import { emptyGrantLists, grantItems, groupGrants, sameEntryIn, type GrantLists } from './grants';
+
+const card = require('../../assets/img/card.png');
+const logo = require('../../assets/img/logo.png');
+
+type Props = AppScreenProps<'Index'>;
+
+export type AccountKind = 'occupant' | 'service' | 'unverified' | 'other';
+
+/** The account kind by the record's `type`, a JSON number compared exactly ("1" is no occupant). */
+export function accountKind(record: SignInRecord | null | undefined): AccountKind {
+  const type: unknown = record?.type;
+  if (type === undefined || type === null) return 'unverified';
+  if (type === 0 || type === 1 || type === 2) return 'occupant';
+  if (type === 3 || type === 4 || type === 5) return 'service';
+  return 'other';
+}
+
+type Chosen = DeviceGrantEntry | null;
+const chosenEntry = (item: PickItem<DeviceGrantEntry> | null): Chosen => item?.data ?? null;
+
+/** The home screen: its body follows the account kind of the stored sign-in record. */
+export default function HomeScreen({ navigation }: Props) {
+  const [user, setUser] = useState<SignInRecord | null>(null);
+  const [userRead, setUserRead] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [grants, setGrants] = useState<GrantLists>(emptyGrantLists);
+  const [door, setDoor] = useState<Chosen>(null);
+  const [camera, setCamera] = useState<Chosen>(null);
+  const [printer, setPrinter] = useState<Chosen>(null);
+  // Shown by the service workspace; until then they are only kept.
+  const [, setTickets] = useState<TicketRecord[]>([]);
+
+  const mounted = useRef(true);
+  const kind = useRef<AccountKind | null>(null);
+  // Loads can overlap; only the answer of the latest one is used.
+  const grantsLoad = useRef(0);
+  const ticketsLoad = useRef(0);
+
+  const _getUseraction = useCallback(async () => {
+    const load = ++grantsLoad.current;
+    try {
+      const answer = await ApiClient.getUseraction();
+      if (!mounted.current || load !== grantsLoad.current) return;
+      const lists = groupGrants(answer);
+      setGrants(lists);
+      // A choice stays across reloads while its device is still granted.
+      setDoor((chosen) => sameEntryIn(lists.doors, chosen));
+      setCamera((chosen) => sameEntryIn(lists.cameras, chosen));
+      setPrinter((chosen) => sameEntryIn(lists.printers, chosen));
+    } catch (failure) {
+      if (mounted.current && load === grantsLoad.current) toastFailure(failure);
+    }
+  }, []);
+
+  const _getTicketView = useCallback(async () => {
+    const load = ++ticketsLoad.current;
+    try {
+      const answer = await ApiClient.getTicketView();
+      if (mounted.current && load === ticketsLoad.current) setTickets(Array.isArray(answer) ? answer : []);
+    } catch {
+      // The ticket board fails silently.
+    }
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    let active = true;
+    const onDevicePermissions = () => void _getUseraction();
+    const onGetTicketView = () => void _getTicketView();
+    readJson<SignInRecord>('user')
+      .catch(() => null)
+      .then((record) => {
+        if (!active) return;
+        kind.current = accountKind(record);
+        setUser(record);
+        setUserRead(true);
+        if (kind.current === 'occupant') void _getUseraction();
+        else void _getTicketView();
+        AppEvents.on('DevicePermissions', onDevicePermissions);
+        AppEvents.on('GetTicketView', onGetTicketView);
+      });
+    return () => {
+      active = false;
+      mounted.current = false;
+      AppEvents.removeListener('DevicePermissions', onDevicePermissions);
+      AppEvents.removeListener('GetTicketView', onGetTicketView);
+    };
+  }, [_getUseraction, _getTicketView]);
+
+  const _onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await (kind.current === 'occupant' ? _getUseraction() : _getTicketView());
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const hasRoute = (name: AppRouteName) => navigation.getState()?.routeNames?.includes(name) === true;
+
+  const _openDoor = async () => {
+    if (!door) {
+      toast('请选择门锁');
+      return;
+    }
+    try {
+      const answer = await ApiClient.useraction({
+        user: user?.user_id,
+        action_dev: door.device.id,
+        action: door.permissions.id,
+      });
+      toastResult(answer);
+      if (!mounted.current) return;
+      setDoor(null);
+      void _getUseraction();
+    } catch (failure) {
+      toastFailure(failure);
+    }
+  };
+
+  const _openVideo = () => {
+    if (!camera) {
+      toast('请选择摄像机');
+      return;
+    }
+    if (!hasRoute('VideoPlayer')) return;
+    navigation.push('VideoPlayer', { camera, doors: grants.doors });
+    setCamera(null);
+  };
+
+  const _openReport = () => {
+    if (!printer) {
+      toast('请选择打印机');
+      return;
+    }
+    navigation.push('MyReport', { printer });
+    setPrinter(null);
+  };
+
+  const _openAccessCard = () => {
+    if (!openAccessCard()) navigation.navigate('AccessCard');
+  };
+
+  const _openRepairs = () => {
+    // The repairs screens are not part of this build yet.
+    if (hasRoute('Repairs')) navigation.navigate('Repairs');
+  };
+
+  let body: ReactNode = null;
+  if (userRead) {
+    const current = accountKind(user);
+    if (current === 'occupant') {
+      body = (
+        <>
+          <RefreshScrollView
+            refreshing={refreshing}
+            onRefresh={() => void _onRefresh()}
+            refreshTestID="home-refresh"
+            testID="home-dashboard"
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+          >
+            <Pressable
+              onPress={_openAccessCard}
+              accessibilityRole="button"
+              accessibilityLabel="门禁虚拟卡"
+              testID="home-access-card"
+            >
+              <Image source={card} style={styles.card} resizeMode="contain" />
+            </Pressable>
+
+            <View style={[SharedStyles.row, styles.doorRow]}>
+              <PickList
+                items={grantItems(grants.doors)}
+                value={door?.key}
+                placeholder="选择门锁"
+                onChange={(item) => setDoor(chosenEntry(item))}
+                testID="home-door"
+                style={styles.doorList}
+              />
+              <Pressable
+                onPress={() => void _openDoor()}
+                accessibilityRole="button"
+                accessibilityLabel="开门"
+                testID="home-open-door"
+                style={({ pressed }) => [styles.power, pressed && styles.pressed]}
+              >
+                <FontAwesome name="power-off" size={34} color="#fff" />
+              </Pressable>
+            </View>
+
+            <View style={[SharedStyles.row, styles.halves]}>
+              <View style={styles.half}>
+                <View style={SharedStyles.row}>
+                  <FontAwesome name="video-camera" size={22} color={Theme.main} style={styles.halfIcon} />
+                  <PickList
+                    items={grantItems(grants.cameras)}
+                    value={camera?.key}
+                    placeholder="选择摄像机"
+                    onChange={(item) => setCamera(chosenEntry(item))}
+                    testID="home-camera"
+                    style={styles.halfList}
+                  />
+                </View>
+                <SmallButton title="实时视频" onPress={_openVideo} testID="home-video" />
+              </View>
+              <View style={styles.half}>
+                <View style={SharedStyles.row}>
+                  <FontAwesome name="print" size={22} color={Theme.main} style={styles.halfIcon} />
+                  <PickList
+                    items={grantItems(grants.printers)}
+                    value={printer?.key}
+                    placeholder="选择打印机"
+                    onChange={(item) => setPrinter(chosenEntry(item))}
+                    testID="home-printer"
+                    style={styles.halfList}
+                  />
+                </View>
+                <SmallButton title="打印报表" onPress={_openReport} testID="home-report" />
+              </View>
+            </View>
+
+            <View style={[SharedStyles.row, styles.tiles]}>
+              <Pressable
+                onPress={() => navigation.navigate('IntelOffice', { user, devices: grants.devices })}
+                accessibilityRole="button"
+                accessibilityLabel="智能办公"
+                testID="home-intel-office"
+                style={styles.tile}
+              >
+                <FontAwesome name="wifi" size={44} color={Theme.main} />
+                <Text style={styles.tileText}>智能办公</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => navigation.navigate('SceneMode', { scenes: grants.scenes })}
+                accessibilityRole="button"
+                accessibilityLabel="场景模式"
+                testID="home-scene-mode"
+                style={styles.tile}
+              >
+                <Image source={logo} style={styles.tileLogo} resizeMode="contain" />
+                <Text style={styles.tileText}>场景模式</Text>
+              </Pressable>
+            </View>
+          </RefreshScrollView>
+
+          <View style={styles.footer}>
+            <Pressable
+              onPress={_openRepairs}
+              accessibilityRole="button"
+              accessibilityLabel="报修"
+              testID="home-repairs"
+              style={styles.footerItem}
+            >
+              <Entypo name="tools" size={20} color={Theme.text} />
+              <Text style={styles.footerText}>报修</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => navigation.navigate('Course')}
+              accessibilityRole="button"
+              accessibilityLabel="培训"
+              testID="home-course"
+              style={styles.footerItem}
+            >
+              <Entypo name="shopping-bag" size={20} color={Theme.text} />
+              <Text style={styles.footerText}>培训</Text>
+            </Pressable>
+          </View>
+        </>
+      );
+    } else {
+      // The service workspace arrives with the ticket screens.
+      body = <View style={styles.page} testID="home-empty" />;
+    }
+  }
+
+  return (
+    <View style={styles.page} testID="home-body">
+      {body}
+    </View>
+  );
+}
+
+/** The filled buttons of the camera and printer halves. */
+function SmallButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+      style={({ pressed }) => [styles.smallButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.smallButtonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flex: 1 },
+  content: { paddingBottom: 60 },
+  card: { width: '100%', height: 180, marginTop: 15 },
+  doorRow: { justifyContent: 'center', marginTop: 20, paddingHorizontal: 15 },
+  doorList: { width: 150 },
+  power: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    marginLeft: 30,
+    backgroundColor: Theme.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  pressed: { opacity: 0.7 },
+  halves: { alignItems: 'flex-start', marginTop: 25, paddingHorizontal: 10 },
+  half: { flex: 1, paddingHorizontal: 5 },
+  halfIcon: { marginRight: 6 },
+  halfList: { flex: 1, width: undefined },
+  smallButton: {
+    marginTop: 10,
+    paddingVertical: 10,
+    borderRadius: 30,
+    backgroundColor: Theme.main,
+    alignItems: 'center',
+  },
+  smallButtonText: { color: '#fff', fontSize: 14 },
+  tiles: { justifyContent: 'space-around', marginTop: 30 },
+  tile: { alignItems: 'center', padding: 10, minWidth: 120 },
+  tileLogo: { width: 50, height: 50 },
+  tileText: { ...SharedStyles.text, marginTop: 8 },
+  footer: {
+    height: 60,
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  footerItem: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerText: { ...SharedStyles.text, marginLeft: 6 },
+});

@@ -1,0 +1,80 @@
+// The account's device grants as the home screen and the device screens use
+// them: one entry per grant, sorted into lists by permission code.
+import type { AccountGrants, DeviceGrant, DeviceRecord, PermissionRecord } from '../../api/records';
+import type { DeviceGrantEntry, SceneEntry } from '../../app/routeParams';
+import { labelText, type PickItem } from '../../components/PickList';
+
+/** Which list a permission code feeds; codes are compared exactly. */
+export const GRANT_CODES = {
+  doors: 'RCD_OPEN',
+  cameras: 'CAN_PLAY',
+  devices: 'GPIO_OPEN',
+  printers: 'CAN_PRINT',
+} as const;
+
+export type GrantListName = keyof typeof GRANT_CODES;
+
+export interface GrantLists {
+  doors: DeviceGrantEntry[];
+  cameras: DeviceGrantEntry[];
+  /** switchable devices (lights, glass, air conditioning, curtains, projectors) */
+  devices: DeviceGrantEntry[];
+  printers: DeviceGrantEntry[];
+  scenes: SceneEntry[];
+}
+
+export const emptyGrantLists = (): GrantLists => ({ doors: [], cameras: [], devices: [], printers: [], scenes: [] });
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The entry of one grant; a grant without a device record gives none. */
+export function grantEntry(grant: DeviceGrant | unknown): DeviceGrantEntry | null {
+  if (!isRecord(grant) || !isRecord(grant.device)) return null;
+  const device = grant.device as DeviceRecord;
+  const permissions = (isRecord(grant.permissions) ? grant.permissions : {}) as PermissionRecord;
+  const id = device.id as unknown;
+  const key = typeof id === 'number' || typeof id === 'string' ? id : null;
+  return { device, permissions, key, label: labelText(device.name) };
+}
+
+/** One entry per scene name, keyed by its position in the list. */
+export function sceneEntries(scenes: unknown): SceneEntry[] {
+  if (!Array.isArray(scenes)) return [];
+  return scenes.map((name, key) => ({ key, label: labelText(name) }));
+}
+
+/** Which list a grant belongs to, or null for a code the home screen does not use. */
+export function grantListOf(code: unknown): GrantListName | null {
+  for (const name of Object.keys(GRANT_CODES) as GrantListName[]) {
+    if (GRANT_CODES[name] === code) return name;
+  }
+  return null;
+}
+
+/** Sorts the answer of getUseraction into the four grant lists and the scenes, keeping the answer's order. */
+export function groupGrants(answer: AccountGrants | unknown): GrantLists {
+  const lists = emptyGrantLists();
+  const grants = isRecord(answer) && Array.isArray(answer.no_device) ? answer.no_device : [];
+  for (const grant of grants) {
+    const entry = grantEntry(grant);
+    const list = entry ? grantListOf(entry.permissions.permissions_code) : null;
+    if (entry && list) lists[list].push(entry);
+  }
+  lists.scenes = sceneEntries(isRecord(answer) ? answer.scenes : undefined);
+  return lists;
+}
+
+/** Pick-list items of grant entries: shown by label, chosen by the device's id. */
+export function grantItems(entries: readonly DeviceGrantEntry[]): PickItem<DeviceGrantEntry>[] {
+  return entries.map((entry) => ({ label: entry.label, value: entry.key, data: entry }));
+}
+
+/** The entry of the same device in a fresh list, or null when it is no longer there. */
+export function sameEntryIn(
+  entries: readonly DeviceGrantEntry[],
+  chosen: DeviceGrantEntry | null,
+): DeviceGrantEntry | null {
+  if (!chosen || chosen.key === null) return null;
+  return entries.find((entry) => entry.key === chosen.key) ?? null;
+}

@@ -1,0 +1,18 @@
+// Opens one screen of the App stack the way the app gets there: signed in, the
+// home frame first, then a navigate with the route's parameters.
+import { act, screen } from '@testing-library/react-native';
+
+import { currentNavigator } from '../src/app/NavigationService';
+import type { AppRouteName } from '../src/app/routes';
+import { renderApp } from './renderApp';
+import { storeUser } from './storage';
+import { waitForTransition } from './transitions';
+
+export async function openAppScreen(record: object, route: AppRouteName, params?: object): Promise<void> {
+  await storeUser(record);
+  renderApp();
+  await screen.findByTestId('home-body');
+  act(() => currentNavigator()?.navigate('App', { screen: route, params } as never));
+  await waitForTransition();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+}
