@@ -101,6 +101,43 @@ describe('body by account kind', () => {
     expect(server.find('GET', other)).toHaveLength(0);
   });
 
+  it.each([
+    ['absent', {}],
+    ['null', { type: null }],
+  ])('type %s: the notice with the profile form, and the tickets loaded', async (_case, kind) => {
+    const profile = `${CLOUD_PATH}/users/21/`;
+    server.on('GET', profile, { json: { id: 21, username: '13800000008', name: '', enterprise: '' } });
+    await openHome({ token: 'tok-new', user_id: 21, ...kind });
+    const notice = await screen.findByTestId('home-notice');
+    expect(within(notice).getByText('请填写姓名、公司，并等待验证')).toBeOnTheScreen();
+    expect(within(notice).getByTestId('profile-form')).toBeOnTheScreen();
+    expect(within(notice).getByTestId('profile-save')).toBeOnTheScreen();
+    expect(within(notice).getByTestId('profile-logout')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-dashboard')).toBeNull();
+    await waitFor(() => expect(server.find('GET', TICKETS)).toHaveLength(1));
+    await waitFor(() => expect(server.find('GET', profile)).toHaveLength(1));
+    await settle();
+    expect(loads()).toBe(0);
+  });
+
+  it('the notice saves the profile of its own account', async () => {
+    const profile = `${CLOUD_PATH}/users/21/`;
+    server.on('GET', profile, { json: { id: 21, username: '13800000008', name: '', enterprise: '' } });
+    server.on('PUT', profile, { json: {} });
+    await openHome({ token: 'tok-new', user_id: 21 });
+    await waitFor(() => expect(server.find('GET', profile)).toHaveLength(1));
+    await settle();
+    fireEvent.changeText(screen.getByTestId('profile-name'), '王小明');
+    fireEvent.changeText(screen.getByTestId('profile-enterprise'), '星河科技有限公司');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await expectToast('保存成功');
+    expect(server.find('PUT', profile)[0].json).toEqual({
+      username: '13800000008',
+      name: '王小明',
+      enterprise: '星河科技有限公司',
+    });
+  });
+
   it('a failed ticket load says nothing', async () => {
     server.on('GET', TICKETS, { status: 500, json: { msg: '服务器错误' } });
     await openHome({ ...occupant, type: 4 });

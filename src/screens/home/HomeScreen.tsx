@@ -1,7 +1,7 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import type { SignInRecord, TicketRecord } from '../../api/records';
@@ -15,6 +15,7 @@ import PickList, { type PickItem } from '../../components/PickList';
 import { openAccessCard } from '../../platform/accessCard';
 import RefreshScrollView from '../../platform/RefreshScrollView';
 import { readJson } from '../../platform/storage';
+import { ProfileForm } from '../accounts/ProfileForm';
 import { emptyGrantLists, grantItems, groupGrants, sameEntryIn, type GrantLists } from './grants';
 
 const card = require('../../assets/img/card.png');
@@ -286,6 +287,13 @@ export default function HomeScreen({ navigation }: Props) {
           </View>
         </>
       );
+    } else if (current === 'unverified') {
+      body = (
+        <ScrollView style={styles.page} testID="home-notice" keyboardShouldPersistTaps="handled">
+          <Text style={styles.notice}>请填写姓名、公司，并等待验证</Text>
+          <ProfileForm embedded />
+        </ScrollView>
+      );
     } else {
       // The service workspace arrives with the ticket screens.
       body = <View style={styles.page} testID="home-empty" />;
@@ -361,4 +369,5 @@ const styles = StyleSheet.create({
   },
   footerItem: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   footerText: { ...SharedStyles.text, marginLeft: 6 },
+  notice: { fontSize: 15, textAlign: 'center', marginTop: 20, marginBottom: 10, color: '#444' },
 });
