@@ -92,7 +92,8 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-const isRecord = (value: unknown): value is UserProfile =>
+/** A JSON object (not null, not a list). */
+const isObject = (value: unknown): value is { [field: string]: unknown } =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function SummaryRow({ title, value }: { title: string; value: string }) {
@@ -135,7 +136,7 @@ export function ProfileForm({ embedded = false }: ProfileFormProps) {
     const current = () => mounted.current && load === loads.current;
     try {
       const answer = await ApiClient.getUser(id as number);
-      if (current() && isRecord(answer)) setProfile(answer);
+      if (current() && isObject(answer)) setProfile(answer);
     } catch (failure) {
       if (current()) toastFailure(failure);
     }
@@ -145,7 +146,7 @@ export function ProfileForm({ embedded = false }: ProfileFormProps) {
     readJson<SignInRecord>('user')
       .catch(() => null)
       .then((stored) => {
-        if (!mounted.current || !isRecord(stored)) return;
+        if (!mounted.current || !isObject(stored)) return;
         setRecord(stored);
         void _getUser(stored.user_id);
       });
