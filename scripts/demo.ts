@@ -1,7 +1,7 @@
 // npm start: builds the web app when it is missing or older than its sources,
 // then serves it from the development office server together with the API.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ROOT, buildWeb } from '../e2e/stack';
@@ -22,7 +22,6 @@ function newest(path: string): number {
 function exportIsCurrent(): boolean {
   const index = join(OUT, 'index.html');
   if (!existsSync(index) || !existsSync(STAMP)) return false;
-  const { readFileSync } = require('node:fs') as typeof import('node:fs');
   if (readFileSync(STAMP, 'utf8') !== CLOUD_ORIGIN) return false;
   const built = statSync(index).mtimeMs;
   return SOURCES.every((source) => newest(join(ROOT, source)) <= built);
@@ -33,7 +32,7 @@ if (exportIsCurrent()) {
 } else {
   console.log('Building the web app into dist/ …');
   buildWeb(OUT, CLOUD_ORIGIN);
-  require('node:fs').writeFileSync(STAMP, CLOUD_ORIGIN);
+  writeFileSync(STAMP, CLOUD_ORIGIN);
 }
 
 const server = spawn(

@@ -25,9 +25,7 @@ export function navigate(name: string, params?: object): void {
     return;
   }
   if (current === area) {
-    navigator.dispatch(
-      CommonActions.navigate({ name: area, params: { screen: name, params, merge: true, pop: true } }),
-    );
+    navigator.dispatch(CommonActions.navigate(area, { screen: name, params, merge: true, pop: true }));
     return;
   }
   navigator.dispatch(
