@@ -2,15 +2,16 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium, chromiumVersion } from './chromium';
-import { ARTIFACTS, buildWeb, freePort, saveStack, startDevServer } from './stack';
+import { ARTIFACTS, buildWeb, freePort, newRunDir, saveStack, startDevServer } from './stack';
 
 export default async function globalSetup(): Promise<void> {
   const chromium = findChromium();
   console.log(`\nEnd-to-end: ${chromiumVersion(chromium) || chromium}`);
   rmSync(join(ARTIFACTS, 'failures'), { recursive: true, force: true });
+  const run = newRunDir();
   const port = await freePort();
   const cloudOrigin = `http://127.0.0.1:${port}`;
-  const web = join(ARTIFACTS, 'web');
+  const web = join(run, 'web');
   buildWeb(web, cloudOrigin);
   const server = await startDevServer(
     ['--cloud-host', '127.0.0.1', '--cloud-port', String(port), '--no-lan', '--test-control', '--static', web],

@@ -1,13 +1,26 @@
 // Starts what the browser tests run against: a web build of the app pointed at
 // a development office server on free loopback ports, with its test control on.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
-const STATE_FILE = join(ARTIFACTS, 'stack.json');
+
+/** Each run keeps its build and its server's address in its own folder, so runs can overlap. */
+export function runDir(): string {
+  const dir = process.env.E2E_RUN_DIR;
+  if (!dir) throw new Error('E2E_RUN_DIR is not set: run the browser tests through e2e/jest.config.js');
+  return dir;
+}
+
+export function newRunDir(): string {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const dir = mkdtempSync(join(ARTIFACTS, 'run-'));
+  process.env.E2E_RUN_DIR = dir;
+  return dir;
+}
 
 export interface StackInfo {
   cloudOrigin: string;
@@ -80,10 +93,9 @@ export async function startDevServer(args: string[], readyUrl: string): Promise<
 }
 
 export function saveStack(info: StackInfo): void {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  writeFileSync(STATE_FILE, JSON.stringify(info));
+  writeFileSync(join(runDir(), 'stack.json'), JSON.stringify(info));
 }
 
 export function loadStack(): StackInfo {
-  return JSON.parse(readFileSync(STATE_FILE, 'utf8')) as StackInfo;
+  return JSON.parse(readFileSync(join(runDir(), 'stack.json'), 'utf8')) as StackInfo;
 }
