@@ -7,7 +7,9 @@ const config: ExpoConfig = {
   name: '智慧办公',
   slug: 'smart-office',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Any orientation is allowed so the full-screen player can turn to landscape;
+  // the app locks itself upright at start (and iOS starts upright).
+  orientation: 'default',
   icon: './src/assets/img/logo.png',
   userInterfaceStyle: 'light',
   scheme: 'smartoffice',
@@ -32,6 +34,7 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-font',
     ['./plugins/withAndroidCleartext', {}],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['expo-libvlc-player', { localNetworkPermission: LOCAL_NETWORK_USAGE }],
   ],
 };

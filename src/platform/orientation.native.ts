@@ -19,3 +19,8 @@ export async function lockPortrait(): Promise<void> {
 export function onFullscreenExit(_listener: () => void): () => void {
   return () => undefined;
 }
+
+/** The app itself stands upright; only the full-screen player turns. */
+export function keepAppPortrait(): void {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+}

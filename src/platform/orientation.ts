@@ -42,3 +42,6 @@ export function onFullscreenExit(listener: () => void): () => void {
   document.addEventListener('fullscreenchange', changed);
   return () => document.removeEventListener('fullscreenchange', changed);
 }
+
+/** Browsers turn with the window; nothing to lock. */
+export function keepAppPortrait(): void {}
