@@ -1,7 +1,7 @@
 // Browsers have no refresh control of their own (react-native-web's draws
 // nothing and never calls onRefresh), so the pull is read here: a downward
 // drag that starts while the area is scrolled to the top, by mouse or touch.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -31,13 +31,31 @@ export default function RefreshScrollView({
 }: RefreshScrollViewProps) {
   const offset = useRef(0);
   const start = useRef<{ x: number; y: number } | null>(null);
+  // A mouse pull ends in a click on whatever is under the pointer; that click is not a press.
+  const swallowClick = useRef(false);
+  const frame = useRef<View>(null);
   const [pull, setPull] = useState(0);
+
+  useEffect(() => {
+    // react-native-web passes no capture-phase click handler to the element, so listen on it directly.
+    const element = frame.current as unknown as HTMLElement | null;
+    if (!element?.addEventListener) return undefined;
+    const clicked = (event: MouseEvent) => {
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    element.addEventListener('click', clicked, true);
+    return () => element.removeEventListener('click', clicked, true);
+  }, []);
 
   const pulled = (event: GestureResponderEvent) => (start.current ? event.nativeEvent.pageY - start.current.y : 0);
 
   // The pull is taken over from the scroll area only when it starts at the top and goes down.
   const handlers = {
     onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
+      swallowClick.current = false;
       start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
       return false;
     },
@@ -48,6 +66,9 @@ export default function RefreshScrollView({
     },
     onResponderTerminationRequest: () => false,
     onResponderMove: (event: GestureResponderEvent) => setPull(Math.max(0, pulled(event))),
+    onResponderGrant: () => {
+      swallowClick.current = true;
+    },
     onResponderRelease: (event: GestureResponderEvent) => {
       const dy = pulled(event);
       start.current = null;
@@ -67,7 +88,7 @@ export default function RefreshScrollView({
 
   const band = refreshing ? INDICATOR_HEIGHT : Math.min(pull / 2, INDICATOR_HEIGHT);
   return (
-    <View style={styles.frame} testID={refreshTestID} {...handlers}>
+    <View style={styles.frame} testID={refreshTestID} {...handlers} ref={frame}>
       {band > 0 ? (
         <View style={[styles.band, { height: band }]} testID={refreshTestID ? `${refreshTestID}-indicator` : undefined}>
           <ActivityIndicator color={Theme.main} animating={refreshing || pull >= PULL_DISTANCE} />
