@@ -49,10 +49,15 @@ const camera = (appertain: unknown) => ({
 const DOORS = [door(11, 30, '前门'), door(12, 31, '后门')];
 
 /** Signed in as an occupant, opens the camera view as the dashboard does. */
+// Orientation locks asked for since the camera view opened (the app locks itself upright at start).
+let locksBefore = 0;
+const locksSinceOpen = () => lockNames().slice(locksBefore);
+
 async function openCamera(params: object) {
   await storeUser({ token: 'tok-1', user_id: 7, type: 0 });
   renderApp();
   await screen.findByTestId('header-logo');
+  locksBefore = lockNames().length;
   act(() => currentNavigator()?.dispatch({ type: 'PUSH', payload: { name: 'VideoPlayer', params } } as never));
   await screen.findByTestId('video-player-screen');
   // the screen's read of the record comes first; this one ends after it
@@ -205,12 +210,12 @@ describe('camera view', () => {
     const player = lastVlcPlayer();
     fireEvent.press(screen.getByTestId('video-player-surface'));
     fireEvent.press(screen.getByTestId('video-player-fullscreen'));
-    expect(lockNames()).toEqual(['LANDSCAPE']);
+    expect(locksSinceOpen()).toEqual(['LANDSCAPE']);
     await waitFor(() => expect(screen.queryByText('摄像机')).toBeNull());
     expect(screen.queryByTestId('camera-power-off')).toBeNull();
     expect(screen.queryByTestId('camera-door-picker')).toBeNull();
     fireEvent.press(screen.getByTestId('video-player-fullscreen'));
-    expect(lockNames()).toEqual(['LANDSCAPE', 'PORTRAIT_UP']);
+    expect(locksSinceOpen()).toEqual(['LANDSCAPE', 'PORTRAIT_UP']);
     expect(await screen.findByText('摄像机')).toBeOnTheScreen();
     expect(screen.getByTestId('camera-power-off')).toBeOnTheScreen();
     expect(vlcPlayers).toEqual([player]);
@@ -227,7 +232,7 @@ describe('camera view', () => {
     try {
       act(() => navigate('Index'));
       await waitFor(() => expect(player.mounted).toBe(false));
-      expect(lockNames()).toEqual(['PORTRAIT_UP']);
+      expect(locksSinceOpen()).toEqual(['PORTRAIT_UP']);
       server.release();
       // the door did open: the user is still told
       await expectToast('开门成功');
