@@ -247,12 +247,13 @@ describe('other controls', () => {
     return app.routes[app.routes.length - 1];
   };
 
-  it('智能办公 hands over the record and the switchable devices; 场景模式 the scenes', async () => {
+  it('智能办公 hands over the record (without its token) and the switchable devices; 场景模式 the scenes', async () => {
     await openDashboard();
     fireEvent.press(screen.getByTestId('home-intel-office'));
     await screen.findByTestId('intel-office');
+    const { token: _token, ...withoutToken } = occupant;
     expect(topRoute().params).toEqual({
-      user: occupant,
+      user: withoutToken,
       devices: [{ device: device(6, '走廊灯光', 5), permissions: { id: 14, permissions_code: 'GPIO_OPEN' }, key: 6, label: '走廊灯光' }],
     });
     act(() => currentNavigator()?.goBack());

@@ -38,6 +38,13 @@ type Chosen = DeviceGrantEntry | null;
 const chosenEntry = (item: PickItem<DeviceGrantEntry> | null): Chosen => item?.data ?? null;
 
 /** The home screen: its body follows the account kind of the stored sign-in record. */
+/** The sign-in record as other screens may see it: the token stays in the device's storage. */
+function withoutToken(record: SignInRecord | null): SignInRecord | null {
+  if (!record) return record;
+  const { token: _token, ...rest } = record;
+  return rest;
+}
+
 export default function HomeScreen({ navigation }: Props) {
   const [user, setUser] = useState<SignInRecord | null>(null);
   const [userRead, setUserRead] = useState(false);
@@ -241,7 +248,7 @@ export default function HomeScreen({ navigation }: Props) {
 
             <View style={[SharedStyles.row, styles.tiles]}>
               <Pressable
-                onPress={() => navigation.navigate('IntelOffice', { user, devices: grants.devices })}
+                onPress={() => navigation.navigate('IntelOffice', { user: withoutToken(user), devices: grants.devices })}
                 accessibilityRole="button"
                 accessibilityLabel="智能办公"
                 testID="home-intel-office"
