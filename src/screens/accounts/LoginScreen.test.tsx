@@ -2,29 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
+import { CLOUD_PATH } from '../../../test/apiSettings';
+import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, resetHosts, toastTexts } from '../../../test/hosts';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderApp } from '../../../test/renderApp';
-import { clearDeviceStorage, secureValues, storedUser } from '../../../test/storage';
+import { secureValues, storedUser } from '../../../test/storage';
 import storage from '../../platform/storage';
 import { loginCheck, resetCheck } from './LoginScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  testSettings.cloudOrigin = server.origin;
-});
-afterAll(() => server.close());
+const server = setupCloudServer();
 
-beforeEach(async () => {
-  server.reset();
-  resetHosts();
-  await clearDeviceStorage();
-});
 
 const agree = () => storage.setItem('hasAgreedTerms', '1');
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
+import { CLOUD_PATH } from '../../../test/apiSettings';
+import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, resetHosts } from '../../../test/hosts';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderApp } from '../../../test/renderApp';
-import { clearDeviceStorage, storedUser, storeUser } from '../../../test/storage';
+import { storedUser, storeUser } from '../../../test/storage';
 import { waitForTransition } from '../../../test/transitions';
 import * as NavigationService from '../../app/NavigationService';
 import { OverlayHost } from '../../platform/overlay';
@@ -32,17 +32,9 @@ const PROFILE = {
   note: 'kept as sent',
 };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  testSettings.cloudOrigin = server.origin;
-});
-afterAll(() => server.close());
+const server = setupCloudServer();
 
 beforeEach(async () => {
-  server.reset();
-  resetHosts();
-  await clearDeviceStorage();
   await storage.setItem('hasAgreedTerms', '1');
   server.on('GET', USER_PATH, { json: PROFILE });
   // The home screen underneath loads as well; what it gets is not what these tests look at.

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
+import { CLOUD_PATH } from '../../../test/apiSettings';
+import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, resetHosts, toastTexts } from '../../../test/hosts';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderApp } from '../../../test/renderApp';
-import { clearDeviceStorage, storedUser, storeUser } from '../../../test/storage';
+import { storedUser, storeUser } from '../../../test/storage';
 import { waitForTransition } from '../../../test/transitions';
 import storage from '../../platform/storage';
 import { changePasswordCheck } from './ResetPasswordScreen';
@@ -15,17 +15,9 @@ jest.mock('../../api/settings', () => require('../../../test/apiSettings').setti
 const CHANGE_PATH = `${CLOUD_PATH}/changepassword/`;
 const RECORD = { token: 'tok-change', user_id: 2, type: 1 };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  testSettings.cloudOrigin = server.origin;
-});
-afterAll(() => server.close());
+const server = setupCloudServer();
 
 beforeEach(async () => {
-  server.reset();
-  resetHosts();
-  await clearDeviceStorage();
   await storage.setItem('hasAgreedTerms', '1');
   await storeUser(RECORD);
   // The home screen underneath loads as well; what it gets is not what these tests look at.

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
-import { expectToast, resetHosts, toastTexts } from '../../../test/hosts';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { CLOUD_PATH } from '../../../test/apiSettings';
+import { setupCloudServer } from '../../../test/cloudServer';
+import { expectToast, toastTexts } from '../../../test/hosts';
 import { renderApp } from '../../../test/renderApp';
-import { clearDeviceStorage, storedUser } from '../../../test/storage';
+import { storedUser } from '../../../test/storage';
 import { waitForTransition } from '../../../test/transitions';
 import storage from '../../platform/storage';
 import { maskedNumber, phoneCheck, signupPasswordCheck } from './SignupScreen';
@@ -15,17 +15,9 @@ jest.mock('../../api/settings', () => require('../../../test/apiSettings').setti
 const CODE_PATH = `${CLOUD_PATH}/code/`;
 const USERS_PATH = `${CLOUD_PATH}/users/`;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  testSettings.cloudOrigin = server.origin;
-});
-afterAll(() => server.close());
+const server = setupCloudServer();
 
 beforeEach(async () => {
-  server.reset();
-  resetHosts();
-  await clearDeviceStorage();
   await storage.setItem('hasAgreedTerms', '1');
 });
 

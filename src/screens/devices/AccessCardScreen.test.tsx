@@ -1,25 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
-import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
-import { resetHosts } from '../../../test/hosts';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { CLOUD_PATH } from '../../../test/apiSettings';
+import { setupCloudServer } from '../../../test/cloudServer';
 import { openAppScreen } from '../../../test/openScreen';
-import { clearDeviceStorage } from '../../../test/storage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  testSettings.cloudOrigin = server.origin;
-});
-afterAll(() => server.close());
+const server = setupCloudServer();
 
 beforeEach(async () => {
-  server.reset();
-  resetHosts();
-  await clearDeviceStorage();
   server.on('GET', `${CLOUD_PATH}/useraction/`, { json: { scenes: [], no_device: [] } });
 });
 

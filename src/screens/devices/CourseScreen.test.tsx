@@ -1,10 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
-import { resetHosts, toastTexts } from '../../../test/hosts';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { CLOUD_PATH } from '../../../test/apiSettings';
+import { setupCloudServer } from '../../../test/cloudServer';
+import { toastTexts } from '../../../test/hosts';
 import { openAppScreen } from '../../../test/openScreen';
-import { clearDeviceStorage } from '../../../test/storage';
 import { currentNavigator } from '../../app/NavigationService';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -12,17 +11,9 @@ jest.mock('../../api/settings', () => require('../../../test/apiSettings').setti
 
 const user = { token: 'tok-course', user_id: 2, type: 1 };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  testSettings.cloudOrigin = server.origin;
-});
-afterAll(() => server.close());
+const server = setupCloudServer();
 
 beforeEach(async () => {
-  server.reset();
-  resetHosts();
-  await clearDeviceStorage();
   server.on('GET', `${CLOUD_PATH}/useraction/`, { json: { scenes: [], no_device: [] } });
 });
 

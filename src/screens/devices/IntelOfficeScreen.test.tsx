@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
-import { expectToast, resetHosts, toastTexts } from '../../../test/hosts';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { CLOUD_PATH } from '../../../test/apiSettings';
+import { setupCloudServer } from '../../../test/cloudServer';
+import { expectToast, toastTexts } from '../../../test/hosts';
 import { openAppScreen } from '../../../test/openScreen';
-import { clearDeviceStorage } from '../../../test/storage';
 import type { DeviceGrantEntry } from '../../app/routeParams';
 import { groupGrants } from '../home/grants';
 
@@ -29,17 +28,9 @@ const answer = {
 };
 const devices: DeviceGrantEntry[] = groupGrants(answer).devices;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  testSettings.cloudOrigin = server.origin;
-});
-afterAll(() => server.close());
+const server = setupCloudServer();
 
 beforeEach(async () => {
-  server.reset();
-  resetHosts();
-  await clearDeviceStorage();
   server.on('GET', USERACTION, { json: { scenes: [], no_device: [] } });
   server.on('POST', USERACTION, { json: { result: '已执行' } });
 });

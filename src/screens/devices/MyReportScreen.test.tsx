@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
-import { expectToast, resetHosts, toastTexts } from '../../../test/hosts';
-import { startTestServer, type Reply, type TestServer } from '../../../test/httpServer';
+import { CLOUD_PATH } from '../../../test/apiSettings';
+import { setupCloudServer } from '../../../test/cloudServer';
+import { expectToast, toastTexts } from '../../../test/hosts';
+import { type Reply } from '../../../test/httpServer';
 import { openAppScreen } from '../../../test/openScreen';
-import { clearDeviceStorage } from '../../../test/storage';
 import { groupGrants } from '../home/grants';
 import { REPORT_LINES } from './MyReportScreen';
 
@@ -17,17 +17,9 @@ const [printer] = groupGrants({
   no_device: [{ device: { id: 5, name: 'KM复合机', dev_type: 3 }, permissions: { id: 3, permissions_code: 'CAN_PRINT' } }],
 }).printers;
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  testSettings.cloudOrigin = server.origin;
-});
-afterAll(() => server.close());
+const server = setupCloudServer();
 
 beforeEach(async () => {
-  server.reset();
-  resetHosts();
-  await clearDeviceStorage();
   server.on('GET', `${CLOUD_PATH}/useraction/`, { json: { scenes: [], no_device: [] } });
 });
 

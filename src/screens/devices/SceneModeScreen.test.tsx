@@ -1,10 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
-import { resetHosts } from '../../../test/hosts';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { CLOUD_PATH } from '../../../test/apiSettings';
+import { setupCloudServer } from '../../../test/cloudServer';
 import { openAppScreen } from '../../../test/openScreen';
-import { clearDeviceStorage } from '../../../test/storage';
 import { sceneEntries } from '../home/grants';
 import { SCENE_PICTURES } from './SceneModeScreen';
 
@@ -13,17 +11,9 @@ jest.mock('../../api/settings', () => require('../../../test/apiSettings').setti
 
 const user = { token: 'tok-scenes', user_id: 2, type: 1 };
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  testSettings.cloudOrigin = server.origin;
-});
-afterAll(() => server.close());
+const server = setupCloudServer();
 
 beforeEach(async () => {
-  server.reset();
-  resetHosts();
-  await clearDeviceStorage();
   server.on('GET', `${CLOUD_PATH}/useraction/`, { json: { scenes: [], no_device: [] } });
 });
 

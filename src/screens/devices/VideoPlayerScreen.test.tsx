@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
+import { CLOUD_PATH } from '../../../test/apiSettings';
+import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, resetHosts, toastTexts } from '../../../test/hosts';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
 import { renderApp } from '../../../test/renderApp';
 import { clearDeviceStorage, storeUser } from '../../../test/storage';
 import { lastVlcPlayer, lockNames, resetVideoMocks, vlcPlayers } from '../../../test/videoMocks';
@@ -17,12 +17,7 @@ jest.mock('../../api/serverAddress', () => ({ getSeverUrl: jest.fn(async () => u
 const USER_ACTION = `${CLOUD_PATH}/useraction/`;
 const ADDRESS = 'rtsp://127.0.0.31:554/live';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-  testSettings.cloudOrigin = server.origin;
-});
-afterAll(() => server.close());
+const server = setupCloudServer();
 
 beforeEach(async () => {
   server.reset();
