@@ -3,18 +3,22 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { resetHosts } from '../../test/hosts';
+import { setupCloudServer } from '../../test/cloudServer';
 import { renderApp } from '../../test/renderApp';
-import { clearDeviceStorage, storeUser } from '../../test/storage';
+import { storeUser } from '../../test/storage';
 import storage from '../platform/storage';
 import { currentNavigator as navigationRef, navigate } from './NavigationService';
 import { navigateGoesBack } from './stackBehaviour';
 
 jest.mock('../api/serverAddress', () => ({ getSeverUrl: jest.fn(async () => undefined) }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../api/settings', () => require('../../test/apiSettings').settingsModule());
+
+// The home screen loads what the account may use; an empty answer will do here.
+const server = setupCloudServer();
 
 beforeEach(async () => {
-  resetHosts();
-  await clearDeviceStorage();
+  server.otherwise({ json: [] });
   // The consent dialog is not what these tests look at.
   await storage.setItem('hasAgreedTerms', '1');
 });
