@@ -8,7 +8,7 @@ import { getSeverUrl } from '../api/serverAddress';
 import { readJson } from '../platform/storage';
 import { HeaderIcon } from './HeaderButtons';
 import HomeBody from './HomeBody';
-import type { AppScreenProps } from './routes';
+import { hasRoute, type AppScreenProps } from './routes';
 
 const logo = require('../assets/img/logo.png');
 
@@ -28,7 +28,7 @@ function HeaderIcons({ type, navigation }: { type: number | null; navigation: In
   return (
     <View style={styles.icons}>
       {type === 3 || type === 4 ? (
-        <HeaderIcon label="用户管理" testID="header-user-manage" style={styles.icon} onPress={() => navigation.push('UserManage')}>
+        <HeaderIcon label="用户管理" testID="header-user-manage" style={styles.icon} onPress={() => hasRoute(navigation, 'UserManage') && navigation.push('UserManage')}>
           <FontAwesome name="cog" size={22} color="#fff" />
         </HeaderIcon>
       ) : null}

@@ -62,6 +62,18 @@ describe('home frame header', () => {
     expect(!!screen.queryByTestId('header-user-manage')).toBe(cog);
     expect(!!screen.queryByTestId('header-profile')).toBe(person);
   });
+
+  it('the person icon opens the profile; the cog waits quietly for its screen', async () => {
+    await storeUser({ token: 'abc', user_id: 3, type: 3 });
+    const errors = jest.spyOn(console, 'error');
+    renderApp();
+    fireEvent.press(await screen.findByTestId('header-user-manage'));
+    expect(navigationRef()!.getRootState()!.routes[0].state?.routes.map((r) => r.name)).toEqual(['Index']);
+    expect(errors).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('header-profile'));
+    expect(await screen.findByText('个人资料')).toBeOnTheScreen();
+    errors.mockRestore();
+  });
 });
 
 describe('switching areas', () => {

@@ -69,3 +69,8 @@ export function areaOf(route: string): AreaName | null {
   if ((AREAS as readonly string[]).includes(route)) return route as AreaName;
   return (AUTH_ROUTES as readonly string[]).includes(route) ? 'Auth' : 'App';
 }
+
+/** Whether the stack of this handle has a screen for the route (some arrive with later parts of the app). */
+export function hasRoute(navigation: { getState(): { routeNames?: readonly string[] } | undefined }, name: RouteName): boolean {
+  return navigation.getState()?.routeNames?.includes(name) === true;
+}

@@ -6,7 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import ApiClient from '../../api/ApiClient';
 import type { SignInRecord, TicketRecord } from '../../api/records';
 import type { DeviceGrantEntry } from '../../app/routeParams';
-import type { AppRouteName, AppScreenProps } from '../../app/routes';
+import { hasRoute, type AppScreenProps } from '../../app/routes';
 import AppEvents from '../../common/AppEvents';
 import { toast, toastFailure, toastResult } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
@@ -122,8 +122,6 @@ export default function HomeScreen({ navigation }: Props) {
     }
   };
 
-  const hasRoute = (name: AppRouteName) => navigation.getState()?.routeNames?.includes(name) === true;
-
   const _openDoor = async () => {
     if (!door) {
       toast('请选择门锁');
@@ -149,7 +147,7 @@ export default function HomeScreen({ navigation }: Props) {
       toast('请选择摄像机');
       return;
     }
-    if (!hasRoute('VideoPlayer')) return;
+    if (!hasRoute(navigation, 'VideoPlayer')) return;
     navigation.push('VideoPlayer', { camera, doors: grants.doors });
     setCamera(null);
   };
@@ -169,7 +167,7 @@ export default function HomeScreen({ navigation }: Props) {
 
   const _openRepairs = () => {
     // The repairs screens are not part of this build yet.
-    if (hasRoute('Repairs')) navigation.navigate('Repairs');
+    if (hasRoute(navigation, 'Repairs')) navigation.navigate('Repairs');
   };
 
   let body: ReactNode = null;
