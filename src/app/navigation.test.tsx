@@ -5,7 +5,8 @@ import { Pressable, Text } from 'react-native';
 
 import { setupCloudServer } from '../../test/cloudServer';
 import { renderApp } from '../../test/renderApp';
-import { storeUser } from '../../test/storage';
+import { storedUser, storeUser } from '../../test/storage';
+import { CLOUD_PATH } from '../../test/apiSettings';
 import storage from '../platform/storage';
 import { currentNavigator as navigationRef, navigate } from './NavigationService';
 import { navigateGoesBack } from './stackBehaviour';
@@ -77,13 +78,16 @@ describe('home frame header', () => {
 });
 
 describe('switching areas', () => {
-  it('navigate("Login") deep in the app leaves a fresh login screen with nothing behind it', async () => {
+  it('a 401 deep in the app leaves a fresh login screen with nothing behind it', async () => {
+    server.on('GET', `${CLOUD_PATH}/users/3/`, { status: 401, json: { detail: 'token expired' } });
     await storeUser({ token: 'abc', user_id: 3, type: 0 });
     renderApp();
     await screen.findByTestId('home-body');
     act(() => navigationRef()?.dispatch({ type: 'PUSH', payload: { name: 'Index' } } as never));
-    act(() => navigate('Login'));
+    // The profile asks for the account's record, and the server no longer knows the token.
+    act(() => navigationRef()?.dispatch({ type: 'PUSH', payload: { name: 'Profile' } } as never));
     expect(await screen.findByTestId('login-submit')).toBeOnTheScreen();
+    expect(await storedUser()).toBeNull();
     const root = navigationRef()!.getRootState()!;
     expect(root.routes.map((r) => r.name)).toEqual(['Auth']);
     expect(root.routes[0].state?.routes.map((r) => r.name)).toEqual(['Login']);
