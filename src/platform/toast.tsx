@@ -33,6 +33,16 @@ const subscribe = (l: () => void) => {
 };
 const snapshot = () => items;
 
+// Pending show and hide timers, so that all messages can be dropped at once.
+const timers = new Set<ReturnType<typeof setTimeout>>();
+function later(run: () => void, ms: number) {
+  const timer = setTimeout(() => {
+    timers.delete(timer);
+    run();
+  }, ms);
+  timers.add(timer);
+}
+
 function hide(id: number) {
   items = items.filter((t) => t.id !== id);
   notify();
@@ -56,16 +66,18 @@ export function showToast(message: string, options: ToastOptions = DEFAULT_OPTIO
   items = [...items, item];
   notify();
   if (!item.shown) {
-    setTimeout(() => {
+    later(() => {
       items = items.map((t) => (t.id === item.id ? { ...t, shown: true } : t));
       notify();
     }, options.delay);
   }
-  setTimeout(() => hide(item.id), options.delay + options.duration);
+  later(() => hide(item.id), options.delay + options.duration);
 }
 
 /** Removes every message at once (tests, sign-out). */
 export function hideAllToasts(): void {
+  timers.forEach((timer) => clearTimeout(timer));
+  timers.clear();
   items = [];
   notify();
 }
