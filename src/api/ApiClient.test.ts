@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 
 const person: PersonRecord = { id: 5, name: '王五', cid: '0042', pic: 'http://x/p.png', is_staff: true };
-const device = { id: 9, name: '大门', dev_type: 1, gateway: 2, innerIP: '10.0.0.9' };
+const device = { id: 9, name: '大门', dev_type: 1, gateway: 2, innerIP: '127.0.0.9' };
 
 type Case = [
   name: string,
@@ -120,8 +120,8 @@ const cases: Case[] = [
   ['updateGroup keeps id', () => ApiClient.updateGroup({ id: 12, name: '二组' }), 'PUT',
     '/groups/12/', '', J({ id: 12, name: '二组' })],
   ['getMobotixList', () => ApiClient.getMobotixList(), 'GET', '/videoapp/', '', null],
-  ['createMobotix', () => ApiClient.createMobotix(9, 'rtsp://10.0.0.9/s'), 'POST', '/videoapp/', '',
-    J({ device: 9, rtspAddr: 'rtsp://10.0.0.9/s' })],
+  ['createMobotix', () => ApiClient.createMobotix(9, 'rtsp://127.0.0.9/s'), 'POST', '/videoapp/', '',
+    J({ device: 9, rtspAddr: 'rtsp://127.0.0.9/s' })],
   ['getMobotix', () => ApiClient.getMobotix(2), 'GET', '/videoapp/2/', '', null],
   ['updateMobotix', () => ApiClient.updateMobotix(2, 9, 'rtsp://a'), 'PUT', '/videoapp/2/', '',
     J({ device: 9, rtspAddr: 'rtsp://a' })],
