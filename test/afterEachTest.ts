@@ -1,6 +1,8 @@
 // Runs after every app test: no message outlives its test.
+import { act } from '@testing-library/react-native';
+
 import { hideAllToasts } from '../src/platform/toast';
 
 afterEach(() => {
-  hideAllToasts();
+  act(() => hideAllToasts());
 });

@@ -2,8 +2,6 @@ import { render } from '@testing-library/react-native';
 
 import App from '../src/app/App';
 
-export { expectToast, resetHosts, toastTexts } from './hosts';
-
 /** Renders the whole app, as it starts on a phone. */
 export function renderApp() {
   return render(<App />);

@@ -195,3 +195,13 @@ export interface TicketForm {
   [field: string]: string | number | boolean | null | undefined | PickedImage;
   ticket_img?: PickedImage | null;
 }
+
+/** A JSON object (not null, not a list): what an answer must be before its fields are read. */
+export function isRecord(value: unknown): value is { [field: string]: unknown } {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A field shown as text: missing stays empty, a number or yes/no is written out. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}

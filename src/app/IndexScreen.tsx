@@ -12,19 +12,14 @@ import { hasRoute, type AppScreenProps } from './routes';
 
 const logo = require('../assets/img/logo.png');
 
-/** The account kind as a number, or null for an unverified account. */
-export function accountType(record: SignInRecord | null | undefined): number | null {
-  const type = record?.type;
-  if (type === null || type === undefined || (type as unknown) === '') return null;
-  const value = Number(type);
-  return Number.isFinite(value) ? value : null;
-}
-
 type IndexProps = AppScreenProps<'Index'>;
 
-/** The header icons by account kind: cog (types 3, 4), then the person icon for every kind. */
-function HeaderIcons({ type, navigation }: { type: number | null; navigation: IndexProps['navigation'] }) {
-  if (type === null) return null;
+/**
+ * The header icons by account kind, `type` compared as a number: cog (types 3, 4),
+ * then the person icon for every record that has a type; none for an unverified account.
+ */
+function HeaderIcons({ type, navigation }: { type: unknown; navigation: IndexProps['navigation'] }) {
+  if (type === null || type === undefined) return null;
   return (
     <View style={styles.icons}>
       {type === 3 || type === 4 ? (
@@ -41,9 +36,9 @@ function HeaderIcons({ type, navigation }: { type: number | null; navigation: In
 
 /** Header of the home frame, built from the route's own parameters once the record is read. */
 export function indexOptions({ route, navigation }: IndexProps): StackNavigationOptions {
-  const params = route.params as { headerReady?: boolean; accountType?: number | null } | undefined;
+  const params = route.params;
   if (!params?.headerReady) return { title: '', headerLeft: () => null, headerRight: () => null };
-  const type = params.accountType ?? null;
+  const type = params.accountType;
   return {
     title: '',
     headerLeft: () => (
@@ -63,7 +58,7 @@ export default function IndexScreen(props: IndexProps) {
       .catch(() => null)
       .then((record) => {
         if (!active) return;
-        navigation.setParams({ headerReady: true, accountType: accountType(record) } as never);
+        navigation.setParams({ headerReady: true, accountType: record?.type ?? null });
       });
     return () => {
       active = false;

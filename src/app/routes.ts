@@ -9,7 +9,7 @@ import type {
 
 /** Parameters of every route of the App stack. */
 export type AppStackParamList = {
-  Index: { headerReady?: boolean; accountType?: number | null } | undefined;
+  Index: { headerReady?: boolean; accountType?: unknown } | undefined;
   Admin: undefined;
   Profile: undefined;
   ResetPassword: undefined;

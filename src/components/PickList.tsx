@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { textOf } from '../api/records';
 import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import { Overlay } from '../platform/overlay';
@@ -32,9 +33,6 @@ export interface PickListProps<T = unknown> {
 
 const sameValue = (a: unknown, b: unknown) => a !== null && a !== undefined && a === b;
 
-/** Text of a label that may arrive as a number or be missing. */
-export const labelText = (label: unknown): string => (label === null || label === undefined ? '' : String(label));
-
 /**
  * A field that shows the chosen option (or its placeholder) and opens a modal
  * list of the options when pressed; the × clears the choice.
@@ -54,7 +52,7 @@ export default function PickList<T>({
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const chosen = items.find((item) => sameValue(item.value, value));
-  const shown = searchable && query !== '' ? items.filter((i) => labelText(i.label).includes(query)) : items;
+  const shown = searchable && query !== '' ? items.filter((i) => textOf(i.label).includes(query)) : items;
 
   const close = () => {
     setOpen(false);
@@ -73,11 +71,11 @@ export default function PickList<T>({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? placeholder}
-        accessibilityValue={{ text: chosen ? labelText(chosen.label) : '' }}
+        accessibilityValue={{ text: chosen ? textOf(chosen.label) : '' }}
         testID={testID}
       >
         <Text style={[styles.value, !chosen && styles.placeholder]} numberOfLines={1}>
-          {chosen ? labelText(chosen.label) : placeholder}
+          {chosen ? textOf(chosen.label) : placeholder}
         </Text>
       </Pressable>
       {chosen && clearable && !disabled ? (
@@ -120,7 +118,7 @@ export default function PickList<T>({
         ) : null}
         <FlatList
           data={shown}
-          keyExtractor={(item, index) => `${index}-${labelText(item.value)}`}
+          keyExtractor={(item, index) => `${index}-${textOf(item.value)}`}
           keyboardShouldPersistTaps="handled"
           ListEmptyComponent={<Text style={SharedStyles.noData}>暂无数据</Text>}
           renderItem={({ item, index }) => {
@@ -129,12 +127,12 @@ export default function PickList<T>({
               <Pressable
                 onPress={() => pick(item)}
                 accessibilityRole="button"
-                accessibilityLabel={labelText(item.label)}
+                accessibilityLabel={textOf(item.label)}
                 accessibilityState={{ selected }}
                 testID={`${testID}-option-${index}`}
                 style={[SharedStyles.selectList, selected && SharedStyles.selectListSelected]}
               >
-                <Text style={SharedStyles.text}>{labelText(item.label)}</Text>
+                <Text style={SharedStyles.text}>{textOf(item.label)}</Text>
               </Pressable>
             );
           }}

@@ -132,3 +132,36 @@ describe('overlays, dialogs and toasts', () => {
     expect(order.indexOf('toast')).toBeGreaterThan(order.indexOf('dialog'));
   });
 });
+
+describe('toast options', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetHosts();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const options = { duration: 1000, position: 100, shadow: false, animation: false, hideOnPress: true, delay: 0, opacity: 1 };
+
+  it('shows at its distance from the top, and a tap hides it when the options say so', () => {
+    render(<OverlayHost>{null}</OverlayHost>);
+    act(() => showToast('已保存', options));
+    expect(screen.getByTestId('toast-layer')).toHaveStyle({ top: 100 });
+    fireEvent.press(screen.getByTestId('toast'));
+    expect(toastTexts()).toEqual([]);
+    act(() => showToast('保持', { ...options, hideOnPress: false }));
+    fireEvent.press(screen.getByTestId('toast'));
+    expect(toastTexts()).toEqual(['保持']);
+  });
+
+  it('waits for its delay before it shows, then stays for its duration', () => {
+    render(<OverlayHost>{null}</OverlayHost>);
+    act(() => showToast('稍后', { ...options, delay: 300 }));
+    expect(toastTexts()).toEqual([]);
+    act(() => jest.advanceTimersByTime(300));
+    expect(toastTexts()).toEqual(['稍后']);
+    act(() => jest.advanceTimersByTime(999));
+    expect(toastTexts()).toEqual(['稍后']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(toastTexts()).toEqual([]);
+  });
+});

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -8,6 +8,7 @@ import { ServerSettingsButton } from '../../app/HeaderButtons';
 import { navigate } from '../../app/NavigationService';
 import type { AuthScreenProps } from '../../app/routes';
 import { toast, toastFailure } from '../../common/messages';
+import { useMounted } from '../../common/useMounted';
 import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
 import LinkText from '../../components/LinkText';
@@ -107,23 +108,19 @@ export default function LoginScreen({ navigation, route }: Props) {
   const [code, setCode] = useState('');
   const [overlayShown, setOverlayShown] = useState(false);
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const isAgent = route.params?.isAgent === true;
   const kind = kindOf(isAgent);
 
   // Consent gate, once per login screen.
   useEffect(() => {
-    mounted.current = true;
     storage
       .getItem('hasAgreedTerms')
       .catch(() => null)
       .then((agreed) => {
         if (mounted.current && !agreed) showConsent();
       });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const _login = async () => {
     const failed = loginCheck(username, password);

@@ -25,7 +25,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import type { SignInRecord, UserProfile } from '../../api/records';
+import { isRecord, textOf, type SignInRecord, type UserProfile } from '../../api/records';
 import { navigate } from '../../app/NavigationService';
 import { toast, toastFailure } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
@@ -87,14 +87,7 @@ export function profileCheck(profile: UserProfile): string | null {
 }
 
 /** A field of the profile as text, whatever the server sent. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return value === undefined || value === null ? '' : String(value);
-}
 
-/** A JSON object (not null, not a list). */
-const isObject = (value: unknown): value is { [field: string]: unknown } =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function SummaryRow({ title, value }: { title: string; value: string }) {
   return (
@@ -136,7 +129,7 @@ export function ProfileForm({ embedded = false }: ProfileFormProps) {
     const current = () => mounted.current && load === loads.current;
     try {
       const answer = await ApiClient.getUser(id as number);
-      if (current() && isObject(answer)) setProfile(answer);
+      if (current() && isRecord(answer)) setProfile(answer);
     } catch (failure) {
       if (current()) toastFailure(failure);
     }
@@ -146,7 +139,7 @@ export function ProfileForm({ embedded = false }: ProfileFormProps) {
     readJson<SignInRecord>('user')
       .catch(() => null)
       .then((stored) => {
-        if (!mounted.current || !isObject(stored)) return;
+        if (!mounted.current || !isRecord(stored)) return;
         setRecord(stored);
         void _getUser(stored.user_id);
       });

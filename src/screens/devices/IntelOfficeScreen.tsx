@@ -1,16 +1,16 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import ApiClient from '../../api/ApiClient';
 import type { DeviceGrantEntry } from '../../app/routeParams';
 import type { AppScreenProps } from '../../app/routes';
-import { toast, toastFailure, toastResult } from '../../common/messages';
+import { toast } from '../../common/messages';
+import { useMounted } from '../../common/useMounted';
 import AppButton from '../../components/AppButton';
 import PickList from '../../components/PickList';
-import { grantItems } from '../home/grants';
+import { actOnGrant, grantItems } from '../home/grants';
 
 type Props = AppScreenProps<'IntelOffice'>;
 
@@ -83,14 +83,7 @@ export const intelOfficeOptions: StackNavigationOptions = { title: '智能办公
 export default function IntelOfficeScreen({ route }: Props) {
   const { user, devices } = route.params ?? {};
   const [slots, setSlots] = useState<Slots>(emptySlots);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const fill = (slot: Slot, entry: DeviceGrantEntry | null) => setSlots((current) => ({ ...current, [slot]: entry }));
 
@@ -100,14 +93,8 @@ export default function IntelOfficeScreen({ route }: Props) {
       toast('请选择设备');
       return;
     }
-    try {
-      const answer = await ApiClient.useraction({ user: user?.user_id, action_dev: entry.device.id, action });
-      toastResult(answer);
-      // The row starts over after a success, whatever was chosen there meanwhile.
-      if (mounted.current) fill(slot, null);
-    } catch (failure) {
-      toastFailure(failure);
-    }
+    // The row starts over after a success, whatever was chosen there meanwhile.
+    if ((await actOnGrant(user?.user_id, entry, action)) && mounted.current) fill(slot, null);
   };
 
   return (

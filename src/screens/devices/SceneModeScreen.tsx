@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SceneEntry } from '../../app/routeParams';
 import type { AppScreenProps } from '../../app/routes';
 import SharedStyles from '../../common/SharedStyles';
-import { labelText } from '../../components/PickList';
+import { textOf } from '../../api/records';
 
 type Props = AppScreenProps<'SceneMode'>;
 
@@ -26,7 +26,7 @@ export default function SceneModeScreen({ route }: Props) {
       {scenes.map((scene, place) => (
         <View key={place} style={styles.card} testID={`scene-card-${place}`}>
           <Image source={SCENE_PICTURES[place]} style={styles.picture} resizeMode="cover" testID={`scene-picture-${place}`} />
-          <Text style={styles.name}>{labelText(scene?.label)}</Text>
+          <Text style={styles.name}>{textOf(scene?.label)}</Text>
         </View>
       ))}
     </ScrollView>

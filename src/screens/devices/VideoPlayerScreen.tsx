@@ -1,24 +1,22 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import ApiClient from '../../api/ApiClient';
-import type { SignInRecord } from '../../api/records';
+import { isRecord, textOf, type SignInRecord } from '../../api/records';
 import type { DeviceGrantEntry } from '../../app/routeParams';
 import type { AppScreenProps } from '../../app/routes';
-import { toast, toastFailure } from '../../common/messages';
+import { toast } from '../../common/messages';
+import { useMounted } from '../../common/useMounted';
 import Theme from '../../common/Theme';
-import PickList, { labelText, type PickItem } from '../../components/PickList';
+import PickList, { type PickItem } from '../../components/PickList';
 import { readJson } from '../../platform/storage';
 import VideoPlayer from '../../platform/videoPlayer';
+import { openDoorOf } from '../home/grants';
 
 type Props = AppScreenProps<'VideoPlayer'>;
 
 export const videoPlayerOptions: StackNavigationOptions = { title: '摄像机' };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The camera's stream address: its device record's `appertain` when that is a text, else empty. */
 export function streamAddressOf(camera: unknown): string {
@@ -71,11 +69,10 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
   const [doorSlot, setDoorSlot] = useState<DeviceGrantEntry | null>(null);
   const [signedInUser, setSignedInUser] = useState<SignInRecord | null>(null);
   const [fullscreen, setFullscreen] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   // The signed-in user first, then the camera's stream address.
   useEffect(() => {
-    mounted.current = true;
     readJson<SignInRecord>('user')
       .catch(() => null)
       .then((record) => {
@@ -83,9 +80,6 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
         setSignedInUser(isRecord(record) ? record : null);
         setStreamAddress(streamAddressOf(camera));
       });
-    return () => {
-      mounted.current = false;
-    };
     // The address is read once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -101,24 +95,13 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
       toast('请选择门锁');
       return;
     }
-    try {
-      const answer = await ApiClient.useraction({
-        user: fieldOf(signedInUser, 'user_id'),
-        action_dev: fieldOf(door.device, 'id'),
-        action: fieldOf(door.permissions, 'id'),
-      });
-      const result = isRecord(answer) ? answer.result : undefined;
-      toast(typeof result === 'string' && result !== '' ? result : '操作成功');
-      if (mounted.current) setDoorSlot(null);
-    } catch (failure) {
-      toastFailure(failure);
-    }
+    if ((await openDoorOf(fieldOf(signedInUser, 'user_id'), door)) && mounted.current) setDoorSlot(null);
   };
 
   if (streamAddress === '') return <View style={styles.page} testID="video-player-screen" />;
 
   const items: PickItem<DeviceGrantEntry>[] = doors.map((door, index) => ({
-    label: labelText(door.label),
+    label: textOf(door.label),
     value: index,
     data: door,
   }));

@@ -1,6 +1,6 @@
 import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -8,15 +8,16 @@ import type { SignInRecord, TicketRecord } from '../../api/records';
 import type { DeviceGrantEntry } from '../../app/routeParams';
 import { hasRoute, type AppScreenProps } from '../../app/routes';
 import AppEvents from '../../common/AppEvents';
-import { toast, toastFailure, toastResult } from '../../common/messages';
+import { toast, toastFailure } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
+import { useMounted } from '../../common/useMounted';
 import Theme from '../../common/Theme';
 import PickList, { type PickItem } from '../../components/PickList';
 import { openAccessCard } from '../../platform/accessCard';
 import RefreshScrollView from '../../platform/RefreshScrollView';
 import { readJson } from '../../platform/storage';
 import { ProfileForm } from '../accounts/ProfileForm';
-import { emptyGrantLists, grantItems, groupGrants, sameEntryIn, type GrantLists } from './grants';
+import { emptyGrantLists, grantItems, groupGrants, openDoorOf, sameEntryIn, type GrantLists } from './grants';
 
 const card = require('../../assets/img/card.png');
 const logo = require('../../assets/img/logo.png');
@@ -37,7 +38,6 @@ export function accountKind(record: SignInRecord | null | undefined): AccountKin
 type Chosen = DeviceGrantEntry | null;
 const chosenEntry = (item: PickItem<DeviceGrantEntry> | null): Chosen => item?.data ?? null;
 
-/** The home screen: its body follows the account kind of the stored sign-in record. */
 /** The sign-in record as other screens may see it: the token stays in the device's storage. */
 function withoutToken(record: SignInRecord | null): SignInRecord | null {
   if (!record) return record;
@@ -45,6 +45,7 @@ function withoutToken(record: SignInRecord | null): SignInRecord | null {
   return rest;
 }
 
+/** The home screen: its body follows the account kind of the stored sign-in record. */
 export default function HomeScreen({ navigation }: Props) {
   const [user, setUser] = useState<SignInRecord | null>(null);
   const [userRead, setUserRead] = useState(false);
@@ -56,8 +57,7 @@ export default function HomeScreen({ navigation }: Props) {
   // Shown by the service workspace; until then they are only kept.
   const [, setTickets] = useState<TicketRecord[]>([]);
 
-  const mounted = useRef(true);
-  const kind = useRef<AccountKind | null>(null);
+  const mountedRef = useMounted();
   // Loads can overlap; only the answer of the latest one is used.
   const grantsLoad = useRef(0);
   const ticketsLoad = useRef(0);
@@ -66,7 +66,7 @@ export default function HomeScreen({ navigation }: Props) {
     const load = ++grantsLoad.current;
     try {
       const answer = await ApiClient.getUseraction();
-      if (!mounted.current || load !== grantsLoad.current) return;
+      if (!mountedRef.current || load !== grantsLoad.current) return;
       const lists = groupGrants(answer);
       setGrants(lists);
       // A choice stays across reloads while its device is still granted.
@@ -74,22 +74,21 @@ export default function HomeScreen({ navigation }: Props) {
       setCamera((chosen) => sameEntryIn(lists.cameras, chosen));
       setPrinter((chosen) => sameEntryIn(lists.printers, chosen));
     } catch (failure) {
-      if (mounted.current && load === grantsLoad.current) toastFailure(failure);
+      if (mountedRef.current && load === grantsLoad.current) toastFailure(failure);
     }
-  }, []);
+  }, [mountedRef]);
 
   const _getTicketView = useCallback(async () => {
     const load = ++ticketsLoad.current;
     try {
       const answer = await ApiClient.getTicketView();
-      if (mounted.current && load === ticketsLoad.current) setTickets(Array.isArray(answer) ? answer : []);
+      if (mountedRef.current && load === ticketsLoad.current) setTickets(Array.isArray(answer) ? answer : []);
     } catch {
       // The ticket board fails silently.
     }
-  }, []);
+  }, [mountedRef]);
 
   useEffect(() => {
-    mounted.current = true;
     let active = true;
     const onDevicePermissions = () => void _getUseraction();
     const onGetTicketView = () => void _getTicketView();
@@ -97,17 +96,15 @@ export default function HomeScreen({ navigation }: Props) {
       .catch(() => null)
       .then((record) => {
         if (!active) return;
-        kind.current = accountKind(record);
         setUser(record);
         setUserRead(true);
-        if (kind.current === 'occupant') void _getUseraction();
+        if (accountKind(record) === 'occupant') void _getUseraction();
         else void _getTicketView();
         AppEvents.on('DevicePermissions', onDevicePermissions);
         AppEvents.on('GetTicketView', onGetTicketView);
       });
     return () => {
       active = false;
-      mounted.current = false;
       AppEvents.removeListener('DevicePermissions', onDevicePermissions);
       AppEvents.removeListener('GetTicketView', onGetTicketView);
     };
@@ -116,9 +113,9 @@ export default function HomeScreen({ navigation }: Props) {
   const _onRefresh = async () => {
     setRefreshing(true);
     try {
-      await (kind.current === 'occupant' ? _getUseraction() : _getTicketView());
+      await (accountKind(user) === 'occupant' ? _getUseraction() : _getTicketView());
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (mountedRef.current) setRefreshing(false);
     }
   };
 
@@ -127,18 +124,9 @@ export default function HomeScreen({ navigation }: Props) {
       toast('请选择门锁');
       return;
     }
-    try {
-      const answer = await ApiClient.useraction({
-        user: user?.user_id,
-        action_dev: door.device.id,
-        action: door.permissions.id,
-      });
-      toastResult(answer);
-      if (!mounted.current) return;
+    if ((await openDoorOf(user?.user_id, door)) && mountedRef.current) {
       setDoor(null);
       void _getUseraction();
-    } catch (failure) {
-      toastFailure(failure);
     }
   };
 
@@ -214,34 +202,28 @@ export default function HomeScreen({ navigation }: Props) {
             </View>
 
             <View style={[SharedStyles.row, styles.halves]}>
-              <View style={styles.half}>
-                <View style={SharedStyles.row}>
-                  <FontAwesome name="video-camera" size={22} color={Theme.main} style={styles.halfIcon} />
-                  <PickList
-                    items={grantItems(grants.cameras)}
-                    value={camera?.key}
-                    placeholder="选择摄像机"
-                    onChange={(item) => setCamera(chosenEntry(item))}
-                    testID="home-camera"
-                    style={styles.halfList}
-                  />
-                </View>
-                <SmallButton title="实时视频" onPress={_openVideo} testID="home-video" />
-              </View>
-              <View style={styles.half}>
-                <View style={SharedStyles.row}>
-                  <FontAwesome name="print" size={22} color={Theme.main} style={styles.halfIcon} />
-                  <PickList
-                    items={grantItems(grants.printers)}
-                    value={printer?.key}
-                    placeholder="选择打印机"
-                    onChange={(item) => setPrinter(chosenEntry(item))}
-                    testID="home-printer"
-                    style={styles.halfList}
-                  />
-                </View>
-                <SmallButton title="打印报表" onPress={_openReport} testID="home-report" />
-              </View>
+              <GrantHalf
+                icon="video-camera"
+                entries={grants.cameras}
+                chosen={camera}
+                onChange={setCamera}
+                placeholder="选择摄像机"
+                testID="home-camera"
+                action="实时视频"
+                onAction={_openVideo}
+                actionTestID="home-video"
+              />
+              <GrantHalf
+                icon="print"
+                entries={grants.printers}
+                chosen={printer}
+                onChange={setPrinter}
+                placeholder="选择打印机"
+                testID="home-printer"
+                action="打印报表"
+                onAction={_openReport}
+                actionTestID="home-report"
+              />
             </View>
 
             <View style={[SharedStyles.row, styles.tiles]}>
@@ -308,6 +290,36 @@ export default function HomeScreen({ navigation }: Props) {
   return (
     <View style={styles.page} testID="home-body">
       {body}
+    </View>
+  );
+}
+
+/** A half of the dashboard: a pick list of one kind of grant, and the button that uses the choice. */
+function GrantHalf(props: {
+  icon: ComponentProps<typeof FontAwesome>['name'];
+  entries: DeviceGrantEntry[];
+  chosen: Chosen;
+  onChange: (entry: Chosen) => void;
+  placeholder: string;
+  testID: string;
+  action: string;
+  onAction: () => void;
+  actionTestID: string;
+}) {
+  return (
+    <View style={styles.half}>
+      <View style={SharedStyles.row}>
+        <FontAwesome name={props.icon} size={22} color={Theme.main} style={styles.halfIcon} />
+        <PickList
+          items={grantItems(props.entries)}
+          value={props.chosen?.key}
+          placeholder={props.placeholder}
+          onChange={(item) => props.onChange(chosenEntry(item))}
+          testID={props.testID}
+          style={styles.halfList}
+        />
+      </View>
+      <SmallButton title={props.action} onPress={props.onAction} testID={props.actionTestID} />
     </View>
   );
 }

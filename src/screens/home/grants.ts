@@ -1,8 +1,10 @@
 // The account's device grants as the home screen and the device screens use
 // them: one entry per grant, sorted into lists by permission code.
-import type { AccountGrants, DeviceGrant, DeviceRecord, PermissionRecord } from '../../api/records';
+import ApiClient from '../../api/ApiClient';
+import { isRecord, textOf, type AccountGrants, type DeviceGrant, type DeviceRecord, type PermissionRecord } from '../../api/records';
 import type { DeviceGrantEntry, SceneEntry } from '../../app/routeParams';
-import { labelText, type PickItem } from '../../components/PickList';
+import { toastFailure, toastResult } from '../../common/messages';
+import type { PickItem } from '../../components/PickList';
 
 /** Which list a permission code feeds; codes are compared exactly. */
 export const GRANT_CODES = {
@@ -25,9 +27,6 @@ export interface GrantLists {
 
 export const emptyGrantLists = (): GrantLists => ({ doors: [], cameras: [], devices: [], printers: [], scenes: [] });
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
 /** The entry of one grant; a grant without a device record gives none. */
 export function grantEntry(grant: DeviceGrant | unknown): DeviceGrantEntry | null {
   if (!isRecord(grant) || !isRecord(grant.device)) return null;
@@ -35,13 +34,13 @@ export function grantEntry(grant: DeviceGrant | unknown): DeviceGrantEntry | nul
   const permissions = (isRecord(grant.permissions) ? grant.permissions : {}) as PermissionRecord;
   const id = device.id as unknown;
   const key = typeof id === 'number' || typeof id === 'string' ? id : null;
-  return { device, permissions, key, label: labelText(device.name) };
+  return { device, permissions, key, label: textOf(device.name) };
 }
 
 /** One entry per scene name, keyed by its position in the list. */
 export function sceneEntries(scenes: unknown): SceneEntry[] {
   if (!Array.isArray(scenes)) return [];
-  return scenes.map((name, key) => ({ key, label: labelText(name) }));
+  return scenes.map((name, key) => ({ key, label: textOf(name) }));
 }
 
 /** Which list a grant belongs to, or null for a code the home screen does not use. */
@@ -78,3 +77,26 @@ export function sameEntryIn(
   if (!chosen || chosen.key === null) return null;
   return entries.find((entry) => entry.key === chosen.key) ?? null;
 }
+
+/** An id of a record that may be missing or odd, sent on as the server gave it. */
+const idOf = (record: unknown): number | undefined => (isRecord(record) ? (record.id as number | undefined) : undefined);
+
+/**
+ * Acts on a granted device for the signed-in account (a door opens with the
+ * grant's own permission id, a switch with its on/off code) and tells the user
+ * the outcome: the answer's `result` or "操作成功", else the failure's message.
+ * Resolves true when the server accepted the action.
+ */
+export async function actOnGrant(user: number | undefined, entry: DeviceGrantEntry, action: number | undefined): Promise<boolean> {
+  try {
+    toastResult(await ApiClient.useraction({ user, action_dev: idOf(entry.device), action }));
+    return true;
+  } catch (failure) {
+    toastFailure(failure);
+    return false;
+  }
+}
+
+/** Opens a door: the action is the grant's own permission id. */
+export const openDoorOf = (user: number | undefined, door: DeviceGrantEntry) =>
+  actOnGrant(user, door, idOf(door.permissions));
