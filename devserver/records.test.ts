@@ -319,34 +319,73 @@ describe('tickets', () => {
 });
 
 describe('access records', () => {
-  test('40 records come in pages of 15, and the page after the last gets 404', async () => {
+  const notePage = (token: string, n: number, card = '') =>
+    call(api, 'GET', `/e212notelist/?general_card=${encodeURIComponent(card)}&page=${n}`, { token });
+
+  test('60 records come in pages of 15, and the page after the last gets 404', async () => {
     const { token } = await login(api, 'admin');
-    const page = (n: number, card = '') =>
-      call(api, 'GET', `/e212notelist/?general_card=${encodeURIComponent(card)}&page=${n}`, { token });
     const sizes = [];
     const seen = new Set<number>();
-    for (const n of [1, 2, 3]) {
-      const answer = await page(n);
+    for (const n of [1, 2, 3, 4]) {
+      const answer = await notePage(token, n);
       expect(answer.status).toBe(200);
       expect(Object.keys(answer.body).sort()).toEqual(['count', 'next', 'previous', 'results']);
-      expect(answer.body.count).toBe(40);
+      expect(answer.body.count).toBe(60);
       sizes.push(answer.body.results.length);
       for (const r of answer.body.results) {
         expect(Object.keys(r).sort()).toEqual(['general_card', 'general_ip', 'general_name', 'general_state', 'general_time', 'id']);
         seen.add(r.id);
       }
     }
-    expect(sizes).toEqual([15, 15, 10]);
-    expect(seen.size).toBe(40);
-    const past = await page(4);
+    expect(sizes).toEqual([15, 15, 15, 15]);
+    expect(seen.size).toBe(60);
+    const past = await notePage(token, 5);
     expect(past.status).toBe(404);
     expect(typeof past.body.msg).toBe('string');
 
-    const card = (await page(1)).body.results[0].general_card;
-    const filtered = await page(1, card);
+    const card = (await notePage(token, 1)).body.results[0].general_card;
+    const filtered = await notePage(token, 1, card);
     expect(filtered.body.results.every((r: any) => r.general_card === card)).toBe(true);
-    expect(filtered.body.count).toBeLessThan(40);
-    expect((await page(1, '0000000000')).body).toMatchObject({ count: 0, results: [] });
+    expect(filtered.body.count).toBeLessThan(60);
+    expect((await notePage(token, 1, '0000000000')).body).toMatchObject({ count: 0, results: [] });
+  });
+
+  test('a door opened through the app is the newest passage, with the account, the door and its card', async () => {
+    const admin = (await login(api, 'admin')).token;
+    const occupant = await login(api, 'occupant');
+    const before = (await notePage(admin, 1)).body.count;
+    const open = { timeout: 5000, user: occupant.user_id, action_dev: 3, action: 1 };
+    expect((await call(api, 'POST', '/useraction/', { token: occupant.token, json: open })).status).toBe(200);
+
+    const all = (await notePage(admin, 1)).body;
+    expect(all.count).toBe(before + 1);
+    expect(all.results[0]).toMatchObject({
+      general_name: '张三',
+      general_ip: '127.0.0.22',
+      general_card: '0012345678',
+      general_state: '远程开门',
+    });
+    expect(all.results[0].general_time).toMatch(TIME);
+    expect((await notePage(admin, 1, '0012345678')).body.results[0].id).toBe(all.results[0].id);
+  });
+
+  test.each([
+    ['a refused door', 'guest', { action_dev: 3, action: 1 }],
+    ['switching a light', 'occupant', { action_dev: 7, action: 4 }],
+  ] as const)('%s records no passage', async (_, who, fields) => {
+    const admin = (await login(api, 'admin')).token;
+    const { token, user_id } = await login(api, who);
+    const before = (await notePage(admin, 1)).body.count;
+    await call(api, 'POST', '/useraction/', { token, json: { timeout: 5000, user: user_id, ...fields } });
+    expect((await notePage(admin, 1)).body.count).toBe(before);
+  });
+
+  test('an account without a staff record passes with an empty card', async () => {
+    const admin = (await login(api, 'admin')).token;
+    const { token, user_id } = await login(api, 'guest');
+    const frontDoor = { timeout: 5000, user: user_id, action_dev: 2, action: 1 };
+    expect((await call(api, 'POST', '/useraction/', { token, json: frontDoor })).status).toBe(200);
+    expect((await notePage(admin, 1)).body.results[0]).toMatchObject({ general_name: '赵访客', general_card: '' });
   });
 
   test.each(['0', 'x', '1.5'])('page %s is refused', async (page) => {

@@ -4,6 +4,7 @@ import { apiBase, me, requireAdmin, type ApiContext } from '../api';
 import {
   bool,
   fail,
+  formatTime,
   has,
   integer,
   isIPv4,
@@ -14,7 +15,7 @@ import {
   text,
   type Fields,
 } from '../http';
-import type { Device } from '../store';
+import type { Account, Device } from '../store';
 import { accountGrants, deviceOut, groupGrantOut, groupsOf, holdsGrant, membershipOut } from '../views';
 
 const SWITCHABLE = (type: number) => type >= 4 && type <= 8;
@@ -28,6 +29,20 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
   const state = () => ctx.store.state;
   const findDevice = (id: number) => state().devices.find((d) => d.id === id) ?? notFound('设备');
   const findGroup = (id: number) => state().groups.find((g) => g.id === id) ?? notFound('用户组');
+
+  /** A door opened through the app is a passage of the account, with the card of its staff record. */
+  function recordPassage(account: Account, door: Device): void {
+    const s = state();
+    const card = s.persons.find((p) => p.username !== '' && p.username === account.username)?.cid ?? '';
+    s.accessRecords.push({
+      id: ctx.store.nextId('accessRecords'),
+      general_name: account.name || account.username,
+      general_time: formatTime(),
+      general_ip: door.innerIP,
+      general_card: card,
+      general_state: '远程开门',
+    });
+  }
 
   // ---- device actions -------------------------------------------------------------
 
@@ -47,6 +62,7 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
     switch (permission.permissions_code) {
       case 'RCD_OPEN':
         if (device.dev_type !== 1) fail(400, '该设备不是门禁设备');
+        recordPassage(account, device);
         return { result: '开门成功' };
       case 'GPIO_OPEN':
       case 'GPIO_CLOSE': {
