@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { resetHosts, toastTexts } from '../../test/hosts';
 import { OverlayHost } from '../platform/overlay';
 import { showToast } from '../platform/toast';
+import AppButton from './AppButton';
 import PickList, { type PickItem } from './PickList';
 
 const doors: PickItem[] = [
@@ -78,6 +79,76 @@ describe('PickList', () => {
     expect(screen.queryByRole('button', { name: '前门' })).toBeNull();
     fireEvent.changeText(screen.getByTestId('door-search'), '侧门');
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+  });
+
+  it('the search starts empty at every opening and letter case counts', () => {
+    const items: PickItem[] = [
+      { label: 'Gate - 127.0.0.2', value: 1 },
+      { label: 'gate - 127.0.0.3', value: 2 },
+    ];
+    render(
+      <OverlayHost>
+        <PickList items={items} value={null} placeholder="挂载于" searchable testID="gw" onChange={jest.fn()} />
+      </OverlayHost>,
+    );
+    fireEvent.press(screen.getByTestId('gw'));
+    fireEvent.changeText(screen.getByTestId('gw-search'), 'Gate');
+    expect(screen.getByRole('button', { name: 'Gate - 127.0.0.2' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'gate - 127.0.0.3' })).toBeNull();
+    fireEvent.press(screen.getByTestId('gw-options-backdrop'));
+    fireEvent.press(screen.getByTestId('gw'));
+    expect(screen.getByTestId('gw-search').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'gate - 127.0.0.3' })).toBeOnTheScreen();
+  });
+
+  it('a short label stands in the field for the chosen option until another is chosen', () => {
+    function Short() {
+      const [value, setValue] = useState<PickItem['value']>(12);
+      const [label, setLabel] = useState<string | undefined>('后');
+      return (
+        <OverlayHost>
+          <PickList
+            items={doors}
+            value={value}
+            shownLabel={label}
+            placeholder="请选择门禁"
+            testID="door"
+            onChange={(item) => {
+              setValue(item ? item.value : null);
+              setLabel(undefined);
+            }}
+          />
+        </OverlayHost>
+      );
+    }
+    render(<Short />);
+    expect(screen.getByTestId('door').props.accessibilityValue).toEqual({ text: '后' });
+    fireEvent.press(screen.getByTestId('door'));
+    fireEvent.press(screen.getByRole('button', { name: '前门' }));
+    expect(screen.getByTestId('door').props.accessibilityValue).toEqual({ text: '前门' });
+  });
+
+  it('a trigger of the caller opens the options in place of the field', () => {
+    const onChange = jest.fn();
+    render(
+      <OverlayHost>
+        <PickList
+          items={doors}
+          value={null}
+          placeholder="选择人员"
+          searchable
+          testID="people"
+          onChange={onChange}
+          trigger={(open) => <AppButton title="选择人员" onPress={open} testID="people-button" />}
+        />
+      </OverlayHost>,
+    );
+    expect(screen.queryByTestId('people')).toBeNull();
+    fireEvent.press(screen.getByTestId('people-button'));
+    fireEvent.changeText(screen.getByTestId('people-search'), '前');
+    fireEvent.press(screen.getByRole('button', { name: '前门' }));
+    expect(onChange).toHaveBeenCalledWith(doors[0]);
+    expect(screen.queryByTestId('people-options')).toBeNull();
   });
 
   it('a toast shows while the options are open', () => {

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textOf } from '../api/records';
@@ -21,8 +21,18 @@ export interface PickListProps<T = unknown> {
   placeholder: string;
   /** Called with the chosen item, or null when the choice is cleared. */
   onChange: (item: PickItem<T> | null) => void;
-  /** Offer a search box that filters the options by label. */
+  /**
+   * Offer a search field above the options: it keeps the options whose label
+   * contains the typed text (letter case counts); it starts empty at every opening.
+   */
   searchable?: boolean;
+  /** Text shown in the field instead of the chosen option's label (a short form of it). */
+  shownLabel?: string;
+  /**
+   * Draw this instead of the field (a button, for example); it gets the function
+   * that opens the options. The clear control is then the caller's.
+   */
+  trigger?: (open: () => void) => ReactNode;
   /** Offer the clear control while something is chosen (default true). */
   clearable?: boolean;
   disabled?: boolean;
@@ -43,6 +53,8 @@ export default function PickList<T>({
   placeholder,
   onChange,
   searchable = false,
+  shownLabel,
+  trigger,
   clearable = true,
   disabled = false,
   testID,
@@ -52,6 +64,7 @@ export default function PickList<T>({
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   const chosen = items.find((item) => sameValue(item.value, value));
+  const chosenText = shownLabel !== undefined && chosen ? shownLabel : textOf(chosen?.label);
   const shown = searchable && query !== '' ? items.filter((i) => textOf(i.label).includes(query)) : items;
 
   const close = () => {
@@ -63,6 +76,63 @@ export default function PickList<T>({
     if (!sameValue(item.value, value)) onChange(item);
   };
 
+  const options = (
+    <Overlay
+      visible={open}
+      onRequestClose={close}
+      closeOnBackdrop
+      dimmed
+      contentStyle={styles.sheet}
+      testID={`${testID}-options`}
+    >
+      <Text style={styles.sheetTitle}>{placeholder}</Text>
+      {searchable ? (
+        <TextInput
+          value={query}
+          onChangeText={setQuery}
+          placeholder="搜索"
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel="搜索"
+          testID={`${testID}-search`}
+          style={styles.search}
+        />
+      ) : null}
+      <FlatList
+        data={shown}
+        keyExtractor={(item, index) => `${index}-${textOf(item.value)}`}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<Text style={SharedStyles.noData}>暂无数据</Text>}
+        renderItem={({ item, index }) => {
+          const selected = sameValue(item.value, value);
+          return (
+            <Pressable
+              onPress={() => pick(item)}
+              accessibilityRole="button"
+              accessibilityLabel={textOf(item.label)}
+              accessibilityState={{ selected }}
+              testID={`${testID}-option-${index}`}
+              style={[SharedStyles.selectList, selected && SharedStyles.selectListSelected]}
+            >
+              <Text style={SharedStyles.text}>{textOf(item.label)}</Text>
+            </Pressable>
+          );
+        }}
+      />
+    </Overlay>
+  );
+
+  if (trigger) {
+    return (
+      <>
+        {trigger(() => {
+          if (!disabled) setOpen(true);
+        })}
+        {options}
+      </>
+    );
+  }
+
   return (
     <View style={[styles.field, style]}>
       <Pressable
@@ -71,11 +141,11 @@ export default function PickList<T>({
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? placeholder}
-        accessibilityValue={{ text: chosen ? textOf(chosen.label) : '' }}
+        accessibilityValue={{ text: chosen ? chosenText : '' }}
         testID={testID}
       >
         <Text style={[styles.value, !chosen && styles.placeholder]} numberOfLines={1}>
-          {chosen ? textOf(chosen.label) : placeholder}
+          {chosen ? chosenText : placeholder}
         </Text>
       </Pressable>
       {chosen && clearable && !disabled ? (
@@ -95,49 +165,7 @@ export default function PickList<T>({
         </View>
       )}
 
-      <Overlay
-        visible={open}
-        onRequestClose={close}
-        closeOnBackdrop
-        dimmed
-        contentStyle={styles.sheet}
-        testID={`${testID}-options`}
-      >
-        <Text style={styles.sheetTitle}>{placeholder}</Text>
-        {searchable ? (
-          <TextInput
-            value={query}
-            onChangeText={setQuery}
-            placeholder="搜索"
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel="搜索"
-            testID={`${testID}-search`}
-            style={styles.search}
-          />
-        ) : null}
-        <FlatList
-          data={shown}
-          keyExtractor={(item, index) => `${index}-${textOf(item.value)}`}
-          keyboardShouldPersistTaps="handled"
-          ListEmptyComponent={<Text style={SharedStyles.noData}>暂无数据</Text>}
-          renderItem={({ item, index }) => {
-            const selected = sameValue(item.value, value);
-            return (
-              <Pressable
-                onPress={() => pick(item)}
-                accessibilityRole="button"
-                accessibilityLabel={textOf(item.label)}
-                accessibilityState={{ selected }}
-                testID={`${testID}-option-${index}`}
-                style={[SharedStyles.selectList, selected && SharedStyles.selectListSelected]}
-              >
-                <Text style={SharedStyles.text}>{textOf(item.label)}</Text>
-              </Pressable>
-            );
-          }}
-        />
-      </Overlay>
+      {options}
     </View>
   );
 }

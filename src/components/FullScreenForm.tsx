@@ -1,0 +1,88 @@
+import EvilIcons from '@expo/vector-icons/EvilIcons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import KeyboardSpacer from '../platform/KeyboardSpacer';
+import { Overlay } from '../platform/overlay';
+import AppButton from './AppButton';
+
+export interface FullScreenFormProps {
+  visible: boolean;
+  /** The close control and the back key; the form discards nothing itself, the screen does. */
+  onClose: () => void;
+  /** Shown above the rows; leave it out for a form without a heading. */
+  heading?: string;
+  /** The main button under the rows; leave `onSubmit` out for a form without one. */
+  submitTitle?: string;
+  onSubmit?: () => void;
+  /** Dims and disables the main button (a save is on its way). */
+  busy?: boolean;
+  /** Prefix of the testIDs: `${testID}` (the page), `-close`, `-submit`. */
+  testID: string;
+  children: ReactNode;
+}
+
+/**
+ * A form that covers the whole screen on white and fades in, with the close
+ * control at the top right, a scrolling area holding the heading, the rows
+ * and the main button, and a spacer below that grows with the on-screen
+ * keyboard so the button can be scrolled above it.
+ *
+ *   <FullScreenForm visible={shown} heading="添加设备" onClose={close}
+ *     submitTitle="保存" onSubmit={save} busy={busy} testID="device-form">
+ *     <FormRow … />
+ *   </FullScreenForm>
+ */
+export default function FullScreenForm({
+  visible,
+  onClose,
+  heading,
+  submitTitle = '保存',
+  onSubmit,
+  busy = false,
+  testID,
+  children,
+}: FullScreenFormProps) {
+  return (
+    <Overlay visible={visible} onRequestClose={onClose} testID={testID}>
+      <View style={styles.page}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID={`${testID}-close`}
+          hitSlop={10}
+          style={styles.close}
+        >
+          <EvilIcons name="close" size={28} color="#999" />
+        </Pressable>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {heading ? (
+            <Text style={styles.heading} accessibilityRole="header">
+              {heading}
+            </Text>
+          ) : null}
+          {children}
+          {onSubmit ? (
+            <AppButton
+              title={submitTitle}
+              onPress={onSubmit}
+              disabled={busy}
+              testID={`${testID}-submit`}
+              style={styles.submit}
+            />
+          ) : null}
+          <KeyboardSpacer />
+        </ScrollView>
+      </View>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  close: { alignSelf: 'flex-end', padding: 12, marginTop: 20, marginRight: 8, minWidth: 44, minHeight: 44 },
+  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  heading: { fontSize: 18, color: '#333', paddingVertical: 10 },
+  submit: { marginHorizontal: 0, marginTop: 20 },
+});

@@ -1,0 +1,79 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+export interface SearchBoxProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The keyboard's search action. */
+  onSubmit: (text: string) => void;
+  /** The cancel button; the clear control calls it too. The screen empties the text. */
+  onCancel: () => void;
+  placeholder?: string;
+  /** Prefix of the testIDs: `${testID}` (the entry), `-clear`, `-cancel`. */
+  testID: string;
+}
+
+/**
+ * A search box on white: a rounded entry without automatic capitals, a clear
+ * control while it holds text, and the cancel button "取消" beside it.
+ * Typing only reports the text; searching is the screen's, on submit.
+ */
+export default function SearchBox({ value, onChangeText, onSubmit, onCancel, placeholder = '搜索', testID }: SearchBoxProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.entry}>
+        <FontAwesome name="search" size={14} color="#aaa" />
+        <TextInput
+          value={value}
+          onChangeText={onChangeText}
+          onSubmitEditing={() => onSubmit(value)}
+          placeholder={placeholder}
+          placeholderTextColor="#aaa"
+          returnKeyType="search"
+          autoCapitalize="none"
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+          accessibilityLabel={placeholder}
+          testID={testID}
+          style={styles.input}
+        />
+        {value !== '' ? (
+          <Pressable
+            onPress={onCancel}
+            accessibilityRole="button"
+            accessibilityLabel="清除搜索"
+            testID={`${testID}-clear`}
+            hitSlop={14}
+          >
+            <FontAwesome name="times-circle" size={16} color="#c4c4c4" />
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        onPress={onCancel}
+        accessibilityRole="button"
+        accessibilityLabel="取消"
+        testID={`${testID}-cancel`}
+        style={styles.cancel}
+      >
+        <Text style={styles.cancelText}>取消</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingLeft: 10 },
+  entry: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#f2f2f2',
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    marginVertical: 8,
+  },
+  input: { flex: 1, fontSize: 15, paddingVertical: 6, paddingHorizontal: 6, color: '#333', outlineStyle: 'none' } as object,
+  cancel: { minWidth: 52, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 15, color: '#555' },
+});
