@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppRoot } from '../platform/AppRoot';
 import { keepAppPortrait } from '../platform/orientation';
 import { OverlayHost } from '../platform/overlay';
 import { AppNavigationContainer } from './AppNavigator';
@@ -10,14 +9,12 @@ import { AppNavigationContainer } from './AppNavigator';
 export default function App() {
   useEffect(keepAppPortrait, []);
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <AppRoot>
       <SafeAreaProvider>
         <OverlayHost>
           <AppNavigationContainer />
         </OverlayHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });
