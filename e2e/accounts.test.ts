@@ -2,11 +2,13 @@ import type { Page } from 'playwright-core';
 
 import { agreeIfAsked, expectToast, flow, openApp, signIn } from './browser';
 import { failOnce, smsCode } from './control';
+import { onRandomLoopback } from '../test/loopback';
 import { freePort, startDevServer, type DevServer } from './stack';
 
-// This file's LAN server: its own loopback address, at the LAN server's port.
-const LAN_HOST = '127.0.0.37';
-const LAN_API = `http://${LAN_HOST}:8000`;
+// The LAN server of a flow: a random loopback address of its own (other runs on
+// this machine may hold theirs at the same time), at the LAN server's port.
+let LAN_HOST = '';
+let LAN_API = '';
 
 /** Reads until the value is the expected one (10 s at most), then compares once more. */
 async function eventually<T>(read: () => T | Promise<T>, expected: T): Promise<void> {
@@ -55,13 +57,18 @@ async function confirmChange(page: Page, title: string): Promise<void> {
   await page.getByTestId('login-submit').waitFor();
 }
 
-/** A second development server whose LAN listener is this file's LAN address. */
+/** A second development server with a LAN listener; sets LAN_HOST and LAN_API to its address. */
 async function startLanServer(): Promise<DevServer> {
-  const cloudPort = await freePort();
-  return startDevServer(
-    ['--cloud-host', '127.0.0.1', '--cloud-port', String(cloudPort), '--lan-host', LAN_HOST, '--lan-port', '8000'],
-    `${LAN_API}/`,
-  );
+  return onRandomLoopback(async (host) => {
+    const cloudPort = await freePort();
+    const server = await startDevServer(
+      ['--cloud-host', '127.0.0.1', '--cloud-port', String(cloudPort), '--lan-host', host, '--lan-port', '8000'],
+      `http://${host}:8000/`,
+    );
+    LAN_HOST = host;
+    LAN_API = `http://${host}:8000`;
+    return server;
+  });
 }
 
 async function stopServer(server: DevServer): Promise<void> {

@@ -67,7 +67,15 @@ export interface DevServer {
   output: () => string;
 }
 
-/** Starts the development office server as its own process and waits until it answers. */
+/** What the server prints once all its listeners are up. */
+const READY_LINE = 'Development office server';
+
+/**
+ * Starts the development office server as its own process and waits until it
+ * has said it is listening and answers at readyUrl. When an address is taken
+ * the error's code is EADDRINUSE, so that the caller can try another address
+ * (an answer at readyUrl alone might come from another run's server there).
+ */
 export async function startDevServer(args: string[], readyUrl: string): Promise<DevServer> {
   let output = '';
   const child = spawn(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(ROOT, 'devserver', 'main.ts'), ...args], {
@@ -79,12 +87,18 @@ export async function startDevServer(args: string[], readyUrl: string): Promise<
   child.stderr?.on('data', (chunk) => (output += String(chunk)));
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The development server stopped:\n${output}`);
-    try {
-      const answer = await fetch(readyUrl);
-      if (answer.status < 500) return { process: child, output: () => output };
-    } catch {
-      // not listening yet
+    if (child.exitCode !== null) {
+      const error = new Error(`The development server stopped:\n${output}`);
+      if (output.includes('EADDRINUSE')) Object.assign(error, { code: 'EADDRINUSE' });
+      throw error;
+    }
+    if (output.includes(READY_LINE)) {
+      try {
+        const answer = await fetch(readyUrl);
+        if (answer.status < 500) return { process: child, output: () => output };
+      } catch {
+        // not answering yet
+      }
     }
     await new Promise((r) => setTimeout(r, 200));
   }

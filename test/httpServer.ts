@@ -1,7 +1,7 @@
 // A small recording HTTP server on loopback, for tests that talk real HTTP.
 //
 //   const server = await startTestServer();                      // 127.0.0.1, random port
-//   const lan = await startTestServer({ host: '127.0.0.37', port: 8000 });
+//   const lan = await startLanTestServer();                      // random 127.x address, port 8000
 //   afterAll(() => Promise.all([server.close(), lan.close()]));
 //
 //   server.on('POST', '/vux-api/main/login/', { json: { token: 't', type: 0 } });
@@ -25,9 +25,11 @@
 // instance a server after close(), or an unused 127.x address.
 //
 // Only loopback hosts are accepted. LAN servers are fixed to port 8000, so each
-// test file binds its own 127.x address (src/api tests use 127.0.41.1 to .3).
+// one takes a random 127.x address of its own (see ./loopback).
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+
+import { onRandomLoopback } from './loopback';
 
 export interface MultipartPart {
   name: string;
@@ -280,4 +282,12 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       });
     },
   };
+}
+
+/** The port every LAN server listens on. */
+export const LAN_SERVER_PORT = 8000;
+
+/** A test server at the LAN server's port, on a random loopback address that no other run holds. */
+export function startLanTestServer(): Promise<TestServer> {
+  return onRandomLoopback((host) => startTestServer({ host, port: LAN_SERVER_PORT }));
 }

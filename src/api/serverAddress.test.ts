@@ -2,7 +2,8 @@
 import NavigationService from '../app/NavigationService';
 import storage from '../platform/storage';
 import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
-import { startTestServer, type Reply, type TestServer } from '../../test/httpServer';
+import { startLanTestServer, startTestServer, type Reply, type TestServer } from '../../test/httpServer';
+import { randomLoopbackHost } from '../../test/loopback';
 import { clearDeviceStorage, storedUser, storeUser } from '../../test/storage';
 import ApiClient from './ApiClient';
 import { getBaseUrl, setBaseUrl } from './http';
@@ -10,23 +11,29 @@ import { getSeverUrl, isDottedIPv4, lanBaseUrl } from './serverAddress';
 
 jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
 
-// LAN servers always listen on port 8000, so each gets its own loopback address.
-const DEFAULT_LAN = '127.0.41.1';
-const OTHER_LAN = '127.0.41.2';
-const SILENT_LAN = '127.0.41.3'; // nothing listens here: connection refused
+// LAN servers always listen on port 8000, so each gets its own random loopback
+// address. Tables are written before the addresses are known: they write
+// <default>, <other> and <silent>, which `fill` replaces with the addresses.
 const TOKEN = 'tok-secret-2';
 const START = 'http://127.0.0.1:9/start';
 
 let cloud: TestServer;
 let lan: TestServer;
 let otherLan: TestServer;
+let DEFAULT_LAN: string;
+let OTHER_LAN: string;
+let SILENT_LAN: string; // nothing listens here: connection refused
 let navigate: jest.SpyInstance;
 let debug: jest.SpyInstance;
 
 beforeAll(async () => {
   cloud = await startTestServer();
-  lan = await startTestServer({ host: DEFAULT_LAN, port: 8000 });
-  otherLan = await startTestServer({ host: OTHER_LAN, port: 8000 });
+  lan = await startLanTestServer();
+  otherLan = await startLanTestServer();
+  DEFAULT_LAN = lan.host;
+  OTHER_LAN = otherLan.host;
+  do SILENT_LAN = randomLoopbackHost();
+  while (SILENT_LAN === DEFAULT_LAN || SILENT_LAN === OTHER_LAN);
   testSettings.cloudOrigin = cloud.origin;
   testSettings.defaultLanAddress = DEFAULT_LAN;
 });
@@ -52,8 +59,12 @@ afterEach(() => {
   debug.mockRestore();
 });
 
+/** Puts this run's addresses in place of <default>, <other> and <silent>. */
+const fill = (text: string) =>
+  text.replace(/<default>/g, DEFAULT_LAN).replace(/<other>/g, OTHER_LAN).replace(/<silent>/g, SILENT_LAN);
+
 const storeChoice = (choice: unknown) =>
-  storage.setItem('server', typeof choice === 'string' ? choice : JSON.stringify(choice));
+  storage.setItem('server', fill(typeof choice === 'string' ? choice : JSON.stringify(choice)));
 
 /** Where an ordinary request lands now, and on which path. */
 async function whereRequestsGo(): Promise<{ where: unknown; path: string | undefined }> {
@@ -77,8 +88,8 @@ describe('getSeverUrl', () => {
   });
 
   it.each([
-    ['an unknown current', { current: 7, local: OTHER_LAN }],
-    ['a text current', { current: '1', local: OTHER_LAN }],
+    ['an unknown current', { current: 7, local: '<other>' }],
+    ['a text current', { current: '1', local: '<other>' }],
     ['a value that is not JSON', 'not json'],
   ])('changes nothing for %s', async (_label, choice) => {
     await storeChoice(choice);
@@ -94,16 +105,17 @@ describe('getSeverUrl', () => {
   });
 
   it.each([
-    ['an empty local', '', DEFAULT_LAN],
-    ['a stored local', OTHER_LAN, OTHER_LAN],
-    ['no local at all', undefined, DEFAULT_LAN],
-    ['a part above 255', '127.0.41.256', DEFAULT_LAN],
-    ['a host name', 'vux.local', DEFAULT_LAN],
-    ['a trailing blank', `${OTHER_LAN} `, DEFAULT_LAN],
-    ['three parts', '127.0.41', DEFAULT_LAN],
-  ])('current 1 with %s uses the LAN server at port 8000', async (_label, local, host) => {
+    ['an empty local', '', '<default>'],
+    ['a stored local', '<other>', '<other>'],
+    ['no local at all', undefined, '<default>'],
+    ['a part above 255', '127.0.41.256', '<default>'],
+    ['a host name', 'vux.example.com', '<default>'],
+    ['a trailing blank', '<other> ', '<default>'],
+    ['three parts', '127.0.41', '<default>'],
+  ])('current 1 with %s uses the LAN server at port 8000', async (_label, local, expected) => {
     await storeChoice({ current: 1, local });
     await getSeverUrl();
+    const host = fill(expected);
     expect(getBaseUrl()).toBe(`http://${host}:8000`);
     expect(await whereRequestsGo()).toEqual(atLan(host));
   });
@@ -151,9 +163,9 @@ describe('getSeverUrl', () => {
     });
 
     it.each<[string, string, Reply | undefined]>([
-      ['answers 500', DEFAULT_LAN, { status: 500, json: { msg: 'down' } }],
-      ['drops the connection', DEFAULT_LAN, { destroy: true }],
-      ['refuses the connection', SILENT_LAN, undefined],
+      ['answers 500', '<default>', { status: 500, json: { msg: 'down' } }],
+      ['drops the connection', '<default>', { destroy: true }],
+      ['refuses the connection', '<silent>', undefined],
     ])('falls back to the cloud when the probe %s', async (_label, local, reply) => {
       await storeUser({ token: TOKEN });
       await storeChoice({ current: 2, local });
@@ -256,10 +268,10 @@ describe('isDottedIPv4', () => {
 describe('lanBaseUrl', () => {
   it.each([
     ['127.1.2.3', 'http://127.1.2.3:8000'],
-    ['', `http://${DEFAULT_LAN}:8000`],
-    [null, `http://${DEFAULT_LAN}:8000`],
-    ['127.1.2.300', `http://${DEFAULT_LAN}:8000`],
+    ['', 'http://<default>:8000'],
+    [null, 'http://<default>:8000'],
+    ['127.1.2.300', 'http://<default>:8000'],
   ])('%j → %s', (local, expected) => {
-    expect(lanBaseUrl(local)).toBe(expected);
+    expect(lanBaseUrl(local)).toBe(fill(expected));
   });
 });

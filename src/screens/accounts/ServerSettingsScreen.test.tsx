@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
 import { resetHosts } from '../../../test/hosts';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { startLanTestServer, startTestServer, type TestServer } from '../../../test/httpServer';
+import { randomLoopbackHost } from '../../../test/loopback';
 import { renderApp } from '../../../test/renderApp';
 import { clearDeviceStorage, storedUser, storeUser } from '../../../test/storage';
 import { waitForTransition } from '../../../test/transitions';
@@ -14,16 +15,25 @@ import { lanAddressCheck, serverChoiceText } from './ServerSettingsScreen';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
 
-// LAN servers listen on port 8000: this file's own loopback address.
-const LAN = '127.0.43.1';
+// LAN servers listen on port 8000, each on a random loopback address of its
+// own. Tables are written before the addresses are known: <lan> stands for the
+// LAN server's and <silent> for one where nothing listens (see `fill`).
+// TYPED is an address that is only typed and checked, never reached.
+const TYPED = '127.0.43.1';
 
 let cloud: TestServer;
 let lan: TestServer;
+let LAN: string;
+let SILENT: string;
+let DEFAULT_LAN: string; // nothing listens there either
 beforeAll(async () => {
   cloud = await startTestServer();
-  lan = await startTestServer({ host: LAN, port: 8000 });
+  lan = await startLanTestServer();
+  LAN = lan.host;
+  do [SILENT, DEFAULT_LAN] = [randomLoopbackHost(), randomLoopbackHost()];
+  while (new Set([LAN, SILENT, DEFAULT_LAN]).size < 3);
   testSettings.cloudOrigin = cloud.origin;
-  testSettings.defaultLanAddress = '127.0.43.2'; // nothing listens there
+  testSettings.defaultLanAddress = DEFAULT_LAN;
 });
 afterAll(() => Promise.all([cloud.close(), lan.close()]));
 
@@ -37,6 +47,10 @@ beforeEach(async () => {
 });
 
 const storedChoice = () => AsyncStorage.getItem('server');
+/** Puts this run's addresses in place of <lan> and <silent>. */
+const fill = (text: string) => text.replace(/<lan>/g, LAN).replace(/<silent>/g, SILENT);
+const fillChoice = (choice?: { current: number; local: string }) =>
+  choice && { ...choice, local: fill(choice.local) };
 const checkbox = (name: string) => screen.getByRole('checkbox', { name });
 const checked = () =>
   ['云服务器', '本地VUX', '自动'].filter((name) => screen.queryByRole('checkbox', { name, checked: true }));
@@ -64,13 +78,13 @@ describe('LAN address rule', () => {
     ['a three-digit part below 100', '127.0.0.099', false],
     ['three parts', '127.0.43', false],
     ['five parts', '127.0.43.1.5', false],
-    ['a trailing blank', `${LAN} `, false],
-    ['a leading blank', ` ${LAN}`, false],
+    ['a trailing blank', `${TYPED} `, false],
+    ['a leading blank', ` ${TYPED}`, false],
     ['a host name', 'localhost', false],
-    ['a port', `${LAN}:8000`, false],
+    ['a port', `${TYPED}:8000`, false],
     ['an empty part', '127..43.1', false],
     ['a two-digit part with a leading zero', '127.0.43.01', true],
-    ['a dotted address', LAN, true],
+    ['a dotted address', TYPED, true],
     ['255 in every part', '255.255.255.255', true],
     ['empty (the default address applies)', '', true],
   ])('%s: %p passes %p', (_case, address, passes) => {
@@ -80,7 +94,7 @@ describe('LAN address rule', () => {
   it.each([
     ['127.0.0.256', true],
     ['127.0.43', true],
-    [`${LAN} `, true],
+    [`${TYPED} `, true],
     ['127.0.43.01', false],
     ['', false],
   ])('确定 with %p: error shown %p', async (address, refused) => {
@@ -102,7 +116,7 @@ describe('LAN address rule', () => {
     await openSettings();
     await typeAddress('127.0.43.300');
     expect(screen.getByTestId('server-address-error')).toHaveTextContent('请输入合法地址');
-    fireEvent.changeText(screen.getByTestId('server-address'), LAN);
+    fireEvent.changeText(screen.getByTestId('server-address'), TYPED);
     fireEvent.press(screen.getByTestId('server-address-ok'));
     expect(screen.getByTestId('server-address-error')).toHaveTextContent('');
     expect(screen.getByText('切换至本地VUX')).toBeOnTheScreen();
@@ -117,29 +131,30 @@ describe('the stored choice', () => {
   it.each([
     ['nothing stored', ['云服务器'], undefined],
     ['cloud', ['云服务器'], { current: 0, local: '' }],
-    ['LAN', ['本地VUX'], { current: 1, local: LAN }],
+    ['LAN', ['本地VUX'], { current: 1, local: '<lan>' }],
     ['automatic', ['自动'], { current: 2, local: '' }],
     ['an unknown choice', [], { current: 7, local: '' }],
   ])('%s stored: the check marks show %p', async (_case, marks, choice) => {
-    await openSettings(choice);
+    await openSettings(fillChoice(choice));
     await waitFor(() => expect(checked()).toEqual(marks));
   });
 
   it('the stored address fills the dialog, whose placeholder is the default address', async () => {
-    await openSettings({ current: 2, local: '127.0.43.9' });
+    await openSettings({ current: 2, local: SILENT });
     await waitFor(() => expect(checked()).toEqual(['自动']));
     fireEvent.press(checkbox('本地VUX'));
     const field = await screen.findByTestId('server-address');
-    expect(field.props.value).toBe('127.0.43.9');
-    expect(field.props.placeholder).toBe('127.0.43.2');
+    expect(field.props.value).toBe(SILENT);
+    expect(field.props.placeholder).toBe(DEFAULT_LAN);
     expect(screen.getByText('请输入本地服务器地址：')).toBeOnTheScreen();
   });
 
   it.each([
     ['nothing stored', undefined, '云服务器'],
-    ['the LAN server', { current: 1, local: LAN }, '本地VUX'],
+    ['the LAN server', { current: 1, local: '<lan>' }, '本地VUX'],
     ['automatic', { current: 2, local: '' }, '自动'],
-  ])('with %s chosen, pressing it again does nothing', async (_case, choice, option) => {
+  ])('with %s chosen, pressing it again does nothing', async (_case, stated, option) => {
+    const choice = fillChoice(stated);
     await openSettings(choice);
     await waitFor(() => expect(checked()).toEqual([option]));
     fireEvent.press(checkbox(option));
@@ -149,29 +164,29 @@ describe('the stored choice', () => {
   });
 
   it.each([
-    ['cloud', `{"current":0,"local":"${LAN}"}`, { current: 2, local: LAN }, '云服务器', '切换至云服务器'],
+    ['cloud', '{"current":0,"local":"<lan>"}', { current: 2, local: '<lan>' }, '云服务器', '切换至云服务器'],
     ['automatic', '{"current":2,"local":""}', undefined, '自动', '切换至自动选择'],
-    ['automatic from the LAN server', `{"current":2,"local":"${LAN}"}`, { current: 1, local: LAN }, '自动', '切换至自动选择'],
+    ['automatic from the LAN server', '{"current":2,"local":"<lan>"}', { current: 1, local: '<lan>' }, '自动', '切换至自动选择'],
   ])('%s, confirmed, stores %s', async (_case, stored, before, option, title) => {
-    await openSettings(before);
+    await openSettings(fillChoice(before));
     await waitFor(() => expect(checked()).toHaveLength(1));
     fireEvent.press(checkbox(option));
     expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.queryByTestId('dialog-message')).toBeNull();
     pressInAlert('确认');
     await screen.findByTestId('login-submit');
-    expect(await storedChoice()).toBe(stored);
+    expect(await storedChoice()).toBe(fill(stored));
   });
 
   it.each([
-    ['a typed address', LAN, `{"current":1,"local":"${LAN}"}`],
+    ['a typed address', '<lan>', '{"current":1,"local":"<lan>"}'],
     ['an empty address', '', '{"current":1,"local":""}'],
   ])('the LAN server with %s is stored as typed', async (_case, address, stored) => {
     await openSettings();
-    await typeAddress(address);
+    await typeAddress(fill(address));
     pressInAlert('确认');
     await screen.findByTestId('login-submit');
-    expect(await storedChoice()).toBe(stored);
+    expect(await storedChoice()).toBe(fill(stored));
   });
 
   it('an address typed, the dialog cancelled, then 自动 confirmed is stored as typed, valid or not', async () => {
@@ -191,7 +206,7 @@ describe('the stored choice', () => {
     fireEvent.press(checkbox('自动'));
     pressInAlert('取消');
     expect(screen.queryByTestId('dialog')).toBeNull();
-    await typeAddress(LAN);
+    await typeAddress(TYPED);
     pressInAlert('取消');
     expect(screen.getByTestId('server-address')).toBeOnTheScreen();
     expect(await storedChoice()).toBeNull();
@@ -231,9 +246,10 @@ describe('after a confirmed change', () => {
   });
 
   it.each([
-    ['answering the probe', 'lan', LAN],
-    ['not listening', 'cloud', '127.0.43.3'],
-  ])('automatic with the LAN server %s: the next sign-in goes to the %s server', async (_case, where, address) => {
+    ['answering the probe', 'lan', '<lan>'],
+    ['not listening', 'cloud', '<silent>'],
+  ])('automatic with the LAN server %s: the next sign-in goes to the %s server', async (_case, where, stated) => {
+    const address = fill(stated);
     lan.on('POST', '/login/', { status: 400, json: { msg: 'x' } });
     cloud.on('POST', `${CLOUD_PATH}/login/`, { status: 400, json: { msg: 'x' } });
     await openSettings({ current: 0, local: address });
