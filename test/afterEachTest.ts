@@ -2,7 +2,9 @@
 import { act } from '@testing-library/react-native';
 
 import { hideAllToasts } from '../src/platform/toast';
+import { pingNetwork } from './pingMock';
 
 afterEach(() => {
   act(() => hideAllToasts());
+  pingNetwork.reset();
 });

@@ -29,6 +29,9 @@ jest.mock('expo-secure-store', () => {
 jest.mock('expo-libvlc-player', () => require('./videoMocks').vlcPlayerModule);
 jest.mock('expo-screen-orientation', () => require('./videoMocks').screenOrientationModule());
 
+// The app's ping module: echoes answered from a small test network (test/pingMock.ts).
+jest.mock('../modules/ping', () => require('./pingMock').pingModule);
+
 // A deprecation notice from the stack navigator's own code, not ours.
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {

@@ -1,0 +1,49 @@
+// A browser cannot send an ICMP echo. It counts a device as reachable when an
+// HTTP request to http://address:port/ gets any answer (any status, even one
+// the page may not read) within the time-out; a refused connection, a network
+// error or silence past the time-out count as unreachable.
+import { isDottedIPv4 } from '../api/serverAddress';
+
+export interface PingOptions {
+  /** Milliseconds to wait for the answer. */
+  timeout: number;
+  /** Where the browser asks (the device's port); port 80 when absent or not a port. */
+  port?: unknown;
+}
+
+type Fetch = (url: string, init: RequestInit) => Promise<unknown>;
+
+/**
+ * A dotted IPv4 address in its plain form ("010.0.0.07" is not one; "10.0.0.07"
+ * becomes "10.0.0.7", which system tools would otherwise read as octal), or
+ * null for anything else: empty, a host name, a malformed address.
+ */
+export function plainIPv4(address: unknown): string | null {
+  if (typeof address !== 'string' || !isDottedIPv4(address)) return null;
+  return address.split('.').map(Number).join('.');
+}
+
+/** The address the browser asks, or null for an address that is not a dotted IPv4 one. */
+export function probeUrl(address: unknown, port?: unknown): string | null {
+  const host = plainIPv4(address);
+  if (!host) return null;
+  const number = typeof port === 'string' && port.trim() !== '' ? Number(port) : port;
+  const valid = typeof number === 'number' && Number.isInteger(number) && number > 0 && number <= 65535;
+  return `http://${host}${valid ? `:${number}` : ''}/`;
+}
+
+/** Resolves whether the device answered in time; never rejects. */
+export async function httpProbe(address: unknown, { timeout, port }: PingOptions, fetcher: Fetch = fetch): Promise<boolean> {
+  const url = probeUrl(address, port);
+  if (!url) return false;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeout);
+  try {
+    await fetcher(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: controller.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
