@@ -1,0 +1,260 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { toastTexts } from '../../test/hosts';
+import { NETWORK_FAILURE_TEXT } from '../api/failure';
+import { ToastLayer } from '../platform/toast';
+import { useLoad } from './useLoad';
+import { useSubmit } from './useSubmit';
+
+/** A promise the test settles by hand, to order answers as a slow network would. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (failure: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function Button({ label, onPress, disabled }: { label: string; onPress: () => void; disabled?: boolean }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} disabled={disabled}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+
+describe('useLoad', () => {
+  type Answer = ReturnType<typeof deferred<string>>;
+
+  function LoadPage({ answers, failure }: { answers: Answer[]; failure?: 'silent' | 'toast' }) {
+    const [shown, setShown] = useState('none');
+    const next = useRef(0);
+    const { load, refresh, loading, refreshing } = useLoad(() => answers[next.current++].promise, {
+      failure,
+      onResult: setShown,
+    });
+    return (
+      <View>
+        <Text testID="shown">{shown}</Text>
+        <Text testID="flags">{`${loading ? 'loading' : 'idle'} ${refreshing ? 'refreshing' : 'still'}`}</Text>
+        <Button label="load" onPress={() => void load()} />
+        <Button label="refresh" onPress={() => void refresh()} />
+        <ToastLayer />
+      </View>
+    );
+  }
+
+  const shown = () => screen.getByTestId('shown').props.children;
+  const flags = () => screen.getByTestId('flags').props.children;
+
+  it.each([
+    ['the older answer arrives last', [1, 0]],
+    ['the answers arrive in order', [0, 1]],
+  ])('the latest started load wins when %s', async (_case, order) => {
+    const answers = [deferred<string>(), deferred<string>()];
+    render(<LoadPage answers={answers} />);
+    fireEvent.press(screen.getByRole('button', { name: 'load' }));
+    fireEvent.press(screen.getByRole('button', { name: 'load' }));
+    for (const i of order) await act(async () => answers[i].resolve(`answer ${i}`));
+    expect(shown()).toBe('answer 1');
+    expect(flags()).toBe('idle still');
+  });
+
+  it('an older load that fails after a newer one started shows nothing', async () => {
+    const answers = [deferred<string>(), deferred<string>()];
+    render(<LoadPage answers={answers} />);
+    fireEvent.press(screen.getByRole('button', { name: 'load' }));
+    fireEvent.press(screen.getByRole('button', { name: 'load' }));
+    await act(async () => answers[0].reject({ msg: '旧的失败' }));
+    expect(toastTexts()).toEqual([]);
+    expect(flags()).toBe('loading still');
+    await act(async () => answers[1].resolve('fresh'));
+    expect(shown()).toBe('fresh');
+  });
+
+  it('a pull keeps refreshing until the latest load has answered, then clears both flags', async () => {
+    const answers = [deferred<string>(), deferred<string>()];
+    render(<LoadPage answers={answers} />);
+    fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
+    expect(flags()).toBe('loading refreshing');
+    fireEvent.press(screen.getByRole('button', { name: 'load' }));
+    await act(async () => answers[0].resolve('stale'));
+    expect(flags()).toBe('loading refreshing');
+    expect(shown()).toBe('none');
+    await act(async () => answers[1].reject({}));
+    expect(flags()).toBe('idle still');
+  });
+
+  it.each([
+    ['toast', { msg: '没有权限' }, ['没有权限']],
+    ['toast', {}, [NETWORK_FAILURE_TEXT]],
+    [undefined, { msg: '没有权限' }, ['没有权限']],
+    ['silent', { msg: '没有权限' }, []],
+  ] as const)('failure policy %s with %j shows %j', async (failure, body, toasts) => {
+    const answers = [deferred<string>()];
+    render(<LoadPage answers={answers} failure={failure} />);
+    fireEvent.press(screen.getByRole('button', { name: 'load' }));
+    await act(async () => answers[0].reject(body));
+    expect(toastTexts()).toEqual(toasts);
+    expect(shown()).toBe('none');
+  });
+
+  it('an answer or a failure after the screen closed reaches nothing', async () => {
+    const answers = [deferred<string>(), deferred<string>()];
+    const onResult = jest.fn();
+    function Closing() {
+      const [open, setOpen] = useState(true);
+      return (
+        <View>
+          {open ? <Loader /> : null}
+          <Button label="close" onPress={() => setOpen(false)} />
+          <ToastLayer />
+        </View>
+      );
+    }
+    let next = 0;
+    function Loader() {
+      const { load } = useLoad(() => answers[next++].promise, { onResult });
+      return <Button label="load" onPress={() => void load()} />;
+    }
+    render(<Closing />);
+    fireEvent.press(screen.getByRole('button', { name: 'load' }));
+    await act(async () => answers[0].resolve('first'));
+    expect(onResult).toHaveBeenCalledWith('first');
+    fireEvent.press(screen.getByRole('button', { name: 'load' }));
+    fireEvent.press(screen.getByRole('button', { name: 'close' }));
+    await act(async () => answers[1].reject({ msg: '迟到的失败' }));
+    expect(toastTexts()).toEqual([]);
+    expect(onResult).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes its arguments to the loader and keeps load stable across renders', async () => {
+    const loader = jest.fn(async (id: number) => `user ${id}`);
+    const loads: unknown[] = [];
+    function Page() {
+      const [shownText, setShownText] = useState('');
+      const { load } = useLoad(loader, { onResult: setShownText });
+      loads.push(load);
+      return (
+        <View>
+          <Text testID="shown">{shownText}</Text>
+          <Button label="load" onPress={() => void load(7)} />
+        </View>
+      );
+    }
+    render(<Page />);
+    fireEvent.press(screen.getByRole('button', { name: 'load' }));
+    expect(await screen.findByText('user 7')).toBeTruthy();
+    expect(loader).toHaveBeenCalledWith(7);
+    expect(new Set(loads).size).toBe(1);
+  });
+});
+
+describe('useSubmit', () => {
+  function SubmitPage({
+    action,
+    onSuccess,
+    onFailure,
+  }: {
+    action: (text: string) => Promise<string>;
+    onSuccess?: (answer: string, text: string) => void;
+    onFailure?: (failure: unknown) => void;
+  }) {
+    const { submit, busy } = useSubmit(action, { onSuccess, onFailure });
+    return (
+      <View>
+        <Text testID="busy">{busy ? 'busy' : 'idle'}</Text>
+        <Button label="send" onPress={() => void submit('hello')} disabled={busy} />
+        {/* A press that reaches the handler even while the control is drawn disabled. */}
+        <Button label="send again" onPress={() => void submit('again')} />
+        <ToastLayer />
+      </View>
+    );
+  }
+  const busy = () => screen.getByTestId('busy').props.children;
+
+  it('is busy while pending, disables its control, and a second press sends nothing', async () => {
+    const answer = deferred<string>();
+    const action = jest.fn(() => answer.promise);
+    const onSuccess = jest.fn();
+    render(<SubmitPage action={action} onSuccess={onSuccess} />);
+    fireEvent.press(screen.getByRole('button', { name: 'send' }));
+    expect(busy()).toBe('busy');
+    expect(screen.getByRole('button', { name: 'send' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'send again' }));
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => answer.resolve('done'));
+    expect(busy()).toBe('idle');
+    expect(onSuccess).toHaveBeenCalledWith('done', 'hello');
+    expect(toastTexts()).toEqual([]);
+    fireEvent.press(screen.getByRole('button', { name: 'send again' }));
+    expect(action).toHaveBeenCalledTimes(2);
+    expect(action).toHaveBeenLastCalledWith('again');
+    await act(async () => undefined);
+  });
+
+  it('two presses in the same instant send once', async () => {
+    const action = jest.fn(async () => 'done');
+    function Twice() {
+      const { submit } = useSubmit(action);
+      return <Button label="twice" onPress={() => { void submit(); void submit(); }} />;
+    }
+    render(<Twice />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'twice' })));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ msg: '密码错误' }, '密码错误'],
+    [{}, NETWORK_FAILURE_TEXT],
+    [null, NETWORK_FAILURE_TEXT],
+  ])('a failure %j shows the shared toast %s and frees the control', async (body, text) => {
+    const onSuccess = jest.fn();
+    render(<SubmitPage action={() => Promise.reject(body)} onSuccess={onSuccess} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'send' })));
+    expect(toastTexts()).toEqual([text]);
+    expect(busy()).toBe('idle');
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('onFailure replaces the shared toast', async () => {
+    const onFailure = jest.fn();
+    render(<SubmitPage action={() => Promise.reject({ msg: 'x' })} onFailure={onFailure} />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'send' })));
+    expect(onFailure).toHaveBeenCalledWith({ msg: 'x' });
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['success', (d: ReturnType<typeof deferred<string>>) => d.resolve('late')],
+    ['failure', (d: ReturnType<typeof deferred<string>>) => d.reject({ msg: '迟到的失败' })],
+  ])('a late %s after the screen closed neither navigates nor toasts', async (_case, settle) => {
+    const answer = deferred<string>();
+    const navigateAway = jest.fn();
+    function Form() {
+      const { submit } = useSubmit(() => answer.promise, { onSuccess: navigateAway });
+      return <Button label="sign in" onPress={() => void submit()} />;
+    }
+    function Host() {
+      const [open, setOpen] = useState(true);
+      return (
+        <View>
+          {open ? <Form /> : <Text>closed</Text>}
+          <Button label="leave" onPress={() => setOpen(false)} />
+          <ToastLayer />
+        </View>
+      );
+    }
+    render(<Host />);
+    fireEvent.press(screen.getByRole('button', { name: 'sign in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'leave' }));
+    await act(async () => settle(answer));
+    expect(screen.getByText('closed')).toBeTruthy();
+    expect(navigateAway).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual([]);
+  });
+});

@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { toastFailure } from './messages';
+
+export interface LoadOptions<T> {
+  /** What a failed load does: the shared failure toast (the default) or nothing. */
+  failure?: 'silent' | 'toast';
+  /** Gets the answer of the latest started load. */
+  onResult: (answer: T) => void;
+  /** Also told when the latest started load fails (before the failure policy applies). */
+  onFailure?: (failure: unknown) => void;
+}
+
+export interface Load<A extends unknown[]> {
+  /** Starts a load; resolves when it has ended, never rejects. */
+  load: (...args: A) => Promise<void>;
+  /** The pull-to-refresh form of `load`: `refreshing` is true until the latest load ends. */
+  refresh: (...args: A) => Promise<void>;
+  /** A pull-to-refresh is waiting for its answer. */
+  refreshing: boolean;
+  /** The latest started load is waiting for its answer. */
+  loading: boolean;
+}
+
+/**
+ * Loads can overlap (a reload while the first load is still out, a pull while an
+ * event reloads): every start counts, and only the answer of the latest started
+ * load reaches `onResult` or the failure policy. Nothing reaches them after the
+ * screen closed. `load` and `refresh` keep their identity across renders, so an
+ * effect may depend on them; the loader and the callbacks are always the latest
+ * ones given.
+ */
+export function useLoad<T, A extends unknown[] = []>(
+  loader: (...args: A) => Promise<T>,
+  options: LoadOptions<T>,
+): Load<A> {
+  const [loading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const latest = useRef({ loader, options });
+  latest.current = { loader, options };
+  const started = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const run = useCallback(async (pull: boolean, args: A) => {
+    const load = ++started.current;
+    const current = () => mounted.current && load === started.current;
+    setLoading(true);
+    if (pull) setRefreshing(true);
+    try {
+      const answer = await latest.current.loader(...args);
+      if (current()) latest.current.options.onResult(answer);
+    } catch (failure) {
+      if (current()) {
+        const { onFailure, failure: policy = 'toast' } = latest.current.options;
+        onFailure?.(failure);
+        if (policy === 'toast') toastFailure(failure);
+      }
+    } finally {
+      if (load === started.current) {
+        setLoading(false);
+        setRefreshing(false);
+      }
+    }
+  }, []);
+
+  const load = useCallback((...args: A) => run(false, args), [run]);
+  const refresh = useCallback((...args: A) => run(true, args), [run]);
+  return { load, refresh, refreshing, loading };
+}
