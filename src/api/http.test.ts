@@ -1,10 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import NavigationService from '../app/NavigationService';
 import storage from '../platform/storage';
 import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import { clearDeviceStorage, storedUser, storeUser } from '../../test/storage';
-import { getBaseUrl, http, setBaseUrl } from './http';
+import { getBaseUrl, http, setBaseUrl, setUnauthorizedHandler } from './http';
 
 jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
 
@@ -12,7 +11,7 @@ const TOKEN = 'tok-secret-1';
 
 let cloud: TestServer;
 let other: TestServer;
-let navigate: jest.SpyInstance;
+let unauthorized: jest.Mock;
 
 beforeAll(async () => {
   cloud = await startTestServer();
@@ -29,11 +28,12 @@ beforeEach(async () => {
   cloud.reset();
   other.reset();
   setBaseUrl(`${cloud.origin}${CLOUD_PATH}`);
-  navigate = jest.spyOn(NavigationService, 'navigate');
+  unauthorized = jest.fn();
+  setUnauthorizedHandler(unauthorized);
 });
 
 afterEach(() => {
-  navigate.mockRestore();
+  setUnauthorizedHandler(null);
 });
 
 /** Settles a promise into what a screen would see. */
@@ -149,16 +149,16 @@ describe('answers', () => {
       value: expected,
     });
     expect(await storedUser()).toEqual({ token: TOKEN });
-    expect(navigate).not.toHaveBeenCalled();
+    expect(unauthorized).not.toHaveBeenCalled();
   });
 
-  it('401 removes the sign-in record, goes to Login and fails with the body', async () => {
+  it('401 removes the sign-in record, reports the 401 and fails with the body', async () => {
     await storeUser({ token: TOKEN, user_id: 4 });
     cloud.on('GET', `${CLOUD_PATH}/useraction/`, { status: 401, json: { msg: '认证失败' } });
     const result = await outcome(http.get('/useraction/'));
     expect(result).toEqual({ ok: false, value: { msg: '认证失败' } });
-    expect(navigate).toHaveBeenCalledTimes(1);
-    expect(navigate).toHaveBeenCalledWith('Login');
+    expect(unauthorized).toHaveBeenCalledTimes(1);
+    expect(unauthorized).toHaveBeenCalledWith();
     expect(await storedUser()).toBeNull();
     // Later requests leave without the header.
     cloud.on('GET', `${CLOUD_PATH}/useraction/`, { json: {} });
@@ -185,7 +185,7 @@ describe('answers', () => {
       expect(result.value).toEqual({});
       expect(Object.keys(result.value as object)).toHaveLength(0);
       expect(await storedUser()).toEqual({ token: TOKEN });
-      expect(navigate).not.toHaveBeenCalled();
+      expect(unauthorized).not.toHaveBeenCalled();
     });
   });
 

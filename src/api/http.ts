@@ -3,7 +3,6 @@
 // is unwrapped to its decoded body.
 import { create, isAxiosError, type AxiosInstance } from 'axios';
 
-import NavigationService from '../app/NavigationService';
 import storage, { readJson } from '../platform/storage';
 import type { FailureBody, SignInRecord } from './records';
 import { cloudBaseUrl } from './settings';
@@ -19,6 +18,15 @@ export function getBaseUrl(): string {
 /** Only server resolution moves the base address. */
 export function setBaseUrl(url: string): void {
   currentBaseUrl = url;
+}
+
+// Told of every 401 answer, after the sign-in record is removed (the app root
+// registers the way to the login screen).
+let unauthorizedHandler: (() => void) | null = null;
+
+/** Registers what a 401 answer leads to (null: nothing more than the sign-out). */
+export function setUnauthorizedHandler(handler: (() => void) | null): void {
+  unauthorizedHandler = handler;
 }
 
 /** JSON when it parses, else the text itself (an empty body stays ''). */
@@ -51,9 +59,7 @@ http.interceptors.response.use(
     if (isAxiosError(error) && error.response) {
       if (error.response.status === 401) {
         storage.removeItem('user').catch(() => undefined);
-        // Through the service object, so that whoever replaces navigate sees the call.
-        // eslint-disable-next-line import/no-named-as-default-member
-        NavigationService.navigate('Login');
+        unauthorizedHandler?.();
       }
       const body = error.response.data as unknown;
       // A failure always comes as a value the screens can read `msg` from.

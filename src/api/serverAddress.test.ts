@@ -1,12 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import NavigationService from '../app/NavigationService';
 import storage from '../platform/storage';
 import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
 import { startLanTestServer, startTestServer, type Reply, type TestServer } from '../../test/httpServer';
 import { randomLoopbackHost } from '../../test/loopback';
 import { clearDeviceStorage, storedUser, storeUser } from '../../test/storage';
 import ApiClient from './ApiClient';
-import { getBaseUrl, setBaseUrl } from './http';
+import { getBaseUrl, setBaseUrl, setUnauthorizedHandler } from './http';
 import { getSeverUrl, isDottedIPv4, lanBaseUrl } from './serverAddress';
 
 jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
@@ -23,7 +22,7 @@ let otherLan: TestServer;
 let DEFAULT_LAN: string;
 let OTHER_LAN: string;
 let SILENT_LAN: string; // nothing listens here: connection refused
-let navigate: jest.SpyInstance;
+let unauthorized: jest.Mock;
 let debug: jest.SpyInstance;
 
 beforeAll(async () => {
@@ -50,12 +49,13 @@ beforeEach(async () => {
   }
   cloud.otherwise({ json: { where: 'cloud' } });
   setBaseUrl(START);
-  navigate = jest.spyOn(NavigationService, 'navigate');
+  unauthorized = jest.fn();
+  setUnauthorizedHandler(unauthorized);
   debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
-  navigate.mockRestore();
+  setUnauthorizedHandler(null);
   debug.mockRestore();
 });
 
@@ -176,16 +176,16 @@ describe('getSeverUrl', () => {
       expect(debug).toHaveBeenCalledTimes(1);
       expect(JSON.stringify(debug.mock.calls)).not.toContain(TOKEN);
       expect(await storedUser()).toEqual({ token: TOKEN });
-      expect(navigate).not.toHaveBeenCalled();
+      expect(unauthorized).not.toHaveBeenCalled();
     });
 
-    it('a 401 probe signs out, goes to Login and falls back to the cloud', async () => {
+    it('a 401 probe signs out, reports the 401 and falls back to the cloud', async () => {
       await storeUser({ token: TOKEN, user_id: 1 });
       await storeChoice({ current: 2, local: '' });
       lan.on('GET', '/', { status: 401, json: { detail: 'Signature has expired.' } });
       await getSeverUrl();
       expect(await storedUser()).toBeNull();
-      expect(navigate).toHaveBeenCalledWith('Login');
+      expect(unauthorized).toHaveBeenCalledWith();
       expect(getBaseUrl()).toBe(cloudBase());
       expect(JSON.stringify(debug.mock.calls)).not.toContain(TOKEN);
     });

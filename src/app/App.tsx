@@ -1,13 +1,26 @@
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setUnauthorizedHandler } from '../api/http';
 import { AppRoot } from '../platform/AppRoot';
 import { keepAppPortrait } from '../platform/orientation';
 import { OverlayHost } from '../platform/overlay';
 import { AppNavigationContainer } from './AppNavigator';
+import { navigate } from './NavigationService';
+
+/** A request refused with 401 has signed the user out: back to the login screen. */
+function toLogin(): void {
+  navigate('Login');
+}
+
+function registerUnauthorizedHandler() {
+  setUnauthorizedHandler(toLogin);
+  return () => setUnauthorizedHandler(null);
+}
 
 export default function App() {
   useEffect(keepAppPortrait, []);
+  useEffect(registerUnauthorizedHandler, []);
   return (
     <AppRoot>
       <SafeAreaProvider>

@@ -3,20 +3,17 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, type ReactNode } from 'react';
 
 import AuthLoadingScreen from './AuthLoadingScreen';
 import ErrorBoundary from './ErrorBoundary';
 import { standardHeader } from './headerOptions';
 import { setTopLevelNavigator } from './NavigationService';
-import { appRoutes, authRoutes, type RouteEntry } from './routeTable';
-import type { AppStackParamList, AuthStackParamList, RootParamList } from './routes';
+import { appRoutes, authRoutes } from './routeTable';
+import type { RootParamList } from './routes';
 import { navigateGoesBack } from './stackBehaviour';
+import { AppStack, AuthStack, Root } from './stacks';
 
-const Root = createStackNavigator<RootParamList>();
-const AppStack = createStackNavigator<AppStackParamList>();
-const AuthStack = createStackNavigator<AuthStackParamList>();
 
 interface LayoutArgs {
   children: ReactNode;
@@ -32,38 +29,28 @@ function screenLayout({ children, navigation }: LayoutArgs) {
   );
 }
 
-/** One area of the root switch: a stack with the standard header and the app's navigate. */
-function stackArea<Name extends string>(
-  Stack: typeof AppStack | typeof AuthStack,
-  initialRouteName: Name,
-  entries: RouteEntry<Name>[],
-) {
-  // The two stacks differ only in their route names.
-  const Navigator = Stack.Navigator as React.ComponentType<any>;
-  const Screen = Stack.Screen as React.ComponentType<any>;
-  return function Area() {
-    return (
-      <Navigator
-        initialRouteName={initialRouteName}
-        screenOptions={standardHeader}
-        screenLayout={screenLayout}
-        UNSTABLE_router={navigateGoesBack}
-      >
-        {entries.map((entry) => (
-          <Screen
-            key={entry.name}
-            name={entry.name}
-            component={entry.component}
-            options={entry.options as StackNavigationOptions}
-          />
-        ))}
-      </Navigator>
-    );
-  };
+/** What both stacks share: the standard header, a boundary per screen and the app's navigate. */
+const stackProps = {
+  screenOptions: standardHeader,
+  screenLayout,
+  UNSTABLE_router: navigateGoesBack,
+} as const;
+
+function AppArea() {
+  return (
+    <AppStack.Navigator initialRouteName="Index" {...stackProps}>
+      {appRoutes}
+    </AppStack.Navigator>
+  );
 }
 
-const AppArea = stackArea(AppStack, 'Index', appRoutes);
-const AuthArea = stackArea(AuthStack, 'Login', authRoutes);
+function AuthArea() {
+  return (
+    <AuthStack.Navigator initialRouteName="Login" {...stackProps}>
+      {authRoutes}
+    </AuthStack.Navigator>
+  );
+}
 
 /** The root switch: one area at a time, each started afresh when entered. */
 export function RootNavigator() {

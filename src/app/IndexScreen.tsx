@@ -6,8 +6,8 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { SignInRecord } from '../api/records';
 import { getSeverUrl } from '../api/serverAddress';
 import { readJson } from '../platform/storage';
+import HomeScreen from '../screens/home/HomeScreen';
 import { HeaderIcon } from './HeaderButtons';
-import HomeBody from './HomeBody';
 import { hasRoute, type AppScreenProps } from './routes';
 
 const logo = require('../assets/img/logo.png');
@@ -34,19 +34,12 @@ function HeaderIcons({ type, navigation }: { type: unknown; navigation: IndexPro
   );
 }
 
-/** Header of the home frame, built from the route's own parameters once the record is read. */
-export function indexOptions({ route, navigation }: IndexProps): StackNavigationOptions {
-  const params = route.params;
-  if (!params?.headerReady) return { title: '', headerLeft: () => null, headerRight: () => null };
-  const type = params.accountType;
-  return {
-    title: '',
-    headerLeft: () => (
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" testID="header-logo" />
-    ),
-    headerRight: () => <HeaderIcons type={type} navigation={navigation} />,
-  };
-}
+/** Until the sign-in record is read the header is empty: no title, no logo, no icons. */
+export const indexOptions: StackNavigationOptions = {
+  title: '',
+  headerLeft: () => null,
+  headerRight: () => null,
+};
 
 /** The home frame: resolves the server address, builds its header and holds the home screen. */
 export default function IndexScreen(props: IndexProps) {
@@ -58,13 +51,20 @@ export default function IndexScreen(props: IndexProps) {
       .catch(() => null)
       .then((record) => {
         if (!active) return;
-        navigation.setParams({ headerReady: true, accountType: record?.type ?? null });
+        // The icons follow the record stored when the frame was created.
+        const type: unknown = record?.type ?? null;
+        navigation.setOptions({
+          headerLeft: () => (
+            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" testID="header-logo" />
+          ),
+          headerRight: () => <HeaderIcons type={type} navigation={navigation} />,
+        });
       });
     return () => {
       active = false;
     };
   }, [navigation]);
-  return <HomeBody {...props} />;
+  return <HomeScreen {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 
-import { areaOf, type RootParamList } from './routes';
+import { areaOf, type NavigateArgs, type NavigateName, type RootParamList } from './routes';
 
 let navigator: NavigationContainerRef<RootParamList> | null = null;
 
@@ -14,7 +14,7 @@ export function setTopLevelNavigator(ref: NavigationContainerRef<RootParamList> 
  * (or an area name itself) switches the root first, discarding the area that
  * is left; within the current area it behaves as the stack's navigate.
  */
-export function navigate(name: string, params?: object): void {
+export function navigate<R extends NavigateName>(...[name, params]: NavigateArgs<R>): void {
   if (!navigator || !navigator.isReady()) return;
   const area = areaOf(name);
   if (!area) return;

@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
 import ProfileScreen, { profileOptions } from '../screens/accounts/ProfileScreen';
@@ -13,32 +13,45 @@ import MyReportScreen, { myReportOptions } from '../screens/devices/MyReportScre
 import SceneModeScreen, { sceneModeOptions } from '../screens/devices/SceneModeScreen';
 import VideoPlayerScreen, { videoPlayerOptions } from '../screens/devices/VideoPlayerScreen';
 import IndexScreen, { indexOptions } from './IndexScreen';
-import type { AppRouteName, AuthRouteName } from './routes';
+import type { AppRouteName, AppScreenProps, AuthRouteName, AuthScreenProps } from './routes';
+import { AppStack, AuthStack } from './stacks';
 
-type Options = StackNavigationOptions | ((props: never) => StackNavigationOptions);
+type ScreenOptions<Props> = StackNavigationOptions | ((props: Props) => StackNavigationOptions);
 
-export interface RouteEntry<Name extends string> {
-  name: Name;
-  component: ComponentType<never>;
-  options?: Options;
+/** One screen of the App stack: its component and options get the props of that very route. */
+function appRoute<Name extends AppRouteName>(
+  name: Name,
+  component: ComponentType<AppScreenProps<Name>>,
+  options?: ScreenOptions<AppScreenProps<Name>>,
+): ReactElement {
+  return <AppStack.Screen key={name} name={name} component={component} options={options} />;
+}
+
+/** One screen of the Auth stack, typed as `appRoute`. */
+function authRoute<Name extends AuthRouteName>(
+  name: Name,
+  component: ComponentType<AuthScreenProps<Name>>,
+  options?: ScreenOptions<AuthScreenProps<Name>>,
+): ReactElement {
+  return <AuthStack.Screen key={name} name={name} component={component} options={options} />;
 }
 
 /** The screens of the App stack; the first one is where the area starts. */
-export const appRoutes: RouteEntry<AppRouteName>[] = [
-  { name: 'Index', component: IndexScreen, options: indexOptions },
-  { name: 'Profile', component: ProfileScreen, options: profileOptions },
-  { name: 'ResetPassword', component: ResetPasswordScreen, options: resetPasswordOptions },
-  { name: 'VideoPlayer', component: VideoPlayerScreen, options: videoPlayerOptions },
-  { name: 'MyReport', component: MyReportScreen, options: myReportOptions },
-  { name: 'IntelOffice', component: IntelOfficeScreen, options: intelOfficeOptions },
-  { name: 'SceneMode', component: SceneModeScreen, options: sceneModeOptions },
-  { name: 'AccessCard', component: AccessCardScreen, options: accessCardOptions },
-  { name: 'Course', component: CourseScreen, options: courseOptions },
+export const appRoutes: ReactElement[] = [
+  appRoute('Index', IndexScreen, indexOptions),
+  appRoute('Profile', ProfileScreen, profileOptions),
+  appRoute('ResetPassword', ResetPasswordScreen, resetPasswordOptions),
+  appRoute('VideoPlayer', VideoPlayerScreen, videoPlayerOptions),
+  appRoute('MyReport', MyReportScreen, myReportOptions),
+  appRoute('IntelOffice', IntelOfficeScreen, intelOfficeOptions),
+  appRoute('SceneMode', SceneModeScreen, sceneModeOptions),
+  appRoute('AccessCard', AccessCardScreen, accessCardOptions),
+  appRoute('Course', CourseScreen, courseOptions),
 ];
 
 /** The screens of the Auth stack; the first one is where the area starts. */
-export const authRoutes: RouteEntry<AuthRouteName>[] = [
-  { name: 'Login', component: LoginScreen, options: loginOptions },
-  { name: 'ServerSettings', component: ServerSettingsScreen, options: serverSettingsOptions },
-  { name: 'Signup', component: SignupScreen, options: signupOptions },
+export const authRoutes: ReactElement[] = [
+  authRoute('Login', LoginScreen, loginOptions),
+  authRoute('ServerSettings', ServerSettingsScreen, serverSettingsOptions),
+  authRoute('Signup', SignupScreen, signupOptions),
 ];

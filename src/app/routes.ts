@@ -1,15 +1,27 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { SignInRecord } from '../api/records';
 import type {
-  DeviceGrantEntry,
-  SceneEntry,
-} from './routeParams';
+  DeviceRecord,
+  GroupRecord,
+  PermissionRecord,
+  PersonRecord,
+  SignInRecord,
+  TicketRecord,
+} from '../api/records';
+import type { DeviceGrantEntry, SceneEntry } from './routeParams';
 
-/** Parameters of every route of the App stack. */
+/** The status groups of the ticket board's tabs, handed to the ticket detail. */
+export type TicketStatusGroup = 1 | 2 | 3;
+
+/**
+ * Parameters of every route of the App stack. Records travel by value; a screen
+ * still reads them defensively, since a browser address can open a route with
+ * whatever it holds.
+ */
 export type AppStackParamList = {
-  Index: { headerReady?: boolean; accountType?: unknown } | undefined;
+  /** The home frame; its header is set by the frame itself. */
+  Index: undefined;
   Admin: undefined;
   Profile: undefined;
   ResetPassword: undefined;
@@ -19,24 +31,30 @@ export type AppStackParamList = {
   SceneMode: { scenes?: SceneEntry[] };
   AccessCard: undefined;
   Repairs: undefined;
-  RepairDevice: { type?: number };
+  /** The repair device kind whose faults are listed. */
+  RepairDevice: { type: number };
   RepairStatus: undefined;
-  RepairStatusDetail: { name?: string } & Record<string, unknown>;
+  /** `name` is the screen's title. */
+  RepairStatusDetail: { name: string };
   Course: undefined;
   ManageDevice: undefined;
-  DeviceList: { type?: number };
+  /** The device-type value whose devices are listed. */
+  DeviceList: { type: number };
   ManageRole: undefined;
   UserManage: undefined;
-  UserInfo: Record<string, unknown> | undefined;
+  /** The person pressed in the user directory. */
+  UserInfo: { person: PersonRecord };
   ManageGroups: undefined;
-  GroupDevicePermissions: { owner?: unknown; devices?: unknown; devicePermissions?: unknown };
+  GroupDevicePermissions: { owner: GroupRecord; devices: DeviceRecord[]; devicePermissions: PermissionRecord[] };
   DeviceOperation: undefined;
-  GroupUsers: { group?: unknown };
+  GroupUsers: { group: GroupRecord };
   AccessRecords: undefined;
-  ContactInfo: Record<string, unknown> | undefined;
-  AddTicket: { devices?: unknown; dev_type?: number } | undefined;
-  TicketDetail: { ticket?: unknown; status?: number };
-  TicketLog: { ticket?: unknown };
+  /** Opened with an empty record. */
+  ContactInfo: Record<string, never> | undefined;
+  /** From the ticket board: nothing; from the repairs entry: the devices of one kind and that kind. */
+  AddTicket: { devices: DeviceRecord[]; dev_type: number } | undefined;
+  TicketDetail: { ticket: TicketRecord; status: TicketStatusGroup };
+  TicketLog: { ticket: TicketRecord };
 };
 
 /** Parameters of the routes of the Auth stack. */
@@ -63,6 +81,15 @@ export const AREAS: readonly AreaName[] = ['AuthLoading', 'App', 'Auth'];
 
 export type AppScreenProps<R extends AppRouteName> = StackScreenProps<AppStackParamList, R>;
 export type AuthScreenProps<R extends AuthRouteName> = StackScreenProps<AuthStackParamList, R>;
+
+/** The parameters of every name `NavigationService.navigate` takes: routes of both stacks and the areas. */
+export type NavigateParamList = AppStackParamList & AuthStackParamList & { [Area in AreaName]: undefined };
+export type NavigateName = keyof NavigateParamList;
+
+/** A name and its parameters; the parameters may be left out where the route takes none. */
+export type NavigateArgs<R extends NavigateName> = undefined extends NavigateParamList[R]
+  ? [name: R, params?: NavigateParamList[R]]
+  : [name: R, params: NavigateParamList[R]];
 
 /** Which area of the root switch holds a route. */
 export function areaOf(route: string): AreaName | null {

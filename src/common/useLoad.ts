@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { toastFailure } from './messages';
 
@@ -37,7 +37,10 @@ export function useLoad<T, A extends unknown[] = []>(
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const latest = useRef({ loader, options });
-  latest.current = { loader, options };
+  // The latest loader and callbacks, in place before any effect or press can start a run.
+  useLayoutEffect(() => {
+    latest.current = { loader, options };
+  });
   const started = useRef(0);
   const mounted = useRef(true);
 

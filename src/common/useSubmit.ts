@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { toastFailure } from './messages';
 
@@ -30,7 +30,10 @@ export function useSubmit<T, A extends unknown[] = []>(
 ): Submit<A> {
   const [busy, setBusy] = useState(false);
   const latest = useRef({ action, options });
-  latest.current = { action, options };
+  // The latest action and callbacks, in place before any effect or press can start a run.
+  useLayoutEffect(() => {
+    latest.current = { action, options };
+  });
   const pending = useRef(false);
   const mounted = useRef(true);
 

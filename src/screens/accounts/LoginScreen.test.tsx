@@ -269,12 +269,17 @@ describe('secrets stay out of the console', () => {
     try {
       await agree();
       server.on('POST', `${CLOUD_PATH}/login/`, { json: { token: 'tok-SECRET-123', user_id: 9, type: 0 } });
-      server.on('GET', `${CLOUD_PATH}/useraction/`, { status: 401, json: { detail: 'expired' } });
+      // The home screen's first load is refused only once the home body has been seen:
+      // an answer at once would replace it before a wait could find it.
+      server.on('GET', `${CLOUD_PATH}/useraction/`, { status: 401, json: { detail: 'expired' }, hold: true });
       await openLogin();
       fireEvent.changeText(screen.getByTestId('login-username'), 'alice');
       fireEvent.changeText(screen.getByTestId('login-password'), 'pw-SECRET-456');
       fireEvent.press(screen.getByTestId('login-submit'));
       await screen.findByTestId('home-body');
+      await waitFor(() => expect(server.find('GET', `${CLOUD_PATH}/useraction/`)).toHaveLength(1));
+      server.on('GET', `${CLOUD_PATH}/useraction/`, { status: 401, json: { detail: 'expired' } });
+      server.release();
       await expect(ApiClient.getUseraction()).rejects.toEqual({ detail: 'expired' });
       expect(await screen.findByTestId('login-submit')).toBeOnTheScreen();
       expect(server.find('GET', `${CLOUD_PATH}/useraction/`)[0].headers.authorization).toBe('JWT tok-SECRET-123');

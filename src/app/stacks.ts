@@ -1,0 +1,8 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import type { AppStackParamList, AuthStackParamList, RootParamList } from './routes';
+
+/** The root switch and its two stacks, each typed by its own route list. */
+export const Root = createStackNavigator<RootParamList>();
+export const AppStack = createStackNavigator<AppStackParamList>();
+export const AuthStack = createStackNavigator<AuthStackParamList>();
