@@ -1,0 +1,141 @@
+// A group's device permissions as the permission screen edits them: devices
+// sorted into their categories, the set of devices the group holds grants for,
+// and the grant requests that turn one set into another.
+import ApiClient from '../../api/ApiClient';
+import { isRecord, type DeviceRecord, type GroupDeviceGrant } from '../../api/records';
+
+/** The device categories of the permission screen, in screen order; gateways (type 0) have none. */
+export const CATEGORIES: readonly { type: number; title: string }[] = [
+  { type: 1, title: '读卡器' },
+  { type: 2, title: '摄像机' },
+  { type: 3, title: '打印机' },
+  { type: 4, title: '玻璃' },
+  { type: 5, title: '灯光' },
+  { type: 6, title: '空调' },
+  { type: 7, title: '窗帘' },
+  { type: 8, title: '投影仪' },
+];
+
+export interface Category {
+  type: number;
+  title: string;
+  devices: DeviceRecord[];
+}
+
+const isWholeId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+const hasCategory = (device: DeviceRecord) => CATEGORIES.some((c) => c.type === device.dev_type);
+
+/** The passed devices that the screen can show: records of type 1 to 8 with an id, in the order passed. */
+export function shownDevices(devices: unknown): DeviceRecord[] {
+  if (!Array.isArray(devices)) return [];
+  return devices.filter((d): d is DeviceRecord => isRecord(d) && isWholeId(d.id) && hasCategory(d));
+}
+
+/** The categories that hold at least one of the devices, each with its devices in the order given. */
+export function categorize(devices: readonly DeviceRecord[]): Category[] {
+  return CATEGORIES.map((c) => ({ ...c, devices: devices.filter((d) => d.dev_type === c.type) })).filter(
+    (c) => c.devices.length > 0,
+  );
+}
+
+/** The device id of a grant: a device record in answers, a bare id when it was sent. */
+export function grantDeviceId(grant: GroupDeviceGrant | unknown): number | undefined {
+  if (!isRecord(grant)) return undefined;
+  const device = isRecord(grant.device) ? grant.device.id : grant.device;
+  return isWholeId(device) ? device : undefined;
+}
+
+export interface LoadedGrants {
+  grants: GroupDeviceGrant[];
+  /** The shown devices the group holds at least one grant for, each once, in grant order. */
+  stored: DeviceRecord[];
+  /** Some grant waits for a sync (`down` true). */
+  syncPending: boolean;
+}
+
+/** Reads an answer of getGroupsDevicePermissions against the shown devices. */
+export function readGrants(answer: unknown, devices: readonly DeviceRecord[]): LoadedGrants {
+  const grants = Array.isArray(answer) ? answer.filter(isRecord) : [];
+  const stored: DeviceRecord[] = [];
+  let syncPending = false;
+  for (const grant of grants) {
+    if (grant.down === true) syncPending = true;
+    const id = grantDeviceId(grant);
+    const device = devices.find((d) => d.id === id);
+    if (device && !stored.includes(device)) stored.push(device);
+  }
+  return { grants, stored, syncPending };
+}
+
+/** The chosen set with the device's membership flipped. */
+export function flip(chosen: readonly DeviceRecord[], device: DeviceRecord): DeviceRecord[] {
+  return chosen.some((d) => d.id === device.id) ? chosen.filter((d) => d.id !== device.id) : [...chosen, device];
+}
+
+/**
+ * The permissions a newly ticked device is granted, in the order they are
+ * requested: the switchable types 4 to 8 get switch-on (4) then switch-off (5),
+ * the others their own type's permission.
+ */
+export function permissionsFor(devType: unknown): number[] {
+  if (typeof devType !== 'number') return [];
+  return devType > 3 ? [4, 5] : [devType];
+}
+
+export interface GrantChanges {
+  /** Ids of the grants to delete (every grant of each device that was unticked). */
+  deletions: unknown[];
+  /** Devices newly ticked, with the permissions to grant each, in request order. */
+  additions: { device: DeviceRecord; permissions: number[] }[];
+}
+
+/** What a save sends: the difference between the stored and the chosen set, by device id. */
+export function grantChanges(
+  stored: readonly DeviceRecord[],
+  chosen: readonly DeviceRecord[],
+  grants: readonly GroupDeviceGrant[],
+): GrantChanges {
+  const within = (set: readonly DeviceRecord[], device: DeviceRecord) => set.some((d) => d.id === device.id);
+  const removed = stored.filter((d) => !within(chosen, d));
+  const added = chosen.filter((d) => !within(stored, d));
+  return {
+    deletions: grants.filter((g) => removed.some((d) => d.id === grantDeviceId(g))).map((g) => g.id),
+    additions: added.map((device) => ({ device, permissions: permissionsFor(device.dev_type) })),
+  };
+}
+
+/**
+ * Sends the changes of a save, all at once (a device's second grant only after
+ * its first succeeded), and resolves when every request has ended with the
+ * number of grants that did not end as asked: failed deletions, failed
+ * creations and the grants never requested because the one before failed.
+ */
+export async function saveGrantChanges(owner: number | undefined, changes: GrantChanges): Promise<number> {
+  const deletions = changes.deletions.map(async (id) => {
+    if (!isWholeId(id)) return 1;
+    try {
+      await ApiClient.deleteGroupsDevicePermission(id);
+      return 0;
+    } catch {
+      return 1;
+    }
+  });
+  const creations = changes.additions.map(async ({ device, permissions }) => {
+    for (const [at, permission] of permissions.entries()) {
+      try {
+        await ApiClient.createGroupsDevicePermission({ owner, permissions: permission, device: device.id });
+      } catch {
+        return permissions.length - at;
+      }
+    }
+    return 0;
+  });
+  const sum = (counts: number[]) => counts.reduce((total, n) => total + n, 0);
+  return sum(await Promise.all(deletions)) + sum(await Promise.all(creations));
+}
+
+/** The toast after a save: success only when every request succeeded. */
+export function saveOutcomeText(failed: number): string {
+  return failed === 0 ? '保存成功' : `${failed} 项权限保存失败`;
+}

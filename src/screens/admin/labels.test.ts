@@ -1,0 +1,31 @@
+import { candidateLabel, deviceLabel, operationTitle } from './labels';
+
+describe('labels', () => {
+  it.each([
+    ['name and dept', { id: 1, username: 'lisi', name: '李四', dept: '市场部' }, 'lisi - 李四 - 市场部'],
+    ['a name only', { id: 1, username: 'lisi', name: '李四', dept: '' }, 'lisi - 李四'],
+    ['a dept only', { id: 1, username: 'lisi', name: '', dept: '市场部' }, 'lisi - 市场部'],
+    ['neither', { id: 1, username: 'lisi', name: '', dept: '' }, 'lisi'],
+    ['neither field at all', { id: 1, username: 'lisi' }, 'lisi'],
+    ['null fields', { id: 1, username: 'lisi', name: null, dept: null }, 'lisi'],
+  ])('a candidate with %s', (_case, profile, label) => {
+    expect(candidateLabel(profile as never)).toBe(label);
+  });
+
+  it.each([
+    ['允许开门', '开门'],
+    ['开门', '开门'],
+    ['允许开启允许关闭', '开启允许关闭'],
+    ['', ''],
+    [undefined, ''],
+  ])('the operation of a permission named %p is %p', (name, title) => {
+    expect(operationTitle(name)).toBe(title);
+  });
+
+  it.each([
+    [{ name: '办公区灯光', innerIP: '127.0.0.61', dev_type: 5 }, '办公区灯光 - 127.0.0.61 - 灯光'],
+    [{ name: '大门门禁', innerIP: '127.0.0.21', dev_type: '1' }, '大门门禁 - 127.0.0.21 - '],
+  ])('device %p reads %p', (device, label) => {
+    expect(deviceLabel(device as never)).toBe(label);
+  });
+});

@@ -1,0 +1,21 @@
+// How the administration screens name devices, permissions and users.
+import { textOf, type DeviceRecord, type UserProfile } from '../../api/records';
+import CommonSettings from '../../common/CommonSettings';
+
+/** "name - innerIP - type label", the row label of a device. */
+export function deviceLabel(device: DeviceRecord): string {
+  return `${textOf(device.name)} - ${textOf(device.innerIP)} - ${CommonSettings._getDeviceName(device.dev_type)}`;
+}
+
+/** The device operation button's title: the permission's name without its first "允许". */
+export function operationTitle(permissionsName: unknown): string {
+  return textOf(permissionsName).replace('允许', '');
+}
+
+/** A candidate's pick-list label: username, then " - " name and " - " dept where not empty. */
+export function candidateLabel(profile: UserProfile): string {
+  return [profile.username, profile.name, profile.dept]
+    .map(textOf)
+    .filter((part, at) => at === 0 || part !== '')
+    .join(' - ');
+}
