@@ -205,3 +205,8 @@ export function isRecord(value: unknown): value is { [field: string]: unknown } 
 export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
+
+/** The JSON objects of an answer that should be a list; anything else gives an empty list. */
+export function recordList<T extends Open>(answer: unknown): T[] {
+  return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];
+}

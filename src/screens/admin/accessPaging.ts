@@ -1,6 +1,6 @@
 // The paging of the access records: one page at a time, a fresh start at page 1
 // for every search, and the end known from the total rather than from a refusal.
-import { isRecord, type AccessRecord } from '../../api/records';
+import { isRecord, recordList, type AccessRecord } from '../../api/records';
 import type { PagedFoot } from '../../components/PagedList';
 
 export interface Paging {
@@ -26,7 +26,7 @@ export const pageRequested = (paging: Paging): Paging => ({ ...paging, foot: 'lo
 /** Adds a page's records; the list ends once the total is loaded or a page brings nothing. */
 export function pageArrived(paging: Paging, answer: unknown): Paging {
   const page = isRecord(answer) ? answer : {};
-  const results = Array.isArray(page.results) ? page.results.filter(isRecord) : [];
+  const results = recordList<AccessRecord>(page.results);
   const records = [...paging.records, ...results];
   const count = page.count;
   const total = typeof count === 'number' && Number.isInteger(count) && count >= 0 ? count : records.length;

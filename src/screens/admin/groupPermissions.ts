@@ -2,7 +2,7 @@
 // sorted into their categories, the set of devices the group holds grants for,
 // and the grant requests that turn one set into another.
 import ApiClient from '../../api/ApiClient';
-import { isRecord, type DeviceRecord, type GroupDeviceGrant } from '../../api/records';
+import { isRecord, recordList, type DeviceRecord, type GroupDeviceGrant } from '../../api/records';
 
 /** The device categories of the permission screen, in screen order; gateways (type 0) have none. */
 export const CATEGORIES: readonly { type: number; title: string }[] = [
@@ -56,7 +56,7 @@ export interface LoadedGrants {
 
 /** Reads an answer of getGroupsDevicePermissions against the shown devices. */
 export function readGrants(answer: unknown, devices: readonly DeviceRecord[]): LoadedGrants {
-  const grants = Array.isArray(answer) ? answer.filter(isRecord) : [];
+  const grants = recordList<GroupDeviceGrant>(answer);
   const stored: DeviceRecord[] = [];
   let syncPending = false;
   for (const grant of grants) {

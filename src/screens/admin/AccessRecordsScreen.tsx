@@ -1,0 +1,103 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import { textOf, type AccessRecord } from '../../api/records';
+import type { AppScreenProps } from '../../app/routes';
+import { toastFailure } from '../../common/messages';
+import SharedStyles from '../../common/SharedStyles';
+import { useLoad } from '../../common/useLoad';
+import PagedList from '../../components/PagedList';
+import SearchBox from '../../components/SearchBox';
+import { canLoadMore, pageArrived, pageFailed, pageRequested, startPaging, type Paging } from './accessPaging';
+
+type Props = AppScreenProps<'AccessRecords'>;
+
+export const accessRecordsOptions: StackNavigationOptions = { title: '通行记录' };
+
+/** The five lines of a record: label and field. */
+export const RECORD_LINES: readonly { label: string; field: keyof AccessRecord & string }[] = [
+  { label: '通行对象名称：', field: 'general_name' },
+  { label: '通行时间：', field: 'general_time' },
+  { label: '通行对象IP地址：', field: 'general_ip' },
+  { label: '通行卡号：', field: 'general_card' },
+  { label: '通行状态：', field: 'general_state' },
+];
+
+/** The passages of the office's doors, page by page, narrowed to one card number on search. */
+export default function AccessRecordsScreen(_props: Props) {
+  const [text, setText] = useState('');
+  const [paging, setPaging] = useState<Paging>(() => startPaging(''));
+  // What the latest started load asked for: its answer (the only one that counts) belongs to it.
+  const current = useRef(paging);
+  current.current = paging;
+
+  const { load } = useLoad((page: Paging) => ApiClient.getNoteList({ page: page.nextPage, general_card: page.card }), {
+    failure: 'silent',
+    onResult: (answer) => setPaging((shown) => pageArrived(shown, answer)),
+    onFailure: (failure) => {
+      const next = pageFailed(current.current);
+      if (next.report) toastFailure(failure);
+      setPaging(next.paging);
+    },
+  });
+
+  /** Starts the paging afresh for a card number (empty: all records). */
+  const _search = useCallback(
+    (card: string) => {
+      const fresh = startPaging(card);
+      current.current = fresh;
+      setPaging(fresh);
+      void load(fresh);
+    },
+    [load],
+  );
+
+  useEffect(() => _search(''), [_search]);
+
+  const _loadPage = () => {
+    const next = pageRequested(current.current);
+    current.current = next;
+    setPaging(next);
+    void load(next);
+  };
+
+  const _clear = () => {
+    setText('');
+    _search('');
+  };
+
+  return (
+    <View style={SharedStyles.page} testID="access-records">
+      <SearchBox value={text} onChangeText={setText} onSubmit={_search} onCancel={_clear} testID="records-search" />
+      <View style={styles.totalBand}>
+        <Text style={SharedStyles.text} testID="records-total">{`通行记录总数：${paging.total}`}</Text>
+      </View>
+      <PagedList
+        data={paging.records}
+        keyExtractor={(record, index) => `${textOf(record.id)}-${index}`}
+        renderItem={({ item }) => (
+          <View style={styles.record}>
+            {RECORD_LINES.map((line) => (
+              <Text key={line.field} style={SharedStyles.text}>
+                {line.label + textOf(item[line.field])}
+              </Text>
+            ))}
+          </View>
+        )}
+        foot={paging.foot}
+        onEndReached={() => {
+          if (canLoadMore(current.current)) _loadPage();
+        }}
+        onRetry={_loadPage}
+        testID="records-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  totalBand: { paddingVertical: 10, paddingHorizontal: 15, borderBottomWidth: 1, borderBottomColor: '#eee' },
+  record: { paddingVertical: 10, paddingHorizontal: 15, borderBottomWidth: 1, borderBottomColor: '#eee' },
+});

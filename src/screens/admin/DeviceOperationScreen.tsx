@@ -1,0 +1,92 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import { isRecord, recordList, textOf, type DeviceGrant, type DeviceRecord, type PermissionRecord, type SignInRecord } from '../../api/records';
+import type { AppScreenProps } from '../../app/routes';
+import { toast } from '../../common/messages';
+import SharedStyles from '../../common/SharedStyles';
+import { useLoad } from '../../common/useLoad';
+import { useMounted } from '../../common/useMounted';
+import { useSubmit } from '../../common/useSubmit';
+import AppButton from '../../components/AppButton';
+import { showDialog } from '../../platform/dialog';
+import { readJson } from '../../platform/storage';
+import { deviceLabel, operationTitle } from './labels';
+
+type Props = AppScreenProps<'DeviceOperation'>;
+
+export const deviceOperationOptions: StackNavigationOptions = { title: '设备操作' };
+
+const deviceOf = (grant: DeviceGrant): DeviceRecord => (isRecord(grant.device) ? grant.device : {});
+const permissionOf = (grant: DeviceGrant): PermissionRecord => (isRecord(grant.permissions) ? grant.permissions : {});
+
+/** Every device the account may act on, each with the one action its grant allows. */
+export default function DeviceOperationScreen(_props: Props) {
+  const [grants, setGrants] = useState<DeviceGrant[]>([]);
+  // Only the account's id is kept, never the record with its token.
+  const [userId, setUserId] = useState<number | undefined>(undefined);
+  const mounted = useMounted();
+
+  const { load } = useLoad(ApiClient.getUseraction, {
+    onResult: (answer) => setGrants(recordList(isRecord(answer) ? answer.no_device : undefined)),
+  });
+
+  useEffect(() => {
+    void load();
+    void readJson<SignInRecord>('user').then((user) => {
+      if (mounted.current) setUserId(isRecord(user) && typeof user.user_id === 'number' ? user.user_id : undefined);
+    });
+  }, [load, mounted]);
+
+  const act = useSubmit(
+    (grant: DeviceGrant) =>
+      ApiClient.useraction({ user: userId, action_dev: deviceOf(grant).id, action: permissionOf(grant).id }),
+    {
+      onSuccess: () => {
+        toast('操作成功');
+        void load();
+      },
+    },
+  );
+
+  const _confirm = (grant: DeviceGrant) =>
+    showDialog({
+      title: '请确认此操作',
+      buttons: [
+        { text: '取消', style: 'cancel' },
+        { text: '确认', onPress: () => void act.submit(grant) },
+      ],
+    });
+
+  return (
+    <ScrollView style={SharedStyles.page} contentContainerStyle={styles.list} testID="device-operation">
+      {grants.map((grant, index) => {
+        const device = deviceOf(grant);
+        const title = operationTitle(permissionOf(grant).permissions_name);
+        const label = deviceLabel(device);
+        return (
+          <View key={`${textOf(device.id)}-${textOf(permissionOf(grant).id)}-${index}`} style={styles.card} testID={`operation-${index}`}>
+            <Text style={styles.label}>{label}</Text>
+            <AppButton
+              title={title}
+              onPress={() => _confirm(grant)}
+              disabled={act.busy}
+              accessibilityLabel={`${label} ${title}`}
+              testID={`operation-${index}-button`}
+              style={styles.button}
+            />
+          </View>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 10 },
+  card: { borderWidth: 1, borderColor: '#eee', borderRadius: 8, padding: 10, marginVertical: 5 },
+  label: { fontSize: 18, color: '#3C3C3C' },
+  button: { backgroundColor: '#EEA345', marginHorizontal: 0, marginBottom: 0 },
+});

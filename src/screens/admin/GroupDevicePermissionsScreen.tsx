@@ -1,0 +1,148 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import { isRecord, textOf, type DeviceRecord, type GroupDeviceGrant, type GroupRecord } from '../../api/records';
+import type { AppScreenProps } from '../../app/routes';
+import AppEvents from '../../common/AppEvents';
+import { toast } from '../../common/messages';
+import SharedStyles from '../../common/SharedStyles';
+import Theme from '../../common/Theme';
+import { useLoad } from '../../common/useLoad';
+import { useSubmit } from '../../common/useSubmit';
+import AppButton from '../../components/AppButton';
+import {
+  categorize,
+  flip,
+  grantChanges,
+  readGrants,
+  saveGrantChanges,
+  saveOutcomeText,
+  shownDevices,
+} from './groupPermissions';
+import { deviceLabel } from './labels';
+
+type Props = AppScreenProps<'GroupDevicePermissions'>;
+
+export const groupDevicePermissionsOptions: StackNavigationOptions = { title: '用户组设备权限管理' };
+
+/** The devices a group may use: tick them, save the changes as grants, synchronise the group. */
+export default function GroupDevicePermissionsScreen({ route }: Props) {
+  const owner: GroupRecord = isRecord(route.params?.owner) ? route.params.owner : {};
+  const passed = route.params?.devices;
+  const devices = useMemo(() => shownDevices(passed), [passed]);
+  const categories = useMemo(() => categorize(devices), [devices]);
+  const [grants, setGrants] = useState<GroupDeviceGrant[]>([]);
+  const [stored, setStored] = useState<DeviceRecord[]>([]);
+  const [chosen, setChosen] = useState<DeviceRecord[]>([]);
+  const [syncEnabled, setSyncEnabled] = useState(false);
+
+  const { load } = useLoad(() => ApiClient.getGroupsDevicePermissions({ owner: owner.id }), {
+    onResult: (answer) => {
+      const loaded = readGrants(answer, devices);
+      setGrants(loaded.grants);
+      setStored(loaded.stored);
+      setChosen(loaded.stored);
+      if (loaded.syncPending) setSyncEnabled(true);
+    },
+  });
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  // Every request ends, failed or not, before the outcome is told; the home
+  // screen hears of the change even if this screen closed meanwhile.
+  const save = useSubmit(
+    async () => {
+      const failed = await saveGrantChanges(owner.id, grantChanges(stored, chosen, grants));
+      AppEvents.emit('DevicePermissions', 'update');
+      return failed;
+    },
+    {
+      onSuccess: (failed) => {
+        toast(saveOutcomeText(failed));
+        void load();
+      },
+    },
+  );
+
+  const sync = useSubmit(() => ApiClient.getDownloadAuth({ down_group: owner.id }), {
+    onSuccess: (answer) => toast(textOf(isRecord(answer) ? answer.down : undefined)),
+    onFailure: () => toast('同步失败'),
+  });
+
+  const isChosen = (device: DeviceRecord) => chosen.some((d) => d.id === device.id);
+
+  return (
+    <View style={SharedStyles.page} testID="group-permissions">
+      <View style={styles.band}>
+        <Text style={styles.bandText}>{`用户组：${textOf(owner.name)}`}</Text>
+      </View>
+      <ScrollView contentContainerStyle={styles.list}>
+        {categories.map((category) => (
+          <View key={category.type} testID={`category-${category.type}`}>
+            <View style={styles.heading}>
+              <View style={styles.headingBar} />
+              <Text style={styles.headingText} accessibilityRole="header">
+                {category.title}
+              </Text>
+            </View>
+            {category.devices.map((device) => {
+              const label = deviceLabel(device);
+              const ticked = isChosen(device);
+              return (
+                <Pressable
+                  key={String(device.id)}
+                  onPress={() => setChosen((current) => flip(current, device))}
+                  accessibilityRole="checkbox"
+                  accessibilityLabel={label}
+                  accessibilityState={{ checked: ticked }}
+                  testID={`device-${String(device.id)}`}
+                  style={styles.row}
+                >
+                  <View style={styles.markSlot}>
+                    {ticked ? <View style={styles.mark} testID={`device-${String(device.id)}-mark`} /> : null}
+                  </View>
+                  <Text style={SharedStyles.text}>{label}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={SharedStyles.bottom}>
+        <AppButton
+          title="同步权限"
+          onPress={() => void sync.submit()}
+          disabled={!syncEnabled || sync.busy}
+          style={[styles.sync, !syncEnabled && styles.grey]}
+          testID="permissions-sync"
+        />
+        <AppButton
+          title="保存"
+          onPress={() => void save.submit()}
+          disabled={save.busy}
+          style={styles.save}
+          testID="permissions-save"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: Theme.bg, paddingVertical: 12, alignItems: 'center' },
+  bandText: { fontSize: 16, color: Theme.text },
+  list: { paddingBottom: 10 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 4, paddingHorizontal: 10 },
+  headingBar: { width: 5, height: 18, backgroundColor: Theme.main, marginRight: 8 },
+  headingText: { fontSize: 16, color: Theme.text },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 10 },
+  markSlot: { width: 20, alignItems: 'center' },
+  mark: { width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.secondary },
+  sync: { flex: 1 },
+  grey: { backgroundColor: '#ccc' },
+  save: { flex: 2 },
+});

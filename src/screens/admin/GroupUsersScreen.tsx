@@ -1,0 +1,175 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import { isRecord, recordList, textOf, type GroupMembership, type GroupRecord, type UserProfile } from '../../api/records';
+import type { AppScreenProps } from '../../app/routes';
+import AppEvents from '../../common/AppEvents';
+import { confirmDelete } from '../../common/confirmDelete';
+import { toast } from '../../common/messages';
+import SharedStyles from '../../common/SharedStyles';
+import { useLoad } from '../../common/useLoad';
+import { useSubmit } from '../../common/useSubmit';
+import AppButton from '../../components/AppButton';
+import FullScreenForm from '../../components/FullScreenForm';
+import PickList, { type PickItem } from '../../components/PickList';
+import { candidateLabel } from './labels';
+
+type Props = AppScreenProps<'GroupUsers'>;
+
+export const groupUsersOptions: StackNavigationOptions = { title: '用户组人员管理' };
+
+interface Choice {
+  label: string;
+  id: number;
+}
+
+const memberOf = (membership: GroupMembership): UserProfile =>
+  isRecord(membership.userprofile) ? membership.userprofile : {};
+
+/** Tells the home screen that what the members may operate has changed. */
+const announceChange = () => AppEvents.emit('DevicePermissions', 'update');
+
+/** The members of one group: add a user who is in no group yet, remove a member. */
+export default function GroupUsersScreen({ route }: Props) {
+  const group: GroupRecord = isRecord(route.params?.group) ? route.params.group : {};
+  const [memberships, setMemberships] = useState<GroupMembership[]>([]);
+  const [candidates, setCandidates] = useState<UserProfile[]>([]);
+  const [formVisible, setFormVisible] = useState(false);
+  const [chosen, setChosen] = useState<Choice | null>(null);
+
+  const { load: _getUsersGroups } = useLoad(() => ApiClient.getUsersGroups({ group: group.id }), {
+    onResult: (answer) => setMemberships(recordList(answer)),
+  });
+  const { load: _getNoGroupsUsers } = useLoad(ApiClient.getNoGroupsUsers, {
+    onResult: (answer) => setCandidates(recordList(answer)),
+  });
+  const reload = useCallback(() => {
+    void _getUsersGroups();
+    void _getNoGroupsUsers();
+  }, [_getUsersGroups, _getNoGroupsUsers]);
+
+  useEffect(reload, [reload]);
+
+  const items = useMemo<PickItem[]>(
+    () =>
+      candidates
+        .filter((user) => typeof user.id === 'number')
+        .map((user) => ({ label: candidateLabel(user), value: user.id as number })),
+    [candidates],
+  );
+
+  // The event goes out as soon as the change succeeded, even if the screen closed meanwhile.
+  const remove = useSubmit(
+    async (id: number) => {
+      await ApiClient.deleteUsersGroups(id);
+      announceChange();
+    },
+    {
+      onSuccess: () => {
+        toast('删除成功');
+        reload();
+      },
+    },
+  );
+
+  const add = useSubmit(
+    async (choice: Choice, groupId: number) => {
+      await ApiClient.createUsersGroups(choice.id, groupId);
+      announceChange();
+    },
+    {
+      onSuccess: () => {
+        toast('添加成功');
+        reload();
+        setFormVisible(false);
+        setChosen(null);
+      },
+    },
+  );
+
+  const _delete = (membership: GroupMembership) => {
+    const id = membership.id;
+    if (typeof id !== 'number') return;
+    confirmDelete(() => void remove.submit(id));
+  };
+
+  const _add = () => {
+    if (!chosen) {
+      toast('请选择');
+      return;
+    }
+    if (typeof group.id === 'number') void add.submit(chosen, group.id);
+  };
+
+  return (
+    <View style={SharedStyles.page} testID="group-users">
+      <Text style={styles.groupName}>{`用户组：${textOf(group.name)}`}</Text>
+      <ScrollView contentContainerStyle={styles.list}>
+        {memberships.map((membership, index) => {
+          const member = memberOf(membership);
+          return (
+            <View key={textOf(membership.id) || `at-${index}`} style={styles.card} testID={`member-${textOf(membership.id)}`}>
+              <View style={styles.cardText}>
+                <Text style={SharedStyles.text}>{`用户名：${textOf(member.username)}`}</Text>
+                <Text style={SharedStyles.text}>{`真实姓名：${textOf(member.name)}`}</Text>
+              </View>
+              <AppButton
+                title="删除"
+                variant="danger"
+                onPress={() => _delete(membership)}
+                disabled={remove.busy}
+                accessibilityLabel={`删除 ${textOf(member.username)}`}
+                testID={`member-${textOf(membership.id)}-delete`}
+                style={styles.delete}
+              />
+            </View>
+          );
+        })}
+      </ScrollView>
+      <View style={SharedStyles.bottom}>
+        <AppButton title="添加人员" onPress={() => setFormVisible(true)} style={styles.bottomButton} testID="group-users-add" />
+      </View>
+      <FullScreenForm
+        visible={formVisible}
+        onClose={() => setFormVisible(false)}
+        submitTitle="新增"
+        onSubmit={_add}
+        busy={add.busy}
+        testID="member-form"
+      >
+        <Text style={styles.chosen} testID="member-form-chosen">
+          {chosen?.label ?? ''}
+        </Text>
+        <PickList
+          items={items}
+          value={chosen?.id ?? null}
+          placeholder="选择人员"
+          searchable
+          onChange={(item) => setChosen(item && typeof item.value === 'number' ? { label: item.label, id: item.value } : null)}
+          trigger={(open) => <AppButton title="选择人员" onPress={open} testID="member-form-pick" />}
+          testID="member-form-candidates"
+        />
+      </FullScreenForm>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  groupName: { fontSize: 16, textAlign: 'center', paddingVertical: 12, color: '#3C3C3C' },
+  list: { paddingHorizontal: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#eee',
+    borderRadius: 8,
+    padding: 10,
+    marginVertical: 5,
+  },
+  cardText: { flex: 1 },
+  delete: { marginVertical: 0, paddingHorizontal: 18, minHeight: 44 },
+  bottomButton: { flex: 1 },
+  chosen: { fontSize: 18, textAlign: 'center', minHeight: 30, marginVertical: 10, color: '#3C3C3C' },
+});

@@ -1,0 +1,125 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import { recordList, textOf, type DeviceRecord, type GroupRecord, type PermissionRecord } from '../../api/records';
+import type { AppScreenProps } from '../../app/routes';
+import { confirmDelete } from '../../common/confirmDelete';
+import { toast } from '../../common/messages';
+import SharedStyles from '../../common/SharedStyles';
+import { useLoad } from '../../common/useLoad';
+import { useSubmit } from '../../common/useSubmit';
+import AppButton from '../../components/AppButton';
+import FormRow from '../../components/FormRow';
+import FullScreenForm from '../../components/FullScreenForm';
+import SelectableRow from '../../components/SelectableRow';
+
+type Props = AppScreenProps<'ManageGroups'>;
+
+export const manageGroupsOptions: StackNavigationOptions = { title: '用户组管理' };
+
+/** The user groups: create and delete them, and reach a group's members and device permissions. */
+export default function ManageGroupsScreen({ navigation }: Props) {
+  const [groups, setGroups] = useState<GroupRecord[]>([]);
+  const [devices, setDevices] = useState<DeviceRecord[]>([]);
+  const [devicePermissions, setDevicePermissions] = useState<PermissionRecord[]>([]);
+  const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
+  const [formVisible, setFormVisible] = useState(false);
+  const [values, setValues] = useState<GroupRecord>({});
+
+  const { load: _getGroups } = useLoad(ApiClient.getGroups, { onResult: (answer) => setGroups(recordList(answer)) });
+  const { load: _getDevices } = useLoad(ApiClient.getDevices, { onResult: (answer) => setDevices(recordList(answer)) });
+  const { load: _getDevicePermissions } = useLoad(ApiClient.getDevicePermissions, {
+    onResult: (answer) => setDevicePermissions(recordList(answer)),
+  });
+
+  useEffect(() => {
+    void _getGroups();
+    void _getDevices();
+    void _getDevicePermissions();
+  }, [_getGroups, _getDevices, _getDevicePermissions]);
+
+  const selected = selectedId === undefined ? undefined : groups.find((group) => group.id === selectedId);
+
+  const remove = useSubmit((id: number) => ApiClient.deleteGroup(id), {
+    onSuccess: () => {
+      toast('删除成功');
+      void _getGroups();
+    },
+  });
+
+  const save = useSubmit((group: GroupRecord) => ApiClient.createGroup(group), {
+    onSuccess: () => {
+      toast('添加成功');
+      void _getGroups();
+      setFormVisible(false);
+      setValues({});
+    },
+  });
+
+  const _editPermissions = () => {
+    if (!selected) {
+      toast('请选择');
+      return;
+    }
+    navigation.navigate('GroupDevicePermissions', { owner: selected, devices, devicePermissions });
+  };
+
+  const _delete = () => {
+    if (!selected || selectedId === undefined) {
+      toast('请选择');
+      return;
+    }
+    confirmDelete(() => void remove.submit(selectedId));
+  };
+
+  const _add = () => {
+    setValues({});
+    setFormVisible(true);
+  };
+
+  return (
+    <View style={SharedStyles.page} testID="manage-groups">
+      <ScrollView>
+        {groups.map((group, index) => (
+          <SelectableRow
+            key={textOf(group.id) || `at-${index}`}
+            text={textOf(group.name)}
+            selected={group === selected}
+            onPress={() => setSelectedId(typeof group.id === 'number' ? group.id : undefined)}
+            actionTitle="调整成员"
+            onAction={() => navigation.navigate('GroupUsers', { group })}
+            testID={`group-${textOf(group.id)}`}
+          />
+        ))}
+      </ScrollView>
+      <View style={SharedStyles.bottom}>
+        <AppButton title="编辑权限" variant="secondary" onPress={_editPermissions} style={styles.permissions} testID="groups-permissions" />
+        <AppButton title="删除" variant="danger" onPress={_delete} disabled={remove.busy} style={styles.button} testID="groups-delete" />
+        <AppButton title="新增" onPress={_add} style={styles.button} testID="groups-add" />
+      </View>
+      <FullScreenForm
+        visible={formVisible}
+        onClose={() => setFormVisible(false)}
+        heading="添加用户组"
+        submitTitle="保存"
+        onSubmit={() => void save.submit(values)}
+        busy={save.busy}
+        testID="group-form"
+      >
+        <FormRow
+          title="名称"
+          value={textOf(values.name)}
+          onChangeText={(name) => setValues((current) => ({ ...current, name }))}
+          testID="group-form-name"
+        />
+      </FullScreenForm>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  permissions: { width: 120 },
+  button: { flex: 1 },
+});
