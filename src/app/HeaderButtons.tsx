@@ -1,5 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -34,6 +35,9 @@ export function HomeButton() {
     </HeaderIcon>
   );
 }
+
+/** Header options of a screen with the home button in its right slot. */
+export const homeHeader: StackNavigationOptions = { headerRight: () => <HomeButton /> };
 
 /** Header control that opens the server settings. */
 export function ServerSettingsButton() {

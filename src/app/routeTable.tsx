@@ -12,6 +12,12 @@ import IntelOfficeScreen, { intelOfficeOptions } from '../screens/devices/IntelO
 import MyReportScreen, { myReportOptions } from '../screens/devices/MyReportScreen';
 import SceneModeScreen, { sceneModeOptions } from '../screens/devices/SceneModeScreen';
 import VideoPlayerScreen, { videoPlayerOptions } from '../screens/devices/VideoPlayerScreen';
+import AccessRecordsScreen, { accessRecordsOptions } from '../screens/admin/AccessRecordsScreen';
+import DeviceOperationScreen, { deviceOperationOptions } from '../screens/admin/DeviceOperationScreen';
+import GroupDevicePermissionsScreen, { groupDevicePermissionsOptions } from '../screens/admin/GroupDevicePermissionsScreen';
+import GroupUsersScreen, { groupUsersOptions } from '../screens/admin/GroupUsersScreen';
+import ManageGroupsScreen, { manageGroupsOptions } from '../screens/admin/ManageGroupsScreen';
+import { homeHeader } from './HeaderButtons';
 import IndexScreen, { indexOptions } from './IndexScreen';
 import type { AppRouteName, AppScreenProps, AuthRouteName, AuthScreenProps } from './routes';
 import { AppStack, AuthStack } from './stacks';
@@ -47,6 +53,11 @@ export const appRoutes: ReactElement[] = [
   appRoute('SceneMode', SceneModeScreen, sceneModeOptions),
   appRoute('AccessCard', AccessCardScreen, accessCardOptions),
   appRoute('Course', CourseScreen, courseOptions),
+  appRoute('ManageGroups', ManageGroupsScreen, manageGroupsOptions),
+  appRoute('GroupUsers', GroupUsersScreen, { ...groupUsersOptions, ...homeHeader }),
+  appRoute('GroupDevicePermissions', GroupDevicePermissionsScreen, { ...groupDevicePermissionsOptions, ...homeHeader }),
+  appRoute('DeviceOperation', DeviceOperationScreen, deviceOperationOptions),
+  appRoute('AccessRecords', AccessRecordsScreen, accessRecordsOptions),
 ];
 
 /** The screens of the Auth stack; the first one is where the area starts. */

@@ -43,13 +43,14 @@ beforeEach(() => {
 
 const pageRequests = () => server.find('GET', NOTES).map((r) => [r.query.general_card, r.query.page]);
 const total = () => screen.getByTestId('records-total').props.children as string;
-const shownNames = () => screen.queryAllByText(/^通行对象名称：/).length;
 const list = () => screen.getByTestId('records-list');
+/** The records the list holds (it draws only those near the visible part). */
+const loaded = () => (list().props.data as unknown[]).length;
 const reachEnd = () => fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
 
 async function openRecords() {
   await openAppScreen(admin, 'AccessRecords');
-  await waitFor(() => expect(shownNames()).toBe(15));
+  await waitFor(() => expect(loaded()).toBe(15));
 }
 
 /** Reaches the end and waits until the page asked for has been answered and drawn. */
@@ -71,11 +72,11 @@ describe('access records', () => {
 
   it('pages 15, 30, 40 with the total 40 throughout, then ends without a fourth request', async () => {
     await openRecords();
-    const seen: [number, string][] = [[shownNames(), total()]];
+    const seen: [number, string][] = [[loaded(), total()]];
     await nextPage(2);
-    seen.push([shownNames(), total()]);
+    seen.push([loaded(), total()]);
     await nextPage(3);
-    seen.push([shownNames(), total()]);
+    seen.push([loaded(), total()]);
     expect(seen).toEqual([
       [15, '通行记录总数：40'],
       [30, '通行记录总数：40'],
@@ -96,7 +97,7 @@ describe('access records', () => {
     reachEnd();
     await waitFor(() => expect(server.find('GET', NOTES)).toHaveLength(2));
     act(() => void server.release());
-    await waitFor(() => expect(shownNames()).toBe(30));
+    await waitFor(() => expect(loaded()).toBe(30));
     expect(pageRequests()).toEqual([['', '1'], ['', '2']]);
   });
 
@@ -104,9 +105,10 @@ describe('access records', () => {
     await openRecords();
     fireEvent.changeText(screen.getByTestId('records-search'), '0000000000');
     fireEvent(screen.getByTestId('records-search'), 'submitEditing');
-    await waitFor(() => expect(shownNames()).toBe(0));
+    await screen.findByText(FOOT_TEXTS.end);
+    expect(loaded()).toBe(0);
     expect(total()).toBe('通行记录总数：0');
-    expect(screen.getByText(FOOT_TEXTS.end)).toBeTruthy();
+    expect(pageRequests()).toEqual([['', '1'], ['0000000000', '1']]);
   });
 
   it('typing changes nothing until the search; a search restarts at page 1 for that card', async () => {
@@ -116,7 +118,7 @@ describe('access records', () => {
     expect(pageRequests()).toEqual([['', '1']]);
     fireEvent(screen.getByTestId('records-search'), 'submitEditing');
     await waitFor(() => expect(total()).toBe('通行记录总数：8'));
-    expect(shownNames()).toBe(8);
+    expect(loaded()).toBe(8);
     expect(screen.getAllByText('通行卡号：0012345678')).toHaveLength(8);
     expect(pageRequests()).toEqual([['', '1'], ['0012345678', '1']]);
   });
@@ -128,11 +130,11 @@ describe('access records', () => {
     fireEvent.changeText(screen.getByTestId('records-search'), 'x');
     fireEvent.press(screen.getByTestId('records-search-cancel'));
     await waitFor(() => expect(server.find('GET', NOTES)).toHaveLength(4));
-    await waitFor(() => expect(shownNames()).toBe(15));
+    await waitFor(() => expect(loaded()).toBe(15));
     expect(pageRequests()[3]).toEqual(['', '1']);
     expect(screen.getByTestId('records-search').props.value).toBe('');
     await nextPage(5);
-    expect(shownNames()).toBe(30);
+    expect(loaded()).toBe(30);
   });
 
   it('a search resets the total to 0 until its first page answers, and drops an older answer', async () => {
@@ -145,12 +147,14 @@ describe('access records', () => {
     fireEvent(screen.getByTestId('records-search'), 'submitEditing');
     await waitFor(() => expect(server.find('GET', NOTES)).toHaveLength(3));
     expect(total()).toBe('通行记录总数：0');
-    expect(shownNames()).toBe(0);
+    expect(loaded()).toBe(0);
     // Both answers arrive: page 2 of all records first, then the card's page 1.
     act(() => void server.release());
     await waitFor(() => expect(total()).toBe('通行记录总数：8'));
-    expect(shownNames()).toBe(8);
-    expect(screen.queryByText('通行对象名称：人员16')).toBeNull();
+    expect(loaded()).toBe(8);
+    // Page 2 of all records (人员16 to 人员30) was dropped.
+    expect(screen.queryByText('通行对象名称：人员17')).toBeNull();
+    expect(screen.getByText('通行对象名称：人员16')).toBeTruthy();
   });
 
   it('a failure mid-paging shows the message and a foot that retries the same page', async () => {
@@ -159,7 +163,7 @@ describe('access records', () => {
     reachEnd();
     await expectToast('服务器忙');
     await screen.findByText(FOOT_TEXTS.failed);
-    expect(shownNames()).toBe(15);
+    expect(loaded()).toBe(15);
     expect(total()).toBe('通行记录总数：40');
     reachEnd();
     await act(async () => undefined);
@@ -167,7 +171,7 @@ describe('access records', () => {
 
     server.on('GET', NOTES, notePage);
     fireEvent.press(screen.getByRole('button', { name: FOOT_TEXTS.failed }));
-    await waitFor(() => expect(shownNames()).toBe(30));
+    await waitFor(() => expect(loaded()).toBe(30));
     expect(pageRequests()).toEqual([['', '1'], ['', '2'], ['', '2']]);
   });
 
@@ -176,15 +180,21 @@ describe('access records', () => {
     await openAppScreen(admin, 'AccessRecords');
     await screen.findByText(FOOT_TEXTS.failed);
     expect(toastTexts().length).toBe(1);
-    expect([shownNames(), total()]).toEqual([0, '通行记录总数：0']);
+    expect([loaded(), total()]).toEqual([0, '通行记录总数：0']);
   });
 
   it('pulling the list down neither reloads nor changes the records', async () => {
     await openRecords();
     expect(list().props.refreshControl).toBeUndefined();
-    fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: -120 } } });
+    fireEvent.scroll(list(), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: -120 },
+        contentSize: { width: 400, height: 1650 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
     await act(async () => undefined);
     expect(server.find('GET', NOTES)).toHaveLength(1);
-    expect(shownNames()).toBe(15);
+    expect(loaded()).toBe(15);
   });
 });

@@ -25,41 +25,43 @@ export const RECORD_LINES: readonly { label: string; field: keyof AccessRecord &
   { label: '通行状态：', field: 'general_state' },
 ];
 
+const FIRST_PAGING = startPaging('');
+
 /** The passages of the office's doors, page by page, narrowed to one card number on search. */
 export default function AccessRecordsScreen(_props: Props) {
   const [text, setText] = useState('');
-  const [paging, setPaging] = useState<Paging>(() => startPaging(''));
-  // What the latest started load asked for: its answer (the only one that counts) belongs to it.
-  const current = useRef(paging);
-  current.current = paging;
+  const [paging, setPaging] = useState<Paging>(FIRST_PAGING);
+  // The paging as the handlers last set it; the latest started load (the only one whose answer counts) belongs to it.
+  const latest = useRef<Paging>(FIRST_PAGING);
+  const show = useCallback((next: Paging) => {
+    latest.current = next;
+    setPaging(next);
+  }, []);
 
   const { load } = useLoad((page: Paging) => ApiClient.getNoteList({ page: page.nextPage, general_card: page.card }), {
     failure: 'silent',
-    onResult: (answer) => setPaging((shown) => pageArrived(shown, answer)),
+    onResult: (answer) => show(pageArrived(latest.current, answer)),
     onFailure: (failure) => {
-      const next = pageFailed(current.current);
+      const next = pageFailed(latest.current);
       if (next.report) toastFailure(failure);
-      setPaging(next.paging);
+      show(next.paging);
     },
   });
 
-  /** Starts the paging afresh for a card number (empty: all records). */
-  const _search = useCallback(
-    (card: string) => {
-      const fresh = startPaging(card);
-      current.current = fresh;
-      setPaging(fresh);
-      void load(fresh);
-    },
-    [load],
-  );
+  useEffect(() => {
+    void load(FIRST_PAGING);
+  }, [load]);
 
-  useEffect(() => _search(''), [_search]);
+  /** Starts the paging afresh for a card number (empty: all records). */
+  const _search = (card: string) => {
+    const fresh = startPaging(card);
+    show(fresh);
+    void load(fresh);
+  };
 
   const _loadPage = () => {
-    const next = pageRequested(current.current);
-    current.current = next;
-    setPaging(next);
+    const next = pageRequested(latest.current);
+    show(next);
     void load(next);
   };
 
@@ -88,7 +90,7 @@ export default function AccessRecordsScreen(_props: Props) {
         )}
         foot={paging.foot}
         onEndReached={() => {
-          if (canLoadMore(current.current)) _loadPage();
+          if (canLoadMore(latest.current)) _loadPage();
         }}
         onRetry={_loadPage}
         testID="records-list"

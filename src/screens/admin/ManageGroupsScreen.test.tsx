@@ -41,12 +41,14 @@ async function openGroups() {
 
 describe('group list', () => {
   it('starts the three loads at once and shows each group with its members button', async () => {
-    server.on('GET', DEVICES, { json: devices, hold: true });
+    // Held, the groups cannot start the other two loads by answering.
+    server.on('GET', GROUPS, { json: groups, hold: true });
     await openAppScreen(admin, 'ManageGroups');
+    await waitFor(() => expect(server.find('GET', PERMISSIONS)).toHaveLength(1));
+    expect([groupLoads(), server.find('GET', DEVICES).length]).toEqual([1, 1]);
+    act(() => void server.release());
     await screen.findByText('研发组');
-    expect([groupLoads(), server.find('GET', DEVICES).length, server.find('GET', PERMISSIONS).length]).toEqual([1, 1, 1]);
     expect(screen.getByTestId('group-2-action')).toBeTruthy();
-    server.release();
   });
 
   it('"调整成员" opens that group\'s members without selecting it', async () => {
