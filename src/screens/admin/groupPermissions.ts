@@ -3,18 +3,12 @@
 // and the grant requests that turn one set into another.
 import ApiClient from '../../api/ApiClient';
 import { isRecord, recordList, type DeviceRecord, type GroupDeviceGrant } from '../../api/records';
+import CommonSettings from '../../common/CommonSettings';
 
-/** The device categories of the permission screen, in screen order; gateways (type 0) have none. */
-export const CATEGORIES: readonly { type: number; title: string }[] = [
-  { type: 1, title: '读卡器' },
-  { type: 2, title: '摄像机' },
-  { type: 3, title: '打印机' },
-  { type: 4, title: '玻璃' },
-  { type: 5, title: '灯光' },
-  { type: 6, title: '空调' },
-  { type: 7, title: '窗帘' },
-  { type: 8, title: '投影仪' },
-];
+/** The device categories of the permission screen, in type order: every type but the gateway (0). */
+export const CATEGORIES: readonly { type: number; title: string }[] = CommonSettings.devices
+  .filter((kind) => kind.value >= 1 && kind.value <= 8)
+  .map((kind) => ({ type: kind.value, title: kind.label }));
 
 export interface Category {
   type: number;
