@@ -214,6 +214,26 @@ describe('getSeverUrl', () => {
     });
   });
 
+  describe('two resolutions that overlap', () => {
+    it.each<[string, Reply, object, string]>([
+      ['a failing probe, then the LAN server chosen', { status: 500, json: { msg: 'down' } }, { current: 1, local: '<other>' }, '<other>'],
+      ['an empty probe, then the LAN server chosen', { text: '' }, { current: 1, local: '<other>' }, '<other>'],
+      ['an empty probe, then automatic with an answering server', { text: '' }, { current: 2, local: '<other>' }, '<other>'],
+    ])('%s: the later choice decides', async (_label, firstAnswer, laterChoice, expected) => {
+      await storeChoice({ current: 2, local: '' });
+      lan.on('GET', '/', { hold: true, ...firstAnswer });
+      otherLan.on('GET', '/', { json: { vux: true } });
+      const first = getSeverUrl();
+      await lan.waitForRequests(1);
+
+      await storeChoice(laterChoice);
+      await getSeverUrl();
+      expect(lan.release()).toBe(1);
+      await first;
+      expect(await whereRequestsGo()).toEqual(expected === 'cloud' ? atCloud : atLan(fill(expected)));
+    });
+  });
+
   it('has not run after a cold start: sign-in goes to the cloud whatever is stored', async () => {
     await storeChoice({ current: 1, local: OTHER_LAN });
     await jest.isolateModulesAsync(async () => {

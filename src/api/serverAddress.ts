@@ -27,11 +27,20 @@ function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === '' || body === false || body === 0;
 }
 
+/** Counts resolutions; only the latest one started may set the base address. */
+let latestResolution = 0;
+
 /**
  * Resolves the base address from the stored server choice. Callers do not wait
- * for it; it never fails, a failed probe only falls back to the cloud.
+ * for it; it never fails, a failed probe only falls back to the cloud. When
+ * resolutions overlap (a probe still running when the user saves another
+ * choice), the one started last decides: an earlier one sets nothing more.
  */
 export async function getSeverUrl(): Promise<void> {
+  const resolution = ++latestResolution;
+  const setIfLatest = (url: string) => {
+    if (resolution === latestResolution) setBaseUrl(url);
+  };
   let choice: ServerChoice | null;
   try {
     choice = await readJson<ServerChoice>('server');
@@ -42,24 +51,24 @@ export async function getSeverUrl(): Promise<void> {
   if (choice == null || typeof choice !== 'object') return;
   switch (choice.current) {
     case 0:
-      setBaseUrl(cloudBaseUrl);
+      setIfLatest(cloudBaseUrl);
       return;
     case 1:
-      setBaseUrl(lanBaseUrl(choice.local));
+      setIfLatest(lanBaseUrl(choice.local));
       return;
     case 2: {
       const lan = lanBaseUrl(choice.local);
       // Requests leaving while the probe runs go to the LAN server.
-      setBaseUrl(lan);
+      setIfLatest(lan);
       try {
         const body: unknown = await http.get(lan);
-        if (isEmptyBody(body)) setBaseUrl(cloudBaseUrl);
+        if (isEmptyBody(body)) setIfLatest(cloudBaseUrl);
       } catch (failure) {
         const msg = (failure as { msg?: unknown } | null)?.msg;
         console.debug(
           `LAN server probe failed${typeof msg === 'string' && msg ? `: ${msg}` : ''}; using the cloud server`,
         );
-        setBaseUrl(cloudBaseUrl);
+        setIfLatest(cloudBaseUrl);
       }
       return;
     }
