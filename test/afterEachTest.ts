@@ -1,10 +1,43 @@
-// Runs after every app test: no message outlives its test.
+// Runs around every app test: no message outlives its test, and a test fails
+// when it writes console.error (an update outside act(), a failed prop type, a
+// render error React reports) or when an error boundary caught a render error.
+// A test that expects such an error replaces console.error (or console.warn)
+// with a spy of its own and checks what it was given.
 import { act } from '@testing-library/react-native';
 
 import { hideAllToasts } from '../src/platform/toast';
 import { pingNetwork } from './pingMock';
 
+/** What the error boundary writes when it catches a render error. */
+const BOUNDARY_CAUGHT = 'Screen failed to render';
+
+let written: string[] = [];
+
+const show = (args: unknown[]) =>
+  args.map((arg) => (arg instanceof Error ? (arg.stack ?? arg.message) : String(arg))).join(' ');
+
+const writeError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  written.push(`console.error: ${show(args)}`);
+  writeError(...args);
+};
+
+const writeWarning = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith(BOUNDARY_CAUGHT)) written.push(`error boundary: ${show(args)}`);
+  writeWarning(...args);
+};
+
+beforeEach(() => {
+  written = [];
+});
+
 afterEach(() => {
   act(() => hideAllToasts());
   pingNetwork.reset();
+  const errors = written;
+  written = [];
+  if (errors.length > 0) {
+    throw new Error(`The test wrote ${errors.length} error(s):\n\n${errors.join('\n\n')}`);
+  }
 });

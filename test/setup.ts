@@ -38,3 +38,16 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 };
+
+// Animation frames are the test environment's own clock (a timer per frame).
+// Each frame runs inside act(), as a test's own timers would, so that what an
+// animation changes is applied at once and not reported as an update outside
+// act(). While a wait of the testing library runs, act() is off and the frame
+// runs as it is.
+const nextFrame = global.requestAnimationFrame;
+global.requestAnimationFrame = (callback: FrameRequestCallback) =>
+  nextFrame((time: number) => {
+    const { act } = require('react') as typeof import('react');
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(() => callback(time));
+    else callback(time);
+  });
