@@ -1,12 +1,10 @@
-// Runs around every app test: no message outlives its test, and a test fails
-// when it writes console.error (an update outside act(), a failed prop type, a
-// render error React reports) or when an error boundary caught a render error.
-// A test that expects such an error replaces console.error (or console.warn)
-// with a spy of its own and checks what it was given.
-import { act } from '@testing-library/react-native';
-
-import { hideAllToasts } from '../src/platform/toast';
-import { pingNetwork } from './pingMock';
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Runs around every app test: no message outlives its test, requests the test
+// left on their way finish inside it, and a test fails when it writes
+// console.error (an update outside act(), a failed prop type, a render error
+// React reports) or when an error boundary caught a render error. A test that
+// expects such an error replaces console.error (or console.warn) with a spy of
+// its own and checks what it was given.
 
 /** What the error boundary writes when it catches a render error. */
 const BOUNDARY_CAUGHT = 'Screen failed to render';
@@ -16,9 +14,17 @@ let written: string[] = [];
 const show = (args: unknown[]) =>
   args.map((arg) => (arg instanceof Error ? (arg.stack ?? arg.message) : String(arg))).join(' ');
 
+/** The frames of our own code that led to a write (the rest is the libraries'). */
+const ownFrames = () =>
+  (new Error().stack ?? '')
+    .split('\n')
+    .filter((line) => /^\s+at /.test(line) && !line.includes('node_modules') && !line.includes('afterEachTest'))
+    .slice(0, 6)
+    .join('\n');
+
 const writeError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
-  written.push(`console.error: ${show(args)}`);
+  written.push(`console.error: ${show(args)}\n${ownFrames()}`);
   writeError(...args);
 };
 
@@ -31,6 +37,34 @@ console.warn = (...args: unknown[]) => {
 beforeEach(() => {
   written = [];
 });
+
+// Before the testing library unmounts what the test rendered (its own
+// afterEach is registered below, when it is first loaded, and runs after this
+// one): answers still on their way arrive while the screens are there to take
+// them, instead of in the moment between the test's end and the unmount.
+afterEach(async () => {
+  const settle = (globalThis as { __requestsSettled?: (timeout: number) => Promise<boolean> }).__requestsSettled;
+  if (settle) await settle(1000);
+});
+
+const { act } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+
+// The icon fonts the app uses, loaded before the file's first test, as they
+// are once an app has shown them: an icon then renders its glyph at once,
+// whichever test of the file runs first (otherwise the first test to show an
+// icon gets a late font update, and which test that is depends on the filter).
+beforeAll(async () => {
+  const sets = [
+    require('@expo/vector-icons/Entypo').default,
+    require('@expo/vector-icons/EvilIcons').default,
+    require('@expo/vector-icons/FontAwesome').default,
+    require('@expo/vector-icons/MaterialCommunityIcons').default,
+    require('@expo/vector-icons/MaterialIcons').default,
+  ] as { loadFont: () => Promise<void> }[];
+  await Promise.all(sets.map((set) => set.loadFont()));
+});
+const { hideAllToasts } = require('../src/platform/toast') as typeof import('../src/platform/toast');
+const { pingNetwork } = require('./pingMock') as typeof import('./pingMock');
 
 afterEach(() => {
   act(() => hideAllToasts());

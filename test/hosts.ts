@@ -1,12 +1,17 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { layers } from '../src/platform/layerStore';
 import { hideAllToasts } from '../src/platform/toast';
 
-/** Clears what module-level hosts keep between tests (toasts, open dialogs and overlays). */
+/**
+ * Clears what module-level hosts keep between tests (toasts, open dialogs and
+ * overlays); inside act(), since hosts on the screen follow at once.
+ */
 export function resetHosts(): void {
-  hideAllToasts();
-  for (const layer of [...layers.get()]) layers.remove(layer.id);
+  act(() => {
+    hideAllToasts();
+    for (const layer of [...layers.get()]) layers.remove(layer.id);
+  });
 }
 
 /** Texts of the toasts on screen now. */

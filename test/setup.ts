@@ -39,15 +39,32 @@ console.warn = (...args: unknown[]) => {
   warn(...args);
 };
 
-// Animation frames are the test environment's own clock (a timer per frame).
-// Each frame runs inside act(), as a test's own timers would, so that what an
+// Animations run on the test environment's own clock: a timer per animation
+// frame, and a timer that ends each animation of the mocked native driver.
+// Each of them runs inside act(), as a test's own timers would, so that what an
 // animation changes is applied at once and not reported as an update outside
-// act(). While a wait of the testing library runs, act() is off and the frame
-// runs as it is.
+// act(). While a wait of the testing library runs, act() is off and they run
+// as they are.
+// (After the file's tests have ended, its modules are gone: a frame still due then
+// runs as it is.)
+function inAct(run: () => void): void {
+  const { act } = require('react') as Partial<typeof import('react')>;
+  if (typeof act === 'function' && (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+    act(run);
+  } else {
+    run();
+  }
+}
+
 const nextFrame = global.requestAnimationFrame;
-global.requestAnimationFrame = (callback: FrameRequestCallback) =>
-  nextFrame((time: number) => {
-    const { act } = require('react') as typeof import('react');
-    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(() => callback(time));
-    else callback(time);
-  });
+global.requestAnimationFrame = (callback: FrameRequestCallback) => nextFrame((time: number) => inAct(() => callback(time)));
+
+type AnimationEnd = (result: { finished: boolean }) => void;
+const nativeModules = require('react-native/Libraries/BatchedBridge/NativeModules').default as {
+  NativeAnimatedModule: { startAnimatingNode: jest.Mock };
+};
+nativeModules.NativeAnimatedModule.startAnimatingNode.mockImplementation(
+  (_id: number, _tag: number, _config: unknown, end: AnimationEnd) => {
+    setTimeout(() => inAct(() => end({ finished: true })), 16);
+  },
+);

@@ -7,6 +7,7 @@ import { setupCloudServer } from '../../test/cloudServer';
 import { renderApp } from '../../test/renderApp';
 import { storedUser, storeUser } from '../../test/storage';
 import { CLOUD_PATH } from '../../test/apiSettings';
+import { requestsSettled } from '../../test/network';
 import storage from '../platform/storage';
 import { currentNavigator as navigationRef, navigate } from './NavigationService';
 import { navigateGoesBack } from './stackBehaviour';
@@ -43,6 +44,7 @@ describe('start-up gate', () => {
     renderApp();
     expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
     expect(getSeverUrl).toHaveBeenCalledTimes(1);
+    await requestsSettled();
   });
 });
 
@@ -100,6 +102,7 @@ describe('switching areas', () => {
     await storeUser({ token: 'abc', user_id: 3, type: 0 });
     act(() => navigate('App'));
     expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
+    await requestsSettled();
     const root = navigationRef()!.getRootState()!;
     expect(root.routes.map((r) => r.name)).toEqual(['App']);
   });

@@ -279,8 +279,11 @@ describe('secrets stay out of the console', () => {
       await screen.findByTestId('home-body');
       await waitFor(() => expect(server.find('GET', `${CLOUD_PATH}/useraction/`)).toHaveLength(1));
       server.on('GET', `${CLOUD_PATH}/useraction/`, { status: 401, json: { detail: 'expired' } });
-      server.release();
-      await expect(ApiClient.getUseraction()).rejects.toEqual({ detail: 'expired' });
+      expect(server.release()).toBe(1);
+      expect(await screen.findByTestId('login-submit')).toBeOnTheScreen();
+      await waitFor(() => expect(screen.queryByTestId('home-body')).toBeNull());
+      // The 401 goes to the login screen: a navigation, inside act().
+      await act(() => expect(ApiClient.getUseraction()).rejects.toEqual({ detail: 'expired' }));
       expect(await screen.findByTestId('login-submit')).toBeOnTheScreen();
       expect(server.find('GET', `${CLOUD_PATH}/useraction/`)[0].headers.authorization).toBe('JWT tok-SECRET-123');
       const written = spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' '))).join('\n');

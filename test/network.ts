@@ -1,0 +1,50 @@
+// Waits until the app's own requests have been answered and their answers used.
+//
+//   import { requestsSettled } from '../../test/network';
+//   renderApp();
+//   await screen.findByTestId('home-body');
+//   await requestsSettled();      // the home screen's first loads are done
+//
+// Importing this file counts every request of the app's HTTP client from then
+// on; a wait ends once none is in flight (a request an answer leads to counts
+// as soon as it starts). Import it after the test's jest.mock calls, like any
+// module of the app; renderApp does. Once it is loaded, every test of the file
+// also waits (a second at most) for its requests before its screens unmount.
+import { waitFor } from '@testing-library/react-native';
+
+import { http } from '../src/api/http';
+
+let inFlight = 0;
+
+// The last request interceptor added runs first: this one counts a request
+// before the app's own interceptor reads the sign-in record.
+http.interceptors.request.use((config) => {
+  inFlight += 1;
+  return config;
+});
+http.interceptors.response.use(
+  (answer) => {
+    inFlight -= 1;
+    return answer;
+  },
+  (failure: unknown) => {
+    inFlight -= 1;
+    return Promise.reject(failure);
+  },
+);
+
+/** How many requests of the app are on their way now. */
+export const requestsInFlight = () => inFlight;
+
+/** Resolves once no request of the app is on its way and what answered them has run. */
+export async function requestsSettled(): Promise<void> {
+  await waitFor(() => expect(inFlight).toBe(0));
+}
+
+// For the end of each test (test/afterEachTest.ts): a request held on purpose
+// and never released does not fail the test there.
+(globalThis as { __requestsSettled?: (timeout: number) => Promise<boolean> }).__requestsSettled = (timeout) =>
+  waitFor(() => expect(inFlight).toBe(0), { timeout }).then(
+    () => true,
+    () => false,
+  );
