@@ -40,7 +40,8 @@ console.warn = (...args: unknown[]) => {
 };
 
 // Animations run on the test environment's own clock: a timer per animation
-// frame, and a timer that ends each animation of the mocked native driver.
+// frame, and a timer that ends each animation of the mocked native driver. A
+// list renders its further rows on a timer of its own, too.
 // Each of them runs inside act(), as a test's own timers would, so that what an
 // animation changes is applied at once and not reported as an update outside
 // act(). While a wait of the testing library runs, act() is off and they run
@@ -68,3 +69,12 @@ nativeModules.NativeAnimatedModule.startAnimatingNode.mockImplementation(
     setTimeout(() => inAct(() => end({ finished: true })), 16);
   },
 );
+
+const setTimer = global.setTimeout;
+const LIST_BATCHING = /node_modules[\\/]@react-native[\\/]virtualized-lists[\\/]/;
+global.setTimeout = ((callback: unknown, ms?: number, ...args: unknown[]) => {
+  if (typeof callback === 'function' && LIST_BATCHING.test(new Error().stack ?? '')) {
+    return setTimer(() => inAct(() => callback(...args)), ms);
+  }
+  return setTimer(callback as () => void, ms, ...args);
+}) as typeof setTimeout;
