@@ -1,7 +1,7 @@
 // The office REST API, mounted at a prefix of a listener ("/vux-api/main" on the
 // cloud listener, the root on the LAN listener).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { FailOnce, SmsCodes, Tokens } from './auth';
+import type { FailOnce, RateLimit, SmsCodes, Tokens } from './auth';
 import { HttpError } from './http';
 import type { PhotoStore } from './media';
 import { registerAccountRoutes } from './routes/accounts';
@@ -12,6 +12,8 @@ import type { Account, Store } from './store';
 declare module 'fastify' {
   interface FastifyRequest {
     account: Account | null;
+    /** The id (`jti`) of the token the request carried. */
+    tokenId: string | null;
   }
   interface FastifyContextConfig {
     /** Answered without a token. */
@@ -34,6 +36,8 @@ export interface ApiContext {
   store: Store;
   tokens: Tokens;
   codes: SmsCodes;
+  /** Failed sign-ins per account. */
+  signInFailures: RateLimit;
   photos: PhotoStore;
   failOnce: FailOnce;
   /** Folder of the demo clip and of sample pictures that replace the generated ones. */
@@ -57,6 +61,21 @@ export const isService = (a: Account) => a.type === 3 || a.type === 4 || a.type 
 /** Accounts that keep the registry, groups and staff records: administrators and agent managers. */
 export const isAdmin = (a: Account) => a.type === 0 || a.type === 3 || a.type === 4;
 
+/**
+ * Reads that hold other people's data: the staff records (with door PINs and printer passwords),
+ * the membership and no-group user lists, the camera stream list (an occupant gets its own
+ * cameras' addresses through its grants) and the access records. Route patterns relative to the
+ * API root; checked once, after the token check, for every listener.
+ */
+export const ADMIN_READS: ReadonlySet<string> = new Set([
+  'GET /person/',
+  'GET /usersgroups/',
+  'GET /ngusersgroups/',
+  'GET /videoapp/',
+  'GET /videoapp/:id/',
+  'GET /e212notelist/',
+]);
+
 export function requireAdmin(request: FastifyRequest): Account {
   const account = me(request);
   if (!isAdmin(account)) throw new HttpError(403, { msg: '仅管理员可执行此操作' });
@@ -77,6 +96,7 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
   await app.register(
     async (api) => {
       api.decorateRequest('account', null);
+      api.decorateRequest('tokenId', null);
 
       api.addHook('onRequest', async (request, reply) => {
         if (request.is404 || request.method === 'OPTIONS' || request.routeOptions.config.public) return;
@@ -85,6 +105,12 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
         const account = ctx.store.state.accounts.find((a) => a.id === check.userId);
         if (!account) return reply.code(401).send({ detail: '用户不存在。', msg: '用户不存在。' });
         request.account = account;
+        request.tokenId = check.tokenId;
+        const route = (request.routeOptions.url ?? '').slice(ctx.listener.prefix.length);
+        const method = request.method === 'HEAD' ? 'GET' : request.method;
+        if (ADMIN_READS.has(`${method} ${route}`) && !isAdmin(account)) {
+          return reply.code(403).send({ msg: '仅管理员可查看' });
+        }
       });
 
       // Mutations are written to the data file before the answer leaves.

@@ -1,18 +1,23 @@
 // Bearer tokens, their revocation, and the SMS codes of sign-up and password reset.
 import { randomBytes, randomInt } from 'node:crypto';
 import { signJwt, verifyJwt } from './jwt';
+import type { Revocation } from './store';
 
 export type TokenCheck =
-  | { ok: true; userId: number }
+  | { ok: true; userId: number; tokenId: string | null }
   | { ok: false; detail: string };
 
-export class Tokens {
-  /** Account id → time (ms) before which its tokens are void. */
-  private readonly revokedBefore = new Map<number, number>();
+/** Where the revocations are kept: the store, so that they survive a restart with a data file. */
+export interface RevocationList {
+  list(): Revocation[];
+  save(): void;
+}
 
+export class Tokens {
   constructor(
     private readonly secret: string,
     private readonly ttlSeconds: number,
+    private readonly revocations: RevocationList,
   ) {}
 
   issue(userId: number, username: string): string {
@@ -32,22 +37,66 @@ export class Tokens {
     if (!result.ok) {
       return { ok: false, detail: result.reason === 'expired' ? '令牌已过期。' : '令牌无效。' };
     }
-    const before = this.revokedBefore.get(result.claims.user_id);
-    if (before !== undefined && result.claims.iat * 1000 <= before) {
+    const { user_id: userId, iat, jti } = result.claims;
+    const tokenId = typeof jti === 'string' ? jti : null;
+    const revoked = this.revocations.list().find((r) => r.id === userId);
+    if (revoked && iat * 1000 <= revoked.before && (revoked.keep === null || revoked.keep !== tokenId)) {
       return { ok: false, detail: '令牌已失效，请重新登录。' };
     }
-    return { ok: true, userId: result.claims.user_id };
+    return { ok: true, userId, tokenId };
   }
 
-  /** Voids every token of the account issued until now. */
-  revoke(userId: number): void {
-    this.revokedBefore.set(userId, Date.now());
+  /** Voids every token of the account issued until now, except the one named by `keep`. */
+  revoke(userId: number, keep: string | null = null): void {
+    const list = this.revocations.list();
+    const entry: Revocation = { id: userId, before: Date.now(), keep };
+    const index = list.findIndex((r) => r.id === userId);
+    if (index < 0) list.push(entry);
+    else list[index] = entry;
+    this.revocations.save();
+  }
+}
+
+/** Counts events per key within a sliding window. */
+export class RateLimit {
+  private readonly events = new Map<string, number[]>();
+
+  constructor(
+    private readonly max: number,
+    private readonly windowMs: number,
+  ) {}
+
+  private recent(key: string): number[] {
+    const since = Date.now() - this.windowMs;
+    const list = (this.events.get(key) ?? []).filter((t) => t > since);
+    if (list.length === 0) this.events.delete(key);
+    else this.events.set(key, list);
+    return list;
+  }
+
+  /** True when the key has used up its events of the window. */
+  exhausted(key: string): boolean {
+    return this.recent(key).length >= this.max;
+  }
+
+  record(key: string): void {
+    this.events.set(key, [...this.recent(key), Date.now()]);
+  }
+
+  forget(key: string): void {
+    this.events.delete(key);
   }
 
   clear(): void {
-    this.revokedBefore.clear();
+    this.events.clear();
   }
 }
+
+/** Failed sign-ins per account (or per unknown name): five in 15 minutes, then the account waits. */
+export const SIGN_IN_FAILURES = { max: 5, windowMs: 15 * 60 * 1000 };
+/** SMS codes per mobile number: one a minute, five an hour. */
+const CODE_INTERVAL_MS = 60 * 1000;
+const CODES_PER_HOUR = 5;
 
 export type CodePurpose = 'register' | 'reset';
 
@@ -64,10 +113,21 @@ const MAX_ATTEMPTS = 5;
 /** Six-digit SMS codes per mobile number; printed instead of being sent. */
 export class SmsCodes {
   private readonly codes = new Map<string, IssuedCode>();
+  private readonly lastMinute = new RateLimit(1, CODE_INTERVAL_MS);
+  private readonly lastHour = new RateLimit(CODES_PER_HOUR, 60 * 60 * 1000);
 
   constructor(private readonly print: (line: string) => void) {}
 
+  /** Answers the refusal when the number got its codes of the minute or the hour already. */
+  tooSoon(mobile: string): string | null {
+    if (this.lastMinute.exhausted(mobile)) return '验证码发送过于频繁，请1分钟后再试';
+    if (this.lastHour.exhausted(mobile)) return '验证码发送次数过多，请1小时后再试';
+    return null;
+  }
+
   issue(mobile: string, purpose: CodePurpose): void {
+    this.lastMinute.record(mobile);
+    this.lastHour.record(mobile);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.set(mobile, { code, purpose, expires: Date.now() + CODE_LIFETIME_MS, attempts: 0 });
     const what = purpose === 'register' ? 'sign-up' : 'password reset';
@@ -100,6 +160,8 @@ export class SmsCodes {
 
   clear(): void {
     this.codes.clear();
+    this.lastMinute.clear();
+    this.lastHour.clear();
   }
 }
 

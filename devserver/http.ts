@@ -39,7 +39,8 @@ export function has(fields: Fields, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(fields, key) && fields[key] !== undefined;
 }
 
-const MAX_TEXT = 2000;
+/** The longest text a field may hold, in JSON bodies and form parts alike. */
+export const MAX_TEXT = 2000;
 
 /** A text field; `required` refuses a missing or empty one. */
 export function text(fields: Fields, key: string, label: string, required: boolean): string | undefined {

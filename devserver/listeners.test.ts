@@ -7,9 +7,10 @@ import { readDemoAccounts } from './store';
 import { call, DEMO, login, startServer } from './testClient';
 
 describe('the LAN listener', () => {
+  const WEB_ORIGIN = 'http://localhost:8081';
   let server: DevServer;
   beforeAll(async () => {
-    server = await startServer();
+    server = await startServer({ webOrigins: [WEB_ORIGIN] });
   });
   afterAll(() => server.close());
 
@@ -38,22 +39,31 @@ describe('the LAN listener', () => {
     expect((await call(server.lanOrigin!, 'GET', '/vux-api/main/useraction/', { token })).status).toBe(404);
   });
 
-  test.each(['cloudApi', 'lanOrigin'] as const)('CORS on %s: any origin, Authorization allowed, preflight answered', async (which) => {
+  test.each(['cloudApi', 'lanOrigin'] as const)('CORS on %s: the own and configured origins only, Authorization allowed', async (which) => {
     const base = server[which]!;
-    const preflight = await fetch(`${base}/useraction/`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorization,content-type',
-      },
-    });
-    expect(preflight.status).toBeLessThan(300);
-    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    expect(preflight.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
-    const denied = await fetch(`${base}/useraction/`, { headers: { origin: 'http://127.0.0.5:3000' } });
-    expect(denied.status).toBe(401);
-    expect(denied.headers.get('access-control-allow-origin')).toBe('http://127.0.0.5:3000');
+    const preflight = (origin: string) =>
+      fetch(`${base}/useraction/`, {
+        method: 'OPTIONS',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+    for (const origin of [WEB_ORIGIN, server.cloudOrigin]) {
+      const allowed = await preflight(origin);
+      expect(allowed.status).toBeLessThan(300);
+      expect(allowed.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('authorization');
+    }
+    const refused = await preflight('http://127.0.0.5:3000');
+    expect(refused.status).toBe(403);
+    expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+    // A simple request of another origin is not carried out either.
+    const { token } = await login(server.cloudApi, 'occupant');
+    const denied = await fetch(`${base}/useraction/`, { headers: { origin: 'http://127.0.0.5:3000', authorization: `JWT ${token}` } });
+    expect(denied.status).toBe(403);
+    expect(denied.headers.get('access-control-allow-origin')).toBeNull();
   });
 
   test.each(['../seed.json', '..%2fseed.json', 'ticket-0000000000000000.jpg', 'seed.json'])('the media name %s is not served', async (name) => {

@@ -1,6 +1,6 @@
 // Command line of the development office server:
 //   tsx devserver/main.ts [--cloud-host H] [--cloud-port N] [--lan-host H] [--lan-port N]
-//                         [--no-lan] [--data FILE] [--static DIR] [--test-control]
+//                         [--no-lan] [--data FILE] [--static DIR] [--web-origin ORIGIN] [--test-control]
 import { createDevServer, type DevServerOptions } from './server';
 import { formatAccountsTable, readDemoAccounts } from './store';
 
@@ -12,6 +12,7 @@ const USAGE = `usage: tsx devserver/main.ts [options]
   --no-lan            no LAN listener
   --data FILE         keep the state in FILE (created from the seed if missing)
   --static DIR        serve the built web app in DIR at / of the cloud listener
+  --web-origin ORIGIN also let pages of ORIGIN call the API (CORS), e.g. http://127.0.0.1:19006; repeatable
   --test-control      enable the test control interface at /__test__/
   --help              this text
 The token secret comes from DEVSERVER_JWT_SECRET, else it is random per start.`;
@@ -50,6 +51,9 @@ export function parseArgs(argv: string[]): DevServerOptions | 'help' {
         break;
       case '--data':
         options.dataFile = value();
+        break;
+      case '--web-origin':
+        options.webOrigins = [...(options.webOrigins ?? []), value()];
         break;
       case '--static':
         options.staticDir = value();

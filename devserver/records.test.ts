@@ -440,7 +440,8 @@ describe('user profiles', () => {
     const usernames = candidates.map((u) => u.username);
     expect(usernames).toEqual(expect.arrayContaining(['lisi', 'agent', 'handler']));
     expect(usernames).not.toContain('zhangsan');
-    candidates.forEach((u) => expect(Object.keys(u).sort()).toEqual(PROFILE_FIELDS));
+    // Lists carry no printer password.
+    candidates.forEach((u) => expect(Object.keys(u).sort()).toEqual(PROFILE_FIELDS.filter((f) => f !== 'kmpwd')));
   });
 });
 

@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { failOnceHook, registerApi, type ApiContext, type Listener } from './api';
-import { FailOnce, SmsCodes, Tokens } from './auth';
+import { FailOnce, RateLimit, SIGN_IN_FAILURES, SmsCodes, Tokens } from './auth';
 import { HttpError } from './http';
 import { MEDIA_DIR, PhotoStore } from './media';
 import { DEFAULT_SEED_FILE, Store } from './store';
@@ -41,6 +41,11 @@ export interface DevServerOptions {
   tokenTtlSeconds?: number;
   /** Folder of demo.mp4 (and of sample pictures that replace the generated ones); default devserver/media. */
   mediaDir?: string;
+  /**
+   * Origins of pages besides the cloud listener's own that may call the API (CORS), such as the
+   * address of a web app served elsewhere; loopback http origins only.
+   */
+  webOrigins?: string[];
   /** Where console lines (the SMS codes) go; default console.log. */
   print?: (line: string) => void;
 }
@@ -63,6 +68,21 @@ export function isLoopbackHost(host: string): boolean {
   return host === 'localhost' || host === '::1' || (LOOPBACK.test(host) && host.split('.').every((p) => Number(p) <= 255));
 }
 
+/** "http://127.0.0.1:19006" as a browser sends it in the Origin header; loopback only. */
+export function checkWebOrigin(origin: string): string {
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    throw new Error(`${origin} is not an origin such as http://127.0.0.1:19006`);
+  }
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  if (url.protocol !== 'http:' || url.origin !== origin || !isLoopbackHost(host)) {
+    throw new Error(`${origin} is not a loopback http origin such as http://127.0.0.1:19006`);
+  }
+  return origin;
+}
+
 function originOf(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
@@ -82,9 +102,22 @@ const ERROR_TEXTS: Record<string, string> = {
   FST_INVALID_MULTIPART_CONTENT_TYPE: '请求体必须是表单',
 };
 
+/** The Host header values that name a listener: its own address, and "localhost" for 127.0.0.1 and ::1. */
+export function hostsOf(origin: string): string[] {
+  const url = new URL(origin);
+  const hosts = [url.host];
+  if (url.hostname === '127.0.0.1' || url.hostname === '[::1]') hosts.push(`localhost:${url.port}`);
+  return hosts;
+}
+
 async function buildListener(
   ctx: ApiContext,
-  options: { testControl: ((app: FastifyInstance) => Promise<void>) | null; staticDir: string | null },
+  options: {
+    testControl: ((app: FastifyInstance) => Promise<void>) | null;
+    staticDir: string | null;
+    /** Origins whose pages may call this listener: the cloud listener's own and the configured web origins. */
+    allowedOrigins: () => string[];
+  },
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
@@ -93,8 +126,29 @@ async function buildListener(
     routerOptions: { maxParamLength: 200 },
   });
 
+  // Before anything else answers: a request must name this listener in its Host header (a page of
+  // another site that rebinds its name to loopback gets nothing), a browser request must come from
+  // an allowed origin, and the test control takes no request of any page.
+  app.addHook('onRequest', async (request, reply) => {
+    const host = request.headers.host;
+    if (!host || !hostsOf(ctx.listener.origin).includes(host.toLowerCase())) {
+      return reply.code(421).send({ msg: '主机名无效' });
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && !options.allowedOrigins().includes(origin)) {
+      return reply.code(403).send({ msg: '不允许跨域访问' });
+    }
+    const pathOnly = request.url.split('?')[0];
+    if (pathOnly === TEST_CONTROL_PREFIX || pathOnly.startsWith(TEST_CONTROL_PREFIX + '/')) {
+      const site = request.headers['sec-fetch-site'];
+      if (origin !== undefined || (site !== undefined && site !== 'none')) {
+        return reply.code(403).send({ msg: 'the test control answers no page' });
+      }
+    }
+  });
+
   await app.register(cors, {
-    origin: true,
+    origin: (origin, callback) => callback(null, origin !== undefined && options.allowedOrigins().includes(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
@@ -170,14 +224,20 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const secret = options.jwtSecret ?? process.env.DEVSERVER_JWT_SECRET ?? randomBytes(32).toString('hex');
   const shared = {
     store,
-    tokens: new Tokens(secret, options.tokenTtlSeconds ?? 7 * 24 * 3600),
+    tokens: new Tokens(secret, options.tokenTtlSeconds ?? 7 * 24 * 3600, {
+      list: () => store.state.revocations,
+      save: () => store.save(),
+    }),
     codes: new SmsCodes(print),
+    signInFailures: new RateLimit(SIGN_IN_FAILURES.max, SIGN_IN_FAILURES.windowMs),
     photos: new PhotoStore(dataFile ? `${dataFile}.media` : null, mediaDir),
     failOnce: new FailOnce(),
     mediaDir,
   };
   const cloud: Listener = { prefix: CLOUD_PREFIX, origin: '' };
   const lan: Listener = { prefix: '', origin: '' };
+  const webOrigins = (options.webOrigins ?? []).map(checkWebOrigin);
+  const allowedOrigins = () => [cloud.origin, ...webOrigins];
 
   const apps: FastifyInstance[] = [];
   try {
@@ -186,6 +246,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       {
         testControl: options.testControl ? registerTestControl(shared) : null,
         staticDir,
+        allowedOrigins,
       },
     );
     apps.push(cloudApp);
@@ -193,13 +254,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     cloud.origin = originOf(cloudHost, (cloudApp.server.address() as { port: number }).port);
 
     if (withLan) {
-      const lanApp = await buildListener({ ...shared, listener: lan }, { testControl: null, staticDir: null });
+      const lanApp = await buildListener({ ...shared, listener: lan }, { testControl: null, staticDir: null, allowedOrigins });
       apps.push(lanApp);
       await lanApp.listen({ host: lanHost, port: options.lanPort ?? 8000 });
       lan.origin = originOf(lanHost, (lanApp.server.address() as { port: number }).port);
     }
   } catch (error) {
     await Promise.all(apps.map((a) => a.close()));
+    store.close();
     throw error;
   }
 
@@ -210,6 +272,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     testControlUrl: options.testControl ? cloud.origin + TEST_CONTROL_PREFIX : null,
     close: async () => {
       await Promise.all(apps.map((a) => a.close()));
+      store.close();
     },
   };
 }

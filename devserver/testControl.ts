@@ -1,7 +1,7 @@
 // Control interface for tests: reset the state, revoke tokens, read SMS codes,
 // make one operation fail once. Mounted only when the server starts with it.
 import type { FastifyInstance } from 'fastify';
-import type { FailOnce, SmsCodes, Tokens } from './auth';
+import type { FailOnce, RateLimit, SmsCodes, Tokens } from './auth';
 import { fail, integer, jsonBody, text } from './http';
 import type { PhotoStore } from './media';
 import type { Store } from './store';
@@ -10,6 +10,7 @@ interface Shared {
   store: Store;
   tokens: Tokens;
   codes: SmsCodes;
+  signInFailures: RateLimit;
   photos: PhotoStore;
   failOnce: FailOnce;
 }
@@ -20,8 +21,8 @@ export function registerTestControl(shared: Shared) {
   return async (app: FastifyInstance) => {
     app.post('/reset', async () => {
       await shared.store.reset();
-      shared.tokens.clear();
       shared.codes.clear();
+      shared.signInFailures.clear();
       shared.failOnce.clear();
       shared.photos.clear();
       return { ok: true };

@@ -1,7 +1,11 @@
 // Records as the app receives them, built from the state.
 import type { Account, Device, GroupGrant, Membership, Person, State, Ticket } from './store';
 
-export function profileOut(a: Account) {
+/**
+ * `withSecrets`: the printer password goes only into the answers of one profile (read or saved
+ * by its owner or an administrator), never into lists.
+ */
+export function profileOut(a: Account, withSecrets: boolean) {
   return {
     id: a.id,
     username: a.username,
@@ -10,7 +14,7 @@ export function profileOut(a: Account) {
     dept: a.dept,
     mobile: a.mobile,
     kmuser: a.kmuser,
-    kmpwd: a.kmpwd,
+    ...(withSecrets ? { kmpwd: a.kmpwd } : {}),
     email: a.email,
   };
 }
@@ -82,7 +86,7 @@ export function personOut(p: Person) {
 
 export function membershipOut(state: State, m: Membership) {
   const account = state.accounts.find((a) => a.id === m.userprofile);
-  return { id: m.id, userprofile: account ? profileOut(account) : null, group: m.group };
+  return { id: m.id, userprofile: account ? profileOut(account, false) : null, group: m.group };
 }
 
 export function groupGrantOut(state: State, g: GroupGrant, base: string) {

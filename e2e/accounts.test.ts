@@ -57,12 +57,18 @@ async function confirmChange(page: Page, title: string): Promise<void> {
   await page.getByTestId('login-submit').waitFor();
 }
 
-/** A second development server with a LAN listener; sets LAN_HOST and LAN_API to its address. */
-async function startLanServer(): Promise<DevServer> {
+/**
+ * A second development server with a LAN listener; sets LAN_HOST and LAN_API to its address.
+ * The app's page (of `webOrigin`) may call it.
+ */
+async function startLanServer(webOrigin: string): Promise<DevServer> {
   return onRandomLoopback(async (host) => {
     const cloudPort = await freePort();
     const server = await startDevServer(
-      ['--cloud-host', '127.0.0.1', '--cloud-port', String(cloudPort), '--lan-host', host, '--lan-port', '8000'],
+      [
+        '--cloud-host', '127.0.0.1', '--cloud-port', String(cloudPort), '--lan-host', host, '--lan-port', '8000',
+        '--web-origin', webOrigin,
+      ],
       `http://${host}:8000/`,
     );
     LAN_HOST = host;
@@ -206,7 +212,7 @@ describe('profile, password and sign-out', () => {
 
 describe('server settings', () => {
   flow('the LAN server chosen in the settings gets the next sign-in', async ({ page, origin }) => {
-    const lan = await startLanServer();
+    const lan = await startLanServer(origin);
     try {
       await lanOnlyPassword('LanOnly123');
       const requests = recordRequests(page);
@@ -242,7 +248,7 @@ describe('server settings', () => {
   });
 
   flow('automatic takes the LAN server while it answers, and falls back to the cloud once it is stopped', async ({ page, origin }) => {
-    const lan = await startLanServer();
+    const lan = await startLanServer(origin);
     try {
       await lanOnlyPassword('LanOnly123');
       const requests = recordRequests(page);

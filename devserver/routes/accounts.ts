@@ -1,6 +1,6 @@
 // Sign-in, sign-up, SMS codes, passwords and user profiles.
 import type { FastifyInstance } from 'fastify';
-import { isService, me, type ApiContext } from '../api';
+import { isAdmin, isService, me, type ApiContext } from '../api';
 import { fail, forbidden, has, integer, jsonBody, MOBILE_PATTERN, notFound, pathId, text } from '../http';
 import { hashPassword, UNUSABLE_HASH, verifyPassword } from '../passwords';
 import type { Account } from '../store';
@@ -47,8 +47,15 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
     const password = text(b, 'password', '密码', true)!;
     const loginType = integer(b, 'login_type', '登录类型', true, 1, 2)!;
     const account = findLogin(state().accounts, username);
+    // Failures count per account, or per name for names of no account, so that guesses wait alike.
+    const limitKey = account ? `account:${account.id}` : `name:${username}`;
+    if (ctx.signInFailures.exhausted(limitKey)) fail(429, '登录失败次数过多，请15分钟后再试');
     const matches = await verifyPassword(password, account?.password_hash ?? UNUSABLE_HASH);
-    if (!account || !matches) fail(400, '用户名或密码错误');
+    if (!account || !matches) {
+      ctx.signInFailures.record(limitKey);
+      fail(400, '用户名或密码错误');
+    }
+    ctx.signInFailures.forget(limitKey);
     const serviceAccount = isService(account);
     if ((loginType === 2) !== serviceAccount) {
       fail(400, loginType === 2 ? '该账号不是代理商或处理人员账号，请使用用户登录' : '代理商或处理人员账号请使用代理商登录');
@@ -59,6 +66,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
   api.post('/code/', open, async (request) => {
     const mobile = mobileOf(jsonBody(request));
     if (state().accounts.some((a) => a.mobile === mobile || a.username === mobile)) fail(400, '该手机号已注册');
+    const wait = ctx.codes.tooSoon(mobile);
+    if (wait) fail(429, wait);
     ctx.codes.issue(mobile, 'register');
     return { result: '验证码已发送' };
   });
@@ -66,6 +75,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
   api.post('/recode/', open, async (request) => {
     const mobile = mobileOf(jsonBody(request));
     if (!state().accounts.some((a) => a.mobile === mobile)) fail(400, '该手机号未注册');
+    const wait = ctx.codes.tooSoon(mobile);
+    if (wait) fail(429, wait);
     ctx.codes.issue(mobile, 'reset');
     return { result: '验证码已发送' };
   });
@@ -127,20 +138,22 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
     checkStrongPassword(newPassword, '新密码');
     if (!(await verifyPassword(oldPassword, account.password_hash))) fail(400, '旧密码错误');
     account.password_hash = await hashPassword(newPassword);
+    // Other sessions of the account end; the one that changed the password goes on.
+    ctx.tokens.revoke(account.id, request.tokenId);
     return { result: '密码修改成功' };
   });
 
-  /** An account reads and edits its own profile; agent managers and staff (3, 4) any profile. */
+  /** An account reads and edits its own profile; administrators (0, 3, 4) any profile. */
   function profileFor(request: Parameters<typeof me>[0]): Account {
     const requester = me(request);
     const id = pathId(request);
     const account = state().accounts.find((a) => a.id === id);
     if (!account) notFound('用户');
-    if (account.id !== requester.id && requester.type !== 3 && requester.type !== 4) forbidden('无权访问该用户资料');
+    if (account.id !== requester.id && !isAdmin(requester)) forbidden('无权访问该用户资料');
     return account;
   }
 
-  api.get('/users/:id/', async (request) => profileOut(profileFor(request)));
+  api.get('/users/:id/', async (request) => profileOut(profileFor(request), true));
 
   api.put('/users/:id/', async (request) => {
     const requester = me(request);
@@ -173,19 +186,22 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
     if (changes.email !== undefined && changes.email !== '' && !/^[^\s@]+@[^\s@]+$/.test(changes.email)) {
       fail(400, '邮箱格式错误');
     }
-    // Agent managers and staff verify accounts by giving them a kind; nobody sets their own.
+    // Administrators verify accounts by giving them a kind; nobody sets their own, and the
+    // kind of an administrator account (type 0) is not changed through the API.
     let type: number | null | undefined;
     if (has(b, 'type') && b.type !== account.type) {
       if (account.id === requester.id) forbidden('不能修改自己的账号类型');
+      if (!isAdmin(requester)) forbidden('仅管理员可修改账号类型');
+      if (account.type === 0) forbidden('不能修改管理员账号的类型');
       type = b.type === null ? null : integer(b, 'type', '账号类型', true, 0, 5);
     }
     Object.assign(account, changes);
     if (type !== undefined) account.type = type;
-    return profileOut(account);
+    return profileOut(account, true);
   });
 
   api.get('/ngusersgroups/', async () => {
     const s = state();
-    return s.accounts.filter((a) => groupsOf(s, a.id).size === 0).map(profileOut);
+    return s.accounts.filter((a) => groupsOf(s, a.id).size === 0).map((a) => profileOut(a, false));
   });
 }

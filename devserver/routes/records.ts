@@ -9,6 +9,7 @@ import {
   HttpError,
   isTimeText,
   jsonBody,
+  MAX_TEXT,
   notFound,
   pathId,
   queryInt,
@@ -50,6 +51,12 @@ interface TicketForm {
   photo: Buffer | null;
 }
 
+/** A text of the new-ticket form, held to the limit of every text field. */
+function formText(key: string, value: string): string {
+  if (value.length > MAX_TEXT) fail(400, `${key}过长`);
+  return value;
+}
+
 /** Reads the new-ticket form: multipart (text parts and the photo part `ticket_img`) or JSON. */
 async function readTicketForm(request: FastifyRequest): Promise<TicketForm> {
   const fields = new Map<string, string>();
@@ -62,7 +69,7 @@ async function readTicketForm(request: FastifyRequest): Promise<TicketForm> {
           if (part.fieldname !== 'ticket_img') fail(400, `未知的文件字段${part.fieldname}`);
           if (data.length > 0) photo = data;
         } else if (TICKET_FIELDS.has(part.fieldname)) {
-          fields.set(part.fieldname, String(part.value));
+          fields.set(part.fieldname, formText(part.fieldname, String(part.value)));
         }
       }
     } catch (error) {
@@ -76,7 +83,7 @@ async function readTicketForm(request: FastifyRequest): Promise<TicketForm> {
     for (const key of TICKET_FIELDS) {
       const value = b[key];
       if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-        fields.set(key, String(value));
+        fields.set(key, formText(key, String(value)));
       } else if (value !== undefined && value !== null) {
         fail(400, `${key}格式错误`);
       }

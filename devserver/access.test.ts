@@ -1,0 +1,348 @@
+// Who may read and change what, how long a revocation lasts, and what a careful server refuses:
+// hostile origins and Host names, floods of sign-ins and SMS codes, oversized form texts.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { request as httpRequest } from 'node:http';
+import type { DevServer } from './server';
+import { call, DEMO, login, startServer, type DemoName } from './testClient';
+
+describe('with the demo state', () => {
+  let server: DevServer;
+  let api: string;
+  let control: string;
+  const tokens = {} as Record<DemoName, string>;
+  const ids = {} as Record<DemoName, number>;
+
+  beforeAll(async () => {
+    server = await startServer({ testControl: true });
+    api = server.cloudApi;
+    control = server.testControlUrl!;
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    await call(control, 'POST', '/reset');
+    for (const who of Object.keys(DEMO) as DemoName[]) {
+      const record = await login(api, who);
+      tokens[who] = record.token;
+      ids[who] = record.user_id;
+    }
+  });
+
+  describe('reads of other people\'s data', () => {
+    const READS = ['/person/', '/usersgroups/?group=1', '/ngusersgroups/', '/videoapp/', '/videoapp/1/', '/e212notelist/?general_card=&page=1'];
+
+    test.each(READS)('%s is refused to occupants, handlers and unverified accounts', async (path) => {
+      for (const who of ['occupant', 'guest', 'handler', 'unverified'] as const) {
+        const answer = await call(api, 'GET', path, { token: tokens[who] });
+        expect([who, answer.status]).toEqual([who, 403]);
+        expect(typeof answer.body.msg).toBe('string');
+      }
+      // The same on the LAN listener.
+      expect((await call(server.lanOrigin!, 'GET', path, { token: tokens.occupant })).status).toBe(403);
+    });
+
+    test.each(READS)('%s is answered to administrators', async (path) => {
+      for (const who of ['admin', 'agent', 'staff'] as const) {
+        expect([who, (await call(api, 'GET', path, { token: tokens[who] })).status]).toEqual([who, 200]);
+      }
+    });
+
+    test('an occupant still gets its own cameras\' stream addresses through its grants', async () => {
+      const grants = (await call(api, 'GET', '/useraction/', { token: tokens.occupant })).body;
+      const cameras = grants.no_device.filter((g: any) => g.device.dev_type === 2);
+      expect(cameras.length).toBeGreaterThan(0);
+      expect(cameras[0].device.appertain).toMatch(/^http:\/\/127\./);
+    });
+
+    test('profiles of others are for administrators: a type 0 administrator reads one, an occupant not', async () => {
+      expect((await call(api, 'GET', `/users/${ids.guest}/`, { token: tokens.admin })).status).toBe(200);
+      expect((await call(api, 'GET', `/users/${ids.guest}/`, { token: tokens.occupant })).status).toBe(403);
+      expect((await call(api, 'GET', `/users/${ids.occupant}/`, { token: tokens.occupant })).body.kmpwd).toEqual(expect.any(String));
+    });
+
+    test('the printer password travels in no list of accounts', async () => {
+      const lists = [
+        (await call(api, 'GET', '/ngusersgroups/', { token: tokens.admin })).body,
+        (await call(api, 'GET', '/usersgroups/?group=1', { token: tokens.admin })).body.map((m: any) => m.userprofile),
+      ];
+      for (const list of lists) {
+        expect(list.length).toBeGreaterThan(0);
+        for (const profile of list) expect(profile).not.toHaveProperty('kmpwd');
+      }
+    });
+  });
+
+  describe('profile changes', () => {
+    const put = (who: DemoName, id: number, json: object) => call(api, 'PUT', `/users/${id}/`, { token: tokens[who], json });
+
+    test('an account changes its own profile, and no other one unless it is an administrator', async () => {
+      expect((await put('occupant', ids.occupant, { name: '张三丰' })).status).toBe(200);
+      expect((await put('occupant', ids.guest, { name: '冒名' })).status).toBe(403);
+      expect((await put('handler', ids.guest, { mobile: '13700000001' })).status).toBe(403);
+      expect((await put('admin', ids.guest, { mobile: '13700000001' })).status).toBe(200);
+      const guest = (await call(api, 'GET', `/users/${ids.guest}/`, { token: tokens.guest })).body;
+      expect(guest).toMatchObject({ mobile: '13700000001' });
+    });
+
+    test.each<[string, DemoName, DemoName, number | null, number]>([
+      ['an administrator verifies an unverified account', 'admin', 'unverified', 1, 200],
+      ['an agent manager gives a kind', 'agent', 'unverified', 5, 200],
+      ['nobody sets their own kind', 'agent', 'agent', 4, 403],
+      ['a handler may not give a kind', 'handler', 'unverified', 1, 403],
+      ['the type 0 account keeps its kind', 'agent', 'admin', 1, 403],
+      ['the type 0 account cannot be made unverified', 'staff', 'admin', null, 403],
+    ])('%s', async (_, who, target, type, status) => {
+      const before = { admin: 0, agent: 3, unverified: null } as Record<DemoName, number | null>;
+      expect((await put(who, ids[target], { type })).status).toBe(status);
+      const kind = status === 200 ? type : before[target];
+      const signIn = await call(api, 'POST', '/login/', {
+        json: { ...DEMO[target], login_type: kind !== null && kind >= 3 ? 2 : 1, mobile: true },
+      });
+      expect(signIn.status).toBe(200);
+      expect(signIn.body.type).toBe(kind ?? undefined);
+    });
+  });
+
+  describe('sign-in and SMS floods', () => {
+    const attempt = (username: string, password: string) =>
+      call(api, 'POST', '/login/', { json: { username, password, login_type: 1, mobile: true } });
+
+    test('five wrong passwords make the account wait, even for the right one; other accounts go on', async () => {
+      for (let i = 0; i < 5; i++) expect((await attempt('zhangsan', `Wrong${i}123`)).status).toBe(400);
+      const locked = await attempt('zhangsan', 'Zhang123');
+      expect(locked.status).toBe(429);
+      expect(locked.body.msg).toBe('登录失败次数过多，请15分钟后再试');
+      // The mobile number names the same account.
+      expect((await attempt('13800000002', 'Zhang123')).status).toBe(429);
+      expect((await attempt('guest', 'Guest123')).status).toBe(200);
+    });
+
+    test('a right password clears the count of earlier failures', async () => {
+      for (let i = 0; i < 4; i++) await attempt('zhangsan', 'Wrong123');
+      expect((await attempt('zhangsan', 'Zhang123')).status).toBe(200);
+      for (let i = 0; i < 4; i++) await attempt('zhangsan', 'Wrong123');
+      expect((await attempt('zhangsan', 'Zhang123')).status).toBe(200);
+    });
+
+    test('names of no account wait alike, so a guess cannot tell them apart', async () => {
+      for (let i = 0; i < 5; i++) expect((await attempt('nobody', 'Wrong123')).status).toBe(400);
+      expect((await attempt('nobody', 'Wrong123')).status).toBe(429);
+    });
+
+    test.each([
+      ['/code/', '13912345670'],
+      ['/recode/', '13800000002'],
+    ])('%s gives one code a minute per number, five an hour', async (path, mobile) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'setInterval'] });
+      try {
+        expect((await call(api, 'POST', path, { json: { mobile } })).status).toBe(200);
+        const again = await call(api, 'POST', path, { json: { mobile } });
+        expect(again).toMatchObject({ status: 429, body: { msg: '验证码发送过于频繁，请1分钟后再试' } });
+        // Another number is not held up.
+        const other = path === '/code/' ? '13912345671' : '13800000003';
+        expect((await call(api, 'POST', path, { json: { mobile: other } })).status).toBe(200);
+        for (let i = 0; i < 4; i++) {
+          jest.setSystemTime(Date.now() + 61_000);
+          expect((await call(api, 'POST', path, { json: { mobile } })).status).toBe(200);
+        }
+        jest.setSystemTime(Date.now() + 61_000);
+        expect((await call(api, 'POST', path, { json: { mobile } })).body.msg).toBe('验证码发送次数过多，请1小时后再试');
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
+  describe('text limits', () => {
+    const LONG = 'x'.repeat(2001);
+    const FIELDS = { name: '打印机故障', intro: '卡纸', device: '5', service_time: '2025-03-06 14:30:00' };
+
+    test.each(['name', 'intro', 'contact', 'address'])('the field %s over 2000 characters is refused as a form part and as JSON', async (key) => {
+      const form = new FormData();
+      for (const [k, v] of Object.entries({ ...FIELDS, [key]: LONG })) form.append(k, v);
+      const asForm = await call(api, 'POST', '/ticket_view/', { token: tokens.occupant, body: form });
+      const asJson = await call(api, 'POST', '/ticket_view/', { token: tokens.occupant, json: { ...FIELDS, [key]: LONG } });
+      for (const answer of [asForm, asJson]) {
+        expect(answer.status).toBe(400);
+        expect(answer.body.msg).toEqual([`${key}过长`]);
+      }
+      // 2000 characters still fit.
+      const fits = new FormData();
+      for (const [k, v] of Object.entries({ ...FIELDS, [key]: 'y'.repeat(key === 'name' ? 100 : 2000) })) fits.append(k, v);
+      expect((await call(api, 'POST', '/ticket_view/', { token: tokens.occupant, body: fits })).status).toBe(201);
+    });
+  });
+
+  describe('origins and Host names', () => {
+    /** A raw request, so that the Host header can be anything. */
+    const rawGet = (base: string, path: string, headers: Record<string, string>) =>
+      new Promise<number>((resolve, reject) => {
+        const url = new URL(base + path);
+        const req = httpRequest({ host: url.hostname, port: url.port, path: url.pathname, headers, setHost: false }, (res) => {
+          res.resume();
+          resolve(res.statusCode ?? 0);
+        });
+        req.on('error', reject);
+        req.end();
+      });
+
+    test.each(['cloudOrigin', 'lanOrigin'] as const)('%s answers only requests that name it in the Host header', async (which) => {
+      const origin = server[which]!;
+      const port = new URL(origin).port;
+      expect(await rawGet(origin, which === 'cloudOrigin' ? '/vux-api/main/' : '/', { host: `127.0.0.1:${port}` })).toBe(200);
+      expect(await rawGet(origin, which === 'cloudOrigin' ? '/vux-api/main/' : '/', { host: `localhost:${port}` })).toBe(200);
+      for (const host of [`attacker.example:${port}`, '127.0.0.1', `127.0.0.2:${port}`, `127.0.0.1:${Number(port) + 1}`]) {
+        expect([host, await rawGet(origin, '/', { host })]).toEqual([host, 421]);
+      }
+    });
+
+    test('the test control answers no page, not even one of an allowed origin', async () => {
+      const pages: Record<string, string>[] = [{ origin: server.cloudOrigin }, { origin: 'http://127.0.0.5:3000' }, { 'sec-fetch-site': 'cross-site' }];
+      for (const headers of pages) {
+        const answer = await call(control, 'POST', '/revoke-tokens', { json: { username: 'zhangsan' }, headers });
+        expect(answer.status).toBe(403);
+        expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      }
+      // Nothing was revoked.
+      expect((await call(api, 'GET', '/useraction/', { token: tokens.occupant })).status).toBe(200);
+      expect((await call(control, 'POST', '/reset')).status).toBe(200);
+    });
+  });
+});
+
+describe('with a data file', () => {
+  let dir: string;
+  let file: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'devserver-access-'));
+    file = path.join(dir, 'state.json');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test.each([
+    ['a password change', 'change'],
+    ['a password reset', 'reset'],
+  ])('revocations of %s survive a restart', async (_, how) => {
+    const first = await startServer({ dataFile: file, lan: false, testControl: true });
+    const old = await login(first.cloudApi, 'occupant');
+    const current = await login(first.cloudApi, 'occupant');
+    if (how === 'change') {
+      const changed = await call(first.cloudApi, 'POST', '/changepassword/', {
+        token: current.token,
+        json: { old_password: 'Zhang123', new_password: 'Better123' },
+      });
+      expect(changed.status).toBe(200);
+    } else {
+      await call(first.cloudApi, 'POST', '/recode/', { json: { mobile: '13800000002' } });
+      const code = (await call(first.testControlUrl!, 'GET', '/sms-code?mobile=13800000002')).body.code;
+      await call(first.cloudApi, 'POST', '/resetusers/', {
+        json: { username: 'zhangsan', password: 'Better123', mobile: '13800000002', code },
+      });
+    }
+    expect((await call(first.cloudApi, 'GET', '/useraction/', { token: old.token })).status).toBe(401);
+    await first.close();
+
+    const second = await startServer({ dataFile: file, lan: false });
+    try {
+      expect((await call(second.cloudApi, 'GET', '/useraction/', { token: old.token })).status).toBe(401);
+      // The session that changed the password goes on; a reset ends every session.
+      expect((await call(second.cloudApi, 'GET', '/useraction/', { token: current.token })).status).toBe(how === 'change' ? 200 : 401);
+      const fresh = await call(second.cloudApi, 'POST', '/login/', {
+        json: { username: 'zhangsan', password: 'Better123', login_type: 1, mobile: true },
+      });
+      expect((await call(second.cloudApi, 'GET', '/useraction/', { token: fresh.body.token })).status).toBe(200);
+    } finally {
+      await second.close();
+    }
+  });
+
+  test('a second server cannot take the data file; it can once the first has stopped', async () => {
+    const first = await startServer({ dataFile: file, lan: false });
+    await expect(startServer({ dataFile: file, lan: false })).rejects.toThrow(/in use/);
+    await first.close();
+    const second = await startServer({ dataFile: file, lan: false });
+    await second.close();
+  });
+
+  test('the lock of a process that no longer runs is taken over', async () => {
+    const gone = spawn(process.execPath, ['-e', '']);
+    const pid = gone.pid!;
+    await new Promise((resolve) => gone.once('exit', resolve));
+    writeFileSync(`${file}.lock`, `${pid}\n`);
+    const server = await startServer({ dataFile: file, lan: false });
+    expect(readFileSync(`${file}.lock`, 'utf8').trim()).toBe(String(process.pid));
+    await server.close();
+  });
+
+  /** The state file written by a first start, edited by hand. */
+  async function editedState(edit: (state: any) => void): Promise<void> {
+    const first = await startServer({ dataFile: file, lan: false });
+    await first.close();
+    const state = JSON.parse(readFileSync(file, 'utf8'));
+    edit(state);
+    writeFileSync(file, JSON.stringify(state));
+  }
+
+  test('missing texts and lists take their empty values, and no route answers 500 for them', async () => {
+    await editedState((state) => {
+      for (const ticket of state.tickets) delete ticket.details;
+      for (const person of state.persons) delete person.kmuser;
+      for (const account of state.accounts) delete account.kmuser;
+      delete state.revocations;
+    });
+    const server = await startServer({ dataFile: file, lan: false });
+    try {
+      const admin = (await login(server.cloudApi, 'admin')).token;
+      const handler = (await login(server.cloudApi, 'handler')).token;
+      const occupant = (await login(server.cloudApi, 'occupant')).token;
+      const tickets = await call(server.cloudApi, 'GET', '/ticket_view/', { token: handler });
+      expect(tickets.status).toBe(200);
+      expect(tickets.body[0].details).toEqual([]);
+      const persons = await call(server.cloudApi, 'GET', '/person/', { token: admin });
+      expect(persons.status).toBe(200);
+      expect(persons.body[0].kmuser).toBe('');
+      expect((await call(server.cloudApi, 'PUT', `/ticket_view/${tickets.body[0].id}/`, { token: handler, json: { status: 2 } })).status).toBe(200);
+      const devices = (await call(server.cloudApi, 'GET', '/devmanage/', { token: occupant })).body;
+      const printer = devices.find((d: any) => d.dev_type === 3).id;
+      const report = await call(server.cloudApi, 'POST', '/kmlog/', { token: occupant, json: { get_km: printer } });
+      expect(report).toMatchObject({ status: 200, body: { code: 400 } });
+    } finally {
+      await server.close();
+    }
+  });
+
+  test.each<[string, (state: any) => void, RegExp]>([
+    ['a ticket whose log is a text', (s) => (s.tickets[0].details = 'none'), /tickets.*details/],
+    ['a log entry without its time', (s) => (s.tickets[0].details = [{ detail: 'x' }]), /tickets.*details/],
+    ['a person whose name is a number', (s) => (s.persons[0].name = 5), /persons.*name/],
+    ['a device without its type', (s) => delete s.devices[1].dev_type, /devices.*dev_type/],
+    ['an account whose kind is a text', (s) => (s.accounts[0].type = '0'), /accounts.*type/],
+    ['a scene whose groups are texts', (s) => (s.scenes[0].groups = ['1']), /scenes.*groups/],
+    ['two accounts with one id', (s) => (s.accounts[1].id = s.accounts[0].id), /accounts.*twice/],
+  ])('%s stops the start with a message naming the field', async (_, edit, message) => {
+    await editedState(edit);
+    await expect(startServer({ dataFile: file, lan: false })).rejects.toThrow(message);
+    // The failed start left no lock behind.
+    expect(existsSync(`${file}.lock`)).toBe(false);
+  });
+});
+
+test('a password change ends the account\'s other sessions at once', async () => {
+  const server = await startServer({ lan: false });
+  try {
+    const other = await login(server.cloudApi, 'occupant');
+    const current = await login(server.cloudApi, 'occupant');
+    const guest = await login(server.cloudApi, 'guest');
+    await call(server.cloudApi, 'POST', '/changepassword/', {
+      token: current.token,
+      json: { old_password: 'Zhang123', new_password: 'Better123' },
+    });
+    expect((await call(server.cloudApi, 'GET', '/useraction/', { token: other.token })).status).toBe(401);
+    expect((await call(server.cloudApi, 'GET', '/useraction/', { token: current.token })).status).toBe(200);
+    expect((await call(server.cloudApi, 'GET', '/useraction/', { token: guest.token })).status).toBe(200);
+  } finally {
+    await server.close();
+  }
+});
