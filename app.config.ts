@@ -1,42 +1,81 @@
-import type { ExpoConfig } from 'expo/config';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /** Why the app (and its VLC player, which reaches the office cameras) uses the local network. */
 const LOCAL_NETWORK_USAGE = '智慧办公需要访问局域网内的办公服务器以控制门禁和设备';
 
-const config: ExpoConfig = {
-  name: '智慧办公',
-  slug: 'smart-office',
-  version: '1.0.0',
-  // Any orientation is allowed so the full-screen player can turn to landscape;
-  // the app locks itself upright at start (and iOS starts upright).
-  orientation: 'default',
-  icon: './src/assets/img/logo.png',
-  userInterfaceStyle: 'light',
-  scheme: 'smartoffice',
-  ios: {
-    bundleIdentifier: 'com.smartoffice.app',
-    supportsTablet: false,
-    infoPlist: {
-      // The office's own server is reached over plain HTTP inside the LAN only.
-      NSAppTransportSecurity: { NSAllowsLocalNetworking: true },
-      NSLocalNetworkUsageDescription: LOCAL_NETWORK_USAGE,
-    },
-  },
-  android: {
-    package: 'com.smartoffice.app',
-  },
-  web: {
-    bundler: 'metro',
-    output: 'single',
-    favicon: './src/assets/img/logo.png',
-  },
-  plugins: [
-    'expo-secure-store',
-    'expo-font',
-    ['./plugins/withAndroidCleartext', {}],
-    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
-    ['expo-libvlc-player', { localNetworkPermission: LOCAL_NETWORK_USAGE }],
-  ],
-};
+/** Permissions that libraries or the template bring in and the app does not use. */
+const BLOCKED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
-export default config;
+type BuildEnv = Record<string, string | undefined>;
+
+/** A release build: an EAS build of the "production" profile, or APP_ENV=production. */
+export function isProductionBuild(env: BuildEnv): boolean {
+  return env.EAS_BUILD_PROFILE === 'production' || env.APP_ENV === 'production';
+}
+
+/**
+ * A release build talks to the real cloud server over HTTPS only: the development default
+ * (the development office server on loopback) stays for development builds.
+ */
+export function checkCloudOrigin(env: BuildEnv): void {
+  if (!isProductionBuild(env)) return;
+  const origin = (env.EXPO_PUBLIC_CLOUD_ORIGIN ?? '').trim();
+  let https = false;
+  try {
+    https = origin.startsWith('https://') && new URL(origin).protocol === 'https:';
+  } catch {
+    https = false;
+  }
+  if (!https) {
+    throw new Error(
+      'A production build needs EXPO_PUBLIC_CLOUD_ORIGIN set to the cloud server\'s https:// address ' +
+        '(for example in the env of the production profile of eas.json).',
+    );
+  }
+}
+
+export default function appConfig({ config }: ConfigContext): ExpoConfig {
+  checkCloudOrigin(process.env);
+  return {
+    ...config,
+    name: '智慧办公',
+    slug: 'smart-office',
+    version: '1.0.0',
+    // Any orientation is allowed so the full-screen player can turn to landscape;
+    // the app locks itself upright at start (and iOS starts upright).
+    orientation: 'default',
+    icon: './src/assets/img/logo.png',
+    userInterfaceStyle: 'light',
+    scheme: 'smartoffice',
+    ios: {
+      bundleIdentifier: 'com.smartoffice.app',
+      supportsTablet: false,
+      infoPlist: {
+        // Plain HTTP only to the local network (the office's LAN server); everything else over HTTPS.
+        NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+        NSLocalNetworkUsageDescription: LOCAL_NETWORK_USAGE,
+      },
+    },
+    android: {
+      package: 'com.smartoffice.app',
+      blockedPermissions: BLOCKED_ANDROID_PERMISSIONS,
+    },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      favicon: './src/assets/img/logo.png',
+    },
+    plugins: [
+      // The app uses no biometrics: no Face ID usage text.
+      ['expo-secure-store', { faceIDPermission: false }],
+      'expo-font',
+      ['./plugins/withAndroidCleartext', {}],
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      ['expo-libvlc-player', { localNetworkPermission: LOCAL_NETWORK_USAGE }],
+    ],
+  };
+}

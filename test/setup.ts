@@ -9,14 +9,26 @@ jest.mock('react-native-safe-area-context', () =>
   require('react-native-safe-area-context/jest/mock').default,
 );
 
-// A secure store that really stores: a Map behind the expo-secure-store API.
+// A secure store that really stores: a Map behind the expo-secure-store API. Like the keychain,
+// it keeps the accessibility an item was written with (`__accessible`).
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();
+  const accessible = new Map<string, number | undefined>();
   return {
     __values: values,
+    __accessible: accessible,
+    // The module's own constants.
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    ALWAYS: 2,
+    WHEN_PASSCODE_SET_THIS_DEVICE_ONLY: 3,
+    ALWAYS_THIS_DEVICE_ONLY: 4,
+    WHEN_UNLOCKED: 5,
+    WHEN_UNLOCKED_THIS_DEVICE_ONLY: 6,
     getItemAsync: jest.fn(async (key: string) => (values.has(key) ? values.get(key)! : null)),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
+    setItemAsync: jest.fn(async (key: string, value: string, options?: { keychainAccessible?: number }) => {
       values.set(key, String(value));
+      accessible.set(key, options?.keychainAccessible);
     }),
     deleteItemAsync: jest.fn(async (key: string) => {
       values.delete(key);

@@ -11,6 +11,9 @@ describe('storage', () => {
     await storage.setItem('server', '{"current":1,"local":""}');
     await storage.setItem('hasAgreedTerms', '1');
     expect(secureValues().get('user')).toBe('{"token":"t"}');
+    // Readable only while the phone is unlocked, and not carried to another device.
+    const SecureStore = jest.requireMock('expo-secure-store');
+    expect(SecureStore.__accessible.get('user')).toBe(SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY);
     expect(await AsyncStorage.getItem('user')).toBeNull();
     expect(await AsyncStorage.getItem('server')).toBe('{"current":1,"local":""}');
     expect(await AsyncStorage.getItem('hasAgreedTerms')).toBe('1');
