@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Checks without a phone build that the native projects come out right:
 # `expo prebuild --clean` runs in a throw-away copy of the app, and Expo's
-# autolinking finds the app's own native modules (modules/) for both platforms.
+# autolinking finds the app's own native modules (modules/) for both platforms, and the
+# manifest and Info.plist hold what the app config asks for (scripts/checkNativeConfig.ts).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 root="$PWD"
@@ -23,3 +24,4 @@ for expected in expo.modules.ping.PingModule; do
 done
 grep -q '"SmartOfficePing"' <<<"$apple" && grep -q '"PingModule"' <<<"$apple" || { echo "iOS does not link the ping module"; exit 1; }
 echo "native projects: prebuild and linking of the app's modules checked"
+npx tsx "$root/scripts/checkNativeConfig.ts" "$work"

@@ -1,13 +1,8 @@
-// Checks what the config plugins make of the phone projects, without a phone build: runs
-// `expo prebuild --clean` in a temporary copy of the project and reads the Android manifest
-// and the iOS Info.plist it writes. Exits 1 with the list of problems.
-//   tsx scripts/checkNativeConfig.ts
-import { spawnSync } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-
-const ROOT = resolve(__dirname, '..');
+// Checks the Android manifest and the iOS Info.plist that `expo prebuild` wrote into a project
+// folder (scripts/check-native.sh runs it on its throw-away copy). Exits 1 with the problems.
+//   tsx scripts/checkNativeConfig.ts <prebuilt project folder>
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** Permissions the app must not hold (they come with the template or libraries). */
 export const BLOCKED_PERMISSIONS = [
@@ -63,62 +58,18 @@ export function infoPlistProblems(plist: string): string[] {
   return problems;
 }
 
-/** The project's own files (tracked and new, not ignored), copied to `dir`; node_modules linked. */
-function copyProject(dir: string): void {
-  const listed = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: ROOT, encoding: 'utf8' });
-  if (listed.status !== 0) throw new Error(`git ls-files failed: ${listed.stderr}`);
-  for (const file of listed.stdout.split('\0').filter(Boolean)) {
-    const from = join(ROOT, file);
-    try {
-      readdirSync(from);
-      continue; // a folder entry (submodule or similar): nothing to copy
-    } catch {
-      // a file
-    }
-    mkdirSync(dirname(join(dir, file)), { recursive: true });
-    try {
-      copyFileSync(from, join(dir, file));
-    } catch (error) {
-      // Deleted but not yet committed: not part of the project any more.
-      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-    }
-  }
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
-}
-
-function main(): void {
-  const dir = mkdtempSync(join(tmpdir(), 'native-config-'));
-  try {
-    copyProject(dir);
-    // A development prebuild: the release check of the cloud origin is not what this looks at.
-    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EAS_BUILD_PROFILE: '', APP_ENV: '' };
-    const prebuild = spawnSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--no-install', '--clean'], {
-      cwd: dir,
-      env,
-      encoding: 'utf8',
-    });
-    if (prebuild.status !== 0) throw new Error(`expo prebuild failed:\n${prebuild.stdout}\n${prebuild.stderr}`);
-    const manifest = readFileSync(join(dir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
-    const iosTarget = readdirSync(join(dir, 'ios')).find((name) => {
-      try {
-        readFileSync(join(dir, 'ios', name, 'Info.plist'));
-        return true;
-      } catch {
-        return false;
-      }
-    });
-    if (!iosTarget) throw new Error('expo prebuild wrote no Info.plist');
-    const plist = readFileSync(join(dir, 'ios', iosTarget, 'Info.plist'), 'utf8');
-    const problems = [...manifestProblems(manifest), ...infoPlistProblems(plist)];
-    if (problems.length > 0) {
-      console.error(`Native configuration:\n  ${problems.join('\n  ')}`);
-      process.exitCode = 1;
-    } else {
-      console.log('Native configuration: Android manifest and iOS Info.plist as intended');
-    }
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+function main(projectDir: string): void {
+  const manifest = readFileSync(join(projectDir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  const iosTarget = readdirSync(join(projectDir, 'ios')).find((name) => existsSync(join(projectDir, 'ios', name, 'Info.plist')));
+  if (!iosTarget) throw new Error('the prebuilt iOS project has no Info.plist');
+  const plist = readFileSync(join(projectDir, 'ios', iosTarget, 'Info.plist'), 'utf8');
+  const problems = [...manifestProblems(manifest), ...infoPlistProblems(plist)];
+  if (problems.length > 0) {
+    console.error(`native configuration:\n  ${problems.join('\n  ')}`);
+    process.exitCode = 1;
+  } else {
+    console.log('native configuration: permissions, cleartext, local network and usage texts checked');
   }
 }
 
-if (require.main === module) main();
+if (require.main === module) main(process.argv[2] ?? '.');
