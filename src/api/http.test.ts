@@ -68,7 +68,7 @@ describe('base address', () => {
     });
     const pending = http.get('/useraction/');
     await new Promise((resolve) => setImmediate(resolve));
-    expect(secureStore.getItemAsync).toHaveBeenLastCalledWith('user');
+    expect(secureStore.getItemAsync).toHaveBeenLastCalledWith('user', expect.anything());
     setBaseUrl(other.origin);
     openRead();
     await expect(pending).resolves.toEqual({ from: 'other' });
