@@ -66,13 +66,15 @@ describe('home frame header', () => {
     expect(!!screen.queryByTestId('header-profile')).toBe(person);
   });
 
-  it('the person icon opens the profile; the cog waits quietly for its screen', async () => {
+  it('the cog opens the user directory; the person icon opens the profile', async () => {
     await storeUser({ token: 'abc', user_id: 3, type: 3 });
     const errors = jest.spyOn(console, 'error');
     renderApp();
     fireEvent.press(await screen.findByTestId('header-user-manage'));
-    expect(navigationRef()!.getRootState()!.routes[0].state?.routes.map((r) => r.name)).toEqual(['Index']);
+    expect(await screen.findByTestId('user-manage')).toBeOnTheScreen();
+    expect(navigationRef()!.getRootState()!.routes[0].state?.routes.map((r) => r.name)).toEqual(['Index', 'UserManage']);
     expect(errors).not.toHaveBeenCalled();
+    act(() => navigationRef()?.goBack());
     fireEvent.press(screen.getByTestId('header-profile'));
     expect(await screen.findByText('个人资料')).toBeOnTheScreen();
     errors.mockRestore();

@@ -6,6 +6,12 @@ import ProfileScreen, { profileOptions } from '../screens/accounts/ProfileScreen
 import ResetPasswordScreen, { resetPasswordOptions } from '../screens/accounts/ResetPasswordScreen';
 import ServerSettingsScreen, { serverSettingsOptions } from '../screens/accounts/ServerSettingsScreen';
 import SignupScreen, { signupOptions } from '../screens/accounts/SignupScreen';
+import AdminScreen, { adminOptions } from '../screens/admin/AdminScreen';
+import DeviceListScreen, { deviceListOptions } from '../screens/admin/DeviceListScreen';
+import ManageDeviceScreen, { manageDeviceOptions } from '../screens/admin/ManageDeviceScreen';
+import ManageRoleScreen, { manageRoleOptions } from '../screens/admin/ManageRoleScreen';
+import UserInfoScreen, { userInfoOptions } from '../screens/admin/UserInfoScreen';
+import UserManageScreen, { userManageOptions } from '../screens/admin/UserManageScreen';
 import AccessCardScreen, { accessCardOptions } from '../screens/devices/AccessCardScreen';
 import CourseScreen, { courseOptions } from '../screens/devices/CourseScreen';
 import IntelOfficeScreen, { intelOfficeOptions } from '../screens/devices/IntelOfficeScreen';
@@ -53,6 +59,12 @@ export const appRoutes: ReactElement[] = [
   appRoute('SceneMode', SceneModeScreen, sceneModeOptions),
   appRoute('AccessCard', AccessCardScreen, accessCardOptions),
   appRoute('Course', CourseScreen, courseOptions),
+  appRoute('Admin', AdminScreen, adminOptions),
+  appRoute('UserManage', UserManageScreen, userManageOptions),
+  appRoute('UserInfo', UserInfoScreen, userInfoOptions),
+  appRoute('ManageDevice', ManageDeviceScreen, manageDeviceOptions),
+  appRoute('DeviceList', DeviceListScreen, deviceListOptions),
+  appRoute('ManageRole', ManageRoleScreen, manageRoleOptions),
   appRoute('ManageGroups', ManageGroupsScreen, manageGroupsOptions),
   appRoute('GroupUsers', GroupUsersScreen, { ...groupUsersOptions, ...homeHeader }),
   appRoute('GroupDevicePermissions', GroupDevicePermissionsScreen, { ...groupDevicePermissionsOptions, ...homeHeader }),

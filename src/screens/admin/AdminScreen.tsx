@@ -1,0 +1,62 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { hasRoute, type AppRouteName, type AppScreenProps, type AppStackParamList } from '../../app/routes';
+import ListRow from '../../components/ListRow';
+
+export const adminOptions: StackNavigationOptions = { title: '系统管理' };
+
+/** The routes opened without parameters. */
+type PlainRoute = { [Name in AppRouteName]: AppStackParamList[Name] extends undefined ? Name : never }[AppRouteName];
+
+interface MenuEntry {
+  label: string;
+  icon: ReactNode;
+  /** Where the entry leads; entries without one are drawn alike and do nothing. */
+  route?: PlainRoute;
+  /** Shown only once its screen is part of the app. */
+  onlyWhenRegistered?: boolean;
+}
+
+const ICON = { size: 22, color: '#597CFE' } as const;
+
+/** The administration menu, in order. */
+export const MENU: readonly MenuEntry[] = [
+  { label: '用户管理', icon: <FontAwesome name="user" {...ICON} />, route: 'ManageRole' },
+  { label: '用户组管理', icon: <FontAwesome name="users" {...ICON} />, route: 'ManageGroups' },
+  { label: '设备管理', icon: <MaterialIcons name="devices" {...ICON} />, route: 'ManageDevice' },
+  { label: '报表管理', icon: <FontAwesome name="bar-chart" {...ICON} /> },
+  { label: '场景管理', icon: <MaterialIcons name="home" {...ICON} /> },
+  { label: '服务协议', icon: <MaterialIcons name="star" {...ICON} /> },
+  { label: '设备操作', icon: <MaterialIcons name="settings-remote" {...ICON} />, route: 'DeviceOperation', onlyWhenRegistered: true },
+  { label: '通行记录', icon: <FontAwesome name="list-alt" {...ICON} />, route: 'AccessRecords', onlyWhenRegistered: true },
+];
+
+/** The index of the administration screens; it loads nothing. */
+export default function AdminScreen({ navigation }: AppScreenProps<'Admin'>) {
+  const registered = (route: AppRouteName) => hasRoute(navigation, route);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="admin-menu">
+      {MENU.filter((entry) => !entry.onlyWhenRegistered || (entry.route && registered(entry.route))).map((entry, index) => (
+        <ListRow
+          key={entry.label}
+          title={entry.label}
+          icon={entry.icon}
+          chevron
+          testID={`admin-entry-${index}`}
+          onPress={() => {
+            if (entry.route && registered(entry.route)) navigation.navigate(entry.route);
+          }}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 20 },
+});

@@ -1,0 +1,104 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import { textOf, type DeviceRecord } from '../../api/records';
+import type { AppScreenProps } from '../../app/routes';
+import CommonSettings from '../../common/CommonSettings';
+import { confirmDelete } from '../../common/confirmDelete';
+import { toast } from '../../common/messages';
+import SharedStyles from '../../common/SharedStyles';
+import { useLoad } from '../../common/useLoad';
+import { useSubmit } from '../../common/useSubmit';
+import AppButton from '../../components/AppButton';
+import SelectableRow from '../../components/SelectableRow';
+import DeviceForm from './DeviceForm';
+import { gatewayOptions, typeOptions } from './deviceDraft';
+import { useDeviceEditor } from './useDeviceEditor';
+import { useReachability } from './useReachability';
+
+type Props = AppScreenProps<'DeviceList'>;
+
+export const deviceListOptions = ({ route }: Pick<Props, 'route'>): StackNavigationOptions => ({
+  title: CommonSettings._getDeviceName(route.params?.type),
+});
+
+/** The devices of one type with their online state; edit one, delete the selected one. */
+export default function DeviceListScreen({ route }: Props) {
+  const type = route.params?.type;
+  const [devices, setDevices] = useState<DeviceRecord[]>([]);
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const { entries, show, forget } = useReachability();
+
+  const { load } = useLoad(
+    () => {
+      forget();
+      return ApiClient.getDevices();
+    },
+    {
+      onResult: (answer) => {
+        const all = Array.isArray(answer) ? answer : [];
+        setDevices(all);
+        show(all.filter((device) => device.dev_type === type));
+      },
+    },
+  );
+  const _getDevices = useCallback(() => void load(), [load]);
+  useEffect(_getDevices, [_getDevices]);
+
+  const editor = useDeviceEditor(_getDevices);
+  const remove = useSubmit((id: number) => ApiClient.deleteDevice(id), {
+    onSuccess: () => {
+      toast('删除成功');
+      _getDevices();
+    },
+  });
+
+  const selected = entries.find((entry) => entry.device.id === selectedId)?.device;
+  const _delete = () => {
+    if (!selected || typeof selected.id !== 'number') {
+      toast('请选择');
+      return;
+    }
+    const id = selected.id;
+    confirmDelete(() => void remove.submit(id));
+  };
+
+  return (
+    <View style={SharedStyles.page} testID="device-list">
+      <FlatList
+        data={entries}
+        keyExtractor={(entry, index) => `${textOf(entry.device.id)}-${index}`}
+        renderItem={({ item, index }) => (
+          <SelectableRow
+            text={`${textOf(item.device.name)} ${CommonSettings._getDeviceName(item.device.dev_type)} / ${item.online ? '在线' : '离线'}`}
+            selected={item.device.id !== undefined && item.device.id === selectedId}
+            onPress={() => setSelectedId(typeof item.device.id === 'number' ? item.device.id : null)}
+            actionTitle="编辑"
+            onAction={() => editor.openEdit(item.device, devices)}
+            testID={`device-row-${index}`}
+          />
+        )}
+      />
+      <View style={SharedStyles.bottom}>
+        <AppButton title="删除" variant="danger" onPress={_delete} disabled={remove.busy} testID="delete-device" style={styles.button} />
+      </View>
+      <DeviceForm
+        visible={editor.visible}
+        mode={editor.mode}
+        draft={editor.draft}
+        onChange={editor.setDraft}
+        onClose={editor.hide}
+        onSubmit={editor.save}
+        busy={editor.busy}
+        gatewayItems={gatewayOptions(devices)}
+        typeItems={typeOptions()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1 },
+});

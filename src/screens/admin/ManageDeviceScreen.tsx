@@ -1,0 +1,73 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import type { DeviceRecord } from '../../api/records';
+import type { AppScreenProps } from '../../app/routes';
+import CommonSettings from '../../common/CommonSettings';
+import SharedStyles from '../../common/SharedStyles';
+import Theme from '../../common/Theme';
+import { useLoad } from '../../common/useLoad';
+import AppButton from '../../components/AppButton';
+import type { PickItem } from '../../components/PickList';
+import DeviceForm from './DeviceForm';
+import { gatewayOptions, typeOptions } from './deviceDraft';
+import { useDeviceEditor } from './useDeviceEditor';
+
+export const manageDeviceOptions: StackNavigationOptions = { title: '设备管理' };
+
+/** The device types, each leading to its devices, and the registration of a new device. */
+export default function ManageDeviceScreen({ navigation }: AppScreenProps<'ManageDevice'>) {
+  const [gateways, setGateways] = useState<PickItem<DeviceRecord>[]>([]);
+  const [types, setTypes] = useState<PickItem[]>([]);
+  const { load } = useLoad(ApiClient.getDevices, {
+    onResult: (answer) => {
+      setGateways(gatewayOptions(Array.isArray(answer) ? answer : []));
+      setTypes(typeOptions());
+    },
+  });
+  const _getDevices = useCallback(() => void load(), [load]);
+  useEffect(_getDevices, [_getDevices]);
+  const editor = useDeviceEditor(_getDevices);
+
+  return (
+    <View style={styles.page} testID="manage-device">
+      <ScrollView contentContainerStyle={styles.cards}>
+        {CommonSettings.devices.map((type) => (
+          <Pressable
+            key={type.value}
+            onPress={() => navigation.navigate('DeviceList', { type: type.value })}
+            accessibilityRole="button"
+            accessibilityLabel={type.label}
+            testID={`device-type-${type.value}`}
+            style={SharedStyles.card}
+          >
+            <Text style={styles.cardText}>{type.label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={SharedStyles.bottom}>
+        <AppButton title="添加设备" onPress={editor.openCreate} testID="add-device" style={styles.button} />
+      </View>
+      <DeviceForm
+        visible={editor.visible}
+        mode={editor.mode}
+        draft={editor.draft}
+        onChange={editor.setDraft}
+        onClose={editor.hide}
+        onSubmit={editor.save}
+        busy={editor.busy}
+        gatewayItems={gateways}
+        typeItems={types}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.bg },
+  cards: { padding: 15 },
+  cardText: { fontSize: 18, color: Theme.text },
+  button: { flex: 1 },
+});

@@ -1,0 +1,140 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import { textOf, type PersonRecord } from '../../api/records';
+import type { AppScreenProps } from '../../app/routes';
+import { confirmDelete } from '../../common/confirmDelete';
+import { toast } from '../../common/messages';
+import SharedStyles from '../../common/SharedStyles';
+import { useLoad } from '../../common/useLoad';
+import { useSubmit } from '../../common/useSubmit';
+import AppButton from '../../components/AppButton';
+import SearchBox from '../../components/SearchBox';
+import SelectableRow from '../../components/SelectableRow';
+import PersonForm from './PersonForm';
+import { missingRequired, searchPersons } from './staff';
+
+export const manageRoleOptions: StackNavigationOptions = { title: '用户管理' };
+
+type FormMode = 'create' | 'edit';
+
+/** The staff records: search by name, add, edit and delete persons. */
+export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
+  const [persons, setPersons] = useState<PersonRecord[]>([]);
+  const [shown, setShown] = useState<PersonRecord[]>([]);
+  const [searchText, setSearchText] = useState('');
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [formShown, setFormShown] = useState(false);
+  const [mode, setMode] = useState<FormMode>('create');
+  const [values, setValues] = useState<PersonRecord>({});
+
+  const { load } = useLoad(ApiClient.getPersons, {
+    onResult: (answer) => {
+      const all = Array.isArray(answer) ? answer : [];
+      setPersons(all);
+      setShown(all);
+    },
+  });
+  const _getPersons = useCallback(() => void load(), [load]);
+  useEffect(_getPersons, [_getPersons]);
+
+  const hideForm = () => {
+    setFormShown(false);
+    setValues({});
+  };
+  const openForm = (opening: FormMode, person: PersonRecord = {}) => {
+    setMode(opening);
+    setValues({ ...person });
+    setFormShown(true);
+  };
+
+  const save = useSubmit(
+    (person: PersonRecord, saving: FormMode) => (saving === 'create' ? ApiClient.createPerson(person) : ApiClient.updatePerson(person)),
+    {
+      onSuccess: (_answer, _person, saving) => {
+        toast(saving === 'create' ? '添加成功' : '保存成功');
+        _getPersons();
+        hideForm();
+      },
+    },
+  );
+  const _save = () => {
+    const missing = missingRequired(values);
+    if (missing) {
+      toast(missing);
+      return;
+    }
+    void save.submit(values, mode);
+  };
+
+  const remove = useSubmit((id: number) => ApiClient.deletePerson(id), {
+    onSuccess: () => {
+      toast('删除成功');
+      _getPersons();
+    },
+  });
+  const selected = persons.find((person) => typeof person.id === 'number' && person.id === selectedId);
+  const _delete = () => {
+    if (!selected) {
+      toast('请选择');
+      return;
+    }
+    const id = selected.id as number;
+    confirmDelete(() => void remove.submit(id));
+  };
+
+  const changeSearch = (text: string) => {
+    setSearchText(text);
+    if (text === '') setShown(persons);
+  };
+  const clearSearch = () => {
+    setSearchText('');
+    setShown(persons);
+  };
+
+  return (
+    <View style={SharedStyles.page} testID="manage-role">
+      <SearchBox
+        value={searchText}
+        onChangeText={changeSearch}
+        onSubmit={(text) => setShown(searchPersons(persons, text))}
+        onCancel={clearSearch}
+        testID="person-search"
+      />
+      <FlatList
+        data={shown}
+        keyExtractor={(person, index) => `${textOf(person.id)}-${index}`}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) => (
+          <SelectableRow
+            text={textOf(item.name)}
+            fontSize={18}
+            selected={typeof item.id === 'number' && item.id === selectedId}
+            onPress={() => setSelectedId(typeof item.id === 'number' ? item.id : null)}
+            actionTitle="编辑"
+            onAction={() => openForm('edit', item)}
+            testID={`staff-row-${index}`}
+          />
+        )}
+      />
+      <View style={SharedStyles.bottom}>
+        <AppButton title="删除" variant="danger" onPress={_delete} disabled={remove.busy} testID="delete-person" style={styles.button} />
+        <AppButton title="新增" onPress={() => openForm('create')} testID="add-person" style={styles.button} />
+      </View>
+      <PersonForm
+        visible={formShown}
+        values={values}
+        onChange={(fields) => setValues((current) => ({ ...current, ...fields }))}
+        onClose={hideForm}
+        onSubmit={_save}
+        busy={save.busy}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1 },
+});

@@ -1,0 +1,26 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { ScrollView } from 'react-native';
+
+import type { AppScreenProps } from '../../app/routes';
+import SharedStyles from '../../common/SharedStyles';
+import ListRow from '../../components/ListRow';
+import { detailText, PERSON_DETAILS } from './personText';
+
+export const userInfoOptions: StackNavigationOptions = { title: '用户信息' };
+
+/** One person of the directory, read-only. */
+export default function UserInfoScreen({ route }: AppScreenProps<'UserInfo'>) {
+  const person = route.params?.person ?? {};
+  return (
+    <ScrollView style={SharedStyles.page} testID="user-info">
+      {PERSON_DETAILS.map((detail) => (
+        <ListRow
+          key={detail.field}
+          title={detail.label}
+          rightText={detailText(person[detail.field])}
+          testID={`user-info-${detail.field}`}
+        />
+      ))}
+    </ScrollView>
+  );
+}

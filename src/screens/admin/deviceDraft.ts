@@ -1,0 +1,90 @@
+// The device form's values and the rules that turn them into a request body.
+import type { DeviceRecord } from '../../api/records';
+import { textOf } from '../../api/records';
+import CommonSettings from '../../common/CommonSettings';
+import type { PickItem } from '../../components/PickList';
+
+/** The gateway a device hangs on, as the form shows it. */
+export interface GatewayChoice {
+  id: number;
+  label: string;
+}
+
+/**
+ * What the form edits: the record's fields (all of them, so an update sends
+ * back what the form does not show), the port as typed and the chosen gateway.
+ */
+export interface DeviceDraft extends Omit<DeviceRecord, 'gateway' | 'port'> {
+  port: string;
+  gateway: GatewayChoice | null;
+}
+
+export type DraftMode = 'create' | 'edit';
+
+export const MODE_HEADINGS: Record<DraftMode, string> = { create: '添加设备', edit: '编辑设备' };
+
+export const REQUIRED_TEXT = '除标识外需都不能为空';
+
+/** A fresh form for a new device. */
+export function newDeviceDraft(): DeviceDraft {
+  return { name: '', uid: '', innerIP: '', port: '', dev_type: 0, mask: '', innergateway: '', in_valid: true, gateway: null };
+}
+
+/** The port as the form shows it: empty for 0 or none. */
+export function portText(port: unknown): string {
+  if (typeof port === 'number') return port === 0 || !Number.isFinite(port) ? '' : String(port);
+  return typeof port === 'string' && port !== '0' ? port : '';
+}
+
+/** A gateway option: "name - innerIP - 网关". */
+export function gatewayOptions(devices: readonly DeviceRecord[]): PickItem<DeviceRecord>[] {
+  return devices
+    .filter((device) => device.dev_type === 0 && typeof device.id === 'number')
+    .map((device) => ({
+      label: `${textOf(device.name)} - ${textOf(device.innerIP)} - ${CommonSettings._getDeviceName(0)}`,
+      value: device.id as number,
+      data: device,
+    }));
+}
+
+/** The nine device types, in table order. */
+export function typeOptions(): PickItem[] {
+  return CommonSettings.devices.map((type) => ({ label: type.label, value: type.value }));
+}
+
+/**
+ * The form for an existing device: a copy of the record. Its gateway shows by
+ * the device's name when it is one of the loaded devices; a stored gateway that
+ * matches none of them starts empty and must be chosen again before saving.
+ */
+export function editDeviceDraft(record: DeviceRecord, devices: readonly DeviceRecord[]): DeviceDraft {
+  const gateway = devices.find((device) => typeof device.id === 'number' && device.id === record.gateway);
+  return {
+    ...record,
+    port: portText(record.port),
+    gateway: gateway ? { id: gateway.id as number, label: textOf(gateway.name) } : null,
+  };
+}
+
+/** The port as a number, or null when it is empty, 0 or does not read as a number. */
+export function portNumber(text: string): number | null {
+  if (text.trim() === '') return null;
+  const number = Number(text);
+  return Number.isFinite(number) && number !== 0 ? number : null;
+}
+
+const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/**
+ * The body to send for the form's values, or the toast text when a required
+ * field is empty. A gateway (type 0) hangs on nothing: its `gateway` is null.
+ */
+export function deviceBody(draft: DeviceDraft): { body: DeviceRecord } | { error: string } {
+  const isGateway = draft.dev_type === 0;
+  const port = portNumber(draft.port);
+  const required = [draft.name, draft.uid, draft.innerIP, draft.mask, draft.innergateway];
+  if (!required.every(filled) || port === null || (!isGateway && !draft.gateway)) return { error: REQUIRED_TEXT };
+  return {
+    body: { ...draft, port, in_valid: true, gateway: isGateway ? null : (draft.gateway?.id ?? null) },
+  };
+}

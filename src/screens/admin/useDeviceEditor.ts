@@ -1,0 +1,56 @@
+import { useState } from 'react';
+
+import ApiClient from '../../api/ApiClient';
+import type { DeviceRecord } from '../../api/records';
+import { toast } from '../../common/messages';
+import { useSubmit } from '../../common/useSubmit';
+import { deviceBody, editDeviceDraft, newDeviceDraft, type DeviceDraft, type DraftMode } from './deviceDraft';
+
+/**
+ * The device form's state and its save, shared by the type index (create)
+ * and the device list (edit). `onSaved` runs after the success toast, with
+ * the form already hidden.
+ */
+export function useDeviceEditor(onSaved: () => void) {
+  const [visible, setVisible] = useState(false);
+  const [mode, setMode] = useState<DraftMode>('create');
+  const [draft, setDraft] = useState<DeviceDraft>(newDeviceDraft);
+
+  const hide = () => {
+    setVisible(false);
+    setDraft(newDeviceDraft());
+  };
+  const openCreate = () => {
+    setMode('create');
+    setDraft(newDeviceDraft());
+    setVisible(true);
+  };
+  const openEdit = (record: DeviceRecord, devices: readonly DeviceRecord[]) => {
+    setMode('edit');
+    setDraft(editDeviceDraft(record, devices));
+    setVisible(true);
+  };
+
+  const { submit, busy } = useSubmit(
+    (body: DeviceRecord, saving: DraftMode) =>
+      saving === 'create' ? ApiClient.createDevice(body) : ApiClient.updateDevice(body),
+    {
+      onSuccess: (_answer, _body, saving) => {
+        toast(saving === 'create' ? '添加成功' : '修改成功');
+        hide();
+        onSaved();
+      },
+    },
+  );
+
+  const save = () => {
+    const checked = deviceBody(draft);
+    if ('error' in checked) {
+      toast(checked.error);
+      return;
+    }
+    void submit(checked.body, mode);
+  };
+
+  return { visible, mode, draft, setDraft, openCreate, openEdit, hide, save, busy };
+}
