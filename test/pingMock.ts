@@ -2,7 +2,7 @@
 // addresses marked reachable, at once or (while held) when the test releases.
 //
 //   pingNetwork.reachable.add('127.0.0.2');
-//   pingNetwork.hold();  ... all echoes wait ...  pingNetwork.release();
+//   pingNetwork.hold();  ... all echoes wait ...  pingNetwork.release(2); pingNetwork.release();
 //   pingNetwork.calls    every echo asked for, in order
 
 interface Held {
@@ -25,12 +25,16 @@ class PingNetwork {
     return this.held?.length ?? 0;
   }
 
-  /** Answers every waiting echo and stops holding; gives how many there were. */
-  release(): number {
+  /**
+   * Answers the first `count` waiting echoes (all of them by default, and then
+   * stops holding); gives how many were answered.
+   */
+  release(count?: number): number {
     const held = this.held ?? [];
-    this.held = null;
-    for (const echo of held) echo.answer();
-    return held.length;
+    const answered = count === undefined ? held.splice(0) : held.splice(0, count);
+    if (count === undefined) this.held = null;
+    for (const echo of answered) echo.answer();
+    return answered.length;
   }
 
   reset(): void {

@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 
 const current = () => currentNavigator()?.getCurrentRoute();
-const registered = (name: string) => appRoutes.some((route) => route.props.name === name);
+const registered = (name: string) => appRoutes.some((route) => (route.props as { name?: string }).name === name);
 
 async function openMenu() {
   await openAppScreen(admin, 'Admin');
