@@ -6,23 +6,20 @@ import type { PickItem } from '../../components/PickList';
 import SwitchRow from '../../components/SwitchRow';
 import type { DeviceRecord } from '../../api/records';
 import { textOf } from '../../api/records';
-import { MODE_HEADINGS, type DeviceDraft, type DraftMode } from './deviceDraft';
+import { MODE_HEADINGS, type DeviceDraft } from './deviceDraft';
+import type { DeviceEditor } from './useDeviceEditor';
 
 export interface DeviceFormProps {
-  visible: boolean;
-  mode: DraftMode;
-  draft: DeviceDraft;
-  onChange: (draft: DeviceDraft) => void;
-  onClose: () => void;
-  onSubmit: () => void;
-  busy: boolean;
+  /** The form's state and its save (useDeviceEditor). */
+  editor: DeviceEditor;
   gatewayItems: PickItem<DeviceRecord>[];
   typeItems: PickItem[];
 }
 
 /** The device form of the registry, for a new device and for an existing one. */
-export default function DeviceForm({ visible, mode, draft, onChange, onClose, onSubmit, busy, gatewayItems, typeItems }: DeviceFormProps) {
-  const set = (fields: Partial<DeviceDraft>) => onChange({ ...draft, ...fields });
+export default function DeviceForm({ editor, gatewayItems, typeItems }: DeviceFormProps) {
+  const { visible, mode, draft, busy } = editor;
+  const set = (fields: Partial<DeviceDraft>) => editor.setDraft({ ...draft, ...fields });
   const text = (field: 'name' | 'uid' | 'innerIP' | 'mask' | 'innergateway' | 'note' | 'appertain') => ({
     value: textOf(draft[field]),
     onChangeText: (value: string) => set({ [field]: value }),
@@ -33,8 +30,8 @@ export default function DeviceForm({ visible, mode, draft, onChange, onClose, on
     <FullScreenForm
       visible={visible}
       heading={MODE_HEADINGS[mode]}
-      onClose={onClose}
-      onSubmit={onSubmit}
+      onClose={editor.hide}
+      onSubmit={editor.save}
       busy={busy}
       testID="device-form"
     >

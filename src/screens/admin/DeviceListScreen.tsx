@@ -84,17 +84,7 @@ export default function DeviceListScreen({ route }: Props) {
       <View style={SharedStyles.bottom}>
         <AppButton title="删除" variant="danger" onPress={_delete} disabled={remove.busy} testID="delete-device" style={styles.button} />
       </View>
-      <DeviceForm
-        visible={editor.visible}
-        mode={editor.mode}
-        draft={editor.draft}
-        onChange={editor.setDraft}
-        onClose={editor.hide}
-        onSubmit={editor.save}
-        busy={editor.busy}
-        gatewayItems={gatewayOptions(devices)}
-        typeItems={typeOptions()}
-      />
+      <DeviceForm editor={editor} gatewayItems={gatewayOptions(devices)} typeItems={typeOptions()} />
     </View>
   );
 }

@@ -50,17 +50,7 @@ export default function ManageDeviceScreen({ navigation }: AppScreenProps<'Manag
       <View style={SharedStyles.bottom}>
         <AppButton title="添加设备" onPress={editor.openCreate} testID="add-device" style={styles.button} />
       </View>
-      <DeviceForm
-        visible={editor.visible}
-        mode={editor.mode}
-        draft={editor.draft}
-        onChange={editor.setDraft}
-        onClose={editor.hide}
-        onSubmit={editor.save}
-        busy={editor.busy}
-        gatewayItems={gateways}
-        typeItems={types}
-      />
+      <DeviceForm editor={editor} gatewayItems={gateways} typeItems={types} />
     </View>
   );
 }

@@ -54,3 +54,5 @@ export function useDeviceEditor(onSaved: () => void) {
 
   return { visible, mode, draft, setDraft, openCreate, openEdit, hide, save, busy };
 }
+
+export type DeviceEditor = ReturnType<typeof useDeviceEditor>;

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { DeviceRecord } from '../../api/records';
+import { useMounted } from '../../common/useMounted';
 import { ping } from '../../platform/ping';
 
 export interface DeviceEntry {
@@ -20,13 +21,7 @@ export const PING_TIMEOUT = 1000;
 export function useReachability() {
   const [entries, setEntries] = useState<DeviceEntry[]>([]);
   const generation = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const forget = useCallback(() => {
     generation.current += 1;
@@ -41,7 +36,7 @@ export function useReachability() {
         setEntries(devices.map((device, index) => ({ device, online: results[index] === true })));
       },
     );
-  }, []);
+  }, [mounted]);
 
   return { entries, show, forget };
 }
