@@ -14,7 +14,7 @@ const appProject = {
 const serverProject = {
   displayName: 'devserver',
   testEnvironment: 'node',
-  testMatch: ['<rootDir>/devserver/**/*.test.ts'],
+  testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
   transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 

@@ -3,7 +3,7 @@
 // (pause / play, sound, reload, position slider, full screen) and the error and
 // end notices. The picture itself comes from a platform engine
 // (src/platform/videoPlayer*), which reports what the stream does.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome from './icons/FontAwesome';
 import {
   useCallback,
   useEffect,

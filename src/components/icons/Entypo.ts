@@ -1,0 +1,26 @@
+// Made by scripts/icons.ts from the glyph names used in src/; run `npm run icons` after using a new one.
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+
+const glyphMap = {
+  'air': 0xf106,
+  'block': 0xf12f,
+  'camera': 0xf13d,
+  'cloud': 0xf15a,
+  'cog': 0xf15c,
+  'drop': 0xf18a,
+  'email': 0xf18d,
+  'home': 0xf1c3,
+  'mobile': 0xf1fe,
+  'print': 0xf21f,
+  'shopping-bag': 0xf242,
+  'tools': 0xf26d,
+  'user': 0xf282,
+  'video': 0xf285,
+  'video-camera': 0xf286,
+} as const;
+
+const Entypo = createIconSet(glyphMap, 'EntypoSubset', require('./Entypo.ttf'));
+
+export type EntypoName = ComponentProps<typeof Entypo>['name'];
+export default Entypo;

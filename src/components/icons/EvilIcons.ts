@@ -1,0 +1,17 @@
+// Made by scripts/icons.ts from the glyph names used in src/; run `npm run icons` after using a new one.
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+
+const glyphMap = {
+  'camera': 0xf107,
+  'close': 0xf110,
+  'play': 0xf123,
+  'refresh': 0xf128,
+  'search': 0xf139,
+  'user': 0xf145,
+} as const;
+
+const EvilIcons = createIconSet(glyphMap, 'EvilIconsSubset', require('./EvilIcons.ttf'));
+
+export type EvilIconsName = ComponentProps<typeof EvilIcons>['name'];
+export default EvilIcons;

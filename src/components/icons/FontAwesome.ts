@@ -1,0 +1,44 @@
+// Made by scripts/icons.ts from the glyph names used in src/; run `npm run icons` after using a new one.
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+
+const glyphMap = {
+  'android': 0xf17b,
+  'angle-down': 0xf107,
+  'angle-left': 0xf104,
+  'bold': 0xf032,
+  'camera': 0xf030,
+  'check-square-o': 0xf046,
+  'close': 0xf00d,
+  'cloud': 0xf0c2,
+  'cog': 0xf013,
+  'compress': 0xf066,
+  'expand': 0xf065,
+  'glass': 0xf000,
+  'header': 0xf1dc,
+  'home': 0xf015,
+  'microphone': 0xf130,
+  'microphone-slash': 0xf131,
+  'mobile': 0xf10b,
+  'pause': 0xf04c,
+  'play': 0xf04b,
+  'power-off': 0xf011,
+  'print': 0xf02f,
+  'refresh': 0xf021,
+  'search': 0xf002,
+  'server': 0xf233,
+  'shopping-bag': 0xf290,
+  'square-o': 0xf096,
+  'times-circle': 0xf057,
+  'unlock-alt': 0xf13e,
+  'user': 0xf007,
+  'video-camera': 0xf03d,
+  'volume-off': 0xf026,
+  'volume-up': 0xf028,
+  'wifi': 0xf1eb,
+} as const;
+
+const FontAwesome = createIconSet(glyphMap, 'FontAwesomeSubset', require('./FontAwesome.ttf'));
+
+export type FontAwesomeName = ComponentProps<typeof FontAwesome>['name'];
+export default FontAwesome;

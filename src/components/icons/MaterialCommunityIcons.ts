@@ -1,0 +1,40 @@
+// Made by scripts/icons.ts from the glyph names used in src/; run `npm run icons` after using a new one.
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+
+const glyphMap = {
+  'air-conditioner': 0xf001b,
+  'alert': 0xf0026,
+  'android': 0xf0032,
+  'camera': 0xf0100,
+  'cancel': 0xf073a,
+  'close': 0xf0156,
+  'cloud': 0xf015f,
+  'cog': 0xf0493,
+  'contain': 0xf0a3e,
+  'email': 0xf01ee,
+  'function': 0xf0295,
+  'home': 0xf02dc,
+  'lan': 0xf0317,
+  'lightbulb-on': 0xf06e8,
+  'loading': 0xf0772,
+  'microphone': 0xf036c,
+  'navigation': 0xf0390,
+  'pause': 0xf03e4,
+  'play': 0xf040a,
+  'power-off': 0xf0902,
+  'projector': 0xf042e,
+  'refresh': 0xf0450,
+  'server': 0xf048b,
+  'tools': 0xf1064,
+  'update': 0xf06b0,
+  'video': 0xf0567,
+  'volume-off': 0xf0581,
+  'web': 0xf059f,
+  'wifi': 0xf05a9,
+} as const;
+
+const MaterialCommunityIcons = createIconSet(glyphMap, 'MaterialCommunityIconsSubset', require('./MaterialCommunityIcons.ttf'));
+
+export type MaterialCommunityIconsName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export default MaterialCommunityIcons;

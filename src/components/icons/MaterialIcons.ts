@@ -1,0 +1,41 @@
+// Made by scripts/icons.ts from the glyph names used in src/; run `npm run icons` after using a new one.
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+
+const glyphMap = {
+  'air': 0xefd8,
+  'android': 0xe859,
+  'block': 0xe14b,
+  'camera': 0xe3af,
+  'cancel': 0xe5c9,
+  'close': 0xe5cd,
+  'cloud': 0xe2bd,
+  'cloud-queue': 0xe2c2,
+  'compress': 0xe94d,
+  'email': 0xe0be,
+  'error': 0xe000,
+  'expand': 0xe94f,
+  'home': 0xe88a,
+  'lan': 0xeb2f,
+  'landscape': 0xe3f7,
+  'light': 0xf02a,
+  'navigation': 0xe55d,
+  'pause': 0xe034,
+  'person': 0xe7fd,
+  'power-off': 0xe646,
+  'print': 0xe8ad,
+  'refresh': 0xe5d5,
+  'search': 0xe8b6,
+  'shopping-bag': 0xf1cc,
+  'style': 0xe41d,
+  'update': 0xe923,
+  'volume-off': 0xe04f,
+  'volume-up': 0xe050,
+  'web': 0xe051,
+  'wifi': 0xe63e,
+} as const;
+
+const MaterialIcons = createIconSet(glyphMap, 'MaterialIconsSubset', require('./MaterialIcons.ttf'));
+
+export type MaterialIconsName = ComponentProps<typeof MaterialIcons>['name'];
+export default MaterialIcons;
