@@ -15,7 +15,12 @@ const serverProject = {
   displayName: 'devserver',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-  transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  transform: {
+    '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+    // @fastify/static requires content-disposition, which ships as an ES module only.
+    '/node_modules/content-disposition/.+\\.js$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+  },
+  transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
 };
 
 module.exports = {

@@ -13,6 +13,7 @@ import { HttpError } from './http';
 import { MEDIA_DIR, PhotoStore } from './media';
 import { DEFAULT_SEED_FILE, Store } from './store';
 import { registerTestControl } from './testControl';
+import { serveWebApp } from './webApp';
 
 export const CLOUD_PREFIX = '/vux-api/main';
 export const TEST_CONTROL_PREFIX = '/__test__';
@@ -183,11 +184,7 @@ async function buildListener(
   await registerApi(app, ctx);
   if (options.testControl) await app.register(options.testControl, { prefix: TEST_CONTROL_PREFIX });
 
-  if (options.staticDir) {
-    // Loaded only when needed: it pulls in ES modules that not every runner can require.
-    const { default: fastifyStatic } = await import('@fastify/static');
-    await app.register(fastifyStatic, { root: options.staticDir, prefix: '/', index: 'index.html', wildcard: true });
-  }
+  if (options.staticDir) await serveWebApp(app, options.staticDir);
   const staticDir = options.staticDir;
   app.setNotFoundHandler((request, reply) => {
     const pathOnly = request.url.split('?')[0];
