@@ -54,13 +54,12 @@ const { act } = require('@testing-library/react-native') as typeof import('@test
 // whichever test of the file runs first (otherwise the first test to show an
 // icon gets a late font update, and which test that is depends on the filter).
 beforeAll(async () => {
-  const sets = [
-    require('@expo/vector-icons/Entypo').default,
-    require('@expo/vector-icons/EvilIcons').default,
-    require('@expo/vector-icons/FontAwesome').default,
-    require('@expo/vector-icons/MaterialCommunityIcons').default,
-    require('@expo/vector-icons/MaterialIcons').default,
-  ] as { loadFont: () => Promise<void> }[];
+  // Every set of the app: the generated modules in src/components/icons.
+  const { readdirSync } = require('node:fs') as typeof import('node:fs');
+  const iconDir = `${__dirname}/../src/components/icons`;
+  const sets = readdirSync(iconDir)
+    .filter((name) => name.endsWith('.ts'))
+    .map((name) => require(`${iconDir}/${name}`).default as { loadFont: () => Promise<void> });
   await Promise.all(sets.map((set) => set.loadFont()));
 });
 const { hideAllToasts } = require('../src/platform/toast') as typeof import('../src/platform/toast');
