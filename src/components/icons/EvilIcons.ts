@@ -8,6 +8,7 @@ const glyphMap = {
   'play': 0xf123,
   'refresh': 0xf128,
   'search': 0xf139,
+  'star': 0xf13f,
   'user': 0xf145,
 } as const;
 
