@@ -1,0 +1,139 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { agreeIfAsked, expectToast, flow, openApp, signIn } from './browser';
+import { loadStack } from './stack';
+
+const api = () => `${loadStack().cloudOrigin}/vux-api/main`;
+
+/** Signs in as the agent manager and goes from the cog to the directory to the administration menu. */
+async function openAdminMenu(page: Page, origin: string): Promise<void> {
+  await openApp(page, origin);
+  await agreeIfAsked(page);
+  await signIn(page, 'agent', 'Agent123', true);
+  await page.getByTestId('header-user-manage').click();
+  await page.getByTestId('user-manage').waitFor();
+  await page.getByTestId('header-admin').click();
+  await page.getByTestId('admin-menu').waitFor();
+}
+
+async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
+  await page.getByTestId('admin-menu').getByRole('button', { name: entry, exact: true }).click();
+  await page.getByTestId(screen).waitFor();
+}
+
+/** The header's back control of the screen on top. */
+async function goBack(page: Page, toScreen: string): Promise<void> {
+  await page.getByRole('button', { name: '返回', exact: true }).last().click();
+  await page.getByTestId(toScreen).waitFor();
+}
+
+/** A second person on another phone: a fresh browser context signed in from the login screen. */
+async function occupantPage(context: BrowserContext, origin: string, username: string, password: string): Promise<Page> {
+  const other = await context.browser()!.newContext({ viewport: { width: 390, height: 800 }, locale: 'zh-CN' });
+  const page = await other.newPage();
+  await openApp(page, origin);
+  await agreeIfAsked(page);
+  await signIn(page, username, password);
+  await page.getByTestId('home-dashboard').waitFor();
+  return page;
+}
+
+/** Opens a pick list and chooses the option with this label. */
+async function choose(page: Page, list: string, label: string): Promise<void> {
+  await page.getByTestId(list).click();
+  await page.getByTestId(`${list}-options`).getByRole('button', { name: label, exact: true }).click();
+  await page.getByTestId(`${list}-options`).waitFor({ state: 'detached' });
+}
+
+/** Adds a user to the group whose members are shown, through the searchable candidate list. */
+async function addMember(page: Page, search: string, label: string): Promise<void> {
+  await page.getByTestId('group-users-add').click();
+  await page.getByTestId('member-form-pick').click();
+  await page.getByTestId('member-form-candidates-search').fill(search);
+  await page.getByTestId('member-form-candidates-options').getByRole('button', { name: label, exact: true }).click();
+  await page.getByTestId('member-form-chosen').getByText(label, { exact: true }).waitFor();
+  await page.getByTestId('member-form-submit').click();
+  await expectToast(page, '添加成功');
+}
+
+const groupRow = (page: Page, name: string) =>
+  page.getByTestId('manage-groups').getByRole('button', { name, exact: true });
+
+describe('user groups and their device permissions', () => {
+  flow(
+    'a new group with a member and the corridor light: the member switches it; without the grant it is gone',
+    async ({ page, context, origin }) => {
+      await openAdminMenu(page, origin);
+      await openFromMenu(page, '用户组管理', 'manage-groups');
+      await page.getByTestId('groups-add').click();
+      await page.getByText('添加用户组', { exact: true }).waitFor();
+      await page.getByTestId('group-form-name').fill('测试组');
+      await page.getByTestId('group-form-submit').click();
+      await expectToast(page, '添加成功');
+      await groupRow(page, '测试组').waitFor();
+
+      await page.getByRole('button', { name: '调整成员 测试组', exact: true }).click();
+      await page.getByText('用户组：测试组', { exact: true }).waitFor();
+      await addMember(page, 'lisi', 'lisi - 李四 - 市场部');
+      await page.getByText('用户名：lisi', { exact: true }).waitFor();
+      await goBack(page, 'manage-groups');
+
+      await groupRow(page, '测试组').click();
+      await page.getByTestId('groups-permissions').click();
+      await page.getByText('用户组：测试组', { exact: true }).waitFor();
+      const light = page.getByRole('checkbox', { name: '走廊灯光 - 127.0.0.62 - 灯光', exact: true });
+      await light.click();
+      await page.getByTestId('permissions-save').click();
+      await expectToast(page, '保存成功');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="device-11-mark"]') !== null,
+      );
+
+      const member = await occupantPage(context, origin, 'lisi', 'Lisi1234');
+      await member.getByTestId('home-intel-office').click();
+      await member.getByTestId('intel-office').waitFor();
+      await choose(member, 'intel-light-list', '走廊灯光');
+      await member.getByTestId('intel-light-on').click();
+      await expectToast(member, '操作成功');
+
+      await light.click();
+      await page.getByTestId('permissions-save').click();
+      await expectToast(page, '保存成功');
+      await page.getByTestId('device-11-mark').waitFor({ state: 'detached' });
+
+      await member.reload();
+      await member.getByTestId('home-dashboard').waitFor();
+      await member.getByTestId('home-intel-office').click();
+      await member.getByTestId('intel-office').waitFor();
+      await member.getByTestId('intel-light-list').click();
+      await member.getByTestId('intel-light-list-options').getByText('暂无数据', { exact: true }).waitFor();
+      await member.context().close();
+    },
+    120000,
+  );
+
+  flow('an administrator joins a group and opens its door from the device operation list', async ({ page, origin }) => {
+    const sent: unknown[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url() === `${api()}/useraction/`) sent.push(request.postDataJSON());
+    });
+    await openAdminMenu(page, origin);
+    await openFromMenu(page, '用户组管理', 'manage-groups');
+    await page.getByRole('button', { name: '调整成员 行政管理', exact: true }).click();
+    await page.getByText('用户组：行政管理', { exact: true }).waitFor();
+    await addMember(page, 'agent', 'agent - 钱经理 - 运营部');
+    await goBack(page, 'manage-groups');
+    await goBack(page, 'admin-menu');
+
+    await openFromMenu(page, '设备操作', 'device-operation');
+    const door = page.getByRole('button', { name: '大门门禁 - 127.0.0.21 - 读卡器 开门', exact: true });
+    await door.click();
+    await page.getByText('请确认此操作', { exact: true }).waitFor();
+    await page.getByTestId('dialog-button-取消').click();
+    await door.click();
+    await page.getByTestId('dialog-button-确认').click();
+    await expectToast(page, '操作成功');
+    expect(sent).toEqual([{ timeout: 5000, user: 5, action_dev: 2, action: 1 }]);
+    await page.getByRole('button', { name: '走廊灯光 - 127.0.0.62 - 灯光 开启', exact: true }).waitFor();
+  });
+});

@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+
+import { agreeIfAsked, expectToast, flow, openApp, signIn } from './browser';
+import { loadStack } from './stack';
+
+const api = () => `${loadStack().cloudOrigin}/vux-api/main`;
+
+/** Every page of the access records the app asks for, as "card:page". */
+function notePages(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (request.method() === 'GET' && `${url.origin}${url.pathname}` === `${api()}/e212notelist/`) {
+      seen.push(`${url.searchParams.get('general_card')}:${url.searchParams.get('page')}`);
+    }
+  });
+  return seen;
+}
+
+/** From the agent manager's login through the cog, the directory and the menu to the access records. */
+async function openAccessRecords(page: Page, origin: string): Promise<void> {
+  await openApp(page, origin);
+  await agreeIfAsked(page);
+  await signIn(page, 'agent', 'Agent123', true);
+  await page.getByTestId('header-user-manage').click();
+  await page.getByTestId('user-manage').waitFor();
+  await page.getByTestId('header-admin').click();
+  await page.getByTestId('admin-menu').getByRole('button', { name: '通行记录', exact: true }).click();
+  await page.getByTestId('access-records').waitFor();
+}
+
+const total = (page: Page) => page.getByTestId('records-total');
+
+/** Scrolls the list to its end, as a finger would, until the foot says that nothing more follows. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const list = page.getByTestId('records-list');
+  const end = page.getByText('没有更多记录了', { exact: true });
+  for (let turn = 0; turn < 40 && !(await end.isVisible()); turn += 1) {
+    await list.hover();
+    await page.mouse.wheel(0, 4000);
+    await page.getByText('加载中…', { exact: true }).waitFor({ state: 'hidden' });
+  }
+  await end.waitFor();
+}
+
+describe('access records', () => {
+  flow('the records page to the end in four pages of 15, and a search narrows them to one card', async ({ page, origin }) => {
+    const pages = notePages(page);
+    await openAccessRecords(page, origin);
+    await total(page).getByText('通行记录总数：60', { exact: true }).waitFor();
+    await scrollToEnd(page);
+    expect(pages).toEqual([':1', ':2', ':3', ':4']);
+    await total(page).getByText('通行记录总数：60', { exact: true }).waitFor();
+
+    await page.getByTestId('records-search').fill('0012345678');
+    await page.getByTestId('records-search').press('Enter');
+    await total(page).getByText('通行记录总数：12', { exact: true }).waitFor();
+    expect(await page.getByText(/^通行卡号：/).allInnerTexts()).toEqual(Array(12).fill('通行卡号：0012345678'));
+    await page.getByText('没有更多记录了', { exact: true }).waitFor();
+
+    await page.getByTestId('records-search-cancel').click();
+    await total(page).getByText('通行记录总数：60', { exact: true }).waitFor();
+    expect(pages).toEqual([':1', ':2', ':3', ':4', '0012345678:1', ':1']);
+  });
+
+  flow('a door opened by an occupant is the newest passage, found by its card number', async ({ page, context, origin }) => {
+    const other = await context.browser()!.newContext({ viewport: { width: 390, height: 800 }, locale: 'zh-CN' });
+    const occupant = await other.newPage();
+    await openApp(occupant, origin);
+    await agreeIfAsked(occupant);
+    await signIn(occupant, 'zhangsan', 'Zhang123');
+    await occupant.getByTestId('home-dashboard').waitFor();
+    await occupant.getByTestId('home-door').click();
+    await occupant.getByTestId('home-door-options').getByRole('button', { name: '会议室门禁', exact: true }).click();
+    await occupant.getByTestId('home-open-door').click();
+    await expectToast(occupant, '开门成功');
+    await other.close();
+
+    await openAccessRecords(page, origin);
+    await total(page).getByText('通行记录总数：61', { exact: true }).waitFor();
+    await page.getByTestId('records-search').fill('0012345678');
+    await page.getByTestId('records-search').press('Enter');
+    await total(page).getByText('通行记录总数：13', { exact: true }).waitFor();
+    const newest = (await page.getByTestId('records-list').innerText()).split('\n').slice(0, 5);
+    expect(newest[0]).toBe('通行对象名称：张三');
+    expect(newest[1]).toMatch(/^通行时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(newest.slice(2)).toEqual(['通行对象IP地址：127.0.0.22', '通行卡号：0012345678', '通行状态：远程开门']);
+  });
+});
