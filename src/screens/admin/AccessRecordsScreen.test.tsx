@@ -4,6 +4,7 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
 import type { RecordedRequest, Reply } from '../../../test/httpServer';
+import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
 import { FOOT_TEXTS } from '../../components/PagedList';
 
@@ -50,6 +51,7 @@ const reachEnd = () => fireEvent(list(), 'endReached', { distanceFromEnd: 0 });
 
 async function openRecords() {
   await openAppScreen(admin, 'AccessRecords');
+  await requestsSettled();
   await waitFor(() => expect(loaded()).toBe(15));
 }
 
@@ -84,7 +86,7 @@ describe('access records', () => {
     ]);
     expect(screen.getByText(FOOT_TEXTS.end)).toBeTruthy();
     reachEnd();
-    await act(async () => undefined);
+    await requestsSettled();
     expect(pageRequests()).toEqual([['', '1'], ['', '2'], ['', '3']]);
   });
 
@@ -114,7 +116,7 @@ describe('access records', () => {
   it('typing changes nothing until the search; a search restarts at page 1 for that card', async () => {
     await openRecords();
     fireEvent.changeText(screen.getByTestId('records-search'), '0012345678');
-    await act(async () => undefined);
+    await requestsSettled();
     expect(pageRequests()).toEqual([['', '1']]);
     fireEvent(screen.getByTestId('records-search'), 'submitEditing');
     await waitFor(() => expect(total()).toBe('通行记录总数：8'));
@@ -162,11 +164,12 @@ describe('access records', () => {
     server.on('GET', NOTES, { status: 500, json: { msg: '服务器忙' } });
     reachEnd();
     await expectToast('服务器忙');
+    await requestsSettled();
     await screen.findByText(FOOT_TEXTS.failed);
     expect(loaded()).toBe(15);
     expect(total()).toBe('通行记录总数：40');
     reachEnd();
-    await act(async () => undefined);
+    await requestsSettled();
     expect(server.find('GET', NOTES)).toHaveLength(2);
 
     server.on('GET', NOTES, notePage);
@@ -178,6 +181,7 @@ describe('access records', () => {
   it('a failed first page shows the message, an empty list and the retry foot', async () => {
     server.on('GET', NOTES, { destroy: true });
     await openAppScreen(admin, 'AccessRecords');
+    await requestsSettled();
     await screen.findByText(FOOT_TEXTS.failed);
     expect(toastTexts().length).toBe(1);
     expect([loaded(), total()]).toEqual([0, '通行记录总数：0']);
@@ -193,7 +197,7 @@ describe('access records', () => {
         layoutMeasurement: { width: 400, height: 800 },
       },
     });
-    await act(async () => undefined);
+    await requestsSettled();
     expect(server.find('GET', NOTES)).toHaveLength(1);
     expect(loaded()).toBe(15);
   });

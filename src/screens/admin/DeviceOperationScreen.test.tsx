@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
+import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -34,9 +35,10 @@ const loads = () => server.find('GET', USERACTION).length;
 
 async function openOperations() {
   await openAppScreen(occupant, 'DeviceOperation');
+  await requestsSettled();
   await screen.findByText('大门门禁 - 127.0.0.3 - 读卡器');
   const before = loads();
-  await act(async () => undefined);
+  await requestsSettled();
   return before;
 }
 
@@ -68,8 +70,10 @@ describe('device operation', () => {
     const before = await openOperations();
     operate(2, '确认');
     await expectToast('操作成功');
+    await requestsSettled();
     expect(server.find('POST', USERACTION)[0].text).toBe('{"timeout":5000,"user":7,"action_dev":7,"action":5}');
     await waitFor(() => expect(loads()).toBe(before + 1));
+    await requestsSettled();
   });
 
   it('a refused action shows the message and does not reload; the button waits while pending', async () => {
@@ -81,6 +85,7 @@ describe('device operation', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
     act(() => void server.release());
     await expectToast('没有该设备的操作权限');
+    await requestsSettled();
     expect(toastTexts()).not.toContain('操作成功');
     expect(server.find('POST', USERACTION)).toHaveLength(1);
     expect(loads()).toBe(before);
@@ -89,7 +94,9 @@ describe('device operation', () => {
   it('a failed load shows its message', async () => {
     server.on('GET', USERACTION, { status: 500, json: { msg: '服务器忙' } });
     await openAppScreen(occupant, 'DeviceOperation');
+    await requestsSettled();
     await expectToast('服务器忙');
+    await requestsSettled();
     expect(screen.queryByTestId('operation-0')).toBeNull();
   });
 });

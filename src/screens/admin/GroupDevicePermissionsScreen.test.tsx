@@ -4,6 +4,7 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
 import type { RecordedRequest, Reply } from '../../../test/httpServer';
+import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
 import { currentNavigator } from '../../app/NavigationService';
 import AppEvents from '../../common/AppEvents';
@@ -55,14 +56,16 @@ const marked = () => devices.filter((d) => screen.queryByTestId(`device-${d.id}-
 async function openPermissions(grants: unknown[], params: object = { owner, devices, devicePermissions: [] }) {
   server.on('GET', GRANTS, { json: grants });
   await openAppScreen(admin, 'GroupDevicePermissions', params);
+  await requestsSettled();
   await screen.findByTestId('group-permissions');
   await waitFor(() => expect(loads()).toBe(1));
-  await act(async () => undefined);
+  await requestsSettled();
 }
 
 async function save(untilLoads = 2) {
   fireEvent.press(screen.getByTestId('permissions-save'));
   await waitFor(() => expect(loads()).toBe(untilLoads));
+  await requestsSettled();
 }
 
 describe('group device permissions', () => {
@@ -85,6 +88,7 @@ describe('group device permissions', () => {
     expect(deletions().sort()).toEqual([`${GRANTS}11/`, `${GRANTS}12/`]);
     expect(creations()).toEqual([]);
     await expectToast('保存成功');
+    await requestsSettled();
     expect(events).toEqual(['update']);
   });
 
@@ -111,6 +115,7 @@ describe('group device permissions', () => {
     ]);
     act(() => releaseFirst?.());
     await waitFor(() => expect(loads()).toBe(2));
+    await requestsSettled();
     expect(creations()).toEqual([
       { owner: 4, permissions: 4, device: 9 },
       { owner: 4, permissions: 3, device: 5 },
@@ -118,6 +123,7 @@ describe('group device permissions', () => {
     ]);
     expect(server.find('POST', GRANTS)[0].text).toBe('{"owner":4,"permissions":4,"device":9}');
     await expectToast('保存成功');
+    await requestsSettled();
   });
 
   it('a failed switch-on grant means no switch-off request; the save reports the failures, emits and reloads', async () => {
@@ -135,6 +141,7 @@ describe('group device permissions', () => {
       { owner: 4, permissions: 3, device: 5 },
     ]);
     await expectToast('3 项权限保存失败');
+    await requestsSettled();
     expect(toastTexts()).not.toContain('保存成功');
     expect(events).toEqual(['update']);
     // The reload shows what the server holds: the light is still granted.
@@ -159,7 +166,7 @@ describe('group device permissions', () => {
     fireEvent.press(screen.getByTestId('permissions-save'));
     act(() => void server.release());
     await waitFor(() => expect(loads()).toBe(2));
-    await act(async () => undefined);
+    await requestsSettled();
     expect(deletions()).toHaveLength(2);
     expect(events).toEqual(['update']);
   });
@@ -169,6 +176,7 @@ describe('group device permissions', () => {
     await save();
     expect([deletions(), creations()]).toEqual([[], []]);
     await expectToast('保存成功');
+    await requestsSettled();
     expect(events).toEqual(['update']);
   });
 
@@ -192,6 +200,7 @@ describe('group device permissions', () => {
     await waitFor(() => expect(screen.getByTestId('permissions-sync')).not.toBeDisabled());
     fireEvent.press(screen.getByTestId('permissions-sync'));
     await expectToast('同步成功');
+    await requestsSettled();
     expect(server.find('POST', SYNC)[0].json).toEqual({ down_group: 4 });
     expect(loads()).toBe(2);
   });
@@ -203,6 +212,7 @@ describe('group device permissions', () => {
     fireEvent.press(screen.getByTestId('device-5'));
     fireEvent.press(screen.getByTestId('permissions-sync'));
     await expectToast('同步失败');
+    await requestsSettled();
     expect(toastTexts()).not.toContain('设备离线');
     expect(marked()).toEqual(['大门门禁', 'KM复合机']);
     expect(loads()).toBe(1);
@@ -213,6 +223,7 @@ describe('group device permissions', () => {
     server.on('GET', GRANTS, { status: 500, json: { msg: '服务器忙' } });
     await save();
     await expectToast('服务器忙');
+    await requestsSettled();
     expect(marked()).toEqual(['办公区灯光']);
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
+import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
 import AppEvents from '../../common/AppEvents';
 
@@ -40,9 +41,10 @@ const candidateLoads = () => server.find('GET', CANDIDATES).length;
 
 async function openMembers() {
   await openAppScreen(admin, 'GroupUsers', { group });
+  await requestsSettled();
   await screen.findByText('用户名：zhangsan');
   await waitFor(() => expect(candidateLoads()).toBe(1));
-  await act(async () => undefined);
+  await requestsSettled();
 }
 
 function pickCandidate(label: string) {
@@ -77,6 +79,7 @@ describe('group members', () => {
     fireEvent.press(screen.getByTestId('group-users-add'));
     fireEvent.press(screen.getByTestId('member-form-submit'));
     await expectToast('请选择');
+    await requestsSettled();
     expect(server.find('POST', MEMBERS)).toHaveLength(0);
   });
 
@@ -102,6 +105,7 @@ describe('group members', () => {
     pickCandidate('lisi - 李四');
     fireEvent.press(screen.getByTestId('member-form-submit'));
     await expectToast('添加成功');
+    await requestsSettled();
     expect(server.find('POST', MEMBERS)[0].text).toBe('{"userprofile":3,"group":12}');
     await screen.findByText('用户名：lisi');
     expect([memberLoads(), candidateLoads()]).toEqual([2, 2]);
@@ -123,6 +127,7 @@ describe('group members', () => {
     fireEvent.press(screen.getByTestId('member-form-submit'));
     act(() => void server.release());
     await expectToast('该用户已在此用户组中');
+    await requestsSettled();
     expect(server.find('POST', MEMBERS)).toHaveLength(1);
     expect(screen.getByTestId('member-form-chosen')).toHaveTextContent('guest');
     expect(events).toEqual([]);
@@ -143,6 +148,7 @@ describe('group members', () => {
     fireEvent.press(screen.getByTestId('member-31-delete'));
     fireEvent.press(screen.getByTestId('dialog-button-确认'));
     await expectToast('删除成功');
+    await requestsSettled();
     await waitFor(() => expect(screen.queryByText('用户名：zhangsan')).toBeNull());
     expect([memberLoads(), candidateLoads()]).toEqual([2, 2]);
     expect(events).toEqual(['update']);
@@ -157,6 +163,7 @@ describe('group members', () => {
     fireEvent.press(screen.getByTestId('member-31-delete'));
     fireEvent.press(screen.getByTestId('dialog-button-确认'));
     await expectToast('仅管理员可执行此操作');
+    await requestsSettled();
     expect(toastTexts()).not.toContain('删除成功');
     expect(events).toEqual([]);
     expect(memberLoads()).toBe(1);
@@ -165,7 +172,9 @@ describe('group members', () => {
   it('a failed load of either list shows its message', async () => {
     server.on('GET', CANDIDATES, { status: 500, json: { msg: '候选人读取失败' } });
     await openAppScreen(admin, 'GroupUsers', { group });
+    await requestsSettled();
     await expectToast('候选人读取失败');
+    await requestsSettled();
     expect(screen.getByText('用户名：zhangsan')).toBeTruthy();
   });
 });

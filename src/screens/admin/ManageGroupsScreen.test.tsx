@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
+import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
 import { currentNavigator } from '../../app/NavigationService';
 
@@ -36,6 +37,7 @@ const currentRoute = () => currentNavigator()?.getCurrentRoute();
 
 async function openGroups() {
   await openAppScreen(admin, 'ManageGroups');
+  await requestsSettled();
   await screen.findByText('研发组');
 }
 
@@ -68,6 +70,7 @@ describe('group list', () => {
     const before = server.requests.length;
     fireEvent.press(screen.getByTestId(button));
     await expectToast('请选择');
+    await requestsSettled();
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(server.requests.length).toBe(before);
     expect(currentRoute()?.name).toBe('ManageGroups');
@@ -76,7 +79,7 @@ describe('group list', () => {
   it('"编辑权限" hands over the selected group with the loaded devices and permission records', async () => {
     await openGroups();
     await waitFor(() => expect(server.find('GET', PERMISSIONS)).toHaveLength(1));
-    await act(async () => undefined);
+    await requestsSettled();
     fireEvent.press(screen.getByTestId('group-1'));
     expect(screen.getByTestId('group-1')).toBeSelected();
     fireEvent.press(screen.getByTestId('group-2'));
@@ -92,19 +95,22 @@ describe('group list', () => {
   it('opening the permissions before the devices loaded passes empty lists, and no device is shown', async () => {
     server.on('GET', DEVICES, { json: devices, hold: true });
     server.on('GET', PERMISSIONS, { json: permissions, hold: true });
-    await openGroups();
+    await openAppScreen(admin, 'ManageGroups');
+    await screen.findByText('研发组');
     fireEvent.press(screen.getByTestId('group-1'));
     fireEvent.press(screen.getByTestId('groups-permissions'));
     await screen.findByTestId('group-permissions');
     expect(currentRoute()?.params).toEqual({ owner: groups[0], devices: [], devicePermissions: [] });
     expect(screen.queryByRole('checkbox')).toBeNull();
-    server.release();
+    act(() => void server.release());
+    await requestsSettled();
   });
 
   it('a failed load shows its message and leaves the other lists', async () => {
     server.on('GET', PERMISSIONS, { status: 500, json: { msg: '权限读取失败' } });
     await openGroups();
     await expectToast('权限读取失败');
+    await requestsSettled();
     expect(screen.getByText('访客组')).toBeTruthy();
   });
 
@@ -121,6 +127,7 @@ describe('group list', () => {
     fireEvent.press(screen.getByTestId('groups-delete'));
     fireEvent.press(screen.getByTestId('dialog-button-确认'));
     await expectToast('删除成功');
+    await requestsSettled();
     expect(writes().map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE ${GROUPS}2/`]);
     await waitFor(() => expect(screen.queryByText('访客组')).toBeNull());
     expect(groupLoads()).toBe(2);
@@ -137,6 +144,7 @@ describe('group list', () => {
     expect(screen.queryByTestId('dialog')).toBeNull();
     act(() => void server.release());
     await expectToast('该组仍有成员');
+    await requestsSettled();
     expect(writes()).toHaveLength(1);
     expect(groupLoads()).toBe(1);
   });
@@ -150,6 +158,7 @@ describe('group list', () => {
     await waitFor(() => expect(server.find('POST', GROUPS)).toHaveLength(1));
     expect(server.find('POST', GROUPS)[0].json).toEqual({});
     await expectToast('添加成功');
+    await requestsSettled();
 
     fireEvent.press(screen.getByTestId('groups-add'));
     fireEvent.changeText(screen.getByTestId('group-form-name'), '新组');
@@ -172,6 +181,7 @@ describe('group list', () => {
     fireEvent.press(screen.getByTestId('group-form-submit'));
     act(() => void server.release());
     await expectToast('用户组名称已存在');
+    await requestsSettled();
     expect(server.find('POST', GROUPS)).toHaveLength(1);
     expect(screen.getByTestId('group-form-name').props.value).toBe('研发组');
     expect(toastTexts()).not.toContain('添加成功');
