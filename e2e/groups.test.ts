@@ -23,7 +23,7 @@ async function openFromMenu(page: Page, entry: string, screen: string): Promise<
 
 /** The header's back control of the screen on top. */
 async function goBack(page: Page, toScreen: string): Promise<void> {
-  await page.getByRole('button', { name: '返回', exact: true }).last().click();
+  await page.locator('[data-testid="header-back-icon"]:visible').last().click();
   await page.getByTestId(toScreen).waitFor();
 }
 
