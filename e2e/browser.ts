@@ -110,3 +110,25 @@ export async function signIn(page: Page, username: string, password: string, age
 export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor();
 }
+
+/** Signs in as the agent manager and goes from the cog to the directory to the administration menu. */
+export async function openAdminMenu(page: Page, origin: string): Promise<void> {
+  await openApp(page, origin);
+  await agreeIfAsked(page);
+  await signIn(page, 'agent', 'Agent123', true);
+  await page.getByTestId('header-user-manage').click();
+  await page.getByTestId('user-manage').waitFor();
+  await page.getByTestId('header-admin').click();
+  await page.getByTestId('admin-menu').waitFor();
+}
+
+/** A second person on another phone: a fresh browser context signed in from the login screen. */
+export async function occupantPage(context: BrowserContext, origin: string, username: string, password: string): Promise<Page> {
+  const other = await context.browser()!.newContext({ viewport: { width: 390, height: 800 }, locale: 'zh-CN' });
+  const page = await other.newPage();
+  await openApp(page, origin);
+  await agreeIfAsked(page);
+  await signIn(page, username, password);
+  await page.getByTestId('home-dashboard').waitFor();
+  return page;
+}

@@ -1,20 +1,9 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, expectToast, flow, openApp, signIn } from './browser';
+import { expectToast, flow, occupantPage, openAdminMenu } from './browser';
 import { loadStack } from './stack';
 
 const api = () => `${loadStack().cloudOrigin}/vux-api/main`;
-
-/** Signs in as the agent manager and goes from the cog to the directory to the administration menu. */
-async function openAdminMenu(page: Page, origin: string): Promise<void> {
-  await openApp(page, origin);
-  await agreeIfAsked(page);
-  await signIn(page, 'agent', 'Agent123', true);
-  await page.getByTestId('header-user-manage').click();
-  await page.getByTestId('user-manage').waitFor();
-  await page.getByTestId('header-admin').click();
-  await page.getByTestId('admin-menu').waitFor();
-}
 
 async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
   await page.getByTestId('admin-menu').getByRole('button', { name: entry, exact: true }).click();
@@ -25,17 +14,6 @@ async function openFromMenu(page: Page, entry: string, screen: string): Promise<
 async function goBack(page: Page, toScreen: string): Promise<void> {
   await page.locator('[data-testid="header-back-icon"]:visible').last().click();
   await page.getByTestId(toScreen).waitFor();
-}
-
-/** A second person on another phone: a fresh browser context signed in from the login screen. */
-async function occupantPage(context: BrowserContext, origin: string, username: string, password: string): Promise<Page> {
-  const other = await context.browser()!.newContext({ viewport: { width: 390, height: 800 }, locale: 'zh-CN' });
-  const page = await other.newPage();
-  await openApp(page, origin);
-  await agreeIfAsked(page);
-  await signIn(page, username, password);
-  await page.getByTestId('home-dashboard').waitFor();
-  return page;
 }
 
 /** Opens a pick list and chooses the option with this label. */

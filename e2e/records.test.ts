@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, expectToast, flow, openApp, signIn } from './browser';
+import { expectToast, flow, occupantPage, openAdminMenu } from './browser';
 import { loadStack } from './stack';
 
 const api = () => `${loadStack().cloudOrigin}/vux-api/main`;
@@ -19,12 +19,7 @@ function notePages(page: Page): string[] {
 
 /** From the agent manager's login through the cog, the directory and the menu to the access records. */
 async function openAccessRecords(page: Page, origin: string): Promise<void> {
-  await openApp(page, origin);
-  await agreeIfAsked(page);
-  await signIn(page, 'agent', 'Agent123', true);
-  await page.getByTestId('header-user-manage').click();
-  await page.getByTestId('user-manage').waitFor();
-  await page.getByTestId('header-admin').click();
+  await openAdminMenu(page, origin);
   await page.getByTestId('admin-menu').getByRole('button', { name: '通行记录', exact: true }).click();
   await page.getByTestId('access-records').waitFor();
 }
@@ -64,17 +59,12 @@ describe('access records', () => {
   });
 
   flow('a door opened by an occupant is the newest passage, found by its card number', async ({ page, context, origin }) => {
-    const other = await context.browser()!.newContext({ viewport: { width: 390, height: 800 }, locale: 'zh-CN' });
-    const occupant = await other.newPage();
-    await openApp(occupant, origin);
-    await agreeIfAsked(occupant);
-    await signIn(occupant, 'zhangsan', 'Zhang123');
-    await occupant.getByTestId('home-dashboard').waitFor();
+    const occupant = await occupantPage(context, origin, 'zhangsan', 'Zhang123');
     await occupant.getByTestId('home-door').click();
     await occupant.getByTestId('home-door-options').getByRole('button', { name: '会议室门禁', exact: true }).click();
     await occupant.getByTestId('home-open-door').click();
     await expectToast(occupant, '开门成功');
-    await other.close();
+    await occupant.context().close();
 
     await openAccessRecords(page, origin);
     await total(page).getByText('通行记录总数：61', { exact: true }).waitFor();
