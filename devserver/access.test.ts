@@ -6,23 +6,18 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { request as httpRequest } from 'node:http';
 import type { DevServer } from './server';
-import { call, DEMO, login, startServer, type DemoName } from './testClient';
+import { call, DEMO, login, serverPerFile, startServer, type DemoName } from './testClient';
 
 describe('with the demo state', () => {
+  const demo = serverPerFile();
   let server: DevServer;
   let api: string;
   let control: string;
   const tokens = {} as Record<DemoName, string>;
   const ids = {} as Record<DemoName, number>;
 
-  beforeAll(async () => {
-    server = await startServer({ testControl: true });
-    api = server.cloudApi;
-    control = server.testControlUrl!;
-  });
-  afterAll(() => server.close());
   beforeEach(async () => {
-    await call(control, 'POST', '/reset');
+    ({ server, api, control } = demo);
     for (const who of Object.keys(DEMO) as DemoName[]) {
       const record = await login(api, who);
       tokens[who] = record.token;

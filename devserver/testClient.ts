@@ -20,6 +20,32 @@ export async function startServer(options: DevServerOptions = {}): Promise<DevSe
   });
 }
 
+/**
+ * One server with its test control for a file (or describe block), reset to the seed before each
+ * test: `const demo = serverPerFile(); … demo.api`.
+ */
+export function serverPerFile(options: DevServerOptions = {}) {
+  const holder = { server: null as DevServer | null };
+  beforeAll(async () => {
+    holder.server = await startServer({ testControl: true, ...options });
+  });
+  afterAll(() => holder.server?.close());
+  beforeEach(async () => {
+    await call(holder.server!.testControlUrl!, 'POST', '/reset');
+  });
+  return {
+    get server(): DevServer {
+      return holder.server!;
+    },
+    get api(): string {
+      return holder.server!.cloudApi;
+    },
+    get control(): string {
+      return holder.server!.testControlUrl!;
+    },
+  };
+}
+
 export async function call(
   base: string,
   method: string,

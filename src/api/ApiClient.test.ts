@@ -3,12 +3,15 @@ import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import { clearDeviceStorage, storeUser } from '../../test/storage';
 import ApiClient, { ticketFormData } from './ApiClient';
+import { failureText } from './failure';
 import { setBaseUrl } from './http';
 import type { PersonRecord, TicketForm } from './records';
 
 jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
 
 const TOKEN = 'tok-secret-3';
+// What the server answers every operation (a sign-in answer needs its token).
+const ANSWER = { answered: true, token: 'tok-answer' };
 let server: TestServer;
 
 beforeAll(async () => {
@@ -22,7 +25,7 @@ beforeEach(async () => {
   await clearDeviceStorage();
   await storeUser({ token: TOKEN, user_id: 7 });
   server.reset();
-  server.otherwise({ json: { answered: true } });
+  server.otherwise({ json: ANSWER });
   setBaseUrl(`${server.origin}${CLOUD_PATH}`);
 });
 
@@ -54,8 +57,8 @@ const cases: Case[] = [
   ['changePassword', () => ApiClient.changePassword('old1', 'new2'), 'POST', '/changepassword/', '',
     J({ old_password: 'old1', new_password: 'new2' })],
   ['getUser', () => ApiClient.getUser(7), 'GET', '/users/7/', '', null],
-  ['getUser with an id needing encoding', () => ApiClient.getUser('a/b c?'), 'GET',
-    '/users/a%2Fb%20c%3F/', '', null],
+  // An id that would change the path ("a/b", "..") is refused (below); its decimal text is fine.
+  ['getUser with the id as decimal text', () => ApiClient.getUser('7'), 'GET', '/users/7/', '', null],
   ['updateUser', () => ApiClient.updateUser({ id: 7, name: '张三', enterprise: 'E', email: 'e@x' }),
     'PUT', '/users/7/', '', J({ name: '张三', enterprise: 'E', email: 'e@x' })],
   ['getUseraction', () => ApiClient.getUseraction(), 'GET', '/useraction/', '', null],
@@ -130,7 +133,7 @@ const cases: Case[] = [
 
 describe('operations', () => {
   it.each(cases)('%s', async (_name, call, method, path, query, body) => {
-    await expect(call()).resolves.toEqual({ answered: true });
+    await expect(call()).resolves.toEqual(ANSWER);
     expect(server.requests).toHaveLength(1);
     const request = server.requests[0];
     expect(request.method).toBe(method);
@@ -177,6 +180,84 @@ describe('operations', () => {
   });
 });
 
+describe('ids in paths', () => {
+  it.each<[string, unknown]>([
+    ['".."', '..'],
+    ['"."', '.'],
+    ['an empty text', ''],
+    ['a missing id', undefined],
+    ['null', null],
+    ['0', 0],
+    ['-1', -1],
+    ['1.5', 1.5],
+    ['NaN', NaN],
+    ['"01"', '01'],
+    ['"7/../8"', '7/../8'],
+    ['"%2e%2e"', '%2e%2e'],
+    ['"7 "', '7 '],
+  ])('%s is refused before a request leaves', async (_label, id) => {
+    const calls = [
+      () => ApiClient.getUser(id as number),
+      () => ApiClient.deleteDevice(id as number),
+      () => ApiClient.updatePerson({ ...person, id: id as number }),
+      () => ApiClient.updateUser({ id: id as number, name: 'x' }),
+      () => ApiClient.updateTicketView(id as number, 2),
+    ];
+    for (const call of calls) {
+      const failure = await call().then(
+        () => null,
+        (value: unknown) => value,
+      );
+      expect(failureText(failure)).toBe('编号无效');
+    }
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a number', 12],
+    ['its decimal text', '12'],
+  ])('%s goes into the path', async (_label, id) => {
+    await ApiClient.getDevice(id);
+    expect(server.last()?.path).toBe(`${CLOUD_PATH}/devmanage/12/`);
+  });
+});
+
+describe('sign-in and sign-up answers', () => {
+  const operations: [string, () => Promise<unknown>, string][] = [
+    ['userLogin', () => ApiClient.userLogin('u', 'p', 1), '/login/'],
+    ['register', () => ApiClient.register('13900000000', 'Abcd1234', '13900000000', '123456'), '/users/'],
+  ];
+
+  it.each([
+    ['null', { json: null }],
+    ['a text', { text: 'welcome' }],
+    ['a JSON text', { json: 'token' }],
+    ['a list', { json: [{ token: 't' }] }],
+    ['an empty record', { json: {} }],
+    ['an empty body', { status: 200 }],
+    ['a record without token', { json: { user_id: 3, type: 1 } }],
+    ['an empty token', { json: { token: '', user_id: 3 } }],
+    ['a token that is no text', { json: { token: 123, user_id: 3 } }],
+  ])('an answer of %s is a failure', async (_label, reply) => {
+    for (const [, call, path] of operations) {
+      server.on('POST', `${CLOUD_PATH}${path}`, reply);
+      const failure = await call().then(
+        () => 'resolved',
+        (value: unknown) => value,
+      );
+      expect(failure).not.toBe('resolved');
+      expect(failureText(failure)).toBe('服务器应答无效');
+    }
+  });
+
+  it('a record with a token is the answer', async () => {
+    for (const [, call, path] of operations) {
+      server.on('POST', `${CLOUD_PATH}${path}`, { json: { token: 'tok', user_id: 3 } });
+      await expect(call()).resolves.toEqual({ token: 'tok', user_id: 3 });
+    }
+  });
+});
+
 describe('addTicketView', () => {
   const photoBytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff, 0x0d, 0x0a, 0x42]);
 
@@ -189,7 +270,7 @@ describe('addTicketView', () => {
   });
 
   async function sentParts(ticket: TicketForm) {
-    await expect(ApiClient.addTicketView(ticket)).resolves.toEqual({ answered: true });
+    await expect(ApiClient.addTicketView(ticket)).resolves.toEqual(ANSWER);
     const request = server.last()!;
     expect(request.method).toBe('POST');
     expect(request.path).toBe(`${CLOUD_PATH}/ticket_view/`);

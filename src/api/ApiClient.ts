@@ -10,6 +10,7 @@ import type {
   CompanyRecord,
   DeviceRecord,
   DownloadAuthAnswer,
+  FailureBody,
   GroupDeviceGrant,
   GroupMembership,
   GroupRecord,
@@ -63,7 +64,34 @@ export interface NewGroupDeviceGrant {
 type QueryValue = string | number | boolean | null | undefined;
 type Query = { [name: string]: unknown };
 
-const seg = (id: Id | undefined | null): string => encodeURIComponent(String(id));
+/** The failure of an operation refused before its request leaves. */
+const INVALID_ID: FailureBody = { msg: '编号无效' };
+const INVALID_ANSWER: FailureBody = { msg: '服务器应答无效' };
+
+/**
+ * An id as a path segment: a positive whole number or its decimal text. Anything else ("..", ".",
+ * "", a missing id) would change which path the request goes to, so it is refused.
+ */
+export function seg(id: Id | undefined | null): string {
+  const valid =
+    (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) ||
+    (typeof id === 'string' && /^[1-9]\d{0,15}$/.test(id));
+  if (!valid) throw { ...INVALID_ID };
+  return String(id);
+}
+
+/**
+ * Sign-in and sign-up succeed only with a record that holds a non-empty text `token`; anything
+ * else (null, a text, a list, `{}`, an empty body) is a failure, and nothing gets stored.
+ */
+async function signInRecord(answer: Promise<SignInRecord>): Promise<SignInRecord> {
+  const record: unknown = await answer;
+  const token = record !== null && typeof record === 'object' && !Array.isArray(record)
+    ? (record as { token?: unknown }).token
+    : undefined;
+  if (typeof token !== 'string' || token.trim() === '') throw { ...INVALID_ANSWER };
+  return record as SignInRecord;
+}
 
 /** Appends the URL-encoded query in the order given; parameters without a value are left out. */
 export function withQuery(path: string, query: Query | null | undefined): string {
@@ -118,10 +146,10 @@ export async function ticketFormData(form: TicketForm): Promise<FormData> {
 // --- accounts
 
 const userLogin = (username: string, password: string, login_type: number) =>
-  post<SignInRecord>('/login/', { username, password, login_type, mobile: true });
+  signInRecord(post<SignInRecord>('/login/', { username, password, login_type, mobile: true }));
 
 const register = (username: string, password: string, mobile: string, code: string) =>
-  post<SignInRecord>('/users/', { username, password, mobile, code });
+  signInRecord(post<SignInRecord>('/users/', { username, password, mobile, code }));
 
 const getCode = (mobile: string) => post('/code/', { mobile });
 
@@ -133,10 +161,10 @@ const getRecode = (mobile: string) => post('/recode/', { mobile });
 const changePassword = (old_password: string, new_password: string) =>
   post('/changepassword/', { old_password, new_password });
 
-const getUser = (id: Id) => get<UserProfile>(`/users/${seg(id)}/`);
+const getUser = async (id: Id) => get<UserProfile>(`/users/${seg(id)}/`);
 
 /** Puts the profile without its `id`; the caller's record stays whole. */
-const updateUser = (profile: UserProfile) => {
+const updateUser = async (profile: UserProfile) => {
   const { id, ...fields } = profile;
   return put(`/users/${seg(id)}/`, fields);
 };
@@ -164,7 +192,7 @@ const addTicketView = async (form: TicketForm) => {
   return post('/ticket_view/', body);
 };
 
-const updateTicketView = (id: Id, status: number) =>
+const updateTicketView = async (id: Id, status: number) =>
   put<ResultAnswer>(`/ticket_view/${seg(id)}/`, { status });
 
 const getCompany = () => get<CompanyRecord[]>('/company_view/');
@@ -172,34 +200,34 @@ const getCompany = () => get<CompanyRecord[]>('/company_view/');
 // --- device registry
 
 const getDevices = () => get<DeviceRecord[]>('/devmanage/');
-const getDevice = (id: Id) => get<DeviceRecord>(`/devmanage/${seg(id)}/`);
+const getDevice = async (id: Id) => get<DeviceRecord>(`/devmanage/${seg(id)}/`);
 const createDevice = (device: DeviceRecord) => post('/devmanage/', device);
 /** Puts the whole record, `id` included. */
-const updateDevice = (device: DeviceRecord) => put(`/devmanage/${seg(device.id)}/`, device);
-const deleteDevice = (id: Id) => del(`/devmanage/${seg(id)}/`);
+const updateDevice = async (device: DeviceRecord) => put(`/devmanage/${seg(device.id)}/`, device);
+const deleteDevice = async (id: Id) => del(`/devmanage/${seg(id)}/`);
 
 const getDevicePermissions = () => get<PermissionRecord[]>('/devicepermissions/');
 
 // --- groups, memberships and group grants
 
 const getGroups = () => get<GroupRecord[]>('/groups/');
-const getGroup = (id: Id) => get<GroupRecord>(`/groups/${seg(id)}/`);
+const getGroup = async (id: Id) => get<GroupRecord>(`/groups/${seg(id)}/`);
 const createGroup = (group: GroupRecord) => post('/groups/', group);
-const updateGroup = (group: GroupRecord) => put(`/groups/${seg(group.id)}/`, group);
-const deleteGroup = (id: Id) => del(`/groups/${seg(id)}/`);
+const updateGroup = async (group: GroupRecord) => put(`/groups/${seg(group.id)}/`, group);
+const deleteGroup = async (id: Id) => del(`/groups/${seg(id)}/`);
 
 const getUsersGroups = (query: Query) =>
   get<GroupMembership[]>(withQuery('/usersgroups/', query));
 const createUsersGroups = (userprofile: Id, group: Id) =>
   post('/usersgroups/', { userprofile, group });
-const deleteUsersGroups = (id: Id) => del(`/usersgroups/${seg(id)}/`);
+const deleteUsersGroups = async (id: Id) => del(`/usersgroups/${seg(id)}/`);
 const getNoGroupsUsers = () => get<UserProfile[]>('/ngusersgroups/');
 
 const getGroupsDevicePermissions = (query: { owner?: Id; [field: string]: unknown }) =>
   get<GroupDeviceGrant[]>(withQuery('/groupsdevpermissions/', query));
 const createGroupsDevicePermission = (grant: NewGroupDeviceGrant) =>
   post('/groupsdevpermissions/', grant);
-const deleteGroupsDevicePermission = (id: Id) => del(`/groupsdevpermissions/${seg(id)}/`);
+const deleteGroupsDevicePermission = async (id: Id) => del(`/groupsdevpermissions/${seg(id)}/`);
 
 const getDownloadAuth = (query: { down_group?: Id; [field: string]: unknown }) =>
   post<DownloadAuthAnswer>('/download_auth/', query);
@@ -209,13 +237,13 @@ const getDownloadAuth = (query: { down_group?: Id; [field: string]: unknown }) =
 const getPersons = () => get<PersonRecord[]>('/person/');
 const createPerson = (person: PersonRecord) => post('/person/', person);
 /** Puts the record without `id` and `pic`; the caller's record stays whole. */
-const updatePerson = (person: PersonRecord) => {
+const updatePerson = async (person: PersonRecord) => {
   const fields: PersonRecord = { ...person };
   delete fields.id;
   delete fields.pic;
   return put(`/person/${seg(person.id)}/`, fields);
 };
-const deletePerson = (id: Id) => del(`/person/${seg(id)}/`);
+const deletePerson = async (id: Id) => del(`/person/${seg(id)}/`);
 
 // --- access records
 
@@ -228,12 +256,12 @@ const getNoteList = (query: NoteListQuery) =>
 // --- camera streams
 
 const getMobotixList = () => get<CameraStreamEntry[]>('/videoapp/');
-const getMobotix = (id: Id) => get<CameraStreamEntry>(`/videoapp/${seg(id)}/`);
+const getMobotix = async (id: Id) => get<CameraStreamEntry>(`/videoapp/${seg(id)}/`);
 const createMobotix = (device: Id, rtspAddr: string) =>
   post('/videoapp/', { device, rtspAddr });
-const updateMobotix = (id: Id, device: Id, rtspAddr: string) =>
+const updateMobotix = async (id: Id, device: Id, rtspAddr: string) =>
   put(`/videoapp/${seg(id)}/`, { device, rtspAddr });
-const deleteMobotix = (id: Id) => del(`/videoapp/${seg(id)}/`);
+const deleteMobotix = async (id: Id) => del(`/videoapp/${seg(id)}/`);
 
 /** Every server operation; screens call them as ApiClient.name(...). */
 const ApiClient = {

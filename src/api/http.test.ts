@@ -3,6 +3,7 @@ import storage from '../platform/storage';
 import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import { clearDeviceStorage, storedUser, storeUser } from '../../test/storage';
+import { failureText, isNoAnswer } from './failure';
 import { getBaseUrl, http, setBaseUrl, setUnauthorizedHandler } from './http';
 
 jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
@@ -138,8 +139,9 @@ describe('answers', () => {
     ['400 with msg', { status: 400, json: { msg: '参数错误' } }, { msg: '参数错误' }],
     ['400 with a list of texts', { status: 400, json: { msg: ['a', 'b'] } }, { msg: ['a', 'b'] }],
     ['403 without msg', { status: 403, json: { detail: 'no' } }, { detail: 'no' }],
-    ['500 text', { status: 500, text: 'Server Error' }, 'Server Error'],
-    ['404 empty', { status: 404 }, ''],
+    // A text or an empty body says nothing a screen could show: the failure is an empty record.
+    ['500 text', { status: 500, text: 'Server Error' }, {}],
+    ['404 empty', { status: 404 }, {}],
     ['500 JSON null', { status: 500, json: null }, {}],
   ])('%s fails with the decoded body and changes nothing else', async (_label, reply, expected) => {
     await storeUser({ token: TOKEN });
@@ -166,6 +168,23 @@ describe('answers', () => {
     expect(cloud.last()?.headers.authorization).toBeUndefined();
   });
 
+  it.each([
+    ['a msg', { status: 400, json: { msg: '参数错误' } }, '参数错误'],
+    ['a list of texts', { status: 400, json: { msg: ['名称不能为空', '设备不能为空'] } }, '名称不能为空,设备不能为空'],
+    ['a refused token: detail only', { status: 403, json: { detail: '令牌无效。' } }, '令牌无效。'],
+    ['an empty msg beside a detail', { status: 403, json: { msg: ' ', detail: '无权限' } }, '无权限'],
+    ['an error page', { status: 500, text: '<html>Server Error</html>' }, '请求失败（500）'],
+    ['an empty body', { status: 502 }, '请求失败（502）'],
+    ['a record without texts', { status: 404, json: { code: 7 } }, '请求失败（404）'],
+  ])('an answer with %s reads as what happened', async (_label, reply, text) => {
+    await storeUser({ token: TOKEN });
+    cloud.on('GET', `${CLOUD_PATH}/thing/`, reply);
+    const result = await outcome(http.get('/thing/'));
+    expect(result.ok).toBe(false);
+    expect(failureText(result.value)).toBe(text);
+    expect(isNoAnswer(result.value)).toBe(false);
+  });
+
   describe('no answer at all fails with an empty failure body', () => {
     let closed: TestServer;
     beforeAll(async () => {
@@ -186,6 +205,9 @@ describe('answers', () => {
       expect(Object.keys(result.value as object)).toHaveLength(0);
       expect(await storedUser()).toEqual({ token: TOKEN });
       expect(unauthorized).not.toHaveBeenCalled();
+      // Only this reads as a network failure.
+      expect(isNoAnswer(result.value)).toBe(true);
+      expect(failureText(result.value)).toBe('网络异常，请稍后重试');
     });
   });
 
@@ -197,3 +219,71 @@ describe('answers', () => {
     await expect(pending).resolves.toEqual({ late: true });
   });
 });
+
+describe('the session a 401 ends', () => {
+  const secureStore = () => require('expo-secure-store') as { deleteItemAsync: jest.Mock };
+
+  it('a late 401 of an earlier session leaves the new one signed in', async () => {
+    await storeUser({ token: 'old-session', user_id: 4 });
+    cloud.on('GET', `${CLOUD_PATH}/useraction/`, { hold: true, status: 401, json: { detail: '令牌已过期。' } });
+    const late = outcome(http.get('/useraction/'));
+    await cloud.waitForRequests(1);
+    // The user signs in again meanwhile.
+    await storeUser({ token: 'new-session', user_id: 4 });
+    cloud.release();
+    expect((await late).ok).toBe(false);
+    expect(await storedUser()).toEqual({ token: 'new-session', user_id: 4 });
+    expect(unauthorized).not.toHaveBeenCalled();
+  });
+
+  it('20 requests answered 401 at once remove the record once and report once', async () => {
+    await storeUser({ token: TOKEN, user_id: 4 });
+    cloud.on('GET', `${CLOUD_PATH}/useraction/`, { hold: true, status: 401, json: { detail: '令牌无效。' } });
+    const requests = Array.from({ length: 20 }, () => outcome(http.get('/useraction/')));
+    await cloud.waitForRequests(20);
+    secureStore().deleteItemAsync.mockClear();
+    cloud.release();
+    const results = await Promise.all(requests);
+    expect(results.every((r) => !r.ok && failureText(r.value) === '令牌无效。')).toBe(true);
+    await waitForStorage();
+    expect(secureStore().deleteItemAsync.mock.calls.filter(([key]) => key === 'user')).toHaveLength(1);
+    expect(unauthorized).toHaveBeenCalledTimes(1);
+    expect(await storedUser()).toBeNull();
+  });
+
+  it('the next session can be ended by its own 401 again', async () => {
+    for (const token of ['first', 'second']) {
+      await storeUser({ token });
+      cloud.on('GET', `${CLOUD_PATH}/useraction/`, { status: 401, json: {} });
+      await outcome(http.get('/useraction/'));
+      expect(await storedUser()).toBeNull();
+    }
+    expect(unauthorized).toHaveBeenCalledTimes(2);
+  });
+
+  it('a 401 of a request that carried no token signs nobody out', async () => {
+    cloud.on('GET', `${CLOUD_PATH}/thing/`, { hold: true, status: 401, json: {} });
+    const pending = outcome(http.get('/thing/'));
+    await cloud.waitForRequests(1);
+    await storeUser({ token: TOKEN });
+    cloud.release();
+    await pending;
+    expect(cloud.last()?.headers.authorization).toBeUndefined();
+    expect(await storedUser()).toEqual({ token: TOKEN });
+    expect(unauthorized).not.toHaveBeenCalled();
+  });
+
+  it('an anonymous request carries no token, and its 401 changes nothing', async () => {
+    await storeUser({ token: TOKEN });
+    other.on('GET', '/', { status: 401, json: { detail: 'no' } });
+    await outcome(http.get(other.origin, { anonymous: true }));
+    expect(other.last()?.headers.authorization).toBeUndefined();
+    expect(await storedUser()).toEqual({ token: TOKEN });
+    expect(unauthorized).not.toHaveBeenCalled();
+  });
+});
+
+/** Waits until the storage has carried out what was issued so far. */
+async function waitForStorage(): Promise<void> {
+  await storage.getItem('server');
+}

@@ -39,13 +39,62 @@ export function decodeBody(data: unknown): unknown {
   }
 }
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Leaves without the token (the LAN probe asks an address nobody has confirmed). */
+    anonymous?: boolean;
+  }
+}
+
+/** What every failure value of the transport came from: the answer's status, or null for no answer. */
+const failureStatuses = new WeakMap<object, number | null>();
+
+/** The HTTP status of a failure value of the transport; null when no answer came, undefined for other values. */
+export function failureStatus(failure: unknown): number | null | undefined {
+  return failure !== null && typeof failure === 'object' ? failureStatuses.get(failure) : undefined;
+}
+
+function failure(body: object, status: number | null): FailureBody {
+  failureStatuses.set(body, status);
+  return body as FailureBody;
+}
+
+/** The token each request carried, for its answer step. */
+const sentTokens = new WeakMap<object, string>();
+
+// The token whose session a 401 is ending now: many 401s of one session end it once.
+let ending: string | null = null;
+
+/**
+ * A 401 ends only the session that sent the request: when the stored record still holds the
+ * token that request carried. A request without a token (or of an older session) changes nothing.
+ */
+async function endSession(token: string | undefined): Promise<void> {
+  if (token === undefined) return;
+  const record = await readJson<SignInRecord>('user').catch(() => null);
+  if (record == null || typeof record !== 'object' || record.token !== token || ending === token) return;
+  ending = token;
+  // Storage operations run in the order issued: reads issued before the removal still see the
+  // record, and they find `ending` set; reads after it find no record.
+  storage
+    .removeItem('user')
+    .catch(() => undefined)
+    .finally(() => {
+      if (ending === token) ending = null;
+    });
+  unauthorizedHandler?.();
+}
+
 /** No time-out, no headers of our own, no retry. */
 export const http: AxiosInstance = create({ transformResponse: [decodeBody] });
 
 http.interceptors.request.use(async (config) => {
-  const record = await readJson<SignInRecord>('user');
-  if (record != null && typeof record === 'object' && typeof record.token === 'string') {
-    config.headers.set('Authorization', `JWT ${record.token}`);
+  if (!config.anonymous) {
+    const record = await readJson<SignInRecord>('user');
+    if (record != null && typeof record === 'object' && typeof record.token === 'string') {
+      config.headers.set('Authorization', `JWT ${record.token}`);
+      sentTokens.set(config, record.token);
+    }
   }
   // Taken after the storage read: the address of the instant the request leaves.
   // An absolute request address (the LAN probe) wins over it.
@@ -55,19 +104,18 @@ http.interceptors.request.use(async (config) => {
 
 http.interceptors.response.use(
   (response) => response.data,
-  (error: unknown) => {
+  async (error: unknown) => {
     if (isAxiosError(error) && error.response) {
-      if (error.response.status === 401) {
-        storage.removeItem('user').catch(() => undefined);
-        unauthorizedHandler?.();
-      }
+      const status = error.response.status;
+      if (status === 401) await endSession(error.config ? sentTokens.get(error.config) : undefined);
       const body = error.response.data as unknown;
-      // A failure always comes as a value the screens can read `msg` from.
-      return Promise.reject(body == null ? ({} as FailureBody) : body);
+      // A failure always comes as an object the screens can read `msg` from; a text or an empty
+      // body says nothing they could show.
+      return Promise.reject(failure(body !== null && typeof body === 'object' ? body : {}, status));
     }
     // No answer at all: the empty failure body. The original error (it holds
     // the request and its headers) goes nowhere.
-    return Promise.reject({} as FailureBody);
+    return Promise.reject(failure({}, null));
   },
 );
 

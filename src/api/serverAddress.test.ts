@@ -132,7 +132,8 @@ describe('getSeverUrl', () => {
       lan.on('GET', '/', reply);
       await getSeverUrl();
       expect(lan.find('GET', '/')).toHaveLength(1);
-      expect(lan.find('GET', '/')[0].headers.authorization).toBe(`JWT ${TOKEN}`);
+      // The probe only asks whether a server answers: no token to an address nobody confirmed.
+      expect(lan.find('GET', '/')[0].headers.authorization).toBeUndefined();
       expect(getBaseUrl()).toBe(`http://${DEFAULT_LAN}:8000`);
       expect(await whereRequestsGo()).toEqual(atLan(DEFAULT_LAN));
     });
@@ -179,13 +180,13 @@ describe('getSeverUrl', () => {
       expect(unauthorized).not.toHaveBeenCalled();
     });
 
-    it('a 401 probe signs out, reports the 401 and falls back to the cloud', async () => {
+    it('a 401 probe signs nobody out and falls back to the cloud', async () => {
       await storeUser({ token: TOKEN, user_id: 1 });
       await storeChoice({ current: 2, local: '' });
       lan.on('GET', '/', { status: 401, json: { detail: 'Signature has expired.' } });
       await getSeverUrl();
-      expect(await storedUser()).toBeNull();
-      expect(unauthorized).toHaveBeenCalledWith();
+      expect(await storedUser()).toEqual({ token: TOKEN, user_id: 1 });
+      expect(unauthorized).not.toHaveBeenCalled();
       expect(getBaseUrl()).toBe(cloudBase());
       expect(JSON.stringify(debug.mock.calls)).not.toContain(TOKEN);
     });

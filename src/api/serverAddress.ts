@@ -61,7 +61,8 @@ export async function getSeverUrl(): Promise<void> {
       // Requests leaving while the probe runs go to the LAN server.
       setIfLatest(lan);
       try {
-        const body: unknown = await http.get(lan);
+        // Only whether a server answers: no token travels in plain HTTP to an unconfirmed address.
+        const body: unknown = await http.get(lan, { anonymous: true });
         if (isEmptyBody(body)) setIfLatest(cloudBaseUrl);
       } catch (failure) {
         const msg = (failure as { msg?: unknown } | null)?.msg;

@@ -1,16 +1,19 @@
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SESSION_ENDED_TEXT } from '../api/failure';
 import { setUnauthorizedHandler } from '../api/http';
+import { toast } from '../common/messages';
 import { AppRoot } from '../platform/AppRoot';
 import { keepAppPortrait } from '../platform/orientation';
 import { OverlayHost } from '../platform/overlay';
 import { AppNavigationContainer } from './AppNavigator';
 import { navigate } from './NavigationService';
 
-/** A request refused with 401 has signed the user out: back to the login screen. */
+/** A request refused with 401 has signed the user out: back to the login screen, which says so once. */
 function toLogin(): void {
   navigate('Login');
+  toast(SESSION_ENDED_TEXT);
 }
 
 function registerUnauthorizedHandler() {

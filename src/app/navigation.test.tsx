@@ -7,6 +7,7 @@ import { setupCloudServer } from '../../test/cloudServer';
 import { renderApp } from '../../test/renderApp';
 import { storedUser, storeUser } from '../../test/storage';
 import { CLOUD_PATH } from '../../test/apiSettings';
+import { expectToast, toastTexts } from '../../test/hosts';
 import { requestsSettled } from '../../test/network';
 import storage from '../platform/storage';
 import { currentNavigator as navigationRef, navigate } from './NavigationService';
@@ -96,6 +97,19 @@ describe('switching areas', () => {
     expect(root.routes.map((r) => r.name)).toEqual(['Auth']);
     expect(root.routes[0].state?.routes.map((r) => r.name)).toEqual(['Login']);
     expect(screen.queryByTestId('home-body')).toBeNull();
+  });
+
+  it('a 401 says once on the login screen that the session ended, instead of the screens\' own messages', async () => {
+    // Every load of the home screen is refused: the token is no longer known.
+    server.otherwise({ status: 401, json: { detail: '令牌无效。', msg: '令牌无效。' } });
+    await storeUser({ token: 'abc', user_id: 3, type: 1 });
+    renderApp();
+    expect(await screen.findByTestId('login-submit')).toBeOnTheScreen();
+    await expectToast('登录已失效，请重新登录');
+    await requestsSettled();
+    expect(server.requests.length).toBeGreaterThan(0);
+    expect(toastTexts()).toEqual(['登录已失效，请重新登录']);
+    expect(await storedUser()).toBeNull();
   });
 
   it('navigate("App") from the sign-in area starts the app at a new home frame', async () => {

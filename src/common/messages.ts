@@ -1,4 +1,4 @@
-import { failureText } from '../api/failure';
+import { endedSession, failureText } from '../api/failure';
 import { showToast } from '../platform/toast';
 import CommonSettings from './CommonSettings';
 
@@ -7,8 +7,12 @@ export function toast(message: string): void {
   showToast(message, CommonSettings.toast);
 }
 
-/** Shows what a failed request says (or that the network failed). */
+/**
+ * Shows what a failed request says (or that the network failed). A 401 shows nothing here: the
+ * login screen says once that the session has ended.
+ */
 export function toastFailure(failure: unknown): void {
+  if (endedSession(failure)) return;
   toast(failureText(failure));
 }
 

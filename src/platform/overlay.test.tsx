@@ -96,6 +96,18 @@ describe('overlays, dialogs and toasts', () => {
     expect(toastTexts()).toEqual([]);
   });
 
+  it.each([
+    ['200 characters stay whole', '长'.repeat(200), '长'.repeat(200)],
+    ['201 characters are cut to 200 and "…"', '长'.repeat(201), `${'长'.repeat(200)}…`],
+    ['a huge server text is cut', 'x'.repeat(100_000), `${'x'.repeat(200)}…`],
+    ['characters outside the basic plane count once and are not split', '😀'.repeat(201), `${'😀'.repeat(200)}…`],
+  ])('a toast text of %s', (_label, message, shown) => {
+    render(<OverlayHost>{null}</OverlayHost>);
+    act(() => showToast(message));
+    expect(toastTexts()).toEqual([shown]);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
   it('dialog buttons close it and run their handler; at most three are shown', () => {
     render(<OverlayHost>{null}</OverlayHost>);
     const pressed: string[] = [];

@@ -58,9 +58,17 @@ const DEFAULT_OPTIONS: ToastOptions = {
   opacity: 1,
 };
 
+/** The longest message shown whole; a longer one (a huge server text) is cut and ends in "…". */
+export const TOAST_MAX_LENGTH = 200;
+
+function clamp(text: string): string {
+  const characters = Array.from(text);
+  return characters.length > TOAST_MAX_LENGTH ? `${characters.slice(0, TOAST_MAX_LENGTH).join('')}…` : text;
+}
+
 /** Shows a short message above everything else. An empty message shows nothing. */
 export function showToast(message: string, options: ToastOptions = DEFAULT_OPTIONS): void {
-  const text = typeof message === 'string' ? message : String(message ?? '');
+  const text = clamp(typeof message === 'string' ? message : String(message ?? ''));
   if (text.trim() === '') return;
   const item: ToastItem = { id: nextId++, message: text, options, shown: options.delay <= 0 };
   items = [...items, item];

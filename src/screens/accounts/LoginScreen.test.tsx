@@ -162,17 +162,21 @@ describe('signing in', () => {
   });
 
   it.each([
-    ['a refusal with a message', { status: 400, json: { msg: '用户名或密码错误' } }],
-    ['a server error page', { status: 500, text: '<html>oops</html>' }],
-    ['no answer at all', { destroy: true }],
-  ])('%s shows only "用户认证失败" and keeps the fields', async (_case, reply) => {
+    ['a refusal with a message', { status: 400, json: { msg: '用户名或密码错误' } }, '用户认证失败'],
+    ['a server error page', { status: 500, text: '<html>oops</html>' }, '用户认证失败'],
+    ['an answer without a token', { json: { user_id: 3, type: 1 } }, '用户认证失败'],
+    ['an empty answer', { status: 200 }, '用户认证失败'],
+    // An unreachable server is no wrong password.
+    ['no answer at all', { destroy: true }, '网络异常，请稍后重试'],
+  ])('%s shows only its text, keeps the fields and stores nothing', async (_case, reply, text) => {
     server.on('POST', `${CLOUD_PATH}/login/`, reply);
     await openLogin();
     fireEvent.changeText(screen.getByTestId('login-username'), 'alice');
     fireEvent.changeText(screen.getByTestId('login-password'), 'wrong');
     fireEvent.press(screen.getByTestId('login-submit'));
-    await expectToast('用户认证失败');
-    expect(toastTexts()).toEqual(['用户认证失败']);
+    await expectToast(text);
+    expect(toastTexts()).toEqual([text]);
+    expect(screen.queryByTestId('home-body')).toBeNull();
     expect(screen.getByTestId('login-username').props.value).toBe('alice');
     expect(screen.getByTestId('login-password').props.value).toBe('wrong');
     expect(await storedUser()).toBeNull();

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
+import { isNoAnswer, NETWORK_FAILURE_TEXT } from '../../api/failure';
 import { ServerSettingsButton } from '../../app/HeaderButtons';
 import { navigate } from '../../app/NavigationService';
 import type { AuthScreenProps } from '../../app/routes';
@@ -133,8 +134,9 @@ export default function LoginScreen({ navigation, route }: Props) {
       const record = await ApiClient.userLogin(username, password, kind.loginType);
       void storage.setItem('user', JSON.stringify(record));
       navigate('App');
-    } catch {
-      toast('用户认证失败');
+    } catch (failure) {
+      // An unreachable server is no wrong password.
+      toast(isNoAnswer(failure) ? NETWORK_FAILURE_TEXT : '用户认证失败');
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -185,6 +185,22 @@ describe('sign-up screen', () => {
     ]);
   });
 
+  it.each([
+    ['an empty record', { status: 201, json: {} }],
+    ['a record without token', { status: 201, json: { user_id: 43 } }],
+    ['a text', { status: 201, text: 'ok' }],
+  ])('a registration answered with %s is a failure: nothing stored, still at stage 3', async (_label, reply) => {
+    await reachPasswordStage();
+    server.on('POST', USERS_PATH, reply);
+    type('signup-password', 'abcd1234');
+    type('signup-confirm-password', 'abcd1234');
+    press('signup-submit');
+    await expectToast('服务器应答无效');
+    expect(screen.getByTestId('signup-submit')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-body')).toBeNull();
+    expect(await storedUser()).toBeNull();
+  });
+
   it('a registration without any answer keeps the stage and shows the network notice', async () => {
     await reachPasswordStage();
     server.on('POST', USERS_PATH, { destroy: true });

@@ -73,6 +73,16 @@ describe('print report', () => {
   });
 
   it.each([
+    ['no msg', { code: 400 }],
+    ['an empty msg', { code: 400, msg: '' }],
+    ['a msg that is no text', { code: 400, msg: { text: 'x' } }],
+  ])('code 400 with %s shows "获取失败，请重试"', async (_case, json) => {
+    await openReport({ json });
+    await expectToast('获取失败，请重试');
+    expect(lines()).toEqual(zeros);
+  });
+
+  it.each([
     ['another code', { json: { code: 500, msg: '不该显示', get_count: { Total: 9 } } }],
     ['no code', { json: { get_count: { Total: 9 } } }],
     ['a code as text', { json: { code: '200', get_count: { Total: 9 } } }],

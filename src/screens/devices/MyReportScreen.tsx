@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
+import { endedSession } from '../../api/failure';
 import type { PrintCounts } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { toast } from '../../common/messages';
@@ -30,6 +31,8 @@ export function figureText(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+const REPORT_FAILED = '获取失败，请重试';
+
 export const myReportOptions: StackNavigationOptions = { title: '我的打印报表' };
 
 /** The account's totals on one printer, as the server counts them. */
@@ -45,14 +48,16 @@ export default function MyReportScreen({ route }: Props) {
         if (!active) return;
         const code: unknown = answer?.code;
         if (code === 400) {
-          toast(typeof answer?.msg === 'string' ? answer.msg : '');
+          const msg: unknown = answer?.msg;
+          toast(typeof msg === 'string' && msg.trim() !== '' ? msg : REPORT_FAILED);
         } else if (code === 200) {
           const report = answer?.get_count;
           setCounts(report !== null && typeof report === 'object' ? report : {});
         }
       })
-      .catch(() => {
-        if (active) toast('获取失败，请重试');
+      .catch((failure: unknown) => {
+        // A 401 has its own message on the login screen.
+        if (active && !endedSession(failure)) toast(REPORT_FAILED);
       });
     return () => {
       active = false;
