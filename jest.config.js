@@ -25,4 +25,8 @@ const serverProject = {
 
 module.exports = {
   projects: [appProject, serverProject],
+  // A whole-app render against a loopback server takes well under a second on an
+  // idle machine and several seconds when other test runs share the cores; a
+  // test that hangs still fails, with its own message, well before CI's limit.
+  testTimeout: 30000,
 };

@@ -9,6 +9,12 @@
 /** What the error boundary writes when it catches a render error. */
 const BOUNDARY_CAUGHT = 'Screen failed to render';
 
+const { configure } = require('@testing-library/react-native');
+
+// findBy…/waitFor wait for what the user would see; on a busy machine an answer
+// from the loopback server can take longer than the library's 1 s default.
+configure({ asyncUtilTimeout: 10000 });
+
 let written: string[] = [];
 
 const show = (args: unknown[]) =>
