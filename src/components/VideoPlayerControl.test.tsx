@@ -3,7 +3,7 @@ import { BackHandler, StatusBar } from 'react-native';
 
 import { lastVlcPlayer, lockNames, resetVideoMocks, vlcPlayers } from '../../test/videoMocks';
 // Jest runs the phone variant of the player (the VLC engine).
-import VideoPlayer, { VLC_OPTIONS } from '../platform/videoPlayer.native';
+import VideoPlayer from '../platform/videoPlayer.native';
 import { aspectValue, cleanAddress, CONTROLS_HIDE_MS, formatTime } from './VideoPlayerControl';
 
 const ADDRESS = 'rtsp://127.0.0.31:554/live';
@@ -75,7 +75,6 @@ describe('opening', () => {
     const view = screen.getByTestId('vlc-player');
     expect(view.props).toMatchObject({ source: ADDRESS, autoplay: false, aspectRatio: '16:9', mute: false });
     expect(view.props.options).toEqual(['--network-caching=1500', '--live-caching=1500']);
-    expect(VLC_OPTIONS).toEqual(view.props.options);
   });
 
   it('waits on the play button after the stream opened; the button starts it', () => {

@@ -2,7 +2,7 @@
 // phone build; here they are stand-ins that record what they were asked.
 import { NativeModules, Platform } from 'react-native';
 
-import { ACCESS_CARD_ACTIVITY, openAccessCard } from './accessCard.native';
+import { openAccessCard } from './accessCard.native';
 
 const modules = NativeModules as Record<string, unknown>;
 
@@ -23,8 +23,8 @@ describe('native access card', () => {
     modules.IntentMoudle = { startActivityFromJS: (...args: unknown[]) => started.push(args) };
     modules.OpenNativeModule = { openNativeVC: () => started.push(['ios']) };
     expect(openAccessCard()).toBe(true);
-    expect(started).toEqual([[ACCESS_CARD_ACTIVITY, {}]]);
-    expect(ACCESS_CARD_ACTIVITY).toBe('com.vux.OrigoSampleActivity');
+    // The activity goes by its full class name.
+    expect(started).toEqual([['com.vux.OrigoSampleActivity', {}]]);
   });
 
   it('on iOS opens the native view without arguments', () => {

@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
+import { imageDigest, imageKind } from '../../../test/images';
 import { openAppScreen } from '../../../test/openScreen';
 import { sceneEntries } from '../home/grants';
 import { SCENE_PICTURES } from './SceneModeScreen';
@@ -25,9 +26,9 @@ async function openScenes(names: string[]) {
 const cards = () => screen.queryAllByTestId(/^scene-card-\d+$/);
 
 describe('scene mode', () => {
-  it('ships one picture per card place', () => {
-    expect(JSON.stringify(SCENE_PICTURES[0])).toContain('scene-0.jpg');
-    expect(JSON.stringify(SCENE_PICTURES[1])).toContain('scene-1.jpg');
+  it('has a picture of its own for each card place, each a JPEG image', () => {
+    expect(SCENE_PICTURES.map(imageKind)).toEqual(['jpeg', 'jpeg']);
+    expect(new Set(SCENE_PICTURES.map(imageDigest)).size).toBe(SCENE_PICTURES.length);
   });
 
   it('an empty list shows no card', async () => {

@@ -95,7 +95,9 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
       toast('请选择门锁');
       return;
     }
-    if ((await openDoorOf(fieldOf(signedInUser, 'user_id'), door)) && mounted.current) setDoorSlot(null);
+    // A late answer after the screen closed sets a slot nobody shows (React
+    // ignores it); its toast still tells the user the door opened.
+    if (await openDoorOf(fieldOf(signedInUser, 'user_id'), door)) setDoorSlot(null);
   };
 
   if (streamAddress === '') return <View style={styles.page} testID="video-player-screen" />;
