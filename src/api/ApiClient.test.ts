@@ -29,7 +29,7 @@ beforeEach(async () => {
   setBaseUrl(`${server.origin}${CLOUD_PATH}`);
 });
 
-const person: PersonRecord = { id: 5, name: '王五', cid: '0042', pic: 'http://x/p.png', is_staff: true };
+const person: PersonRecord = { id: 5, name: '王五', cid: '0042', pic: 'http://127.0.0.1:9/p.png', is_staff: true };
 const device = { id: 9, name: '大门', dev_type: 1, gateway: 2, innerIP: '127.0.0.9' };
 
 type Case = [
@@ -126,8 +126,8 @@ const cases: Case[] = [
   ['createMobotix', () => ApiClient.createMobotix(9, 'rtsp://127.0.0.9/s'), 'POST', '/videoapp/', '',
     J({ device: 9, rtspAddr: 'rtsp://127.0.0.9/s' })],
   ['getMobotix', () => ApiClient.getMobotix(2), 'GET', '/videoapp/2/', '', null],
-  ['updateMobotix', () => ApiClient.updateMobotix(2, 9, 'rtsp://a'), 'PUT', '/videoapp/2/', '',
-    J({ device: 9, rtspAddr: 'rtsp://a' })],
+  ['updateMobotix', () => ApiClient.updateMobotix(2, 9, 'rtsp://127.0.0.9/a'), 'PUT', '/videoapp/2/', '',
+    J({ device: 9, rtspAddr: 'rtsp://127.0.0.9/a' })],
   ['deleteMobotix', () => ApiClient.deleteMobotix(2), 'DELETE', '/videoapp/2/', '', null],
 ];
 
@@ -284,7 +284,7 @@ describe('addTicketView', () => {
 
   it('sends the fields as text parts in form order and the photo last', async () => {
     const file = new Blob([photoBytes], { type: 'image/png' });
-    const parts = await sentParts(form({ uri: 'file:///tmp/photo.png', file }));
+    const parts = await sentParts(form({ uri: 'http://127.0.0.1:9/photos/photo.png', file }));
     expect(parts.map((p) => p.name)).toEqual(['name', 'device', 'intro', 'service_time', 'ticket_img']);
     expect(textParts(parts)).toEqual([
       ['name', '空调不制冷'],
@@ -341,7 +341,7 @@ describe('addTicketView', () => {
     const nodeFormData = global.FormData;
     global.FormData = NativeFormData;
     try {
-      const data = (await ticketFormData(form({ uri: 'file:///data/images/p.png' }))) as unknown as {
+      const data = (await ticketFormData(form({ uri: 'http://127.0.0.1:9/images/p.png' }))) as unknown as {
         getParts(): Record<string, unknown>[];
       };
       const parts = data.getParts();
@@ -349,7 +349,7 @@ describe('addTicketView', () => {
         'name', 'device', 'intro', 'service_time', 'ticket_img',
       ]);
       expect(parts[4]).toEqual({
-        uri: 'file:///data/images/p.png',
+        uri: 'http://127.0.0.1:9/images/p.png',
         type: 'image/jpeg',
         name: 'image.jpg',
         fieldName: 'ticket_img',

@@ -14,8 +14,8 @@ export interface PingOptions {
 type Fetch = (url: string, init: RequestInit) => Promise<unknown>;
 
 /**
- * A dotted IPv4 address in its plain form ("010.0.0.07" is not one; "10.0.0.07"
- * becomes "10.0.0.7", which system tools would otherwise read as octal), or
+ * A dotted IPv4 address in its plain form ("0127.0.0.1" is not one; "127.0.0.07"
+ * becomes "127.0.0.7", which system tools would otherwise read as octal), or
  * null for anything else: empty, a host name, a malformed address.
  */
 export function plainIPv4(address: unknown): string | null {
