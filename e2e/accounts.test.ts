@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, expectToast, flow, openApp, signIn } from './browser';
+import { agreeIfAsked, expectToast, failedRequest, flow, openApp, refusedRequest, signIn } from './browser';
 import { failOnce, smsCode } from './control';
 import { onRandomLoopback } from '../test/loopback';
 import { freePort, startDevServer, type DevServer } from './stack';
@@ -101,7 +101,8 @@ async function lanOnlyPassword(password: string): Promise<void> {
 }
 
 describe('phone sign-up', () => {
-  flow('a new number signs up with the SMS code and lands signed in', async ({ page, origin }) => {
+  flow('a new number signs up with the SMS code and lands signed in', async ({ page, origin, expectConsoleError }) => {
+    expectConsoleError(failedRequest(400, '/users/'));
     const phone = '13912345678';
     await openApp(page, origin);
     await agreeIfAsked(page);
@@ -138,7 +139,10 @@ describe('phone sign-up', () => {
 });
 
 describe('profile, password and sign-out', () => {
-  flow('the password is changed, and the next sign-in takes the new one', async ({ page, origin }) => {
+  flow('the password is changed, and the next sign-in takes the new one', async ({ page, origin, expectConsoleError }) => {
+    // A wrong old password first, and later the old password at sign-in.
+    expectConsoleError(failedRequest(400, '/changepassword/'));
+    expectConsoleError(failedRequest(400, '/login/'));
     await openApp(page, origin);
     await agreeIfAsked(page);
     await signIn(page, 'zhangsan', 'Zhang123');
@@ -247,8 +251,10 @@ describe('server settings', () => {
     }
   });
 
-  flow('automatic takes the LAN server while it answers, and falls back to the cloud once it is stopped', async ({ page, origin }) => {
+  flow('automatic takes the LAN server while it answers, and falls back to the cloud once it is stopped', async ({ page, origin, expectConsoleError }) => {
     const lan = await startLanServer(origin);
+    // Once it is stopped: the probe, and what left for it while the probe ran.
+    expectConsoleError(refusedRequest(`${LAN_API}/`));
     try {
       await lanOnlyPassword('LanOnly123');
       const requests = recordRequests(page);

@@ -1,5 +1,8 @@
 // One Chromium per test file, a fresh browser context (empty storage) per flow.
 // A failing flow leaves a screenshot and the page's console in e2e/artifacts/failures.
+// A flow fails on any error the page throws (pageerror) and on any console error
+// it did not announce with expectConsoleError (for instance the browser's own
+// line about a request the flow makes fail on purpose).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,6 +19,8 @@ export interface Flow {
   origin: string;
   /** Console lines of the page so far. */
   consoleLines: string[];
+  /** Console errors matching this pattern (text and source address) are expected. */
+  expectConsoleError: (pattern: RegExp) => void;
 }
 
 let browser: Browser | null = null;
@@ -59,13 +64,26 @@ export function flow(name: string, body: (flow: Flow) => Promise<void>, timeout?
       const context = await (await theBrowser()).newContext({ viewport: { width: 390, height: 800 }, locale: 'zh-CN' });
       const page = await context.newPage();
       const consoleLines: string[] = [];
-      page.on('console', (m) => consoleLines.push(`[${m.type()}] ${m.text()}`));
-      page.on('pageerror', (e) => consoleLines.push(`[pageerror] ${e.message}`));
+      const pageErrors: string[] = [];
+      const consoleErrors: string[] = [];
+      const expected: RegExp[] = [];
+      page.on('console', (m) => {
+        const where = m.location().url;
+        const text = where ? `${m.text()} (${where})` : m.text();
+        consoleLines.push(`[${m.type()}] ${text}`);
+        if (m.type() === 'error') consoleErrors.push(text);
+      });
+      page.on('pageerror', (e) => {
+        consoleLines.push(`[pageerror] ${e.message}`);
+        pageErrors.push(e.stack ?? e.message);
+      });
       await page.addInitScript(watchToasts);
       try {
-        await body({ page, context, origin: cloudOrigin, consoleLines });
+        await body({ page, context, origin: cloudOrigin, consoleLines, expectConsoleError: (p) => expected.push(p) });
         const toasts = await page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
         expect(toasts.filter((t) => t === '')).toEqual([]);
+        expect(pageErrors).toEqual([]);
+        expect(consoleErrors.filter((text) => !expected.some((pattern) => pattern.test(text)))).toEqual([]);
       } catch (error) {
         const dir = join(ARTIFACTS, 'failures');
         mkdirSync(dir, { recursive: true });
@@ -79,6 +97,18 @@ export function flow(name: string, body: (flow: Flow) => Promise<void>, timeout?
     },
     timeout,
   );
+}
+
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The browser's console line about an answer with this status to a request whose address ends in `path`. */
+export function failedRequest(status: number, path: string): RegExp {
+  return new RegExp(`^Failed to load resource: the server responded with a status of ${status} .*${escaped(path)}\\)$`);
+}
+
+/** The browser's console line about a request to this address that found nobody listening. */
+export function refusedRequest(address: string): RegExp {
+  return new RegExp(`^Failed to load resource: net::ERR_CONNECTION_REFUSED \\(${escaped(address)}`);
 }
 
 /** Opens the app and waits for the login screen or the home frame to show. */

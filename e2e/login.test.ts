@@ -1,4 +1,4 @@
-import { agreeIfAsked, expectToast, flow, openApp, signIn } from './browser';
+import { agreeIfAsked, expectToast, failedRequest, flow, openApp, signIn } from './browser';
 import { revokeTokens } from './control';
 
 const consentTitle = '服务协议和隐私政策';
@@ -53,7 +53,8 @@ describe('consent and sign-in', () => {
     });
   }
 
-  flow('a wrong password shows "用户认证失败"', async ({ page, origin }) => {
+  flow('a wrong password shows "用户认证失败"', async ({ page, origin, expectConsoleError }) => {
+    expectConsoleError(failedRequest(400, '/login/'));
     await openApp(page, origin);
     await agreeIfAsked(page);
     await signIn(page, 'zhangsan', 'wrong-password');
@@ -61,7 +62,8 @@ describe('consent and sign-in', () => {
     expect(await page.getByTestId('home-body').count()).toBe(0);
   });
 
-  flow('a token made invalid mid-session brings the user back to the login screen', async ({ page, origin }) => {
+  flow('a token made invalid mid-session brings the user back to the login screen', async ({ page, origin, expectConsoleError }) => {
+    expectConsoleError(failedRequest(401, '/useraction/'));
     await openApp(page, origin);
     await agreeIfAsked(page);
     await signIn(page, 'zhangsan', 'Zhang123');
