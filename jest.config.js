@@ -5,10 +5,31 @@ const appProject = {
   setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/afterEachTest.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
+  // Browser-only code has its own project below.
+  testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
   moduleNameMapper: {
     // The browser build of axios needs XMLHttpRequest; tests talk real HTTP through the Node build.
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
+};
+
+// The browser's side: react-native-web in jsdom, for the .web files and the
+// browser versions of the platform facilities (tests named *.web.test.ts(x)).
+const webPreset = require('jest-expo/web/jest-preset');
+
+const webProject = {
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  // The preset's transform for code, with the app's Babel preset (there is no babel.config.js).
+  transform: {
+    ...webPreset.transform,
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      { caller: { name: 'metro', bundler: 'metro', platform: 'web' }, presets: ['babel-preset-expo'] },
+    ],
+  },
+  setupFilesAfterEnv: ['<rootDir>/test/web/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
 };
 
 const serverProject = {
@@ -24,7 +45,7 @@ const serverProject = {
 };
 
 module.exports = {
-  projects: [appProject, serverProject],
+  projects: [appProject, webProject, serverProject],
   // A whole-app render against a loopback server takes well under a second on an
   // idle machine and several seconds when other test runs share the cores; a
   // test that hangs still fails, with its own message, well before CI's limit.

@@ -1,48 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Runs around every app test: no message outlives its test, requests the test
-// left on their way finish inside it, and a test fails when it writes
-// console.error (an update outside act(), a failed prop type, a render error
-// React reports) or when an error boundary caught a render error. A test that
-// expects such an error replaces console.error (or console.warn) with a spy of
-// its own and checks what it was given.
-
-/** What the error boundary writes when it catches a render error. */
-const BOUNDARY_CAUGHT = 'Screen failed to render';
-
-const { configure } = require('@testing-library/react-native');
-
-// findBy…/waitFor wait for what the user would see; on a busy machine an answer
-// from the loopback server can take longer than the library's 1 s default.
-configure({ asyncUtilTimeout: 10000 });
-
-let written: string[] = [];
-
-const show = (args: unknown[]) =>
-  args.map((arg) => (arg instanceof Error ? (arg.stack ?? arg.message) : String(arg))).join(' ');
-
-/** The frames of our own code that led to a write (the rest is the libraries'). */
-const ownFrames = () =>
-  (new Error().stack ?? '')
-    .split('\n')
-    .filter((line) => /^\s+at /.test(line) && !line.includes('node_modules') && !line.includes('afterEachTest'))
-    .slice(0, 6)
-    .join('\n');
-
-const writeError = console.error.bind(console);
-console.error = (...args: unknown[]) => {
-  written.push(`console.error: ${show(args)}\n${ownFrames()}`);
-  writeError(...args);
-};
-
-const writeWarning = console.warn.bind(console);
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith(BOUNDARY_CAUGHT)) written.push(`error boundary: ${show(args)}`);
-  writeWarning(...args);
-};
-
-beforeEach(() => {
-  written = [];
-});
+// left on their way finish inside it, and a test fails when it writes an error
+// (see ./failOnErrors).
+import { checkWrittenErrors } from './failOnErrors';
 
 // Before the testing library unmounts what the test rendered (its own
 // afterEach is registered below, when it is first loaded, and runs after this
@@ -53,7 +13,11 @@ afterEach(async () => {
   if (settle) await settle(1000);
 });
 
-const { act } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+const { act, configure } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+
+// findBy…/waitFor wait for what the user would see; on a busy machine an answer
+// from the loopback server can take longer than the library's 1 s default.
+configure({ asyncUtilTimeout: 10000 });
 
 // The icon fonts the app uses, loaded before the file's first test, as they
 // are once an app has shown them: an icon then renders its glyph at once,
@@ -74,9 +38,5 @@ const { pingNetwork } = require('./pingMock') as typeof import('./pingMock');
 afterEach(() => {
   act(() => hideAllToasts());
   pingNetwork.reset();
-  const errors = written;
-  written = [];
-  if (errors.length > 0) {
-    throw new Error(`The test wrote ${errors.length} error(s):\n\n${errors.join('\n\n')}`);
-  }
+  checkWrittenErrors();
 });
