@@ -3,7 +3,7 @@ import { BackHandler, StatusBar } from 'react-native';
 
 import { lastVlcPlayer, lockNames, resetVideoMocks, vlcPlayers } from '../../test/videoMocks';
 // Jest runs the phone variant of the player (the VLC engine).
-import VideoPlayer from '../platform/videoPlayer.native';
+import VideoPlayer from './VideoPlayer';
 import { aspectValue, cleanAddress, CONTROLS_HIDE_MS, formatTime } from './VideoPlayerControl';
 
 const ADDRESS = 'rtsp://127.0.0.31:554/live';

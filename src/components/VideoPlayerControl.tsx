@@ -2,7 +2,8 @@
 // the stream and holds it behind a play button, shows a control bar on touch
 // (pause / play, sound, reload, position slider, full screen) and the error and
 // end notices. The picture itself comes from a platform engine
-// (src/platform/videoPlayer*), which reports what the stream does.
+// (src/platform/videoEngine*), which reports what the stream does; the player
+// that puts the two together is ./VideoPlayer.
 import FontAwesome from './icons/FontAwesome';
 import {
   useCallback,
@@ -13,7 +14,6 @@ import {
   useState,
   type ComponentProps,
   type ReactNode,
-  type Ref,
 } from 'react';
 import {
   ActivityIndicator,
@@ -28,39 +28,13 @@ import {
 
 import Theme from '../common/Theme';
 import { lockLandscape, lockPortrait, onFullscreenExit } from '../platform/orientation';
+import type { EngineEvent, EngineHandle, EngineProps } from '../platform/videoEngineContract';
 import SeekSlider from './SeekSlider';
 
-/** What an engine reports about its stream; times in seconds. */
-export type EngineEvent =
-  | { type: 'opened' }
-  | { type: 'playing' }
-  | { type: 'paused' }
-  | { type: 'ended' }
-  | { type: 'error' }
-  | { type: 'time'; time: number }
-  | { type: 'length'; length: number };
+export type { EngineEvent, EngineHandle, EngineProps } from '../platform/videoEngineContract';
+export { aspectValue } from '../platform/videoEngineContract';
 
-/** What the control asks of an engine. */
-export interface EngineHandle {
-  play(): void;
-  pause(): void;
-  seek(seconds: number): void;
-}
-
-/** What an engine gets. A reload renders a new engine (a fresh player). */
-export interface EngineProps {
-  /** The address to play, already cleaned. */
-  source: string;
-  /** false: open the stream and hold it at its start; true: play as soon as it is open. */
-  autoPlay: boolean;
-  muted: boolean;
-  /** "16:9" and the like; undefined for the stream's own. */
-  aspectRatio: string | undefined;
-  onEvent: (event: EngineEvent) => void;
-  handleRef: Ref<EngineHandle>;
-}
-
-/** What a screen hands to the video player (src/platform/videoPlayer). */
+/** What a screen hands to the video player (./VideoPlayer). */
 export interface VideoPlayerProps {
   /** The stream address as the camera's record gives it (a new address wants a new player: give it a key). */
   source: string;
@@ -83,14 +57,6 @@ export interface VideoPlayerControlProps extends VideoPlayerProps {
 /** Player addresses are often pasted from chat apps with typographic quotes around them. */
 export function cleanAddress(address: string): string {
   return address.replace(/[“”]/g, '');
-}
-
-/** "16:9" → 16 / 9; anything else → null. */
-export function aspectValue(ratio: string | undefined): number | null {
-  const match = /^\s*(\d+(?:\.\d+)?)\s*:\s*(\d+(?:\.\d+)?)\s*$/.exec(ratio ?? '');
-  if (!match) return null;
-  const value = Number(match[1]) / Number(match[2]);
-  return Number.isFinite(value) && value > 0 ? value : null;
 }
 
 /** "m:ss", or "h:mm:ss" from an hour on. */

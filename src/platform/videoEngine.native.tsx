@@ -4,14 +4,20 @@ import { LibVlcPlayerView, type LibVlcPlayerViewRef } from 'expo-libvlc-player';
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import VideoPlayerControl, { type EngineProps, type VideoPlayerProps } from '../components/VideoPlayerControl';
+import type { EngineProps } from './videoEngineContract';
 
 /** Network and live caching of 1.5 s each: smooth enough on office Wi-Fi, still close to live. */
 export const VLC_OPTIONS = ['--network-caching=1500', '--live-caching=1500'];
 
 const ignore = () => undefined;
 
-function VlcEngine({ source, autoPlay, muted, aspectRatio, onEvent, handleRef }: EngineProps) {
+/** Phones play every address a camera gives. */
+export function canPlay(_address: string): boolean {
+  return true;
+}
+
+/** The engine over the VLC view. */
+export default function VideoEngine({ source, autoPlay, muted, aspectRatio, onEvent, handleRef }: EngineProps) {
   const player = useRef<LibVlcPlayerViewRef>(null);
 
   useImperativeHandle(
@@ -47,9 +53,4 @@ function VlcEngine({ source, autoPlay, muted, aspectRatio, onEvent, handleRef }:
       }}
     />
   );
-}
-
-/** The video player control over the VLC engine. */
-export default function VideoPlayer(props: VideoPlayerProps) {
-  return <VideoPlayerControl {...props} renderEngine={(engine) => <VlcEngine {...engine} />} />;
 }

@@ -1,20 +1,13 @@
 // Browsers: the picture comes from an HTML5 <video> element. Browsers play
 // HTTP(S) media only; for camera streams (RTSP and the like) the player says
-// so in place of the picture.
+// so in place of the picture (canPlay).
 import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import VideoPlayerControl, {
-  aspectValue,
-  cleanAddress,
-  type EngineProps,
-  type VideoPlayerProps,
-} from '../components/VideoPlayerControl';
-
-export const BROWSER_CANNOT_PLAY = '浏览器无法播放该视频流，请在手机上查看';
+import { aspectValue, type EngineProps } from './videoEngineContract';
 
 /** Whether a browser can fetch this address at all. */
-export function browserPlayable(address: string): boolean {
+export function canPlay(address: string): boolean {
   return /^https?:\/\//i.test(address);
 }
 
@@ -32,7 +25,8 @@ function fitted(ratio: number | null, area: Box | null): CSSProperties {
   return { width, height: width / ratio, objectFit: 'fill' };
 }
 
-function Html5Engine({ source, autoPlay, muted, aspectRatio, onEvent, handleRef }: EngineProps) {
+/** The engine over the browser's own video element. */
+export default function VideoEngine({ source, autoPlay, muted, aspectRatio, onEvent, handleRef }: EngineProps) {
   const video = useRef<HTMLVideoElement | null>(null);
   const [area, setArea] = useState<Box | null>(null);
 
@@ -99,21 +93,6 @@ function Html5Engine({ source, autoPlay, muted, aspectRatio, onEvent, handleRef 
   );
 }
 
-/** The video player control over the browser's own video element. */
-export default function VideoPlayer(props: VideoPlayerProps) {
-  const { source, style, testID = 'video-player' } = props;
-  if (!browserPlayable(cleanAddress(source))) {
-    return (
-      <View style={[styles.unsupported, style]} testID={`${testID}-unsupported`}>
-        <Text style={styles.unsupportedText}>{BROWSER_CANNOT_PLAY}</Text>
-      </View>
-    );
-  }
-  return <VideoPlayerControl {...props} renderEngine={(engine) => <Html5Engine {...engine} />} />;
-}
-
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  unsupported: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', padding: 20 },
-  unsupportedText: { color: '#fff', fontSize: 15, textAlign: 'center', lineHeight: 22 },
 });

@@ -11,7 +11,7 @@ import { useMounted } from '../../common/useMounted';
 import Theme from '../../common/Theme';
 import PickList, { type PickItem } from '../../components/PickList';
 import { readJson } from '../../platform/storage';
-import VideoPlayer from '../../platform/videoPlayer';
+import VideoPlayer from '../../components/VideoPlayer';
 import { openDoorOf } from '../home/grants';
 
 type Props = AppScreenProps<'VideoPlayer'>;
