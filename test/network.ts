@@ -36,9 +36,13 @@ http.interceptors.response.use(
 /** How many requests of the app are on their way now. */
 export const requestsInFlight = () => inFlight;
 
-/** Resolves once no request of the app is on its way and what answered them has run. */
-export async function requestsSettled(): Promise<void> {
-  await waitFor(() => expect(inFlight).toBe(0));
+/**
+ * Resolves once no request of the app is on its way and what answered them has
+ * run; with `held`, once only that many are still on their way (answers a test
+ * holds back on purpose).
+ */
+export async function requestsSettled(held = 0): Promise<void> {
+  await waitFor(() => expect(inFlight).toBe(held));
 }
 
 // For the end of each test (test/afterEachTest.ts): a request held on purpose

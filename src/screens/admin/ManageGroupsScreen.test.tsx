@@ -48,6 +48,8 @@ describe('group list', () => {
     await openAppScreen(admin, 'ManageGroups');
     await waitFor(() => expect(server.find('GET', PERMISSIONS)).toHaveLength(1));
     expect([groupLoads(), server.find('GET', DEVICES).length]).toEqual([1, 1]);
+    // The two other loads have been answered and used; the groups' answer is still held.
+    await requestsSettled(1);
     act(() => void server.release());
     await screen.findByText('研发组');
     expect(screen.getByTestId('group-2-action')).toBeTruthy();
