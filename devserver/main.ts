@@ -1,8 +1,12 @@
 // Command line of the development office server:
 //   tsx devserver/main.ts [--cloud-host H] [--cloud-port N] [--lan-host H] [--lan-port N]
 //                         [--no-lan] [--data FILE] [--static DIR] [--web-origin ORIGIN] [--test-control]
+//                         [--device-listeners]
+import { readFileSync } from 'node:fs';
+
+import { answeringAddresses, startDeviceListeners, type DeviceListeners } from './deviceListeners';
 import { createDevServer, type DevServerOptions } from './server';
-import { formatAccountsTable, readDemoAccounts } from './store';
+import { DEFAULT_SEED_FILE, formatAccountsTable, readDemoAccounts } from './store';
 
 const USAGE = `usage: tsx devserver/main.ts [options]
   --cloud-host HOST   cloud listener address (default 127.0.0.1, loopback only)
@@ -14,6 +18,8 @@ const USAGE = `usage: tsx devserver/main.ts [options]
   --static DIR        serve the built web app in DIR at / of the cloud listener
   --web-origin ORIGIN also let pages of ORIGIN call the API (CORS), e.g. http://127.0.0.1:19006; repeatable
   --test-control      enable the test control interface at /__test__/
+  --device-listeners  let some demo devices answer HTTP at their 127.x address and port, so the
+                      device registry shows them online (the others stay offline)
   --help              this text
 The token secret comes from DEVSERVER_JWT_SECRET, else it is random per start.`;
 
@@ -24,8 +30,10 @@ function parsePort(flag: string, value: string | undefined): number {
   return Number(value);
 }
 
-export function parseArgs(argv: string[]): DevServerOptions | 'help' {
-  const options: DevServerOptions = {};
+export type CommandLine = DevServerOptions & { deviceListeners?: boolean };
+
+export function parseArgs(argv: string[]): CommandLine | 'help' {
+  const options: CommandLine = {};
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
     const value = () => {
@@ -61,6 +69,9 @@ export function parseArgs(argv: string[]): DevServerOptions | 'help' {
       case '--test-control':
         options.testControl = true;
         break;
+      case '--device-listeners':
+        options.deviceListeners = true;
+        break;
       case '--help':
       case '-h':
         return 'help';
@@ -72,7 +83,7 @@ export function parseArgs(argv: string[]): DevServerOptions | 'help' {
 }
 
 async function main(): Promise<void> {
-  let options: DevServerOptions | 'help';
+  let options: CommandLine | 'help';
   try {
     options = parseArgs(process.argv.slice(2));
   } catch (error) {
@@ -83,7 +94,13 @@ async function main(): Promise<void> {
     console.log(USAGE);
     return;
   }
-  const server = await createDevServer(options);
+  const { deviceListeners: withDevices, ...serverOptions } = options;
+  const server = await createDevServer(serverOptions);
+  let devices: DeviceListeners | null = null;
+  if (withDevices) {
+    const seed = JSON.parse(readFileSync(DEFAULT_SEED_FILE, 'utf8')) as { devices?: unknown };
+    devices = await startDeviceListeners(answeringAddresses(Array.isArray(seed.devices) ? seed.devices : []));
+  }
   const lines = [
     'Development office server (for running and testing the app; not the real office server)',
     options.staticDir ? `  Open the web app:  ${server.cloudOrigin}/` : `  Cloud origin:      ${server.cloudOrigin}`,
@@ -91,6 +108,9 @@ async function main(): Promise<void> {
     server.lanOrigin ? `  LAN API:           ${server.lanOrigin}` : '  LAN API:           off (--no-lan)',
     server.testControlUrl ? `  Test control:      ${server.testControlUrl}/` : '  Test control:      off',
     `  State:             ${options.dataFile ? `data file ${options.dataFile}` : 'in memory, from devserver/seed.json'}`,
+    devices
+      ? `  Answering devices: ${devices.listening.join(', ') || 'none'}${devices.skipped.length ? ` (left out: ${devices.skipped.join(', ')})` : ''}`
+      : '  Answering devices: none (--device-listeners)',
     '',
     'Demo accounts (login_type 1: user / administrator login, 2: agent / handler login):',
     formatAccountsTable(readDemoAccounts()),
@@ -99,7 +119,7 @@ async function main(): Promise<void> {
   console.log(lines.join('\n'));
 
   const stop = () => {
-    server.close().then(
+    Promise.all([server.close(), devices?.close()]).then(
       () => process.exit(0),
       () => process.exit(1),
     );

@@ -14,7 +14,7 @@ export default async function globalSetup(): Promise<void> {
   const web = join(run, 'web');
   buildWeb(web, cloudOrigin);
   const server = await startDevServer(
-    ['--cloud-host', '127.0.0.1', '--cloud-port', String(port), '--no-lan', '--test-control', '--static', web],
+    ['--cloud-host', '127.0.0.1', '--cloud-port', String(port), '--no-lan', '--test-control', '--device-listeners', '--static', web],
     `${cloudOrigin}/`,
   );
   (globalThis as { __devServer?: unknown }).__devServer = server.process;

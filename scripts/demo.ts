@@ -37,7 +37,7 @@ if (exportIsCurrent()) {
 
 const server = spawn(
   join(ROOT, 'node_modules', '.bin', 'tsx'),
-  [join(ROOT, 'devserver', 'main.ts'), '--cloud-port', String(CLOUD_PORT), '--static', OUT, ...process.argv.slice(2)],
+  [join(ROOT, 'devserver', 'main.ts'), '--cloud-port', String(CLOUD_PORT), '--static', OUT, '--device-listeners', ...process.argv.slice(2)],
   { cwd: ROOT, stdio: 'inherit' },
 );
 const stop = () => server.kill('SIGTERM');

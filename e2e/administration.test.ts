@@ -1,0 +1,131 @@
+import type { Page } from 'playwright-core';
+
+import { startTestServer, type TestServer } from '../test/httpServer';
+import { onRandomLoopback } from '../test/loopback';
+import { agreeIfAsked, expectToast, flow, openApp, signIn } from './browser';
+
+/** Signs in as an agent manager (an account that sees the cog) and opens the administration menu from it. */
+async function openAdministration(page: Page, origin: string): Promise<void> {
+  await openApp(page, origin);
+  await agreeIfAsked(page);
+  await signIn(page, 'agent', 'Agent123', true);
+  await page.getByTestId('header-user-manage').click();
+  await page.getByTestId('user-manage').waitFor();
+  await page.getByTestId('header-admin').click();
+  await page.getByTestId('admin-menu').waitFor();
+}
+
+/** Opens a pick list of the device form, narrows it by its search field and chooses the option. */
+async function choose(page: Page, list: string, search: string, label: string): Promise<void> {
+  await page.getByTestId(list).click();
+  const options = page.getByTestId(`${list}-options`);
+  await page.getByTestId(`${list}-search`).fill(search);
+  await options.getByRole('button', { name: label, exact: true }).click();
+  await options.waitFor({ state: 'detached' });
+}
+
+const deviceRow = (page: Page, text: string) => page.locator('[data-testid^="device-row-"]', { hasText: text }).first();
+const staffRows = (page: Page) => page.locator('[data-testid^="staff-row-"]:not([data-testid$="-action"])');
+
+describe('administration', () => {
+  let device: TestServer;
+  beforeAll(async () => {
+    // A device that answers HTTP at its address, so the browser counts it online.
+    device = await onRandomLoopback((host) => startTestServer({ host }));
+    device.otherwise({ text: 'device' });
+  });
+  afterAll(() => device.close());
+
+  flow('the cog leads to the user directory, and its header to the administration menu', async ({ page, origin }) => {
+    await openApp(page, origin);
+    await agreeIfAsked(page);
+    await signIn(page, 'agent', 'Agent123', true);
+    await page.getByTestId('header-user-manage').click();
+    await page.getByRole('button', { name: '张三 - 1024', exact: true }).waitFor();
+    await page.getByRole('button', { name: '张三 - 1024', exact: true }).click();
+    await page.getByTestId('user-info').getByText('研发部').waitFor();
+    await page.getByLabel('返回').last().click();
+    await page.getByTestId('user-info').waitFor({ state: 'hidden' });
+    await page.getByTestId('header-admin').click();
+    const menu = page.getByTestId('admin-menu');
+    for (const label of ['用户管理', '用户组管理', '设备管理', '报表管理', '场景管理', '服务协议']) {
+      await menu.getByRole('button', { name: label, exact: true }).waitFor();
+    }
+  });
+
+  flow('registers a light on a gateway, sees it online on the lights, edits it and deletes it', async ({ page, origin }) => {
+    await openAdministration(page, origin);
+    await page.getByTestId('admin-menu').getByRole('button', { name: '设备管理', exact: true }).click();
+    await page.getByTestId('add-device').click();
+    const form = page.getByTestId('device-form');
+    await form.getByRole('heading', { name: '添加设备' }).waitFor();
+    await page.getByTestId('device-name').fill('测试灯');
+    await page.getByTestId('device-uid').fill('LT-900');
+    await page.getByTestId('device-innerIP').fill(device.host);
+    await page.getByTestId('device-port').fill(String(device.port));
+    await choose(page, 'device-type', '灯', '灯光');
+    await page.getByTestId('device-mask').fill('255.0.0.0');
+    await page.getByTestId('device-innergateway').fill('127.0.0.1');
+    await choose(page, 'device-gateway', '一层', '一层网关 - 127.0.0.10 - 网关');
+    await page.getByTestId('device-form-submit').click();
+    await expectToast(page, '添加成功');
+    await form.waitFor({ state: 'detached' });
+
+    await page.getByTestId('device-type-5').click();
+    await deviceRow(page, '测试灯 灯光 / 在线').waitFor();
+    // A seeded light where nothing answers.
+    await deviceRow(page, '办公区灯光 灯光 / 离线').waitFor();
+
+    await deviceRow(page, '测试灯 灯光').getByRole('button', { name: '编辑 测试灯 灯光 / 在线' }).click();
+    await page.getByTestId('device-gateway').getByText('一层网关', { exact: true }).waitFor();
+    await page.getByTestId('device-name').fill('测试灯二');
+    await page.getByTestId('device-form-submit').click();
+    await expectToast(page, '修改成功');
+    await deviceRow(page, '测试灯二 灯光 / 在线').waitFor();
+
+    await deviceRow(page, '测试灯二 灯光').click();
+    await page.getByTestId('delete-device').click();
+    await page.getByText('确认后无法撤销').waitFor();
+    await page.getByTestId('dialog-button-确认').click();
+    await expectToast(page, '删除成功');
+    await deviceRow(page, '测试灯二').waitFor({ state: 'detached' });
+  });
+
+  flow('adds a person, finds it by search, edits it and deletes it', async ({ page, origin }) => {
+    await openAdministration(page, origin);
+    await page.getByTestId('admin-menu').getByRole('button', { name: '用户管理', exact: true }).click();
+    await page.getByTestId('manage-role').waitFor();
+    await staffRows(page).first().waitFor();
+    const everyone = await staffRows(page).count();
+
+    await page.getByTestId('add-person').click();
+    await page.getByTestId('person-name').fill('测试员工');
+    await page.getByTestId('person-cid').fill('0099000001');
+    await page.getByTestId('person-pid').fill('2468');
+    await page.getByTestId('person-kmuser').fill('ceshi');
+    await page.getByTestId('person-kmpwd').fill('km-ceshi');
+    await page.getByTestId('person-form-submit').click();
+    await expectToast(page, '添加成功');
+    await page.getByTestId('person-form').waitFor({ state: 'detached' });
+
+    const search = page.getByTestId('person-search');
+    await search.fill('测试');
+    await search.press('Enter');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="staff-row-"]:not([data-testid$="-action"])').length === 1);
+    await staffRows(page).filter({ hasText: '测试员工' }).waitFor();
+
+    await staffRows(page).first().getByRole('button', { name: '编辑 测试员工' }).click();
+    await page.getByTestId('person-name').fill('测试员工乙');
+    await page.getByTestId('person-form-submit').click();
+    await expectToast(page, '保存成功');
+    // The reload shows everyone again; the box keeps its text.
+    await page.waitForFunction((count) => document.querySelectorAll('[data-testid^="staff-row-"]:not([data-testid$="-action"])').length === count, everyone + 1);
+    expect(await search.inputValue()).toBe('测试');
+
+    await staffRows(page).filter({ hasText: '测试员工乙' }).click();
+    await page.getByTestId('delete-person').click();
+    await page.getByTestId('dialog-button-确认').click();
+    await expectToast(page, '删除成功');
+    await staffRows(page).filter({ hasText: '测试员工乙' }).waitFor({ state: 'detached' });
+  });
+});
