@@ -46,6 +46,8 @@ describe('administration menu', () => {
     ['用户管理', 'ManageRole', 'manage-role'],
     ['设备管理', 'ManageDevice', 'manage-device'],
     ['用户组管理', 'ManageGroups', null],
+    ['设备操作', 'DeviceOperation', null],
+    ['通行记录', 'AccessRecords', null],
   ].filter(([, route]) => registered(route as string)))('"%s" opens %s', async (label, route, testID) => {
     await openMenu();
     fireEvent.press(screen.getByRole('button', { name: label as string }));

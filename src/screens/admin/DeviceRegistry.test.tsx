@@ -88,6 +88,15 @@ describe('device-type index', () => {
     expect(labels()).toEqual(rows);
   });
 
+  it('a failed load shows the failure and leaves both pick lists empty', async () => {
+    server.on('GET', DEVICES, { status: 500, json: { msg: '设备服务不可用' } });
+    await openIndex();
+    await expectToast('设备服务不可用');
+    fireEvent.press(screen.getByTestId('add-device'));
+    fireEvent.press(screen.getByTestId('device-type'));
+    expect(within(screen.getByTestId('device-type-options')).getByText('暂无数据')).toBeOnTheScreen();
+  });
+
   it('creates a light with exactly the entered fields, then reloads and hides the form', async () => {
     await openIndex();
     fireEvent.press(screen.getByTestId('add-device'));
