@@ -2,18 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startTestServer, type TestServer } from '../test/httpServer';
 import { onRandomLoopback } from '../test/loopback';
-import { agreeIfAsked, expectToast, flow, openApp, signIn } from './browser';
-
-/** Signs in as an agent manager (an account that sees the cog) and opens the administration menu from it. */
-async function openAdministration(page: Page, origin: string): Promise<void> {
-  await openApp(page, origin);
-  await agreeIfAsked(page);
-  await signIn(page, 'agent', 'Agent123', true);
-  await page.getByTestId('header-user-manage').click();
-  await page.getByTestId('user-manage').waitFor();
-  await page.getByTestId('header-admin').click();
-  await page.getByTestId('admin-menu').waitFor();
-}
+import { agreeIfAsked, expectToast, flow, openAdminMenu, openApp, signIn } from './browser';
 
 /** Opens a pick list of the device form, narrows it by its search field and chooses the option. */
 async function choose(page: Page, list: string, search: string, label: string): Promise<void> {
@@ -54,7 +43,7 @@ describe('administration', () => {
   });
 
   flow('registers a light on a gateway, sees it online on the lights, edits it and deletes it', async ({ page, origin }) => {
-    await openAdministration(page, origin);
+    await openAdminMenu(page, origin);
     await page.getByTestId('admin-menu').getByRole('button', { name: '设备管理', exact: true }).click();
     await page.getByTestId('add-device').click();
     const form = page.getByTestId('device-form');
@@ -92,7 +81,7 @@ describe('administration', () => {
   });
 
   flow('adds a person, finds it by search, edits it and deletes it', async ({ page, origin }) => {
-    await openAdministration(page, origin);
+    await openAdminMenu(page, origin);
     await page.getByTestId('admin-menu').getByRole('button', { name: '用户管理', exact: true }).click();
     await page.getByTestId('manage-role').waitFor();
     await staffRows(page).first().waitFor();
