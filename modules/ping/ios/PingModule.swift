@@ -35,7 +35,8 @@ public class PingModule: Module {
     guard sent == packet.count else { return false }
 
     let deadline = Date().addingTimeInterval(Double(timeoutMs) / 1000)
-    var buffer = [UInt8](repeating: 0, count: 1500)
+    let capacity = 1500
+    var buffer = [UInt8](repeating: 0, count: capacity)
     while true {
       let left = Int32(deadline.timeIntervalSinceNow * 1000)
       if left <= 0 { return false }
@@ -44,7 +45,7 @@ public class PingModule: Module {
       var source = sockaddr_in()
       var sourceLength = socklen_t(MemoryLayout<sockaddr_in>.size)
       let count = withUnsafeMutablePointer(to: &source) {
-        $0.withMemoryRebound(to: sockaddr.self, capacity: 1) { recvfrom(fd, &buffer, buffer.count, 0, $0, &sourceLength) }
+        $0.withMemoryRebound(to: sockaddr.self, capacity: 1) { recvfrom(fd, &buffer, capacity, 0, $0, &sourceLength) }
       }
       guard count > 0 else { return false }
       // Replies to other pings of the same moment come from other addresses.

@@ -1,8 +1,8 @@
 package expo.modules.ping
 
+import android.os.SystemClock
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
-import java.util.concurrent.TimeUnit
 
 private val DOTTED_IPV4 = Regex("^((25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)\\.){3}(25[0-5]|2[0-4]\\d|1\\d\\d|[1-9]?\\d)$")
 
@@ -24,10 +24,21 @@ class PingModule : Module() {
       }
       try {
         process.inputStream.close()
-        val ended = process.waitFor(waitMs, TimeUnit.MILLISECONDS)
-        ended && process.exitValue() == 0
+        exitedWell(process, SystemClock.elapsedRealtime() + waitMs)
       } finally {
         process.destroy()
+      }
+    }
+  }
+
+  /** Whether the process ended with status 0 before the deadline (Process.waitFor with a time-out needs API 26). */
+  private fun exitedWell(process: Process, deadline: Long): Boolean {
+    while (true) {
+      try {
+        return process.exitValue() == 0
+      } catch (running: IllegalThreadStateException) {
+        if (SystemClock.elapsedRealtime() >= deadline) return false
+        Thread.sleep(20)
       }
     }
   }
