@@ -59,6 +59,9 @@ describe('user groups and their device permissions', () => {
       await groupRow(page, '测试组').click();
       await page.getByTestId('groups-permissions').click();
       await page.getByText('用户组：测试组', { exact: true }).waitFor();
+      // The bottom bar stays in view under the long list of devices.
+      const save = await page.getByTestId('permissions-save').boundingBox();
+      expect(save && save.y + save.height <= 800).toBe(true);
       const light = page.getByRole('checkbox', { name: '走廊灯光 - 127.0.0.62 - 灯光', exact: true });
       await light.click();
       await page.getByTestId('permissions-save').click();

@@ -43,6 +43,11 @@ describe('access records', () => {
     const pages = notePages(page);
     await openAccessRecords(page, origin);
     await total(page).getByText('通行记录总数：60', { exact: true }).waitFor();
+    // The list scrolls inside the page, and only reaching its end asks for more.
+    const list = page.getByTestId('records-list');
+    expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);
+    expect(await page.evaluate(() => document.documentElement.scrollHeight <= window.innerHeight)).toBe(true);
+    expect(pages).toEqual([':1']);
     await scrollToEnd(page);
     expect(pages).toEqual([':1', ':2', ':3', ':4']);
     await total(page).getByText('通行记录总数：60', { exact: true }).waitFor();

@@ -11,10 +11,11 @@ import { useLoad } from '../../common/useLoad';
 import PagedList from '../../components/PagedList';
 import SearchBox from '../../components/SearchBox';
 import { canLoadMore, pageArrived, pageFailed, pageRequested, startPaging, type Paging } from './accessPaging';
+import { boundedPage } from './pageOptions';
 
 type Props = AppScreenProps<'AccessRecords'>;
 
-export const accessRecordsOptions: StackNavigationOptions = { title: '通行记录' };
+export const accessRecordsOptions: StackNavigationOptions = { title: '通行记录', ...boundedPage };
 
 /** The five lines of a record: label and field. */
 export const RECORD_LINES: readonly { label: string; field: keyof AccessRecord & string }[] = [

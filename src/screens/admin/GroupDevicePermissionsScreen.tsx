@@ -22,10 +22,11 @@ import {
   shownDevices,
 } from './groupPermissions';
 import { deviceLabel } from './labels';
+import { boundedPage } from './pageOptions';
 
 type Props = AppScreenProps<'GroupDevicePermissions'>;
 
-export const groupDevicePermissionsOptions: StackNavigationOptions = { title: '用户组设备权限管理' };
+export const groupDevicePermissionsOptions: StackNavigationOptions = { title: '用户组设备权限管理', ...boundedPage };
 
 /** The devices a group may use: tick them, save the changes as grants, synchronise the group. */
 export default function GroupDevicePermissionsScreen({ route }: Props) {
@@ -80,7 +81,7 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
       <View style={styles.band}>
         <Text style={styles.bandText}>{`用户组：${textOf(owner.name)}`}</Text>
       </View>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
         {categories.map((category) => (
           <View key={category.type} testID={`category-${category.type}`}>
             <View style={styles.heading}>
@@ -133,6 +134,7 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
   band: { backgroundColor: Theme.bg, paddingVertical: 12, alignItems: 'center' },
   bandText: { fontSize: 16, color: Theme.text },
   list: { paddingBottom: 10 },

@@ -15,10 +15,11 @@ import AppButton from '../../components/AppButton';
 import FullScreenForm from '../../components/FullScreenForm';
 import PickList, { type PickItem } from '../../components/PickList';
 import { candidateLabel } from './labels';
+import { boundedPage } from './pageOptions';
 
 type Props = AppScreenProps<'GroupUsers'>;
 
-export const groupUsersOptions: StackNavigationOptions = { title: '用户组人员管理' };
+export const groupUsersOptions: StackNavigationOptions = { title: '用户组人员管理', ...boundedPage };
 
 interface Choice {
   label: string;
@@ -106,7 +107,7 @@ export default function GroupUsersScreen({ route }: Props) {
   return (
     <View style={SharedStyles.page} testID="group-users">
       <Text style={styles.groupName}>{`用户组：${textOf(group.name)}`}</Text>
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
         {memberships.map((membership, index) => {
           const member = memberOf(membership);
           return (
@@ -157,6 +158,7 @@ export default function GroupUsersScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
   groupName: { fontSize: 16, textAlign: 'center', paddingVertical: 12, color: '#3C3C3C' },
   list: { paddingHorizontal: 10 },
   card: {

@@ -14,10 +14,11 @@ import AppButton from '../../components/AppButton';
 import FormRow from '../../components/FormRow';
 import FullScreenForm from '../../components/FullScreenForm';
 import SelectableRow from '../../components/SelectableRow';
+import { boundedPage } from './pageOptions';
 
 type Props = AppScreenProps<'ManageGroups'>;
 
-export const manageGroupsOptions: StackNavigationOptions = { title: '用户组管理' };
+export const manageGroupsOptions: StackNavigationOptions = { title: '用户组管理', ...boundedPage };
 
 /** The user groups: create and delete them, and reach a group's members and device permissions. */
 export default function ManageGroupsScreen({ navigation }: Props) {
@@ -81,7 +82,7 @@ export default function ManageGroupsScreen({ navigation }: Props) {
 
   return (
     <View style={SharedStyles.page} testID="manage-groups">
-      <ScrollView>
+      <ScrollView style={styles.scroll}>
         {groups.map((group, index) => (
           <SelectableRow
             key={textOf(group.id) || `at-${index}`}
@@ -120,6 +121,7 @@ export default function ManageGroupsScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
+  scroll: { flex: 1 },
   permissions: { width: 120 },
   button: { flex: 1 },
 });
