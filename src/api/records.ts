@@ -11,6 +11,20 @@ export interface SignInRecord extends Open {
   type?: number | null;
 }
 
+export type AccountKind = 'occupant' | 'service' | 'unverified' | 'other';
+
+/**
+ * The account kind by the record's `type`, a JSON number compared exactly ("1"
+ * is no occupant): 0–2 occupant, 3–5 service, absent or null unverified.
+ */
+export function accountKind(record: SignInRecord | null | undefined): AccountKind {
+  const type: unknown = record?.type;
+  if (type === undefined || type === null) return 'unverified';
+  if (type === 0 || type === 1 || type === 2) return 'occupant';
+  if (type === 3 || type === 4 || type === 5) return 'service';
+  return 'other';
+}
+
 export interface ServerChoice {
   /** 0 cloud, 1 LAN server, 2 automatic. */
   current: number;

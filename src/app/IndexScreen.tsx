@@ -3,7 +3,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import type { SignInRecord } from '../api/records';
+import { accountKind, type SignInRecord } from '../api/records';
 import { getSeverUrl } from '../api/serverAddress';
 import { readJson } from '../platform/storage';
 import HomeScreen from '../screens/home/HomeScreen';
@@ -18,8 +18,9 @@ type IndexProps = AppScreenProps<'Index'>;
  * The header icons by account kind, `type` compared as a number: cog (types 3, 4),
  * then the person icon for every record that has a type; none for an unverified account.
  */
-function HeaderIcons({ type, navigation }: { type: unknown; navigation: IndexProps['navigation'] }) {
-  if (type === null || type === undefined) return null;
+function HeaderIcons({ record, navigation }: { record: SignInRecord | null; navigation: IndexProps['navigation'] }) {
+  if (accountKind(record) === 'unverified') return null;
+  const type: unknown = record?.type;
   return (
     <View style={styles.icons}>
       {type === 3 || type === 4 ? (
@@ -52,12 +53,11 @@ export default function IndexScreen(props: IndexProps) {
       .then((record) => {
         if (!active) return;
         // The icons follow the record stored when the frame was created.
-        const type: unknown = record?.type ?? null;
         navigation.setOptions({
           headerLeft: () => (
             <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" testID="header-logo" />
           ),
-          headerRight: () => <HeaderIcons type={type} navigation={navigation} />,
+          headerRight: () => <HeaderIcons record={record} navigation={navigation} />,
         });
       });
     return () => {

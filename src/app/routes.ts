@@ -9,7 +9,7 @@ import type {
   SignInRecord,
   TicketRecord,
 } from '../api/records';
-import type { DeviceGrantEntry, SceneEntry } from './routeParams';
+import type { DeviceGrantEntry, SceneEntry } from '../components/grants';
 
 /** The status groups of the ticket board's tabs, handed to the ticket detail. */
 export type TicketStatusGroup = 1 | 2 | 3;

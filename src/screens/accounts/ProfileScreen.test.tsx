@@ -10,7 +10,7 @@ import { waitForTransition } from '../../../test/transitions';
 import * as NavigationService from '../../app/NavigationService';
 import { OverlayHost } from '../../platform/overlay';
 import storage from '../../platform/storage';
-import { ProfileForm, profileCheck, profileLayout } from './ProfileForm';
+import { ProfileForm, profileCheck, profileLayout } from '../../components/ProfileForm';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());

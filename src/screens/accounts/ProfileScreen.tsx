@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { navigate } from '../../app/NavigationService';
 import type { AppScreenProps } from '../../app/routes';
 import LinkText from '../../components/LinkText';
-import { ProfileForm } from './ProfileForm';
+import { ProfileForm } from '../../components/ProfileForm';
 
 type Props = AppScreenProps<'Profile'>;
 

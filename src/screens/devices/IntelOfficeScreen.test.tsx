@@ -4,8 +4,8 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
 import { openAppScreen } from '../../../test/openScreen';
-import type { DeviceGrantEntry } from '../../app/routeParams';
-import { groupGrants } from '../home/grants';
+import type { DeviceGrantEntry } from '../../components/grants';
+import { groupGrants } from '../../components/grants';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());

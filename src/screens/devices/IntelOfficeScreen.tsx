@@ -4,13 +4,13 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DeviceGrantEntry } from '../../app/routeParams';
+import type { DeviceGrantEntry } from '../../components/grants';
 import type { AppScreenProps } from '../../app/routes';
 import { toast } from '../../common/messages';
 import { useMounted } from '../../common/useMounted';
 import AppButton from '../../components/AppButton';
 import PickList from '../../components/PickList';
-import { actOnGrant, grantItems } from '../home/grants';
+import { actOnGrant, grantItems } from '../../components/grants';
 
 type Props = AppScreenProps<'IntelOffice'>;
 

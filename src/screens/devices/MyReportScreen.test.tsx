@@ -5,7 +5,7 @@ import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
 import { type Reply } from '../../../test/httpServer';
 import { openAppScreen } from '../../../test/openScreen';
-import { groupGrants } from '../home/grants';
+import { groupGrants } from '../../components/grants';
 import { REPORT_LINES } from './MyReportScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

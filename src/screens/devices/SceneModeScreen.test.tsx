@@ -4,7 +4,7 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { imageDigest, imageKind } from '../../../test/images';
 import { openAppScreen } from '../../../test/openScreen';
-import { sceneEntries } from '../home/grants';
+import { sceneEntries } from '../../components/grants';
 import { SCENE_PICTURES } from './SceneModeScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SceneEntry } from '../../app/routeParams';
+import type { SceneEntry } from '../../components/grants';
 import type { AppScreenProps } from '../../app/routes';
 import SharedStyles from '../../common/SharedStyles';
 import { textOf } from '../../api/records';

@@ -4,15 +4,14 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRecord, textOf, type SignInRecord } from '../../api/records';
-import type { DeviceGrantEntry } from '../../app/routeParams';
 import type { AppScreenProps } from '../../app/routes';
 import { toast } from '../../common/messages';
 import { useMounted } from '../../common/useMounted';
 import Theme from '../../common/Theme';
+import { openDoorOf, type DeviceGrantEntry } from '../../components/grants';
 import PickList, { type PickItem } from '../../components/PickList';
-import { readJson } from '../../platform/storage';
 import VideoPlayer from '../../components/VideoPlayer';
-import { openDoorOf } from '../home/grants';
+import { readJson } from '../../platform/storage';
 
 type Props = AppScreenProps<'VideoPlayer'>;
 

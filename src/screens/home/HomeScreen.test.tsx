@@ -187,6 +187,21 @@ describe('opening a door', () => {
     expect(screen.getByText('选择门锁')).toBeOnTheScreen();
   });
 
+  it('a second press while the door is opening sends nothing', async () => {
+    server.on('POST', USERACTION, { json: { result: '开门成功' }, hold: true });
+    await openDashboard();
+    choose('home-door', '大门门禁');
+    fireEvent.press(screen.getByTestId('home-open-door'));
+    await waitFor(() => expect(server.find('POST', USERACTION)).toHaveLength(1));
+    expect(screen.getByTestId('home-open-door')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('home-open-door'));
+    server.release();
+    await expectToast('开门成功');
+    await waitFor(() => expect(loads()).toBe(2));
+    expect(server.find('POST', USERACTION)).toHaveLength(1);
+    expect(screen.getByTestId('home-open-door')).not.toBeDisabled();
+  });
+
   it.each([
     ['an error answer', '没有该设备的操作权限', { status: 403, json: { msg: '没有该设备的操作权限' } }],
     ['no answer at all', '网络异常，请稍后重试', { destroy: true }],

@@ -1,10 +1,33 @@
 // The account's device grants as the home screen and the device screens use
-// them: one entry per grant, sorted into lists by permission code.
-import ApiClient from '../../api/ApiClient';
-import { isRecord, textOf, type AccountGrants, type DeviceGrant, type DeviceRecord, type PermissionRecord } from '../../api/records';
-import type { DeviceGrantEntry, SceneEntry } from '../../app/routeParams';
-import { toastFailure, toastResult } from '../../common/messages';
-import type { PickItem } from '../../components/PickList';
+// them: one entry per grant, sorted into lists by permission code, and the
+// action on a granted device.
+import ApiClient from '../api/ApiClient';
+import { isRecord, textOf, type AccountGrants, type DeviceGrant, type DeviceRecord, type PermissionRecord } from '../api/records';
+import { toastFailure, toastResult } from '../common/messages';
+import type { PickItem } from './PickList';
+
+/**
+ * One device grant of the account (home screen → device screens). These field
+ * names travel as route parameters, so they stay as they are.
+ */
+export interface DeviceGrantEntry {
+  /** The grant's device, whole. */
+  device: DeviceRecord;
+  /** The grant's permission, whole. */
+  permissions: PermissionRecord;
+  /** The device's id. */
+  key: number | string | null;
+  /** The device's name as text. */
+  label: string;
+}
+
+/** A scene of the account, as shown on the scene mode screen. */
+export interface SceneEntry {
+  /** Its position in the account's scene list, from 0. */
+  key: number;
+  /** The scene's name. */
+  label: string;
+}
 
 /** Which list a permission code feeds; codes are compared exactly. */
 export const GRANT_CODES = {
@@ -82,14 +105,26 @@ export function sameEntryIn(
 const idOf = (record: unknown): number | undefined => (isRecord(record) ? (record.id as number | undefined) : undefined);
 
 /**
- * Acts on a granted device for the signed-in account (a door opens with the
- * grant's own permission id, a switch with its on/off code) and tells the user
- * the outcome: the answer's `result` or "操作成功", else the failure's message.
- * Resolves true when the server accepted the action.
+ * Acts on a granted device for the signed-in account: a door opens with the
+ * grant's own permission id, a switch with its on/off code. Yields the answer
+ * (its `result` is what the user is told) or fails with the failure body.
+ */
+export function grantAction(user: number | undefined, entry: DeviceGrantEntry, action: number | undefined): Promise<unknown> {
+  return ApiClient.useraction({ user, action_dev: idOf(entry.device), action });
+}
+
+/** The action that opens a door: the grant's own permission id. */
+export const doorAction = (user: number | undefined, door: DeviceGrantEntry) =>
+  grantAction(user, door, idOf(door.permissions));
+
+/**
+ * `grantAction` that tells the user the outcome: the answer's `result` or
+ * "操作成功", else the failure's message. Resolves true when the server
+ * accepted the action.
  */
 export async function actOnGrant(user: number | undefined, entry: DeviceGrantEntry, action: number | undefined): Promise<boolean> {
   try {
-    toastResult(await ApiClient.useraction({ user, action_dev: idOf(entry.device), action }));
+    toastResult(await grantAction(user, entry, action));
     return true;
   } catch (failure) {
     toastFailure(failure);
@@ -97,6 +132,6 @@ export async function actOnGrant(user: number | undefined, entry: DeviceGrantEnt
   }
 }
 
-/** Opens a door: the action is the grant's own permission id. */
+/** Opens a door and tells the user the outcome. */
 export const openDoorOf = (user: number | undefined, door: DeviceGrantEntry) =>
   actOnGrant(user, door, idOf(door.permissions));

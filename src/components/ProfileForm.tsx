@@ -24,17 +24,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import ApiClient from '../../api/ApiClient';
-import { isRecord, textOf, type SignInRecord, type UserProfile } from '../../api/records';
-import { navigate } from '../../app/NavigationService';
-import { toast, toastFailure } from '../../common/messages';
-import SharedStyles from '../../common/SharedStyles';
-import Theme from '../../common/Theme';
-import { useMounted } from '../../common/useMounted';
-import AppButton from '../../components/AppButton';
-import FormRow from '../../components/FormRow';
-import { showDialog } from '../../platform/dialog';
-import storage, { readJson } from '../../platform/storage';
+import ApiClient from '../api/ApiClient';
+import { accountKind, isRecord, textOf, type SignInRecord, type UserProfile } from '../api/records';
+import { navigate } from '../app/NavigationService';
+import { toast, toastFailure } from '../common/messages';
+import SharedStyles from '../common/SharedStyles';
+import Theme from '../common/Theme';
+import { useMounted } from '../common/useMounted';
+import AppButton from './AppButton';
+import FormRow from './FormRow';
+import { showDialog } from '../platform/dialog';
+import storage, { readJson } from '../platform/storage';
 
 export interface ProfileFormProps {
   /** Placed inside another screen's body: no page and no scroll area of its own. */
@@ -75,7 +75,8 @@ export type ProfileLayout = 'form' | 'company' | 'person';
 
 /** Which layout an account kind gets; the type is compared exactly as a number. */
 export function profileLayout(type: unknown): ProfileLayout {
-  if (type === undefined || type === null || type === 0 || type === 1 || type === 2) return 'form';
+  const kind = accountKind({ type: type as SignInRecord['type'] });
+  if (kind === 'unverified' || kind === 'occupant') return 'form';
   return type === 5 ? 'person' : 'company';
 }
 

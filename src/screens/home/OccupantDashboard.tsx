@@ -1,0 +1,314 @@
+import Entypo from '../../components/icons/Entypo';
+import FontAwesome from '../../components/icons/FontAwesome';
+import { useState, type ComponentProps } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SignInRecord } from '../../api/records';
+import { hasRoute, type AppScreenProps } from '../../app/routes';
+import { toast, toastResult } from '../../common/messages';
+import SharedStyles from '../../common/SharedStyles';
+import Theme from '../../common/Theme';
+import { useSubmit } from '../../common/useSubmit';
+import { doorAction, grantItems, sameEntryIn, type DeviceGrantEntry, type GrantLists } from '../../components/grants';
+import PickList, { type PickItem } from '../../components/PickList';
+import { openAccessCard } from '../../platform/accessCard';
+import RefreshScrollView from '../../platform/RefreshScrollView';
+
+const card = require('../../assets/img/card.png');
+const logo = require('../../assets/img/logo.png');
+
+type Chosen = DeviceGrantEntry | null;
+const chosenEntry = (item: PickItem<DeviceGrantEntry> | null): Chosen => item?.data ?? null;
+
+/** The sign-in record as other screens may see it: the token stays in the device's storage. */
+function withoutToken(record: SignInRecord | null): SignInRecord | null {
+  if (!record) return record;
+  const { token: _token, ...rest } = record;
+  return rest;
+}
+
+export interface OccupantDashboardProps {
+  navigation: AppScreenProps<'Index'>['navigation'];
+  user: SignInRecord | null;
+  /** The account's grants as last loaded by the home screen. */
+  grants: GrantLists;
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** Asks the home screen to load the grants again (after a door has opened). */
+  onReloadGrants: () => void;
+}
+
+/** The body of an occupant account: the access card, the door, the camera and printer halves, the tiles. */
+export default function OccupantDashboard({
+  navigation,
+  user,
+  grants,
+  refreshing,
+  onRefresh,
+  onReloadGrants,
+}: OccupantDashboardProps) {
+  const [door, setDoor] = useState<Chosen>(null);
+  const [camera, setCamera] = useState<Chosen>(null);
+  const [printer, setPrinter] = useState<Chosen>(null);
+
+  // A choice stays across reloads while its device is still granted.
+  const [seenGrants, setSeenGrants] = useState(grants);
+  if (seenGrants !== grants) {
+    setSeenGrants(grants);
+    setDoor(sameEntryIn(grants.doors, door));
+    setCamera(sameEntryIn(grants.cameras, camera));
+    setPrinter(sameEntryIn(grants.printers, printer));
+  }
+
+  const { submit: openDoor, busy: opening } = useSubmit((chosen: DeviceGrantEntry) => doorAction(user?.user_id, chosen), {
+    onSuccess: (answer) => {
+      toastResult(answer);
+      setDoor(null);
+      onReloadGrants();
+    },
+  });
+
+  const _openDoor = () => {
+    if (!door) {
+      toast('请选择门锁');
+      return;
+    }
+    void openDoor(door);
+  };
+
+  const _openVideo = () => {
+    if (!camera) {
+      toast('请选择摄像机');
+      return;
+    }
+    if (!hasRoute(navigation, 'VideoPlayer')) return;
+    navigation.push('VideoPlayer', { camera, doors: grants.doors });
+    setCamera(null);
+  };
+
+  const _openReport = () => {
+    if (!printer) {
+      toast('请选择打印机');
+      return;
+    }
+    navigation.push('MyReport', { printer });
+    setPrinter(null);
+  };
+
+  const _openAccessCard = () => {
+    if (!openAccessCard()) navigation.navigate('AccessCard');
+  };
+
+  const _openRepairs = () => {
+    // The repairs screens are not part of this build yet.
+    if (hasRoute(navigation, 'Repairs')) navigation.navigate('Repairs');
+  };
+
+  return (
+    <>
+      <RefreshScrollView
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        refreshTestID="home-refresh"
+        testID="home-dashboard"
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+      >
+        <Pressable
+          onPress={_openAccessCard}
+          accessibilityRole="button"
+          accessibilityLabel="门禁虚拟卡"
+          testID="home-access-card"
+        >
+          <Image source={card} style={styles.card} resizeMode="contain" />
+        </Pressable>
+
+        <View style={[SharedStyles.row, styles.doorRow]}>
+          <PickList
+            items={grantItems(grants.doors)}
+            value={door?.key}
+            placeholder="选择门锁"
+            onChange={(item) => setDoor(chosenEntry(item))}
+            testID="home-door"
+            style={styles.doorList}
+          />
+          <Pressable
+            onPress={_openDoor}
+            disabled={opening}
+            accessibilityRole="button"
+            accessibilityLabel="开门"
+            accessibilityState={{ disabled: opening }}
+            testID="home-open-door"
+            style={({ pressed }) => [styles.power, pressed && styles.pressed]}
+          >
+            <FontAwesome name="power-off" size={34} color="#fff" />
+          </Pressable>
+        </View>
+
+        <View style={[SharedStyles.row, styles.halves]}>
+          <GrantHalf
+            icon="video-camera"
+            entries={grants.cameras}
+            chosen={camera}
+            onChange={setCamera}
+            placeholder="选择摄像机"
+            testID="home-camera"
+            action="实时视频"
+            onAction={_openVideo}
+            actionTestID="home-video"
+          />
+          <GrantHalf
+            icon="print"
+            entries={grants.printers}
+            chosen={printer}
+            onChange={setPrinter}
+            placeholder="选择打印机"
+            testID="home-printer"
+            action="打印报表"
+            onAction={_openReport}
+            actionTestID="home-report"
+          />
+        </View>
+
+        <View style={[SharedStyles.row, styles.tiles]}>
+          <Pressable
+            onPress={() => navigation.navigate('IntelOffice', { user: withoutToken(user), devices: grants.devices })}
+            accessibilityRole="button"
+            accessibilityLabel="智能办公"
+            testID="home-intel-office"
+            style={styles.tile}
+          >
+            <FontAwesome name="wifi" size={44} color={Theme.main} />
+            <Text style={styles.tileText}>智能办公</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => navigation.navigate('SceneMode', { scenes: grants.scenes })}
+            accessibilityRole="button"
+            accessibilityLabel="场景模式"
+            testID="home-scene-mode"
+            style={styles.tile}
+          >
+            <Image source={logo} style={styles.tileLogo} resizeMode="contain" />
+            <Text style={styles.tileText}>场景模式</Text>
+          </Pressable>
+        </View>
+      </RefreshScrollView>
+
+      <View style={styles.footer}>
+        <Pressable
+          onPress={_openRepairs}
+          accessibilityRole="button"
+          accessibilityLabel="报修"
+          testID="home-repairs"
+          style={styles.footerItem}
+        >
+          <Entypo name="tools" size={20} color={Theme.text} />
+          <Text style={styles.footerText}>报修</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => navigation.navigate('Course')}
+          accessibilityRole="button"
+          accessibilityLabel="培训"
+          testID="home-course"
+          style={styles.footerItem}
+        >
+          <Entypo name="shopping-bag" size={20} color={Theme.text} />
+          <Text style={styles.footerText}>培训</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+}
+
+/** A half of the dashboard: a pick list of one kind of grant, and the button that uses the choice. */
+function GrantHalf(props: {
+  icon: ComponentProps<typeof FontAwesome>['name'];
+  entries: DeviceGrantEntry[];
+  chosen: Chosen;
+  onChange: (entry: Chosen) => void;
+  placeholder: string;
+  testID: string;
+  action: string;
+  onAction: () => void;
+  actionTestID: string;
+}) {
+  return (
+    <View style={styles.half}>
+      <View style={SharedStyles.row}>
+        <FontAwesome name={props.icon} size={22} color={Theme.main} style={styles.halfIcon} />
+        <PickList
+          items={grantItems(props.entries)}
+          value={props.chosen?.key}
+          placeholder={props.placeholder}
+          onChange={(item) => props.onChange(chosenEntry(item))}
+          testID={props.testID}
+          style={styles.halfList}
+        />
+      </View>
+      <SmallButton title={props.action} onPress={props.onAction} testID={props.actionTestID} />
+    </View>
+  );
+}
+
+/** The filled buttons of the camera and printer halves. */
+function SmallButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+      style={({ pressed }) => [styles.smallButton, pressed && styles.pressed]}
+    >
+      <Text style={styles.smallButtonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  content: { paddingBottom: 60 },
+  card: { width: '100%', height: 180, marginTop: 15 },
+  doorRow: { justifyContent: 'center', marginTop: 20, paddingHorizontal: 15 },
+  doorList: { width: 150 },
+  power: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    marginLeft: 30,
+    backgroundColor: Theme.main,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  pressed: { opacity: 0.7 },
+  halves: { alignItems: 'flex-start', marginTop: 25, paddingHorizontal: 10 },
+  half: { flex: 1, paddingHorizontal: 5 },
+  halfIcon: { marginRight: 6 },
+  halfList: { flex: 1, width: undefined },
+  smallButton: {
+    marginTop: 10,
+    paddingVertical: 10,
+    borderRadius: 30,
+    backgroundColor: Theme.main,
+    alignItems: 'center',
+  },
+  smallButtonText: { color: '#fff', fontSize: 14 },
+  tiles: { justifyContent: 'space-around', marginTop: 30 },
+  tile: { alignItems: 'center', padding: 10, minWidth: 120 },
+  tileLogo: { width: 50, height: 50 },
+  tileText: { ...SharedStyles.text, marginTop: 8 },
+  footer: {
+    height: 60,
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  footerItem: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerText: { ...SharedStyles.text, marginLeft: 6 },
+});

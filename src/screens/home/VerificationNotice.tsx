@@ -1,0 +1,18 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { ProfileForm } from '../../components/ProfileForm';
+
+/** The body of an unverified account: complete the profile, then wait for the office to verify it. */
+export default function VerificationNotice() {
+  return (
+    <ScrollView style={styles.page} testID="home-notice" keyboardShouldPersistTaps="handled">
+      <Text style={styles.notice}>请填写姓名、公司，并等待验证</Text>
+      <ProfileForm embedded />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  notice: { fontSize: 15, textAlign: 'center', marginTop: 20, marginBottom: 10, color: '#444' },
+});
