@@ -1,5 +1,3 @@
-import Entypo from '../../components/icons/Entypo';
-import FontAwesome from '../../components/icons/FontAwesome';
 import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +8,8 @@ import SharedStyles from '../../common/SharedStyles';
 import Theme from '../../common/Theme';
 import { useSubmit } from '../../common/useSubmit';
 import { doorAction, grantItems, sameEntryIn, type DeviceGrantEntry, type GrantLists } from '../../components/grants';
+import Entypo from '../../components/icons/Entypo';
+import FontAwesome from '../../components/icons/FontAwesome';
 import PickList, { type PickItem } from '../../components/PickList';
 import { openAccessCard } from '../../platform/accessCard';
 import RefreshScrollView from '../../platform/RefreshScrollView';
