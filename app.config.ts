@@ -76,6 +76,15 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       ['./plugins/withAndroidCleartext', {}],
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
       ['expo-libvlc-player', { localNetworkPermission: LOCAL_NETWORK_USAGE }],
+      '@react-native-community/datetimepicker',
+      [
+        'expo-image-picker',
+        {
+          photosPermission: '智慧办公需要访问相册，以便为报修工单选择照片',
+          cameraPermission: '智慧办公需要使用相机，以便为报修工单拍照',
+          microphonePermission: false,
+        },
+      ],
     ],
   };
 }

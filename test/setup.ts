@@ -44,6 +44,9 @@ jest.mock('expo-screen-orientation', () => require('./videoMocks').screenOrienta
 // The app's ping module: echoes answered from a small test network (test/pingMock.ts).
 jest.mock('../modules/ping', () => require('./pingMock').pingModule);
 
+// The photo picker: permissions a test can refuse, a camera and library that return the test's photo.
+jest.mock('expo-image-picker', () => require('./imagePickerMock').imagePickerModule);
+
 // A deprecation notice from the stack navigator's own code, not ours.
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {

@@ -24,6 +24,14 @@ import GroupDevicePermissionsScreen, { groupDevicePermissionsOptions } from '../
 import GroupUsersScreen, { groupUsersOptions } from '../screens/admin/GroupUsersScreen';
 import ManageGroupsScreen, { manageGroupsOptions } from '../screens/admin/ManageGroupsScreen';
 import { homeHeader } from './HeaderButtons';
+import AddTicketScreen, { addTicketOptions } from '../screens/tickets/AddTicketScreen';
+import ContactInfoScreen, { contactInfoOptions } from '../screens/tickets/ContactInfoScreen';
+import RepairDeviceScreen, { repairDeviceOptions } from '../screens/tickets/RepairDeviceScreen';
+import RepairsScreen, { repairsOptions } from '../screens/tickets/RepairsScreen';
+import RepairStatusDetailScreen, { repairStatusDetailOptions } from '../screens/tickets/RepairStatusDetailScreen';
+import RepairStatusScreen, { repairStatusOptions } from '../screens/tickets/RepairStatusScreen';
+import TicketDetailScreen, { ticketDetailOptions } from '../screens/tickets/TicketDetailScreen';
+import TicketLogScreen, { ticketLogOptions } from '../screens/tickets/TicketLogScreen';
 import IndexScreen, { indexOptions } from './IndexScreen';
 import type { AppRouteName, AppScreenProps, AuthRouteName, AuthScreenProps } from './routes';
 import { AppStack, AuthStack } from './stacks';
@@ -70,6 +78,14 @@ export const appRoutes: ReactElement[] = [
   appRoute('GroupDevicePermissions', GroupDevicePermissionsScreen, { ...groupDevicePermissionsOptions, ...homeHeader }),
   appRoute('DeviceOperation', DeviceOperationScreen, deviceOperationOptions),
   appRoute('AccessRecords', AccessRecordsScreen, accessRecordsOptions),
+  appRoute('Repairs', RepairsScreen, repairsOptions),
+  appRoute('RepairStatus', RepairStatusScreen, repairStatusOptions),
+  appRoute('RepairDevice', RepairDeviceScreen, repairDeviceOptions),
+  appRoute('RepairStatusDetail', RepairStatusDetailScreen, repairStatusDetailOptions),
+  appRoute('AddTicket', AddTicketScreen, addTicketOptions),
+  appRoute('TicketDetail', TicketDetailScreen, ticketDetailOptions),
+  appRoute('TicketLog', TicketLogScreen, ticketLogOptions),
+  appRoute('ContactInfo', ContactInfoScreen, contactInfoOptions),
 ];
 
 /** The screens of the Auth stack; the first one is where the area starts. */

@@ -32,7 +32,7 @@ export type AppStackParamList = {
   AccessCard: undefined;
   Repairs: undefined;
   /** The repair device kind whose faults are listed. */
-  RepairDevice: { type: number };
+  RepairDevice: { type: number; name?: string };
   RepairStatus: undefined;
   /** `name` is the screen's title. */
   RepairStatusDetail: { name: string };

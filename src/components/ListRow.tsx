@@ -1,15 +1,24 @@
-import FontAwesome from './icons/FontAwesome';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Theme from '../common/Theme';
+import FontAwesome from './icons/FontAwesome';
 
 export interface ListRowProps {
   title: string;
+  /** A grey line under the title. */
+  subtitle?: string;
   /** Drawn in a box 30 wide at the left, 10 before the title. */
   icon?: ReactNode;
+  /** Drawn at the left as it is (a picture), before the title. */
+  left?: ReactNode;
   /** A text at the right (a read-only value). */
   rightText?: string;
+  /** Two small texts at the right, one above the other (a time over a status). */
+  rightTitle?: string;
+  rightSubtitle?: string;
+  /** Drawn at the right, after the texts (an icon). */
+  right?: ReactNode;
   /** A chevron at the right: the row leads somewhere. */
   chevron?: boolean;
   /** Without it the row is plain text, not a control. */
@@ -17,19 +26,34 @@ export interface ListRowProps {
   testID?: string;
 }
 
-/** A list row with a divider line below it: icon, title, right text, chevron. */
-export default function ListRow({ title, icon, rightText, chevron = false, onPress, testID }: ListRowProps) {
+/** A list row with a divider line below it: icon or picture, title and subtitle, right texts, chevron. */
+function ListRow({ title, subtitle, icon, left, rightText, rightTitle, rightSubtitle, right, chevron = false, onPress, testID }: ListRowProps) {
   const body = (
     <>
+      {left}
       {icon !== undefined ? <View style={styles.icon}>{icon}</View> : null}
-      <Text style={styles.title} numberOfLines={2}>
-        {title}
-      </Text>
+      <View style={styles.titles}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+        {subtitle !== undefined ? (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
       {rightText !== undefined ? (
         <Text style={styles.right} numberOfLines={2} testID={testID ? `${testID}-value` : undefined}>
           {rightText}
         </Text>
       ) : null}
+      {rightTitle !== undefined || rightSubtitle !== undefined ? (
+        <View style={styles.rightTitles}>
+          <Text style={styles.rightTitle}>{rightTitle ?? ''}</Text>
+          {rightSubtitle !== undefined ? <Text style={styles.rightSubtitle}>{rightSubtitle}</Text> : null}
+        </View>
+      ) : null}
+      {right}
       {chevron ? <FontAwesome name="angle-right" size={20} color="#c4c4c4" style={styles.chevron} /> : null}
     </>
   );
@@ -53,6 +77,8 @@ export default function ListRow({ title, icon, rightText, chevron = false, onPre
   );
 }
 
+export default memo(ListRow);
+
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -66,7 +92,12 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f2f2f2' },
   icon: { width: 30, marginRight: 10, alignItems: 'center' },
-  title: { flex: 1, fontSize: 16, color: Theme.text },
+  titles: { flex: 1, justifyContent: 'center' },
+  title: { fontSize: 16, color: Theme.text },
+  subtitle: { fontSize: 13, color: '#999', marginTop: 4 },
   right: { flexShrink: 1, fontSize: 16, color: '#999', marginLeft: 10, textAlign: 'right' },
+  rightTitles: { alignItems: 'flex-end', marginLeft: 10 },
+  rightTitle: { fontSize: 14, color: Theme.text },
+  rightSubtitle: { fontSize: 13, color: '#999', marginTop: 4 },
   chevron: { marginLeft: 10 },
 });

@@ -89,7 +89,7 @@ function optionLabels(list: string): string[] {
 describe('body by account kind', () => {
   it.each([
     ['0, an occupant', 'home-dashboard', USERACTION, 0],
-    ['5, a service account', 'home-empty', TICKETS, 5],
+    ['5, a service account', 'service-workspace', TICKETS, 5],
     ['7, an unknown kind', 'home-empty', TICKETS, 7],
     ['"1" as text, no number', 'home-empty', TICKETS, '1'],
   ])('type %s: body %s, loads %s', async (_case, body, loaded, type) => {
@@ -284,15 +284,13 @@ describe('other controls', () => {
     expect(await screen.findByText('宣传视频')).toBeOnTheScreen();
   });
 
-  it('报修 stays put while the repairs screens are missing, without a message or an error', async () => {
-    const error = jest.spyOn(console, 'error');
+  it('报修 opens the repairs screen with its five kinds', async () => {
+    server.on('GET', `${CLOUD_PATH}/devmanage/`, { json: [] });
     await openDashboard();
     fireEvent.press(screen.getByTestId('home-repairs'));
-    await waitForTransition();
-    expect(topRoute().name).toBe('Index');
-    expect(toastTexts()).toEqual([]);
-    expect(error).not.toHaveBeenCalled();
-    error.mockRestore();
+    expect(await screen.findByTestId('repairs')).toBeOnTheScreen();
+    expect(topRoute().name).toBe('Repairs');
+    expect(screen.getByText('智能设备')).toBeOnTheScreen();
   });
 
   it('the card banner opens the in-app access card where the phone has no native one', async () => {

@@ -5,6 +5,7 @@ import ApiClient from '../../api/ApiClient';
 import { accountKind, type SignInRecord, type TicketRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import AppEvents from '../../common/AppEvents';
+import { toastFailure } from '../../common/messages';
 import { useLoad } from '../../common/useLoad';
 import { emptyGrantLists, groupGrants, type GrantLists } from '../../components/grants';
 import { readJson } from '../../platform/storage';
@@ -28,13 +29,27 @@ export default function HomeScreen({ navigation }: Props) {
   const [tickets, setTickets] = useState<TicketRecord[]>([]);
 
   const grantsLoad = useLoad(ApiClient.getUseraction, { onResult: (answer) => setGrants(groupGrants(answer)) });
-  // The ticket board fails silently.
-  const ticketsLoad = useLoad(ApiClient.getTicketView, {
-    failure: 'silent',
-    onResult: (answer) => setTickets(ticketList(answer)),
-  });
+  // Loads at creation and on the event fail silently; a pull-to-refresh that fails says so.
+  const ticketsLoad = useLoad(
+    async (pulled: boolean) => {
+      try {
+        return await ApiClient.getTicketView();
+      } catch (failure) {
+        throw { failure, pulled };
+      }
+    },
+    {
+      failure: 'silent',
+      onResult: (answer) => setTickets(ticketList(answer)),
+      onFailure: (outcome) => {
+        const { failure, pulled } = outcome as { failure: unknown; pulled: boolean };
+        if (pulled) toastFailure(failure);
+      },
+    },
+  );
   const { load: _getUseraction } = grantsLoad;
-  const { load: _getTicketView } = ticketsLoad;
+  const { load: loadTickets } = ticketsLoad;
+  const _getTicketView = useCallback(() => loadTickets(false), [loadTickets]);
 
   useEffect(() => {
     let active = true;
@@ -83,7 +98,7 @@ export default function HomeScreen({ navigation }: Props) {
           user={user}
           tickets={tickets}
           refreshing={ticketsLoad.refreshing}
-          onRefresh={() => void ticketsLoad.refresh()}
+          onRefresh={() => void ticketsLoad.refresh(true)}
         />
       );
     }

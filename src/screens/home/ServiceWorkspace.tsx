@@ -1,10 +1,40 @@
-import { StyleSheet, View } from 'react-native';
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 
 import type { SignInRecord, TicketRecord } from '../../api/records';
+import { navigate } from '../../app/NavigationService';
 import type { AppScreenProps } from '../../app/routes';
+import {
+  createdOn,
+  GROUP_NAMES,
+  groupTickets,
+  rowTime,
+  statusName,
+  workspaceTabs,
+  type TicketGroup,
+} from '../../common/tickets';
+import ListRow from '../../components/ListRow';
+import PictureBox from '../../components/PictureBox';
+import DateField from '../../platform/DateField';
+import RefreshScrollView from '../../platform/RefreshScrollView';
+
+type Navigation = AppScreenProps<'Index'>['navigation'];
 
 export interface ServiceWorkspaceProps {
-  navigation: AppScreenProps<'Index'>['navigation'];
+  navigation: Navigation;
   user: SignInRecord | null;
   /** The tickets as last loaded by the home screen (its ticket loads fail silently). */
   tickets: TicketRecord[];
@@ -13,9 +43,309 @@ export interface ServiceWorkspaceProps {
   onRefresh: () => void;
 }
 
-/** The body of a service account (types 3 to 5); the ticket board comes with the ticket screens. */
-export default function ServiceWorkspace(_props: ServiceWorkspaceProps) {
-  return <View style={styles.page} testID="home-empty" />;
+const BAR_GREY = '#F9F9F9';
+const BLUE = '#5677FC';
+const BUTTON_BLUE = '#5577FC';
+
+/** The body of the home screen for service accounts: the ticket board, contacts and reports. */
+export default function ServiceWorkspace({ user, tickets, refreshing, onRefresh, navigation }: ServiceWorkspaceProps) {
+  const tabs = workspaceTabs(user?.type);
+  const [bottom, setBottom] = useState<(typeof tabs.bottom)[number]>('工单');
+  const groups = useMemo(() => groupTickets(tickets), [tickets]);
+
+  let body: ReactElement;
+  if (bottom === '联系人') body = <ContactsTab />;
+  else if (bottom === '报表') body = <ReportsTab />;
+  else
+    body = (
+      <TicketBoard
+        groups={tabs.groups}
+        tickets={groups}
+        canAdd={tabs.canAdd}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        navigation={navigation}
+      />
+    );
+
+  return (
+    <View style={styles.page} testID="service-workspace">
+      <View style={styles.page}>{body}</View>
+      <View style={styles.bottomBar} accessibilityRole="tablist">
+        {tabs.bottom.map((name) => (
+          <Pressable
+            key={name}
+            onPress={() => setBottom(name)}
+            accessibilityRole="tab"
+            accessibilityLabel={name}
+            accessibilityState={{ selected: bottom === name }}
+            testID={`workspace-tab-${name}`}
+            style={styles.bottomTab}
+          >
+            <Text style={[styles.bottomText, bottom === name && styles.bottomActive]}>{name}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+/** The status tabs: a tab bar over pages that also switch by a sideways swipe. */
+function TicketBoard(props: {
+  groups: readonly TicketGroup[];
+  tickets: Record<TicketGroup, TicketRecord[]>;
+  canAdd: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  navigation: Navigation;
+}) {
+  const { groups, tickets, canAdd, refreshing, onRefresh, navigation } = props;
+  const [active, setActive] = useState(0);
+  const [width, setWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const show = (index: number) => {
+    setActive(index);
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (index >= 0 && index < groups.length && index !== active) setActive(index);
+  };
+  const open = useCallback(
+    (ticket: TicketRecord, group: TicketGroup) => navigation.navigate('TicketDetail', { ticket, status: group }),
+    [navigation],
+  );
+  const add = useCallback(() => navigation.navigate('AddTicket'), [navigation]);
+
+  return (
+    <View style={styles.page} testID="ticket-board">
+      <View style={styles.topBar} accessibilityRole="tablist">
+        {groups.map((group, index) => (
+          <Pressable
+            key={group}
+            onPress={() => show(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={GROUP_NAMES[group]}
+            accessibilityState={{ selected: index === active }}
+            testID={`status-tab-${group}`}
+            style={styles.topTab}
+          >
+            <Text style={[styles.topText, index === active && styles.topActive]}>{GROUP_NAMES[group]}</Text>
+            <View style={[styles.underline, index === active && styles.underlineActive]} />
+          </Pressable>
+        ))}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        onScroll={scrolled}
+        scrollEventThrottle={32}
+        style={styles.page}
+        testID="status-pager"
+      >
+        {groups.map((group) => (
+          <View key={group} style={[styles.pagePane, width > 0 && { width }]}>
+            <StatusTab
+              group={group}
+              tickets={tickets[group]}
+              canAdd={canAdd && group === 1}
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              onOpen={open}
+              onAdd={add}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface StatusTabProps {
+  group: TicketGroup;
+  tickets: TicketRecord[];
+  canAdd: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onOpen: (ticket: TicketRecord, group: TicketGroup) => void;
+  onAdd: () => void;
+}
+
+const keyOf = (ticket: TicketRecord, index: number) => (ticket.id !== undefined ? String(ticket.id) : `i${index}`);
+
+/**
+ * One status tab: its own day filter over its group, and the rows. The chosen
+ * day stays applied when the group is reloaded.
+ */
+const StatusTab = memo(function StatusTab({ group, tickets, canAdd, refreshing, onRefresh, onOpen, onAdd }: StatusTabProps) {
+  const [day, setDay] = useState<string | null>(null);
+  const shown = useMemo(() => (day ? tickets.filter((ticket) => createdOn(ticket, day)) : tickets), [tickets, day]);
+  const renderScroll = useCallback(
+    (scrollProps: ScrollViewProps) => <RefreshScrollView {...scrollProps} refreshing={refreshing} onRefresh={onRefresh} refreshTestID={`ticket-refresh-${group}`} />,
+    [refreshing, onRefresh, group],
+  );
+
+  return (
+    <View style={styles.page} testID={`status-page-${group}`}>
+      <View style={styles.filterRow}>
+        <DateField
+          mode="date"
+          value={day}
+          placeholder="选择日期"
+          onChange={setDay}
+          showIcon
+          testID={`day-filter-${group}`}
+          style={styles.dateField}
+        />
+        {day ? (
+          <Pressable
+            onPress={() => setDay(null)}
+            accessibilityRole="button"
+            accessibilityLabel="清除日期"
+            testID={`day-filter-${group}-clear`}
+            hitSlop={12}
+            style={styles.clear}
+          >
+            <FontAwesome name="close" size={18} color="#aaa" />
+          </Pressable>
+        ) : null}
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <TicketRow ticket={item} group={group} onOpen={onOpen} />}
+        renderScrollComponent={renderScroll}
+        ListFooterComponent={<View style={styles.endBand} />}
+        initialNumToRender={12}
+        windowSize={5}
+        maxToRenderPerBatch={10}
+        removeClippedSubviews
+        testID={`ticket-list-${group}`}
+      />
+      {canAdd ? (
+        <Pressable
+          onPress={onAdd}
+          accessibilityRole="button"
+          accessibilityLabel="新建工单"
+          testID="add-ticket"
+          style={styles.addButton}
+        >
+          <FontAwesome name="plus" size={24} color="#fff" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const TicketRow = memo(function TicketRow({
+  ticket,
+  group,
+  onOpen,
+}: {
+  ticket: TicketRecord;
+  group: TicketGroup;
+  onOpen: (ticket: TicketRecord, group: TicketGroup) => void;
+}) {
+  return (
+    <ListRow
+      title={textOr(ticket.contact_person)}
+      subtitle={textOr(ticket.intro)}
+      rightTitle={rowTime(ticket.cdt)}
+      rightSubtitle={statusName(ticket.status)}
+      left={<PictureBox uri={ticket.ticket_img} style={styles.picture} testID={`ticket-picture-${ticket.id}`} />}
+      onPress={() => onOpen(ticket, group)}
+      testID={`ticket-row-${ticket.id}`}
+    />
+  );
+});
+
+const textOr = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+function TitleBand({ title }: { title: string }) {
+  return (
+    <View style={styles.band}>
+      <Text style={styles.bandText}>{title}</Text>
+    </View>
+  );
+}
+
+const CONTACT_ROWS = [0, 1, 2, 3, 4];
+const openContact = () => navigate('ContactInfo', {});
+
+function ContactsTab() {
+  return (
+    <View style={styles.page} testID="contacts-tab">
+      <TitleBand title="联系人" />
+      <ScrollView>
+        {CONTACT_ROWS.map((index) => (
+          <ListRow
+            key={index}
+            title="客户联系人"
+            left={<Entypo name="grid" size={20} color="#888" style={styles.leftIcon} />}
+            onPress={openContact}
+            testID={`contact-row-${index}`}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const REPORT_ROWS = ['报修工单', '异常工单', '超时工单', '回访工单'] as const;
+
+function ReportsTab() {
+  return (
+    <View style={styles.page} testID="reports-tab">
+      <TitleBand title="报表" />
+      <ScrollView>
+        {REPORT_ROWS.map((title) => (
+          <ListRow key={title} title={title} right={<Entypo name="grid" size={20} color="#888" />} testID={`report-row-${title}`} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  pagePane: { flex: 1, width: '100%' },
+  bottomBar: { flexDirection: 'row', backgroundColor: BAR_GREY, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  bottomTab: { flex: 1, minHeight: 49, alignItems: 'center', justifyContent: 'center' },
+  bottomText: { fontSize: 15, color: '#444' },
+  bottomActive: { color: '#E51C23' },
+  topBar: { flexDirection: 'row', backgroundColor: BLUE },
+  topTab: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'flex-end' },
+  topText: { fontSize: 15, color: '#f7f7f7', paddingBottom: 10 },
+  topActive: { color: '#fff' },
+  underline: { alignSelf: 'stretch', height: 2 },
+  underlineActive: { backgroundColor: '#fff' },
+  filterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  dateField: { width: '90%', borderWidth: 1, borderColor: '#ddd', borderRadius: 20 },
+  clear: { position: 'absolute', right: '7%', padding: 4 },
+  picture: { width: 90, height: 60, marginRight: 10 },
+  endBand: { height: 70 },
+  addButton: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: BUTTON_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  band: { height: 49, backgroundColor: BUTTON_BLUE, alignItems: 'center', justifyContent: 'center' },
+  bandText: { fontSize: 16, fontWeight: 'bold', color: '#f7f7f7' },
+  leftIcon: { marginRight: 10 },
+});

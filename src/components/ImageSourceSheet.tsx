@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PickedImage } from '../api/records';
+import { imageSources, pickImage, type ImageSource } from '../platform/imagePicker';
+import { Overlay } from '../platform/overlay';
+
+const LABELS: Record<ImageSource, string> = { camera: '拍照', library: '图片库' };
+
+export interface ImageSourceSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  /** Called with the photo taken or chosen; nothing is called when there is none. */
+  onPick: (image: PickedImage) => void;
+}
+
+/** The action sheet "选择图片": take a photo, choose one from the library, or cancel. */
+export default function ImageSourceSheet({ visible, onClose, onPick }: ImageSourceSheetProps) {
+  const choose = async (source: ImageSource) => {
+    onClose();
+    const image = await pickImage(source);
+    if (image) onPick(image);
+  };
+  const rows = [
+    ...imageSources().map((source) => ({ key: source, text: LABELS[source], onPress: () => void choose(source) })),
+    { key: 'cancel', text: '取消', onPress: onClose },
+  ];
+  return (
+    <Overlay visible={visible} dimmed closeOnBackdrop onRequestClose={onClose} contentStyle={styles.place} testID="image-sheet">
+      <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel="选择图片">
+        <Text style={styles.title}>选择图片</Text>
+        {rows.map((row) => (
+          <Pressable
+            key={row.key}
+            onPress={row.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={row.text}
+            testID={`image-sheet-${row.key}`}
+            style={[styles.row, row.key === 'cancel' && styles.cancel]}
+          >
+            <Text style={[styles.text, row.key === 'cancel' && styles.cancelText]}>{row.text}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { flex: 1, width: '100%', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 10 },
+  title: { textAlign: 'center', color: '#888', fontSize: 14, paddingVertical: 14 },
+  row: {
+    minHeight: 52,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  cancel: { borderTopWidth: 6, borderTopColor: '#f2f2f2' },
+  text: { fontSize: 17, color: '#3C3C3C' },
+  cancelText: { color: '#888' },
+});

@@ -1,0 +1,116 @@
+// What the phone and the browser date fields share: the field itself, the
+// confirm and cancel buttons, and the text forms of a picked moment.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import dayjs from 'dayjs';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export type DateMode = 'date' | 'datetime';
+
+export interface DateFieldProps {
+  /** 'date': "YYYY-MM-DD"; 'datetime': "YYYY-MM-DD HH:mm:ss" on the 24-hour clock. */
+  mode: DateMode;
+  /** The chosen text, or null while nothing is chosen. */
+  value: string | null;
+  placeholder: string;
+  onChange: (text: string) => void;
+  /** A calendar icon at the field's left. */
+  showIcon?: boolean;
+  /** Earliest and latest days that can be picked, "YYYY-MM-DD". */
+  minDate?: string;
+  maxDate?: string;
+  testID: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export const FORMATS: Record<DateMode, string> = { date: 'YYYY-MM-DD', datetime: 'YYYY-MM-DD HH:mm:ss' };
+
+export const CONFIRM_TEXT = '确认';
+export const CANCEL_TEXT = '取消';
+
+/** The text of a picked moment in the field's form. */
+export function formatPicked(moment: Date, mode: DateMode): string {
+  return dayjs(moment).format(FORMATS[mode]);
+}
+
+/** The moment a picker opens on: the field's value, else now. */
+export function startingMoment(value: string | null): Date {
+  const parsed = value ? dayjs(value) : null;
+  return parsed && parsed.isValid() ? parsed.toDate() : new Date();
+}
+
+export const dayOf = (text: string | undefined): Date | undefined => {
+  const parsed = text ? dayjs(text) : null;
+  return parsed && parsed.isValid() ? parsed.toDate() : undefined;
+};
+
+/** The pressable field: the value or the placeholder, with the calendar icon when asked for. */
+export function DateFieldFrame(props: DateFieldProps & { onOpen: () => void }) {
+  const { value, placeholder, showIcon, testID, accessibilityLabel, style, onOpen } = props;
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? placeholder}
+      accessibilityValue={{ text: value ?? '' }}
+      testID={testID}
+      style={[styles.field, style]}
+    >
+      {showIcon ? <FontAwesome name="calendar" size={18} color="#888" style={styles.icon} /> : null}
+      <Text style={[styles.text, !value && styles.placeholder]} numberOfLines={1} testID={`${testID}-text`}>
+        {value || placeholder}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The box of a picker drawn by the app: the picker, then "取消" and "确认". */
+export function PickerBox({
+  testID,
+  children,
+  onCancel,
+  onConfirm,
+}: {
+  testID: string;
+  children: ReactNode;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <View style={styles.box} testID={`${testID}-picker`}>
+      {children}
+      <View style={styles.buttons}>
+        {[
+          { text: CANCEL_TEXT, onPress: onCancel },
+          { text: CONFIRM_TEXT, onPress: onConfirm },
+        ].map((button) => (
+          <Pressable
+            key={button.text}
+            onPress={button.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={button.text}
+            testID={`${testID}-${button.text === CONFIRM_TEXT ? 'confirm' : 'cancel'}`}
+            style={styles.button}
+          >
+            <Text style={[styles.buttonText, button.text === CONFIRM_TEXT && styles.confirmText]}>{button.text}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export const pickerBoxStyle: ViewStyle = { width: '86%', maxWidth: 420, alignSelf: 'center' };
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 8 },
+  icon: { marginRight: 8 },
+  text: { flex: 1, fontSize: 16, color: '#3C3C3C' },
+  placeholder: { color: '#999' },
+  box: { backgroundColor: '#fff', borderRadius: 10, paddingTop: 10, overflow: 'hidden' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', marginTop: 10 },
+  button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16, color: '#666' },
+  confirmText: { color: '#597CFE' },
+});

@@ -1,0 +1,158 @@
+import Octicons from '@expo/vector-icons/Octicons';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import type { CompanyRecord, DeviceRecord, PickedImage, TicketForm } from '../../api/records';
+import type { AppScreenProps } from '../../app/routes';
+import AppEvents from '../../common/AppEvents';
+import { toast } from '../../common/messages';
+import { faultsOf } from '../../common/tickets';
+import { useLoad } from '../../common/useLoad';
+import { useSubmit } from '../../common/useSubmit';
+import AppButton from '../../components/AppButton';
+import FormRow from '../../components/FormRow';
+import ImageSourceSheet from '../../components/ImageSourceSheet';
+import PickList, { type PickItem } from '../../components/PickList';
+import PictureBox from '../../components/PictureBox';
+import ValueRow from '../../components/ValueRow';
+import DateField from '../../platform/DateField';
+import { companyLabel, deviceLabel, ticketCheck, withField, type TicketField } from './ticketForm';
+
+type Props = AppScreenProps<'AddTicket'>;
+
+export const addTicketOptions: StackNavigationOptions = { title: '新建工单' };
+
+const asList = <T,>(answer: unknown): T[] => (Array.isArray(answer) ? answer.filter((x) => x != null && typeof x === 'object') : []);
+
+/**
+ * Files a ticket with an optional photo. With devices handed over it is an
+ * occupant's repair request (the description picked from the kind's faults);
+ * without, a service account's ticket (devices and companies loaded here).
+ */
+export default function AddTicketScreen({ navigation, route }: Props) {
+  const [serviceMode] = useState(() => !Array.isArray(route.params?.devices));
+  const [kind] = useState(() => route.params?.dev_type);
+  const [form, setForm] = useState<TicketForm>({});
+  const [devices, setDevices] = useState<DeviceRecord[]>(() => asList<DeviceRecord>(route.params?.devices));
+  const [companies, setCompanies] = useState<CompanyRecord[]>([]);
+  const [sheet, setSheet] = useState(false);
+
+  const listFailed = () => toast('获取数据失败');
+  const deviceLoad = useLoad(ApiClient.getDevices, {
+    failure: 'silent',
+    onResult: (answer) => setDevices(asList(answer)),
+    onFailure: listFailed,
+  });
+  const companyLoad = useLoad(ApiClient.getCompany, {
+    failure: 'silent',
+    onResult: (answer) => setCompanies(asList(answer)),
+    onFailure: listFailed,
+  });
+  const loadDevices = deviceLoad.load;
+  const loadCompanies = companyLoad.load;
+  useEffect(() => {
+    if (!serviceMode) return;
+    void loadDevices();
+    void loadCompanies();
+  }, [serviceMode, loadDevices, loadCompanies]);
+
+  const filing = useSubmit(ApiClient.addTicketView, {
+    onSuccess: () => {
+      toast('新建成功');
+      setForm({});
+      if (serviceMode) AppEvents.emit('GetTicketView');
+      navigation.goBack();
+    },
+  });
+
+  const set = (key: TicketField, value: string | number | undefined) => setForm((current) => withField(current, key, value));
+  const setPicked = (key: TicketField) => (item: PickItem | null) => set(key, item?.value ?? undefined);
+  const text = (key: TicketField) => (typeof form[key] === 'string' ? (form[key] as string) : '');
+
+  const _addTicket = () => {
+    const failed = ticketCheck(form, serviceMode);
+    if (failed) {
+      toast(failed);
+      return;
+    }
+    void filing.submit(form);
+  };
+
+  const deviceItems = devices.map((device) => ({ label: deviceLabel(device), value: device.id ?? null }));
+  const companyItems = companies.map((company) => ({ label: companyLabel(company), value: company.id ?? null }));
+  const faultItems = faultsOf(kind).map((fault) => ({ label: fault, value: fault }));
+  const photo = form.ticket_img ?? null;
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="add-ticket-form">
+      <FormRow title="工单名称" value={text('name')} onChangeText={(value) => set('name', value)} testID="ticket-name" />
+      {serviceMode ? (
+        <>
+          <FormRow title="描述" value={text('intro')} onChangeText={(value) => set('intro', value)} testID="ticket-intro" />
+          <FormRow
+            title="联系人"
+            value={text('contact_person')}
+            onChangeText={(value) => set('contact_person', value)}
+            testID="ticket-contact"
+          />
+          <ValueRow title="公司">
+            <PickList items={companyItems} value={form.company_id as number | undefined} placeholder="选择公司" onChange={setPicked('company_id')} testID="ticket-company" />
+          </ValueRow>
+        </>
+      ) : (
+        <ValueRow title="描述">
+          <PickList items={faultItems} value={form.intro as string | undefined} placeholder="选择问题" onChange={setPicked('intro')} testID="ticket-fault" />
+        </ValueRow>
+      )}
+      <ValueRow title="设备">
+        <PickList items={deviceItems} value={form.device as number | undefined} placeholder="选择设备" onChange={setPicked('device')} testID="ticket-device" />
+      </ValueRow>
+      <ValueRow title="服务时间">
+        <DateField
+          mode="datetime"
+          value={text('service_time') || null}
+          placeholder="选择时间"
+          onChange={(value) => set('service_time', value)}
+          testID="ticket-time"
+        />
+      </ValueRow>
+      <View style={styles.pictureRow}>
+        <PictureBox uri={photo?.uri} style={styles.picture} testID="ticket-photo" />
+        <Pressable
+          onPress={() => setSheet(true)}
+          accessibilityRole="button"
+          accessibilityLabel="选择图片"
+          testID="ticket-photo-add"
+          style={styles.plus}
+        >
+          <Octicons name="plus" size={24} color="#5577FC" />
+        </Pressable>
+      </View>
+      <AppButton title="新建" onPress={_addTicket} disabled={filing.busy} testID="ticket-submit" />
+      <AppButton title="返回" variant="danger" onPress={() => navigation.goBack()} testID="ticket-back" />
+      <ImageSourceSheet
+        visible={sheet}
+        onClose={() => setSheet(false)}
+        onPick={(image: PickedImage) => setForm((current) => withField(current, 'ticket_img', image))}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  picture: { flex: 1, height: 180, backgroundColor: '#f7f7f7' },
+  plus: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    marginLeft: 12,
+    borderWidth: 1,
+    borderColor: '#5577FC',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,21 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import ListRow from '../../components/ListRow';
+
+export const contactInfoOptions: StackNavigationOptions = { title: '客户信息' };
+
+export const CONTACT_ITEMS = ['企业名字', '联系人电话', '企业地址', '服务协议'] as const;
+
+/** The headings of a customer's contact data; nothing is loaded and nothing reacts. */
+export default function ContactInfoScreen() {
+  return (
+    <ScrollView style={styles.page} testID="contact-info">
+      {CONTACT_ITEMS.map((item) => (
+        <ListRow key={item} title={item} testID={`contact-item-${item}`} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });

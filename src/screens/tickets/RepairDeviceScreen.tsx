@@ -1,0 +1,104 @@
+import Octicons from '@expo/vector-icons/Octicons';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import dayjs from 'dayjs';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+
+import { textOf } from '../../api/records';
+import type { AppScreenProps } from '../../app/routes';
+import { faultsOf } from '../../common/tickets';
+import AppButton from '../../components/AppButton';
+import PickList from '../../components/PickList';
+import ValueRow from '../../components/ValueRow';
+import DateField from '../../platform/DateField';
+
+type Props = AppScreenProps<'RepairDevice'>;
+
+export function repairDeviceOptions({ route }: Props): StackNavigationOptions {
+  return { title: textOf(route.params?.name) };
+}
+
+/** This screen numbers the repair kinds its own way: door access, printer, camera, smart devices, gateway. */
+const KIND_OF_TYPE: readonly number[] = [1, 3, 2, 4, 0];
+
+export function repairDeviceFaults(type: unknown): readonly string[] {
+  return typeof type === 'number' && Number.isInteger(type) && type >= 0 && type < KIND_OF_TYPE.length
+    ? faultsOf(KIND_OF_TYPE[type])
+    : [];
+}
+
+const noAction = () => undefined;
+
+/** A repair form by device; its choices stay on the screen and nothing is sent. */
+export default function RepairDeviceScreen({ route }: Props) {
+  const [day, setDay] = useState<string | null>(null);
+  const [fault, setFault] = useState<string | null>(null);
+  const [text, setText] = useState('');
+  const faults = repairDeviceFaults(route.params?.type).map((label) => ({ label, value: label }));
+
+  return (
+    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="repair-device">
+      <ValueRow title="设备选择">
+        <PickList items={[]} value={null} placeholder="选择设备" onChange={noAction} testID="repair-device-device" />
+      </ValueRow>
+      <ValueRow title="服务时间">
+        <DateField
+          mode="date"
+          value={day}
+          placeholder="select date"
+          minDate={dayjs().format('YYYY-MM-DD')}
+          maxDate="2100-01-01"
+          onChange={setDay}
+          testID="repair-device-day"
+        />
+      </ValueRow>
+      <ValueRow title="问题描述">
+        <PickList
+          items={faults}
+          value={fault}
+          placeholder="选择问题"
+          onChange={(item) => setFault(item ? String(item.value) : null)}
+          testID="repair-device-fault"
+        />
+      </ValueRow>
+      <TextInput
+        multiline
+        numberOfLines={4}
+        value={text}
+        onChangeText={setText}
+        autoCapitalize="none"
+        accessibilityLabel="问题描述"
+        testID="repair-device-text"
+        style={styles.text}
+      />
+      <Pressable onPress={noAction} accessibilityRole="button" accessibilityLabel="添加照片" style={styles.plus} testID="repair-device-plus">
+        <Octicons name="plus" size={24} color="#5577FC" />
+      </Pressable>
+      <Text style={styles.hint}>上传照片或视频</Text>
+      <AppButton title="提交" onPress={noAction} testID="repair-device-submit" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  text: {
+    height: 150,
+    margin: 15,
+    padding: 10,
+    borderWidth: 1,
+    borderColor: '#eee',
+    textAlignVertical: 'top',
+    fontSize: 16,
+  },
+  plus: {
+    width: 60,
+    height: 60,
+    marginHorizontal: 15,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  hint: { color: '#999', marginHorizontal: 15, marginTop: 8 },
+});

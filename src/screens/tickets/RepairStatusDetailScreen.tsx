@@ -1,0 +1,48 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '../../api/records';
+import type { AppScreenProps } from '../../app/routes';
+
+type Props = AppScreenProps<'RepairStatusDetail'>;
+
+export function repairStatusDetailOptions({ route }: Props): StackNavigationOptions {
+  return { title: textOf(route.params?.name) };
+}
+
+export const SAMPLE_STEPS = [
+  '12:00  提交报修申请成功',
+  '12:02  xx处理人员接收了报修申请',
+  '12:06  xx处理人员进行电话确认故障',
+  '12:40  xx处理人员抵到现场',
+  '13:00  故障解除',
+  '13:02  报修清单确认完成',
+] as const;
+
+/** A fixed sample of a repair's progress and a suggestion box; it loads nothing. */
+export default function RepairStatusDetailScreen() {
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="repair-status-detail">
+      <Text style={styles.heading}>报修状态</Text>
+      <View style={styles.box}>
+        {SAMPLE_STEPS.map((line) => (
+          <Text key={line} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+      </View>
+      <Text style={styles.heading}>建议</Text>
+      <View style={styles.box}>
+        <Text style={styles.line}>建议</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { padding: 15 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: '#3C3C3C', marginVertical: 10 },
+  box: { borderWidth: 1, borderColor: '#ddd', borderRadius: 5, padding: 10 },
+  line: { fontSize: 15, color: '#3C3C3C', lineHeight: 28 },
+});

@@ -1,0 +1,75 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import { textOf, type TicketRecord } from '../../api/records';
+import type { AppScreenProps } from '../../app/routes';
+import { toastResult } from '../../common/messages';
+import SharedStyles from '../../common/SharedStyles';
+import { takesVerdict, VERDICTS } from '../../common/tickets';
+import { useLoad } from '../../common/useLoad';
+import { useSubmit } from '../../common/useSubmit';
+import AppButton from '../../components/AppButton';
+import ListRow from '../../components/ListRow';
+
+type Props = AppScreenProps<'RepairStatus'>;
+
+export const repairStatusOptions: StackNavigationOptions = { title: '报修状态' };
+
+/** The account's tickets, each to its log; a finished one takes the occupant's verdict. */
+export default function RepairStatusScreen({ navigation }: Props) {
+  const [tickets, setTickets] = useState<TicketRecord[]>([]);
+  // A failed load says so, so that it does not pass for an empty list.
+  const { load } = useLoad(ApiClient.getTicketView, {
+    failure: 'toast',
+    onResult: (answer) => setTickets(Array.isArray(answer) ? answer.filter((t) => t != null && typeof t === 'object') : []),
+  });
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const verdict = useSubmit((ticket: TicketRecord, status: number) => ApiClient.updateTicketView(ticket.id!, status), {
+    onSuccess: (answer) => {
+      toastResult(answer);
+      void load();
+    },
+  });
+
+  return (
+    <ScrollView style={styles.page} testID="repair-status-list">
+      {tickets.length === 0 ? <Text style={SharedStyles.noData}>暂无数据</Text> : null}
+      {tickets.map((ticket, index) => (
+        <View key={ticket.id ?? `i${index}`}>
+          <ListRow
+            title={textOf(ticket.name)}
+            chevron
+            onPress={() => navigation.navigate('TicketLog', { ticket })}
+            testID={`repair-ticket-${ticket.id}`}
+          />
+          {takesVerdict(ticket) ? (
+            <View style={styles.verdicts}>
+              {VERDICTS.map((choice) => (
+                <AppButton
+                  key={choice.status}
+                  title={choice.label}
+                  variant={choice.status === 5 ? 'danger' : 'main'}
+                  disabled={verdict.busy}
+                  onPress={() => void verdict.submit(ticket, choice.status)}
+                  testID={`verdict-${ticket.id}-${choice.status}`}
+                  style={styles.verdict}
+                />
+              ))}
+            </View>
+          ) : null}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  verdicts: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10 },
+  verdict: { minWidth: 96, minHeight: 44, paddingVertical: 8, paddingHorizontal: 16, margin: 5 },
+});

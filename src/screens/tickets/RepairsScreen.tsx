@@ -1,0 +1,47 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import ApiClient from '../../api/ApiClient';
+import type { DeviceRecord } from '../../api/records';
+import type { AppScreenProps } from '../../app/routes';
+import { toast } from '../../common/messages';
+import { devicesOfKind, REPAIR_KINDS } from '../../common/tickets';
+import { useLoad } from '../../common/useLoad';
+import ListRow from '../../components/ListRow';
+
+type Props = AppScreenProps<'Repairs'>;
+
+export const repairsOptions: StackNavigationOptions = { title: '报修' };
+
+/** The five repair kinds, each to a new repair request with its devices; the repair status at the foot. */
+export default function RepairsScreen({ navigation }: Props) {
+  const [devices, setDevices] = useState<DeviceRecord[]>([]);
+  const { load } = useLoad(ApiClient.getDevices, {
+    failure: 'silent',
+    onResult: (answer) => setDevices(Array.isArray(answer) ? answer : []),
+    onFailure: () => toast('获取数据失败'),
+  });
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return (
+    <View style={styles.page} testID="repairs">
+      <ScrollView style={styles.page}>
+        {REPAIR_KINDS.map(({ kind, name }) => (
+          <ListRow
+            key={kind}
+            title={name}
+            chevron
+            onPress={() => navigation.navigate('AddTicket', { devices: devicesOfKind(devices, kind), dev_type: kind })}
+            testID={`repair-kind-${kind}`}
+          />
+        ))}
+      </ScrollView>
+      <ListRow title="报修状态" chevron onPress={() => navigation.navigate('RepairStatus')} testID="repair-status" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });

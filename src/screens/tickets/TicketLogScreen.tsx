@@ -1,0 +1,27 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet, View } from 'react-native';
+
+import { textOf } from '../../api/records';
+import type { AppScreenProps } from '../../app/routes';
+import Timeline from '../../components/Timeline';
+
+type Props = AppScreenProps<'TicketLog'>;
+
+export function ticketLogOptions({ route }: Props): StackNavigationOptions {
+  return { title: `${textOf(route.params?.ticket?.name)}工单日志` };
+}
+
+/** A ticket's history, in the order the ticket holds it. */
+export default function TicketLogScreen({ route }: Props) {
+  const details = route.params?.ticket?.details;
+  const entries = Array.isArray(details)
+    ? details.map((entry) => ({ time: entry?.time, title: entry?.detail }))
+    : [];
+  return (
+    <View style={styles.page} testID="ticket-log">
+      <Timeline entries={entries} emptyText="暂无日志" testID="ticket-log-list" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff', paddingTop: 10 } });

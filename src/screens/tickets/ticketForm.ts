@@ -1,0 +1,35 @@
+// The new-ticket form: its fields in the order they were first given a value,
+// the label of its pick-list options, and its check before filing.
+import type { CompanyRecord, DeviceRecord, PickedImage, TicketForm } from '../../api/records';
+import { textOf } from '../../api/records';
+import CommonSettings from '../../common/CommonSettings';
+
+export type TicketField = 'name' | 'intro' | 'contact_person' | 'company_id' | 'device' | 'service_time';
+
+/**
+ * Sets a field. A field keeps the place where it first got a value; a cleared
+ * field (undefined) is not sent but keeps its place.
+ */
+export function withField(form: TicketForm, key: TicketField | 'ticket_img', value: string | number | PickedImage | undefined): TicketForm {
+  return { ...form, [key]: value };
+}
+
+const empty = (value: unknown) => value === undefined || value === null || value === '';
+
+/** The first failing rule's text, or null when the form may be filed. Service mode also asks for a contact and a company. */
+export function ticketCheck(form: TicketForm, serviceMode: boolean): string | null {
+  if (empty(form.name)) return '请填写工单名称';
+  if (empty(form.intro)) return '请填写描述';
+  if (serviceMode && empty(form.contact_person)) return '请填写联系人';
+  if (serviceMode && empty(form.company_id)) return '请选择公司';
+  if (empty(form.device)) return '请选择设备';
+  if (empty(form.service_time)) return '请选择服务时间';
+  return null;
+}
+
+/** "name - innerIP - type name" */
+export const deviceLabel = (device: DeviceRecord): string =>
+  `${textOf(device.name)} - ${textOf(device.innerIP)} - ${CommonSettings._getDeviceName(device.dev_type)}`;
+
+/** "name - full_name" */
+export const companyLabel = (company: CompanyRecord): string => `${textOf(company.name)} - ${textOf(company.full_name)}`;
