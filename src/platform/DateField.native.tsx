@@ -1,7 +1,7 @@
 // The date field on phones, over the platform's own picker: on Android its
 // date dialog (then its time dialog for a date and time), on iOS a spinner in
 // a box of ours with "取消" and "确认".
-import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker, { DateTimePickerAndroid, type DateTimePickerChangeEvent } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -29,8 +29,7 @@ function openAndroid(props: DateFieldProps) {
     mode: 'date',
     minimumDate: dayOf(props.minDate),
     maximumDate: dayOf(props.maxDate),
-    onChange: (event: DateTimePickerEvent, day?: Date) => {
-      if (event.type !== 'set' || !day) return;
+    onValueChange: (_event: DateTimePickerChangeEvent, day: Date) => {
       if (props.mode === 'date') {
         props.onChange(formatPicked(day, 'date'));
         return;
@@ -40,8 +39,7 @@ function openAndroid(props: DateFieldProps) {
         value: day,
         mode: 'time',
         is24Hour: true,
-        onChange: (timeEvent: DateTimePickerEvent, time?: Date) => {
-          if (timeEvent.type !== 'set' || !time) return;
+        onValueChange: (_timeEvent: DateTimePickerChangeEvent, time: Date) => {
           const moment = new Date(day);
           moment.setHours(time.getHours(), time.getMinutes(), 0, 0);
           props.onChange(formatPicked(moment, 'datetime'));
@@ -81,9 +79,7 @@ export default function DateField(props: DateFieldProps) {
             locale="zh-CN"
             minimumDate={dayOf(props.minDate)}
             maximumDate={dayOf(props.maxDate)}
-            onChange={(_event: DateTimePickerEvent, moment?: Date) => {
-              if (moment) setDraft(moment);
-            }}
+            onValueChange={(_event: DateTimePickerChangeEvent, moment: Date) => setDraft(moment)}
           />
         </PickerBox>
       </Overlay>
