@@ -19,3 +19,11 @@ export async function openAppScreen(record: object, route: AppRouteName, params?
   await waitForTransition();
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 }
+
+/** The screen on top of the App stack, with its parameters. */
+export function topAppRoute(): { name: string; params?: Record<string, unknown> } {
+  const root = currentNavigator()?.getRootState();
+  const app = root?.routes[root.index ?? 0]?.state;
+  const route = app?.routes[app.index ?? app.routes.length - 1];
+  return (route ?? { name: '' }) as { name: string; params?: Record<string, unknown> };
+}

@@ -4,23 +4,10 @@
 import { createElement, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DateFieldFrame, PickerBox, pickerBoxStyle, type DateFieldProps, type DateMode } from './dateFieldParts';
+import { DateFieldFrame, fromInputValue, PickerBox, pickerBoxStyle, toInputValue, type DateFieldProps } from './dateFieldParts';
 import { Overlay } from './overlay';
 
 export type { DateFieldProps, DateMode } from './dateFieldParts';
-
-/** The field's text as the input holds it: "YYYY-MM-DD" or "YYYY-MM-DDTHH:mm:ss". */
-export function toInputValue(value: string | null, mode: DateMode): string {
-  if (!value) return '';
-  return mode === 'date' ? value.slice(0, 10) : value.replace(' ', 'T').slice(0, 19);
-}
-
-/** The input's value in the field's form; '' when it holds no complete moment. */
-export function fromInputValue(input: string, mode: DateMode): string {
-  if (mode === 'date') return /^\d{4}-\d{2}-\d{2}$/.test(input) ? input : '';
-  const parts = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(:\d{2})?/.exec(input);
-  return parts ? `${parts[1]} ${parts[2]}${parts[3] ?? ':00'}` : '';
-}
 
 export default function DateField(props: DateFieldProps) {
   const [open, setOpen] = useState(false);

@@ -40,6 +40,19 @@ export function startingMoment(value: string | null): Date {
   return parsed && parsed.isValid() ? parsed.toDate() : new Date();
 }
 
+/** The field's text as a browser's date input holds it: "YYYY-MM-DD" or "YYYY-MM-DDTHH:mm:ss". */
+export function toInputValue(value: string | null, mode: DateMode): string {
+  if (!value) return '';
+  return mode === 'date' ? value.slice(0, 10) : value.replace(' ', 'T').slice(0, 19);
+}
+
+/** The input's value in the field's form; '' when it holds no complete moment. */
+export function fromInputValue(input: string, mode: DateMode): string {
+  if (mode === 'date') return /^\d{4}-\d{2}-\d{2}$/.test(input) ? input : '';
+  const parts = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(:\d{2})?/.exec(input);
+  return parts ? `${parts[1]} ${parts[2]}${parts[3] ?? ':00'}` : '';
+}
+
 export const dayOf = (text: string | undefined): Date | undefined => {
   const parsed = text ? dayjs(text) : null;
   return parsed && parsed.isValid() ? parsed.toDate() : undefined;

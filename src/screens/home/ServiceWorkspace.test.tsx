@@ -4,6 +4,7 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { fieldText, pickMoment } from '../../../test/datePicker';
 import { expectToast, toastTexts } from '../../../test/hosts';
+import { topAppRoute } from '../../../test/openScreen';
 import { renderApp } from '../../../test/renderApp';
 import { storeUser } from '../../../test/storage';
 import type { TicketRecord } from '../../api/records';
@@ -56,12 +57,6 @@ const rowIds = (group: number) =>
 
 const tabNames = (prefix: string) =>
   screen.queryAllByTestId(new RegExp(`^${prefix}`)).map((tab) => String(tab.props.accessibilityLabel));
-
-const topRoute = () => {
-  const root = currentNavigator()!.getRootState();
-  const app = root.routes[root.index].state!;
-  return app.routes[app.index!] as { name: string; params?: Record<string, unknown> };
-};
 
 describe('the board by account type', () => {
   it.each([
@@ -135,7 +130,7 @@ describe('navigation from the board', () => {
     await openBoard(4);
     fireEvent.press(screen.getByTestId(`ticket-row-${id}`));
     await screen.findByTestId('ticket-detail');
-    const route = topRoute();
+    const route = topAppRoute();
     expect(route.name).toBe('TicketDetail');
     expect(route.params).toEqual({ ticket: TICKET_LIST.find((t) => t.id === id), status });
     expect(group).toBe(status);
@@ -147,8 +142,8 @@ describe('navigation from the board', () => {
     await openBoard(4);
     fireEvent.press(screen.getByTestId('add-ticket'));
     await screen.findByTestId('add-ticket-form');
-    expect(topRoute()).toMatchObject({ name: 'AddTicket' });
-    expect(topRoute().params).toBeUndefined();
+    expect(topAppRoute()).toMatchObject({ name: 'AddTicket' });
+    expect(topAppRoute().params).toBeUndefined();
   });
 
   it('every contact row opens the same customer contact screen; reports are inert; neither loads anything', async () => {
@@ -161,7 +156,7 @@ describe('navigation from the board', () => {
     for (const index of [0, 4]) {
       fireEvent.press(screen.getByTestId(`contact-row-${index}`));
       await screen.findByTestId('contact-info');
-      expect(topRoute().name).toBe('ContactInfo');
+      expect(topAppRoute().name).toBe('ContactInfo');
       expect(screen.getAllByTestId(/^contact-item-/).map((r) => r.props.accessibilityLabel)).toEqual(['企业名字', '联系人电话', '企业地址', '服务协议']);
       await act(async () => currentNavigator()!.goBack());
       await settle();
