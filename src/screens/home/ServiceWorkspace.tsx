@@ -78,7 +78,7 @@ export default function ServiceWorkspace({ user, tickets, refreshing, onRefresh,
             onPress={() => setBottom(name)}
             accessibilityRole="tab"
             accessibilityLabel={name}
-            accessibilityState={{ selected: bottom === name }}
+            aria-selected={bottom === name}
             testID={`workspace-tab-${name}`}
             style={styles.bottomTab}
           >
@@ -128,7 +128,7 @@ function TicketBoard(props: {
             onPress={() => show(index)}
             accessibilityRole="tab"
             accessibilityLabel={GROUP_NAMES[group]}
-            accessibilityState={{ selected: index === active }}
+            aria-selected={index === active}
             testID={`status-tab-${group}`}
             style={styles.topTab}
           >
