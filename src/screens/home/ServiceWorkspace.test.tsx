@@ -4,6 +4,7 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { fieldText, pickMoment } from '../../../test/datePicker';
 import { expectToast, toastTexts } from '../../../test/hosts';
+import { requestsSettled } from '../../../test/network';
 import { topAppRoute } from '../../../test/openScreen';
 import { renderApp } from '../../../test/renderApp';
 import { storeUser } from '../../../test/storage';
@@ -39,15 +40,14 @@ const TICKET_LIST: TicketRecord[] = [
   ticket(9, 2, '2026-03-05 23:10:00'),
 ];
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 async function openBoard(type: number, tickets: unknown = TICKET_LIST) {
   server.on('GET', TICKETS, { json: tickets });
   await storeUser({ token: 'tok-service', user_id: 40, type });
   renderApp();
   await screen.findByTestId('service-workspace');
-  await waitFor(() => expect(server.find('GET', TICKETS)).toHaveLength(1));
-  await settle();
+  await requestsSettled();
+  expect(server.find('GET', TICKETS)).toHaveLength(1);
 }
 
 const rowIds = (group: number) =>
@@ -159,7 +159,7 @@ describe('navigation from the board', () => {
       expect(topAppRoute().name).toBe('ContactInfo');
       expect(screen.getAllByTestId(/^contact-item-/).map((r) => r.props.accessibilityLabel)).toEqual(['企业名字', '联系人电话', '企业地址', '服务协议']);
       await act(async () => currentNavigator()!.goBack());
-      await settle();
+      await screen.findByTestId('contacts-tab');
     }
     expect(server.requests.map((r) => r.path)).toEqual([TICKETS]);
   });
@@ -210,8 +210,8 @@ describe('reloads', () => {
     await openBoard(3);
     server.on('GET', TICKETS, { status: 500, json: { msg: '服务器错误' } });
     act(() => AppEvents.emit('GetTicketView'));
-    await waitFor(() => expect(server.find('GET', TICKETS)).toHaveLength(2));
-    await settle();
+    await requestsSettled();
+    expect(server.find('GET', TICKETS)).toHaveLength(2);
     expect(toastTexts()).toEqual([]);
     const refresh = () => screen.getByTestId('ticket-list-1').props.refreshControl.props;
     act(() => refresh().onRefresh());
@@ -230,8 +230,7 @@ describe('reloads', () => {
     act(() => AppEvents.emit('GetTicketView'));
     await waitFor(() => expect(rowIds(1)).toEqual([21]));
     server.release();
-    await settle();
-    await settle();
+    await requestsSettled();
     expect(rowIds(1)).toEqual([21]);
   });
 });

@@ -4,6 +4,7 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { fieldText, pickMoment } from '../../../test/datePicker';
 import { expectToast, toastTexts } from '../../../test/hosts';
+import { requestsSettled } from '../../../test/network';
 import { pickerState, resetPicker } from '../../../test/imagePickerMock';
 import { openAppScreen } from '../../../test/openScreen';
 import type { DeviceRecord, TicketForm } from '../../api/records';
@@ -55,6 +56,7 @@ afterEach(() => AppEvents.removeListener('GetTicketView', countEvent));
 async function openRepairRequest(devices: DeviceRecord[] = printers, dev_type = 3) {
   await openAppScreen(occupant, 'AddTicket', { devices, dev_type });
   await screen.findByTestId('add-ticket-form');
+  await requestsSettled();
 }
 
 async function openServiceTicket(devices: unknown = printers, companies: unknown = [{ id: 3, name: '维修', full_name: '维修服务有限公司' }]) {
@@ -62,8 +64,8 @@ async function openServiceTicket(devices: unknown = printers, companies: unknown
   server.on('GET', COMPANIES, { json: companies });
   await openAppScreen(agent, 'AddTicket');
   await screen.findByTestId('add-ticket-form');
-  await waitFor(() => expect([server.find('GET', DEVICES).length, server.find('GET', COMPANIES).length]).toEqual([1, 1]));
-  await settle();
+  await requestsSettled();
+  expect([server.find('GET', DEVICES).length, server.find('GET', COMPANIES).length]).toEqual([1, 1]);
 }
 
 function options(list: string): string[] {
@@ -84,8 +86,9 @@ async function attachPhoto() {
   server.on('GET', '/photos/p.png', { body: photoBytes, headers: { 'content-type': 'image/png' } });
   pickerState.photo = `${server.origin}/photos/p.png`;
   fireEvent.press(screen.getByTestId('ticket-photo-add'));
+  const source = await screen.findByTestId('image-sheet-library');
   await act(async () => {
-    fireEvent.press(await screen.findByTestId('image-sheet-library'));
+    fireEvent.press(source);
   });
   await waitFor(() => expect(screen.getByTestId('ticket-photo').props.source).toEqual({ uri: pickerState.photo }));
 }
@@ -298,8 +301,9 @@ describe('the photo', () => {
   it('a photo the camera leaves out (cancelled) changes nothing', async () => {
     await openRepairRequest();
     fireEvent.press(screen.getByTestId('ticket-photo-add'));
+    const source = await screen.findByTestId('image-sheet-camera');
     await act(async () => {
-      fireEvent.press(await screen.findByTestId('image-sheet-camera'));
+      fireEvent.press(source);
     });
     await waitFor(() => expect(pickerState.launched).toEqual(['camera']));
     expect(screen.queryByTestId('ticket-photo')).toBeNull();
@@ -332,7 +336,7 @@ describe('the photo', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('dialog-button-确认'));
     });
-    await settle();
+    await requestsSettled();
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(pickerState.launched).toEqual([]);
     expect(toastTexts()).toEqual([]);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
+import { requestsSettled } from '../../../test/network';
 import { openAppScreen, topAppRoute } from '../../../test/openScreen';
 import type { DeviceRecord, TicketRecord } from '../../api/records';
 import { repairDeviceFaults } from './RepairDeviceScreen';
@@ -40,8 +41,8 @@ describe('repairs', () => {
     server.on('GET', DEVICES, reply);
     await openAppScreen(occupant, 'Repairs');
     await screen.findByTestId('repairs');
-    await waitFor(() => expect(server.find('GET', DEVICES)).toHaveLength(1));
-    await settle();
+    await requestsSettled();
+    expect(server.find('GET', DEVICES)).toHaveLength(1);
   }
 
   it('lists the five kinds with the repair status at the foot', async () => {
@@ -90,8 +91,8 @@ describe('repair status', () => {
     server.on('GET', TICKETS, reply);
     await openAppScreen(occupant, 'RepairStatus');
     await screen.findByTestId('repair-status-list');
-    await waitFor(() => expect(server.find('GET', TICKETS)).toHaveLength(1));
-    await settle();
+    await requestsSettled();
+    expect(server.find('GET', TICKETS)).toHaveLength(1);
   }
 
   const verdictButtons = () => screen.queryAllByTestId(/^verdict-/).map((b) => String(b.props.testID));
@@ -177,16 +178,18 @@ describe('the screens reached by name only', () => {
   it('repair by device takes its title from the route and sends nothing', async () => {
     await openAppScreen(occupant, 'RepairDevice', { type: 1, name: '打印机报修' });
     await screen.findByTestId('repair-device');
+    await requestsSettled();
     expect(screen.getAllByText('打印机报修').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('repair-device-submit'));
     fireEvent.press(screen.getByTestId('repair-device-plus'));
-    await settle();
+    await requestsSettled();
     expect(server.requests.map((r) => r.path)).toEqual([`${CLOUD_PATH}/useraction/`]);
   });
 
   it('repair status detail shows its fixed sample', async () => {
     await openAppScreen(occupant, 'RepairStatusDetail', { name: '样例' });
     const detail = await screen.findByTestId('repair-status-detail');
+    await requestsSettled();
     expect(within(detail).getByText('12:40  xx处理人员抵到现场')).toBeOnTheScreen();
     expect(within(detail).getAllByText('建议')).toHaveLength(2);
   });

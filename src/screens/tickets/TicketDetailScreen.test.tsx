@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast } from '../../../test/hosts';
+import { requestsSettled } from '../../../test/network';
 import { openAppScreen, topAppRoute } from '../../../test/openScreen';
 import type { TicketRecord } from '../../api/records';
 import AppEvents from '../../common/AppEvents';
@@ -46,14 +47,13 @@ beforeEach(() => {
 });
 afterEach(() => AppEvents.removeListener('GetTicketView', countEvent));
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const value = (label: string) => String(screen.getByTestId(`detail-${label}-value`).props.children);
 
 async function openDetail(type: number, shown: TicketRecord = ticket) {
   await openAppScreen({ token: 'tok-service', user_id: 40, type }, 'TicketDetail', { ticket: shown, status: 3 });
   await screen.findByTestId('ticket-detail');
-  await waitFor(() => expect(server.find('GET', DEVICES)).toHaveLength(1));
-  await settle();
+  await requestsSettled();
+  expect(server.find('GET', DEVICES)).toHaveLength(1);
 }
 
 describe('ticket detail', () => {
@@ -101,7 +101,7 @@ describe('ticket detail', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('detail-save'));
     });
-    await settle();
+    await requestsSettled();
     expect(server.find('PUT', `${TICKETS}31/`)).toHaveLength(0);
     fireEvent.press(status);
     fireEvent.press(within(screen.getByTestId('detail-status-options')).getByRole('button', { name: '已完成' }));
@@ -139,6 +139,7 @@ describe('ticket detail', () => {
     await openDetail(3);
     fireEvent.press(screen.getByTestId('header-ticket-log'));
     await screen.findByTestId('ticket-log');
+    await requestsSettled();
     expect(topAppRoute()).toMatchObject({ name: 'TicketLog', params: { ticket } });
   });
 });
@@ -147,6 +148,7 @@ describe('ticket log', () => {
   it('is titled by the name and lists the entries in the order given, not by time', async () => {
     await openAppScreen({ token: 't', user_id: 21, type: 1 }, 'TicketLog', { ticket });
     const log = await screen.findByTestId('ticket-log');
+    await requestsSettled();
     expect(screen.getAllByText('打印机工单日志').length).toBeGreaterThan(0);
     const items = within(log).getAllByTestId(/^timeline-item-/);
     expect(items.map((item) => within(item).getAllByText(/.+/).map((t) => t.props.children))).toEqual([
@@ -163,6 +165,7 @@ describe('ticket log', () => {
   ])('with %s says 暂无日志', async (_case, shown) => {
     await openAppScreen({ token: 't', user_id: 21, type: 1 }, 'TicketLog', { ticket: shown });
     const log = await screen.findByTestId('ticket-log');
+    await requestsSettled();
     expect(within(log).getByText('暂无日志')).toBeOnTheScreen();
     expect(screen.getAllByText('门禁工单日志').length).toBeGreaterThan(0);
   });
@@ -170,6 +173,7 @@ describe('ticket log', () => {
   it('without a ticket the title is 工单日志 alone', async () => {
     await openAppScreen({ token: 't', user_id: 21, type: 1 }, 'TicketLog');
     await screen.findByTestId('ticket-log');
+    await requestsSettled();
     expect(screen.getAllByText('工单日志').length).toBeGreaterThan(0);
   });
 });
