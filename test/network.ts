@@ -52,3 +52,13 @@ export async function requestsSettled(held = 0): Promise<void> {
     () => true,
     () => false,
   );
+
+/**
+ * Resolves once each of these GET paths has reached the test server and no
+ * request of the app is on its way any more: a load that had not started yet
+ * when the wait began is waited for too.
+ */
+export async function loadsAnswered(server: { find(method: string, path: string): unknown[] }, ...paths: string[]): Promise<void> {
+  await waitFor(() => expect(paths.filter((path) => server.find('GET', path).length === 0)).toEqual([]));
+  await requestsSettled();
+}

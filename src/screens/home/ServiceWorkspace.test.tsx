@@ -4,7 +4,7 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { fieldText, pickMoment } from '../../../test/datePicker';
 import { expectToast, toastTexts } from '../../../test/hosts';
-import { requestsSettled } from '../../../test/network';
+import { loadsAnswered, requestsSettled } from '../../../test/network';
 import { topAppRoute } from '../../../test/openScreen';
 import { renderApp } from '../../../test/renderApp';
 import { storeUser } from '../../../test/storage';
@@ -46,7 +46,7 @@ async function openBoard(type: number, tickets: unknown = TICKET_LIST) {
   await storeUser({ token: 'tok-service', user_id: 40, type });
   renderApp();
   await screen.findByTestId('service-workspace');
-  await requestsSettled();
+  await loadsAnswered(server, TICKETS);
   expect(server.find('GET', TICKETS)).toHaveLength(1);
 }
 

@@ -4,7 +4,7 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { fieldText, pickMoment } from '../../../test/datePicker';
 import { expectToast, toastTexts } from '../../../test/hosts';
-import { requestsSettled } from '../../../test/network';
+import { loadsAnswered, requestsSettled } from '../../../test/network';
 import { pickerState, resetPicker } from '../../../test/imagePickerMock';
 import { openAppScreen } from '../../../test/openScreen';
 import type { DeviceRecord, TicketForm } from '../../api/records';
@@ -56,7 +56,7 @@ afterEach(() => AppEvents.removeListener('GetTicketView', countEvent));
 async function openRepairRequest(devices: DeviceRecord[] = printers, dev_type = 3) {
   await openAppScreen(occupant, 'AddTicket', { devices, dev_type });
   await screen.findByTestId('add-ticket-form');
-  await requestsSettled();
+  await loadsAnswered(server, `${CLOUD_PATH}/useraction/`);
 }
 
 async function openServiceTicket(devices: unknown = printers, companies: unknown = [{ id: 3, name: '维修', full_name: '维修服务有限公司' }]) {
@@ -64,7 +64,7 @@ async function openServiceTicket(devices: unknown = printers, companies: unknown
   server.on('GET', COMPANIES, { json: companies });
   await openAppScreen(agent, 'AddTicket');
   await screen.findByTestId('add-ticket-form');
-  await requestsSettled();
+  await loadsAnswered(server, TICKETS, DEVICES, COMPANIES);
   expect([server.find('GET', DEVICES).length, server.find('GET', COMPANIES).length]).toEqual([1, 1]);
 }
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
-import { requestsSettled } from '../../../test/network';
+import { loadsAnswered } from '../../../test/network';
 import { openAppScreen, topAppRoute } from '../../../test/openScreen';
 import type { DeviceRecord, TicketRecord } from '../../api/records';
 import { repairDeviceFaults } from './RepairDeviceScreen';
@@ -41,7 +41,7 @@ describe('repairs', () => {
     server.on('GET', DEVICES, reply);
     await openAppScreen(occupant, 'Repairs');
     await screen.findByTestId('repairs');
-    await requestsSettled();
+    await loadsAnswered(server, `${CLOUD_PATH}/useraction/`, DEVICES);
     expect(server.find('GET', DEVICES)).toHaveLength(1);
   }
 
@@ -91,7 +91,7 @@ describe('repair status', () => {
     server.on('GET', TICKETS, reply);
     await openAppScreen(occupant, 'RepairStatus');
     await screen.findByTestId('repair-status-list');
-    await requestsSettled();
+    await loadsAnswered(server, `${CLOUD_PATH}/useraction/`, TICKETS);
     expect(server.find('GET', TICKETS)).toHaveLength(1);
   }
 
@@ -178,18 +178,18 @@ describe('the screens reached by name only', () => {
   it('repair by device takes its title from the route and sends nothing', async () => {
     await openAppScreen(occupant, 'RepairDevice', { type: 1, name: '打印机报修' });
     await screen.findByTestId('repair-device');
-    await requestsSettled();
+    await loadsAnswered(server, `${CLOUD_PATH}/useraction/`);
     expect(screen.getAllByText('打印机报修').length).toBeGreaterThan(0);
     fireEvent.press(screen.getByTestId('repair-device-submit'));
     fireEvent.press(screen.getByTestId('repair-device-plus'));
-    await requestsSettled();
+    await loadsAnswered(server, `${CLOUD_PATH}/useraction/`);
     expect(server.requests.map((r) => r.path)).toEqual([`${CLOUD_PATH}/useraction/`]);
   });
 
   it('repair status detail shows its fixed sample', async () => {
     await openAppScreen(occupant, 'RepairStatusDetail', { name: '样例' });
     const detail = await screen.findByTestId('repair-status-detail');
-    await requestsSettled();
+    await loadsAnswered(server, `${CLOUD_PATH}/useraction/`);
     expect(within(detail).getByText('12:40  xx处理人员抵到现场')).toBeOnTheScreen();
     expect(within(detail).getAllByText('建议')).toHaveLength(2);
   });

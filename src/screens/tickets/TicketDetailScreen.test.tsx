@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast } from '../../../test/hosts';
-import { requestsSettled } from '../../../test/network';
+import { loadsAnswered, requestsSettled } from '../../../test/network';
 import { openAppScreen, topAppRoute } from '../../../test/openScreen';
 import type { TicketRecord } from '../../api/records';
 import AppEvents from '../../common/AppEvents';
@@ -52,7 +52,7 @@ const value = (label: string) => String(screen.getByTestId(`detail-${label}-valu
 async function openDetail(type: number, shown: TicketRecord = ticket) {
   await openAppScreen({ token: 'tok-service', user_id: 40, type }, 'TicketDetail', { ticket: shown, status: 3 });
   await screen.findByTestId('ticket-detail');
-  await requestsSettled();
+  await loadsAnswered(server, TICKETS, DEVICES);
   expect(server.find('GET', DEVICES)).toHaveLength(1);
 }
 
@@ -139,7 +139,6 @@ describe('ticket detail', () => {
     await openDetail(3);
     fireEvent.press(screen.getByTestId('header-ticket-log'));
     await screen.findByTestId('ticket-log');
-    await requestsSettled();
     expect(topAppRoute()).toMatchObject({ name: 'TicketLog', params: { ticket } });
   });
 });
@@ -148,7 +147,7 @@ describe('ticket log', () => {
   it('is titled by the name and lists the entries in the order given, not by time', async () => {
     await openAppScreen({ token: 't', user_id: 21, type: 1 }, 'TicketLog', { ticket });
     const log = await screen.findByTestId('ticket-log');
-    await requestsSettled();
+    await loadsAnswered(server, `${CLOUD_PATH}/useraction/`);
     expect(screen.getAllByText('打印机工单日志').length).toBeGreaterThan(0);
     const items = within(log).getAllByTestId(/^timeline-item-/);
     expect(items.map((item) => within(item).getAllByText(/.+/).map((t) => t.props.children))).toEqual([
@@ -165,7 +164,7 @@ describe('ticket log', () => {
   ])('with %s says 暂无日志', async (_case, shown) => {
     await openAppScreen({ token: 't', user_id: 21, type: 1 }, 'TicketLog', { ticket: shown });
     const log = await screen.findByTestId('ticket-log');
-    await requestsSettled();
+    await loadsAnswered(server, `${CLOUD_PATH}/useraction/`);
     expect(within(log).getByText('暂无日志')).toBeOnTheScreen();
     expect(screen.getAllByText('门禁工单日志').length).toBeGreaterThan(0);
   });
@@ -173,7 +172,7 @@ describe('ticket log', () => {
   it('without a ticket the title is 工单日志 alone', async () => {
     await openAppScreen({ token: 't', user_id: 21, type: 1 }, 'TicketLog');
     await screen.findByTestId('ticket-log');
-    await requestsSettled();
+    await loadsAnswered(server, `${CLOUD_PATH}/useraction/`);
     expect(screen.getAllByText('工单日志').length).toBeGreaterThan(0);
   });
 });
