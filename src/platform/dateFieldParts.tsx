@@ -1,6 +1,5 @@
 // What the phone and the browser date fields share: the field itself, the
 // confirm and cancel buttons, and the text forms of a picked moment.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -14,8 +13,8 @@ export interface DateFieldProps {
   value: string | null;
   placeholder: string;
   onChange: (text: string) => void;
-  /** A calendar icon at the field's left. */
-  showIcon?: boolean;
+  /** Drawn at the field's left (a calendar icon). */
+  icon?: ReactNode;
   /** Earliest and latest days that can be picked, "YYYY-MM-DD". */
   minDate?: string;
   maxDate?: string;
@@ -60,7 +59,7 @@ export const dayOf = (text: string | undefined): Date | undefined => {
 
 /** The pressable field: the value or the placeholder, with the calendar icon when asked for. */
 export function DateFieldFrame(props: DateFieldProps & { onOpen: () => void }) {
-  const { value, placeholder, showIcon, testID, accessibilityLabel, style, onOpen } = props;
+  const { value, placeholder, icon, testID, accessibilityLabel, style, onOpen } = props;
   return (
     <Pressable
       onPress={onOpen}
@@ -70,7 +69,7 @@ export function DateFieldFrame(props: DateFieldProps & { onOpen: () => void }) {
       testID={testID}
       style={[styles.field, style]}
     >
-      {showIcon ? <FontAwesome name="calendar" size={18} color="#888" style={styles.icon} /> : null}
+      {icon ? <View style={styles.icon}>{icon}</View> : null}
       <Text style={[styles.text, !value && styles.placeholder]} numberOfLines={1} testID={`${testID}-text`}>
         {value || placeholder}
       </Text>

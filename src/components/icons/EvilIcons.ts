@@ -3,11 +3,14 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
 const glyphMap = {
+  'calendar': 0xf106,
   'camera': 0xf107,
   'close': 0xf110,
   'play': 0xf123,
+  'plus': 0xf124,
   'refresh': 0xf128,
   'search': 0xf139,
+  'spinner': 0xf13c,
   'star': 0xf13f,
   'user': 0xf145,
 } as const;

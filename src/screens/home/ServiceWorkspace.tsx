@@ -1,5 +1,5 @@
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Entypo from '../../components/icons/Entypo';
+import FontAwesome from '../../components/icons/FontAwesome';
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
@@ -198,7 +198,7 @@ const StatusTab = memo(function StatusTab({ group, tickets, canAdd, refreshing, 
           value={day}
           placeholder="选择日期"
           onChange={setDay}
-          showIcon
+          icon={<FontAwesome name="calendar" size={18} color="#888" />}
           testID={`day-filter-${group}`}
           style={styles.dateField}
         />

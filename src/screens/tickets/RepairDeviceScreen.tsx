@@ -1,4 +1,4 @@
-import Octicons from '@expo/vector-icons/Octicons';
+import Octicons from '../../components/icons/Octicons';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import dayjs from 'dayjs';
 import { useState } from 'react';
