@@ -271,7 +271,7 @@ describe('a service ticket', () => {
   it.each([
     ['a list of texts', { status: 400, json: { msg: ['名称不能为空', '设备不存在'] } }, '名称不能为空,设备不存在'],
     ['a single text', { status: 400, json: { msg: '公司不存在' } }, '公司不存在'],
-    ['no message', { status: 400, json: {} }, '网络异常，请稍后重试'],
+    ['no message', { status: 400, json: {} }, '请求失败（400）'],
     ['no answer at all', { destroy: true }, '网络异常，请稍后重试'],
   ])('a refusal with %s shows %p, and the form stays for another try', async (_case, reply, text) => {
     await openServiceTicket();
