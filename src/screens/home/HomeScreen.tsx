@@ -91,7 +91,7 @@ export default function HomeScreen({ navigation }: Props) {
       );
     } else if (kind === 'unverified') {
       body = <VerificationNotice />;
-    } else {
+    } else if (kind === 'service') {
       body = (
         <ServiceWorkspace
           navigation={navigation}
@@ -101,6 +101,9 @@ export default function HomeScreen({ navigation }: Props) {
           onRefresh={() => void ticketsLoad.refresh(true)}
         />
       );
+    } else {
+      // An account type the app does not know gets an empty body.
+      body = <View style={styles.page} testID="home-empty" />;
     }
   }
 
