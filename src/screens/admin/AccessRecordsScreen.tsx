@@ -18,7 +18,7 @@ type Props = AppScreenProps<'AccessRecords'>;
 export const accessRecordsOptions: StackNavigationOptions = { title: '通行记录', ...boundedPage };
 
 /** The five lines of a record: label and field. */
-export const RECORD_LINES: readonly { label: string; field: keyof AccessRecord & string }[] = [
+const RECORD_LINES: readonly { label: string; field: keyof AccessRecord & string }[] = [
   { label: '通行对象名称：', field: 'general_name' },
   { label: '通行时间：', field: 'general_time' },
   { label: '通行对象IP地址：', field: 'general_ip' },

@@ -76,6 +76,7 @@ describe('group device permissions', () => {
     expect(screen.getByText('办公区灯光 - 127.0.0.7 - 灯光')).toBeTruthy();
     expect(screen.queryByText(/一层网关/)).toBeNull();
     expect(server.find('GET', GRANTS)[0].query).toEqual({ owner: '4' });
+    expect(screen.getByTestId('header-home')).toBeTruthy();
   });
 
   it('a light with grants 4 and 5 shows one mark; one untick and a save delete both', async () => {
@@ -186,6 +187,22 @@ describe('group device permissions', () => {
     act(() => currentNavigator()?.goBack());
     await waitFor(() => expect(screen.queryByTestId('group-permissions')).toBeNull());
     expect([deletions(), creations(), events]).toEqual([[], [], []]);
+  });
+
+  it('a save the user leaves while it runs still tells the home screen, once its requests have ended', async () => {
+    server.on('DELETE', `${GRANTS}11/`, { status: 204, hold: true });
+    await openPermissions(lightGrants);
+    fireEvent.press(screen.getByTestId('device-7'));
+    fireEvent.press(screen.getByTestId('permissions-save'));
+    await waitFor(() => expect(deletions()).toHaveLength(2));
+    act(() => currentNavigator()?.goBack());
+    await waitFor(() => expect(screen.queryByTestId('group-permissions', { includeHiddenElements: true })).toBeNull());
+    expect(events).toEqual([]);
+    act(() => void server.release());
+    await waitFor(() => expect(events).toEqual(['update']));
+    await requestsSettled();
+    expect(toastTexts()).toEqual([]);
+    expect(loads()).toBe(1);
   });
 
   it('sync stays grey and inert until a grant waits for it, then shows the answer', async () => {

@@ -5,6 +5,7 @@ import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
 import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
+import { currentNavigator } from '../../app/NavigationService';
 import AppEvents from '../../common/AppEvents';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -63,6 +64,7 @@ describe('group members', () => {
     expect(screen.getByText('用户组：研发组')).toBeTruthy();
     expect(screen.getByText('真实姓名：张三')).toBeTruthy();
     expect(server.find('GET', MEMBERS)[0].query).toEqual({ group: '12' });
+    expect(screen.getByTestId('header-home')).toBeTruthy();
   });
 
   it('labels the candidates by user name, name and dept where given', async () => {
@@ -155,6 +157,20 @@ describe('group members', () => {
     // A removed member in no other group is offered again.
     fireEvent.press(screen.getByTestId('group-users-add'));
     expect(candidateOptions()).toContain('zhangsan - 张三 - 研发部');
+  });
+
+  it('a removal the user leaves while it runs still tells the home screen', async () => {
+    server.on('DELETE', `${MEMBERS}31/`, { status: 204, hold: true });
+    await openMembers();
+    fireEvent.press(screen.getByTestId('member-31-delete'));
+    fireEvent.press(screen.getByTestId('dialog-button-确认'));
+    await waitFor(() => expect(server.find('DELETE', `${MEMBERS}31/`)).toHaveLength(1));
+    act(() => currentNavigator()?.goBack());
+    await waitFor(() => expect(screen.queryByTestId('group-users', { includeHiddenElements: true })).toBeNull());
+    act(() => void server.release());
+    await waitFor(() => expect(events).toEqual(['update']));
+    await requestsSettled();
+    expect(toastTexts()).toEqual([]);
   });
 
   it('a failed removal shows the message, emits nothing and reloads nothing', async () => {
