@@ -2,7 +2,8 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { findChromium, chromiumVersion } from './chromium';
-import { ARTIFACTS, buildWeb, freePort, newRunDir, saveStack, startDevServer } from './stack';
+import { buildWeb } from '../scripts/buildWeb';
+import { ARTIFACTS, freePort, newRunDir, saveStack, startDevServer } from './stack';
 
 export default async function globalSetup(): Promise<void> {
   const chromium = findChromium();

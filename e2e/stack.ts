@@ -1,6 +1,6 @@
 // Starts what the browser tests run against: a web build of the app pointed at
 // a development office server on free loopback ports, with its test control on.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -37,29 +37,6 @@ export function freePort(host = '127.0.0.1'): Promise<number> {
       probe.close(() => (typeof address === 'object' && address ? resolvePort(address.port) : reject(new Error('no port'))));
     });
   });
-}
-
-/** Builds the web export with the given cloud origin baked in. */
-export function buildWeb(outDir: string, cloudOrigin: string): void {
-  const result = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    // --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of an earlier build.
-    ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_CLOUD_ORIGIN: cloudOrigin,
-        EXPO_PUBLIC_DEFAULT_LAN_ADDRESS: '127.0.0.1',
-      },
-    },
-  );
-  if (result.status !== 0) {
-    throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
-  }
 }
 
 export interface DevServer {

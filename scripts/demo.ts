@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ROOT, buildWeb } from '../e2e/stack';
+import { ROOT, buildWeb } from './buildWeb';
 
 const OUT = join(ROOT, 'dist');
 const CLOUD_PORT = Number(process.env.DEMO_CLOUD_PORT ?? 8088);
