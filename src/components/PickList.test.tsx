@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { resetHosts, toastTexts } from '../../test/hosts';
+import { choose, chosenText, clearChoice, openPickList, optionLabels } from '../../test/pickList';
 import { OverlayHost } from '../platform/overlay';
 import { showToast } from '../platform/toast';
 import AppButton from './AppButton';
@@ -51,14 +52,16 @@ describe('PickList', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
-  it('labels given as numbers show as text; the clear control empties the choice', () => {
+  it('labels given as numbers show as text; the clear control empties the choice', async () => {
     const onChange = jest.fn();
     render(<Harness onChange={onChange} />);
-    fireEvent.press(screen.getByTestId('door'));
-    fireEvent.press(screen.getByRole('button', { name: '3' }));
-    expect(screen.getByTestId('door').props.accessibilityValue).toEqual({ text: '3' });
-    fireEvent.press(screen.getByTestId('door-clear'));
+    await openPickList('door');
+    expect(optionLabels('door')).toEqual(['前门', '后门', '3']);
+    await choose('door', '3');
+    expect(chosenText('door')).toBe('3');
+    clearChoice('door');
     expect(onChange).toHaveBeenLastCalledWith(null);
+    expect(chosenText('door')).toBe('');
     expect(screen.getByText('请选择门禁')).toBeOnTheScreen();
   });
 
