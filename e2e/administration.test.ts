@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startTestServer, type TestServer } from '../test/httpServer';
 import { onRandomLoopback } from '../test/loopback';
-import { agreeIfAsked, expectToast, flow, openAdminMenu, openApp, signIn } from './browser';
+import { agreeIfAsked, expectToast, flow, openAdminMenu, openApp, refusedRequest, signIn } from './browser';
 
 /** Opens a pick list of the device form, narrows it by its search field and chooses the option. */
 async function choose(page: Page, list: string, search: string, label: string): Promise<void> {
@@ -42,7 +42,10 @@ describe('administration', () => {
     }
   });
 
-  flow('registers a light on a gateway, sees it online on the lights, edits it and deletes it', async ({ page, origin }) => {
+  flow('registers a light on a gateway, sees it online on the lights, edits it and deletes it', async ({ page, origin, expectConsoleError }) => {
+    // The seeded lights do not listen: the reachability check finds them offline.
+    expectConsoleError(refusedRequest('http://127.0.0.61:502/'));
+    expectConsoleError(refusedRequest('http://127.0.0.62:502/'));
     await openAdminMenu(page, origin);
     await page.getByTestId('admin-menu').getByRole('button', { name: '设备管理', exact: true }).click();
     await page.getByTestId('add-device').click();
