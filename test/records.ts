@@ -6,7 +6,7 @@
 //   server.on('GET', USERACTION, { json: { scenes: [], no_device: [grant(door, 'doors')] } });
 //   ticket(7, { status: 2 }); person(5, { name: '王五' }); group(12, { name: '研发组' });
 import type { DeviceGrant, DeviceRecord, GroupRecord, PersonRecord, TicketRecord } from '../src/api/records';
-import { GRANT_CODES, type GrantListName } from '../src/screens/home/grants';
+import { GRANT_CODES, type GrantListName } from '../src/components/grants';
 
 /** A device on a loopback address of its own (127.0.0.<id>, for ids 1 to 254). */
 export function device(id: number, fields: Partial<DeviceRecord> = {}): DeviceRecord {
