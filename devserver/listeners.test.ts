@@ -303,6 +303,21 @@ describe('the command line', () => {
       const deep = await fetch(`${origin}/some/route`);
       expect(deep.headers.get('content-type')).toMatch(/text\/html/);
       expect(await deep.text()).toContain('<title>app</title>');
+      // The page comes with its policy: own scripts, styles and fonts, no plugins, no framing;
+      // connections, pictures and media to any http(s) address.
+      for (const page of [index, deep]) {
+        const policy = page.headers.get('content-security-policy') ?? '';
+        const directives = new Map(policy.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+        expect(directives.get('script-src')).toEqual(["'self'"]);
+        expect(directives.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
+        expect(directives.get('font-src')).toEqual(["'self'"]);
+        expect(directives.get('object-src')).toEqual(["'none'"]);
+        expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+        expect(directives.get('connect-src')).toEqual(["'self'", 'http:', 'https:']);
+        expect(directives.get('media-src')).toEqual(expect.arrayContaining(["'self'", 'http:', 'https:']));
+      }
+      // API answers are no pages.
+      expect((await fetch(`${origin}/vux-api/main/`)).headers.get('content-security-policy')).toBeNull();
       // API paths never fall back to the page.
       const api = await fetch(`${origin}/vux-api/main/nothing/`);
       expect(api.status).toBe(404);

@@ -9,6 +9,7 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { failOnceHook, registerApi, type ApiContext, type Listener } from './api';
 import { FailOnce, RateLimit, SIGN_IN_FAILURES, SmsCodes, Tokens } from './auth';
+import { CONTENT_SECURITY_POLICY } from './csp';
 import { HttpError } from './http';
 import { MEDIA_DIR, PhotoStore } from './media';
 import { DEFAULT_SEED_FILE, Store } from './store';
@@ -186,6 +187,16 @@ async function buildListener(
 
   if (options.staticDir) await serveWebApp(app, options.staticDir);
   const staticDir = options.staticDir;
+  if (staticDir) {
+    app.addHook('onSend', async (request, reply, payload) => {
+      const type = reply.getHeader('content-type');
+      if (typeof type === 'string' && type.startsWith('text/html')) {
+        reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+        reply.header('x-content-type-options', 'nosniff');
+      }
+      return payload;
+    });
+  }
   app.setNotFoundHandler((request, reply) => {
     const pathOnly = request.url.split('?')[0];
     const isApi =

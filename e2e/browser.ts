@@ -52,6 +52,15 @@ const watchToasts = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
+// Records what the page's Content-Security-Policy refused, so a flow fails when the policy blocks the app.
+const watchPolicy = () => {
+  const refused: string[] = [];
+  (window as unknown as { __refused: string[] }).__refused = refused;
+  document.addEventListener('securitypolicyviolation', (event) => {
+    refused.push(`${event.violatedDirective} ${event.blockedURI}`);
+  });
+};
+
 const safeName = (name: string) => name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_').slice(0, 80);
 
 /** A browser flow: a test with a fresh page on a freshly reset server. */
@@ -78,12 +87,15 @@ export function flow(name: string, body: (flow: Flow) => Promise<void>, timeout?
         pageErrors.push(e.stack ?? e.message);
       });
       await page.addInitScript(watchToasts);
+      await page.addInitScript(watchPolicy);
       try {
         await body({ page, context, origin: cloudOrigin, consoleLines, expectConsoleError: (p) => expected.push(p) });
         const toasts = await page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? []);
         expect(toasts.filter((t) => t === '')).toEqual([]);
         expect(pageErrors).toEqual([]);
         expect(consoleErrors.filter((text) => !expected.some((pattern) => pattern.test(text)))).toEqual([]);
+        const refused = await page.evaluate(() => (window as unknown as { __refused?: string[] }).__refused ?? []);
+        expect(refused).toEqual([]);
       } catch (error) {
         const dir = join(ARTIFACTS, 'failures');
         mkdirSync(dir, { recursive: true });

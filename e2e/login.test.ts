@@ -73,5 +73,40 @@ describe('consent and sign-in', () => {
     await page.reload();
     await page.getByTestId('login-submit').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('user'))).toBeNull();
+    // The login screen says so once; the home screen's own failure toasts stay silent.
+    await expectToast(page, '登录已失效，请重新登录');
+    const toasts = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    expect(toasts).toEqual(['登录已失效，请重新登录']);
+  });
+});
+
+describe('the page', () => {
+  flow('comes with its Content-Security-Policy, and the app runs under it', async ({ page, origin, expectConsoleError }) => {
+    // The browser reports the refusal of the script this flow injects.
+    expectConsoleError(/Content Security Policy/);
+    const answer = await page.goto(`${origin}/`);
+    const policy = (await answer?.headerValue('content-security-policy')) ?? '';
+    expect(policy).toContain("script-src 'self'");
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("connect-src 'self' http: https:");
+    await page.getByTestId('login-submit').waitFor();
+    // An injected inline script does not run.
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true';
+      document.head.appendChild(script);
+      return (window as unknown as { __injected?: boolean }).__injected === true;
+    });
+    expect(ran).toBe(false);
+    // The refusal is reported; once it is, the rest of the flow may refuse nothing.
+    await page.waitForFunction(() =>
+      (window as unknown as { __refused: string[] }).__refused.some((r) => r.startsWith('script-src')),
+    );
+    await page.evaluate(() => ((window as unknown as { __refused: string[] }).__refused.length = 0));
+    await agreeIfAsked(page);
+    await signIn(page, 'zhangsan', 'Zhang123');
+    await page.getByTestId('home-body').waitFor();
+    // The flow's own check: nothing else was refused (styles, fonts, requests).
   });
 });

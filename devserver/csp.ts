@@ -1,0 +1,23 @@
+// The Content-Security-Policy of the web app's page. Scripts and fonts come from the page's own
+// origin only, no plugins, no framing either way. Styles come from the own origin too, and inline:
+// react-native-web writes the app's styles into <style> elements and style attributes at run time,
+// which neither a hash nor a nonce can cover (scripts stay without 'unsafe-inline'). Connections,
+// pictures and media may go to any http(s) address: the LAN server, the cameras' streams and the
+// devices' reachability probe are at addresses the user or the registry chooses, which no list made
+// in advance could hold.
+const ANY_WEB = 'http: https:';
+
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self'",
+  `img-src 'self' data: blob: ${ANY_WEB}`,
+  `media-src 'self' blob: ${ANY_WEB}`,
+  `connect-src 'self' ${ANY_WEB}`,
+  "object-src 'none'",
+  "frame-src 'none'",
+  "frame-ancestors 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+].join('; ');
