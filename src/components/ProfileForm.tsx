@@ -21,16 +21,17 @@
  * testIDs: profile-name, profile-enterprise, profile-dept, profile-mobile, profile-kmuser,
  * profile-kmpwd, profile-email, profile-save, profile-logout; the summary is profile-summary.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../api/ApiClient';
 import { accountKind, isRecord, textOf, type SignInRecord, type UserProfile } from '../api/records';
 import { navigate } from '../app/NavigationService';
-import { toast, toastFailure } from '../common/messages';
+import { toast } from '../common/messages';
 import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
-import { useMounted } from '../common/useMounted';
+import { useLoad } from '../common/useLoad';
+import { useSubmit } from '../common/useSubmit';
 import AppButton from './AppButton';
 import FormRow from './FormRow';
 import { showDialog } from '../platform/dialog';
@@ -120,35 +121,42 @@ function confirmLogout() {
 export function ProfileForm({ embedded = false }: ProfileFormProps) {
   const [record, setRecord] = useState<SignInRecord | null>(null);
   const [profile, setProfile] = useState<UserProfile>({});
-  const [saving, setSaving] = useState(false);
-  const mounted = useMounted();
-  const loads = useRef(0);
-
-  const _getUser = useCallback(async (id: unknown) => {
-    if (id === undefined || id === null || id === '') return;
-    const load = ++loads.current;
-    const current = () => mounted.current && load === loads.current;
-    try {
-      const answer = await ApiClient.getUser(id as number);
-      if (current() && isRecord(answer)) setProfile(answer);
-    } catch (failure) {
-      if (current()) toastFailure(failure);
-    }
-  }, [mounted]);
+  const { load: loadUser } = useLoad((id: number) => ApiClient.getUser(id), {
+    onResult: (answer) => {
+      if (isRecord(answer)) setProfile(answer);
+    },
+  });
+  const _getUser = useCallback(
+    (id: unknown) => {
+      if (!isMissing(id)) void loadUser(id as number);
+    },
+    [loadUser],
+  );
 
   useEffect(() => {
+    let active = true;
     readJson<SignInRecord>('user')
       .catch(() => null)
       .then((stored) => {
-        if (!mounted.current || !isRecord(stored)) return;
+        if (!active || !isRecord(stored)) return;
         setRecord(stored);
-        void _getUser(stored.user_id);
+        _getUser(stored.user_id);
       });
-  }, [mounted, _getUser]);
+    return () => {
+      active = false;
+    };
+  }, [_getUser]);
 
   const edit = (field: ProfileField) => (text: string) => setProfile((p) => ({ ...p, [field]: text }));
 
-  const _save = async () => {
+  const { submit: save, busy: saving } = useSubmit((target: UserProfile) => ApiClient.updateUser(target), {
+    onSuccess: (_answer, target) => {
+      toast('保存成功');
+      _getUser(record?.user_id ?? target.id);
+    },
+  });
+
+  const _save = () => {
     const failed = profileCheck(profile);
     if (failed) {
       toast(failed);
@@ -156,16 +164,7 @@ export function ProfileForm({ embedded = false }: ProfileFormProps) {
     }
     // A profile that never loaded has no id of its own: it is still the account's own.
     const target = isMissing(profile.id) && !isMissing(record?.user_id) ? { ...profile, id: record!.user_id } : profile;
-    setSaving(true);
-    try {
-      await ApiClient.updateUser(target);
-      toast('保存成功');
-      void _getUser(record?.user_id ?? profile.id);
-    } catch (failure) {
-      toastFailure(failure);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
+    void save(target);
   };
 
   const layout = profileLayout(record?.type);
