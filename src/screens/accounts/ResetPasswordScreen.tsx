@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import type { AppScreenProps } from '../../app/routes';
-import { toast, toastFailure } from '../../common/messages';
-import { useMounted } from '../../common/useMounted';
+import { toast } from '../../common/messages';
+import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
 import PasswordHint from '../../components/PasswordHint';
@@ -30,25 +30,20 @@ export default function ResetPasswordScreen({ navigation }: Props) {
   const [oldPassword, setOldPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
+  const { submit, busy } = useSubmit(ApiClient.changePassword, {
+    onSuccess: () => {
+      toast('密码修改成功');
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+  });
 
-  const _submit = async () => {
+  const _submit = () => {
     const failed = changePasswordCheck(oldPassword, newPassword, confirmPassword);
     if (failed) {
       toast(failed);
       return;
     }
-    setBusy(true);
-    try {
-      await ApiClient.changePassword(oldPassword, newPassword);
-      toast('密码修改成功');
-      if (mounted.current && navigation.canGoBack()) navigation.goBack();
-    } catch (failure) {
-      toastFailure(failure);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    void submit(oldPassword, newPassword);
   };
 
   return (

@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import ApiClient from '../../api/ApiClient';
 import { navigate } from '../../app/NavigationService';
 import type { AuthScreenProps } from '../../app/routes';
-import { toast, toastFailure } from '../../common/messages';
-import { useMounted } from '../../common/useMounted';
+import { toast } from '../../common/messages';
+import { useSubmit } from '../../common/useSubmit';
 import Theme from '../../common/Theme';
 import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
@@ -72,25 +72,29 @@ export default function SignupScreen(_props: Props) {
   const [confirmPassword, setConfirmPassword] = useState('');
   const [code, setCode] = useState('');
   const [stage, setStage] = useState<Stage>(1);
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
 
-  const _getCode = async () => {
+  const codeRequest = useSubmit(ApiClient.getCode, {
+    onSuccess: () => {
+      toast('验证码已发送');
+      setStage(2);
+    },
+  });
+  const registration = useSubmit(ApiClient.register, {
+    onSuccess: (record) => {
+      // Issued before the switch: the home screen's read comes after it.
+      void storage.setItem('user', JSON.stringify(record));
+      navigate('App');
+    },
+  });
+  const busy = codeRequest.busy || registration.busy;
+
+  const _getCode = () => {
     const failed = phoneCheck(phone);
     if (failed) {
       toast(failed);
       return;
     }
-    setBusy(true);
-    try {
-      await ApiClient.getCode(phone);
-      toast('验证码已发送');
-      if (mounted.current) setStage(2);
-    } catch (failure) {
-      toastFailure(failure);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    void codeRequest.submit(phone);
   };
 
   const _submitCode = () => {
@@ -101,22 +105,13 @@ export default function SignupScreen(_props: Props) {
     setStage(3);
   };
 
-  const _register = async () => {
+  const _register = () => {
     const failed = signupPasswordCheck(password, confirmPassword);
     if (failed) {
       toast(failed);
       return;
     }
-    setBusy(true);
-    try {
-      const record = await ApiClient.register(phone, password, phone, code);
-      // Issued before the switch: the home screen's read comes after it.
-      void storage.setItem('user', JSON.stringify(record));
-      navigate('App');
-    } catch (failure) {
-      toastFailure(failure);
-      if (mounted.current) setBusy(false);
-    }
+    void registration.submit(phone, password, phone, code);
   };
 
   return (
