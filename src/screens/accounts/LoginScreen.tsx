@@ -8,8 +8,8 @@ import { isNoAnswer, NETWORK_FAILURE_TEXT } from '../../api/failure';
 import { ServerSettingsButton } from '../../app/HeaderButtons';
 import { navigate } from '../../app/NavigationService';
 import type { AuthScreenProps } from '../../app/routes';
-import { toast, toastFailure } from '../../common/messages';
-import { useMounted } from '../../common/useMounted';
+import { toast } from '../../common/messages';
+import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
 import LinkText from '../../components/LinkText';
@@ -108,69 +108,66 @@ export default function LoginScreen({ navigation, route }: Props) {
   const [repeatPassword, setRepeatPassword] = useState('');
   const [code, setCode] = useState('');
   const [overlayShown, setOverlayShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const mounted = useMounted();
   const isAgent = route.params?.isAgent === true;
   const kind = kindOf(isAgent);
 
   // Consent gate, once per login screen.
   useEffect(() => {
+    let active = true;
     storage
       .getItem('hasAgreedTerms')
       .catch(() => null)
       .then((agreed) => {
-        if (mounted.current && !agreed) showConsent();
+        if (active && !agreed) showConsent();
       });
-  }, [mounted]);
+    return () => {
+      active = false;
+    };
+  }, []);
 
-  const _login = async () => {
+  const signIn = useSubmit(ApiClient.userLogin, {
+    onSuccess: (record) => {
+      void storage.setItem('user', JSON.stringify(record));
+      navigate('App');
+    },
+    // An unreachable server is no wrong password.
+    onFailure: (failure) => toast(isNoAnswer(failure) ? NETWORK_FAILURE_TEXT : '用户认证失败'),
+  });
+  const codeRequest = useSubmit(ApiClient.getRecode, { onSuccess: () => toast('验证码已发送') });
+  const passwordReset = useSubmit(ApiClient.resetPassword, {
+    onSuccess: () => {
+      toast('已修改成功密码');
+      setOverlayShown(false);
+    },
+  });
+
+  const _login = () => {
     const failed = loginCheck(username, password);
     if (failed) {
       toast(failed);
       return;
     }
-    setBusy(true);
-    try {
-      const record = await ApiClient.userLogin(username, password, kind.loginType);
-      void storage.setItem('user', JSON.stringify(record));
-      navigate('App');
-    } catch (failure) {
-      // An unreachable server is no wrong password.
-      toast(isNoAnswer(failure) ? NETWORK_FAILURE_TEXT : '用户认证失败');
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
+    void signIn.submit(username, password, kind.loginType);
   };
 
   const fields = (): ResetFields => ({ username, newPassword, repeatPassword, code });
 
-  const _getCode = async () => {
+  const _getCode = () => {
     const failed = resetCheck(fields(), false);
     if (failed) {
       toast(failed);
       return;
     }
-    try {
-      await ApiClient.getRecode(username);
-      toast('验证码已发送');
-    } catch (failure) {
-      toastFailure(failure);
-    }
+    void codeRequest.submit(username);
   };
 
-  const _resetPassword = async () => {
+  const _resetPassword = () => {
     const failed = resetCheck(fields(), true);
     if (failed) {
       toast(failed);
       return;
     }
-    try {
-      await ApiClient.resetPassword(username, newPassword, username, code);
-      toast('已修改成功密码');
-      if (mounted.current) setOverlayShown(false);
-    } catch (failure) {
-      toastFailure(failure);
-    }
+    void passwordReset.submit(username, newPassword, username, code);
   };
 
   return (
@@ -190,7 +187,7 @@ export default function LoginScreen({ navigation, route }: Props) {
         testID="login-password"
         onSubmitEditing={_login}
       />
-      <AppButton title={kind.submit} onPress={_login} disabled={busy} testID="login-submit" style={styles.submit} />
+      <AppButton title={kind.submit} onPress={_login} disabled={signIn.busy} testID="login-submit" style={styles.submit} />
       <View style={styles.links}>
         <LinkText title="手机快速注册" onPress={() => navigation.navigate('Signup')} testID="login-signup" />
         <LinkText title="忘记密码" onPress={() => setOverlayShown(true)} testID="login-forgot" />
@@ -228,9 +225,9 @@ export default function LoginScreen({ navigation, route }: Props) {
               <View style={styles.codeField}>
                 <BoxInput placeholder="请输入验证码" value={code} onChangeText={setCode} testID="forgot-code" />
               </View>
-              <AppButton title="获取验证码" onPress={_getCode} testID="forgot-get-code" style={styles.codeButton} />
+              <AppButton title="获取验证码" onPress={_getCode} disabled={codeRequest.busy} testID="forgot-get-code" style={styles.codeButton} />
             </View>
-            <AppButton title="确定" onPress={_resetPassword} testID="forgot-submit" />
+            <AppButton title="确定" onPress={_resetPassword} disabled={passwordReset.busy} testID="forgot-submit" />
             <KeyboardSpacer />
           </ScrollView>
         </View>
