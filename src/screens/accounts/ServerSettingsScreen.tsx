@@ -7,7 +7,8 @@ import { getSeverUrl, isDottedIPv4 } from '../../api/serverAddress';
 import { defaultLanAddress } from '../../api/settings';
 import type { AuthScreenProps } from '../../app/routes';
 import Theme from '../../common/Theme';
-import { useMounted } from '../../common/useMounted';
+import { useLoad } from '../../common/useLoad';
+import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import CheckBox from '../../components/CheckBox';
 import { showDialog } from '../../platform/dialog';
@@ -46,33 +47,39 @@ export default function ServerSettingsScreen({ navigation }: Props) {
   const [lanAddress, setLanAddress] = useState('');
   const [dialogShown, setDialogShown] = useState(false);
   const [addressError, setAddressError] = useState('');
-  const mounted = useMounted();
 
+  const { load: readChoice } = useLoad(() => readJson<ServerChoice>('server').catch(() => null), {
+    failure: 'silent',
+    onResult: (choice) => {
+      if (choice === null || typeof choice !== 'object') {
+        setCloudChosen(true);
+        return;
+      }
+      if (choice.current !== 0 && choice.current !== 1 && choice.current !== 2) return;
+      setCloudChosen(choice.current === 0);
+      setLanChosen(choice.current === 1);
+      setAutomaticChosen(choice.current === 2);
+      if (typeof choice.local === 'string') setLanAddress(choice.local);
+    },
+  });
   useEffect(() => {
-    readJson<ServerChoice>('server')
-      .catch(() => null)
-      .then((choice) => {
-        if (!mounted.current) return;
-        if (choice === null || typeof choice !== 'object') {
-          setCloudChosen(true);
-          return;
-        }
-        if (choice.current !== 0 && choice.current !== 1 && choice.current !== 2) return;
-        setCloudChosen(choice.current === 0);
-        setLanChosen(choice.current === 1);
-        setAutomaticChosen(choice.current === 2);
-        if (typeof choice.local === 'string') setLanAddress(choice.local);
-      });
-  }, [mounted]);
+    void readChoice();
+  }, [readChoice]);
 
-  const apply = async (change: Change) => {
-    await storage.setItem('server', serverChoiceText(CHANGES[change].current, lanAddress));
-    // The next sign-in goes to the chosen server; nobody waits for the resolution.
-    void getSeverUrl();
-    if (mounted.current) setDialogShown(false);
-    navigation.navigate('Login');
-    void storage.removeItem('user');
-  };
+  const { submit: apply } = useSubmit(
+    (change: Change) => storage.setItem('server', serverChoiceText(CHANGES[change].current, lanAddress)),
+    {
+      onSuccess: () => {
+        // The next sign-in goes to the chosen server; nobody waits for the resolution.
+        void getSeverUrl();
+        setDialogShown(false);
+        navigation.navigate('Login');
+        void storage.removeItem('user');
+      },
+      // The device's own storage refused: the choice stays as it was.
+      onFailure: () => undefined,
+    },
+  );
 
   const confirm = (change: Change) => {
     const { title, message } = CHANGES[change];
