@@ -4,13 +4,13 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DeviceGrantEntry } from '../../components/grants';
+import type { SignInRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
-import { toast } from '../../common/messages';
-import { useMounted } from '../../common/useMounted';
+import { toast, toastResult } from '../../common/messages';
+import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import PickList from '../../components/PickList';
-import { actOnGrant, grantItems } from '../../components/grants';
+import { grantAction, grantItems, type DeviceGrantEntry } from '../../components/grants';
 
 type Props = AppScreenProps<'IntelOffice'>;
 
@@ -74,63 +74,77 @@ export function devicesOfType(devices: unknown, devType: number): DeviceGrantEnt
   return devices.filter((entry: DeviceGrantEntry | null) => entry?.device?.dev_type === devType);
 }
 
-type Slots = Record<Slot, DeviceGrantEntry | null>;
-const emptySlots: Slots = { light: null, projector: null, air: null, curtain: null, glass: null };
-
 export const intelOfficeOptions: StackNavigationOptions = { title: '智能办公' };
+
+type DeviceClass = (typeof DEVICE_CLASSES)[number];
+
+/**
+ * One device class: its pick list and its two buttons. Each button sends its
+ * own request (a press of "关" right after "开" is sent too); while a button's
+ * request is out, that button is disabled.
+ */
+function SwitchRow({ kind, devices, user }: { kind: DeviceClass; devices: unknown; user: SignInRecord | null | undefined }) {
+  const [chosen, setChosen] = useState<DeviceGrantEntry | null>(null);
+  // The row starts over after a success, whatever was chosen there meanwhile.
+  const onSuccess = (answer: unknown) => {
+    toastResult(answer);
+    setChosen(null);
+  };
+  const turnOff = useSubmit((entry: DeviceGrantEntry) => grantAction(user?.user_id, entry, ACTION_OFF), { onSuccess });
+  const turnOn = useSubmit((entry: DeviceGrantEntry) => grantAction(user?.user_id, entry, ACTION_ON), { onSuccess });
+
+  const _switch = (turn: typeof turnOn) => {
+    if (!chosen) {
+      toast('请选择设备');
+      return;
+    }
+    void turn.submit(chosen);
+  };
+
+  return (
+    <View style={styles.row} testID={`intel-${kind.slot}`}>
+      <View style={styles.classColumn}>
+        {kind.icon()}
+        <Text style={styles.className}>{kind.name}</Text>
+      </View>
+      <View style={styles.controls}>
+        <PickList
+          items={grantItems(devicesOfType(devices, kind.devType))}
+          value={chosen?.key}
+          placeholder={kind.placeholder}
+          onChange={(item) => setChosen(item?.data ?? null)}
+          testID={`intel-${kind.slot}-list`}
+        />
+        <View style={styles.buttons}>
+          <AppButton
+            title="关"
+            accessibilityLabel={`${kind.name}关`}
+            onPress={() => _switch(turnOff)}
+            disabled={turnOff.busy}
+            testID={`intel-${kind.slot}-off`}
+            style={styles.button}
+          />
+          <AppButton
+            title="开"
+            accessibilityLabel={`${kind.name}开`}
+            onPress={() => _switch(turnOn)}
+            disabled={turnOn.busy}
+            testID={`intel-${kind.slot}-on`}
+            style={styles.button}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
 
 /** Switches the account's lights, projectors, air conditioners, curtains and glass on and off. */
 export default function IntelOfficeScreen({ route }: Props) {
   const { user, devices } = route.params ?? {};
-  const [slots, setSlots] = useState<Slots>(emptySlots);
-  const mounted = useMounted();
-
-  const fill = (slot: Slot, entry: DeviceGrantEntry | null) => setSlots((current) => ({ ...current, [slot]: entry }));
-
-  const _switch = async (slot: Slot, action: number) => {
-    const entry = slots[slot];
-    if (!entry) {
-      toast('请选择设备');
-      return;
-    }
-    // The row starts over after a success, whatever was chosen there meanwhile.
-    if ((await actOnGrant(user?.user_id, entry, action)) && mounted.current) fill(slot, null);
-  };
-
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="intel-office">
       {DEVICE_CLASSES.map((kind) => (
-        <View key={kind.slot} style={styles.row} testID={`intel-${kind.slot}`}>
-          <View style={styles.classColumn}>
-            {kind.icon()}
-            <Text style={styles.className}>{kind.name}</Text>
-          </View>
-          <View style={styles.controls}>
-            <PickList
-              items={grantItems(devicesOfType(devices, kind.devType))}
-              value={slots[kind.slot]?.key}
-              placeholder={kind.placeholder}
-              onChange={(item) => fill(kind.slot, item?.data ?? null)}
-              testID={`intel-${kind.slot}-list`}
-            />
-            <View style={styles.buttons}>
-              <AppButton
-                title="关"
-                accessibilityLabel={`${kind.name}关`}
-                onPress={() => void _switch(kind.slot, ACTION_OFF)}
-                testID={`intel-${kind.slot}-off`}
-                style={styles.button}
-              />
-              <AppButton
-                title="开"
-                accessibilityLabel={`${kind.name}开`}
-                onPress={() => void _switch(kind.slot, ACTION_ON)}
-                testID={`intel-${kind.slot}-on`}
-                style={styles.button}
-              />
-            </View>
-          </View>
-        </View>
+        <SwitchRow key={kind.slot} kind={kind} devices={devices} user={user} />
       ))}
     </ScrollView>
   );
