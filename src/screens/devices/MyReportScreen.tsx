@@ -7,6 +7,7 @@ import { endedSession } from '../../api/failure';
 import type { PrintCounts } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { toast } from '../../common/messages';
+import { useLoad } from '../../common/useLoad';
 import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'MyReport'>;
@@ -40,29 +41,28 @@ export default function MyReportScreen({ route }: Props) {
   const printerId = route.params?.printer?.device?.id;
   const [counts, setCounts] = useState<PrintCounts>(ZERO);
 
+  const { load } = useLoad(() => ApiClient.getKMLog({ get_km: printerId }), {
+    failure: 'silent',
+    onResult: (answer) => {
+      const code: unknown = answer?.code;
+      if (code === 400) {
+        const msg: unknown = answer?.msg;
+        toast(typeof msg === 'string' && msg.trim() !== '' ? msg : REPORT_FAILED);
+      } else if (code === 200) {
+        const report = answer?.get_count;
+        setCounts(report !== null && typeof report === 'object' ? report : {});
+      }
+    },
+    // A 401 has its own message on the login screen.
+    onFailure: (failure) => {
+      if (!endedSession(failure)) toast(REPORT_FAILED);
+    },
+  });
+
   useEffect(() => {
-    let active = true;
     toast('正在获取中，请稍后');
-    ApiClient.getKMLog({ get_km: printerId })
-      .then((answer) => {
-        if (!active) return;
-        const code: unknown = answer?.code;
-        if (code === 400) {
-          const msg: unknown = answer?.msg;
-          toast(typeof msg === 'string' && msg.trim() !== '' ? msg : REPORT_FAILED);
-        } else if (code === 200) {
-          const report = answer?.get_count;
-          setCounts(report !== null && typeof report === 'object' ? report : {});
-        }
-      })
-      .catch((failure: unknown) => {
-        // A 401 has its own message on the login screen.
-        if (active && !endedSession(failure)) toast(REPORT_FAILED);
-      });
-    return () => {
-      active = false;
-    };
-  }, [printerId]);
+    void load();
+  }, [printerId, load]);
 
   return (
     <ScrollView style={styles.page} testID="my-report">
