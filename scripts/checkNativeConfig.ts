@@ -14,6 +14,9 @@ export const BLOCKED_PERMISSIONS = [
 /** The iOS usage texts the app may show, with the text each must be. */
 export const USAGE_TEXTS: Record<string, string> = {
   NSLocalNetworkUsageDescription: '智慧办公需要访问局域网内的办公服务器以控制门禁和设备',
+  // The photo of a new repair ticket.
+  NSCameraUsageDescription: '智慧办公需要使用相机，以便为报修工单拍照',
+  NSPhotoLibraryUsageDescription: '智慧办公需要访问相册，以便为报修工单选择照片',
 };
 
 export function manifestProblems(manifest: string): string[] {

@@ -7,6 +7,7 @@ import { expectToast, toastTexts } from '../../../test/hosts';
 import { loadsAnswered, requestsSettled } from '../../../test/network';
 import { pickerState, resetPicker } from '../../../test/imagePickerMock';
 import { openAppScreen } from '../../../test/openScreen';
+import { choose, openPickList, optionLabels } from '../../../test/pickList';
 import type { DeviceRecord, TicketForm } from '../../api/records';
 import { currentNavigator } from '../../app/NavigationService';
 import AppEvents from '../../common/AppEvents';
@@ -68,18 +69,12 @@ async function openServiceTicket(devices: unknown = printers, companies: unknown
   expect([server.find('GET', DEVICES).length, server.find('GET', COMPANIES).length]).toEqual([1, 1]);
 }
 
-function options(list: string): string[] {
-  fireEvent.press(screen.getByTestId(list));
-  const labels = within(screen.getByTestId(`${list}-options`))
-    .queryAllByTestId(new RegExp(`^${list}-option-\\d+$`))
-    .map((b) => String(b.props.accessibilityLabel));
+/** The labels a pick list offers; it is opened and closed again. */
+async function offered(list: string): Promise<string[]> {
+  await openPickList(list);
+  const labels = optionLabels(list);
   fireEvent.press(screen.getByTestId(`${list}-options-backdrop`));
   return labels;
-}
-
-function choose(list: string, label: string) {
-  fireEvent.press(screen.getByTestId(list));
-  fireEvent.press(within(screen.getByTestId(`${list}-options`)).getByRole('button', { name: label }));
 }
 
 async function attachPhoto() {
@@ -137,8 +132,8 @@ describe('the check before filing', () => {
 describe('a repair request', () => {
   it('offers the faults of its kind and the devices handed over, and loads nothing', async () => {
     await openRepairRequest();
-    expect(options('ticket-fault')).toEqual(['卡纸', '缺粉', '打印任务无反应', '刷卡无反应', '复合机失电', '网络问题']);
-    expect(options('ticket-device')).toEqual(['三楼复合机 - 127.0.0.7 - 打印机', '五楼复合机 - 127.0.0.12 - 打印机']);
+    expect(await offered('ticket-fault')).toEqual(['卡纸', '缺粉', '打印任务无反应', '刷卡无反应', '复合机失电', '网络问题']);
+    expect(await offered('ticket-device')).toEqual(['三楼复合机 - 127.0.0.7 - 打印机', '五楼复合机 - 127.0.0.12 - 打印机']);
     expect(screen.queryByTestId('ticket-contact')).toBeNull();
     expect(screen.queryByTestId('ticket-company')).toBeNull();
     // Only the home screen behind it has asked for its grants.
@@ -149,8 +144,8 @@ describe('a repair request', () => {
   it('files the fields in the order they were filled, the photo last, and no contact or company', async () => {
     await openRepairRequest();
     fireEvent.changeText(screen.getByTestId('ticket-name'), '三楼打印机');
-    choose('ticket-device', '五楼复合机 - 127.0.0.12 - 打印机');
-    choose('ticket-fault', '卡纸');
+    await choose('ticket-device', '五楼复合机 - 127.0.0.12 - 打印机');
+    await choose('ticket-fault', '卡纸');
     await pickMoment('ticket-time', fileAt(14, 30));
     expect(fieldText('ticket-time')).toBe('2026-03-05 14:30:00');
     await attachPhoto();
@@ -174,8 +169,8 @@ describe('a repair request', () => {
   it('a time before ten has a leading zero; a ticket without a photo sends no photo part', async () => {
     await openRepairRequest();
     fireEvent.changeText(screen.getByTestId('ticket-name'), 'n');
-    choose('ticket-fault', '缺粉');
-    choose('ticket-device', '三楼复合机 - 127.0.0.7 - 打印机');
+    await choose('ticket-fault', '缺粉');
+    await choose('ticket-device', '三楼复合机 - 127.0.0.7 - 打印机');
     await pickMoment('ticket-time', fileAt(9, 5));
     await submit();
     await waitFor(() => expect(server.find('POST', TICKETS)).toHaveLength(1));
@@ -191,8 +186,8 @@ describe('a repair request', () => {
   it('a device chosen and cleared again is asked for', async () => {
     await openRepairRequest();
     fireEvent.changeText(screen.getByTestId('ticket-name'), 'n');
-    choose('ticket-fault', '缺粉');
-    choose('ticket-device', '三楼复合机 - 127.0.0.7 - 打印机');
+    await choose('ticket-fault', '缺粉');
+    await choose('ticket-device', '三楼复合机 - 127.0.0.7 - 打印机');
     fireEvent.press(screen.getByTestId('ticket-device-clear'));
     await pickMoment('ticket-time', fileAt(9, 5));
     await submit();
@@ -206,8 +201,8 @@ describe('a service ticket', () => {
     fireEvent.changeText(screen.getByTestId('ticket-name'), '会议室空调');
     fireEvent.changeText(screen.getByTestId('ticket-contact'), '李四');
     fireEvent.changeText(screen.getByTestId('ticket-intro'), '不制冷');
-    choose('ticket-company', '维修 - 维修服务有限公司');
-    choose('ticket-device', '三楼复合机 - 127.0.0.7 - 打印机');
+    await choose('ticket-company', '维修 - 维修服务有限公司');
+    await choose('ticket-device', '三楼复合机 - 127.0.0.7 - 打印机');
     await pickMoment('ticket-time', fileAt(16, 0));
   }
 

@@ -5,6 +5,7 @@ import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast } from '../../../test/hosts';
 import { loadsAnswered, requestsSettled } from '../../../test/network';
 import { openAppScreen, topAppRoute } from '../../../test/openScreen';
+import { choose } from '../../../test/pickList';
 import type { TicketRecord } from '../../api/records';
 import AppEvents from '../../common/AppEvents';
 
@@ -103,8 +104,7 @@ describe('ticket detail', () => {
     });
     await requestsSettled();
     expect(server.find('PUT', `${TICKETS}31/`)).toHaveLength(0);
-    fireEvent.press(status);
-    fireEvent.press(within(screen.getByTestId('detail-status-options')).getByRole('button', { name: '已完成' }));
+    await choose('detail-status', '已完成');
     await act(async () => {
       fireEvent.press(screen.getByTestId('detail-save'));
     });
@@ -117,8 +117,7 @@ describe('ticket detail', () => {
   it('保存 waits for a pending change; a refusal keeps the screen and the choice', async () => {
     server.on('PUT', `${TICKETS}31/`, { hold: true, status: 403, json: { msg: '无权修改' } });
     await openDetail(5);
-    fireEvent.press(screen.getByTestId('detail-status'));
-    fireEvent.press(within(screen.getByTestId('detail-status-options')).getByRole('button', { name: '处理中' }));
+    await choose('detail-status', '处理中');
     await act(async () => {
       fireEvent.press(screen.getByTestId('detail-save'));
     });
