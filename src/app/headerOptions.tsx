@@ -26,6 +26,9 @@ export const standardHeader: StackNavigationOptions = {
     />
   ),
   headerBackAccessibilityLabel: '返回',
+  // In a browser a screen is exactly as tall as the window and scrolls inside itself; by default the
+  // stack lets a tall screen grow past the window, where the page (which does not scroll) cuts it off.
+  cardStyle: { flex: 1 },
 };
 
 const styles = StyleSheet.create({
