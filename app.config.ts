@@ -68,6 +68,10 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       bundler: 'metro',
       output: 'single',
       favicon: './src/assets/img/logo.png',
+      // Chinese text is drawn with the Chinese glyph forms only when the page says its language.
+      lang: 'zh-CN',
+      name: '智慧办公',
+      themeColor: '#597CFE',
     },
     plugins: [
       // The app uses no biometrics: no Face ID usage text.
