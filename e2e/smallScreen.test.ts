@@ -37,6 +37,21 @@ async function swipe(page: Page, x: number, fromY: number, toY: number): Promise
   await cdp.detach();
 }
 
+/** The lines each shown toast's text takes, with the toast's width. */
+const toastLines = (page: Page) =>
+  page.locator('[data-testid="toast"]').evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const tops = new Set<number>();
+      const texts = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = texts.nextNode(); text; text = texts.nextNode()) {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        for (const rect of Array.from(range.getClientRects())) tops.add(Math.round(rect.top));
+      }
+      return { text: (node as HTMLElement).innerText.trim(), lines: tops.size, width: node.getBoundingClientRect().width };
+    }),
+  );
+
 describe('a small phone screen', () => {
   flow('the dashboard scrolls by wheel down to its last tiles, and 培训 opens', async ({ page, origin }) => {
     await openDashboard(page, origin);
@@ -66,5 +81,17 @@ describe('a small phone screen', () => {
     expect(await fullyInView(page, 'home-scene-mode')).toBe(true);
     await page.getByTestId('home-scene-mode').click();
     await page.getByTestId('scene-mode').waitFor();
+  });
+
+  flow('a short toast takes one line, and pressing twice shows it once', async ({ page, origin }) => {
+    await page.setViewportSize(SMALL);
+    await openApp(page, origin);
+    await agreeIfAsked(page);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('login-submit').click();
+    await page.locator('[data-testid="toast"]', { hasText: '用户名不能为空' }).waitFor();
+    const shown = await toastLines(page);
+    expect(shown.map(({ text, lines }) => ({ text, lines }))).toEqual([{ text: '用户名不能为空', lines: 1 }]);
+    expect(shown[0].width).toBeLessThanOrEqual(SMALL.width * 0.8);
   });
 });

@@ -2,9 +2,9 @@ import { endedSession, failureText } from '../api/failure';
 import { showToast } from '../platform/toast';
 import CommonSettings from './CommonSettings';
 
-/** Shows a message with the app's toast options. */
-export function toast(message: string): void {
-  showToast(message, CommonSettings.toast);
+/** Shows a message with the app's toast options; returns what takes it away early. */
+export function toast(message: string): () => void {
+  return showToast(message, CommonSettings.toast);
 }
 
 /**

@@ -66,12 +66,15 @@ function clamp(text: string): string {
   return characters.length > TOAST_MAX_LENGTH ? `${characters.slice(0, TOAST_MAX_LENGTH).join('')}…` : text;
 }
 
-/** Shows a short message above everything else. An empty message shows nothing. */
-export function showToast(message: string, options: ToastOptions = DEFAULT_OPTIONS): void {
+/**
+ * Shows a short message above everything else; it takes the place of a message with the same text.
+ * An empty message shows nothing. Returns what takes this message away before its time.
+ */
+export function showToast(message: string, options: ToastOptions = DEFAULT_OPTIONS): () => void {
   const text = clamp(typeof message === 'string' ? message : String(message ?? ''));
-  if (text.trim() === '') return;
+  if (text.trim() === '') return () => undefined;
   const item: ToastItem = { id: nextId++, message: text, options, shown: options.delay <= 0 };
-  items = [...items, item];
+  items = [...items.filter((t) => t.message !== text), item];
   notify();
   if (!item.shown) {
     later(() => {
@@ -80,6 +83,9 @@ export function showToast(message: string, options: ToastOptions = DEFAULT_OPTIO
     }, options.delay);
   }
   later(() => hide(item.id), options.delay + options.duration);
+  return () => {
+    if (items.some((t) => t.id === item.id)) hide(item.id);
+  };
 }
 
 /** Removes every message at once (tests, sign-out). */
@@ -97,7 +103,7 @@ function ToastView({ item }: { item: ToastItem }) {
     if (animation) Animated.timing(opacity, { toValue: fullOpacity, duration: 150, useNativeDriver: false }).start();
   }, [animation, fullOpacity, opacity]);
   return (
-    <Animated.View style={{ opacity }}>
+    <Animated.View style={[styles.slot, { opacity }]}>
       <Pressable
         onPress={item.options.hideOnPress ? () => hide(item.id) : undefined}
         accessibilityRole="alert"
@@ -129,8 +135,9 @@ export function ToastLayer() {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10000, elevation: 10000 },
+  // As wide as its text, up to 80% of the screen: the slot's share is of the layer, which spans the screen.
+  slot: { maxWidth: '80%' },
   toast: {
-    maxWidth: '85%',
     backgroundColor: '#000',
     borderRadius: 5,
     paddingHorizontal: 15,

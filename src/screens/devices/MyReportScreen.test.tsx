@@ -47,7 +47,8 @@ describe('print report', () => {
     expect(lines()).toEqual(zeros);
     expect(server.find('POST', KMLOG)[0].text).toBe(JSON.stringify({ timeout: 20000, get_km: 5 }));
     server.release();
-    await settle();
+    // The notice goes with the answer, not when its time is up.
+    await waitFor(() => expect(toastTexts()).toEqual([]));
   });
 
   it.each([
@@ -69,6 +70,7 @@ describe('print report', () => {
   it('code 400 shows the server message and keeps the zeros', async () => {
     await openReport({ json: { code: 400, msg: '当前账号未绑定KM用户名' } });
     await expectToast('当前账号未绑定KM用户名');
+    expect(toastTexts()).toEqual(['当前账号未绑定KM用户名']);
     expect(lines()).toEqual(zeros);
   });
 
@@ -89,7 +91,7 @@ describe('print report', () => {
   ])('%s changes nothing and says nothing more', async (_case, reply) => {
     await openReport(reply);
     expect(lines()).toEqual(zeros);
-    expect(toastTexts()).toEqual(['正在获取中，请稍后']);
+    expect(toastTexts()).toEqual([]);
   });
 
   it.each([
@@ -98,7 +100,7 @@ describe('print report', () => {
   ])('failure by %s says "获取失败，请重试", never the server text', async (_case, reply) => {
     await openReport(reply);
     await expectToast('获取失败，请重试');
-    expect(toastTexts()).not.toContain('没有该打印机的权限');
+    expect(toastTexts()).toEqual(['获取失败，请重试']);
     expect(lines()).toEqual(zeros);
   });
 });

@@ -1,5 +1,5 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -41,9 +41,12 @@ export default function MyReportScreen({ route }: Props) {
   const printerId = route.params?.printer?.device?.id;
   const [counts, setCounts] = useState<PrintCounts>(ZERO);
 
+  // The fetching notice stays only while the report is being fetched.
+  const hideNotice = useRef<() => void>(() => undefined);
   const { load } = useLoad(() => ApiClient.getKMLog({ get_km: printerId }), {
     failure: 'silent',
     onResult: (answer) => {
+      hideNotice.current();
       const code: unknown = answer?.code;
       if (code === 400) {
         const msg: unknown = answer?.msg;
@@ -55,13 +58,15 @@ export default function MyReportScreen({ route }: Props) {
     },
     // A 401 has its own message on the login screen.
     onFailure: (failure) => {
+      hideNotice.current();
       if (!endedSession(failure)) toast(REPORT_FAILED);
     },
   });
 
   useEffect(() => {
-    toast('正在获取中，请稍后');
+    hideNotice.current = toast('正在获取中，请稍后');
     void load();
+    return () => hideNotice.current();
   }, [printerId, load]);
 
   return (
