@@ -21,7 +21,13 @@ export function HeaderIcon({
   children: ReactNode;
 }) {
   return (
-    <Pressable style={style} onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+    <Pressable
+      style={[styles.target, style]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       {children}
     </Pressable>
   );
@@ -54,5 +60,7 @@ export function ServerSettingsButton() {
 }
 
 const styles = StyleSheet.create({
+  /** Big enough for a finger, whatever the icon's size. */
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   slot: { flex: 1, justifyContent: 'center', paddingRight: 15, paddingLeft: 15 },
 });

@@ -70,5 +70,5 @@ export default function IndexScreen(props: IndexProps) {
 const styles = StyleSheet.create({
   logo: { width: 25, height: 25, marginLeft: 15 },
   icons: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 25 },
+  icon: { marginRight: 6 },
 });

@@ -1,6 +1,6 @@
 import FontAwesome from '../components/icons/FontAwesome';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 /** The header every screen gets unless its own options say otherwise. */
 export const standardHeader: StackNavigationOptions = {
@@ -17,13 +17,10 @@ export const standardHeader: StackNavigationOptions = {
   headerBackTruncatedTitle: '返回',
   headerBackTitleStyle: { color: '#fff' },
   headerBackImage: () => (
-    <FontAwesome
-      name="angle-left"
-      size={30}
-      color="#fff"
-      style={styles.backIcon}
-      testID="header-back-icon"
-    />
+    // The arrow sits in a finger-sized area.
+    <View style={styles.backTarget}>
+      <FontAwesome name="angle-left" size={30} color="#fff" style={styles.backIcon} testID="header-back-icon" />
+    </View>
   ),
   headerBackAccessibilityLabel: '返回',
   // In a browser a screen is exactly as tall as the window and scrolls inside itself; by default the
@@ -32,5 +29,6 @@ export const standardHeader: StackNavigationOptions = {
 };
 
 const styles = StyleSheet.create({
+  backTarget: { width: 44, height: 44, justifyContent: 'center' },
   backIcon: { width: 15, marginLeft: 10, marginBottom: 2 },
 });

@@ -15,10 +15,19 @@ export default function LinkText({
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} testID={testID} hitSlop={8}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+      style={styles.target}
+    >
       <Text style={[styles.text, style]}>{title}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ text: { color: Theme.main, fontSize: 15, padding: 4 } });
+const styles = StyleSheet.create({
+  target: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
+  text: { color: Theme.main, fontSize: 15, padding: 4 },
+});

@@ -184,7 +184,8 @@ const styles = StyleSheet.create({
   pressArea: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
   value: { fontSize: 16, color: Theme.text },
   placeholder: { color: '#aaa' },
-  icon: { paddingHorizontal: 10 },
+  // As tall as the field and wide enough for a finger.
+  icon: { minWidth: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   sheet: {
     width: '85%',
     maxWidth: 480,

@@ -157,7 +157,8 @@ describe('switching', () => {
     await waitFor(() => expect(posts()).toHaveLength(2));
     choose('light', '灯二');
     act(() => void server.release());
-    await waitFor(() => expect(toastTexts().filter((t) => t === '已执行')).toHaveLength(2));
+    // Both answers say the same: the second message takes the place of the first.
+    await waitFor(() => expect(toastTexts()).toEqual(['已执行']));
     expect(posts().map((p) => (p.json as { action: number }).action)).toEqual([4, 5]);
     await waitFor(() => expect(shown('light')).toBe(''));
   });

@@ -292,6 +292,8 @@ const styles = StyleSheet.create({
   halfList: { flex: 1, width: undefined },
   smallButton: {
     marginTop: 10,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingVertical: 10,
     borderRadius: 30,
     backgroundColor: Theme.main,
