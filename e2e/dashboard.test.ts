@@ -124,10 +124,12 @@ describe('occupant dashboard', () => {
     await expectToast(page, '请选择打印机');
     await choose(page, 'home-printer', 'KM复合机');
     await page.getByTestId('home-report').click();
-    await expectToast(page, '正在获取中，请稍后');
     await page.getByText('双面率：25%', { exact: true }).waitFor();
     const lines = await page.locator('[data-testid^="report-"]').allInnerTexts();
     expect(lines).toEqual(['总计：108', '纸张读数：70', '原稿张数：28', '双面总数：20', '打印张数：80', '双面率：25%']);
+    // The fetching notice was shown, and went with the answer.
+    expect(await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)).toContain('正在获取中，请稍后');
+    await page.locator('[data-testid="toast"]', { hasText: '正在获取中，请稍后' }).waitFor({ state: 'detached' });
   });
 
   flow('an administrator\'s grant change reaches the dashboard on pull-to-refresh', async ({ page, origin }) => {
