@@ -1,21 +1,27 @@
 // The web export of the app, with the cloud origin it talks to baked in: used by
 // the demo command (npm start) and by the browser tests.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
 
 /** Builds the web export with the given cloud origin baked in. */
 export function buildWeb(outDir: string, cloudOrigin: string): void {
+  // Metro keeps its cache in the system's temporary folder, keyed by paths inside the project, so
+  // builds of other checkouts on this machine would hand this one their EXPO_PUBLIC_* values: each
+  // build gets a cache folder of its own (and --clear empties it of an earlier build's values).
+  const cache = mkdtempSync(join(tmpdir(), 'smart-office-build-'));
   const result = spawnSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
-    // --clear: Metro's cache would otherwise keep the EXPO_PUBLIC_* values of an earlier build.
     ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
     {
       cwd: ROOT,
       encoding: 'utf8',
       env: {
         ...process.env,
+        TMPDIR: cache,
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_CLOUD_ORIGIN: cloudOrigin,
@@ -23,6 +29,7 @@ export function buildWeb(outDir: string, cloudOrigin: string): void {
       },
     },
   );
+  rmSync(cache, { recursive: true, force: true });
   if (result.status !== 0) {
     throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
   }
