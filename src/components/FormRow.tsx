@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import SharedStyles from '../common/SharedStyles';
+import { keepFieldFocus } from '../platform/keepFocus';
 
 export interface FormRowProps
   extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText' | 'onFocus' | 'onBlur'> {
@@ -23,7 +24,7 @@ export default function FormRow({ title, value, onChangeText, testID, accessibil
   const [editing, setEditing] = useState(false);
   return (
     <View style={SharedStyles.inputContainer}>
-      <Text style={SharedStyles.inputTitle}>{title}</Text>
+      <Text style={[SharedStyles.inputTitle, styles.title]}>{title}</Text>
       <TextInput
         autoCapitalize="none"
         autoCorrect={false}
@@ -38,13 +39,13 @@ export default function FormRow({ title, value, onChangeText, testID, accessibil
         {...rest}
       />
       {editing && value !== '' ? (
-        // On press-in: a tap outside the field ends the editing before a press would land.
+        // A whole press empties the field (a press that slides off does nothing); the field keeps its focus.
         <Pressable
-          onPressIn={() => onChangeText('')}
+          {...keepFieldFocus}
+          onPress={() => onChangeText('')}
           accessibilityRole="button"
           accessibilityLabel={`清除${title.replace(/\s*\*$/, '')}`}
           testID={testID ? `${testID}-clear` : undefined}
-          hitSlop={8}
           style={styles.clear}
         >
           <FontAwesome name="times-circle" size={16} color="#c4c4c4" />
@@ -55,6 +56,8 @@ export default function FormRow({ title, value, onChangeText, testID, accessibil
 }
 
 const styles = StyleSheet.create({
-  input: { outlineStyle: 'none' } as object,
-  clear: { paddingLeft: 8 },
+  // The field takes the room the title leaves, and no more: longer text scrolls inside it.
+  input: { minWidth: 0, outlineStyle: 'none' } as object,
+  title: { flexShrink: 0 },
+  clear: { minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
 });

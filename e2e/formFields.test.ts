@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+
+import { agreeIfAsked, flow, openApp, signIn } from './browser';
+
+const SMALL = { width: 320, height: 568 };
+
+/** Opens zhangsan's profile form on a small screen and waits for it to be filled. */
+async function openProfile(page: Page, origin: string): Promise<void> {
+  await page.setViewportSize(SMALL);
+  await openApp(page, origin);
+  await agreeIfAsked(page);
+  await signIn(page, 'zhangsan', 'Zhang123');
+  await page.getByTestId('header-profile').click();
+  await page.waitForFunction(() => (document.querySelector('[data-testid="profile-name"]') as HTMLInputElement | null)?.value === '张三');
+}
+
+/** A finger's tap at the middle of an element, as touch events of the browser. */
+async function tap(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not on the page`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const FIELDS = ['profile-name', 'profile-enterprise', 'profile-dept', 'profile-mobile', 'profile-kmuser', 'profile-kmpwd', 'profile-email'];
+
+describe('form fields', () => {
+  const presses: [string, (page: Page, testID: string) => Promise<void>][] = [
+    ['the mouse', (page, testID) => page.getByTestId(testID).click()],
+    ['a finger', tap],
+  ];
+  for (const [by, press] of presses) {
+    flow(`the clear control empties its field when pressed by ${by}, and the field stays in use`, async ({ page, origin }) => {
+      await openProfile(page, origin);
+      await press(page, 'profile-dept');
+      await page.getByTestId('profile-dept-clear').waitFor();
+      await press(page, 'profile-dept-clear');
+      await page.waitForFunction(() => (document.querySelector('[data-testid="profile-dept"]') as HTMLInputElement).value === '');
+      // The field still has the focus, so typing goes on in it.
+      await page.keyboard.type('测试部');
+      expect(await page.getByTestId('profile-dept').inputValue()).toBe('测试部');
+      expect(await page.getByTestId('profile-name').inputValue()).toBe('张三');
+    });
+  }
+
+  flow('at 320 wide every title stays on one line and every field ends inside the screen', async ({ page, origin }) => {
+    await openProfile(page, origin);
+    const rows = await page.evaluate((ids) =>
+      ids.map((id) => {
+        const field = document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement;
+        const title = field.parentElement?.firstElementChild as HTMLElement;
+        const lineHeight = parseFloat(getComputedStyle(title).lineHeight) || parseFloat(getComputedStyle(title).fontSize) * 1.5;
+        const box = field.getBoundingClientRect();
+        return { id, titleLines: Math.round(title.getBoundingClientRect().height / lineHeight), fieldEnd: box.right <= window.innerWidth };
+      }),
+    FIELDS);
+    expect(rows).toEqual(FIELDS.map((id) => ({ id, titleLines: 1, fieldEnd: true })));
+  });
+
+  flow('a long name scrolls inside its field and its end shows while it is being edited', async ({ page, origin }) => {
+    await openProfile(page, origin);
+    const long = '欧阳长名字测试员工第一研发中心高级工程师';
+    await page.getByTestId('profile-name').fill(long);
+    await page.getByTestId('profile-name').press('End');
+    const seen = await page.getByTestId('profile-name').evaluate((node) => {
+      const field = node as HTMLInputElement;
+      const box = field.getBoundingClientRect();
+      return {
+        value: field.value,
+        scrolls: field.scrollWidth > field.clientWidth && field.scrollLeft > 0,
+        inside: box.right <= window.innerWidth,
+      };
+    });
+    expect(seen).toEqual({ value: long, scrolls: true, inside: true });
+  });
+});
