@@ -50,4 +50,5 @@ module.exports = {
   // idle machine and several seconds when other test runs share the cores; a
   // test that hangs still fails, with its own message, well before CI's limit.
   testTimeout: 30000,
+  reporters: require('./test/reporters'),
 };

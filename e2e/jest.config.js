@@ -9,4 +9,5 @@ module.exports = {
   globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
   testTimeout: 60000,
   maxWorkers: 1,
+  reporters: require('../test/reporters'),
 };
