@@ -229,7 +229,10 @@ describe('saving', () => {
     await openLoadedForm();
     expect(screen.queryByTestId('profile-dept-clear')).toBeNull();
     fireEvent(screen.getByTestId('profile-dept'), 'focus');
+    // A touch that has only begun (and may slide off) changes nothing; the whole press empties the field.
     fireEvent(screen.getByTestId('profile-dept-clear'), 'pressIn');
+    expect(screen.getByTestId('profile-dept').props.value).toBe('市场部');
+    fireEvent.press(screen.getByTestId('profile-dept-clear'));
     expect(screen.getByTestId('profile-dept').props.value).toBe('');
     expect(screen.queryByTestId('profile-dept-clear')).toBeNull();
   });
