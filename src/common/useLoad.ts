@@ -42,6 +42,7 @@ export function useLoad<T, A extends unknown[] = []>(
     latest.current = { loader, options };
   });
   const started = useRef(0);
+  const pulling = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -55,7 +56,10 @@ export function useLoad<T, A extends unknown[] = []>(
     const load = ++started.current;
     const current = () => mounted.current && load === started.current;
     setLoading(true);
-    if (pull) setRefreshing(true);
+    if (pull) {
+      pulling.current = true;
+      setRefreshing(true);
+    }
     try {
       const answer = await latest.current.loader(...args);
       if (current()) latest.current.options.onResult(answer);
@@ -68,7 +72,11 @@ export function useLoad<T, A extends unknown[] = []>(
     } finally {
       if (load === started.current) {
         setLoading(false);
-        setRefreshing(false);
+        // Only a pull has a spinner to end: no update for the screen otherwise.
+        if (pulling.current) {
+          pulling.current = false;
+          setRefreshing(false);
+        }
       }
     }
   }, []);
