@@ -3,8 +3,18 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 /** Why the app (and its VLC player, which reaches the office cameras) uses the local network. */
 const LOCAL_NETWORK_USAGE = '智慧办公需要访问局域网内的办公服务器以控制门禁和设备';
 
+const PHOTOS_USAGE = '智慧办公需要访问相册，以便为报修工单选择照片';
+const CAMERA_USAGE = '智慧办公需要使用相机，以便为报修工单拍照';
+
+/** The iOS usage texts the app shows, and no others (scripts/checkNativeConfig.ts checks the Info.plist). */
+export const IOS_USAGE_TEXTS: Record<string, string> = {
+  NSLocalNetworkUsageDescription: LOCAL_NETWORK_USAGE,
+  NSCameraUsageDescription: CAMERA_USAGE,
+  NSPhotoLibraryUsageDescription: PHOTOS_USAGE,
+};
+
 /** Permissions that libraries or the template bring in and the app does not use. */
-const BLOCKED_ANDROID_PERMISSIONS = [
+export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.READ_EXTERNAL_STORAGE',
   'android.permission.WRITE_EXTERNAL_STORAGE',
@@ -84,8 +94,8 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       [
         'expo-image-picker',
         {
-          photosPermission: '智慧办公需要访问相册，以便为报修工单选择照片',
-          cameraPermission: '智慧办公需要使用相机，以便为报修工单拍照',
+          photosPermission: PHOTOS_USAGE,
+          cameraPermission: CAMERA_USAGE,
           microphonePermission: false,
         },
       ],

@@ -4,20 +4,12 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Permissions the app must not hold (they come with the template or libraries). */
-export const BLOCKED_PERMISSIONS = [
-  'android.permission.SYSTEM_ALERT_WINDOW',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-];
+import { BLOCKED_ANDROID_PERMISSIONS, IOS_USAGE_TEXTS } from '../app.config';
 
-/** The iOS usage texts the app may show, with the text each must be. */
-export const USAGE_TEXTS: Record<string, string> = {
-  NSLocalNetworkUsageDescription: '智慧办公需要访问局域网内的办公服务器以控制门禁和设备',
-  // The photo of a new repair ticket.
-  NSCameraUsageDescription: '智慧办公需要使用相机，以便为报修工单拍照',
-  NSPhotoLibraryUsageDescription: '智慧办公需要访问相册，以便为报修工单选择照片',
-};
+// What the app config asks for: the permissions the app must not hold, and the only iOS usage
+// texts it may show, each with its text.
+const BLOCKED_PERMISSIONS = BLOCKED_ANDROID_PERMISSIONS;
+const USAGE_TEXTS = IOS_USAGE_TEXTS;
 
 export function manifestProblems(manifest: string): string[] {
   const problems: string[] = [];
