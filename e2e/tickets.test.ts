@@ -156,6 +156,18 @@ describe('repair tickets', () => {
     );
   });
 
+  flow('a sideways swipe over the board moves to the next status tab', async ({ page, origin }) => {
+    await openBoard(page, origin, 'agent', 'Agent123');
+    const box = await page.getByTestId('status-pager').boundingBox();
+    if (!box) throw new Error('the board is not on the page');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width, 0);
+    await page.waitForFunction(() => document.querySelector('[data-testid="status-tab-2"]')?.getAttribute('aria-selected') === 'true');
+    expect(await page.getByTestId('status-tab-1').getAttribute('aria-selected')).toBe('false');
+    await page.getByTestId('ticket-list-2').locator('[data-testid="ticket-row-2"]').click();
+    await page.getByTestId('ticket-detail').waitFor();
+  });
+
   flow('the log shows the ticket history in order', async ({ page, origin }) => {
     await openBoard(page, origin, 'agent', 'Agent123');
     await showTab(page, 3);
