@@ -36,4 +36,29 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
+  {
+    // The home frame and the screens behind it load on demand; a static import here
+    // would put their code back into the web app's first bundle.
+    files: ['src/app/routeTable.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '../screens/*/*Screen',
+                '!../screens/accounts/LoginScreen',
+                '!../screens/accounts/ServerSettingsScreen',
+                '!../screens/accounts/SignupScreen',
+                './IndexScreen',
+              ],
+              message:
+                "App-stack screens load on demand: appRoute('Name', lazyScreen(() => import('…')), options), with the options from the area's options file.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,5 +1,4 @@
 import FontAwesome from '../components/icons/FontAwesome';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
@@ -34,13 +33,6 @@ function HeaderIcons({ record, navigation }: { record: SignInRecord | null; navi
     </View>
   );
 }
-
-/** Until the sign-in record is read the header is empty: no title, no logo, no icons. */
-export const indexOptions: StackNavigationOptions = {
-  title: '',
-  headerLeft: () => null,
-  headerRight: () => null,
-};
 
 /** The home frame: resolves the server address, builds its header and holds the home screen. */
 export default function IndexScreen(props: IndexProps) {

@@ -2,39 +2,51 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType, ReactElement } from 'react';
 
 import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
-import ProfileScreen, { profileOptions } from '../screens/accounts/ProfileScreen';
-import ResetPasswordScreen, { resetPasswordOptions } from '../screens/accounts/ResetPasswordScreen';
 import ServerSettingsScreen, { serverSettingsOptions } from '../screens/accounts/ServerSettingsScreen';
 import SignupScreen, { signupOptions } from '../screens/accounts/SignupScreen';
-import AdminScreen, { adminOptions } from '../screens/admin/AdminScreen';
-import DeviceListScreen, { deviceListOptions } from '../screens/admin/DeviceListScreen';
-import ManageDeviceScreen, { manageDeviceOptions } from '../screens/admin/ManageDeviceScreen';
-import ManageRoleScreen, { manageRoleOptions } from '../screens/admin/ManageRoleScreen';
-import UserInfoScreen, { userInfoOptions } from '../screens/admin/UserInfoScreen';
-import UserManageScreen, { userManageOptions } from '../screens/admin/UserManageScreen';
-import AccessCardScreen, { accessCardOptions } from '../screens/devices/AccessCardScreen';
-import CourseScreen, { courseOptions } from '../screens/devices/CourseScreen';
-import IntelOfficeScreen, { intelOfficeOptions } from '../screens/devices/IntelOfficeScreen';
-import MyReportScreen, { myReportOptions } from '../screens/devices/MyReportScreen';
-import SceneModeScreen, { sceneModeOptions } from '../screens/devices/SceneModeScreen';
-import VideoPlayerScreen, { videoPlayerOptions } from '../screens/devices/VideoPlayerScreen';
-import AccessRecordsScreen, { accessRecordsOptions } from '../screens/admin/AccessRecordsScreen';
-import DeviceOperationScreen, { deviceOperationOptions } from '../screens/admin/DeviceOperationScreen';
-import GroupDevicePermissionsScreen, { groupDevicePermissionsOptions } from '../screens/admin/GroupDevicePermissionsScreen';
-import GroupUsersScreen, { groupUsersOptions } from '../screens/admin/GroupUsersScreen';
-import ManageGroupsScreen, { manageGroupsOptions } from '../screens/admin/ManageGroupsScreen';
+import { profileOptions, resetPasswordOptions } from '../screens/accounts/options';
+import {
+  accessRecordsOptions,
+  adminOptions,
+  deviceListOptions,
+  deviceOperationOptions,
+  groupDevicePermissionsOptions,
+  groupUsersOptions,
+  manageDeviceOptions,
+  manageGroupsOptions,
+  manageRoleOptions,
+  userInfoOptions,
+  userManageOptions,
+} from '../screens/admin/options';
+import {
+  accessCardOptions,
+  courseOptions,
+  intelOfficeOptions,
+  myReportOptions,
+  sceneModeOptions,
+  videoPlayerOptions,
+} from '../screens/devices/options';
+import {
+  addTicketOptions,
+  contactInfoOptions,
+  repairDeviceOptions,
+  repairsOptions,
+  repairStatusDetailOptions,
+  repairStatusOptions,
+  ticketDetailOptions,
+  ticketLogOptions,
+} from '../screens/tickets/options';
+import { lazyScreen } from '../platform/lazyScreen';
 import { homeHeader } from './HeaderButtons';
-import AddTicketScreen, { addTicketOptions } from '../screens/tickets/AddTicketScreen';
-import ContactInfoScreen, { contactInfoOptions } from '../screens/tickets/ContactInfoScreen';
-import RepairDeviceScreen, { repairDeviceOptions } from '../screens/tickets/RepairDeviceScreen';
-import RepairsScreen, { repairsOptions } from '../screens/tickets/RepairsScreen';
-import RepairStatusDetailScreen, { repairStatusDetailOptions } from '../screens/tickets/RepairStatusDetailScreen';
-import RepairStatusScreen, { repairStatusOptions } from '../screens/tickets/RepairStatusScreen';
-import TicketDetailScreen, { ticketDetailOptions } from '../screens/tickets/TicketDetailScreen';
-import TicketLogScreen, { ticketLogOptions } from '../screens/tickets/TicketLogScreen';
-import IndexScreen, { indexOptions } from './IndexScreen';
 import type { AppRouteName, AppScreenProps, AuthRouteName, AuthScreenProps } from './routes';
 import { AppStack, AuthStack } from './stacks';
+
+/** Until the home frame has read the sign-in record its header is empty: no title, no logo, no icons. */
+const indexOptions: StackNavigationOptions = {
+  title: '',
+  headerLeft: () => null,
+  headerRight: () => null,
+};
 
 type ScreenOptions<Props> = StackNavigationOptions | ((props: Props) => StackNavigationOptions);
 
@@ -56,36 +68,41 @@ function authRoute<Name extends AuthRouteName>(
   return <AuthStack.Screen key={name} name={name} component={component} options={options} />;
 }
 
-/** The screens of the App stack; the first one is where the area starts. */
+/**
+ * The screens of the App stack; the first one is where the area starts. The home frame
+ * and every screen behind it load on demand: `lazyScreen(() => import('…'))`, with its
+ * options from its area's options file (importing the screen module here would put
+ * its code back into the first bundle).
+ */
 export const appRoutes: ReactElement[] = [
-  appRoute('Index', IndexScreen, indexOptions),
-  appRoute('Profile', ProfileScreen, profileOptions),
-  appRoute('ResetPassword', ResetPasswordScreen, resetPasswordOptions),
-  appRoute('VideoPlayer', VideoPlayerScreen, videoPlayerOptions),
-  appRoute('MyReport', MyReportScreen, myReportOptions),
-  appRoute('IntelOffice', IntelOfficeScreen, intelOfficeOptions),
-  appRoute('SceneMode', SceneModeScreen, sceneModeOptions),
-  appRoute('AccessCard', AccessCardScreen, accessCardOptions),
-  appRoute('Course', CourseScreen, courseOptions),
-  appRoute('Admin', AdminScreen, adminOptions),
-  appRoute('UserManage', UserManageScreen, userManageOptions),
-  appRoute('UserInfo', UserInfoScreen, userInfoOptions),
-  appRoute('ManageDevice', ManageDeviceScreen, manageDeviceOptions),
-  appRoute('DeviceList', DeviceListScreen, deviceListOptions),
-  appRoute('ManageRole', ManageRoleScreen, manageRoleOptions),
-  appRoute('ManageGroups', ManageGroupsScreen, manageGroupsOptions),
-  appRoute('GroupUsers', GroupUsersScreen, { ...groupUsersOptions, ...homeHeader }),
-  appRoute('GroupDevicePermissions', GroupDevicePermissionsScreen, { ...groupDevicePermissionsOptions, ...homeHeader }),
-  appRoute('DeviceOperation', DeviceOperationScreen, deviceOperationOptions),
-  appRoute('AccessRecords', AccessRecordsScreen, accessRecordsOptions),
-  appRoute('Repairs', RepairsScreen, repairsOptions),
-  appRoute('RepairStatus', RepairStatusScreen, repairStatusOptions),
-  appRoute('RepairDevice', RepairDeviceScreen, repairDeviceOptions),
-  appRoute('RepairStatusDetail', RepairStatusDetailScreen, repairStatusDetailOptions),
-  appRoute('AddTicket', AddTicketScreen, addTicketOptions),
-  appRoute('TicketDetail', TicketDetailScreen, ticketDetailOptions),
-  appRoute('TicketLog', TicketLogScreen, ticketLogOptions),
-  appRoute('ContactInfo', ContactInfoScreen, contactInfoOptions),
+  appRoute('Index', lazyScreen(() => import('./IndexScreen')), indexOptions),
+  appRoute('Profile', lazyScreen(() => import('../screens/accounts/ProfileScreen')), profileOptions),
+  appRoute('ResetPassword', lazyScreen(() => import('../screens/accounts/ResetPasswordScreen')), resetPasswordOptions),
+  appRoute('VideoPlayer', lazyScreen(() => import('../screens/devices/VideoPlayerScreen')), videoPlayerOptions),
+  appRoute('MyReport', lazyScreen(() => import('../screens/devices/MyReportScreen')), myReportOptions),
+  appRoute('IntelOffice', lazyScreen(() => import('../screens/devices/IntelOfficeScreen')), intelOfficeOptions),
+  appRoute('SceneMode', lazyScreen(() => import('../screens/devices/SceneModeScreen')), sceneModeOptions),
+  appRoute('AccessCard', lazyScreen(() => import('../screens/devices/AccessCardScreen')), accessCardOptions),
+  appRoute('Course', lazyScreen(() => import('../screens/devices/CourseScreen')), courseOptions),
+  appRoute('Admin', lazyScreen(() => import('../screens/admin/AdminScreen')), adminOptions),
+  appRoute('UserManage', lazyScreen(() => import('../screens/admin/UserManageScreen')), userManageOptions),
+  appRoute('UserInfo', lazyScreen(() => import('../screens/admin/UserInfoScreen')), userInfoOptions),
+  appRoute('ManageDevice', lazyScreen(() => import('../screens/admin/ManageDeviceScreen')), manageDeviceOptions),
+  appRoute('DeviceList', lazyScreen(() => import('../screens/admin/DeviceListScreen')), deviceListOptions),
+  appRoute('ManageRole', lazyScreen(() => import('../screens/admin/ManageRoleScreen')), manageRoleOptions),
+  appRoute('ManageGroups', lazyScreen(() => import('../screens/admin/ManageGroupsScreen')), manageGroupsOptions),
+  appRoute('GroupUsers', lazyScreen(() => import('../screens/admin/GroupUsersScreen')), { ...groupUsersOptions, ...homeHeader }),
+  appRoute('GroupDevicePermissions', lazyScreen(() => import('../screens/admin/GroupDevicePermissionsScreen')), { ...groupDevicePermissionsOptions, ...homeHeader }),
+  appRoute('DeviceOperation', lazyScreen(() => import('../screens/admin/DeviceOperationScreen')), deviceOperationOptions),
+  appRoute('AccessRecords', lazyScreen(() => import('../screens/admin/AccessRecordsScreen')), accessRecordsOptions),
+  appRoute('Repairs', lazyScreen(() => import('../screens/tickets/RepairsScreen')), repairsOptions),
+  appRoute('RepairStatus', lazyScreen(() => import('../screens/tickets/RepairStatusScreen')), repairStatusOptions),
+  appRoute('RepairDevice', lazyScreen(() => import('../screens/tickets/RepairDeviceScreen')), repairDeviceOptions),
+  appRoute('RepairStatusDetail', lazyScreen(() => import('../screens/tickets/RepairStatusDetailScreen')), repairStatusDetailOptions),
+  appRoute('AddTicket', lazyScreen(() => import('../screens/tickets/AddTicketScreen')), addTicketOptions),
+  appRoute('TicketDetail', lazyScreen(() => import('../screens/tickets/TicketDetailScreen')), ticketDetailOptions),
+  appRoute('TicketLog', lazyScreen(() => import('../screens/tickets/TicketLogScreen')), ticketLogOptions),
+  appRoute('ContactInfo', lazyScreen(() => import('../screens/tickets/ContactInfoScreen')), contactInfoOptions),
 ];
 
 /** The screens of the Auth stack; the first one is where the area starts. */

@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -13,8 +12,6 @@ import KeyboardSpacer from '../../platform/KeyboardSpacer';
 import { passwordRuleProblem } from './passwordRule';
 
 type Props = AppScreenProps<'ResetPassword'>;
-
-export const resetPasswordOptions: StackNavigationOptions = { title: '重置密码' };
 
 /** The first failing rule of the change, or null. The old password only has to be there. */
 export function changePasswordCheck(oldPassword: string, newPassword: string, confirmPassword: string): string | null {

@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,11 +10,8 @@ import { useLoad } from '../../common/useLoad';
 import PagedList from '../../components/PagedList';
 import SearchBox from '../../components/SearchBox';
 import { canLoadMore, pageArrived, pageFailed, pageRequested, startPaging, type Paging } from './accessPaging';
-import { boundedPage } from './pageOptions';
 
 type Props = AppScreenProps<'AccessRecords'>;
-
-export const accessRecordsOptions: StackNavigationOptions = { title: '通行记录', ...boundedPage };
 
 /** The five lines of a record: label and field. */
 const RECORD_LINES: readonly { label: string; field: keyof AccessRecord & string }[] = [

@@ -1,13 +1,10 @@
 import FontAwesome from '../../components/icons/FontAwesome';
 import MaterialIcons from '../../components/icons/MaterialIcons';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { hasRoute, type AppRouteName, type AppScreenProps, type AppStackParamList } from '../../app/routes';
 import ListRow from '../../components/ListRow';
-
-export const adminOptions: StackNavigationOptions = { title: '系统管理' };
 
 /** The routes opened without parameters. */
 type PlainRoute = { [Name in AppRouteName]: AppStackParamList[Name] extends undefined ? Name : never }[AppRouteName];

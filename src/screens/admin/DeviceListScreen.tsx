@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -19,10 +18,6 @@ import { useDeviceEditor } from './useDeviceEditor';
 import { useReachability } from './useReachability';
 
 type Props = AppScreenProps<'DeviceList'>;
-
-export const deviceListOptions = ({ route }: Pick<Props, 'route'>): StackNavigationOptions => ({
-  title: CommonSettings._getDeviceName(route.params?.type),
-});
 
 /** The devices of one type with their online state; edit one, delete the selected one. */
 export default function DeviceListScreen({ route }: Props) {

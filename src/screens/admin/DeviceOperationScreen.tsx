@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -16,8 +15,6 @@ import { readJson } from '../../platform/storage';
 import { deviceLabel, operationTitle } from './labels';
 
 type Props = AppScreenProps<'DeviceOperation'>;
-
-export const deviceOperationOptions: StackNavigationOptions = { title: '设备操作' };
 
 const deviceOf = (grant: DeviceGrant): DeviceRecord => (isRecord(grant.device) ? grant.device : {});
 const permissionOf = (grant: DeviceGrant): PermissionRecord => (isRecord(grant.permissions) ? grant.permissions : {});

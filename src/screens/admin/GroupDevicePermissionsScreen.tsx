@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -22,11 +21,8 @@ import {
   shownDevices,
 } from './groupPermissions';
 import { deviceLabel } from './labels';
-import { boundedPage } from './pageOptions';
 
 type Props = AppScreenProps<'GroupDevicePermissions'>;
-
-export const groupDevicePermissionsOptions: StackNavigationOptions = { title: '用户组设备权限管理', ...boundedPage };
 
 /** The devices a group may use: tick them, save the changes as grants, synchronise the group. */
 export default function GroupDevicePermissionsScreen({ route }: Props) {

@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,11 +14,8 @@ import AppButton from '../../components/AppButton';
 import FullScreenForm from '../../components/FullScreenForm';
 import PickList, { type PickItem } from '../../components/PickList';
 import { candidateLabel } from './labels';
-import { boundedPage } from './pageOptions';
 
 type Props = AppScreenProps<'GroupUsers'>;
-
-export const groupUsersOptions: StackNavigationOptions = { title: '用户组人员管理', ...boundedPage };
 
 interface Choice {
   label: string;

@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,8 +13,6 @@ import type { PickItem } from '../../components/PickList';
 import DeviceForm from './DeviceForm';
 import { gatewayOptions, typeOptions } from './deviceDraft';
 import { useDeviceEditor } from './useDeviceEditor';
-
-export const manageDeviceOptions: StackNavigationOptions = { title: '设备管理' };
 
 /** The device types, each leading to its devices, and the registration of a new device. */
 export default function ManageDeviceScreen({ navigation }: AppScreenProps<'ManageDevice'>) {

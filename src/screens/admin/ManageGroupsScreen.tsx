@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,11 +13,8 @@ import AppButton from '../../components/AppButton';
 import FormRow from '../../components/FormRow';
 import FullScreenForm from '../../components/FullScreenForm';
 import SelectableRow from '../../components/SelectableRow';
-import { boundedPage } from './pageOptions';
 
 type Props = AppScreenProps<'ManageGroups'>;
-
-export const manageGroupsOptions: StackNavigationOptions = { title: '用户组管理', ...boundedPage };
 
 /** The user groups: create and delete them, and reach a group's members and device permissions. */
 export default function ManageGroupsScreen({ navigation }: Props) {

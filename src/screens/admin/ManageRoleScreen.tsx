@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
@@ -15,8 +14,6 @@ import SearchBox from '../../components/SearchBox';
 import SelectableRow from '../../components/SelectableRow';
 import PersonForm from './PersonForm';
 import { missingRequired, searchPersons } from './staff';
-
-export const manageRoleOptions: StackNavigationOptions = { title: '用户管理' };
 
 type FormMode = 'create' | 'edit';
 

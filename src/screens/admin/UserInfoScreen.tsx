@@ -1,12 +1,9 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { ScrollView } from 'react-native';
 
 import type { AppScreenProps } from '../../app/routes';
 import SharedStyles from '../../common/SharedStyles';
 import ListRow from '../../components/ListRow';
 import { detailText, PERSON_DETAILS } from './personText';
-
-export const userInfoOptions: StackNavigationOptions = { title: '用户信息' };
 
 /** One person of the directory, read-only. */
 export default function UserInfoScreen({ route }: AppScreenProps<'UserInfo'>) {

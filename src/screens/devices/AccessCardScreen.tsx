@@ -1,10 +1,7 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Image, StyleSheet, View } from 'react-native';
 
 const card = require('../../assets/img/card.png');
 const greyLogo = require('../../assets/img/logo-g.png');
-
-export const accessCardOptions: StackNavigationOptions = { title: '门禁虚拟卡' };
 
 /** The virtual access card, shown where the phone has no access-card screen of its own. */
 export default function AccessCardScreen() {

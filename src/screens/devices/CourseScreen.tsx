@@ -1,12 +1,9 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import AppButton from '../../components/AppButton';
 
 /** The training topics; no video is attached to any of them yet. */
 export const COURSE_TOPICS = ['宣传视频', 'Tessaro介绍', '如何安装', '操作指南'] as const;
-
-export const courseOptions: StackNavigationOptions = { title: '' };
 
 const noAction = () => undefined;
 

@@ -1,6 +1,5 @@
 import Entypo from '../../components/icons/Entypo';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -73,8 +72,6 @@ export function devicesOfType(devices: unknown, devType: number): DeviceGrantEnt
   if (!Array.isArray(devices)) return [];
   return devices.filter((entry: DeviceGrantEntry | null) => entry?.device?.dev_type === devType);
 }
-
-export const intelOfficeOptions: StackNavigationOptions = { title: '智能办公' };
 
 type DeviceClass = (typeof DEVICE_CLASSES)[number];
 

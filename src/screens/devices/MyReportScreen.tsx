@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -33,8 +32,6 @@ export function figureText(value: unknown): string {
 }
 
 const REPORT_FAILED = '获取失败，请重试';
-
-export const myReportOptions: StackNavigationOptions = { title: '我的打印报表' };
 
 /** The account's totals on one printer, as the server counts them. */
 export default function MyReportScreen({ route }: Props) {

@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SceneEntry } from '../../components/grants';
@@ -15,8 +14,6 @@ export const SCENE_PICTURES = [require('../../assets/img/scene-0.jpg'), require(
 export function shownScenes(scenes: unknown): SceneEntry[] {
   return Array.isArray(scenes) ? scenes.slice(0, SCENE_PICTURES.length) : [];
 }
-
-export const sceneModeOptions: StackNavigationOptions = { title: '场景模式' };
 
 /** The account's scenes as picture cards. */
 export default function SceneModeScreen({ route }: Props) {

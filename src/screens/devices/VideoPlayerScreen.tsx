@@ -1,5 +1,4 @@
 import FontAwesome from '../../components/icons/FontAwesome';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -14,8 +13,6 @@ import VideoPlayer from '../../components/VideoPlayer';
 import { readJson } from '../../platform/storage';
 
 type Props = AppScreenProps<'VideoPlayer'>;
-
-export const videoPlayerOptions: StackNavigationOptions = { title: '摄像机' };
 
 /** The camera's stream address: its device record's `appertain` when that is a text, else empty. */
 export function streamAddressOf(camera: unknown): string {

@@ -1,5 +1,4 @@
 import Octicons from '../../components/icons/Octicons';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -21,8 +20,6 @@ import DateField from '../../platform/DateField';
 import { companyLabel, deviceLabel, ticketCheck, withField, type TicketField } from './ticketForm';
 
 type Props = AppScreenProps<'AddTicket'>;
-
-export const addTicketOptions: StackNavigationOptions = { title: '新建工单' };
 
 const asList = <T,>(answer: unknown): T[] => (Array.isArray(answer) ? answer.filter((x) => x != null && typeof x === 'object') : []);
 

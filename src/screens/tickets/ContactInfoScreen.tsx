@@ -1,9 +1,6 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import ListRow from '../../components/ListRow';
-
-export const contactInfoOptions: StackNavigationOptions = { title: '客户信息' };
 
 export const CONTACT_ITEMS = ['企业名字', '联系人电话', '企业地址', '服务协议'] as const;
 

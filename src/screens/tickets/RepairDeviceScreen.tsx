@@ -1,10 +1,8 @@
 import Octicons from '../../components/icons/Octicons';
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import dayjs from 'dayjs';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
-import { textOf } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { faultsOf } from '../../common/tickets';
 import AppButton from '../../components/AppButton';
@@ -13,10 +11,6 @@ import ValueRow from '../../components/ValueRow';
 import DateField from '../../platform/DateField';
 
 type Props = AppScreenProps<'RepairDevice'>;
-
-export function repairDeviceOptions({ route }: Props): StackNavigationOptions {
-  return { title: textOf(route.params?.name) };
-}
 
 /** This screen numbers the repair kinds its own way: door access, printer, camera, smart devices, gateway. */
 const KIND_OF_TYPE: readonly number[] = [1, 3, 2, 4, 0];

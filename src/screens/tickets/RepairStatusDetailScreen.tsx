@@ -1,14 +1,4 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-
-import { textOf } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
-
-type Props = AppScreenProps<'RepairStatusDetail'>;
-
-export function repairStatusDetailOptions({ route }: Props): StackNavigationOptions {
-  return { title: textOf(route.params?.name) };
-}
 
 export const SAMPLE_STEPS = [
   '12:00  提交报修申请成功',

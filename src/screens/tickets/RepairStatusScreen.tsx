@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -14,8 +13,6 @@ import AppButton from '../../components/AppButton';
 import ListRow from '../../components/ListRow';
 
 type Props = AppScreenProps<'RepairStatus'>;
-
-export const repairStatusOptions: StackNavigationOptions = { title: '报修状态' };
 
 /** The account's tickets, each to its log; a finished one takes the occupant's verdict. */
 export default function RepairStatusScreen({ navigation }: Props) {

@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,8 +10,6 @@ import { useLoad } from '../../common/useLoad';
 import ListRow from '../../components/ListRow';
 
 type Props = AppScreenProps<'Repairs'>;
-
-export const repairsOptions: StackNavigationOptions = { title: '报修' };
 
 /** The five repair kinds, each to a new repair request with its devices; the repair status at the foot. */
 export default function RepairsScreen({ navigation }: Props) {

@@ -1,6 +1,5 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { textOf, type DeviceRecord, type SignInRecord, type TicketRecord } from '../../api/records';
@@ -17,24 +16,6 @@ import ValueRow from '../../components/ValueRow';
 import { readJson } from '../../platform/storage';
 
 type Props = AppScreenProps<'TicketDetail'>;
-
-export function ticketDetailOptions({ navigation, route }: Props): StackNavigationOptions {
-  return {
-    title: '工单信息',
-    headerRight: () => (
-      <Pressable
-        onPress={() => navigation.navigate('TicketLog', { ticket: route.params?.ticket })}
-        accessibilityRole="button"
-        accessibilityLabel="日志"
-        hitSlop={10}
-        testID="header-ticket-log"
-        style={styles.logButton}
-      >
-        <Text style={styles.logText}>日志</Text>
-      </Pressable>
-    ),
-  };
-}
 
 /** The detail rows: label and the ticket's field. */
 export const DETAIL_ROWS: readonly { label: string; value: (ticket: TicketRecord) => string }[] = [
@@ -134,6 +115,4 @@ export default function TicketDetailScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  logButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  logText: { color: '#fff', fontSize: 16, fontWeight: '300' },
 });

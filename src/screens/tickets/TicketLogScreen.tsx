@@ -1,15 +1,9 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
-import { textOf } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import Timeline from '../../components/Timeline';
 
 type Props = AppScreenProps<'TicketLog'>;
-
-export function ticketLogOptions({ route }: Props): StackNavigationOptions {
-  return { title: `${textOf(route.params?.ticket?.name)}工单日志` };
-}
 
 /** A ticket's history, in the order the ticket holds it. */
 export default function TicketLogScreen({ route }: Props) {

@@ -1,0 +1,28 @@
+// Phones: the app is one bundle, so splitting gains nothing. Every screen's module is
+// asked for at start (it is already on the phone and resolves at once), so a screen
+// renders straight away when opened, as if imported directly; one that is somehow not
+// ready yet shows the loading view until it is.
+import { lazy, Suspense, type ComponentType } from 'react';
+
+import { ScreenLoading } from './ScreenLoading';
+
+export type ScreenModule<Props> = { default: ComponentType<Props> };
+
+export function lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>): ComponentType<Props> {
+  let Loaded: ComponentType<Props> | null = null;
+  const pending = load().then((module) => {
+    Loaded = module.default;
+    return module;
+  });
+  pending.catch(() => undefined); // the screen's error boundary shows a failure
+  const Lazy = lazy(() => pending);
+  function LazyScreen(props: Props) {
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={<ScreenLoading />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}

@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Component, type ReactNode } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { lazyScreen as phoneLazyScreen } from './lazyScreen.native';
+import { lazyScreen as browserLazyScreen } from './lazyScreen.tsx';
+
+interface Props {
+  who: string;
+}
+
+function Greeting({ who }: Props) {
+  return <Text testID="greeting">你好 {who}</Text>;
+}
+
+/** A module load the test settles by hand. */
+function deferredLoads() {
+  const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const load = () =>
+    new Promise<{ default: typeof Greeting }>((resolve, reject) => {
+      calls.push({ resolve: () => resolve({ default: Greeting }), reject });
+    });
+  return { load, calls };
+}
+
+/** Like the screens' own boundary: shows the failure, 重试 renders the screen again. */
+class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch() {}
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <Pressable testID="retry" accessibilityRole="button" accessibilityLabel="重试" onPress={() => this.setState({ failed: false })}>
+        <Text>重试</Text>
+      </Pressable>
+    );
+  }
+}
+
+describe('a screen loaded on demand in the browser', () => {
+  it('asks for its code only when first shown, with the loading view until it comes', async () => {
+    const { load, calls } = deferredLoads();
+    const Screen = browserLazyScreen(load);
+    expect(calls).toHaveLength(0);
+    render(<Screen who="张三" />);
+    expect(calls).toHaveLength(1);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => calls[0].resolve());
+    expect(screen.getByTestId('greeting')).toHaveTextContent('你好 张三');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+  });
+
+  it('asks once for every place it is shown', async () => {
+    const { load, calls } = deferredLoads();
+    const Screen = browserLazyScreen(load);
+    render(
+      <>
+        <Screen who="甲" />
+        <Screen who="乙" />
+      </>,
+    );
+    await act(async () => calls[0].resolve());
+    expect(calls).toHaveLength(1);
+    expect(screen.getAllByTestId('greeting').map((node) => node.props.children.join(''))).toEqual(['你好 甲', '你好 乙']);
+  });
+
+  it('asks again after a failed fetch once the boundary retries', async () => {
+    const { load, calls } = deferredLoads();
+    const Screen = browserLazyScreen(load);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Boundary>
+        <Screen who="李四" />
+      </Boundary>,
+    );
+    await act(async () => calls[0].reject(new Error('chunk failed')));
+    expect(screen.getByTestId('retry')).toBeTruthy();
+    quiet.mockRestore();
+    fireEvent.press(screen.getByTestId('retry'));
+    expect(calls).toHaveLength(2);
+    await act(async () => calls[1].resolve());
+    expect(screen.getByTestId('greeting')).toHaveTextContent('你好 李四');
+  });
+});
+
+describe('a screen on a phone, where the app is one bundle', () => {
+  it('asks for its code at start and shows the screen at once when opened', async () => {
+    const { load, calls } = deferredLoads();
+    const Screen = phoneLazyScreen(load);
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0].resolve());
+    render(<Screen who="王五" />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('你好 王五');
+  });
+
+  it('shows the loading view if opened before its code is ready', async () => {
+    const { load, calls } = deferredLoads();
+    const Screen = phoneLazyScreen(load);
+    render(<Screen who="赵六" />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => calls[0].resolve());
+    expect(screen.getByTestId('greeting')).toHaveTextContent('你好 赵六');
+  });
+});

@@ -1,0 +1,23 @@
+// Headers of the account screens of the App stack. They live apart from the screens so
+// the route table can name them without loading the screens' code.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { StyleSheet } from 'react-native';
+
+import { navigate } from '../../app/NavigationService';
+import LinkText from '../../components/LinkText';
+
+export const profileOptions: StackNavigationOptions = {
+  title: '个人资料',
+  headerRight: () => (
+    <LinkText
+      title="重置密码"
+      onPress={() => navigate('ResetPassword')}
+      testID="profile-reset-password"
+      style={styles.headerLink}
+    />
+  ),
+};
+
+export const resetPasswordOptions: StackNavigationOptions = { title: '重置密码' };
+
+const styles = StyleSheet.create({ headerLink: { color: '#fff', fontSize: 16, marginRight: 15 } });

@@ -1,0 +1,50 @@
+// Headers of the administration screens. They live apart from the screens so the route
+// table can name them without loading the screens' code.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { hasRoute, type AppScreenProps } from '../../app/routes';
+import CommonSettings from '../../common/CommonSettings';
+import { boundedPage } from './pageOptions';
+
+export const adminOptions: StackNavigationOptions = { title: '系统管理' };
+export const manageRoleOptions: StackNavigationOptions = { title: '用户管理' };
+export const manageGroupsOptions: StackNavigationOptions = { title: '用户组管理', ...boundedPage };
+export const groupUsersOptions: StackNavigationOptions = { title: '用户组人员管理', ...boundedPage };
+export const groupDevicePermissionsOptions: StackNavigationOptions = { title: '用户组设备权限管理', ...boundedPage };
+export const accessRecordsOptions: StackNavigationOptions = { title: '通行记录', ...boundedPage };
+export const manageDeviceOptions: StackNavigationOptions = { title: '设备管理' };
+export const deviceOperationOptions: StackNavigationOptions = { title: '设备操作' };
+export const userInfoOptions: StackNavigationOptions = { title: '用户信息' };
+
+export const deviceListOptions = ({ route }: Pick<AppScreenProps<'DeviceList'>, 'route'>): StackNavigationOptions => ({
+  title: CommonSettings._getDeviceName(route.params?.type),
+});
+
+type UserManageNavigation = AppScreenProps<'UserManage'>['navigation'];
+
+/** The header's way on to the administration menu. */
+function AdminLink({ navigation }: { navigation: UserManageNavigation }) {
+  return (
+    <Pressable
+      onPress={() => hasRoute(navigation, 'Admin') && navigation.navigate('Admin')}
+      accessibilityRole="button"
+      accessibilityLabel="系统管理"
+      testID="header-admin"
+      hitSlop={8}
+      style={styles.headerButton}
+    >
+      <Text style={styles.headerText}>系统管理</Text>
+    </Pressable>
+  );
+}
+
+export const userManageOptions = ({ navigation }: { navigation: UserManageNavigation }): StackNavigationOptions => ({
+  title: '用户管理',
+  headerRight: () => <AdminLink navigation={navigation} />,
+});
+
+const styles = StyleSheet.create({
+  headerButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  headerText: { color: '#fff', fontSize: 16 },
+});
