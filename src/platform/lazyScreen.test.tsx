@@ -3,7 +3,10 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { lazyScreen as phoneLazyScreen } from './lazyScreen.native';
-import { lazyScreen as browserLazyScreen } from './lazyScreen.tsx';
+
+// Jest resolves './lazyScreen' to the phones' file; the browsers' one by its full name.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the browsers' file by its full name
+const { lazyScreen: browserLazyScreen } = require('./lazyScreen.tsx') as typeof import('./lazyScreen');
 
 interface Props {
   who: string;
