@@ -1,0 +1,69 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { measureExport, overBudget, pageScripts } from './budget';
+
+describe('the scripts a page loads at start', () => {
+  it.each([
+    ['an absolute path', '<script src="/_expo/static/js/web/index-1.js" defer></script>', ['_expo/static/js/web/index-1.js']],
+    ['a relative path', "<script defer src='./a.js'></script>", ['a.js']],
+    ['a query and an encoded name', '<script src="/a%20b.js?v=2"></script>', ['a b.js']],
+    ['an inline script and one of another origin', '<script>var x</script><script src="http://127.0.0.9:8088/x.js"></script>', []],
+    [
+      'several, in order',
+      '<script src="/__common-1.js"></script><script src="/index-2.js"></script>',
+      ['__common-1.js', 'index-2.js'],
+    ],
+  ])('%s', (_, html, scripts) => {
+    expect(pageScripts(html)).toEqual(scripts);
+  });
+});
+
+describe('the budget of an export', () => {
+  let dir: string;
+  const write = (path: string, content: string | Buffer) => {
+    mkdirSync(dirname(join(dir, path)), { recursive: true });
+    writeFileSync(join(dir, path), content);
+  };
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'budget-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  // Random bytes do not compress: their gzip size is about their own.
+  const incompressible = (bytes: number) => Buffer.from(Array.from({ length: bytes }, () => Math.floor(Math.random() * 256)));
+
+  it('counts the scripts the page names as the first bundle, the others as chunks, and every font', () => {
+    write('index.html', '<script src="/_expo/static/js/web/index-1.js" defer></script>');
+    write('_expo/static/js/web/index-1.js', 'x'.repeat(10_000));
+    write('_expo/static/js/web/HomeScreen-2.js', 'y'.repeat(500));
+    write('assets/icons/FontAwesome.3.ttf', incompressible(2000));
+    const figures = measureExport(dir);
+    expect(figures.first.map((file) => [file.path, file.bytes])).toEqual([['_expo/static/js/web/index-1.js', 10_000]]);
+    expect(figures.first[0].gzip).toBeLessThan(200);
+    expect(figures.chunks.map((file) => file.path)).toEqual(['_expo/static/js/web/HomeScreen-2.js']);
+    expect(figures.fonts.map((file) => file.path)).toEqual(['assets/icons/FontAwesome.3.ttf']);
+    expect(overBudget(figures, { firstBundleGzip: 1000, fontFile: 3000 })).toEqual([]);
+  });
+
+  it('names what is over: the first bundle by its gzip size, each font by its own size', () => {
+    write('index.html', '<script src="/a.js"></script><script src="/b.js"></script>');
+    write('a.js', incompressible(700));
+    write('b.js', incompressible(700));
+    write('lazy.js', incompressible(5000));
+    write('big.ttf', incompressible(3001));
+    write('small.woff2', incompressible(100));
+    const problems = overBudget(measureExport(dir), { firstBundleGzip: 1000, fontFile: 3000 });
+    expect(problems).toHaveLength(2);
+    expect(problems[0]).toMatch(/^first bundle 1\.\d KB gzip is over 1\.0 KB$/);
+    expect(problems[1]).toMatch(/^font big\.ttf 2\.9 KB is over 2\.9 KB$/);
+  });
+
+  it('refuses a page that names a script the export lacks, or none at all', () => {
+    write('index.html', '<script src="/gone.js"></script>');
+    expect(() => measureExport(dir)).toThrow('index.html names scripts the export lacks: gone.js');
+    write('index.html', '<p>no scripts</p>');
+    expect(overBudget(measureExport(dir))).toEqual(['index.html loads no script: is this a web export?']);
+  });
+});
