@@ -1,10 +1,17 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The layers point one way: app → screens → components → platform; api and
 // common serve them all. Each zone names a folder (target) and what it may not
 // import (from). Tests are exempt: they may reach into any layer.
+// Every folder of src/screens is an area of its own (a new one is covered at once).
+// eslint-disable-next-line no-undef
+const SCREEN_AREAS = readdirSync(join(__dirname, 'src', 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 const layerZones = [
   {
     target: './src/api',
@@ -26,6 +33,11 @@ const layerZones = [
     from: ['./src/screens'],
     message: 'Controls are shared by the screens and import none of them.',
   },
+  ...SCREEN_AREAS.map((area) => ({
+    target: `./src/screens/${area}`,
+    from: SCREEN_AREAS.filter((other) => other !== area).map((other) => `./src/screens/${other}`),
+    message: "One area's screens import none of another's: what two share moves to components or common.",
+  })),
 ];
 
 module.exports = defineConfig([
