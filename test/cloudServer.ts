@@ -20,6 +20,8 @@ export function setupCloudServer(): TestServer {
   afterAll(() => current?.close());
   beforeEach(async () => {
     current?.reset();
+    // A test may have pointed the app elsewhere (an unreachable server, say).
+    if (current) testSettings.cloudOrigin = current.origin;
     resetHosts();
     await clearDeviceStorage();
   });

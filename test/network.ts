@@ -10,7 +10,7 @@
 // as soon as it starts). Import it after the test's jest.mock calls, like any
 // module of the app; renderApp does. Once it is loaded, every test of the file
 // also waits (a second at most) for its requests before its screens unmount.
-import { waitFor } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 
 import { http } from '../src/api/http';
 
@@ -42,6 +42,10 @@ export const requestsInFlight = () => inFlight;
  * holds back on purpose).
  */
 export async function requestsSettled(held = 0): Promise<void> {
+  // A request started just now is counted once its first step has run.
+  await act(async () => {
+    await Promise.resolve();
+  });
   await waitFor(() => expect(inFlight).toBe(held));
 }
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
-import { expectToast, resetHosts, toastTexts } from '../../../test/hosts';
-import { startTestServer, type TestServer } from '../../../test/httpServer';
+import { setupCloudServer } from '../../../test/cloudServer';
+import { expectToast, toastTexts } from '../../../test/hosts';
+import { requestsSettled } from '../../../test/network';
 import { renderApp } from '../../../test/renderApp';
-import { clearDeviceStorage, storeUser } from '../../../test/storage';
+import { storeUser } from '../../../test/storage';
 import { currentNavigator, navigate } from '../../app/NavigationService';
 import AppEvents from '../../common/AppEvents';
 import storage from '../../platform/storage';
@@ -33,28 +34,15 @@ const grants = {
 
 const occupant = { token: 'tok-occupant', user_id: 21, type: 1 };
 
-let server: TestServer;
-const cloudOrigin = () => server.origin;
-beforeAll(async () => {
-  server = await startTestServer();
-  testSettings.cloudOrigin = server.origin;
-});
-afterAll(() => server.close());
+const server = setupCloudServer();
 
 beforeEach(async () => {
-  server.reset();
-  testSettings.cloudOrigin = cloudOrigin();
-  resetHosts();
-  await clearDeviceStorage();
   await storage.setItem('hasAgreedTerms', '1');
   server.on('GET', USERACTION, { json: grants });
   server.on('GET', TICKETS, { json: [] });
 });
 
 const loads = () => server.find('GET', USERACTION).length;
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-/** A stack transition runs to its end inside act. */
-const waitForTransition = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
 
 async function openHome(record: object = occupant) {
   await storeUser(record);
@@ -67,7 +55,7 @@ async function openDashboard() {
   await openHome();
   await screen.findByTestId('home-dashboard');
   await waitFor(() => expect(loads()).toBe(1));
-  await settle();
+  await requestsSettled();
 }
 
 function choose(list: string, label: string) {
@@ -96,7 +84,7 @@ describe('body by account kind', () => {
     await openHome({ ...occupant, type });
     expect(await screen.findByTestId(body)).toBeOnTheScreen();
     await waitFor(() => expect(server.find('GET', loaded)).toHaveLength(1));
-    await settle();
+    await requestsSettled();
     const other = loaded === USERACTION ? TICKETS : USERACTION;
     expect(server.find('GET', other)).toHaveLength(0);
   });
@@ -116,7 +104,7 @@ describe('body by account kind', () => {
     expect(screen.queryByTestId('home-dashboard')).toBeNull();
     await waitFor(() => expect(server.find('GET', TICKETS)).toHaveLength(1));
     await waitFor(() => expect(server.find('GET', profile)).toHaveLength(1));
-    await settle();
+    await requestsSettled();
     expect(loads()).toBe(0);
   });
 
@@ -126,7 +114,7 @@ describe('body by account kind', () => {
     server.on('PUT', profile, { json: {} });
     await openHome({ token: 'tok-new', user_id: 21 });
     await waitFor(() => expect(server.find('GET', profile)).toHaveLength(1));
-    await settle();
+    await requestsSettled();
     fireEvent.changeText(screen.getByTestId('profile-name'), '王小明');
     fireEvent.changeText(screen.getByTestId('profile-enterprise'), '星河科技有限公司');
     fireEvent.press(screen.getByTestId('profile-save'));
@@ -142,7 +130,7 @@ describe('body by account kind', () => {
     server.on('GET', TICKETS, { status: 500, json: { msg: '服务器错误' } });
     await openHome({ ...occupant, type: 4 });
     await waitFor(() => expect(server.find('GET', TICKETS)).toHaveLength(1));
-    await settle();
+    await requestsSettled();
     expect(toastTexts()).toEqual([]);
   });
 });
@@ -164,7 +152,7 @@ describe('opening a door', () => {
     await openDashboard();
     fireEvent.press(screen.getByTestId('home-open-door'));
     await expectToast('请选择门锁');
-    await settle();
+    await requestsSettled();
     expect(server.find('POST', USERACTION)).toHaveLength(0);
   });
 
@@ -182,7 +170,7 @@ describe('opening a door', () => {
       JSON.stringify({ timeout: 5000, user: 21, action_dev: 2, action: 11 }),
     );
     await waitFor(() => expect(loads()).toBe(2));
-    await settle();
+    await requestsSettled();
     expect(shown('home-door')).toBe('');
     expect(screen.getByText('选择门锁')).toBeOnTheScreen();
   });
@@ -211,7 +199,7 @@ describe('opening a door', () => {
     choose('home-door', '大门门禁');
     fireEvent.press(screen.getByTestId('home-open-door'));
     await expectToast(text);
-    await settle();
+    await requestsSettled();
     expect(shown('home-door')).toBe('大门门禁');
     expect(loads()).toBe(1);
   });
@@ -235,7 +223,7 @@ describe('camera and printer buttons', () => {
     expect(await screen.findByText('总计：80')).toBeOnTheScreen();
     expect(server.find('POST', `${CLOUD_PATH}/kmlog/`)[0].json).toEqual({ timeout: 20000, get_km: 5 });
     act(() => currentNavigator()?.goBack());
-    await waitForTransition();
+    await waitFor(() => expect(screen.queryByText('总计：80')).toBeNull());
     expect(shown('home-printer')).toBe('');
   });
 
@@ -243,7 +231,7 @@ describe('camera and printer buttons', () => {
     await openDashboard();
     choose('home-camera', '前台摄像机');
     fireEvent.press(screen.getByTestId('home-video'));
-    await waitForTransition();
+    await screen.findByTestId('video-player-screen');
     const app = currentNavigator()!.getRootState()!.routes[0].state!;
     const top = app.routes[app.routes.length - 1];
     expect(top.name).toBe('VideoPlayer');
@@ -251,7 +239,7 @@ describe('camera and printer buttons', () => {
     expect(params.camera.key).toBe(4);
     expect(params.doors.map((d) => d.label)).toEqual(['大门门禁', '301']);
     act(() => currentNavigator()?.goBack());
-    await waitForTransition();
+    await waitFor(() => expect(screen.queryByTestId('video-player-screen')).toBeNull());
     expect(shown('home-camera')).toBe('');
   });
 });
@@ -272,7 +260,7 @@ describe('other controls', () => {
       devices: [{ device: device(6, '走廊灯光', 5), permissions: { id: 14, permissions_code: 'GPIO_OPEN' }, key: 6, label: '走廊灯光' }],
     });
     act(() => currentNavigator()?.goBack());
-    await waitForTransition();
+    await waitFor(() => expect(screen.queryByTestId('intel-office')).toBeNull());
     fireEvent.press(screen.getByTestId('home-scene-mode'));
     expect(await screen.findByText('会议模式')).toBeOnTheScreen();
     expect(topRoute().params).toEqual({ scenes: [{ key: 0, label: '会议模式' }] });
@@ -307,12 +295,12 @@ describe('reloads', () => {
     choose('home-door', '301');
     act(() => AppEvents.emit('DevicePermissions', 'update'));
     await waitFor(() => expect(loads()).toBe(2));
-    await settle();
+    await requestsSettled();
     expect(shown('home-door')).toBe('301');
     server.on('GET', USERACTION, { json: { scenes: [], no_device: [frontDoor] } });
     act(() => AppEvents.emit('DevicePermissions', 'update'));
     await waitFor(() => expect(loads()).toBe(3));
-    await settle();
+    await requestsSettled();
     expect(optionLabels('home-door')).toEqual(['大门门禁']);
     expect(shown('home-door')).toBe('');
   });
@@ -325,10 +313,10 @@ describe('reloads', () => {
     server.on('GET', USERACTION, { json: { scenes: [], no_device: [frontDoor] } });
     act(() => AppEvents.emit('DevicePermissions'));
     await waitFor(() => expect(loads()).toBe(3));
-    await settle();
+    await requestsSettled(1);
     expect(optionLabels('home-door')).toEqual(['大门门禁']);
     server.release();
-    await settle();
+    await requestsSettled();
     expect(optionLabels('home-door')).toEqual(['大门门禁']);
   });
 
@@ -364,7 +352,7 @@ describe('event listeners', () => {
     expect(AppEvents.listenerCount('GetTicketView')).toBe(0);
     AppEvents.emit('DevicePermissions', 'update');
     AppEvents.emit('GetTicketView');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await requestsSettled();
     expect(loads()).toBe(1);
     expect(server.find('GET', TICKETS)).toHaveLength(0);
   });
@@ -378,10 +366,10 @@ describe('event listeners', () => {
     act(() => navigate('App'));
     await screen.findByTestId('home-dashboard');
     await waitFor(() => expect(loads()).toBe(2));
-    await settle();
+    await requestsSettled();
     act(() => AppEvents.emit('DevicePermissions', 'update'));
     await waitFor(() => expect(loads()).toBe(3));
-    await settle();
+    await requestsSettled();
     expect(loads()).toBe(3);
     expect(AppEvents.listenerCount('DevicePermissions')).toBe(1);
   });
@@ -394,10 +382,32 @@ describe('event listeners', () => {
 
   it('a screen closed before it has read the record registers nothing', async () => {
     await storeUser(occupant);
-    renderApp();
-    await screen.findByTestId('home-body');
-    screen.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(AppEvents.listenerCount('DevicePermissions')).toBe(0);
+    // The start-up gate reads the record; every later read of it waits until the screen has closed.
+    const secure = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
+    const read = secure.getItemAsync.getMockImplementation()!;
+    let open!: () => void;
+    const closed = new Promise<void>((resolve) => (open = resolve));
+    let reads = 0;
+    secure.getItemAsync.mockImplementation(async (key: string, ...rest: unknown[]) => {
+      if (key === 'user' && ++reads > 1) await closed;
+      return read(key, ...rest);
+    });
+    try {
+      renderApp();
+      await screen.findByTestId('home-body');
+      expect(screen.queryByTestId('home-dashboard')).toBeNull();
+      screen.unmount();
+      open();
+      // Through the same ordered storage: done once the screen's own read has been answered.
+      await act(async () => {
+        await storage.getItem('user');
+      });
+      expect(reads).toBeGreaterThan(2);
+      expect(AppEvents.listenerCount('DevicePermissions')).toBe(0);
+      expect(AppEvents.listenerCount('GetTicketView')).toBe(0);
+      expect(loads()).toBe(0);
+    } finally {
+      secure.getItemAsync.mockImplementation(read);
+    }
   });
 });
