@@ -10,7 +10,7 @@
 // as soon as it starts). Import it after the test's jest.mock calls, like any
 // module of the app; renderApp does. Once it is loaded, every test of the file
 // also waits (a second at most) for its requests before its screens unmount.
-import { act, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { http } from '../src/api/http';
 
@@ -42,10 +42,11 @@ export const requestsInFlight = () => inFlight;
  * holds back on purpose).
  */
 export async function requestsSettled(held = 0): Promise<void> {
-  // A request started just now is counted once its first step has run.
-  await act(async () => {
-    await Promise.resolve();
-  });
+  // A request started just now is counted once its first step has run: a wait
+  // of the testing library flushes those steps (outside act(), so that an answer
+  // arriving meanwhile is not taken for an update outside it).
+  await waitFor(() => undefined);
+  // The wait ends with another such flush: what the answers lead to has run.
   await waitFor(() => expect(inFlight).toBe(held));
 }
 
@@ -64,5 +65,19 @@ export async function requestsSettled(held = 0): Promise<void> {
  */
 export async function loadsAnswered(server: { find(method: string, path: string): unknown[] }, ...paths: string[]): Promise<void> {
   await waitFor(() => expect(paths.filter((path) => server.find('GET', path).length === 0)).toEqual([]));
+  await requestsSettled();
+}
+
+/** The bodies the home screen shows once it has read the sign-in record (and started its load). */
+const HOME_BODIES = /^(home-dashboard|service-workspace|home-notice|home-empty)$/;
+
+/**
+ * Resolves once the home screen has read the sign-in record, shows the body of
+ * the account kind and its first loads have been answered and used. (The home
+ * frame shows before the record is read: waiting for it alone would leave the
+ * first load to answer outside the test's waits.)
+ */
+export async function homeSettled(): Promise<void> {
+  await waitFor(() => expect(screen.queryAllByTestId(HOME_BODIES)).not.toHaveLength(0));
   await requestsSettled();
 }

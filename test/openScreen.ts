@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import { currentNavigator } from '../src/app/NavigationService';
 import type { AppRouteName } from '../src/app/routes';
-import { requestsSettled } from './network';
+import { homeSettled } from './network';
 import { renderApp } from './renderApp';
 import { storeUser } from './storage';
 import { waitForTransition } from './transitions';
@@ -14,7 +14,7 @@ export async function openAppScreen(record: object, route: AppRouteName, params?
   renderApp();
   await screen.findByTestId('home-body');
   // The home screen's own loads end while it is there to take their answers.
-  await requestsSettled();
+  await homeSettled();
   act(() => currentNavigator()?.navigate('App', { screen: route, params } as never));
   await waitForTransition();
   await act(() => new Promise((resolve) => setTimeout(resolve, 400)));

@@ -8,7 +8,7 @@ import { renderApp } from '../../test/renderApp';
 import { storedUser, storeUser } from '../../test/storage';
 import { CLOUD_PATH } from '../../test/apiSettings';
 import { expectToast, toastTexts } from '../../test/hosts';
-import { requestsSettled } from '../../test/network';
+import { homeSettled, requestsSettled } from '../../test/network';
 import storage from '../platform/storage';
 import { currentNavigator as navigationRef, navigate } from './NavigationService';
 import { navigateGoesBack } from './stackBehaviour';
@@ -45,7 +45,7 @@ describe('start-up gate', () => {
     renderApp();
     expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
     expect(getSeverUrl).toHaveBeenCalledTimes(1);
-    await requestsSettled();
+    await homeSettled();
   });
 });
 
@@ -118,7 +118,7 @@ describe('switching areas', () => {
     await storeUser({ token: 'abc', user_id: 3, type: 0 });
     act(() => navigate('App'));
     expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
-    await requestsSettled();
+    await homeSettled();
     const root = navigationRef()!.getRootState()!;
     expect(root.routes.map((r) => r.name)).toEqual(['App']);
   });

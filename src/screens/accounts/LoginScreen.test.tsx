@@ -5,6 +5,7 @@ import ApiClient from '../../api/ApiClient';
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, resetHosts, toastTexts } from '../../../test/hosts';
+import { homeSettled } from '../../../test/network';
 import { renderApp } from '../../../test/renderApp';
 import { secureValues, storedUser } from '../../../test/storage';
 import storage from '../../platform/storage';
@@ -85,6 +86,7 @@ describe('consent gate', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
     fireEvent.press(first);
     expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
+    await homeSettled();
     screen.unmount();
     resetHosts();
     await storage.removeItem('user');
@@ -124,6 +126,7 @@ describe('signing in', () => {
     fireEvent.changeText(screen.getByTestId('login-password'), 'pa ss');
     fireEvent.press(screen.getByTestId('login-submit'));
     expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
+    await homeSettled();
     expect(await screen.findByTestId('header-user-manage')).toBeOnTheScreen();
     const sent = server.find('POST', `${CLOUD_PATH}/login/`)[0];
     expect(sent.text).toBe(JSON.stringify({ username: ' alice ', password: 'pa ss', login_type: 1, mobile: true }));

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
+import { homeSettled } from '../../../test/network';
 import { renderApp } from '../../../test/renderApp';
 import { storedUser } from '../../../test/storage';
 import { waitForTransition } from '../../../test/transitions';
@@ -155,6 +156,8 @@ describe('sign-up screen', () => {
     press('signup-submit');
 
     expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
+
+    await homeSettled();
     expect(server.find('POST', USERS_PATH)[0].text).toBe(
       JSON.stringify({ username: '13912345678', password: 'abcd1234', mobile: '13912345678', code: '246810' }),
     );
@@ -178,6 +181,7 @@ describe('sign-up screen', () => {
     type('signup-confirm-password', 'wxyz9876');
     press('signup-submit');
     expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
+    await homeSettled();
     const attempts = server.find('POST', USERS_PATH).map((r) => r.json);
     expect(attempts).toEqual([
       { username: '13912345678', password: 'abcd1234', mobile: '13912345678', code: '111222' },
