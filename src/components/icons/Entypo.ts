@@ -12,7 +12,6 @@ const glyphMap = {
   'drop': 0xf18a,
   'edit': 0xf18c,
   'email': 0xf18d,
-  'grid': 0xf1bb,
   'home': 0xf1c3,
   'images': 0xf1c9,
   'mask': 0xf1f3,

@@ -5,6 +5,7 @@ import type { ComponentProps } from 'react';
 const glyphMap = {
   'air': 0xefd8,
   'android': 0xe859,
+  'apps': 0xe5c3,
   'bar-chart': 0xe26b,
   'block': 0xe14b,
   'camera': 0xe3af,

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 
 const glyphMap = {
   'alert': 0xf102,
+  'apps': 0xf104,
   'bold': 0xf115,
   'calendar': 0xf11e,
   'checkbox': 0xf122,

@@ -1,4 +1,4 @@
-import Entypo from '../../components/icons/Entypo';
+import MaterialIcons from '../../components/icons/MaterialIcons';
 import FontAwesome from '../../components/icons/FontAwesome';
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
@@ -286,7 +286,7 @@ function ContactsTab() {
           <ListRow
             key={index}
             title="客户联系人"
-            left={<Entypo name="grid" size={20} color="#888" style={styles.leftIcon} />}
+            left={<MaterialIcons name="apps" size={22} color="#888" style={styles.leftIcon} />}
             onPress={openContact}
             testID={`contact-row-${index}`}
           />
@@ -304,7 +304,7 @@ function ReportsTab() {
       <TitleBand title="报表" />
       <ScrollView>
         {REPORT_ROWS.map((title) => (
-          <ListRow key={title} title={title} right={<Entypo name="grid" size={20} color="#888" />} testID={`report-row-${title}`} />
+          <ListRow key={title} title={title} right={<MaterialIcons name="apps" size={22} color="#888" />} testID={`report-row-${title}`} />
         ))}
       </ScrollView>
     </View>
