@@ -3,11 +3,14 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import AuthLoadingScreen from './AuthLoadingScreen';
+import { hasBrowserAddress } from '../platform/browserAddress';
+import AuthLoadingScreen, { whenSignedIn } from './AuthLoadingScreen';
 import ErrorBoundary from './ErrorBoundary';
 import { standardHeader } from './headerOptions';
+import { browserLinking } from './linking';
 import { setTopLevelNavigator } from './NavigationService';
 import { appRoutes, authRoutes } from './routeTable';
 import type { RootParamList } from './routes';
@@ -37,6 +40,10 @@ const stackProps = {
 } as const;
 
 function AppArea() {
+  // In a browser the area can come back through the history: its screens show only to a signed-in user.
+  const [allowed, setAllowed] = useState(!hasBrowserAddress);
+  useEffect(() => (allowed ? undefined : whenSignedIn(() => setAllowed(true))), [allowed]);
+  if (!allowed) return <View style={styles.blank} testID="app-area-check" />;
   return (
     <AppStack.Navigator initialRouteName="Index" {...stackProps}>
       {appRoutes}
@@ -63,13 +70,20 @@ export function RootNavigator() {
   );
 }
 
+const routeNames = (routes: readonly { props: unknown }[]) => routes.map((route) => (route.props as { name: string }).name);
+
+/** In a browser every screen has its address and the browser's back button goes back a screen; phones have none. */
+const linking = hasBrowserAddress ? browserLinking(routeNames(appRoutes), routeNames(authRoutes)) : undefined;
+
 export function AppNavigationContainer({ children }: { children?: ReactNode }) {
   const ref = useCallback((handle: NavigationContainerRef<ParamListBase> | null) => {
     setTopLevelNavigator(handle as NavigationContainerRef<RootParamList> | null);
   }, []);
   return (
-    <NavigationContainer ref={ref} documentTitle={{ formatter: () => '智慧办公' }}>
+    <NavigationContainer ref={ref} linking={linking} documentTitle={{ formatter: () => '智慧办公' }}>
       {children ?? <RootNavigator />}
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });

@@ -1,6 +1,6 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 
-import { areaOf, type NavigateArgs, type NavigateName, type RootParamList } from './routes';
+import { areaOf, type NavigateArgs, type NavigateName, type RootParamList, type RouteName } from './routes';
 
 let navigator: NavigationContainerRef<RootParamList> | null = null;
 
@@ -33,6 +33,19 @@ export function navigate<R extends NavigateName>(...[name, params]: NavigateArgs
       index: 0,
       routes: [{ name: area, state: { index: 0, routes: [{ name, params }] } }],
     }),
+  );
+}
+
+/**
+ * Starts an area afresh with a screen on top of the area's first screen (the start-up gate opening
+ * the screen a browser address names), so that going back leads to the first screen.
+ */
+export function openInArea(area: 'App' | 'Auth', screen: RouteName): void {
+  if (!navigator || !navigator.isReady()) return;
+  const first = area === 'App' ? 'Index' : 'Login';
+  const routes = screen === first ? [{ name: first }] : [{ name: first }, { name: screen }];
+  navigator.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: area, state: { index: routes.length - 1, routes } }] }),
   );
 }
 

@@ -1,0 +1,93 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { setupCloudServer } from '../../test/cloudServer';
+import { requestsSettled } from '../../test/network';
+import { renderApp } from '../../test/renderApp';
+import { storeUser } from '../../test/storage';
+import { waitForTransition } from '../../test/transitions';
+import storage from '../platform/storage';
+import { browserLinking, takeRequestedScreen } from './linking';
+
+jest.mock('../api/serverAddress', () => ({ getSeverUrl: jest.fn(async () => undefined) }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('../api/settings', () => require('../../test/apiSettings').settingsModule());
+
+const APP = ['Index', 'Profile', 'ResetPassword', 'IntelOffice', 'VideoPlayer', 'Course', 'GroupUsers'];
+const AUTH = ['Login', 'ServerSettings', 'Signup'];
+const linking = browserLinking(APP, AUTH);
+
+/** Opens an address as the browser would hand it to the navigation tree. */
+function open(path: string) {
+  return linking.getStateFromPath!(path, linking.config);
+}
+
+afterEach(() => void takeRequestedScreen());
+
+describe('browser addresses', () => {
+  it.each([
+    ['/home', { area: 'App', screen: 'Index' }],
+    ['/profile', { area: 'App', screen: 'Profile' }],
+    ['/profile/password', { area: 'App', screen: 'ResetPassword' }],
+    ['/devices/course', { area: 'App', screen: 'Course' }],
+    ['/login', { area: 'Auth', screen: 'Login' }],
+    ['/signup', { area: 'Auth', screen: 'Signup' }],
+    ['/server-settings?from=somewhere', { area: 'Auth', screen: 'ServerSettings' }],
+    // Screens opened with records fall back to home.
+    ['/devices/intel-office', { area: 'App', screen: 'Index' }],
+    ['/devices/camera?camera=1', { area: 'App', screen: 'Index' }],
+    ['/admin/groups/members', { area: 'App', screen: 'Index' }],
+    // Nothing, an unknown place, and a screen this build does not have.
+    ['/', null],
+    ['/nowhere/at/all', null],
+    ['/admin/access-records', null],
+  ])('%s goes through the start-up gate, asking for %j', (path, asked) => {
+    expect(open(path)).toEqual({ routes: [{ name: 'AuthLoading' }] });
+    expect(takeRequestedScreen()).toEqual(asked);
+    // Asked once only.
+    expect(takeRequestedScreen()).toBeNull();
+  });
+
+  it.each([
+    [
+      'a screen opened with records shows its own address without them',
+      { routes: [{ name: 'App', state: { index: 1, routes: [{ name: 'Index', params: { headerReady: true } }, { name: 'IntelOffice', params: { user: { user_id: 2, name: '张三' }, devices: [{ id: 7 }] } }] } }] },
+      '/devices/intel-office',
+    ],
+    ['the login screen of an agent', { routes: [{ name: 'Auth', state: { routes: [{ name: 'Login', params: { isAgent: true } }] } }] }, '/login'],
+    ['the start-up gate', { routes: [{ name: 'AuthLoading' }] }, '/'],
+  ])('%s', (_case, state, path) => {
+    expect(linking.getPathFromState!(state as never, linking.config)).toBe(path);
+  });
+});
+
+describe('the start-up gate with an address', () => {
+  const server = setupCloudServer();
+  beforeEach(async () => {
+    server.otherwise({ json: [] });
+    await storage.setItem('hasAgreedTerms', '1');
+  });
+
+  it('signed in, the screen the address names opens above the home frame', async () => {
+    await storeUser({ token: 'abc', user_id: 3, type: 1 });
+    open('/profile');
+    renderApp();
+    expect(await screen.findByTestId('profile-save')).toBeOnTheScreen();
+    fireEvent.press(await screen.findByTestId('header-back-icon'));
+    expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
+    await requestsSettled();
+    await waitForTransition();
+  });
+
+  it.each([
+    ['signed out, a screen of the app leads to the login screen', null, '/profile', 'login-submit'],
+    ['signed in, the login screen leads to the home frame', { token: 'abc', user_id: 3, type: 1 }, '/login', 'home-body'],
+    ['signed out, the sign-up screen opens above the login screen', null, '/signup', 'signup-phone'],
+  ])('%s', async (_case, record, path, shown) => {
+    await storeUser(record);
+    open(path);
+    renderApp();
+    expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+    await requestsSettled();
+    await waitForTransition();
+  });
+});

@@ -1,0 +1,87 @@
+import {
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
+
+import { appPaths, authPaths, type RoutePath } from './routePaths';
+import type { AppRouteName, AuthRouteName, RootParamList } from './routes';
+
+/** Where an address asks to go: an area and the screen on top of its first screen. */
+export interface RequestedScreen {
+  area: 'App' | 'Auth';
+  screen: AppRouteName | AuthRouteName;
+}
+
+type State = Parameters<typeof pathFromState>[0];
+type PathTable = { readonly [name: string]: RoutePath | undefined };
+
+/** The screens of one stack that have an address, as the navigation's path configuration. */
+function screenPaths(names: readonly string[], table: PathTable): Record<string, string> {
+  const screens: Record<string, string> = {};
+  for (const name of names) {
+    const entry = table[name];
+    if (entry) screens[name] = entry.path;
+  }
+  return screens;
+}
+
+/** A state without any route parameters: records never go into the address or the browser's history. */
+function withoutParams(state: State): State {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      name: route.name,
+      key: route.key,
+      ...(route.state ? { state: withoutParams(route.state as State) } : {}),
+    })),
+  } as State;
+}
+
+/** The screen an address names, when it is one that can be opened from its address alone. */
+export function requestedScreen(state: State | undefined): RequestedScreen | null {
+  const area = state?.routes[state.index ?? state.routes.length - 1];
+  const inner = area?.state as State | undefined;
+  const top = inner?.routes[inner.index ?? inner.routes.length - 1]?.name;
+  if (!top) return null;
+  if (area?.name === 'Auth' && authPaths[top as AuthRouteName]) return { area: 'Auth', screen: top as AuthRouteName };
+  if (area?.name !== 'App') return null;
+  const entry = appPaths[top as AppRouteName];
+  if (!entry) return null;
+  // A screen that needs records it was opened with starts over at home.
+  return { area: 'App', screen: entry.needsParams ? 'Index' : (top as AppRouteName) };
+}
+
+let pending: RequestedScreen | null = null;
+
+/** What the address the app was opened at asked for, once (the start-up gate decides). */
+export function takeRequestedScreen(): RequestedScreen | null {
+  const taken = pending;
+  pending = null;
+  return taken;
+}
+
+/**
+ * Browser addresses for the navigation tree. Every address first goes through the start-up gate,
+ * which opens the screen it names only for the area the stored sign-in allows.
+ */
+export function browserLinking(appNames: readonly string[], authNames: readonly string[]): LinkingOptions<RootParamList> {
+  const config = {
+    screens: {
+      AuthLoading: '',
+      App: { initialRouteName: 'Index', screens: screenPaths(appNames, appPaths) },
+      Auth: { initialRouteName: 'Login', screens: screenPaths(authNames, authPaths) },
+    },
+  } as NonNullable<LinkingOptions<RootParamList>['config']>;
+  return {
+    prefixes: [],
+    config,
+    getStateFromPath(path, options) {
+      pending = requestedScreen(stateFromPath(path, options) as State | undefined);
+      return { routes: [{ name: 'AuthLoading' }] };
+    },
+    getPathFromState(state, options) {
+      return pathFromState(withoutParams(state as State), options);
+    },
+  };
+}
