@@ -183,9 +183,9 @@ describe('profile, password and sign-out', () => {
     await page.getByTestId('profile-save').click();
     await expectToast(page, '保存成功');
 
+    // A reload stays on the profile.
     await page.reload();
-    await page.getByTestId('home-body').waitFor();
-    await openProfile(page);
+    await page.getByTestId('profile-logout').waitFor();
     await eventually(() => page.getByTestId('profile-dept').inputValue(), '产品部');
     expect(await page.getByTestId('profile-kmuser').inputValue()).toBe('lisi-km');
   });
