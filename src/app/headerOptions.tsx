@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 /** The header every screen gets unless its own options say otherwise. */
 export const standardHeader: StackNavigationOptions = {
   headerStyle: {
+    // The header's own blue, one step off Theme.main (#597CFE): the bar keeps the shade the
+    // design gives it; buttons and marks on the pages take the theme's.
     backgroundColor: '#587CFE',
     borderBottomWidth: 0,
     elevation: 0,

@@ -12,6 +12,7 @@ import { toast } from '../../common/messages';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
+import FormPage from '../../components/FormPage';
 import LinkText from '../../components/LinkText';
 import { showDialog } from '../../platform/dialog';
 import KeyboardSpacer from '../../platform/KeyboardSpacer';
@@ -171,7 +172,7 @@ export default function LoginScreen({ navigation, route }: Props) {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormPage>
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" />
       <BoxInput
         placeholder="用户名/邮箱/手机号"
@@ -232,13 +233,11 @@ export default function LoginScreen({ navigation, route }: Props) {
           </ScrollView>
         </View>
       </Overlay>
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  content: { padding: 20 },
   logo: { width: 300, height: 200, alignSelf: 'center' },
   submit: { marginHorizontal: 0, marginTop: 20 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },

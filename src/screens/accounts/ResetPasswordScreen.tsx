@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import type { AppScreenProps } from '../../app/routes';
@@ -7,8 +6,8 @@ import { toast } from '../../common/messages';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
+import FormPage from '../../components/FormPage';
 import PasswordHint from '../../components/PasswordHint';
-import KeyboardSpacer from '../../platform/KeyboardSpacer';
 import { passwordRuleProblem } from './passwordRule';
 
 type Props = AppScreenProps<'ResetPassword'>;
@@ -44,7 +43,7 @@ export default function ResetPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormPage>
       <BoxInput
         placeholder="旧密码"
         value={oldPassword}
@@ -68,12 +67,6 @@ export default function ResetPasswordScreen({ navigation }: Props) {
       />
       <PasswordHint />
       <AppButton title="确认提交" variant="accent" onPress={_submit} disabled={busy} testID="reset-submit" />
-      <KeyboardSpacer />
-    </ScrollView>
+    </FormPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  content: { padding: 20 },
-});

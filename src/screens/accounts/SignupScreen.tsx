@@ -1,6 +1,6 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Fragment, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { navigate } from '../../app/NavigationService';
@@ -10,8 +10,8 @@ import { useSubmit } from '../../common/useSubmit';
 import Theme from '../../common/Theme';
 import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
+import FormPage from '../../components/FormPage';
 import PasswordHint from '../../components/PasswordHint';
-import KeyboardSpacer from '../../platform/KeyboardSpacer';
 import storage from '../../platform/storage';
 import { passwordRuleProblem } from './passwordRule';
 
@@ -115,7 +115,7 @@ export default function SignupScreen(_props: Props) {
   };
 
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormPage contentStyle={styles.content}>
       <StageRow stage={stage} />
       {stage === 1 ? (
         <>
@@ -164,14 +164,12 @@ export default function SignupScreen(_props: Props) {
           <AppButton title="确认提交" variant="accent" onPress={_register} disabled={busy} testID="signup-submit" />
         </>
       ) : null}
-      <KeyboardSpacer />
-    </ScrollView>
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  content: { paddingTop: 0 },
   stageRow: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   stageCurrent: { fontSize: 14, color: Theme.accent },
   stageOther: { fontSize: 14, color: '#000' },
