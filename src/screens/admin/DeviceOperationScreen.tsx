@@ -7,7 +7,6 @@ import type { AppScreenProps } from '../../app/routes';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
-import { useMounted } from '../../common/useMounted';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import { showDialog } from '../../platform/dialog';
@@ -24,18 +23,20 @@ export default function DeviceOperationScreen(_props: Props) {
   const [grants, setGrants] = useState<DeviceGrant[]>([]);
   // Only the account's id is kept, never the record with its token.
   const [userId, setUserId] = useState<number | undefined>(undefined);
-  const mounted = useMounted();
 
   const { load } = useLoad(ApiClient.getUseraction, {
     onResult: (answer) => setGrants(recordList(isRecord(answer) ? answer.no_device : undefined)),
   });
+  // The storage read has no failure to show: without a record the account's id stays unknown.
+  const { load: _readUser } = useLoad(() => readJson<SignInRecord>('user'), {
+    failure: 'silent',
+    onResult: (user) => setUserId(isRecord(user) && typeof user.user_id === 'number' ? user.user_id : undefined),
+  });
 
   useEffect(() => {
     void load();
-    void readJson<SignInRecord>('user').then((user) => {
-      if (mounted.current) setUserId(isRecord(user) && typeof user.user_id === 'number' ? user.user_id : undefined);
-    });
-  }, [load, mounted]);
+    void _readUser();
+  }, [load, _readUser]);
 
   const act = useSubmit(
     (grant: DeviceGrant) =>

@@ -17,6 +17,11 @@ export const PING_TIMEOUT = 1000;
  * every device offline, and pings them all at once; the results are applied
  * together when the last ping has ended, unless a newer list was shown (or
  * `forget` was called because a newer load started) or the screen closed.
+ *
+ * It keeps its own sequence instead of `useLoad`: a check must also be dropped
+ * when a newer device load merely starts (before that load has a list to
+ * check), and a load-wins hook has no way to drop an answer without starting a
+ * load of its own. Its pings never reject, so there is no failure to report.
  */
 export function useReachability() {
   const [entries, setEntries] = useState<DeviceEntry[]>([]);
