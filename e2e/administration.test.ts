@@ -2,16 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startTestServer, type TestServer } from '../test/httpServer';
 import { onRandomLoopback } from '../test/loopback';
-import { agreeIfAsked, expectToast, flow, openAdminMenu, openApp, refusedRequest, signIn } from './browser';
-
-/** Opens a pick list of the device form, narrows it by its search field and chooses the option. */
-async function choose(page: Page, list: string, search: string, label: string): Promise<void> {
-  await page.getByTestId(list).click();
-  const options = page.getByTestId(`${list}-options`);
-  await page.getByTestId(`${list}-search`).fill(search);
-  await options.getByRole('button', { name: label, exact: true }).click();
-  await options.waitFor({ state: 'detached' });
-}
+import { agreeIfAsked, choose, expectToast, flow, openAdminMenu, openApp, openFromMenu, refusedRequest, signIn } from './browser';
 
 const deviceRow = (page: Page, text: string) => page.locator('[data-testid^="device-row-"]', { hasText: text }).first();
 const staffRows = (page: Page) => page.locator('[data-testid^="staff-row-"]:not([data-testid$="-action"])');
@@ -47,7 +38,7 @@ describe('administration', () => {
     expectConsoleError(refusedRequest('http://127.0.0.61:502/'));
     expectConsoleError(refusedRequest('http://127.0.0.62:502/'));
     await openAdminMenu(page, origin);
-    await page.getByTestId('admin-menu').getByRole('button', { name: '设备管理', exact: true }).click();
+    await openFromMenu(page, '设备管理', 'manage-device');
     await page.getByTestId('add-device').click();
     const form = page.getByTestId('device-form');
     await form.getByRole('heading', { name: '添加设备' }).waitFor();
@@ -55,10 +46,10 @@ describe('administration', () => {
     await page.getByTestId('device-uid').fill('LT-900');
     await page.getByTestId('device-innerIP').fill(device.host);
     await page.getByTestId('device-port').fill(String(device.port));
-    await choose(page, 'device-type', '灯', '灯光');
+    await choose(page, 'device-type', '灯光', '灯');
     await page.getByTestId('device-mask').fill('255.0.0.0');
     await page.getByTestId('device-innergateway').fill('127.0.0.1');
-    await choose(page, 'device-gateway', '一层', '一层网关 - 127.0.0.10 - 网关');
+    await choose(page, 'device-gateway', '一层网关 - 127.0.0.10 - 网关', '一层');
     await page.getByTestId('device-form-submit').click();
     await expectToast(page, '添加成功');
     await form.waitFor({ state: 'detached' });
@@ -85,8 +76,7 @@ describe('administration', () => {
 
   flow('adds a person, finds it by search, edits it and deletes it', async ({ page, origin }) => {
     await openAdminMenu(page, origin);
-    await page.getByTestId('admin-menu').getByRole('button', { name: '用户管理', exact: true }).click();
-    await page.getByTestId('manage-role').waitFor();
+    await openFromMenu(page, '用户管理', 'manage-role');
     await staffRows(page).first().waitFor();
     const everyone = await staffRows(page).count();
 

@@ -164,6 +164,27 @@ export async function openAdminMenu(page: Page, origin: string): Promise<void> {
   await page.getByTestId('admin-menu').waitFor();
 }
 
+/** Opens an entry of the administration menu and waits for its screen. */
+export async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
+  await page.getByTestId('admin-menu').getByRole('button', { name: entry, exact: true }).click();
+  await page.getByTestId(screen).waitFor();
+}
+
+/** The header's back control of the screen on top. */
+export async function goBack(page: Page, toScreen: string): Promise<void> {
+  await page.locator('[data-testid="header-back-icon"]:visible').last().click();
+  await page.getByTestId(toScreen).waitFor();
+}
+
+/** Opens a pick list, narrows it by its search field when a search is given, and chooses the option with this label. */
+export async function choose(page: Page, list: string, label: string, search?: string): Promise<void> {
+  await page.getByTestId(list).click();
+  const options = page.getByTestId(`${list}-options`);
+  if (search !== undefined) await page.getByTestId(`${list}-search`).fill(search);
+  await options.getByRole('button', { name: label, exact: true }).click();
+  await options.waitFor({ state: 'detached' });
+}
+
 /** A second person on another phone: a fresh browser context signed in from the login screen. */
 export async function occupantPage(context: BrowserContext, origin: string, username: string, password: string): Promise<Page> {
   const other = await context.browser()!.newContext({ viewport: { width: 390, height: 800 }, locale: 'zh-CN' });

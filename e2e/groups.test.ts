@@ -1,27 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { expectToast, flow, occupantPage, openAdminMenu } from './browser';
+import { choose, expectToast, flow, goBack, occupantPage, openAdminMenu, openFromMenu } from './browser';
 import { loadStack } from './stack';
 
 const api = () => `${loadStack().cloudOrigin}/vux-api/main`;
-
-async function openFromMenu(page: Page, entry: string, screen: string): Promise<void> {
-  await page.getByTestId('admin-menu').getByRole('button', { name: entry, exact: true }).click();
-  await page.getByTestId(screen).waitFor();
-}
-
-/** The header's back control of the screen on top. */
-async function goBack(page: Page, toScreen: string): Promise<void> {
-  await page.locator('[data-testid="header-back-icon"]:visible').last().click();
-  await page.getByTestId(toScreen).waitFor();
-}
-
-/** Opens a pick list and chooses the option with this label. */
-async function choose(page: Page, list: string, label: string): Promise<void> {
-  await page.getByTestId(list).click();
-  await page.getByTestId(`${list}-options`).getByRole('button', { name: label, exact: true }).click();
-  await page.getByTestId(`${list}-options`).waitFor({ state: 'detached' });
-}
 
 /** Adds a user to the group whose members are shown, through the searchable candidate list. */
 async function addMember(page: Page, search: string, label: string): Promise<void> {

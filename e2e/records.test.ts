@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectToast, flow, occupantPage, openAdminMenu } from './browser';
+import { expectToast, flow, occupantPage, openAdminMenu, openFromMenu } from './browser';
 import { loadStack } from './stack';
 
 const api = () => `${loadStack().cloudOrigin}/vux-api/main`;
@@ -20,8 +20,7 @@ function notePages(page: Page): string[] {
 /** From the agent manager's login through the cog, the directory and the menu to the access records. */
 async function openAccessRecords(page: Page, origin: string): Promise<void> {
   await openAdminMenu(page, origin);
-  await page.getByTestId('admin-menu').getByRole('button', { name: '通行记录', exact: true }).click();
-  await page.getByTestId('access-records').waitFor();
+  await openFromMenu(page, '通行记录', 'access-records');
 }
 
 const total = (page: Page) => page.getByTestId('records-total');
