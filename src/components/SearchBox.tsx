@@ -43,7 +43,7 @@ export default function SearchBox({ value, onChangeText, onSubmit, onCancel, pla
             accessibilityRole="button"
             accessibilityLabel="清除搜索"
             testID={`${testID}-clear`}
-            hitSlop={14}
+            style={styles.clear}
           >
             <FontAwesome name="times-circle" size={16} color="#c4c4c4" />
           </Pressable>
@@ -74,6 +74,8 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   input: { flex: 1, fontSize: 15, paddingVertical: 6, paddingHorizontal: 6, color: '#333', outlineStyle: 'none' } as object,
+  // A finger-sized target (hit slop does not reach a browser) that does not make the entry taller.
+  clear: { minWidth: 44, minHeight: 44, marginVertical: -7, alignItems: 'flex-end', justifyContent: 'center' },
   cancel: { minWidth: 52, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontSize: 15, color: '#555' },
 });

@@ -1,4 +1,4 @@
-import { Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import SharedStyles, { switchColors } from '../common/SharedStyles';
 
@@ -9,22 +9,37 @@ export interface SwitchRowProps {
   testID?: string;
 }
 
-/** A form row with its title at the left and an on/off switch at its right. */
+/**
+ * A form row with its title at the left and an on/off switch at its right.
+ * The whole row is the control (a switch alone is smaller than a finger, and
+ * hit slop does not reach a browser): a press anywhere on it flips the value,
+ * and the switch only shows the state.
+ */
 export default function SwitchRow({ title, value, onValueChange, testID }: SwitchRowProps) {
   return (
-    <View style={[SharedStyles.inputContainer, { justifyContent: 'space-between' }]}>
+    <Pressable
+      onPress={() => onValueChange(!value)}
+      accessibilityRole="switch"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: value }}
+      aria-checked={value}
+      testID={testID}
+      style={[SharedStyles.inputContainer, styles.row]}
+    >
       <Text style={SharedStyles.inputTitle}>{title}</Text>
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        trackColor={switchColors.trackColor}
-        ios_backgroundColor={switchColors.ios_backgroundColor}
-        accessibilityRole="switch"
-        accessibilityLabel={title}
-        accessibilityState={{ checked: value }}
-        testID={testID}
-        style={SharedStyles.switch}
-      />
-    </View>
+      <View pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Switch
+          value={value}
+          onValueChange={onValueChange}
+          trackColor={switchColors.trackColor}
+          ios_backgroundColor={switchColors.ios_backgroundColor}
+          style={SharedStyles.switch}
+        />
+      </View>
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { justifyContent: 'space-between', minHeight: 44 },
+});

@@ -125,7 +125,7 @@ describe('device-type index', () => {
     fireEvent.press(screen.getByTestId('add-device'));
     fillLight();
     choose('type', '玻璃');
-    fireEvent(screen.getByTestId('device-glass'), 'valueChange', true);
+    fireEvent.press(screen.getByTestId('device-glass'));
     fireEvent.press(screen.getByTestId('device-form-submit'));
     await waitFor(() => expect(server.find('POST', DEVICES)).toHaveLength(2));
     expect(server.find('POST', DEVICES)[1].json).toEqual(expect.objectContaining({ dev_type: 4, appertain: true, gateway: 9 }));
