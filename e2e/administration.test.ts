@@ -86,7 +86,13 @@ describe('administration', () => {
     await page.getByTestId('person-pid').fill('2468');
     await page.getByTestId('person-kmuser').fill('ceshi');
     await page.getByTestId('person-kmpwd').fill('km-ceshi');
+    // A click on the row flips the staff switch once.
+    const staff = page.getByRole('switch', { name: '职员状态', exact: true });
+    await staff.click();
+    expect(await staff.isChecked()).toBe(true);
+    const created = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/person/'));
     await page.getByTestId('person-form-submit').click();
+    expect((await created).postDataJSON()).toMatchObject({ is_staff: true });
     await expectToast(page, '添加成功');
     await page.getByTestId('person-form').waitFor({ state: 'detached' });
 

@@ -46,6 +46,7 @@ describe('user groups and their device permissions', () => {
       expect(save && save.y + save.height <= 800).toBe(true);
       const light = page.getByRole('checkbox', { name: '走廊灯光 - 127.0.0.62 - 灯光', exact: true });
       await light.click();
+      expect(await light.isChecked()).toBe(true);
       await page.getByTestId('permissions-save').click();
       await expectToast(page, '保存成功');
       await page.waitForFunction(

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, flow, openApp, signIn } from './browser';
+import { agreeIfAsked, flow, goBack, openAdminMenu, openApp, openFromMenu, refusedRequest, signIn } from './browser';
 
 /** A finger needs at least this many points each way. */
 const MIN = 44;
@@ -16,6 +16,8 @@ const smallControls = (page: Page) =>
       const box = control.getBoundingClientRect();
       const style = getComputedStyle(control);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      // No finger reaches it (a switch that only shows the state of the row around it).
+      if (style.pointerEvents === 'none') continue;
       if (box.width < min || box.height < min) {
         const name = control.getAttribute('aria-label') ?? control.innerText.trim();
         found.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)}`);
@@ -81,5 +83,69 @@ describe('touch targets', () => {
     await page.getByTestId('home-door-options').getByRole('button', { name: '大门门禁', exact: true }).click();
     await page.getByTestId('home-door-clear').waitFor();
     expect(await smallControls(page)).toEqual([]);
+  });
+
+  flow('every administration screen and form has finger-sized controls', async ({ page, origin, expectConsoleError }) => {
+    // The seeded lights do not listen: the reachability check finds them offline.
+    expectConsoleError(refusedRequest('http://127.0.0.61:502/'));
+    expectConsoleError(refusedRequest('http://127.0.0.62:502/'));
+    const check = async (name: string) => expect({ name, small: await smallControls(page) }).toEqual({ name, small: [] });
+    /** Opens a full-screen form, checks it and closes it again. */
+    const checkForm = async (opener: string, form: string) => {
+      await page.getByTestId(opener).click();
+      await page.getByTestId(`${form}-close`).waitFor();
+      await check(form);
+      await page.getByTestId(`${form}-close`).click();
+      await page.getByTestId(form).waitFor({ state: 'detached' });
+    };
+    await page.setViewportSize({ width: 320, height: 700 });
+    await openAdminMenu(page, origin);
+    await check('admin-menu');
+
+    await openFromMenu(page, '用户管理', 'manage-role');
+    await page.locator('[data-testid^="staff-row-"]').first().waitFor();
+    await page.getByTestId('person-search').fill('张');
+    await page.getByTestId('person-search-clear').waitFor();
+    await check('manage-role');
+    await checkForm('add-person', 'person-form');
+    await goBack(page, 'admin-menu');
+
+    await openFromMenu(page, '用户组管理', 'manage-groups');
+    const group = page.getByRole('button', { name: '调整成员 行政管理', exact: true });
+    await group.waitFor();
+    await check('manage-groups');
+    await checkForm('groups-add', 'group-form');
+    await group.click();
+    await page.getByText('用户组：行政管理', { exact: true }).waitFor();
+    await check('group-users');
+    await checkForm('group-users-add', 'member-form');
+    await goBack(page, 'manage-groups');
+    await page.getByRole('button', { name: '行政管理', exact: true }).click();
+    await page.getByTestId('groups-permissions').click();
+    await page.getByTestId('group-permissions').waitFor();
+    await page.getByRole('checkbox').first().waitFor();
+    await check('group-permissions');
+    await goBack(page, 'manage-groups');
+    await goBack(page, 'admin-menu');
+
+    await openFromMenu(page, '设备管理', 'manage-device');
+    await check('manage-device');
+    await checkForm('add-device', 'device-form');
+    await page.getByTestId('device-type-5').click();
+    await page.getByTestId('device-row-0').waitFor();
+    await check('device-list');
+    await checkForm('device-row-0-action', 'device-form');
+    await goBack(page, 'manage-device');
+    await goBack(page, 'admin-menu');
+
+    await openFromMenu(page, '设备操作', 'device-operation');
+    await check('device-operation');
+    await goBack(page, 'admin-menu');
+
+    await openFromMenu(page, '通行记录', 'access-records');
+    await page.getByText(/^通行卡号：/).first().waitFor();
+    await page.getByTestId('records-search').fill('1');
+    await page.getByTestId('records-search-clear').waitFor();
+    await check('access-records');
   });
 });

@@ -111,6 +111,7 @@ export default function PickList<T>({
               accessibilityRole="button"
               accessibilityLabel={textOf(item.label)}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               testID={`${testID}-option-${index}`}
               style={[SharedStyles.selectList, selected && SharedStyles.selectListSelected]}
             >

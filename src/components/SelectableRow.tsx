@@ -23,6 +23,7 @@ export default function SelectableRow({ text, selected, onPress, actionTitle, on
       accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       testID={testID}
       style={[SharedStyles.selectList, styles.row, selected && SharedStyles.selectListSelected]}
     >

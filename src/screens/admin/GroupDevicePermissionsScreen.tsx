@@ -96,6 +96,7 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
                   accessibilityRole="checkbox"
                   accessibilityLabel={label}
                   accessibilityState={{ checked: ticked }}
+                  aria-checked={ticked}
                   testID={`device-${String(device.id)}`}
                   style={styles.row}
                 >

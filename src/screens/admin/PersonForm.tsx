@@ -54,6 +54,7 @@ export default function PersonForm({ visible, values, onChange, onClose, onSubmi
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
                 accessibilityState={{ checked }}
+                aria-checked={checked}
                 testID={`person-gender-${option.value}`}
                 style={[SharedStyles.radio, styles.radio]}
               >
