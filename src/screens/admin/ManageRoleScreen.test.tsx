@@ -134,26 +134,16 @@ describe('person form', () => {
     type('kmpwd', 'secret-9');
     type('dept', '行政');
     type('dept', '');
-    fireEvent.press(screen.getByTestId('person-is_staff'));
+    // A press anywhere on the staff row flips its switch.
+    const staff = screen.getByRole('switch', { name: '职员状态' });
+    expect(staff).not.toBeChecked();
+    fireEvent.press(staff);
+    expect(staff).toBeChecked();
     save();
     await expectToast('添加成功');
     expect(server.find('POST', PERSONS).map((r) => r.json)).toEqual([{ cid: 'C9', kmuser: 'km9', kmpwd: 'secret-9', dept: '', is_staff: true }]);
     await waitFor(() => expect(loads()).toBe(2));
     expect(screen.queryByTestId('person-form')).toBeNull();
-  });
-
-  it('a press anywhere on the staff row flips it, and the person is created as staff', async () => {
-    await open();
-    fireEvent.press(screen.getByTestId('add-person'));
-    const row = screen.getByRole('switch', { name: '职员状态' });
-    expect(row).not.toBeChecked();
-    fireEvent.press(row);
-    expect(row).toBeChecked();
-    for (const field of ['cid', 'kmuser', 'kmpwd']) type(field, 'x');
-    save();
-    await expectToast('添加成功');
-    expect(server.find('POST', PERSONS).map((r) => r.json)).toEqual([{ is_staff: true, cid: 'x', kmuser: 'x', kmpwd: 'x' }]);
-    await waitFor(() => expect(loads()).toBe(2));
   });
 
   it('updates a person with the values but without id and pic; a refused update is sent alike again', async () => {
