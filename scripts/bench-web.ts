@@ -75,23 +75,34 @@ async function startBlankServer(staticDir: string): Promise<DevServer> {
   return createDevServer({ cloudHost: '127.0.0.1', cloudPort: 0, lan: false, staticDir, print: () => {} });
 }
 
-// In the page, before any of its scripts: the moment the wanted element is there and usable.
-function watchFor([selector, mark, needsText]: readonly [string, string, boolean]): void {
-  const done = () => {
-    const element = document.querySelector(selector) as HTMLInputElement | null;
-    if (!element) return false;
+// In the page, before any of its scripts: the moment the wanted element is shown and
+// enabled, checked at every change of the page and at every frame (a layout can show it
+// without a change of the document). Plain JavaScript: the runner's compiled functions
+// may call helpers the page lacks.
+const WATCH_FOR = `(([selector, mark, needsText]) => {
+  let found = false;
+  const check = () => {
+    if (found) return;
+    const element = document.querySelector(selector);
+    if (!element) return;
     const box = element.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0) return false;
-    if (needsText && !(element.textContent ?? '').trim()) return false;
-    if (element.disabled || element.readOnly) return false;
-    (window as unknown as Record<string, number>)[mark] = performance.now();
-    return true;
+    if (box.width === 0 || box.height === 0) return;
+    if (needsText && !(element.textContent || '').trim()) return;
+    if (element.disabled || element.readOnly) return;
+    window[mark] = performance.now();
+    found = true;
   };
-  const observer = new MutationObserver(() => {
-    if (done()) observer.disconnect();
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-}
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  const frame = () => {
+    check();
+    if (!found) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})`;
+
+const watchFor = (selector: string, mark: string, needsText = false) => ({
+  content: `${WATCH_FOR}(${JSON.stringify([selector, mark, needsText])});`,
+});
 
 interface Run {
   usable: number;
@@ -108,16 +119,19 @@ async function coldRun(browser: Browser, url: string, kind: 'app' | 'blank'): Pr
     await cdp.send('Performance.enable');
     if (kind === 'app') {
       // A returning user: the consent dialog is not in the way of the field.
-      await page.addInitScript(() => localStorage.setItem('hasAgreedTerms', '1'));
-      await page.addInitScript(watchFor, ['[data-testid="login-username"]', '__usable', false] as const);
-      await page.addInitScript(watchFor, ['[data-testid="home-dashboard"]', '__dashboard', false] as const);
+      await page.addInitScript({ content: "localStorage.setItem('hasAgreedTerms', '1');" });
+      await page.addInitScript(watchFor('[data-testid="login-username"]', '__usable'));
+      await page.addInitScript(watchFor('[data-testid="home-dashboard"]', '__dashboard'));
     } else {
-      await page.addInitScript(watchFor, ['#root div[dir="auto"]', '__usable', true] as const);
+      await page.addInitScript(watchFor('#root div[dir="auto"]', '__usable', true));
     }
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as Record<string, number>).__usable !== undefined, null, {
-      timeout: 60_000,
-    });
+    await page
+      .waitForFunction(() => (window as unknown as Record<string, number>).__usable !== undefined, null, { timeout: 60_000 })
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: join(tmpdir(), 'bench-web-failure.png') });
+        throw error;
+      });
     const usable = await page.evaluate(() => (window as unknown as Record<string, number>).__usable);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
