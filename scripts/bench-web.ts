@@ -11,7 +11,6 @@
 // (--blank DIR, alternating with the app), and is printed beside the app's.
 //
 //   npx tsx scripts/bench-web.ts [--runs 15] [--blank DIR] [--dir EXPORT] [--save-blank]
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,8 +19,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { createDevServer, type DevServer } from '../devserver';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { buildWeb } from './buildWeb';
 
-const ROOT = join(__dirname, '..');
 const BLANK_FILE = join(__dirname, 'bench-blank.json');
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
@@ -49,26 +48,6 @@ interface BlankFigures {
 function option(argv: string[], name: string): string | undefined {
   const at = argv.indexOf(name);
   return at >= 0 ? argv[at + 1] : undefined;
-}
-
-function buildExport(outDir: string, host: string, cloudOrigin: string): void {
-  const result = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    {
-      cwd: ROOT,
-      encoding: 'utf8',
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_CLOUD_ORIGIN: cloudOrigin,
-        // No LAN server listens there: the app's probe is refused at once and it takes the cloud.
-        EXPO_PUBLIC_DEFAULT_LAN_ADDRESS: host,
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
 }
 
 async function startBlankServer(staticDir: string): Promise<DevServer> {
@@ -173,7 +152,8 @@ async function main(argv: string[]): Promise<void> {
     const exportDir = given ?? join(work, 'app');
     if (!given) {
       console.log(`Building the web export for ${origin} …`);
-      buildExport(exportDir, host, origin);
+      // No LAN server listens at that host: the app's probe is refused at once and it takes the cloud.
+      buildWeb(exportDir, origin, host);
     }
     const app = await createDevServer({ cloudHost: host, cloudPort: port, lan: false, staticDir: exportDir, print: () => {} });
     servers.push(app);

@@ -7,8 +7,8 @@ import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
 
-/** Builds the web export with the given cloud origin baked in. */
-export function buildWeb(outDir: string, cloudOrigin: string): void {
+/** Builds the web export with the given cloud origin (and default LAN server address) baked in. */
+export function buildWeb(outDir: string, cloudOrigin: string, lanAddress = '127.0.0.1'): void {
   // Metro keeps its cache in the system's temporary folder, keyed by paths inside the project, so
   // builds of other checkouts on this machine would hand this one their EXPO_PUBLIC_* values: each
   // build gets a cache folder of its own (and --clear empties it of an earlier build's values).
@@ -25,7 +25,7 @@ export function buildWeb(outDir: string, cloudOrigin: string): void {
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_CLOUD_ORIGIN: cloudOrigin,
-        EXPO_PUBLIC_DEFAULT_LAN_ADDRESS: '127.0.0.1',
+        EXPO_PUBLIC_DEFAULT_LAN_ADDRESS: lanAddress,
       },
     },
   );
