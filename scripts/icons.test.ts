@@ -2,7 +2,16 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { fullGlyphMap, ICONS_DIR, scanSources, staleFiles, subsetFor, type SourceFile } from './icons';
+import {
+  checkIconFiles,
+  fullGlyphMap,
+  ICONS_DIR,
+  scanSources,
+  setModule,
+  staleFiles,
+  subsetFor,
+  type SourceFile,
+} from './icons';
 
 const file = (path: string, text: string): SourceFile => ({ path, text });
 const FA = "import FontAwesome from '../components/icons/FontAwesome';\n";
@@ -154,5 +163,49 @@ describe('stale icon files', () => {
       dir,
     );
     expect(stale.map((path) => path.replace(/^.*\//, ''))).toEqual(['B.ts', 'C.ttf', 'Gone.ttf (no longer used)']);
+  });
+});
+
+describe('the check of the checked-in icon files', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'icons-check-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const map = fullGlyphMap('FontAwesome');
+  const writeSet = async (moduleNames: string[], fontNames = moduleNames) => {
+    writeFileSync(join(dir, 'FontAwesome.ts'), setModule('FontAwesome', moduleNames, map));
+    writeFileSync(join(dir, 'FontAwesome.ttf'), await subsetFor('FontAwesome', fontNames, map));
+  };
+  const sources = [
+    file('a.tsx', `${FA}<FontAwesome name="user" />`),
+    file('b.ts', "const other = 'home'; // a text of a file that does not use the set"),
+  ];
+
+  it.each([
+    ['holds every name its importers use', ['user'], ['user'], []],
+    ['holds more than is used', ['cog', 'user'], ['cog', 'user'], []],
+    ['lacks a name an importer uses', ['cog'], ['cog'], ['FontAwesome lacks "user"']],
+    ['has a font made from other names', ['user'], ['cog'], ['does not match its glyph map']],
+  ])('a set that %s', async (_, moduleNames, fontNames, problems) => {
+    await writeSet(moduleNames, fontNames);
+    const found = await checkIconFiles(scanSources(sources), dir);
+    expect(found).toHaveLength(problems.length);
+    problems.forEach((problem, i) => expect(found[i]).toContain(problem));
+  });
+
+  it('does not ask for a text of a file that never imports the set', async () => {
+    await writeSet(['user']);
+    expect(scanSources(sources).sets.get('FontAwesome')).toEqual(['home', 'user']);
+    expect(await checkIconFiles(scanSources(sources), dir)).toEqual([]);
+  });
+
+  it('refuses a hand-edited module and a set without its files', async () => {
+    await writeSet(['user']);
+    writeFileSync(join(dir, 'FontAwesome.ts'), setModule('FontAwesome', ['user'], map).replace('as const', 'as  const'));
+    expect(await checkIconFiles(scanSources(sources), dir)).toEqual([expect.stringContaining('is not as generated')]);
+    rmSync(join(dir, 'FontAwesome.ttf'));
+    expect(await checkIconFiles(scanSources(sources), dir)).toEqual([expect.stringContaining('FontAwesome: no ')]);
   });
 });

@@ -1,8 +1,9 @@
 // The app's icon sets, cut down to the glyphs that src/ names.
 //
 //   npx tsx scripts/icons.ts           write src/components/icons/<Set>.ts and <Set>.ttf
-//   npx tsx scripts/icons.ts --check   fail when those files are stale, a set is imported
-//                                      from @expo/vector-icons directly, or a glyph is unknown
+//   npx tsx scripts/icons.ts --check   fail when a set lacks a glyph its importers name, its files
+//                                      are not as generated, a set is imported from
+//                                      @expo/vector-icons directly, or a glyph is unknown
 //
 // A set is used when a source file imports `components/icons/<Set>`; its glyphs are every
 // string literal in src/ (tests aside) that names a glyph of that set. Taking every literal
@@ -42,8 +43,10 @@ export interface SourceFile {
 }
 
 export interface IconUse {
-  /** Glyph names per set, sorted. */
+  /** Glyph names per set, sorted: every literal of src/ that names a glyph of the set. */
   sets: Map<string, string[]>;
+  /** The names a set must hold: literals of the files that import it, and its elements' names. */
+  required: Map<string, string[]>;
   /** What must be mended before the icons can be generated. */
   problems: string[];
 }
@@ -99,10 +102,14 @@ export function scanSources(files: SourceFile[], glyphMapOf: (set: string) => Gl
   const used = new Set<string>();
   const literals = new Set<string>();
   const all = files.map((file) => ({ file, facts: factsOf(file) }));
+  const importers = new Map<string, Set<FileFacts>>();
   for (const { file, facts } of all) {
     for (const target of facts.imports) {
       const local = target.match(LOCAL_SET_PATH);
-      if (local && SINGLE_FONT_SETS.includes(local[1])) used.add(local[1]);
+      if (local && SINGLE_FONT_SETS.includes(local[1])) {
+        used.add(local[1]);
+        importers.set(local[1], (importers.get(local[1]) ?? new Set()).add(facts));
+      }
       else if (local) problems.push(`${file.path}: no icon set called ${local[1]}`);
       const whole = target.match(PACKAGE_PATH);
       if (whole && whole[1] !== 'createIconSet') {
@@ -113,9 +120,16 @@ export function scanSources(files: SourceFile[], glyphMapOf: (set: string) => Gl
     for (const literal of facts.literals) literals.add(literal);
   }
   const sets = new Map<string, string[]>();
+  const required = new Map<string, string[]>();
   for (const set of [...used].sort()) {
     const map = glyphMapOf(set);
-    sets.set(set, [...literals].filter((name) => Object.hasOwn(map, name)).sort());
+    const glyphsOf = (names: Iterable<string>) => [...new Set(names)].filter((name) => Object.hasOwn(map, name)).sort();
+    sets.set(set, glyphsOf(literals));
+    const near = [...(importers.get(set) ?? [])].flatMap((facts) => [
+      ...facts.literals,
+      ...facts.jsxNames.filter(([element]) => element === set).map(([, name]) => name),
+    ]);
+    required.set(set, glyphsOf(near));
   }
   for (const { file, facts } of all) {
     for (const [element, name] of facts.jsxNames) {
@@ -124,7 +138,7 @@ export function scanSources(files: SourceFile[], glyphMapOf: (set: string) => Gl
       }
     }
   }
-  return { sets, problems };
+  return { sets, required, problems };
 }
 
 function sourceFiles(dir: string): SourceFile[] {
@@ -192,6 +206,40 @@ export function staleFiles(files: GeneratedFile[], dir: string = ICONS_DIR): str
   return stale;
 }
 
+/** The glyph names a checked-in set module holds. */
+export function namesInModule(text: string): string[] {
+  return [...text.matchAll(/^ {2}'([^']+)': 0x[0-9a-f]+,$/gm)].map((match) => match[1]);
+}
+
+/**
+ * What the checked-in icon files lack: a used set without its files, a name the sources use
+ * that its set does not hold, a module or font not as the generator makes them from the
+ * module's own names. Glyphs held but no longer named are left for the next `npm run icons`
+ * (a new text that happens to be a glyph name does not fail the check).
+ */
+export async function checkIconFiles(use: IconUse, dir: string = ICONS_DIR): Promise<string[]> {
+  const problems: string[] = [];
+  for (const [set, needed] of use.required) {
+    const modulePath = join(dir, `${set}.ts`);
+    const fontPath = join(dir, `${set}.ttf`);
+    if (!existsSync(modulePath) || !existsSync(fontPath)) {
+      problems.push(`${set}: no ${relative(ROOT, modulePath)} and ${set}.ttf`);
+      continue;
+    }
+    const text = readFileSync(modulePath, 'utf8');
+    const held = namesInModule(text);
+    const missing = needed.filter((name) => !held.includes(name));
+    if (missing.length > 0) problems.push(`${set} lacks ${missing.map((name) => `"${name}"`).join(', ')}`);
+    const map = fullGlyphMap(set);
+    const known = held.filter((name) => Object.hasOwn(map, name));
+    if (text !== setModule(set, known, map)) problems.push(`${relative(ROOT, modulePath)} is not as generated`);
+    else if (!readFileSync(fontPath).equals(await subsetFor(set, known, map))) {
+      problems.push(`${relative(ROOT, fontPath)} does not match its glyph map`);
+    }
+  }
+  return problems;
+}
+
 async function main(argv: string[]): Promise<number> {
   const check = argv.includes('--check');
   const use = scanSources(sourceFiles(SOURCE_DIR));
@@ -207,12 +255,14 @@ async function main(argv: string[]): Promise<number> {
     })
     .join('\n');
   if (check) {
-    const stale = staleFiles(files);
-    if (stale.length > 0) {
-      console.error(`Icon files are stale; run \`npm run icons\` and commit them:\n  ${stale.join('\n  ')}`);
+    const problems = await checkIconFiles(use);
+    if (problems.length > 0) {
+      console.error(`Icon files do not hold what src/ uses; run \`npm run icons\` and commit them:\n  ${problems.join('\n  ')}`);
       return 1;
     }
-    console.log(`Icons up to date.\n${summary}`);
+    const extra = staleFiles(files);
+    console.log(`Icons hold every glyph src/ uses.\n${summary}`);
+    if (extra.length > 0) console.log(`(\`npm run icons\` would also change: ${extra.join(', ')})`);
     return 0;
   }
   for (const path of staleFiles(files)) {

@@ -14,6 +14,7 @@ const glyphMap = {
   'email': 0xf18d,
   'home': 0xf1c3,
   'images': 0xf1c9,
+  'login': 0xf1eb,
   'mask': 0xf1f3,
   'menu': 0xf1f8,
   'mobile': 0xf1fe,
