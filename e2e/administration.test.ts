@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { startTestServer, type TestServer } from '../test/httpServer';
 import { onRandomLoopback } from '../test/loopback';
-import { agreeIfAsked, choose, expectToast, flow, openAdminMenu, openApp, openFromMenu, refusedRequest, signIn } from './browser';
+import { choose, expectToast, flow, openAdminMenu, openFromMenu, openUserDirectory, refusedRequest } from './browser';
 
 const deviceRow = (page: Page, text: string) => page.locator('[data-testid^="device-row-"]', { hasText: text }).first();
 const staffRows = (page: Page) => page.locator('[data-testid^="staff-row-"]:not([data-testid$="-action"])');
@@ -17,10 +17,7 @@ describe('administration', () => {
   afterAll(() => device.close());
 
   flow('the cog leads to the user directory, and its header to the administration menu', async ({ page, origin }) => {
-    await openApp(page, origin);
-    await agreeIfAsked(page);
-    await signIn(page, 'agent', 'Agent123', true);
-    await page.getByTestId('header-user-manage').click();
+    await openUserDirectory(page, origin);
     await page.getByRole('button', { name: '张三 - 1024', exact: true }).waitFor();
     await page.getByRole('button', { name: '张三 - 1024', exact: true }).click();
     await page.getByTestId('user-info').getByText('研发部').waitFor();

@@ -153,13 +153,18 @@ export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor();
 }
 
-/** Signs in as the agent manager and goes from the cog to the directory to the administration menu. */
-export async function openAdminMenu(page: Page, origin: string): Promise<void> {
+/** Signs in as the agent manager and goes from the cog to the user directory. */
+export async function openUserDirectory(page: Page, origin: string): Promise<void> {
   await openApp(page, origin);
   await agreeIfAsked(page);
   await signIn(page, 'agent', 'Agent123', true);
   await page.getByTestId('header-user-manage').click();
   await page.getByTestId('user-manage').waitFor();
+}
+
+/** Signs in as the agent manager and goes from the cog to the directory to the administration menu. */
+export async function openAdminMenu(page: Page, origin: string): Promise<void> {
+  await openUserDirectory(page, origin);
   await page.getByTestId('header-admin').click();
   await page.getByTestId('admin-menu').waitFor();
 }
