@@ -2,7 +2,7 @@
 // asked for at start (it is already on the phone and resolves at once), so a screen
 // renders straight away when opened, as if imported directly; one that is somehow not
 // ready yet shows the loading view until it is.
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { ScreenLoading } from './ScreenLoading';
 
@@ -17,7 +17,11 @@ export function lazyScreen<Props extends object>(load: () => Promise<ScreenModul
   pending.catch(() => undefined); // the screen's error boundary shows a failure
   const Lazy = lazy(() => pending);
   function LazyScreen(props: Props) {
-    if (Loaded) return <Loaded {...props} />;
+    // The form a screen first rendered in stays for its life: turning from the
+    // loading form to the loaded one would mount the screen afresh (its state
+    // lost, its loads sent again).
+    const [Ready] = useState(() => Loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<ScreenLoading />}>
         <Lazy {...props} />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { lazyScreen as phoneLazyScreen } from './lazyScreen.native';
@@ -106,5 +106,26 @@ describe('a screen on a phone, where the app is one bundle', () => {
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     await act(async () => calls[0].resolve());
     expect(screen.getByTestId('greeting')).toHaveTextContent('你好 赵六');
+  });
+
+  it('a screen opened before its code was ready lives on when shown again after (it is not mounted afresh)', async () => {
+    const mounts: string[] = [];
+    function Counted({ who }: Props) {
+      const [first] = useState(who);
+      useEffect(() => {
+        mounts.push(first);
+      }, [first]);
+      return <Text testID="greeting">{`你好 ${first} ${who}`}</Text>;
+    }
+    let resolve = () => undefined as void;
+    const Screen = phoneLazyScreen<Props>(
+      () => new Promise((done) => (resolve = () => done({ default: Counted }))),
+    );
+    const view = render(<Screen who="孙七" />);
+    await act(async () => resolve());
+    expect(screen.getByTestId('greeting')).toHaveTextContent('你好 孙七 孙七');
+    view.rerender(<Screen who="周八" />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('你好 孙七 周八');
+    expect(mounts).toEqual(['孙七']);
   });
 });
