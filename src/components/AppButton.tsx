@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
@@ -9,6 +9,8 @@ export interface AppButtonProps {
   /** `accent`: the tall, slightly rounded button of the sign-up and password screens. */
   variant?: 'main' | 'danger' | 'secondary' | 'accent';
   disabled?: boolean;
+  /** Its action is pending: disabled, with an activity indicator before the title. */
+  busy?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** Defaults to the title. */
@@ -35,23 +37,32 @@ export default function AppButton({
   onPress,
   variant = 'main',
   disabled = false,
+  busy = false,
   style,
   testID,
   accessibilityLabel,
 }: AppButtonProps) {
+  const off = disabled || busy;
   return (
     <Pressable
       onPress={onPress}
-      disabled={disabled}
+      disabled={off}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled: off, busy }}
       testID={testID}
-      style={({ pressed }) => [looks[variant], style, (pressed || disabled) && styles.dimmed]}
+      style={({ pressed }) => [looks[variant], style, (pressed || off) && styles.dimmed]}
     >
-      <Text style={SharedStyles.btnText}>{title}</Text>
+      <View style={styles.content}>
+        {busy ? <ActivityIndicator color="#fff" style={styles.spinner} testID={testID ? `${testID}-busy` : undefined} /> : null}
+        <Text style={SharedStyles.btnText}>{title}</Text>
+      </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ dimmed: { opacity: 0.6 } });
+const styles = StyleSheet.create({
+  dimmed: { opacity: 0.6 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginRight: 8 },
+});

@@ -121,10 +121,18 @@ function confirmLogout() {
 export function ProfileForm({ embedded = false }: ProfileFormProps) {
   const [record, setRecord] = useState<SignInRecord | null>(null);
   const [profile, setProfile] = useState<UserProfile>({});
-  const { load: loadUser } = useLoad((id: number) => ApiClient.getUser(id), {
+  // What the form holds is saved only once the account's profile has been loaded into it.
+  const [loaded, setLoaded] = useState<'pending' | 'loaded' | 'failed'>('pending');
+  const { load: loadUser, loading } = useLoad((id: number) => ApiClient.getUser(id), {
     onResult: (answer) => {
-      if (isRecord(answer)) setProfile(answer);
+      if (isRecord(answer)) {
+        setProfile(answer);
+        setLoaded('loaded');
+      } else {
+        setLoaded((state) => (state === 'loaded' ? state : 'failed'));
+      }
     },
+    onFailure: () => setLoaded((state) => (state === 'loaded' ? state : 'failed')),
   });
   const _getUser = useCallback(
     (id: unknown) => {
@@ -187,7 +195,16 @@ export function ProfileForm({ embedded = false }: ProfileFormProps) {
           />
         ))}
         <View style={styles.buttons}>
-          <AppButton title="保存" onPress={_save} disabled={saving} testID="profile-save" />
+          {loaded === 'failed' ? (
+            <AppButton
+              title="重新加载"
+              variant="secondary"
+              onPress={() => _getUser(record?.user_id)}
+              busy={loading}
+              testID="profile-reload"
+            />
+          ) : null}
+          <AppButton title="保存" onPress={_save} disabled={loaded !== 'loaded'} busy={saving} testID="profile-save" />
           {logout}
         </View>
       </View>

@@ -188,7 +188,7 @@ export default function LoginScreen({ navigation, route }: Props) {
         testID="login-password"
         onSubmitEditing={_login}
       />
-      <AppButton title={kind.submit} onPress={_login} disabled={signIn.busy} testID="login-submit" style={styles.submit} />
+      <AppButton title={kind.submit} onPress={_login} busy={signIn.busy} testID="login-submit" style={styles.submit} />
       <View style={styles.links}>
         <LinkText title="手机快速注册" onPress={() => navigation.navigate('Signup')} testID="login-signup" />
         <LinkText title="忘记密码" onPress={() => setOverlayShown(true)} testID="login-forgot" />

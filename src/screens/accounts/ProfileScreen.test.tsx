@@ -193,32 +193,49 @@ describe('saving', () => {
     expect(puts[1].json).toEqual(puts[0].json);
   });
 
-  it('a profile that could not be loaded is still saved to the account\'s own path', async () => {
-    server.on('GET', USER_PATH, { status: 500, json: { msg: '服务器内部错误' } });
+  it('a profile that could not be loaded cannot be saved over the account; 重新加载 loads it and allows saving', async () => {
+    let loads = 0;
+    server.on('GET', USER_PATH, () => (++loads === 1 ? { status: 500, json: { msg: '服务器内部错误' } } : { json: PROFILE }));
     server.on('PUT', USER_PATH, { json: {} });
     await signedIn();
     await openProfile();
     await expectToast('服务器内部错误');
     fireEvent.changeText(screen.getByTestId('profile-name'), '王五');
-    fireEvent.changeText(screen.getByTestId('profile-enterprise'), '星河科技');
+    expect(screen.getByTestId('profile-save')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('profile-save'));
+    fireEvent.press(await screen.findByTestId('profile-reload'));
+    await waitFor(() => expect(screen.getByTestId('profile-name').props.value).toBe('李四'));
+    expect(screen.queryByTestId('profile-reload')).toBeNull();
+    expect(screen.getByTestId('profile-save')).toBeEnabled();
+    expect(server.find('PUT', USER_PATH)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('profile-save'));
     await expectToast('保存成功');
-    expect(server.find('PUT', USER_PATH)[0].json).toEqual({ name: '王五', enterprise: '星河科技' });
+    expect(server.find('PUT', USER_PATH)[0].json).toMatchObject({ name: '李四', enterprise: PROFILE.enterprise });
   });
 
-  it('a late answer of an earlier load does not replace the profile loaded after a save', async () => {
-    let loads = 0;
-    server.on('GET', USER_PATH, () =>
-      ++loads === 1 ? { hold: true, json: { ...PROFILE, dept: '旧的' } } : { json: { ...PROFILE, dept: '新的' } },
-    );
-    server.on('PUT', USER_PATH, { json: {} });
+  it('保存 stays disabled while the profile is loading', async () => {
+    server.on('GET', USER_PATH, { hold: true, json: PROFILE });
     await signedIn();
     await openProfile();
     await waitFor(() => expect(server.find('GET', USER_PATH)).toHaveLength(1));
-    fireEvent.changeText(screen.getByTestId('profile-name'), '李四');
-    fireEvent.changeText(screen.getByTestId('profile-enterprise'), '远航贸易有限公司');
+    expect(screen.getByTestId('profile-save')).toBeDisabled();
+    act(() => void server.release());
+    await waitFor(() => expect(screen.getByTestId('profile-save')).toBeEnabled());
+  });
+
+  it('a late answer of an earlier load does not replace the profile loaded after a later save', async () => {
+    let loads = 0;
+    server.on('GET', USER_PATH, () => {
+      loads += 1;
+      if (loads === 1) return { json: PROFILE };
+      return loads === 2 ? { hold: true, json: { ...PROFILE, dept: '旧的' } } : { json: { ...PROFILE, dept: '新的' } };
+    });
+    server.on('PUT', USER_PATH, { json: {} });
+    await openLoadedForm();
     fireEvent.press(screen.getByTestId('profile-save'));
-    await expectToast('保存成功');
+    await waitFor(() => expect(server.find('GET', USER_PATH)).toHaveLength(2));
+    await waitFor(() => expect(screen.getByTestId('profile-save')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('profile-save'));
     await waitFor(() => expect(screen.getByTestId('profile-dept').props.value).toBe('新的'));
     expect(server.release()).toBe(1);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));

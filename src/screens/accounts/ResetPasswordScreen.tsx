@@ -66,7 +66,7 @@ export default function ResetPasswordScreen({ navigation }: Props) {
         testID="reset-confirm-password"
       />
       <PasswordHint />
-      <AppButton title="确认提交" variant="accent" onPress={_submit} disabled={busy} testID="reset-submit" />
+      <AppButton title="确认提交" variant="accent" onPress={_submit} busy={busy} testID="reset-submit" />
     </FormPage>
   );
 }

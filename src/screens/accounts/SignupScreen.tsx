@@ -126,7 +126,7 @@ export default function SignupScreen(_props: Props) {
             keyboardType="phone-pad"
             testID="signup-phone"
           />
-          <AppButton title="获取验证码" variant="accent" onPress={_getCode} disabled={busy} testID="signup-get-code" />
+          <AppButton title="获取验证码" variant="accent" onPress={_getCode} disabled={busy} busy={codeRequest.busy} testID="signup-get-code" />
         </>
       ) : null}
       {stage === 2 ? (
@@ -161,7 +161,7 @@ export default function SignupScreen(_props: Props) {
             testID="signup-confirm-password"
           />
           <PasswordHint />
-          <AppButton title="确认提交" variant="accent" onPress={_register} disabled={busy} testID="signup-submit" />
+          <AppButton title="确认提交" variant="accent" onPress={_register} disabled={busy} busy={registration.busy} testID="signup-submit" />
         </>
       ) : null}
     </FormPage>

@@ -148,18 +148,25 @@ describe('switching', () => {
     expect(posts()).toHaveLength(0);
   });
 
-  it('each press sends its own request, and a late success empties the row even after a new choice', async () => {
+  it('while a row\'s request is out its buttons are busy and send nothing; a late success empties the row even after a new choice', async () => {
     server.on('POST', USERACTION, { hold: true, json: { result: '已执行' } });
     await open();
     choose('light', '灯一');
     fireEvent.press(screen.getByTestId('intel-light-on'));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    expect(screen.getByTestId('intel-light-on-busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('intel-light-off')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('intel-light-on'));
     fireEvent.press(screen.getByTestId('intel-light-off'));
-    await waitFor(() => expect(posts()).toHaveLength(2));
+    // Another row is not held up.
+    choose('glass', '玻璃一');
+    expect(screen.getByTestId('intel-glass-on')).toBeEnabled();
     choose('light', '灯二');
     act(() => void server.release());
-    // Both answers say the same: the second message takes the place of the first.
-    await waitFor(() => expect(toastTexts()).toEqual(['已执行']));
-    expect(posts().map((p) => (p.json as { action: number }).action)).toEqual([4, 5]);
+    await expectToast('已执行');
+    expect(posts().map((p) => (p.json as { action: number }).action)).toEqual([4]);
     await waitFor(() => expect(shown('light')).toBe(''));
+    expect(screen.queryByTestId('intel-light-on-busy')).toBeNull();
+    expect(screen.getByTestId('intel-light-off')).toBeEnabled();
   });
 });

@@ -76,9 +76,9 @@ export function devicesOfType(devices: unknown, devType: number): DeviceGrantEnt
 type DeviceClass = (typeof DEVICE_CLASSES)[number];
 
 /**
- * One device class: its pick list and its two buttons. Each button sends its
- * own request (a press of "关" right after "开" is sent too); while a button's
- * request is out, that button is disabled.
+ * One device class: its pick list and its two buttons. While the row's request
+ * is out, both buttons are disabled and send nothing, and the pressed one shows
+ * that it is busy.
  */
 function SwitchRow({ kind, devices, user }: { kind: DeviceClass; devices: unknown; user: SignInRecord | null | undefined }) {
   const [chosen, setChosen] = useState<DeviceGrantEntry | null>(null);
@@ -87,15 +87,19 @@ function SwitchRow({ kind, devices, user }: { kind: DeviceClass; devices: unknow
     toastResult(answer);
     setChosen(null);
   };
-  const turnOff = useSubmit((entry: DeviceGrantEntry) => grantAction(user?.user_id, entry, ACTION_OFF), { onSuccess });
-  const turnOn = useSubmit((entry: DeviceGrantEntry) => grantAction(user?.user_id, entry, ACTION_ON), { onSuccess });
+  const [sent, setSent] = useState<number | null>(null);
+  const turn = useSubmit((entry: DeviceGrantEntry, action: number) => grantAction(user?.user_id, entry, action), {
+    onSuccess,
+  });
 
-  const _switch = (turn: typeof turnOn) => {
+  const _switch = (action: number) => {
+    if (turn.busy) return;
     if (!chosen) {
       toast('请选择设备');
       return;
     }
-    void turn.submit(chosen);
+    setSent(action);
+    void turn.submit(chosen, action);
   };
 
   return (
@@ -116,16 +120,18 @@ function SwitchRow({ kind, devices, user }: { kind: DeviceClass; devices: unknow
           <AppButton
             title="关"
             accessibilityLabel={`${kind.name}关`}
-            onPress={() => _switch(turnOff)}
-            disabled={turnOff.busy}
+            onPress={() => _switch(ACTION_OFF)}
+            disabled={turn.busy}
+            busy={turn.busy && sent === ACTION_OFF}
             testID={`intel-${kind.slot}-off`}
             style={styles.button}
           />
           <AppButton
             title="开"
             accessibilityLabel={`${kind.name}开`}
-            onPress={() => _switch(turnOn)}
-            disabled={turnOn.busy}
+            onPress={() => _switch(ACTION_ON)}
+            disabled={turn.busy}
+            busy={turn.busy && sent === ACTION_ON}
             testID={`intel-${kind.slot}-on`}
             style={styles.button}
           />

@@ -175,19 +175,21 @@ describe('opening a door', () => {
     expect(screen.getByText('选择门锁')).toBeOnTheScreen();
   });
 
-  it('a second press while the door is opening sends nothing', async () => {
+  it('a second press while the door is opening sends nothing, and the button shows it is busy', async () => {
     server.on('POST', USERACTION, { json: { result: '开门成功' }, hold: true });
     await openDashboard();
     choose('home-door', '大门门禁');
     fireEvent.press(screen.getByTestId('home-open-door'));
     await waitFor(() => expect(server.find('POST', USERACTION)).toHaveLength(1));
     expect(screen.getByTestId('home-open-door')).toBeDisabled();
+    expect(screen.getByTestId('home-open-door-busy')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('home-open-door'));
     server.release();
     await expectToast('开门成功');
     await waitFor(() => expect(loads()).toBe(2));
     expect(server.find('POST', USERACTION)).toHaveLength(1);
     expect(screen.getByTestId('home-open-door')).not.toBeDisabled();
+    expect(screen.queryByTestId('home-open-door-busy')).toBeNull();
   });
 
   it.each([

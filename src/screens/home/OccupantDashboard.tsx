@@ -1,5 +1,5 @@
 import { useState, type ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInRecord } from '../../api/records';
 import { hasRoute, type AppScreenProps } from '../../app/routes';
@@ -137,11 +137,15 @@ export default function OccupantDashboard({
             disabled={opening}
             accessibilityRole="button"
             accessibilityLabel="开门"
-            accessibilityState={{ disabled: opening }}
+            accessibilityState={{ disabled: opening, busy: opening }}
             testID="home-open-door"
-            style={({ pressed }) => [styles.power, pressed && styles.pressed]}
+            style={({ pressed }) => [styles.power, (pressed || opening) && styles.pressed]}
           >
-            <FontAwesome name="power-off" size={34} color="#fff" />
+            {opening ? (
+              <ActivityIndicator color="#fff" size="large" testID="home-open-door-busy" />
+            ) : (
+              <FontAwesome name="power-off" size={34} color="#fff" />
+            )}
           </Pressable>
         </View>
 
