@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
-import { expectToast, toastTexts } from '../../../test/hosts';
+import { expectToast } from '../../../test/hosts';
 import { openAppScreen } from '../../../test/openScreen';
 import type { DeviceGrantEntry } from '../../components/grants';
 import { groupGrants } from '../../components/grants';

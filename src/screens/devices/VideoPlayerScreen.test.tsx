@@ -186,18 +186,23 @@ describe('camera view', () => {
     expect(lastVlcPlayer().calls).toEqual([]);
   });
 
-  it('every press sends its own request while one is pending', async () => {
+  it('while the door is opening both door buttons are busy and send nothing more', async () => {
     server.on('POST', USER_ACTION, { hold: true, json: { result: '开门成功' } });
     await openCamera({ camera: camera(ADDRESS), doors: DOORS });
     chooseDoor(0);
     fireEvent.press(screen.getByTestId('camera-power-off'));
+    await waitFor(() => expect(server.find('POST', USER_ACTION)).toHaveLength(1));
+    expect(screen.getByTestId('camera-power-off-busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('camera-unlock-alt')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('camera-power-off'));
     fireEvent.press(screen.getByTestId('camera-unlock-alt'));
-    await waitFor(() => expect(server.find('POST', USER_ACTION)).toHaveLength(2));
-    expect(server.find('POST', USER_ACTION).map((r) => (r.json as { action: number }).action)).toEqual([30, 30]);
     expect(doorShown()).toBe('前门');
     server.release();
     await expectToast('开门成功');
     await waitFor(() => expect(doorShown()).toBe(''));
+    expect(server.find('POST', USER_ACTION).map((r) => (r.json as { action: number }).action)).toEqual([30]);
+    expect(screen.queryByTestId('camera-power-off-busy')).toBeNull();
+    expect(screen.getByTestId('camera-unlock-alt')).toBeEnabled();
   });
 
   it('full screen leaves only the picture, without header; leaving it brings everything back', async () => {

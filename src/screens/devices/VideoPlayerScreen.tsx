@@ -1,11 +1,12 @@
 import FontAwesome from '../../components/icons/FontAwesome';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRecord, textOf, type SignInRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { toast } from '../../common/messages';
 import { useMounted } from '../../common/useMounted';
+import { useSubmit } from '../../common/useSubmit';
 import Theme from '../../common/Theme';
 import { openDoorOf, type DeviceGrantEntry } from '../../components/grants';
 import PickList, { type PickItem } from '../../components/PickList';
@@ -32,16 +33,30 @@ const fieldOf = (record: unknown, name: string): number | undefined =>
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
-function RoundButton(props: { icon: IconName; label: string; onPress?: () => void; testID: string }) {
+function RoundButton(props: {
+  icon: IconName;
+  label: string;
+  onPress?: () => void;
+  testID: string;
+  disabled?: boolean;
+  busy?: boolean;
+}) {
+  const off = props.disabled === true || props.busy === true;
   return (
     <Pressable
       onPress={props.onPress}
+      disabled={off}
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      accessibilityState={{ disabled: off, busy: props.busy === true }}
       testID={props.testID}
-      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.round, (pressed || off) && styles.pressed]}
     >
-      <FontAwesome name={props.icon} size={35} color="#fff" />
+      {props.busy ? (
+        <ActivityIndicator color="#fff" size="large" testID={`${props.testID}-busy`} />
+      ) : (
+        <FontAwesome name={props.icon} size={35} color="#fff" />
+      )}
     </Pressable>
   );
 }
@@ -85,15 +100,27 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
     navigation.setOptions({ headerShown: !fullscreen, gestureEnabled: !fullscreen });
   }, [navigation, fullscreen]);
 
-  const _openDoor = async () => {
+  // One opening at a time, whichever door button starts it; the toast tells the outcome even when
+  // the answer comes after the screen closed.
+  const [pressedDoor, setPressedDoor] = useState<IconName | null>(null);
+  const { submit: openDoor, busy: opening } = useSubmit(
+    (door: DeviceGrantEntry) => openDoorOf(fieldOf(signedInUser, 'user_id'), door),
+    {
+      onSuccess: (opened) => {
+        if (opened) setDoorSlot(null);
+      },
+    },
+  );
+
+  const _openDoor = (button: IconName) => {
+    if (opening) return;
     const door = doorSlot;
     if (!door) {
       toast('请选择门锁');
       return;
     }
-    // A late answer after the screen closed sets a slot nobody shows (React
-    // ignores it); its toast still tells the user the door opened.
-    if (await openDoorOf(fieldOf(signedInUser, 'user_id'), door)) setDoorSlot(null);
+    setPressedDoor(button);
+    void openDoor(door);
   };
 
   if (streamAddress === '') return <View style={styles.page} testID="video-player-screen" />;
@@ -132,7 +159,9 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
               <RoundButton
                 key={button.icon}
                 {...button}
-                onPress={() => void _openDoor()}
+                onPress={() => _openDoor(button.icon)}
+                disabled={opening}
+                busy={opening && pressedDoor === button.icon}
                 testID={`camera-${button.icon}`}
               />
             ))}
