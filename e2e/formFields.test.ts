@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, flow, openApp, signIn } from './browser';
+import { agreeIfAsked, flow, openApp, signIn, touch } from './browser';
 
 const SMALL = { width: 320, height: 568 };
 
@@ -14,16 +14,11 @@ async function openProfile(page: Page, origin: string): Promise<void> {
   await page.waitForFunction(() => (document.querySelector('[data-testid="profile-name"]') as HTMLInputElement | null)?.value === '张三');
 }
 
-/** A finger's tap at the middle of an element, as touch events of the browser. */
+/** A finger's tap at the middle of an element. */
 async function tap(page: Page, testID: string): Promise<void> {
   const box = await page.getByTestId(testID).boundingBox();
   if (!box) throw new Error(`${testID} is not on the page`);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  await touch(page, [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
 }
 
 const FIELDS = ['profile-name', 'profile-enterprise', 'profile-dept', 'profile-mobile', 'profile-kmuser', 'profile-kmpwd', 'profile-email'];

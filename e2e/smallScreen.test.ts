@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, flow, openApp, signIn } from './browser';
+import { agreeIfAsked, flow, openApp, signIn, touch } from './browser';
 
 /** The smallest phone screen the app is made for. */
 const SMALL = { width: 320, height: 568 };
@@ -23,19 +23,9 @@ async function fullyInView(page: Page, testID: string): Promise<boolean> {
 const nextFrames = (page: Page) =>
   page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 
-/** A finger swipe from one point to another, as touch events of the browser. */
-async function swipe(page: Page, x: number, fromY: number, toY: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  const steps = 10;
-  for (let step = 1; step <= steps; step++) {
-    const y = fromY + ((toY - fromY) * step) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+/** A finger swipe from one point to another. */
+const swipe = (page: Page, x: number, fromY: number, toY: number) =>
+  touch(page, Array.from({ length: 11 }, (_, step) => ({ x, y: fromY + ((toY - fromY) * step) / 10 })));
 
 /** The lines each shown toast's text takes, with the toast's width. */
 const toastLines = (page: Page) =>
