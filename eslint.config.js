@@ -49,6 +49,28 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
+    // Every colour comes from Theme (src/common/Theme.ts): a literal elsewhere drifts from it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/common/Theme.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
+          message: 'Colours come from Theme (src/common/Theme.ts): add or reuse a named entry there.',
+        },
+        {
+          selector: 'Literal[value=/^rgba?[(]/]',
+          message: 'Colours come from Theme (src/common/Theme.ts): add or reuse a named entry there.',
+        },
+        {
+          selector: 'Property[key.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-z]+$/]',
+          message: 'Colours come from Theme (src/common/Theme.ts): add or reuse a named entry there.',
+        },
+      ],
+    },
+  },
+  {
     // The home frame and the screens behind it load on demand; a static import here
     // would put their code back into the web app's first bundle.
     files: ['src/app/routeTable.tsx'],

@@ -16,6 +16,7 @@ import { appRoutes, authRoutes } from './routeTable';
 import type { RootParamList } from './routes';
 import { navigateGoesBack } from './stackBehaviour';
 import { AppStack, AuthStack, Root } from './stacks';
+import Theme from '../common/Theme';
 
 
 interface LayoutArgs {
@@ -86,4 +87,4 @@ export function AppNavigationContainer({ children }: { children?: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: Theme.page } });

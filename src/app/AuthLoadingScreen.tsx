@@ -6,6 +6,7 @@ import type { SignInRecord } from '../api/records';
 import { readJson } from '../platform/storage';
 import { takeRequestedScreen } from './linking';
 import { navigate, openInArea } from './NavigationService';
+import Theme from '../common/Theme';
 
 /** A stored record with a non-empty token means signed in. */
 export function hasToken(record: SignInRecord | null): boolean {
@@ -59,5 +60,5 @@ export default function AuthLoadingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.page },
 });

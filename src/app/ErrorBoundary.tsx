@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import SharedStyles from '../common/SharedStyles';
+import Theme from '../common/Theme';
 
 interface Props {
   children: ReactNode;
@@ -64,8 +65,8 @@ export default class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 30 },
-  title: { fontSize: 20, color: '#3C3C3C', marginBottom: 8 },
-  hint: { fontSize: 14, color: '#999', marginBottom: 20 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.page, padding: 30 },
+  title: { fontSize: 20, color: Theme.text, marginBottom: 8 },
+  hint: { fontSize: 14, color: Theme.muted, marginBottom: 20 },
   button: { alignSelf: 'stretch', marginHorizontal: 40 },
 });

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { navigate } from './NavigationService';
+import Theme from '../common/Theme';
 
 /** A pressable header icon. */
 export function HeaderIcon({
@@ -37,7 +38,7 @@ export function HeaderIcon({
 export function HomeButton() {
   return (
     <HeaderIcon label="首页" testID="header-home" style={styles.slot} onPress={() => navigate('Index')}>
-      <FontAwesome name="home" size={26} color="#595959" />
+      <FontAwesome name="home" size={26} color={Theme.headerIcon} />
     </HeaderIcon>
   );
 }
@@ -54,7 +55,7 @@ export function ServerSettingsButton() {
       style={styles.slot}
       onPress={() => navigate('ServerSettings')}
     >
-      <MaterialIcons name="cloud-queue" size={26} color="#595959" />
+      <MaterialIcons name="cloud-queue" size={26} color={Theme.headerIcon} />
     </HeaderIcon>
   );
 }

@@ -8,6 +8,7 @@ import { readJson } from '../platform/storage';
 import HomeScreen from '../screens/home/HomeScreen';
 import { HeaderIcon } from './HeaderButtons';
 import { hasRoute, type AppScreenProps } from './routes';
+import Theme from '../common/Theme';
 
 const logo = require('../assets/img/logo.png');
 
@@ -24,11 +25,11 @@ function HeaderIcons({ record, navigation }: { record: SignInRecord | null; navi
     <View style={styles.icons}>
       {type === 3 || type === 4 ? (
         <HeaderIcon label="用户管理" testID="header-user-manage" style={styles.icon} onPress={() => hasRoute(navigation, 'UserManage') && navigation.push('UserManage')}>
-          <FontAwesome name="cog" size={22} color="#fff" />
+          <FontAwesome name="cog" size={22} color={Theme.onColour} />
         </HeaderIcon>
       ) : null}
       <HeaderIcon label="个人信息" testID="header-profile" style={styles.icon} onPress={() => navigation.push('Profile')}>
-        <FontAwesome name="user" size={22} color="#fff" />
+        <FontAwesome name="user" size={22} color={Theme.onColour} />
       </HeaderIcon>
     </View>
   );

@@ -1,27 +1,26 @@
 import FontAwesome from '../components/icons/FontAwesome';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
+import Theme from '../common/Theme';
 
 /** The header every screen gets unless its own options say otherwise. */
 export const standardHeader: StackNavigationOptions = {
   headerStyle: {
-    // The header's own blue, one step off Theme.main (#597CFE): the bar keeps the shade the
-    // design gives it; buttons and marks on the pages take the theme's.
-    backgroundColor: '#587CFE',
+    backgroundColor: Theme.header,
     borderBottomWidth: 0,
     elevation: 0,
     shadowOpacity: 0,
   },
-  headerTitleStyle: { fontWeight: 'normal', fontSize: 18, color: '#fff' },
+  headerTitleStyle: { fontWeight: 'normal', fontSize: 18, color: Theme.onColour },
   headerTitleAlign: 'center',
-  headerTintColor: '#fff',
+  headerTintColor: Theme.onColour,
   headerBackTitle: '返回',
   headerBackTruncatedTitle: '返回',
-  headerBackTitleStyle: { color: '#fff' },
+  headerBackTitleStyle: { color: Theme.onColour },
   headerBackImage: () => (
     // The arrow sits in a finger-sized area.
     <View style={styles.backTarget}>
-      <FontAwesome name="angle-left" size={30} color="#fff" style={styles.backIcon} testID="header-back-icon" />
+      <FontAwesome name="angle-left" size={30} color={Theme.onColour} style={styles.backIcon} testID="header-back-icon" />
     </View>
   ),
   headerBackAccessibilityLabel: '返回',

@@ -1,6 +1,7 @@
 import type { TextInputProps, ViewStyle, TextStyle } from 'react-native';
 
 import type { ToastOptions } from '../platform/toast';
+import Theme from './Theme';
 
 /** Options of every toast of the app. */
 const toast: ToastOptions = {
@@ -48,9 +49,9 @@ const inputSettings: {
     height: 50,
     paddingHorizontal: 20,
     borderWidth: 1,
-    borderColor: '#eee',
+    borderColor: Theme.border,
     borderRadius: 5,
-    backgroundColor: '#f7f7f7',
+    backgroundColor: Theme.bg,
     borderBottomWidth: 1,
   },
   inputStyle: { fontSize: 16 },

@@ -5,7 +5,7 @@ import Theme from './Theme';
 const pill = {
   borderRadius: 30,
   borderWidth: StyleSheet.hairlineWidth,
-  borderColor: '#eee',
+  borderColor: Theme.border,
   margin: 10,
   paddingVertical: 12,
   alignItems: 'center' as const,
@@ -16,18 +16,18 @@ const pill = {
 const SharedStyles = StyleSheet.create({
   text: { fontSize: 16, color: Theme.text },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { borderRadius: 15, backgroundColor: '#F9FAFE', marginVertical: 7, padding: 15 },
-  section: { borderBottomWidth: 2, borderBottomColor: '#f7f7f7' },
+  card: { borderRadius: 15, backgroundColor: Theme.card, marginVertical: 7, padding: 15 },
+  section: { borderBottomWidth: 2, borderBottomColor: Theme.bg },
   btnMain: { ...pill, backgroundColor: Theme.main },
   btnDanger: { ...pill, backgroundColor: Theme.danger },
   btnSecondary: { ...pill, backgroundColor: Theme.secondary },
-  btnText: { fontSize: 16, color: '#fff', textAlign: 'center' },
+  btnText: { fontSize: 16, color: Theme.onColour, textAlign: 'center' },
   inputContainer: {
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
+    borderBottomColor: Theme.border,
     minHeight: 50,
     paddingHorizontal: 15,
   },
@@ -37,29 +37,29 @@ const SharedStyles = StyleSheet.create({
   radio: { flexDirection: 'row', alignItems: 'center' },
   selectList: {
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
+    borderBottomColor: Theme.border,
     borderRadius: 5,
     paddingVertical: 12,
     paddingHorizontal: 15,
   },
-  selectListSelected: { backgroundColor: '#eee' },
+  selectListSelected: { backgroundColor: Theme.border },
   bottom: {
-    backgroundColor: '#fff',
+    backgroundColor: Theme.page,
     borderTopWidth: 1,
-    borderTopColor: '#eee',
+    borderTopColor: Theme.border,
     flexDirection: 'row',
     justifyContent: 'center',
   },
   select: { width: '100%' },
-  noData: { fontSize: 18, textAlign: 'center', lineHeight: 80, height: 80, color: '#999' },
-  page: { flex: 1, backgroundColor: '#fff' },
+  noData: { fontSize: 18, textAlign: 'center', lineHeight: 80, height: 80, color: Theme.muted },
+  page: { flex: 1, backgroundColor: Theme.page },
 });
 
 /** Colours of the on/off switch. */
 export const switchColors = {
-  trackColor: { false: '#fff', true: Theme.main },
+  trackColor: { false: Theme.onColour, true: Theme.main },
   thumbColor: undefined,
-  ios_backgroundColor: '#fff',
+  ios_backgroundColor: Theme.page,
   tint: Theme.text,
 } as const;
 

@@ -1,4 +1,4 @@
-/** The app's colours. */
+/** The app's colours. Every colour on the screens comes from here. */
 const Theme = {
   main: '#597CFE',
   danger: '#F1515E',
@@ -9,6 +9,75 @@ const Theme = {
   page: '#fff',
   /** the sign-up stage marker and the submit buttons of the sign-up and password screens */
   accent: '#F76968',
+  /**
+   * The header's own blue, one step off `main` (#597CFE): the bar keeps the shade the
+   * design gives it; buttons and marks on the pages take the theme's.
+   */
+  header: '#587CFE',
+  /** text and icons on the header, on coloured buttons and on dark surfaces */
+  onColour: '#fff',
+  /** video frames, shadows, dialog titles and the sign-in screen's plain header */
+  black: '#000',
+  /** light borders and hairlines of cards, rows and fields; a selected list row */
+  border: '#eee',
+  /** row separators and field outlines */
+  divider: '#ddd',
+  /** secondary text: subtitles, hints, empty-list notes */
+  muted: '#999',
+  /** body text of dialogs, inputs and selectable rows */
+  strongText: '#333',
+  /** a pressed row, the search field, the gap above a sheet's cancel button */
+  fill: '#f2f2f2',
+  /** dialog button separators; a switched-off permission mark */
+  grey: '#ccc',
+  /** the video controls' bars */
+  videoBar: 'rgba(0,0,0,0.55)',
+  /** the video controls' menus */
+  videoBarStrong: 'rgba(0,0,0,0.75)',
+  /** the dimmed backdrop behind dialogs and overlays */
+  dim: 'rgba(0,0,0,0.4)',
+  /** the unplayed part of the seek slider */
+  seekTrack: 'rgba(255,255,255,0.35)',
+  /** titles and cancel text of the image source sheet; the service workspace's row icons */
+  sheetText: '#888',
+  /** the icons of the header's side buttons */
+  headerIcon: '#595959',
+  /** the clear marks of fields and the rows' chevrons */
+  clearIcon: '#c4c4c4',
+  /** cancel buttons of dialogs and the date field */
+  cancelText: '#666',
+  /** the service workspace's buttons and the ticket form's outlined fields */
+  serviceButton: '#5577FC',
+  /** the service workspace's blue */
+  serviceBlue: '#5677FC',
+  /** the timeline's line */
+  timeline: '#577CFE',
+  /** the timeline's dots */
+  timelineDot: '#ff9797',
+  /** the cancel text of the search box; the device panel's icons */
+  iconGrey: '#555',
+  /** notice text and the service workspace's bottom bar labels */
+  noticeText: '#444',
+  /** the check box's fill, border and unchecked mark */
+  checkBoxFill: '#fafafa',
+  checkBoxBorder: '#ededed',
+  checkBoxOff: '#bfbfbf',
+  /** the ring of an unselected choice; a pick list's marks */
+  radioRing: '#bbb',
+  /** placeholders of fields and pick lists, the search mark */
+  placeholder: '#aaa',
+  /** the password rules hint */
+  hint: '#a9a9a9',
+  /** the background of cards */
+  card: '#F9FAFE',
+  /** the service workspace's bottom bar */
+  bar: '#F9F9F9',
+  /** the device operation button */
+  warning: '#EEA345',
+  /** the active tab of the service workspace's bottom bar */
+  alert: '#E51C23',
+  /** the buttons of a dialog */
+  dialogButton: '#007AFF',
 } as const;
 
 export default Theme;

@@ -54,7 +54,7 @@ export default function AppButton({
       style={({ pressed }) => [looks[variant], style, (pressed || off) && styles.dimmed]}
     >
       <View style={styles.content}>
-        {busy ? <ActivityIndicator color="#fff" style={styles.spinner} testID={testID ? `${testID}-busy` : undefined} /> : null}
+        {busy ? <ActivityIndicator color={Theme.onColour} style={styles.spinner} testID={testID ? `${testID}-busy` : undefined} /> : null}
         <Text style={SharedStyles.btnText}>{title}</Text>
       </View>
     </Pressable>

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import CommonSettings from '../common/CommonSettings';
+import Theme from '../common/Theme';
 
 export interface BoxInputProps extends Omit<TextInputProps, 'style'> {
   placeholder: string;
@@ -18,7 +19,7 @@ export default function BoxInput({ placeholder, testID, accessibilityLabel, ...r
           autoCorrect={false}
           underlineColorAndroid="transparent"
           placeholder={placeholder}
-          placeholderTextColor="#aaa"
+          placeholderTextColor={Theme.placeholder}
           accessibilityLabel={accessibilityLabel ?? placeholder}
           testID={testID}
           style={[inputStyle, styles.input]}
@@ -32,5 +33,5 @@ export default function BoxInput({ placeholder, testID, accessibilityLabel, ...r
 const styles = StyleSheet.create({
   container: { justifyContent: 'center' },
   box: { justifyContent: 'center' },
-  input: { flex: 1, color: '#3C3C3C', outlineStyle: 'none' } as object,
+  input: { flex: 1, color: Theme.text, outlineStyle: 'none' } as object,
 });

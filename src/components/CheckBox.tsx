@@ -22,7 +22,7 @@ export default function CheckBox({ title, checked, onPress, testID, style }: Che
       testID={testID}
       style={[styles.box, style]}
     >
-      <FontAwesome name={checked ? 'check-square-o' : 'square-o'} size={22} color={checked ? Theme.main : '#bfbfbf'} />
+      <FontAwesome name={checked ? 'check-square-o' : 'square-o'} size={22} color={checked ? Theme.main : Theme.checkBoxOff} />
       <Text style={styles.title}>{title}</Text>
     </Pressable>
   );
@@ -37,9 +37,9 @@ const styles = StyleSheet.create({
     marginVertical: 5,
     padding: 10,
     borderWidth: 1,
-    borderColor: '#ededed',
+    borderColor: Theme.checkBoxBorder,
     borderRadius: 3,
-    backgroundColor: '#fafafa',
+    backgroundColor: Theme.checkBoxFill,
   },
   title: { marginLeft: 10, fontSize: 16, fontWeight: 'bold', color: Theme.text },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 
 import SharedStyles from '../common/SharedStyles';
 import { keepFieldFocus } from '../platform/keepFocus';
+import Theme from '../common/Theme';
 
 export interface FormRowProps
   extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText' | 'onFocus' | 'onBlur'> {
@@ -48,7 +49,7 @@ export default function FormRow({ title, value, onChangeText, testID, accessibil
           testID={testID ? `${testID}-clear` : undefined}
           style={styles.clear}
         >
-          <FontAwesome name="times-circle" size={16} color="#c4c4c4" />
+          <FontAwesome name="times-circle" size={16} color={Theme.clearIcon} />
         </Pressable>
       ) : null}
     </View>

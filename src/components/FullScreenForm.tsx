@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import KeyboardSpacer from '../platform/KeyboardSpacer';
 import { Overlay } from '../platform/overlay';
 import AppButton from './AppButton';
+import Theme from '../common/Theme';
 
 export interface FullScreenFormProps {
   visible: boolean;
@@ -54,7 +55,7 @@ export default function FullScreenForm({
           hitSlop={10}
           style={styles.close}
         >
-          <EvilIcons name="close" size={28} color="#999" />
+          <EvilIcons name="close" size={28} color={Theme.muted} />
         </Pressable>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {heading ? (
@@ -80,9 +81,9 @@ export default function FullScreenForm({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.page },
   close: { alignSelf: 'flex-end', padding: 12, marginTop: 20, marginRight: 8, minWidth: 44, minHeight: 44 },
   content: { paddingHorizontal: 20, paddingBottom: 20 },
-  heading: { fontSize: 18, color: '#333', paddingVertical: 10 },
+  heading: { fontSize: 18, color: Theme.strongText, paddingVertical: 10 },
   submit: { marginHorizontal: 0, marginTop: 20 },
 });

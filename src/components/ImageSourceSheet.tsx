@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PickedImage } from '../api/records';
 import { imageSources, pickImage, type ImageSource } from '../platform/imagePicker';
 import { Overlay } from '../platform/overlay';
+import Theme from '../common/Theme';
 
 const LABELS: Record<ImageSource, string> = { camera: '拍照', library: '图片库' };
 
@@ -47,16 +48,16 @@ export default function ImageSourceSheet({ visible, onClose, onPick }: ImageSour
 
 const styles = StyleSheet.create({
   place: { flex: 1, width: '100%', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 10 },
-  title: { textAlign: 'center', color: '#888', fontSize: 14, paddingVertical: 14 },
+  sheet: { backgroundColor: Theme.page, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 10 },
+  title: { textAlign: 'center', color: Theme.sheetText, fontSize: 14, paddingVertical: 14 },
   row: {
     minHeight: 52,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: Theme.divider,
   },
-  cancel: { borderTopWidth: 6, borderTopColor: '#f2f2f2' },
-  text: { fontSize: 17, color: '#3C3C3C' },
-  cancelText: { color: '#888' },
+  cancel: { borderTopWidth: 6, borderTopColor: Theme.fill },
+  text: { fontSize: 17, color: Theme.text },
+  cancelText: { color: Theme.sheetText },
 });

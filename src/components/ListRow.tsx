@@ -54,7 +54,7 @@ function ListRow({ title, subtitle, icon, left, rightText, rightTitle, rightSubt
         </View>
       ) : null}
       {right}
-      {chevron ? <FontAwesome name="angle-right" size={20} color="#c4c4c4" style={styles.chevron} /> : null}
+      {chevron ? <FontAwesome name="angle-right" size={20} color={Theme.clearIcon} style={styles.chevron} /> : null}
     </>
   );
   if (!onPress) {
@@ -86,18 +86,18 @@ const styles = StyleSheet.create({
     minHeight: 50,
     paddingVertical: 10,
     paddingHorizontal: 15,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: Theme.divider,
   },
-  pressed: { backgroundColor: '#f2f2f2' },
+  pressed: { backgroundColor: Theme.fill },
   icon: { width: 30, marginRight: 10, alignItems: 'center' },
   titles: { flex: 1, justifyContent: 'center' },
   title: { fontSize: 16, color: Theme.text },
-  subtitle: { fontSize: 13, color: '#999', marginTop: 4 },
-  right: { flexShrink: 1, fontSize: 16, color: '#999', marginLeft: 10, textAlign: 'right' },
+  subtitle: { fontSize: 13, color: Theme.muted, marginTop: 4 },
+  right: { flexShrink: 1, fontSize: 16, color: Theme.muted, marginLeft: 10, textAlign: 'right' },
   rightTitles: { alignItems: 'flex-end', marginLeft: 10 },
   rightTitle: { fontSize: 14, color: Theme.text },
-  rightSubtitle: { fontSize: 13, color: '#999', marginTop: 4 },
+  rightSubtitle: { fontSize: 13, color: Theme.muted, marginTop: 4 },
   chevron: { marginLeft: 10 },
 });

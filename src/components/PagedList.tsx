@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import Theme from '../common/Theme';
 
 /**
  * The foot of a paged list: `idle` (reaching the end asks for the next page),
@@ -74,6 +75,6 @@ function Foot({ foot, onRetry, testID }: { foot: PagedFoot; onRetry: () => void;
 
 const styles = StyleSheet.create({
   foot: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  text: { fontSize: 14, color: '#999' },
-  retry: { color: '#597CFE' },
+  text: { fontSize: 14, color: Theme.muted },
+  retry: { color: Theme.main },
 });

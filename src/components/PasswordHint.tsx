@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+import Theme from '../common/Theme';
 
 export const PASSWORD_HINT = '密码长度8-32位，须包含数字、字母。';
 
@@ -7,4 +8,4 @@ export default function PasswordHint() {
   return <Text style={styles.hint}>{PASSWORD_HINT}</Text>;
 }
 
-const styles = StyleSheet.create({ hint: { fontSize: 12, color: '#a9a9a9', marginVertical: 5 } });
+const styles = StyleSheet.create({ hint: { fontSize: 12, color: Theme.hint, marginVertical: 5 } });

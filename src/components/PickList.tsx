@@ -158,11 +158,11 @@ export default function PickList<T>({
           hitSlop={10}
           style={styles.icon}
         >
-          <FontAwesome name="times-circle" size={18} color="#bbb" />
+          <FontAwesome name="times-circle" size={18} color={Theme.radioRing} />
         </Pressable>
       ) : (
         <View style={styles.icon} pointerEvents="none">
-          <FontAwesome name="angle-down" size={18} color="#bbb" />
+          <FontAwesome name="angle-down" size={18} color={Theme.radioRing} />
         </View>
       )}
 
@@ -177,31 +177,31 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#eee',
+    borderColor: Theme.border,
     borderRadius: 5,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.page,
     minHeight: 44,
   },
   pressArea: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
   value: { fontSize: 16, color: Theme.text },
-  placeholder: { color: '#aaa' },
+  placeholder: { color: Theme.placeholder },
   // As tall as the field and wide enough for a finger.
   icon: { minWidth: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
   sheet: {
     width: '85%',
     maxWidth: 480,
     maxHeight: '70%',
-    backgroundColor: '#fff',
+    backgroundColor: Theme.page,
     borderRadius: 10,
     paddingVertical: 10,
     overflow: 'hidden',
   },
-  sheetTitle: { fontSize: 16, color: '#999', textAlign: 'center', paddingVertical: 8 },
+  sheetTitle: { fontSize: 16, color: Theme.muted, textAlign: 'center', paddingVertical: 8 },
   search: {
     marginHorizontal: 12,
     marginBottom: 6,
     borderWidth: 1,
-    borderColor: '#eee',
+    borderColor: Theme.border,
     borderRadius: 5,
     paddingHorizontal: 10,
     paddingVertical: 8,

@@ -240,7 +240,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: Theme.divider,
   },
   summaryTitle: { width: 150, fontSize: 16, color: Theme.text },
   summaryValue: { flex: 1, fontSize: 16, color: Theme.text, textAlign: 'left' },

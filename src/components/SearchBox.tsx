@@ -1,5 +1,6 @@
 import FontAwesome from './icons/FontAwesome';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import Theme from '../common/Theme';
 
 export interface SearchBoxProps {
   value: string;
@@ -22,13 +23,13 @@ export default function SearchBox({ value, onChangeText, onSubmit, onCancel, pla
   return (
     <View style={styles.bar}>
       <View style={styles.entry}>
-        <FontAwesome name="search" size={14} color="#aaa" />
+        <FontAwesome name="search" size={14} color={Theme.placeholder} />
         <TextInput
           value={value}
           onChangeText={onChangeText}
           onSubmitEditing={() => onSubmit(value)}
           placeholder={placeholder}
-          placeholderTextColor="#aaa"
+          placeholderTextColor={Theme.placeholder}
           returnKeyType="search"
           autoCapitalize="none"
           autoCorrect={false}
@@ -45,7 +46,7 @@ export default function SearchBox({ value, onChangeText, onSubmit, onCancel, pla
             testID={`${testID}-clear`}
             style={styles.clear}
           >
-            <FontAwesome name="times-circle" size={16} color="#c4c4c4" />
+            <FontAwesome name="times-circle" size={16} color={Theme.clearIcon} />
           </Pressable>
         ) : null}
       </View>
@@ -63,19 +64,19 @@ export default function SearchBox({ value, onChangeText, onSubmit, onCancel, pla
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingLeft: 10 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.page, paddingLeft: 10 },
   entry: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#f2f2f2',
+    backgroundColor: Theme.fill,
     borderRadius: 16,
     paddingHorizontal: 10,
     marginVertical: 8,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 6, paddingHorizontal: 6, color: '#333', outlineStyle: 'none' } as object,
+  input: { flex: 1, fontSize: 15, paddingVertical: 6, paddingHorizontal: 6, color: Theme.strongText, outlineStyle: 'none' } as object,
   // A finger-sized target (hit slop does not reach a browser) that does not make the entry taller.
   clear: { minWidth: 44, minHeight: 44, marginVertical: -7, alignItems: 'flex-end', justifyContent: 'center' },
   cancel: { minWidth: 52, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 15, color: '#555' },
+  cancelText: { fontSize: 15, color: Theme.iconGrey },
 });

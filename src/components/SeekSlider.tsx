@@ -73,7 +73,7 @@ export default function SeekSlider({ value, maximum, onSeek, onTouch, testID }: 
 
 const styles = StyleSheet.create({
   area: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: 8 },
-  track: { height: 3, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
+  track: { height: 3, borderRadius: 2, backgroundColor: Theme.seekTrack, overflow: 'hidden' },
   done: { height: 3, backgroundColor: Theme.main },
   thumb: {
     position: 'absolute',
@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
     height: 12,
     marginLeft: -6,
     borderRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.page,
   },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import SharedStyles from '../common/SharedStyles';
 import AppButton from './AppButton';
+import Theme from '../common/Theme';
 
 export interface SelectableRowProps {
   text: string;
@@ -46,6 +47,6 @@ export default function SelectableRow({ text, selected, onPress, actionTitle, on
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  text: { flex: 1, color: '#333' },
+  text: { flex: 1, color: Theme.strongText },
   action: { marginVertical: 0, marginRight: 0, paddingHorizontal: 16, paddingVertical: 8, minHeight: 44 },
 });

@@ -1,6 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '../api/records';
+import Theme from '../common/Theme';
 
 export interface TimelineEntry {
   time?: unknown;
@@ -14,7 +15,7 @@ export interface TimelineProps {
   testID?: string;
 }
 
-const LINE = '#577CFE';
+const LINE = Theme.timeline;
 
 /** A vertical timeline: the time in a pill at the left, a circle on the line, the title at the right; in the given order. */
 export default function Timeline({ entries, emptyText, testID }: TimelineProps) {
@@ -51,12 +52,12 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 8,
     borderRadius: 15,
-    backgroundColor: '#ff9797',
+    backgroundColor: Theme.timelineDot,
   },
-  time: { color: '#fff', textAlign: 'center', fontSize: 13 },
+  time: { color: Theme.onColour, textAlign: 'center', fontSize: 13 },
   rail: { width: 40, alignItems: 'center' },
   line: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: LINE },
   circle: { width: 20, height: 20, borderRadius: 10, backgroundColor: LINE, marginTop: 10 },
-  title: { flex: 1, fontSize: 16, color: '#3C3C3C', paddingTop: 10, paddingBottom: 16 },
-  empty: { fontSize: 18, textAlign: 'center', marginTop: 30, color: '#999' },
+  title: { flex: 1, fontSize: 16, color: Theme.text, paddingTop: 10, paddingBottom: 16 },
+  empty: { fontSize: 18, textAlign: 'center', marginTop: 30, color: Theme.muted },
 });

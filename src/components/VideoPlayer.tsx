@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import VideoEngine, { canPlay } from '../platform/videoEngine';
 import VideoPlayerControl, { cleanAddress, type VideoPlayerProps } from './VideoPlayerControl';
+import Theme from '../common/Theme';
 
 export type { VideoPlayerProps } from './VideoPlayerControl';
 
@@ -23,6 +24,6 @@ export default function VideoPlayer(props: VideoPlayerProps) {
 }
 
 const styles = StyleSheet.create({
-  unsupported: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center', padding: 20 },
-  unsupportedText: { color: '#fff', fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  unsupported: { backgroundColor: Theme.black, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  unsupportedText: { color: Theme.onColour, fontSize: 15, textAlign: 'center', lineHeight: 22 },
 });

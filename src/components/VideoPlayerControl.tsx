@@ -149,7 +149,7 @@ function BarButton(props: { icon: IconName; label: string; onPress: () => void; 
       hitSlop={6}
       style={styles.barButton}
     >
-      <FontAwesome name={props.icon} size={18} color="#fff" />
+      <FontAwesome name={props.icon} size={18} color={Theme.onColour} />
     </Pressable>
   );
 }
@@ -286,14 +286,14 @@ export default function VideoPlayerControl({
             testID={`${testID}-start`}
             style={styles.bigPlay}
           >
-            <FontAwesome name="play" size={26} color="#fff" style={styles.bigPlayIcon} />
+            <FontAwesome name="play" size={26} color={Theme.onColour} style={styles.bigPlayIcon} />
           </Pressable>
         </View>
       ) : null}
 
       {phase === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color="#fff" testID={`${testID}-loading`} />
+          <ActivityIndicator color={Theme.onColour} testID={`${testID}-loading`} />
         </View>
       ) : null}
 
@@ -369,34 +369,34 @@ export default function VideoPlayerControl({
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#000', overflow: 'hidden' },
+  frame: { backgroundColor: Theme.black, overflow: 'hidden' },
   fullscreen: { flex: 1, width: '100%', alignSelf: 'stretch' },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   bigPlay: {
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: Theme.videoBar,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: Theme.onColour,
     alignItems: 'center',
     justifyContent: 'center',
   },
   bigPlayIcon: { marginLeft: 4 },
   notice: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.75)',
+    backgroundColor: Theme.videoBarStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  noticeText: { color: '#fff', fontSize: 16, marginBottom: 14 },
+  noticeText: { color: Theme.onColour, fontSize: 16, marginBottom: 14 },
   replay: {
     paddingHorizontal: 18,
     paddingVertical: 8,
     borderRadius: 18,
     backgroundColor: Theme.main,
   },
-  replayText: { color: '#fff', fontSize: 14 },
+  replayText: { color: Theme.onColour, fontSize: 14 },
   bar: {
     position: 'absolute',
     left: 0,
@@ -406,9 +406,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 6,
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: Theme.videoBar,
   },
   barButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  time: { color: '#fff', fontSize: 12, minWidth: 34, textAlign: 'center' },
+  time: { color: Theme.onColour, fontSize: 12, minWidth: 34, textAlign: 'center' },
   spacer: { flex: 1 },
 });

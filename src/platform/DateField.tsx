@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { DateFieldFrame, fromInputValue, PickerBox, pickerBoxStyle, toInputValue, type DateFieldProps } from './dateFieldParts';
 import { Overlay } from './overlay';
+import Theme from '../common/Theme';
 
 export type { DateFieldProps, DateMode } from './dateFieldParts';
 
@@ -48,5 +49,5 @@ export default function DateField(props: DateFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  input: { fontSize: 18, padding: 10, marginHorizontal: 16, borderWidth: 1, borderColor: '#ddd', borderRadius: 6 },
+  input: { fontSize: 18, padding: 10, marginHorizontal: 16, borderWidth: 1, borderColor: Theme.divider, borderRadius: 6 },
 });

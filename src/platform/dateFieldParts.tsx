@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import Theme from '../common/Theme';
 
 export type DateMode = 'date' | 'datetime';
 
@@ -118,11 +119,11 @@ export const pickerBoxStyle: ViewStyle = { width: '86%', maxWidth: 420, alignSel
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 8 },
   icon: { marginRight: 8 },
-  text: { flex: 1, fontSize: 16, color: '#3C3C3C' },
-  placeholder: { color: '#999' },
-  box: { backgroundColor: '#fff', borderRadius: 10, paddingTop: 10, overflow: 'hidden' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd', marginTop: 10 },
+  text: { flex: 1, fontSize: 16, color: Theme.text },
+  placeholder: { color: Theme.muted },
+  box: { backgroundColor: Theme.page, borderRadius: 10, paddingTop: 10, overflow: 'hidden' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.divider, marginTop: 10 },
   button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: '#666' },
-  confirmText: { color: '#597CFE' },
+  buttonText: { fontSize: 16, color: Theme.cancelText },
+  confirmText: { color: Theme.main },
 });

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { layers } from './layerStore';
 import { Backdrop } from './overlay';
+import Theme from '../common/Theme';
 
 export interface DialogButton {
   text: string;
@@ -73,18 +74,18 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: Theme.dim,
     justifyContent: 'center',
     alignItems: 'center',
   },
-  box: { width: '80%', maxWidth: 420, maxHeight: '80%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingTop: 18, paddingHorizontal: 16, color: '#000' },
+  box: { width: '80%', maxWidth: 420, maxHeight: '80%', backgroundColor: Theme.page, borderRadius: 12, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', paddingTop: 18, paddingHorizontal: 16, color: Theme.black },
   messageArea: { marginTop: 8, paddingHorizontal: 16, flexGrow: 0 },
-  message: { fontSize: 14, lineHeight: 20, color: '#333', paddingBottom: 12 },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ccc', marginTop: 12 },
+  message: { fontSize: 14, lineHeight: 20, color: Theme.strongText, paddingBottom: 12 },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.grey, marginTop: 12 },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ccc' },
-  buttonText: { fontSize: 16, color: '#007AFF', fontWeight: '600' },
-  cancelText: { fontWeight: '400', color: '#666' },
-  destructiveText: { color: '#F1515E' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Theme.grey },
+  buttonText: { fontSize: 16, color: Theme.dialogButton, fontWeight: '600' },
+  cancelText: { fontWeight: '400', color: Theme.cancelText },
+  destructiveText: { color: Theme.danger },
 });

@@ -3,6 +3,7 @@ import { Animated, BackHandler, Pressable, StyleSheet, View, type ViewStyle } fr
 
 import { layers } from './layerStore';
 import { ToastLayer } from './toast';
+import Theme from '../common/Theme';
 
 export interface OverlayProps {
   visible: boolean;
@@ -105,6 +106,6 @@ export function OverlayHost({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  page: { flex: 1, backgroundColor: '#fff' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: Theme.page },
+  dim: { backgroundColor: Theme.dim, justifyContent: 'center', alignItems: 'center' },
 });

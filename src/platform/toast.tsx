@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import Theme from '../common/Theme';
 
 export interface ToastOptions {
   /** Milliseconds the message stays. */
@@ -138,12 +139,12 @@ const styles = StyleSheet.create({
   // As wide as its text, up to 80% of the screen: the slot's share is of the layer, which spans the screen.
   slot: { maxWidth: '80%' },
   toast: {
-    backgroundColor: '#000',
+    backgroundColor: Theme.black,
     borderRadius: 5,
     paddingHorizontal: 15,
     paddingVertical: 10,
     marginBottom: 8,
   },
-  shadow: { shadowColor: '#000', shadowOpacity: 0.8, shadowRadius: 6, elevation: 6 },
-  text: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  shadow: { shadowColor: Theme.black, shadowOpacity: 0.8, shadowRadius: 6, elevation: 6 },
+  text: { color: Theme.onColour, fontSize: 16, textAlign: 'center' },
 });

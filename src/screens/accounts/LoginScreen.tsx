@@ -19,6 +19,7 @@ import KeyboardSpacer from '../../platform/KeyboardSpacer';
 import { Overlay } from '../../platform/overlay';
 import storage from '../../platform/storage';
 import { CONSENT_NOTICE, CONSENT_TITLE, PRIVACY_POLICY } from './privacyTexts';
+import Theme from '../../common/Theme';
 
 const logo = require('../../assets/img/login-logo.png');
 
@@ -87,9 +88,9 @@ export function loginOptions({ route, navigation }: Props): StackNavigationOptio
   const kind = kindOf(route.params?.isAgent);
   return {
     title: '登录',
-    headerStyle: { backgroundColor: '#f7f7f7', borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
-    headerTitleStyle: { fontWeight: 'normal', fontSize: 18, color: '#000' },
-    headerTintColor: '#000',
+    headerStyle: { backgroundColor: Theme.bg, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+    headerTitleStyle: { fontWeight: 'normal', fontSize: 18, color: Theme.black },
+    headerTintColor: Theme.black,
     headerLeft: () => <ServerSettingsButton />,
     headerRight: () => (
       <LinkText
@@ -204,7 +205,7 @@ export default function LoginScreen({ navigation, route }: Props) {
             style={styles.close}
             hitSlop={10}
           >
-            <FontAwesome name="close" size={24} color="#999" />
+            <FontAwesome name="close" size={24} color={Theme.muted} />
           </Pressable>
           <ScrollView contentContainerStyle={styles.overlayContent} keyboardShouldPersistTaps="handled">
             <BoxInput placeholder="请输入手机号" value={username} onChangeText={setUsername} testID="forgot-phone" />
@@ -241,8 +242,8 @@ const styles = StyleSheet.create({
   logo: { width: 300, height: 200, alignSelf: 'center' },
   submit: { marginHorizontal: 0, marginTop: 20 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
-  toggle: { color: '#000', marginRight: 15 },
-  overlay: { flex: 1, backgroundColor: '#fff' },
+  toggle: { color: Theme.black, marginRight: 15 },
+  overlay: { flex: 1, backgroundColor: Theme.page },
   close: { alignSelf: 'flex-end', padding: 20, marginTop: 20 },
   overlayContent: { padding: 20 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },

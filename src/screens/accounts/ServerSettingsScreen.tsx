@@ -137,7 +137,7 @@ export default function ServerSettingsScreen({ navigation }: Props) {
           value={lanAddress}
           onChangeText={setLanAddress}
           placeholder={defaultLanAddress}
-          placeholderTextColor="#aaa"
+          placeholderTextColor={Theme.placeholder}
           autoCapitalize="none"
           autoCorrect={false}
           keyboardType="numbers-and-punctuation"
@@ -165,12 +165,12 @@ export default function ServerSettingsScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', paddingTop: 20 },
+  page: { flex: 1, backgroundColor: Theme.page, paddingTop: 20 },
   dialog: {
     width: '85%',
     maxWidth: 420,
     minHeight: 150,
-    backgroundColor: '#fff',
+    backgroundColor: Theme.page,
     borderRadius: 8,
     paddingHorizontal: 15,
     paddingTop: 12,
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, color: Theme.text },
   input: {
     borderBottomWidth: 1,
-    borderBottomColor: '#ddd',
+    borderBottomColor: Theme.divider,
     fontSize: 16,
     paddingVertical: 6,
     color: Theme.text,

@@ -172,6 +172,6 @@ const styles = StyleSheet.create({
   content: { paddingTop: 0 },
   stageRow: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   stageCurrent: { fontSize: 14, color: Theme.accent },
-  stageOther: { fontSize: 14, color: '#000' },
+  stageOther: { fontSize: 14, color: Theme.black },
   sentTo: { fontSize: 15, color: Theme.text, marginTop: 10, marginBottom: 5 },
 });

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { navigate } from '../../app/NavigationService';
 import LinkText from '../../components/LinkText';
+import Theme from '../../common/Theme';
 
 export const profileOptions: StackNavigationOptions = {
   title: '个人资料',
@@ -20,4 +21,4 @@ export const profileOptions: StackNavigationOptions = {
 
 export const resetPasswordOptions: StackNavigationOptions = { title: '重置密码' };
 
-const styles = StyleSheet.create({ headerLink: { color: '#fff', fontSize: 16, marginRight: 15 } });
+const styles = StyleSheet.create({ headerLink: { color: Theme.onColour, fontSize: 16, marginRight: 15 } });

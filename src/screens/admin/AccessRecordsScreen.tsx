@@ -10,6 +10,7 @@ import { useLoad } from '../../common/useLoad';
 import PagedList from '../../components/PagedList';
 import SearchBox from '../../components/SearchBox';
 import { canLoadMore, pageArrived, pageFailed, pageRequested, startPaging, type Paging } from './accessPaging';
+import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'AccessRecords'>;
 
@@ -97,6 +98,6 @@ export default function AccessRecordsScreen(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  totalBand: { paddingVertical: 10, paddingHorizontal: 15, borderBottomWidth: 1, borderBottomColor: '#eee' },
-  record: { paddingVertical: 10, paddingHorizontal: 15, borderBottomWidth: 1, borderBottomColor: '#eee' },
+  totalBand: { paddingVertical: 10, paddingHorizontal: 15, borderBottomWidth: 1, borderBottomColor: Theme.border },
+  record: { paddingVertical: 10, paddingHorizontal: 15, borderBottomWidth: 1, borderBottomColor: Theme.border },
 });

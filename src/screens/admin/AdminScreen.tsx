@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { hasRoute, type AppRouteName, type AppScreenProps, type AppStackParamList } from '../../app/routes';
 import ListRow from '../../components/ListRow';
+import Theme from '../../common/Theme';
 
 /** The routes opened without parameters. */
 type PlainRoute = { [Name in AppRouteName]: AppStackParamList[Name] extends undefined ? Name : never }[AppRouteName];
@@ -18,7 +19,7 @@ interface MenuEntry {
   onlyWhenRegistered?: boolean;
 }
 
-const ICON = { size: 22, color: '#597CFE' } as const;
+const ICON = { size: 22, color: Theme.main } as const;
 
 /** The administration menu, in order. */
 export const MENU: readonly MenuEntry[] = [
@@ -54,6 +55,6 @@ export default function AdminScreen({ navigation }: AppScreenProps<'Admin'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.page },
   content: { padding: 20 },
 });

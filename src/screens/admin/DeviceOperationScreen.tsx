@@ -12,6 +12,7 @@ import AppButton from '../../components/AppButton';
 import { showDialog } from '../../platform/dialog';
 import { readJson } from '../../platform/storage';
 import { deviceLabel, operationTitle } from './labels';
+import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'DeviceOperation'>;
 
@@ -84,7 +85,7 @@ export default function DeviceOperationScreen(_props: Props) {
 
 const styles = StyleSheet.create({
   list: { padding: 10 },
-  card: { borderWidth: 1, borderColor: '#eee', borderRadius: 8, padding: 10, marginVertical: 5 },
-  label: { fontSize: 18, color: '#3C3C3C' },
-  button: { backgroundColor: '#EEA345', marginHorizontal: 0, marginBottom: 0 },
+  card: { borderWidth: 1, borderColor: Theme.border, borderRadius: 8, padding: 10, marginVertical: 5 },
+  label: { fontSize: 18, color: Theme.text },
+  button: { backgroundColor: Theme.warning, marginHorizontal: 0, marginBottom: 0 },
 });

@@ -142,6 +142,6 @@ const styles = StyleSheet.create({
   markSlot: { width: 20, alignItems: 'center' },
   mark: { width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.secondary },
   sync: { flex: 1 },
-  grey: { backgroundColor: '#ccc' },
+  grey: { backgroundColor: Theme.grey },
   save: { flex: 2 },
 });

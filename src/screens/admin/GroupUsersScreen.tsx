@@ -14,6 +14,7 @@ import AppButton from '../../components/AppButton';
 import FullScreenForm from '../../components/FullScreenForm';
 import PickList, { type PickItem } from '../../components/PickList';
 import { candidateLabel } from './labels';
+import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'GroupUsers'>;
 
@@ -155,13 +156,13 @@ export default function GroupUsersScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
-  groupName: { fontSize: 16, textAlign: 'center', paddingVertical: 12, color: '#3C3C3C' },
+  groupName: { fontSize: 16, textAlign: 'center', paddingVertical: 12, color: Theme.text },
   list: { paddingHorizontal: 10 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#eee',
+    borderColor: Theme.border,
     borderRadius: 8,
     padding: 10,
     marginVertical: 5,
@@ -169,5 +170,5 @@ const styles = StyleSheet.create({
   cardText: { flex: 1 },
   delete: { marginVertical: 0, paddingHorizontal: 18, minHeight: 44 },
   bottomButton: { flex: 1 },
-  chosen: { fontSize: 18, textAlign: 'center', minHeight: 30, marginVertical: 10, color: '#3C3C3C' },
+  chosen: { fontSize: 18, textAlign: 'center', minHeight: 30, marginVertical: 10, color: Theme.text },
 });

@@ -72,6 +72,6 @@ export default function PersonForm({ visible, values, onChange, onClose, onSubmi
 
 const styles = StyleSheet.create({
   radio: { minHeight: 44, minWidth: 60, marginRight: 10 },
-  dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: '#bbb', marginRight: 6 },
+  dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: Theme.radioRing, marginRight: 6 },
   dotOn: { borderColor: Theme.main, backgroundColor: Theme.main },
 });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { hasRoute, type AppScreenProps } from '../../app/routes';
 import CommonSettings from '../../common/CommonSettings';
 import { boundedPage } from './pageOptions';
+import Theme from '../../common/Theme';
 
 export const adminOptions: StackNavigationOptions = { title: '系统管理' };
 export const manageRoleOptions: StackNavigationOptions = { title: '用户管理' };
@@ -46,5 +47,5 @@ export const userManageOptions = ({ navigation }: { navigation: UserManageNaviga
 
 const styles = StyleSheet.create({
   headerButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  headerText: { color: '#fff', fontSize: 16 },
+  headerText: { color: Theme.onColour, fontSize: 16 },
 });

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
+import Theme from '../../common/Theme';
 
 const card = require('../../assets/img/card.png');
 const greyLogo = require('../../assets/img/logo-g.png');
@@ -14,7 +15,7 @@ export default function AccessCardScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.page },
   card: { width: '100%', height: 200, marginVertical: 50 },
   logo: { position: 'absolute', left: 0, right: 0, bottom: 30, width: '100%', height: 100 },
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import AppButton from '../../components/AppButton';
+import Theme from '../../common/Theme';
 
 /** The training topics; no video is attached to any of them yet. */
 export const COURSE_TOPICS = ['宣传视频', 'Tessaro介绍', '如何安装', '操作指南'] as const;
@@ -19,7 +20,7 @@ export default function CourseScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.page },
   content: { margin: 20 },
   button: { height: 50, marginHorizontal: 0, marginVertical: 5, paddingVertical: 0 },
 });

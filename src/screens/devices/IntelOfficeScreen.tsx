@@ -10,6 +10,7 @@ import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import PickList from '../../components/PickList';
 import { grantAction, grantItems, type DeviceGrantEntry } from '../../components/grants';
+import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'IntelOffice'>;
 
@@ -20,7 +21,7 @@ export const ACTION_ON = 4;
 export const ACTION_OFF = 5;
 
 const ICON_SIZE = 45;
-const ICON_COLOR = '#555';
+const ICON_COLOR = Theme.iconGrey;
 
 /** The device classes in screen order: the devices of each row are those of its `dev_type`. */
 export const DEVICE_CLASSES: readonly {
@@ -154,7 +155,7 @@ export default function IntelOfficeScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.page },
   content: { paddingVertical: 10 },
   row: {
     flexDirection: 'row',
@@ -162,10 +163,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 10,
     borderBottomWidth: 2,
-    borderBottomColor: '#f7f7f7',
+    borderBottomColor: Theme.bg,
   },
   classColumn: { flex: 1, alignItems: 'center' },
-  className: { fontSize: 18, textAlign: 'center', marginTop: 4, color: '#3C3C3C' },
+  className: { fontSize: 18, textAlign: 'center', marginTop: 4, color: Theme.text },
   controls: { flex: 2 },
   buttons: { flexDirection: 'row' },
   button: { flex: 1, marginHorizontal: 8, marginBottom: 0 },

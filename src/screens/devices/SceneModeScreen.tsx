@@ -4,6 +4,7 @@ import type { SceneEntry } from '../../components/grants';
 import type { AppScreenProps } from '../../app/routes';
 import SharedStyles from '../../common/SharedStyles';
 import { textOf } from '../../api/records';
+import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'SceneMode'>;
 
@@ -31,7 +32,7 @@ export default function SceneModeScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.page },
   content: { margin: 10 },
   card: { ...SharedStyles.card, padding: 0, overflow: 'hidden' },
   picture: { width: '100%', height: 200 },
@@ -41,8 +42,8 @@ const styles = StyleSheet.create({
     left: 20,
     fontSize: 18,
     fontWeight: 'bold',
-    color: '#3C3C3C',
-    textShadowColor: '#fff',
+    color: Theme.text,
+    textShadowColor: Theme.onColour,
     textShadowRadius: 4,
     textShadowOffset: { width: 1, height: 1 },
   },

@@ -53,9 +53,9 @@ function RoundButton(props: {
       style={({ pressed }) => [styles.round, (pressed || off) && styles.pressed]}
     >
       {props.busy ? (
-        <ActivityIndicator color="#fff" size="large" testID={`${props.testID}-busy`} />
+        <ActivityIndicator color={Theme.onColour} size="large" testID={`${props.testID}-busy`} />
       ) : (
-        <FontAwesome name={props.icon} size={35} color="#fff" />
+        <FontAwesome name={props.icon} size={35} color={Theme.onColour} />
       )}
     </Pressable>
   );
@@ -181,7 +181,7 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.page },
   column: { alignItems: 'center', paddingBottom: 30 },
   fullscreen: { flexGrow: 1 },
   player: { width: '100%', height: 250 },
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.main,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: Theme.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },

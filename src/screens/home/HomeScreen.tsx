@@ -12,6 +12,7 @@ import { readJson } from '../../platform/storage';
 import OccupantDashboard from './OccupantDashboard';
 import ServiceWorkspace from './ServiceWorkspace';
 import VerificationNotice from './VerificationNotice';
+import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'Index'>;
 
@@ -114,4 +115,4 @@ export default function HomeScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Theme.page } });

@@ -142,9 +142,9 @@ export default function OccupantDashboard({
             style={({ pressed }) => [styles.power, (pressed || opening) && styles.pressed]}
           >
             {opening ? (
-              <ActivityIndicator color="#fff" size="large" testID="home-open-door-busy" />
+              <ActivityIndicator color={Theme.onColour} size="large" testID="home-open-door-busy" />
             ) : (
-              <FontAwesome name="power-off" size={34} color="#fff" />
+              <FontAwesome name="power-off" size={34} color={Theme.onColour} />
             )}
           </Pressable>
         </View>
@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: Theme.black,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -303,7 +303,7 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.main,
     alignItems: 'center',
   },
-  smallButtonText: { color: '#fff', fontSize: 14 },
+  smallButtonText: { color: Theme.onColour, fontSize: 14 },
   tiles: { justifyContent: 'space-around', marginTop: 30 },
   tile: { alignItems: 'center', padding: 10, minWidth: 120 },
   tileLogo: { width: 50, height: 50 },
@@ -311,9 +311,9 @@ const styles = StyleSheet.create({
   footer: {
     height: 60,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Theme.page,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: Theme.divider,
   },
   footerItem: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   footerText: { ...SharedStyles.text, marginLeft: 6 },

@@ -30,6 +30,7 @@ import ListRow from '../../components/ListRow';
 import PictureBox from '../../components/PictureBox';
 import DateField from '../../platform/DateField';
 import RefreshScrollView from '../../platform/RefreshScrollView';
+import Theme from '../../common/Theme';
 
 type Navigation = AppScreenProps<'Index'>['navigation'];
 
@@ -43,9 +44,9 @@ export interface ServiceWorkspaceProps {
   onRefresh: () => void;
 }
 
-const BAR_GREY = '#F9F9F9';
-const BLUE = '#5677FC';
-const BUTTON_BLUE = '#5577FC';
+const BAR_GREY = Theme.bar;
+const BLUE = Theme.serviceBlue;
+const BUTTON_BLUE = Theme.serviceButton;
 
 /** The body of the home screen for service accounts: the ticket board, contacts and reports. */
 export default function ServiceWorkspace({ user, tickets, refreshing, onRefresh, navigation }: ServiceWorkspaceProps) {
@@ -198,7 +199,7 @@ const StatusTab = memo(function StatusTab({ group, tickets, canAdd, refreshing, 
           value={day}
           placeholder="选择日期"
           onChange={setDay}
-          icon={<FontAwesome name="calendar" size={18} color="#888" />}
+          icon={<FontAwesome name="calendar" size={18} color={Theme.sheetText} />}
           testID={`day-filter-${group}`}
           style={styles.dateField}
         />
@@ -211,7 +212,7 @@ const StatusTab = memo(function StatusTab({ group, tickets, canAdd, refreshing, 
             hitSlop={12}
             style={styles.clear}
           >
-            <FontAwesome name="close" size={18} color="#aaa" />
+            <FontAwesome name="close" size={18} color={Theme.placeholder} />
           </Pressable>
         ) : null}
       </View>
@@ -235,7 +236,7 @@ const StatusTab = memo(function StatusTab({ group, tickets, canAdd, refreshing, 
           testID="add-ticket"
           style={styles.addButton}
         >
-          <FontAwesome name="plus" size={24} color="#fff" />
+          <FontAwesome name="plus" size={24} color={Theme.onColour} />
         </Pressable>
       ) : null}
     </View>
@@ -286,7 +287,7 @@ function ContactsTab() {
           <ListRow
             key={index}
             title="客户联系人"
-            left={<MaterialIcons name="apps" size={22} color="#888" style={styles.leftIcon} />}
+            left={<MaterialIcons name="apps" size={22} color={Theme.sheetText} style={styles.leftIcon} />}
             onPress={openContact}
             testID={`contact-row-${index}`}
           />
@@ -304,7 +305,7 @@ function ReportsTab() {
       <TitleBand title="报表" />
       <ScrollView>
         {REPORT_ROWS.map((title) => (
-          <ListRow key={title} title={title} right={<MaterialIcons name="apps" size={22} color="#888" />} testID={`report-row-${title}`} />
+          <ListRow key={title} title={title} right={<MaterialIcons name="apps" size={22} color={Theme.sheetText} />} testID={`report-row-${title}`} />
         ))}
       </ScrollView>
     </View>
@@ -312,20 +313,20 @@ function ReportsTab() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.page },
   pagePane: { flex: 1, width: '100%' },
-  bottomBar: { flexDirection: 'row', backgroundColor: BAR_GREY, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  bottomBar: { flexDirection: 'row', backgroundColor: BAR_GREY, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.divider },
   bottomTab: { flex: 1, minHeight: 49, alignItems: 'center', justifyContent: 'center' },
-  bottomText: { fontSize: 15, color: '#444' },
-  bottomActive: { color: '#E51C23' },
+  bottomText: { fontSize: 15, color: Theme.noticeText },
+  bottomActive: { color: Theme.alert },
   topBar: { flexDirection: 'row', backgroundColor: BLUE },
   topTab: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'flex-end' },
-  topText: { fontSize: 15, color: '#f7f7f7', paddingBottom: 10 },
-  topActive: { color: '#fff' },
+  topText: { fontSize: 15, color: Theme.bg, paddingBottom: 10 },
+  topActive: { color: Theme.onColour },
   underline: { alignSelf: 'stretch', height: 2 },
-  underlineActive: { backgroundColor: '#fff' },
+  underlineActive: { backgroundColor: Theme.page },
   filterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  dateField: { width: '90%', borderWidth: 1, borderColor: '#ddd', borderRadius: 20 },
+  dateField: { width: '90%', borderWidth: 1, borderColor: Theme.divider, borderRadius: 20 },
   clear: { position: 'absolute', right: '7%', padding: 4 },
   picture: { width: 90, height: 60, marginRight: 10 },
   endBand: { height: 70 },
@@ -340,12 +341,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: Theme.black,
     shadowOpacity: 0.25,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
   band: { height: 49, backgroundColor: BUTTON_BLUE, alignItems: 'center', justifyContent: 'center' },
-  bandText: { fontSize: 16, fontWeight: 'bold', color: '#f7f7f7' },
+  bandText: { fontSize: 16, fontWeight: 'bold', color: Theme.bg },
   leftIcon: { marginRight: 10 },
 });

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ProfileForm } from '../../components/ProfileForm';
+import Theme from '../../common/Theme';
 
 /** The body of an unverified account: complete the profile, then wait for the office to verify it. */
 export default function VerificationNotice() {
@@ -13,6 +14,6 @@ export default function VerificationNotice() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  notice: { fontSize: 15, textAlign: 'center', marginTop: 20, marginBottom: 10, color: '#444' },
+  page: { flex: 1, backgroundColor: Theme.page },
+  notice: { fontSize: 15, textAlign: 'center', marginTop: 20, marginBottom: 10, color: Theme.noticeText },
 });

@@ -18,6 +18,7 @@ import PictureBox from '../../components/PictureBox';
 import ValueRow from '../../components/ValueRow';
 import DateField from '../../platform/DateField';
 import { companyLabel, deviceLabel, ticketCheck, withField, type TicketField } from './ticketForm';
+import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'AddTicket'>;
 
@@ -124,7 +125,7 @@ export default function AddTicketScreen({ navigation, route }: Props) {
           testID="ticket-photo-add"
           style={styles.plus}
         >
-          <Octicons name="plus" size={24} color="#5577FC" />
+          <Octicons name="plus" size={24} color={Theme.serviceButton} />
         </Pressable>
       </View>
       <AppButton title="新建" onPress={_addTicket} disabled={filing.busy} testID="ticket-submit" />
@@ -139,16 +140,16 @@ export default function AddTicketScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.page },
   pictureRow: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  picture: { flex: 1, height: 180, backgroundColor: '#f7f7f7' },
+  picture: { flex: 1, height: 180, backgroundColor: Theme.bg },
   plus: {
     width: 48,
     height: 48,
     borderRadius: 24,
     marginLeft: 12,
     borderWidth: 1,
-    borderColor: '#5577FC',
+    borderColor: Theme.serviceButton,
     alignItems: 'center',
     justifyContent: 'center',
   },

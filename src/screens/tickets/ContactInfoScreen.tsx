@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import ListRow from '../../components/ListRow';
+import Theme from '../../common/Theme';
 
 export const CONTACT_ITEMS = ['企业名字', '联系人电话', '企业地址', '服务协议'] as const;
 
@@ -15,4 +16,4 @@ export default function ContactInfoScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Theme.page } });

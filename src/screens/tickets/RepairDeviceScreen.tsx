@@ -9,6 +9,7 @@ import AppButton from '../../components/AppButton';
 import PickList from '../../components/PickList';
 import ValueRow from '../../components/ValueRow';
 import DateField from '../../platform/DateField';
+import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'RepairDevice'>;
 
@@ -66,7 +67,7 @@ export default function RepairDeviceScreen({ route }: Props) {
         style={styles.text}
       />
       <Pressable onPress={noAction} accessibilityRole="button" accessibilityLabel="添加照片" style={styles.plus} testID="repair-device-plus">
-        <Octicons name="plus" size={24} color="#5577FC" />
+        <Octicons name="plus" size={24} color={Theme.serviceButton} />
       </Pressable>
       <Text style={styles.hint}>上传照片或视频</Text>
       <AppButton title="提交" onPress={noAction} testID="repair-device-submit" />
@@ -75,13 +76,13 @@ export default function RepairDeviceScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.page },
   text: {
     height: 150,
     margin: 15,
     padding: 10,
     borderWidth: 1,
-    borderColor: '#eee',
+    borderColor: Theme.border,
     textAlignVertical: 'top',
     fontSize: 16,
   },
@@ -90,9 +91,9 @@ const styles = StyleSheet.create({
     height: 60,
     marginHorizontal: 15,
     borderWidth: 1,
-    borderColor: '#ddd',
+    borderColor: Theme.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  hint: { color: '#999', marginHorizontal: 15, marginTop: 8 },
+  hint: { color: Theme.muted, marginHorizontal: 15, marginTop: 8 },
 });

@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Theme from '../../common/Theme';
 
 export const SAMPLE_STEPS = [
   '12:00  提交报修申请成功',
@@ -30,9 +31,9 @@ export default function RepairStatusDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.page },
   content: { padding: 15 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: '#3C3C3C', marginVertical: 10 },
-  box: { borderWidth: 1, borderColor: '#ddd', borderRadius: 5, padding: 10 },
-  line: { fontSize: 15, color: '#3C3C3C', lineHeight: 28 },
+  heading: { fontSize: 16, fontWeight: 'bold', color: Theme.text, marginVertical: 10 },
+  box: { borderWidth: 1, borderColor: Theme.divider, borderRadius: 5, padding: 10 },
+  line: { fontSize: 15, color: Theme.text, lineHeight: 28 },
 });

@@ -11,6 +11,7 @@ import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import ListRow from '../../components/ListRow';
+import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'RepairStatus'>;
 
@@ -66,7 +67,7 @@ export default function RepairStatusScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.page },
   verdicts: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10 },
   verdict: { minWidth: 96, minHeight: 44, paddingVertical: 8, paddingHorizontal: 16, margin: 5 },
 });

@@ -8,6 +8,7 @@ import { toast } from '../../common/messages';
 import { devicesOfKind, REPAIR_KINDS } from '../../common/tickets';
 import { useLoad } from '../../common/useLoad';
 import ListRow from '../../components/ListRow';
+import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'Repairs'>;
 
@@ -41,4 +42,4 @@ export default function RepairsScreen({ navigation }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Theme.page } });

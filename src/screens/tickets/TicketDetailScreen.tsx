@@ -14,6 +14,7 @@ import AppButton from '../../components/AppButton';
 import PickList from '../../components/PickList';
 import ValueRow from '../../components/ValueRow';
 import { readJson } from '../../platform/storage';
+import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'TicketDetail'>;
 
@@ -114,5 +115,5 @@ export default function TicketDetailScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Theme.page },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppScreenProps } from '../../app/routes';
 import Timeline from '../../components/Timeline';
+import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'TicketLog'>;
 
@@ -18,4 +19,4 @@ export default function TicketLogScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff', paddingTop: 10 } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Theme.page, paddingTop: 10 } });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { textOf } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
+import Theme from '../../common/Theme';
 
 export const repairsOptions: StackNavigationOptions = { title: '报修' };
 export const repairStatusOptions: StackNavigationOptions = { title: '报修状态' };
@@ -43,5 +44,5 @@ export function ticketDetailOptions({ navigation, route }: AppScreenProps<'Ticke
 
 const styles = StyleSheet.create({
   logButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  logText: { color: '#fff', fontSize: 16, fontWeight: '300' },
+  logText: { color: Theme.onColour, fontSize: 16, fontWeight: '300' },
 });
