@@ -1,6 +1,6 @@
 // Opens one screen of the App stack the way the app gets there: signed in, the
 // home frame first, then a navigate with the route's parameters.
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { currentNavigator } from '../src/app/NavigationService';
 import type { AppRouteName } from '../src/app/routes';
@@ -17,7 +17,9 @@ export async function openAppScreen(record: object, route: AppRouteName, params?
   await homeSettled();
   act(() => currentNavigator()?.navigate('App', { screen: route, params } as never));
   await waitForTransition();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+  // The screen is on top and its code has loaded (a test waits for what its loads show).
+  await waitFor(() => expect(topAppRoute().name).toBe(route));
+  await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
 }
 
 /** The screen on top of the App stack, with its parameters. */
