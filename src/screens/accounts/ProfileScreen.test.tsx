@@ -11,6 +11,7 @@ import * as NavigationService from '../../app/NavigationService';
 import { OverlayHost } from '../../platform/overlay';
 import storage from '../../platform/storage';
 import { ProfileForm, profileCheck, profileLayout } from '../../components/ProfileForm';
+import { requestsSettled } from '../../../test/network';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
@@ -238,7 +239,7 @@ describe('saving', () => {
     fireEvent.press(screen.getByTestId('profile-save'));
     await waitFor(() => expect(screen.getByTestId('profile-dept').props.value).toBe('新的'));
     expect(server.release()).toBe(1);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await requestsSettled();
     expect(screen.getByTestId('profile-dept').props.value).toBe('新的');
   });
 

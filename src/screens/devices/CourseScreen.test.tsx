@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { toastTexts } from '../../../test/hosts';
 import { openAppScreen } from '../../../test/openScreen';
 import { currentNavigator } from '../../app/NavigationService';
+import { requestsSettled } from '../../../test/network';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
@@ -25,13 +26,13 @@ describe('training topics', () => {
     await screen.findByTestId('course');
     const buttons = screen.getAllByTestId(/^course-\d$/);
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual(['宣传视频', 'Tessaro介绍', '如何安装', '操作指南']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await requestsSettled();
     const requests = server.requests.length;
     for (const button of buttons) {
       fireEvent.press(button);
       fireEvent.press(button);
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await requestsSettled();
     expect(toastTexts()).toEqual([]);
     expect(appRoutes()).toEqual(['Index', 'Course']);
     expect(server.requests).toHaveLength(requests);

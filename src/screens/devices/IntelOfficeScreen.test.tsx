@@ -6,6 +6,7 @@ import { expectToast } from '../../../test/hosts';
 import { openAppScreen } from '../../../test/openScreen';
 import type { DeviceGrantEntry } from '../../components/grants';
 import { groupGrants } from '../../components/grants';
+import { requestsSettled } from '../../../test/network';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
@@ -135,7 +136,7 @@ describe('switching', () => {
     choose('glass', '玻璃一');
     fireEvent.press(screen.getByTestId('intel-glass-on'));
     await expectToast(text);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+    await requestsSettled();
     expect(shown('glass')).toBe('玻璃一');
   });
 

@@ -1,9 +1,10 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
 import { type Reply } from '../../../test/httpServer';
+import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
 import { groupGrants } from '../../components/grants';
 import { REPORT_LINES } from './MyReportScreen';
@@ -27,15 +28,10 @@ async function openReport(reply: Reply) {
   server.on('POST', KMLOG, reply);
   await openAppScreen(user, 'MyReport', { printer });
   await screen.findByTestId('my-report');
-  await settle();
+  // The report's request has reached the server and its answer (unless held back) has been shown.
+  await waitFor(() => expect(server.find('POST', KMLOG).length).toBeGreaterThan(0));
+  await requestsSettled(reply.hold ? 1 : 0);
 }
-
-/** Lets the report's request and its answer (if any) happen inside act. */
-const settle = () =>
-  act(async () => {
-    while (server.find('POST', KMLOG).length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
 
 const lines = () => REPORT_LINES.map((line) => screen.getByTestId(`report-${line.field}`).props.children as string);
 const zeros = ['总计：0', '纸张读数：0', '原稿张数：0', '双面总数：0', '打印张数：0', '双面率：0'];

@@ -9,6 +9,7 @@ import { lastVlcPlayer, lockNames, resetVideoMocks, vlcPlayers } from '../../../
 import { currentNavigator, navigate } from '../../app/NavigationService';
 import storage from '../../platform/storage';
 import { doorEntries, streamAddressOf } from './VideoPlayerScreen';
+import { requestsSettled } from '../../../test/network';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
@@ -168,7 +169,7 @@ describe('camera view', () => {
     fireEvent.press(screen.getByTestId('camera-power-off'));
     fireEvent.press(screen.getByTestId('camera-unlock-alt'));
     await expectToast('请选择门锁');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await requestsSettled();
     expect(server.find('POST', USER_ACTION)).toHaveLength(0);
   });
 
@@ -179,7 +180,7 @@ describe('camera view', () => {
     for (const icon of ['microphone', 'microphone-slash', 'camera']) {
       fireEvent.press(screen.getByTestId(`camera-${icon}`));
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await requestsSettled();
     expect(server.requests.length).toBe(before);
     expect(toastTexts()).toEqual([]);
     expect(doorShown()).toBe('前门');
