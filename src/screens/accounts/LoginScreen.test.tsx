@@ -109,8 +109,15 @@ describe('consent gate', () => {
 
   it('once agreed, no dialog is shown', async () => {
     await agree();
+    const read = jest.spyOn(storage, 'getItem');
     await openLogin();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    // The screen has read the consent and acted on what it read.
+    const consent = read.mock.calls.findIndex(([key]) => key === 'hasAgreedTerms');
+    expect(consent).toBeGreaterThanOrEqual(0);
+    await act(async () => {
+      await read.mock.results[consent].value;
+    });
+    read.mockRestore();
     expect(screen.queryByTestId('dialog')).toBeNull();
   });
 });
