@@ -5,6 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { deferCommonChunkIn } from './deferChunk';
+
 export const ROOT = resolve(__dirname, '..');
 
 /** Builds the web export with the given cloud origin (and default LAN server address) baked in. */
@@ -24,6 +26,9 @@ export function buildWeb(outDir: string, cloudOrigin: string, lanAddress = '127.
         TMPDIR: cache,
         CI: '1',
         EXPO_OFFLINE: '1',
+        // Tree shaking: modules and exports nothing uses stay out of the bundles.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_PUBLIC_CLOUD_ORIGIN: cloudOrigin,
         EXPO_PUBLIC_DEFAULT_LAN_ADDRESS: lanAddress,
       },
@@ -33,4 +38,5 @@ export function buildWeb(outDir: string, cloudOrigin: string, lanAddress = '127.
   if (result.status !== 0) {
     throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  deferCommonChunkIn(outDir);
 }

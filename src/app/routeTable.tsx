@@ -2,9 +2,12 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType, ReactElement } from 'react';
 
 import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
-import ServerSettingsScreen, { serverSettingsOptions } from '../screens/accounts/ServerSettingsScreen';
-import SignupScreen, { signupOptions } from '../screens/accounts/SignupScreen';
-import { profileOptions, resetPasswordOptions } from '../screens/accounts/options';
+import {
+  profileOptions,
+  resetPasswordOptions,
+  serverSettingsOptions,
+  signupOptions,
+} from '../screens/accounts/options';
 import {
   accessRecordsOptions,
   adminOptions,
@@ -105,9 +108,12 @@ export const appRoutes: ReactElement[] = [
   appRoute('ContactInfo', lazyScreen(() => import('../screens/tickets/ContactInfoScreen')), contactInfoOptions),
 ];
 
-/** The screens of the Auth stack; the first one is where the area starts. */
+/**
+ * The screens of the Auth stack; the first one is where the area starts. The login screen
+ * is in the first bundle; the screens it leads to load on demand, like those above.
+ */
 export const authRoutes: ReactElement[] = [
   authRoute('Login', LoginScreen, loginOptions),
-  authRoute('ServerSettings', ServerSettingsScreen, serverSettingsOptions),
-  authRoute('Signup', SignupScreen, signupOptions),
+  authRoute('ServerSettings', lazyScreen(() => import('../screens/accounts/ServerSettingsScreen')), serverSettingsOptions),
+  authRoute('Signup', lazyScreen(() => import('../screens/accounts/SignupScreen')), signupOptions),
 ];

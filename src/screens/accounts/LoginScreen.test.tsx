@@ -98,6 +98,8 @@ describe('consent gate', () => {
     await openLogin();
     await screen.findByText('服务协议和隐私政策');
     press('查看协议');
+    // The long text is fetched when asked for.
+    await screen.findByRole('button', { name: '确定' });
     const policy = screen.getByTestId('dialog-message').props.children as string;
     expect(policy.length).toBeGreaterThan(2000);
     expect(policy).toContain('智慧办公');
@@ -105,6 +107,22 @@ describe('consent gate', () => {
     press('确定');
     expect(screen.getByRole('button', { name: '同意' })).toBeOnTheScreen();
     expect(await AsyncStorage.getItem('hasAgreedTerms')).toBeNull();
+  });
+
+  it('a policy that cannot be fetched says so and brings the consent dialog back', async () => {
+    jest.doMock('./privacyPolicy', () => {
+      throw new Error('chunk failed to load');
+    });
+    try {
+      await openLogin();
+      await screen.findByText('服务协议和隐私政策');
+      press('查看协议');
+      await expectToast('网络异常，请稍后重试');
+      expect(screen.getByRole('button', { name: '同意' })).toBeOnTheScreen();
+      expect(screen.getByTestId('dialog-message').props.children).toContain('欢迎使用智慧办公');
+    } finally {
+      jest.dontMock('./privacyPolicy');
+    }
   });
 
   it('once agreed, no dialog is shown', async () => {

@@ -18,7 +18,7 @@ import { showDialog } from '../../platform/dialog';
 import KeyboardSpacer from '../../platform/KeyboardSpacer';
 import { Overlay } from '../../platform/overlay';
 import storage from '../../platform/storage';
-import { CONSENT_NOTICE, CONSENT_TITLE, PRIVACY_POLICY } from './privacyTexts';
+import { CONSENT_NOTICE, CONSENT_TITLE } from './privacyTexts';
 import Theme from '../../common/Theme';
 
 const logo = require('../../assets/img/login-logo.png');
@@ -70,13 +70,21 @@ function showConsent() {
   });
 }
 
+/** The policy text is fetched when asked for; without it the consent dialog comes back. */
 function showPolicy() {
-  showDialog({
-    title: CONSENT_TITLE,
-    message: PRIVACY_POLICY,
-    dismissible: false,
-    buttons: [{ text: '确定', onPress: showConsent }],
-  });
+  import('./privacyPolicy').then(
+    ({ PRIVACY_POLICY }) =>
+      showDialog({
+        title: CONSENT_TITLE,
+        message: PRIVACY_POLICY,
+        dismissible: false,
+        buttons: [{ text: '确定', onPress: showConsent }],
+      }),
+    () => {
+      toast(NETWORK_FAILURE_TEXT);
+      showConsent();
+    },
+  );
 }
 
 /** Flips the login kind kept in the route's parameters (absent counts as user login). */

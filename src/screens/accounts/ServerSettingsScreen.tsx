@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -16,8 +15,6 @@ import { Overlay } from '../../platform/overlay';
 import storage, { readJson } from '../../platform/storage';
 
 type Props = AuthScreenProps<'ServerSettings'>;
-
-export const serverSettingsOptions: StackNavigationOptions = { title: '服务器设定' };
 
 /** The three choices: the stored `current` and the texts of their confirmation. */
 const CHANGES = {

@@ -1,4 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -17,8 +16,6 @@ import { passwordRuleProblem } from './passwordRule';
 
 type Props = AuthScreenProps<'Signup'>;
 type Stage = 1 | 2 | 3;
-
-export const signupOptions: StackNavigationOptions = { title: '手机注册' };
 
 const STAGES: readonly { stage: Stage; title: string }[] = [
   { stage: 1, title: '1.输入手机号' },

@@ -1,4 +1,4 @@
-// Headers of the account screens of the App stack. They live apart from the screens so
+// Headers of the account screens that load on demand. They live apart from the screens so
 // the route table can name them without loading the screens' code.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
@@ -20,5 +20,9 @@ export const profileOptions: StackNavigationOptions = {
 };
 
 export const resetPasswordOptions: StackNavigationOptions = { title: '重置密码' };
+
+export const signupOptions: StackNavigationOptions = { title: '手机注册' };
+
+export const serverSettingsOptions: StackNavigationOptions = { title: '服务器设定' };
 
 const styles = StyleSheet.create({ headerLink: { color: Theme.onColour, fontSize: 16, marginRight: 15 } });
