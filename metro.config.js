@@ -9,14 +9,25 @@ const config = getDefaultConfig(__dirname);
 // the web build's tree shaking can drop none of them; this module imports the one name.
 const STACK_INTERACTIONS = join(__dirname, 'metro', 'stackInteractionManager.js');
 
+// react-native-web's Animated carries Animated.FlatList and Animated.SectionList, and with them
+// the whole virtualised list, into every bundle that animates anything (the stack navigator
+// does, on the login screen). The app never renders either; on the web they are fetched the
+// first time one renders, and the list code goes with the screens that show lists.
+const ANIMATED_LISTS = {
+  './components/AnimatedFlatList': join(__dirname, 'metro', 'AnimatedFlatList.js'),
+  './components/AnimatedSectionList': join(__dirname, 'metro', 'AnimatedSectionList.js'),
+};
+const RNW_ANIMATED = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName.endsWith('/InteractionManager') &&
-    /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: STACK_INTERACTIONS };
+  if (platform === 'web') {
+    if (moduleName.endsWith('/InteractionManager') && /[\\/]@react-navigation[\\/]stack[\\/]/.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: STACK_INTERACTIONS };
+    }
+    if (ANIMATED_LISTS[moduleName] && RNW_ANIMATED.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: ANIMATED_LISTS[moduleName] };
+    }
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
