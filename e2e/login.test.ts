@@ -110,3 +110,29 @@ describe('the page', () => {
     // The flow's own check: nothing else was refused (styles, fonts, requests).
   });
 });
+
+describe('the HTTP library', () => {
+  flow('loads with the first request; when it cannot, sign-in says 网络异常，请稍后重试 and the next try works', async ({ page, origin, expectConsoleError }) => {
+    expectConsoleError(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(request.url());
+    });
+    await openApp(page, origin);
+    await agreeIfAsked(page);
+    const atStart = [...scripts];
+    // The network goes away for scripts: the library's chunk cannot come.
+    await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+    await signIn(page, 'zhangsan', 'Zhang123');
+    await expectToast(page, '网络异常，请稍后重试');
+    const library = scripts.slice(atStart.length);
+    expect(library).toHaveLength(1);
+    expect(atStart).not.toContain(library[0]);
+    expect(await page.getByTestId('home-body').count()).toBe(0);
+    // Back online, the same press loads it and signs in.
+    await page.unroute('**/*.js');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-body').waitFor();
+    expect(scripts.filter((url) => url === library[0])).toHaveLength(2);
+  });
+});

@@ -1,7 +1,11 @@
 // The one HTTP client of the app. Every request reads the sign-in record afresh
 // and leaves for the base address that is current when it leaves; every answer
 // is unwrapped to its decoded body.
-import { create, isAxiosError, type AxiosInstance } from 'axios';
+//
+// The HTTP library itself loads when the first request leaves (on the web it
+// is a chunk of its own, outside the bundle the login screen needs); until
+// then only its types are used here.
+import type { AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios';
 
 import storage, { readJson } from '../platform/storage';
 import type { FailureBody, SignInRecord } from './records';
@@ -85,38 +89,84 @@ async function endSession(token: string | undefined): Promise<void> {
   unauthorizedHandler?.();
 }
 
-/** No time-out, no headers of our own, no retry. */
-export const http: AxiosInstance = create({ transformResponse: [decodeBody] });
+/** The client, with the steps every request and answer go through. No time-out, no headers of our own, no retry. */
+function createClient({ create, isAxiosError }: Pick<AxiosStatic, 'create' | 'isAxiosError'>): AxiosInstance {
+  const client = create({ transformResponse: [decodeBody] });
 
-http.interceptors.request.use(async (config) => {
-  if (!config.anonymous) {
-    const record = await readJson<SignInRecord>('user');
-    if (record != null && typeof record === 'object' && typeof record.token === 'string') {
-      config.headers.set('Authorization', `JWT ${record.token}`);
-      sentTokens.set(config, record.token);
+  client.interceptors.request.use(async (config) => {
+    if (!config.anonymous) {
+      const record = await readJson<SignInRecord>('user');
+      if (record != null && typeof record === 'object' && typeof record.token === 'string') {
+        config.headers.set('Authorization', `JWT ${record.token}`);
+        sentTokens.set(config, record.token);
+      }
     }
+    // Taken after the storage read: the address of the instant the request leaves.
+    // An absolute request address (the LAN probe) wins over it.
+    config.baseURL = getBaseUrl();
+    return config;
+  });
+
+  client.interceptors.response.use(
+    (response) => response.data,
+    async (error: unknown) => {
+      if (isAxiosError(error) && error.response) {
+        const status = error.response.status;
+        if (status === 401) await endSession(error.config ? sentTokens.get(error.config) : undefined);
+        const body = error.response.data as unknown;
+        // A failure always comes as an object the screens can read `msg` from; a text or an empty
+        // body says nothing they could show.
+        return Promise.reject(failure(body !== null && typeof body === 'object' ? body : {}, status));
+      }
+      // No answer at all: the empty failure body. The original error (it holds
+      // the request and its headers) goes nowhere.
+      return Promise.reject(failure({}, null));
+    },
+  );
+
+  return client;
+}
+
+// Created once, when the first request leaves. A load that failed (no network for the
+// library's chunk) is tried again by the next request.
+let loading: Promise<AxiosInstance> | null = null;
+
+/**
+ * The client every request goes through, once its library has loaded. Steps registered on it
+ * from here on see every request that leaves afterwards.
+ */
+export function httpClient(): Promise<AxiosInstance> {
+  if (loading === null) {
+    const load = import('axios').then(createClient);
+    loading = load;
+    load.catch(() => {
+      if (loading === load) loading = null;
+    });
   }
-  // Taken after the storage read: the address of the instant the request leaves.
-  // An absolute request address (the LAN probe) wins over it.
-  config.baseURL = getBaseUrl();
-  return config;
-});
+  return loading;
+}
 
-http.interceptors.response.use(
-  (response) => response.data,
-  async (error: unknown) => {
-    if (isAxiosError(error) && error.response) {
-      const status = error.response.status;
-      if (status === 401) await endSession(error.config ? sentTokens.get(error.config) : undefined);
-      const body = error.response.data as unknown;
-      // A failure always comes as an object the screens can read `msg` from; a text or an empty
-      // body says nothing they could show.
-      return Promise.reject(failure(body !== null && typeof body === 'object' ? body : {}, status));
-    }
-    // No answer at all: the empty failure body. The original error (it holds
-    // the request and its headers) goes nowhere.
-    return Promise.reject(failure({}, null));
+/** Sends through the client; a client that cannot be had is a request that got no answer. */
+function send<R>(request: (client: AxiosInstance) => Promise<R>): Promise<R> {
+  return httpClient().then(request, () => Promise.reject(failure({}, null)));
+}
+
+/** The requests of the app, typed as the library's: each resolves with the decoded answer body or fails with a failure body. */
+export type Http = Pick<AxiosInstance, 'get' | 'delete' | 'post' | 'put'>;
+
+export const http: Http = {
+  get<T, R, D, P>(url: string, config?: AxiosRequestConfig<D, P>) {
+    return send((client) => client.get<T, R, D, P>(url, config));
   },
-);
+  delete<T, R, D, P>(url: string, config?: AxiosRequestConfig<D, P>) {
+    return send((client) => client.delete<T, R, D, P>(url, config));
+  },
+  post<T, R, D, P>(url: string, data?: D, config?: AxiosRequestConfig<D, P>) {
+    return send((client) => client.post<T, R, D, P>(url, data, config));
+  },
+  put<T, R, D, P>(url: string, data?: D, config?: AxiosRequestConfig<D, P>) {
+    return send((client) => client.put<T, R, D, P>(url, data, config));
+  },
+};
 
 export default http;
