@@ -2,6 +2,7 @@
 import storage from '../platform/storage';
 import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
 import { startTestServer, type TestServer } from '../../test/httpServer';
+import { outcome } from '../../test/outcome';
 import { clearDeviceStorage, storedUser, storeUser } from '../../test/storage';
 import { failureText, isNoAnswer } from './failure';
 import { getBaseUrl, http, setBaseUrl, setUnauthorizedHandler } from './http';
@@ -36,15 +37,6 @@ beforeEach(async () => {
 afterEach(() => {
   setUnauthorizedHandler(null);
 });
-
-/** Settles a promise into what a screen would see. */
-async function outcome(promise: Promise<unknown>) {
-  try {
-    return { ok: true, value: await promise };
-  } catch (failure) {
-    return { ok: false, value: failure };
-  }
-}
 
 describe('base address', () => {
   it('starts at the cloud base address of the build settings', () => {

@@ -4,6 +4,7 @@
 // first load is tried in the second test and first succeeds in the third.
 import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
 import { startTestServer, type TestServer } from '../../test/httpServer';
+import { outcome } from '../../test/outcome';
 import { clearDeviceStorage, storedUser, storeUser } from '../../test/storage';
 import ApiClient from './ApiClient';
 import { failureText, isNoAnswer } from './failure';
@@ -50,14 +51,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => setUnauthorizedHandler(null));
-
-async function outcome(promise: Promise<unknown>) {
-  try {
-    return { ok: true, value: await promise };
-  } catch (failure) {
-    return { ok: false, value: failure };
-  }
-}
 
 describe('the HTTP library', () => {
   it('is not loaded before a request leaves', () => {

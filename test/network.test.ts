@@ -1,0 +1,79 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The waits of ./network count the app's requests on its HTTP client, which is
+// made when the first request leaves: every request must be counted from its
+// start, the very first one too.
+import * as testingLibrary from '@testing-library/react-native';
+
+import { startTestServer, type TestServer } from './httpServer';
+
+type Network = typeof import('./network');
+type Transport = typeof import('../src/api/http');
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => server.reset());
+
+/** The counting and the transport as a test file has them just after its imports. */
+function freshModules(): { network: Network; transport: Transport } {
+  let modules: { network: Network; transport: Transport } | undefined;
+  jest.isolateModules(() => {
+    // The testing library stays the file's own (it registers its hooks when first loaded).
+    jest.doMock('@testing-library/react-native', () => testingLibrary);
+    modules = { network: require('./network') as Network, transport: require('../src/api/http') as Transport };
+  });
+  return modules!;
+}
+
+async function settle(promise: Promise<unknown>): Promise<void> {
+  await promise.catch(() => undefined);
+}
+
+describe('requests of the app', () => {
+  it('are counted from their start, the first one too, sent while the library loads', async () => {
+    server.on('GET', '/held/', { hold: true, json: { late: true } });
+    const { network, transport } = freshModules();
+    // In the same moment as the imports: the library has not loaded yet.
+    const pending = transport.http.get(`${server.origin}/held/`);
+    await network.requestsSettled(1);
+    await server.waitForRequests(1);
+    expect(network.requestsInFlight()).toBe(1);
+    server.release();
+    await expect(pending).resolves.toEqual({ late: true });
+    await network.requestsSettled();
+    expect(network.requestsInFlight()).toBe(0);
+  });
+
+  it('are counted from their start when several leave at once', async () => {
+    server.on('GET', '/held/', { hold: true, json: {} });
+    const { network, transport } = freshModules();
+    const pending = [1, 2, 3].map(() => transport.http.get(`${server.origin}/held/`));
+    await network.requestsSettled(3);
+    await server.waitForRequests(3);
+    server.release();
+    await Promise.all(pending);
+    await network.requestsSettled();
+  });
+
+  it.each([
+    ['an answer', { json: {} }],
+    ['a failure answer', { status: 500, text: 'Server Error' }],
+    ['a 401', { status: 401, json: {} }],
+    ['no answer', { destroy: true }],
+  ])('are counted until %s has come and been used', async (_label, reply) => {
+    server.on('GET', '/once/', { hold: true, ...reply });
+    const { network, transport } = freshModules();
+    const pending = transport.http.get(`${server.origin}/once/`);
+    await server.waitForRequests(1);
+    expect(network.requestsInFlight()).toBe(1);
+    server.release();
+    await settle(pending);
+    await network.requestsSettled();
+    expect(network.requestsInFlight()).toBe(0);
+  });
+});
