@@ -125,14 +125,15 @@ describe('the HTTP library', () => {
     await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
     await signIn(page, 'zhangsan', 'Zhang123');
     await expectToast(page, '网络异常，请稍后重试');
+    // The press asked for the library's chunk (with the shared one, if not loaded yet): none of the page's own.
     const library = scripts.slice(atStart.length);
-    expect(library).toHaveLength(1);
-    expect(atStart).not.toContain(library[0]);
+    expect(library.length).toBeGreaterThan(0);
+    expect(library.filter((url) => atStart.includes(url))).toEqual([]);
     expect(await page.getByTestId('home-body').count()).toBe(0);
-    // Back online, the same press loads it and signs in.
+    // Back online, the same press loads them and signs in.
     await page.unroute('**/*.js');
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-body').waitFor();
-    expect(scripts.filter((url) => url === library[0])).toHaveLength(2);
+    for (const url of library) expect(scripts.filter((seen) => seen === url)).toHaveLength(2);
   });
 });
