@@ -71,9 +71,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The home frame and the screens behind it load on demand; a static import here
-    // would put their code back into the web app's first bundle.
-    files: ['src/app/routeTable.tsx'],
+    // Every screen but the login screen loads on demand; a static import here would put
+    // its code back into the web app's first bundle.
+    files: ['src/app/appRoutes.tsx', 'src/app/authRoutes.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -83,12 +83,27 @@ module.exports = defineConfig([
               group: [
                 '../screens/*/*Screen',
                 '!../screens/accounts/LoginScreen',
-                '!../screens/accounts/ServerSettingsScreen',
-                '!../screens/accounts/SignupScreen',
                 './IndexScreen',
               ],
               message:
-                "App-stack screens load on demand: appRoute('Name', lazyScreen(() => import('…')), options), with the options from the area's options file.",
+                "Screens other than the login screen load on demand: appRoute('Name', lazyScreen(() => import('…')), options), with the options from the area's options file.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The App area (its route table and every screen behind it) loads once the user is signed in.
+    files: ['src/app/AppNavigator.tsx', 'src/app/App.tsx', 'src/app/authRoutes.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['./AppArea', './appRoutes'],
+              message: "The App area loads on demand: lazyScreen(() => import('./AppArea')).",
             },
           ],
         },

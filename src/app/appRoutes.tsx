@@ -1,13 +1,8 @@
+// The App stack's screens: this table, and everything it names, loads once the user is signed in.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType, ReactElement } from 'react';
 
-import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
-import {
-  profileOptions,
-  resetPasswordOptions,
-  serverSettingsOptions,
-  signupOptions,
-} from '../screens/accounts/options';
+import { profileOptions, resetPasswordOptions } from '../screens/accounts/options';
 import {
   accessRecordsOptions,
   adminOptions,
@@ -41,8 +36,9 @@ import {
 } from '../screens/tickets/options';
 import { lazyScreen } from '../platform/lazyScreen';
 import { homeHeader } from './HeaderButtons';
-import type { AppRouteName, AppScreenProps, AuthRouteName, AuthScreenProps } from './routes';
-import { AppStack, AuthStack } from './stacks';
+import type { ScreenOptions } from './authRoutes';
+import type { AppRouteName, AppScreenProps } from './routes';
+import { AppStack } from './stacks';
 
 /** Until the home frame has read the sign-in record its header is empty: no title, no logo, no icons. */
 const indexOptions: StackNavigationOptions = {
@@ -51,8 +47,6 @@ const indexOptions: StackNavigationOptions = {
   headerRight: () => null,
 };
 
-type ScreenOptions<Props> = StackNavigationOptions | ((props: Props) => StackNavigationOptions);
-
 /** One screen of the App stack: its component and options get the props of that very route. */
 function appRoute<Name extends AppRouteName>(
   name: Name,
@@ -60,15 +54,6 @@ function appRoute<Name extends AppRouteName>(
   options?: ScreenOptions<AppScreenProps<Name>>,
 ): ReactElement {
   return <AppStack.Screen key={name} name={name} component={component} options={options} />;
-}
-
-/** One screen of the Auth stack, typed as `appRoute`. */
-function authRoute<Name extends AuthRouteName>(
-  name: Name,
-  component: ComponentType<AuthScreenProps<Name>>,
-  options?: ScreenOptions<AuthScreenProps<Name>>,
-): ReactElement {
-  return <AuthStack.Screen key={name} name={name} component={component} options={options} />;
 }
 
 /**
@@ -106,14 +91,4 @@ export const appRoutes: ReactElement[] = [
   appRoute('TicketDetail', lazyScreen(() => import('../screens/tickets/TicketDetailScreen')), ticketDetailOptions),
   appRoute('TicketLog', lazyScreen(() => import('../screens/tickets/TicketLogScreen')), ticketLogOptions),
   appRoute('ContactInfo', lazyScreen(() => import('../screens/tickets/ContactInfoScreen')), contactInfoOptions),
-];
-
-/**
- * The screens of the Auth stack; the first one is where the area starts. The login screen
- * is in the first bundle; the screens it leads to load on demand, like those above.
- */
-export const authRoutes: ReactElement[] = [
-  authRoute('Login', LoginScreen, loginOptions),
-  authRoute('ServerSettings', lazyScreen(() => import('../screens/accounts/ServerSettingsScreen')), serverSettingsOptions),
-  authRoute('Signup', lazyScreen(() => import('../screens/accounts/SignupScreen')), signupOptions),
 ];

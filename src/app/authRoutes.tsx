@@ -1,0 +1,29 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType, ReactElement } from 'react';
+
+import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
+import { serverSettingsOptions, signupOptions } from '../screens/accounts/options';
+import { lazyScreen } from '../platform/lazyScreen';
+import type { AuthRouteName, AuthScreenProps } from './routes';
+import { AuthStack } from './stacks';
+
+export type ScreenOptions<Props> = StackNavigationOptions | ((props: Props) => StackNavigationOptions);
+
+/** One screen of the Auth stack, typed as the App stack's `appRoute`. */
+function authRoute<Name extends AuthRouteName>(
+  name: Name,
+  component: ComponentType<AuthScreenProps<Name>>,
+  options?: ScreenOptions<AuthScreenProps<Name>>,
+): ReactElement {
+  return <AuthStack.Screen key={name} name={name} component={component} options={options} />;
+}
+
+/**
+ * The screens of the Auth stack; the first one is where the area starts. The login screen
+ * is in the first bundle; the screens it leads to load on demand, like the App stack's (appRoutes.tsx).
+ */
+export const authRoutes: ReactElement[] = [
+  authRoute('Login', LoginScreen, loginOptions),
+  authRoute('ServerSettings', lazyScreen(() => import('../screens/accounts/ServerSettingsScreen')), serverSettingsOptions),
+  authRoute('Signup', lazyScreen(() => import('../screens/accounts/SignupScreen')), signupOptions),
+];
