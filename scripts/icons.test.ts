@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import {
   checkIconFiles,
   fullGlyphMap,
+  ICON_FACTORY,
   ICONS_DIR,
   scanSources,
   setModule,
@@ -70,9 +71,18 @@ describe('which glyphs the sources name', () => {
     expect(problems[0]).toContain(problem);
   });
 
-  it('lets the sets themselves be made from the package', () => {
+  it("lets the platform's icon factory, and only it, take the package's factory", () => {
     const text = "import createIconSet from '@expo/vector-icons/createIconSet';";
-    expect(scanSources([file('a.ts', text)]).problems).toEqual([]);
+    expect(scanSources([file(ICON_FACTORY, text)]).problems).toEqual([]);
+    expect(scanSources([file('src/components/Badge.tsx', text)]).problems).toEqual([
+      `src/components/Badge.tsx: imports @expo/vector-icons/createIconSet, whose font loading weighs on the web app; use ${ICON_FACTORY}`,
+    ]);
+  });
+
+  it('makes the set modules with the platform factory', () => {
+    const module = setModule('FontAwesome', ['user'], fullGlyphMap('FontAwesome'));
+    expect(module).toContain("import createIconSet from '../../platform/iconSet';");
+    expect(module).not.toContain('@expo/vector-icons');
   });
 });
 

@@ -5,6 +5,9 @@
 //                                      are not as generated, a set is imported from
 //                                      @expo/vector-icons directly, or a glyph is unknown
 //
+// The set modules make their sets with src/platform/iconSet (the vector-icons' factory on phones,
+// a lighter one in the browser); no other file takes the factory from @expo/vector-icons.
+//
 // A set is used when a source file imports `components/icons/<Set>`; its glyphs are every
 // string literal in src/ (tests aside) that names a glyph of that set. Taking every literal
 // keeps names that travel through props and tables (`icon: 'user'`); the few extra glyphs
@@ -18,6 +21,8 @@ import ts from 'typescript';
 const ROOT = join(__dirname, '..');
 export const SOURCE_DIR = join(ROOT, 'src');
 export const ICONS_DIR = join(SOURCE_DIR, 'components', 'icons');
+/** The one file that may take the vector-icons' factory (the browser has its own beside it). */
+export const ICON_FACTORY = 'src/platform/iconSet.tsx';
 const VENDOR = join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 
 /** Sets drawn from one font each (the multi-style sets need createMultiStyleIconSet). */
@@ -112,7 +117,11 @@ export function scanSources(files: SourceFile[], glyphMapOf: (set: string) => Gl
       }
       else if (local) problems.push(`${file.path}: no icon set called ${local[1]}`);
       const whole = target.match(PACKAGE_PATH);
-      if (whole && whole[1] !== 'createIconSet') {
+      if (whole && whole[1] === 'createIconSet') {
+        if (file.path !== ICON_FACTORY) {
+          problems.push(`${file.path}: imports ${target}, whose font loading weighs on the web app; use ${ICON_FACTORY}`);
+        }
+      } else if (whole) {
         const instead = whole[1] ? `components/icons/${whole[1]}` : 'components/icons/<Set>';
         problems.push(`${file.path}: imports ${target}, which ships the whole set; import ${instead} instead`);
       }
@@ -157,8 +166,9 @@ function sourceFiles(dir: string): SourceFile[] {
 export function setModule(set: string, names: string[], map: GlyphMap): string {
   const entries = names.map((name) => `  '${name}': 0x${map[name].toString(16)},`).join('\n');
   return `// Made by scripts/icons.ts from the glyph names used in src/; run \`npm run icons\` after using a new one.
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
+
+import createIconSet from '../../platform/iconSet';
 
 const glyphMap = {
 ${entries}

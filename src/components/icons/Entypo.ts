@@ -1,6 +1,7 @@
 // Made by scripts/icons.ts from the glyph names used in src/; run `npm run icons` after using a new one.
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
+
+import createIconSet from '../../platform/iconSet';
 
 const glyphMap = {
   'air': 0xf106,
