@@ -12,11 +12,10 @@ import { gzipSync } from 'node:zlib';
 import { buildWeb } from './buildWeb';
 
 /**
- * The fonts' limit is the aim; the first bundle's is where it stands today (the screens
- * behind the home frame already load on demand), to be lowered towards 200 KB gzip as
- * the libraries the login screen pulls in get lighter.
+ * The first bundle holds the shell and the sign-in area (about twice a blank Expo app);
+ * every other screen loads on demand. An icon font holds only the glyphs the app names.
  */
-export const LIMITS = { firstBundleGzip: 320 * 1024, fontFile: 30 * 1024 };
+export const LIMITS = { firstBundleGzip: 200 * 1024, fontFile: 30 * 1024 };
 
 export interface FileSize {
   path: string;

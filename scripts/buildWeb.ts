@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { deferCommonChunkIn } from './deferChunk';
+import { finishExport } from './finishExport';
 
 export const ROOT = resolve(__dirname, '..');
 
@@ -38,5 +38,5 @@ export function buildWeb(outDir: string, cloudOrigin: string, lanAddress = '127.
   if (result.status !== 0) {
     throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
   }
-  deferCommonChunkIn(outDir);
+  finishExport(outDir);
 }

@@ -1,6 +1,6 @@
 // Browsers: the web export moves the modules that several on-demand chunks share into
 // one chunk of their own, which the page would load at start although the sign-in area
-// needs none of it. The export step (scripts/deferChunk.ts) takes it out of the page and
+// needs none of it. The export step (scripts/finishExport.ts) takes it out of the page and
 // names it in a meta tag instead; this makes every on-demand load fetch it first.
 export const DEFERRED_CHUNK_META = 'deferred-chunk';
 
