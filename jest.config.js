@@ -36,7 +36,7 @@ const webProject = {
     ],
   },
   setupFilesAfterEnv: ['<rootDir>/test/web/setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+  testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)', '<rootDir>/metro/**/*.test.js'],
 };
 
 const serverProject = {

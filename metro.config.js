@@ -1,4 +1,5 @@
-// Metro's configuration: Expo's defaults, and one redirection for the web build.
+// Metro's configuration: Expo's defaults, and two redirections for the web build.
+const { existsSync } = require('node:fs');
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -18,6 +19,19 @@ const ANIMATED_LISTS = {
   './components/AnimatedSectionList': join(__dirname, 'metro', 'AnimatedSectionList.js'),
 };
 const RNW_ANIMATED = /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+
+// The library files the redirections replace: when an update moves one, the build stops here
+// instead of quietly bundling what the redirection was there to keep out.
+for (const file of [
+  '@react-navigation/stack/lib/module/views/InteractionManager.js',
+  'react-native-web/dist/vendor/react-native/Animated/Animated.js',
+  'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
+  'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+]) {
+  if (!existsSync(join(__dirname, 'node_modules', file))) {
+    throw new Error(`metro.config.js redirects ${file}, which is gone: check the redirection against the library's new layout.`);
+  }
+}
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
