@@ -88,6 +88,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       ['expo-secure-store', { faceIDPermission: false }],
       'expo-font',
       ['./plugins/withAndroidCleartext', {}],
+      './plugins/withPingPod',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
       ['expo-libvlc-player', { localNetworkPermission: LOCAL_NETWORK_USAGE }],
       '@react-native-community/datetimepicker',

@@ -10,7 +10,7 @@ work="$(mktemp -d)"
 trap 'rm -rf "$work"' EXIT
 
 tar --exclude=./node_modules --exclude=./android --exclude=./ios --exclude=./dist --exclude=./.git \
-  --exclude=./e2e/artifacts -cf - . | tar -xf - -C "$work"
+  --exclude=./e2e/artifacts --exclude="./modules/*/ios/*.podspec" -cf - . | tar -xf - -C "$work"
 ln -s "$root/node_modules" "$work/node_modules"
 
 cd "$work"
