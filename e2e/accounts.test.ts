@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, expectToast, failedRequest, flow, openApp, refusedRequest, signIn } from './browser';
+import { agreeIfAsked, expectToast, failedRequest, flow, openAndSignIn, openApp, refusedRequest, signIn } from './browser';
 import { failOnce, smsCode } from './control';
 import { onRandomLoopback } from '../test/loopback';
 import { freePort, startDevServer, type DevServer } from './stack';
@@ -143,9 +143,7 @@ describe('profile, password and sign-out', () => {
     // A wrong old password first, and later the old password at sign-in.
     expectConsoleError(failedRequest(400, '/changepassword/'));
     expectConsoleError(failedRequest(400, '/login/'));
-    await openApp(page, origin);
-    await agreeIfAsked(page);
-    await signIn(page, 'zhangsan', 'Zhang123');
+    await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
     await openProfile(page);
     await page.getByTestId('profile-reset-password').click();
     await page.getByTestId('reset-old-password').fill('Wrong123');
@@ -167,9 +165,7 @@ describe('profile, password and sign-out', () => {
   });
 
   flow('an edited profile is saved and shown again after a reload', async ({ page, origin }) => {
-    await openApp(page, origin);
-    await agreeIfAsked(page);
-    await signIn(page, 'lisi', 'Lisi1234');
+    await openAndSignIn(page, origin, 'lisi', 'Lisi1234');
     await openProfile(page);
     await eventually(() => page.getByTestId('profile-name').inputValue(), '李四');
     expect(await page.getByTestId('profile-kmpwd').getAttribute('type')).toBe('password');
@@ -191,9 +187,7 @@ describe('profile, password and sign-out', () => {
   });
 
   flow('a service account reads its summary; signing out forgets only the sign-in record', async ({ page, origin }) => {
-    await openApp(page, origin);
-    await agreeIfAsked(page);
-    await signIn(page, 'handler', 'Handler123', true);
+    await openAndSignIn(page, origin, 'handler', 'Handler123', true);
     await openProfile(page);
     await eventually(async () => (await page.getByTestId('profile-row-姓名').innerText()).includes('周师傅'), true);
     expect(await page.getByTestId('profile-row-所属企业').innerText()).toContain('楼宇代理服务公司');

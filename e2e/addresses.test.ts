@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, flow, openApp, signIn } from './browser';
+import { agreeIfAsked, flow, openAndSignIn, openApp, signIn } from './browser';
 
 /** The path of the page's address. */
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
@@ -9,9 +9,7 @@ const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).
 const atPath = (page: Page, expected: string) => page.waitForURL((url) => url.pathname + url.search === expected);
 
 async function signedIn(page: Page, origin: string): Promise<void> {
-  await openApp(page, origin);
-  await agreeIfAsked(page);
-  await signIn(page, 'zhangsan', 'Zhang123');
+  await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
   await page.getByTestId('home-dashboard').waitFor();
   await atPath(page, '/home');
 }

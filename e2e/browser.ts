@@ -148,6 +148,13 @@ export async function signIn(page: Page, username: string, password: string, age
   await page.getByTestId('login-submit').click();
 }
 
+/** Opens the app, agrees to the consent dialog when asked and signs in (as an agent with `agent: true`). */
+export async function openAndSignIn(page: Page, origin: string, username: string, password: string, agent = false): Promise<void> {
+  await openApp(page, origin);
+  await agreeIfAsked(page);
+  await signIn(page, username, password, agent);
+}
+
 /** Waits for a toast with exactly this text. */
 export async function expectToast(page: Page, text: string): Promise<void> {
   await page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor();
@@ -155,9 +162,7 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 
 /** Signs in as the agent manager and goes from the cog to the user directory. */
 export async function openUserDirectory(page: Page, origin: string): Promise<void> {
-  await openApp(page, origin);
-  await agreeIfAsked(page);
-  await signIn(page, 'agent', 'Agent123', true);
+  await openAndSignIn(page, origin, 'agent', 'Agent123', true);
   await page.getByTestId('header-user-manage').click();
   await page.getByTestId('user-manage').waitFor();
 }
@@ -194,9 +199,7 @@ export async function choose(page: Page, list: string, label: string, search?: s
 export async function occupantPage(context: BrowserContext, origin: string, username: string, password: string): Promise<Page> {
   const other = await context.browser()!.newContext({ viewport: { width: 390, height: 800 }, locale: 'zh-CN' });
   const page = await other.newPage();
-  await openApp(page, origin);
-  await agreeIfAsked(page);
-  await signIn(page, username, password);
+  await openAndSignIn(page, origin, username, password);
   await page.getByTestId('home-dashboard').waitFor();
   return page;
 }

@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, expectToast, flow, openApp, signIn } from './browser';
+import { expectToast, flow, openAndSignIn } from './browser';
 import { loadStack } from './stack';
 
 const CAMERA = '前台摄像机';
 
 /** Signed in as the demo occupant, picks the demo camera on the dashboard and opens its live view. */
 async function openCameraView(page: Page, origin: string): Promise<void> {
-  await openApp(page, origin);
-  await agreeIfAsked(page);
-  await signIn(page, 'zhangsan', 'Zhang123');
+  await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
   await page.getByTestId('home-camera').click();
   await page.getByRole('button', { name: CAMERA, exact: true }).click();
   await page.getByTestId('home-video').click();

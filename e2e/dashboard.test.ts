@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, expectToast, flow, openApp, signIn } from './browser';
+import { expectToast, flow, openAndSignIn } from './browser';
 import { loadStack } from './stack';
 
 const api = () => `${loadStack().cloudOrigin}/vux-api/main`;
 
 /** Signs in through the login screen and waits for the occupant dashboard. */
 async function openDashboard(page: Page, origin: string, username = 'zhangsan', password = 'Zhang123'): Promise<void> {
-  await openApp(page, origin);
-  await agreeIfAsked(page);
-  await signIn(page, username, password);
+  await openAndSignIn(page, origin, username, password);
   await page.getByTestId('home-dashboard').waitFor();
 }
 
@@ -163,9 +161,7 @@ describe('occupant dashboard', () => {
   });
 
   flow('an unverified account sees the notice with the profile form and saves its profile', async ({ page, origin }) => {
-    await openApp(page, origin);
-    await agreeIfAsked(page);
-    await signIn(page, '13800000008', 'Newbie123');
+    await openAndSignIn(page, origin, '13800000008', 'Newbie123');
     await page.getByTestId('home-notice').getByText('请填写姓名、公司，并等待验证', { exact: true }).waitFor();
     await page.getByTestId('home-notice').getByTestId('profile-form').waitFor();
     expect(await page.getByTestId('home-dashboard').count()).toBe(0);

@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, flow, openApp, signIn, touch } from './browser';
+import { flow, openAndSignIn, touch } from './browser';
 
 const SMALL = { width: 320, height: 568 };
 
 /** Opens zhangsan's profile form on a small screen and waits for it to be filled. */
 async function openProfile(page: Page, origin: string): Promise<void> {
   await page.setViewportSize(SMALL);
-  await openApp(page, origin);
-  await agreeIfAsked(page);
-  await signIn(page, 'zhangsan', 'Zhang123');
+  await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
   await page.getByTestId('header-profile').click();
   await page.waitForFunction(() => (document.querySelector('[data-testid="profile-name"]') as HTMLInputElement | null)?.value === '张三');
 }

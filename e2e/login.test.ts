@@ -1,4 +1,4 @@
-import { agreeIfAsked, expectToast, failedRequest, flow, openApp, signIn } from './browser';
+import { agreeIfAsked, expectToast, failedRequest, flow, openAndSignIn, openApp, signIn } from './browser';
 import { revokeTokens } from './control';
 
 const consentTitle = '服务协议和隐私政策';
@@ -41,9 +41,7 @@ describe('consent and sign-in', () => {
   ];
   for (const [kind, username, password, agent, shown, hidden] of kinds) {
     flow(`${kind} signs in and lands on the home frame with the icons of its kind`, async ({ page, origin }) => {
-      await openApp(page, origin);
-      await agreeIfAsked(page);
-      await signIn(page, username, password, agent);
+      await openAndSignIn(page, origin, username, password, agent);
       await page.getByTestId('header-logo').waitFor();
       for (const id of shown) await page.getByTestId(id).waitFor();
       for (const id of hidden) expect(await page.getByTestId(id).count()).toBe(0);
@@ -55,18 +53,14 @@ describe('consent and sign-in', () => {
 
   flow('a wrong password shows "用户认证失败"', async ({ page, origin, expectConsoleError }) => {
     expectConsoleError(failedRequest(400, '/login/'));
-    await openApp(page, origin);
-    await agreeIfAsked(page);
-    await signIn(page, 'zhangsan', 'wrong-password');
+    await openAndSignIn(page, origin, 'zhangsan', 'wrong-password');
     await expectToast(page, '用户认证失败');
     expect(await page.getByTestId('home-body').count()).toBe(0);
   });
 
   flow('a token made invalid mid-session brings the user back to the login screen', async ({ page, origin, expectConsoleError }) => {
     expectConsoleError(failedRequest(401, '/useraction/'));
-    await openApp(page, origin);
-    await agreeIfAsked(page);
-    await signIn(page, 'zhangsan', 'Zhang123');
+    await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
     await page.getByTestId('home-body').waitFor();
     await revokeTokens('zhangsan');
     // The home screen asks the server again when it is opened anew.

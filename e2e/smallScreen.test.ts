@@ -1,15 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, flow, openApp, signIn, touch } from './browser';
+import { agreeIfAsked, flow, openAndSignIn, openApp, touch } from './browser';
 
 /** The smallest phone screen the app is made for. */
 const SMALL = { width: 320, height: 568 };
 
 async function openDashboard(page: Page, origin: string): Promise<void> {
   await page.setViewportSize(SMALL);
-  await openApp(page, origin);
-  await agreeIfAsked(page);
-  await signIn(page, 'zhangsan', 'Zhang123');
+  await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
   await page.getByTestId('home-dashboard').waitFor();
 }
 

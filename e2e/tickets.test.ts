@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, expectToast, flow, openApp, signIn } from './browser';
+import { expectToast, flow, openAndSignIn } from './browser';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DwnwEImBgYGBgYAAAjrwP+hYfZ+wAAAABJRU5ErkJggg==',
@@ -9,9 +9,7 @@ const PNG = Buffer.from(
 
 /** Signs in; service accounts sign in as agents. */
 async function signInAs(page: Page, origin: string, username: string, password: string, agent: boolean): Promise<void> {
-  await openApp(page, origin);
-  await agreeIfAsked(page);
-  await signIn(page, username, password, agent);
+  await openAndSignIn(page, origin, username, password, agent);
 }
 
 async function openBoard(page: Page, origin: string, username: string, password: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, flow, goBack, openAdminMenu, openApp, openFromMenu, refusedRequest, signIn } from './browser';
+import { agreeIfAsked, flow, goBack, openAdminMenu, openAndSignIn, openApp, openFromMenu, refusedRequest } from './browser';
 
 /** A finger needs at least this many points each way. */
 const MIN = 44;
@@ -38,9 +38,7 @@ describe('touch targets', () => {
   }
 
   flow('the home header of a service account and the header of a pushed screen have finger-sized controls', async ({ page, origin }) => {
-    await openApp(page, origin);
-    await agreeIfAsked(page);
-    await signIn(page, 'agent', 'Agent123', true);
+    await openAndSignIn(page, origin, 'agent', 'Agent123', true);
     await page.getByTestId('header-user-manage').waitFor();
     await page.getByTestId('header-profile').waitFor();
     expect(await smallControls(page)).toEqual([]);
@@ -50,9 +48,7 @@ describe('touch targets', () => {
   });
 
   flow('every control of the occupant dashboard is big enough for a finger', async ({ page, origin }) => {
-    await openApp(page, origin);
-    await agreeIfAsked(page);
-    await signIn(page, 'zhangsan', 'Zhang123');
+    await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
     await page.getByTestId('home-dashboard').waitFor();
     await page.getByTestId('header-profile').waitFor();
     expect(await smallControls(page)).toEqual([]);
@@ -66,9 +62,7 @@ describe('touch targets', () => {
     ['个人信息', 'header-profile', 'profile-save'],
   ];
   flow('the screens an occupant opens from the dashboard have finger-sized controls', async ({ page, origin }) => {
-    await openApp(page, origin);
-    await agreeIfAsked(page);
-    await signIn(page, 'zhangsan', 'Zhang123');
+    await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
     await page.getByTestId('home-dashboard').waitFor();
     for (const [name, opener, shown] of screens) {
       await page.getByTestId(opener).click();
