@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { accountKind, type SignInRecord, type TicketRecord } from '../../api/records';
+import { accountKind, recordList, type SignInRecord, type TicketRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import AppEvents from '../../common/AppEvents';
 import { toastFailure } from '../../common/messages';
@@ -15,8 +15,6 @@ import VerificationNotice from './VerificationNotice';
 import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'Index'>;
-
-const ticketList = (answer: unknown): TicketRecord[] => (Array.isArray(answer) ? answer : []);
 
 /**
  * The home screen: reads the stored sign-in record, loads the grants or the
@@ -41,7 +39,7 @@ export default function HomeScreen({ navigation }: Props) {
     },
     {
       failure: 'silent',
-      onResult: (answer) => setTickets(ticketList(answer)),
+      onResult: (answer) => setTickets(recordList(answer)),
       onFailure: (outcome) => {
         const { failure, pulled } = outcome as { failure: unknown; pulled: boolean };
         if (pulled) toastFailure(failure);

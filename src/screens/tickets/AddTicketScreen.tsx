@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import type { CompanyRecord, DeviceRecord, PickedImage, TicketForm } from '../../api/records';
+import { recordList, type CompanyRecord, type DeviceRecord, type PickedImage, type TicketForm } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import AppEvents from '../../common/AppEvents';
 import { toast } from '../../common/messages';
@@ -22,8 +22,6 @@ import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'AddTicket'>;
 
-const asList = <T,>(answer: unknown): T[] => (Array.isArray(answer) ? answer.filter((x) => x != null && typeof x === 'object') : []);
-
 /**
  * Files a ticket with an optional photo. With devices handed over it is an
  * occupant's repair request (the description picked from the kind's faults);
@@ -33,19 +31,19 @@ export default function AddTicketScreen({ navigation, route }: Props) {
   const [serviceMode] = useState(() => !Array.isArray(route.params?.devices));
   const [kind] = useState(() => route.params?.dev_type);
   const [form, setForm] = useState<TicketForm>({});
-  const [devices, setDevices] = useState<DeviceRecord[]>(() => asList<DeviceRecord>(route.params?.devices));
+  const [devices, setDevices] = useState<DeviceRecord[]>(() => recordList<DeviceRecord>(route.params?.devices));
   const [companies, setCompanies] = useState<CompanyRecord[]>([]);
   const [sheet, setSheet] = useState(false);
 
   const listFailed = () => toast('获取数据失败');
   const deviceLoad = useLoad(ApiClient.getDevices, {
     failure: 'silent',
-    onResult: (answer) => setDevices(asList(answer)),
+    onResult: (answer) => setDevices(recordList(answer)),
     onFailure: listFailed,
   });
   const companyLoad = useLoad(ApiClient.getCompany, {
     failure: 'silent',
-    onResult: (answer) => setCompanies(asList(answer)),
+    onResult: (answer) => setCompanies(recordList(answer)),
     onFailure: listFailed,
   });
   const loadDevices = deviceLoad.load;

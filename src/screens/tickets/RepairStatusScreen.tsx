@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { textOf, type TicketRecord } from '../../api/records';
+import { recordList, textOf, type TicketRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { toastResult } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
@@ -21,7 +21,7 @@ export default function RepairStatusScreen({ navigation }: Props) {
   // A failed load says so, so that it does not pass for an empty list.
   const { load } = useLoad(ApiClient.getTicketView, {
     failure: 'toast',
-    onResult: (answer) => setTickets(Array.isArray(answer) ? answer.filter((t) => t != null && typeof t === 'object') : []),
+    onResult: (answer) => setTickets(recordList(answer)),
   });
   useEffect(() => {
     void load();

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import type { DeviceRecord } from '../../api/records';
+import { recordList, type DeviceRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { toast } from '../../common/messages';
 import { devicesOfKind, REPAIR_KINDS } from '../../common/tickets';
@@ -17,7 +17,7 @@ export default function RepairsScreen({ navigation }: Props) {
   const [devices, setDevices] = useState<DeviceRecord[]>([]);
   const { load } = useLoad(ApiClient.getDevices, {
     failure: 'silent',
-    onResult: (answer) => setDevices(Array.isArray(answer) ? answer : []),
+    onResult: (answer) => setDevices(recordList(answer)),
     onFailure: () => toast('获取数据失败'),
   });
   useEffect(() => {

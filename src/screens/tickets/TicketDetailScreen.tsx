@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { textOf, type DeviceRecord, type SignInRecord, type TicketRecord } from '../../api/records';
+import { recordList, textOf, type DeviceRecord, type SignInRecord, type TicketRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import AppEvents from '../../common/AppEvents';
 import { toastResult } from '../../common/messages';
@@ -60,7 +60,7 @@ export default function TicketDetailScreen({ navigation, route }: Props) {
 
   const devices = useLoad(ApiClient.getDevices, {
     failure: 'toast',
-    onResult: (answer) => setDevice(deviceName(Array.isArray(answer) ? answer : [], ticket.device)),
+    onResult: (answer) => setDevice(deviceName(recordList(answer), ticket.device)),
   });
   const loadDevices = devices.load;
   useEffect(() => {
