@@ -14,7 +14,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import type { SignInRecord, TicketRecord } from '../../api/records';
+import { textOf, type SignInRecord, type TicketRecord } from '../../api/records';
 import { navigate } from '../../app/NavigationService';
 import type { AppScreenProps } from '../../app/routes';
 import {
@@ -254,8 +254,8 @@ const TicketRow = memo(function TicketRow({
 }) {
   return (
     <ListRow
-      title={textOr(ticket.contact_person)}
-      subtitle={textOr(ticket.intro)}
+      title={textOf(ticket.contact_person)}
+      subtitle={textOf(ticket.intro)}
       rightTitle={rowTime(ticket.cdt)}
       rightSubtitle={statusName(ticket.status)}
       left={<PictureBox uri={ticket.ticket_img} style={styles.picture} testID={`ticket-picture-${ticket.id}`} />}
@@ -264,8 +264,6 @@ const TicketRow = memo(function TicketRow({
     />
   );
 });
-
-const textOr = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 function TitleBand({ title }: { title: string }) {
   return (
