@@ -2,13 +2,12 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { recordList, textOf, type DeviceRecord, type SignInRecord, type TicketRecord } from '../../api/records';
+import { isRecord, recordList, textOf, type DeviceRecord, type SignInRecord, type TicketRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import AppEvents from '../../common/AppEvents';
 import { toastResult } from '../../common/messages';
 import { HANDLER_CHOICES, urgentText } from '../../common/tickets';
 import { useLoad } from '../../common/useLoad';
-import { useMounted } from '../../common/useMounted';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import PickList from '../../components/PickList';
@@ -45,18 +44,16 @@ export function deviceName(devices: readonly DeviceRecord[], id: unknown): strin
 /** One ticket's fields; a handler (type 5) also sets its status here. */
 export default function TicketDetailScreen({ navigation, route }: Props) {
   const ticket: TicketRecord = route.params?.ticket ?? {};
-  const [user, setUser] = useState<SignInRecord | null>(null);
+  // Only the account's type is kept, never the record with its token.
+  const [userType, setUserType] = useState<unknown>(undefined);
   const [chosen, setChosen] = useState<number | null>(null);
   const [device, setDevice] = useState('');
-  const mounted = useMounted();
 
-  useEffect(() => {
-    readJson<SignInRecord>('user')
-      .catch(() => null)
-      .then((record) => {
-        if (mounted.current) setUser(record);
-      });
-  }, [mounted]);
+  // The storage read has no failure to show: without a record the status controls stay hidden.
+  const { load: readUser } = useLoad(() => readJson<SignInRecord>('user'), {
+    failure: 'silent',
+    onResult: (record) => setUserType(isRecord(record) ? record.type : undefined),
+  });
 
   const devices = useLoad(ApiClient.getDevices, {
     failure: 'toast',
@@ -64,8 +61,9 @@ export default function TicketDetailScreen({ navigation, route }: Props) {
   });
   const loadDevices = devices.load;
   useEffect(() => {
+    void readUser();
     void loadDevices();
-  }, [loadDevices]);
+  }, [readUser, loadDevices]);
 
   const saving = useSubmit((status: number) => ApiClient.updateTicketView(ticket.id!, status), {
     onSuccess: (answer) => {
@@ -95,7 +93,7 @@ export default function TicketDetailScreen({ navigation, route }: Props) {
           {row.value(ticket)}
         </ValueRow>
       ))}
-      {user?.type === 5 ? (
+      {userType === 5 ? (
         <>
           <ValueRow title="处理状态">
             <PickList
