@@ -2,7 +2,7 @@ import { useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInRecord } from '../../api/records';
-import { hasRoute, type AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../app/routes';
 import { toast, toastResult } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import Theme from '../../common/Theme';
@@ -81,7 +81,6 @@ export default function OccupantDashboard({
       toast('请选择摄像机');
       return;
     }
-    if (!hasRoute(navigation, 'VideoPlayer')) return;
     navigation.push('VideoPlayer', { camera, doors: grants.doors });
     setCamera(null);
   };
@@ -97,11 +96,6 @@ export default function OccupantDashboard({
 
   const _openAccessCard = () => {
     if (!openAccessCard()) navigation.navigate('AccessCard');
-  };
-
-  const _openRepairs = () => {
-    // The repairs screens are not part of this build yet.
-    if (hasRoute(navigation, 'Repairs')) navigation.navigate('Repairs');
   };
 
   return (
@@ -200,7 +194,7 @@ export default function OccupantDashboard({
 
       <View style={styles.footer}>
         <Pressable
-          onPress={_openRepairs}
+          onPress={() => navigation.navigate('Repairs')}
           accessibilityRole="button"
           accessibilityLabel="报修"
           testID="home-repairs"
