@@ -195,6 +195,17 @@ describe('the day filter', () => {
     expect(fieldText('day-filter-3')).toBe('2026-03-05');
   });
 
+  it('choosing a day draws only its own tab again', async () => {
+    await openBoard(3);
+    // A drawn element gets new props; one React left alone keeps the very same object.
+    const drawn = (testID: string) => screen.getByTestId(testID).props as object;
+    const before = new Map(['ticket-list-1', 'ticket-list-2', 'ticket-list-3', 'day-filter-1', 'day-filter-3'].map((id) => [id, drawn(id)]));
+    await pickMoment('day-filter-2', march(5));
+    expect(rowIds(2)).toEqual([2, 9]);
+    expect(drawn('ticket-list-2')).not.toBe(before.get('ticket-list-2'));
+    for (const id of ['ticket-list-1', 'ticket-list-3', 'day-filter-1', 'day-filter-3']) expect(drawn(id)).toBe(before.get(id));
+  });
+
   it('cancelling the picker changes nothing', async () => {
     await openBoard(3);
     fireEvent.press(screen.getByTestId('day-filter-1'));
