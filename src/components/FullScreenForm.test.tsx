@@ -37,6 +37,7 @@ describe('FullScreenForm', () => {
     expect(screen.getByRole('header', { name: '添加设备' })).toBeOnTheScreen();
     expect(screen.getByText('行')).toBeOnTheScreen();
     expect(await screen.findByTestId('keyboard-spacer')).toBeOnTheScreen();
+    expect(screen.queryByTestId('form-submit-busy')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '保存' }));
     expect(onSubmit).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('form-close'));
@@ -54,6 +55,7 @@ describe('FullScreenForm', () => {
     const button = screen.queryByTestId('form-submit');
     expect(button !== null).toBe(hasButton);
     if (button) {
+      expect(screen.getByTestId('form-submit-busy')).toBeOnTheScreen();
       fireEvent.press(button);
       expect((props as { onSubmit: jest.Mock }).onSubmit).not.toHaveBeenCalled();
     }

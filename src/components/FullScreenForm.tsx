@@ -16,7 +16,7 @@ export interface FullScreenFormProps {
   /** The main button under the rows; leave `onSubmit` out for a form without one. */
   submitTitle?: string;
   onSubmit?: () => void;
-  /** Dims and disables the main button (a save is on its way). */
+  /** The main button shows its action pending: disabled, with an activity indicator (a save is on its way). */
   busy?: boolean;
   /** Prefix of the testIDs: `${testID}` (the page), `-close`, `-submit`. */
   testID: string;
@@ -68,7 +68,7 @@ export default function FullScreenForm({
             <AppButton
               title={submitTitle}
               onPress={onSubmit}
-              disabled={busy}
+              busy={busy}
               testID={`${testID}-submit`}
               style={styles.submit}
             />
