@@ -141,19 +141,18 @@ export function ProfileForm({ embedded = false }: ProfileFormProps) {
     [loadUser],
   );
 
+  // The storage read has no failure to show: without a record there is no profile to load.
+  const { load: readRecord } = useLoad(() => readJson<SignInRecord>('user'), {
+    failure: 'silent',
+    onResult: (stored) => {
+      if (!isRecord(stored)) return;
+      setRecord(stored);
+      _getUser(stored.user_id);
+    },
+  });
   useEffect(() => {
-    let active = true;
-    readJson<SignInRecord>('user')
-      .catch(() => null)
-      .then((stored) => {
-        if (!active || !isRecord(stored)) return;
-        setRecord(stored);
-        _getUser(stored.user_id);
-      });
-    return () => {
-      active = false;
-    };
-  }, [_getUser]);
+    void readRecord();
+  }, [readRecord]);
 
   const edit = (field: ProfileField) => (text: string) => setProfile((p) => ({ ...p, [field]: text }));
 
