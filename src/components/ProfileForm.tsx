@@ -88,9 +88,6 @@ export function profileCheck(profile: UserProfile): string | null {
   return isMissing(profile.name) || isMissing(profile.enterprise) ? '缺少必填项' : null;
 }
 
-/** A field of the profile as text, whatever the server sent. */
-
-
 function SummaryRow({ title, value }: { title: string; value: string }) {
   return (
     <View style={styles.summaryRow} testID={`profile-row-${title}`}>
