@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -20,8 +20,10 @@ type FormMode = 'create' | 'edit';
 /** The staff records: search by name, add, edit and delete persons. */
 export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
   const [persons, setPersons] = useState<PersonRecord[]>([]);
-  const [shown, setShown] = useState<PersonRecord[]>([]);
   const [searchText, setSearchText] = useState('');
+  // The text of the latest search; empty shows every person.
+  const [applied, setApplied] = useState('');
+  const shown = useMemo(() => searchPersons(persons, applied), [persons, applied]);
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [formShown, setFormShown] = useState(false);
   const [mode, setMode] = useState<FormMode>('create');
@@ -29,9 +31,8 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
 
   const { load } = useLoad(ApiClient.getPersons, {
     onResult: (answer) => {
-      const all = Array.isArray(answer) ? answer : [];
-      setPersons(all);
-      setShown(all);
+      setPersons(Array.isArray(answer) ? answer : []);
+      setApplied('');
     },
   });
   const _getPersons = useCallback(() => void load(), [load]);
@@ -84,11 +85,11 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
 
   const changeSearch = (text: string) => {
     setSearchText(text);
-    if (text === '') setShown(persons);
+    if (text === '') setApplied('');
   };
   const clearSearch = () => {
     setSearchText('');
-    setShown(persons);
+    setApplied('');
   };
 
   return (
@@ -96,7 +97,7 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
       <SearchBox
         value={searchText}
         onChangeText={changeSearch}
-        onSubmit={(text) => setShown(searchPersons(persons, text))}
+        onSubmit={setApplied}
         onCancel={clearSearch}
         testID="person-search"
       />
