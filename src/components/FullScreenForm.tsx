@@ -1,10 +1,10 @@
 import EvilIcons from './icons/EvilIcons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import KeyboardSpacer from '../platform/KeyboardSpacer';
 import { Overlay } from '../platform/overlay';
 import AppButton from './AppButton';
+import FormPage from './FormPage';
 import Theme from '../common/Theme';
 
 export interface FullScreenFormProps {
@@ -57,7 +57,7 @@ export default function FullScreenForm({
         >
           <EvilIcons name="close" size={28} color={Theme.muted} />
         </Pressable>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormPage contentStyle={styles.content}>
           {heading ? (
             <Text style={styles.heading} accessibilityRole="header">
               {heading}
@@ -73,8 +73,7 @@ export default function FullScreenForm({
               style={styles.submit}
             />
           ) : null}
-          <KeyboardSpacer />
-        </ScrollView>
+        </FormPage>
       </View>
     </Overlay>
   );
@@ -83,7 +82,7 @@ export default function FullScreenForm({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.page },
   close: { alignSelf: 'flex-end', padding: 12, marginTop: 20, marginRight: 8, minWidth: 44, minHeight: 44 },
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  content: { paddingTop: 0 },
   heading: { fontSize: 18, color: Theme.strongText, paddingVertical: 10 },
   submit: { marginHorizontal: 0, marginTop: 20 },
 });
