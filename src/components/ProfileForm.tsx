@@ -22,17 +22,17 @@
  * profile-kmpwd, profile-email, profile-save, profile-logout; the summary is profile-summary.
  */
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../api/ApiClient';
 import { accountKind, isRecord, textOf, type SignInRecord, type UserProfile } from '../api/records';
 import { navigate } from '../app/NavigationService';
 import { toast } from '../common/messages';
-import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import { useLoad } from '../common/useLoad';
 import { useSubmit } from '../common/useSubmit';
 import AppButton from './AppButton';
+import FormPage from './FormPage';
 import FormRow from './FormRow';
 import { showDialog } from '../platform/dialog';
 import storage, { readJson } from '../platform/storage';
@@ -219,16 +219,16 @@ export function ProfileForm({ embedded = false }: ProfileFormProps) {
 
   if (embedded) return <View style={styles.embedded}>{body}</View>;
   return (
-    <ScrollView style={SharedStyles.page} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormPage contentStyle={styles.content}>
       {body}
-    </ScrollView>
+    </FormPage>
   );
 }
 
 export default ProfileForm;
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 20 },
+  content: { paddingTop: 0 },
   embedded: { paddingHorizontal: 20 },
   buttons: { marginTop: 20 },
   summaryRow: {
