@@ -254,7 +254,8 @@ describe('a service ticket', () => {
     server.on('POST', TICKETS, { hold: true, status: 201, json: {} });
     await submit();
     await waitFor(() => expect(server.find('POST', TICKETS)).toHaveLength(1));
-    expect(screen.getByTestId('ticket-submit').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('ticket-submit').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.getByTestId('ticket-submit-busy')).toBeOnTheScreen();
     await submit();
     await settle();
     expect(server.find('POST', TICKETS)).toHaveLength(1);

@@ -126,7 +126,7 @@ export default function AddTicketScreen({ navigation, route }: Props) {
           <Octicons name="plus" size={24} color={Theme.serviceButton} />
         </Pressable>
       </View>
-      <AppButton title="新建" onPress={_addTicket} disabled={filing.busy} testID="ticket-submit" />
+      <AppButton title="新建" onPress={_addTicket} busy={filing.busy} testID="ticket-submit" />
       <AppButton title="返回" variant="danger" onPress={() => navigation.goBack()} testID="ticket-back" />
       <ImageSourceSheet
         visible={sheet}

@@ -122,7 +122,8 @@ describe('ticket detail', () => {
       fireEvent.press(screen.getByTestId('detail-save'));
     });
     await waitFor(() => expect(server.find('PUT', `${TICKETS}31/`)).toHaveLength(1));
-    expect(screen.getByTestId('detail-save').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('detail-save').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    expect(screen.getByTestId('detail-save-busy')).toBeOnTheScreen();
     await act(async () => {
       fireEvent.press(screen.getByTestId('detail-save'));
     });
@@ -132,6 +133,7 @@ describe('ticket detail', () => {
     expect(screen.getByTestId('ticket-detail')).toBeOnTheScreen();
     expect(screen.getByTestId('detail-status').props.accessibilityValue).toEqual({ text: '处理中' });
     expect(emitted).toBe(0);
+    expect(screen.queryByTestId('detail-save-busy')).toBeNull();
   });
 
   it('日志 in the header opens the log of this ticket', async () => {

@@ -104,7 +104,7 @@ export default function TicketDetailScreen({ navigation, route }: Props) {
               testID="detail-status"
             />
           </ValueRow>
-          <AppButton title="保存" onPress={_save} disabled={saving.busy} testID="detail-save" />
+          <AppButton title="保存" onPress={_save} busy={saving.busy} testID="detail-save" />
         </>
       ) : null}
       <AppButton title="返回" variant="danger" onPress={() => navigation.goBack()} testID="detail-back" />
