@@ -73,6 +73,11 @@ export default function HomeScreen({ navigation }: Props) {
   }, [_getUseraction, _getTicketView]);
 
   const reloadGrants = useCallback(() => void _getUseraction(), [_getUseraction]);
+  // Kept across renders, so that the board's memoised status tabs are not drawn again at every load.
+  const { refresh: refreshGrants } = grantsLoad;
+  const { refresh: refreshTickets } = ticketsLoad;
+  const pullGrants = useCallback(() => void refreshGrants(), [refreshGrants]);
+  const pullTickets = useCallback(() => void refreshTickets(true), [refreshTickets]);
 
   let body = null;
   if (userRead) {
@@ -84,7 +89,7 @@ export default function HomeScreen({ navigation }: Props) {
           user={user}
           grants={grants}
           refreshing={grantsLoad.refreshing}
-          onRefresh={() => void grantsLoad.refresh()}
+          onRefresh={pullGrants}
           onReloadGrants={reloadGrants}
         />
       );
@@ -97,7 +102,7 @@ export default function HomeScreen({ navigation }: Props) {
           user={user}
           tickets={tickets}
           refreshing={ticketsLoad.refreshing}
-          onRefresh={() => void ticketsLoad.refresh(true)}
+          onRefresh={pullTickets}
         />
       );
     } else {

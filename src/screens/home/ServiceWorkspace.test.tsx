@@ -232,6 +232,18 @@ describe('reloads', () => {
     await waitFor(() => expect(refresh().refreshing).toBe(false));
   });
 
+  it('a reload that is still waiting for its answer draws no status tab again', async () => {
+    await openBoard(3);
+    const before = [1, 2, 3].map((group) => screen.getByTestId(`ticket-list-${group}`).props as object);
+    server.on('GET', TICKETS, { hold: true, json: TICKET_LIST });
+    act(() => AppEvents.emit('GetTicketView'));
+    await waitFor(() => expect(server.find('GET', TICKETS)).toHaveLength(2));
+    await requestsSettled(1);
+    [1, 2, 3].forEach((group, index) => expect(screen.getByTestId(`ticket-list-${group}`).props).toBe(before[index]));
+    server.release();
+    await requestsSettled();
+  });
+
   it('of two overlapping loads the one started last wins, whatever answers first', async () => {
     await openBoard(3);
     server.on('GET', TICKETS, { hold: true, json: [ticket(20, 1, '2026-03-05 10:00:00')] });
