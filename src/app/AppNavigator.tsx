@@ -12,10 +12,9 @@ import { authRoutes } from './authRoutes';
 import { browserLinking } from './linking';
 import { setTopLevelNavigator } from './NavigationService';
 import { appPaths } from './routePaths';
-import type { RootParamList } from './routes';
+import { AUTH_ROUTES, type RootParamList } from './routes';
 import { stackProps } from './stackProps';
 import { AuthStack, Root } from './stacks';
-
 
 /** The App area, fetched once the user is signed in: its route table names every screen behind the home frame. */
 const AppArea = lazyScreen(() => import('./AppArea'));
@@ -39,10 +38,8 @@ export function RootNavigator() {
   );
 }
 
-const routeNames = (routes: readonly { props: unknown }[]) => routes.map((route) => (route.props as { name: string }).name);
-
 /** In a browser every screen has its address and the browser's back button goes back a screen; phones have none. */
-const linking = hasBrowserAddress ? browserLinking(Object.keys(appPaths), routeNames(authRoutes)) : undefined;
+const linking = hasBrowserAddress ? browserLinking(Object.keys(appPaths), AUTH_ROUTES) : undefined;
 
 export function AppNavigationContainer({ children }: { children?: ReactNode }) {
   const ref = useCallback((handle: NavigationContainerRef<ParamListBase> | null) => {
