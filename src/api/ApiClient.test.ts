@@ -213,6 +213,38 @@ describe('ids in paths', () => {
     expect(server.requests).toHaveLength(0);
   });
 
+  // A refused id must come as a rejected promise, never as an exception thrown at the call: the
+  // screens' load and submit hooks only see the former.
+  it.each<[string, (id: never) => Promise<unknown>]>([
+    ['getUser', (id) => ApiClient.getUser(id)],
+    ['updateUser', (id) => ApiClient.updateUser({ id, name: 'x' })],
+    ['updateTicketView', (id) => ApiClient.updateTicketView(id, 2)],
+    ['getDevice', (id) => ApiClient.getDevice(id)],
+    ['updateDevice', (id) => ApiClient.updateDevice({ ...device, id })],
+    ['deleteDevice', (id) => ApiClient.deleteDevice(id)],
+    ['getGroup', (id) => ApiClient.getGroup(id)],
+    ['updateGroup', (id) => ApiClient.updateGroup({ id, name: '组' })],
+    ['deleteGroup', (id) => ApiClient.deleteGroup(id)],
+    ['deleteUsersGroups', (id) => ApiClient.deleteUsersGroups(id)],
+    ['deleteGroupsDevicePermission', (id) => ApiClient.deleteGroupsDevicePermission(id)],
+    ['updatePerson', (id) => ApiClient.updatePerson({ ...person, id })],
+    ['deletePerson', (id) => ApiClient.deletePerson(id)],
+    ['getMobotix', (id) => ApiClient.getMobotix(id)],
+    ['updateMobotix', (id) => ApiClient.updateMobotix(id, 9, 'rtsp://127.0.0.9/')],
+    ['deleteMobotix', (id) => ApiClient.deleteMobotix(id)],
+  ])('%s refuses ".." with a rejected promise and sends nothing', async (_name, call) => {
+    let result: Promise<unknown> | undefined;
+    expect(() => {
+      result = call('..' as never);
+    }).not.toThrow();
+    const failure = await result!.then(
+      () => null,
+      (value: unknown) => value,
+    );
+    expect(failureText(failure)).toBe('编号无效');
+    expect(server.requests).toHaveLength(0);
+  });
+
   it.each([
     ['a number', 12],
     ['its decimal text', '12'],
