@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { toastFailure } from './messages';
+import { useMounted } from './useMounted';
 
 export interface LoadOptions<T> {
   /** What a failed load does: the shared failure toast (the default) or nothing. */
@@ -43,14 +44,7 @@ export function useLoad<T, A extends unknown[] = []>(
   });
   const started = useRef(0);
   const pulling = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const run = useCallback(async (pull: boolean, args: A) => {
     const load = ++started.current;
@@ -79,7 +73,7 @@ export function useLoad<T, A extends unknown[] = []>(
         }
       }
     }
-  }, []);
+  }, [mounted]);
 
   const load = useCallback((...args: A) => run(false, args), [run]);
   const refresh = useCallback((...args: A) => run(true, args), [run]);

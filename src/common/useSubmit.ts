@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { toastFailure } from './messages';
+import { useMounted } from './useMounted';
 
 export interface SubmitOptions<T, A extends unknown[]> {
   /** Runs with the answer (and the arguments of the submit) when the action succeeds. */
@@ -35,14 +36,7 @@ export function useSubmit<T, A extends unknown[] = []>(
     latest.current = { action, options };
   });
   const pending = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const submit = useCallback(async (...args: A) => {
     if (pending.current) return;
@@ -64,7 +58,7 @@ export function useSubmit<T, A extends unknown[] = []>(
       pending.current = false;
       setBusy(false);
     }
-  }, []);
+  }, [mounted]);
 
   return { submit, busy };
 }
