@@ -160,6 +160,24 @@ describe('signing in', () => {
     expect(secureValues().get('user')).toBe(JSON.stringify(record));
   });
 
+  it('while the sign-in is out the button is busy, and neither a press nor Enter sends it again', async () => {
+    server.on('POST', `${CLOUD_PATH}/login/`, { hold: true, status: 400, json: { msg: 'x' } });
+    await openLogin();
+    fireEvent.changeText(screen.getByTestId('login-username'), 'alice');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await server.waitForRequests(1);
+    expect(screen.getByTestId('login-submit-busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('login-submit')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('login-submit'));
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    act(() => void server.release());
+    await expectToast('用户认证失败');
+    expect(server.find('POST', `${CLOUD_PATH}/login/`)).toHaveLength(1);
+    expect(screen.queryByTestId('login-submit-busy')).toBeNull();
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
+  });
+
   it('checks the fields in order before sending anything', async () => {
     await openLogin();
     fireEvent.press(screen.getByTestId('login-submit'));

@@ -214,6 +214,21 @@ describe('saving', () => {
     expect(server.find('PUT', USER_PATH)[0].json).toMatchObject({ name: '李四', enterprise: PROFILE.enterprise });
   });
 
+  it('while a save is out 保存 is busy and sends nothing more', async () => {
+    server.on('PUT', USER_PATH, { hold: true, status: 500, json: { msg: '服务器内部错误' } });
+    await openLoadedForm();
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(server.find('PUT', USER_PATH)).toHaveLength(1));
+    expect(screen.getByTestId('profile-save-busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('profile-save')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('profile-save'));
+    act(() => void server.release());
+    await expectToast('服务器内部错误');
+    expect(server.find('PUT', USER_PATH)).toHaveLength(1);
+    expect(screen.queryByTestId('profile-save-busy')).toBeNull();
+    expect(screen.getByTestId('profile-save')).toBeEnabled();
+  });
+
   it('保存 stays disabled while the profile is loading', async () => {
     server.on('GET', USER_PATH, { hold: true, json: PROFILE });
     await signedIn();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
@@ -101,6 +101,22 @@ describe('change password screen', () => {
     expect(sent.headers.authorization).toBe(`JWT ${RECORD.token}`);
     // Still signed in with the same record.
     expect(await storedUser()).toEqual(RECORD);
+  });
+
+  it('while the change is out 确认提交 is busy and sends nothing more', async () => {
+    server.on('POST', CHANGE_PATH, { hold: true, status: 400, json: { msg: '旧密码错误' } });
+    await openChangePassword();
+    fill('Zhang123', 'NewPass456', 'NewPass456');
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    await waitFor(() => expect(server.find('POST', CHANGE_PATH)).toHaveLength(1));
+    expect(screen.getByTestId('reset-submit-busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('reset-submit')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('reset-submit'));
+    act(() => void server.release());
+    await expectToast('旧密码错误');
+    expect(server.find('POST', CHANGE_PATH)).toHaveLength(1);
+    expect(screen.queryByTestId('reset-submit-busy')).toBeNull();
+    expect(screen.getByTestId('reset-submit')).toBeEnabled();
   });
 
   it.each([

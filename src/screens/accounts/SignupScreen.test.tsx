@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
@@ -203,6 +203,38 @@ describe('sign-up screen', () => {
     expect(screen.getByTestId('signup-submit')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-body')).toBeNull();
     expect(await storedUser()).toBeNull();
+  });
+
+  it('while the code request is out 获取验证码 is busy and sends nothing more', async () => {
+    server.on('POST', CODE_PATH, { hold: true, json: { result: '验证码已发送' } });
+    await openSignup();
+    type('signup-phone', '13912345678');
+    press('signup-get-code');
+    await server.waitForRequests(1);
+    expect(screen.getByTestId('signup-get-code-busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('signup-get-code')).toBeDisabled();
+    press('signup-get-code');
+    act(() => void server.release());
+    await expectToast('验证码已发送');
+    expect(server.find('POST', CODE_PATH)).toHaveLength(1);
+    expect(await screen.findByTestId('signup-code')).toBeOnTheScreen();
+  });
+
+  it('while the registration is out 确认提交 is busy and sends nothing more', async () => {
+    await reachPasswordStage();
+    server.on('POST', USERS_PATH, { hold: true, status: 400, json: { msg: '验证码错误' } });
+    type('signup-password', 'abcd1234');
+    type('signup-confirm-password', 'abcd1234');
+    press('signup-submit');
+    await waitFor(() => expect(server.find('POST', USERS_PATH)).toHaveLength(1));
+    expect(screen.getByTestId('signup-submit-busy')).toBeOnTheScreen();
+    expect(screen.getByTestId('signup-submit')).toBeDisabled();
+    press('signup-submit');
+    act(() => void server.release());
+    await expectToast('验证码错误');
+    expect(server.find('POST', USERS_PATH)).toHaveLength(1);
+    expect(screen.queryByTestId('signup-submit-busy')).toBeNull();
+    expect(screen.getByTestId('signup-submit')).toBeEnabled();
   });
 
   it('a registration without any answer keeps the stage and shows the network notice', async () => {
