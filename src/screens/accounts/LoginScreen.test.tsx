@@ -296,6 +296,25 @@ describe('forgotten password', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('');
   });
 
+  it.each([
+    ['获取验证码', 'forgot-get-code', `${CLOUD_PATH}/recode/`, {}],
+    ['确定', 'forgot-submit', `${CLOUD_PATH}/resetusers/`, { 'forgot-code': '654321' }],
+  ])('while its request is out %s is busy and sends nothing more', async (_name, button, path, extra) => {
+    server.on('POST', path, { hold: true, status: 400, json: { msg: '稍后再试' } });
+    await openOverlay();
+    fill({ 'forgot-phone': '13800000001', 'forgot-new-password': '123456', 'forgot-repeat-password': '123456', ...extra });
+    fireEvent.press(screen.getByTestId(button));
+    await server.waitForRequests(1);
+    expect(screen.getByTestId(`${button}-busy`)).toBeOnTheScreen();
+    expect(screen.getByTestId(button)).toBeDisabled();
+    fireEvent.press(screen.getByTestId(button));
+    act(() => void server.release());
+    await expectToast('稍后再试');
+    expect(server.find('POST', path)).toHaveLength(1);
+    expect(screen.queryByTestId(`${button}-busy`)).toBeNull();
+    expect(screen.getByTestId(button)).toBeEnabled();
+  });
+
   it('a failed reset keeps the overlay open and shows the message', async () => {
     server.on('POST', `${CLOUD_PATH}/resetusers/`, { status: 400, json: { msg: '验证码错误' } });
     await openOverlay();

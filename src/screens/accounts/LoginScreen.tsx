@@ -235,9 +235,9 @@ export default function LoginScreen({ navigation, route }: Props) {
               <View style={styles.codeField}>
                 <BoxInput placeholder="请输入验证码" value={code} onChangeText={setCode} testID="forgot-code" />
               </View>
-              <AppButton title="获取验证码" onPress={_getCode} disabled={codeRequest.busy} testID="forgot-get-code" style={styles.codeButton} />
+              <AppButton title="获取验证码" onPress={_getCode} busy={codeRequest.busy} testID="forgot-get-code" style={styles.codeButton} />
             </View>
-            <AppButton title="确定" onPress={_resetPassword} disabled={passwordReset.busy} testID="forgot-submit" />
+            <AppButton title="确定" onPress={_resetPassword} busy={passwordReset.busy} testID="forgot-submit" />
             <KeyboardSpacer />
           </ScrollView>
         </View>
