@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
 import { startTestServer, type TestServer } from '../../test/httpServer';
+import { outcome } from '../../test/outcome';
 import { clearDeviceStorage, storeUser } from '../../test/storage';
 import ApiClient, { ticketFormData } from './ApiClient';
 import { failureText } from './failure';
@@ -204,10 +205,8 @@ describe('ids in paths', () => {
       () => ApiClient.updateTicketView(id as number, 2),
     ];
     for (const call of calls) {
-      const failure = await call().then(
-        () => null,
-        (value: unknown) => value,
-      );
+      const { ok, value: failure } = await outcome(call());
+      expect(ok).toBe(false);
       expect(failureText(failure)).toBe('编号无效');
     }
     expect(server.requests).toHaveLength(0);
@@ -237,10 +236,8 @@ describe('ids in paths', () => {
     expect(() => {
       result = call('..' as never);
     }).not.toThrow();
-    const failure = await result!.then(
-      () => null,
-      (value: unknown) => value,
-    );
+    const { ok, value: failure } = await outcome(result!);
+    expect(ok).toBe(false);
     expect(failureText(failure)).toBe('编号无效');
     expect(server.requests).toHaveLength(0);
   });
@@ -273,11 +270,8 @@ describe('sign-in and sign-up answers', () => {
   ])('an answer of %s is a failure', async (_label, reply) => {
     for (const [, call, path] of operations) {
       server.on('POST', `${CLOUD_PATH}${path}`, reply);
-      const failure = await call().then(
-        () => 'resolved',
-        (value: unknown) => value,
-      );
-      expect(failure).not.toBe('resolved');
+      const { ok, value: failure } = await outcome(call());
+      expect(ok).toBe(false);
       expect(failureText(failure)).toBe('服务器应答无效');
     }
   });
