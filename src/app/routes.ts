@@ -25,10 +25,13 @@ export type AppStackParamList = {
   Admin: undefined;
   Profile: undefined;
   ResetPassword: undefined;
-  VideoPlayer: { camera?: DeviceGrantEntry | null; doors?: DeviceGrantEntry[] };
-  MyReport: { printer?: DeviceGrantEntry | null };
-  IntelOffice: { user?: SignInRecord | null; devices?: DeviceGrantEntry[] };
-  SceneMode: { scenes?: SceneEntry[] };
+  /** The chosen camera and the account's doors. */
+  VideoPlayer: { camera: DeviceGrantEntry; doors: DeviceGrantEntry[] };
+  /** The chosen printer. */
+  MyReport: { printer: DeviceGrantEntry };
+  /** The signed-in record (without its token) and the account's switchable devices. */
+  IntelOffice: { user: SignInRecord | null; devices: DeviceGrantEntry[] };
+  SceneMode: { scenes: SceneEntry[] };
   AccessCard: undefined;
   Repairs: undefined;
   /** The repair device kind whose faults are listed. */
