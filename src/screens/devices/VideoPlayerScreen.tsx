@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { isRecord, textOf, type SignInRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { toast } from '../../common/messages';
-import { useMounted } from '../../common/useMounted';
+import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import Theme from '../../common/Theme';
 import { openDoorOf, type DeviceGrantEntry } from '../../components/grants';
@@ -80,20 +80,18 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
   const [doorSlot, setDoorSlot] = useState<DeviceGrantEntry | null>(null);
   const [signedInUser, setSignedInUser] = useState<SignInRecord | null>(null);
   const [fullscreen, setFullscreen] = useState(false);
-  const mounted = useMounted();
 
-  // The signed-in user first, then the camera's stream address.
+  // The signed-in user first, then the camera's stream address, once per opening of the screen.
+  const { load: readSignedInUser } = useLoad(() => readJson<SignInRecord>('user').catch(() => null), {
+    failure: 'silent',
+    onResult: (record) => {
+      setSignedInUser(isRecord(record) ? record : null);
+      setStreamAddress(streamAddressOf(camera));
+    },
+  });
   useEffect(() => {
-    readJson<SignInRecord>('user')
-      .catch(() => null)
-      .then((record) => {
-        if (!mounted.current) return;
-        setSignedInUser(isRecord(record) ? record : null);
-        setStreamAddress(streamAddressOf(camera));
-      });
-    // The address is read once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void readSignedInUser();
+  }, [readSignedInUser]);
 
   // In full screen the picture is all there is: no header, no swipe back.
   useEffect(() => {
