@@ -6,6 +6,7 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, resetHosts, toastTexts } from '../../../test/hosts';
 import { homeSettled } from '../../../test/network';
+import { expectUsable, pressWhilePending } from '../../../test/pendingPress';
 import { renderApp } from '../../../test/renderApp';
 import { secureValues, storedUser } from '../../../test/storage';
 import storage from '../../platform/storage';
@@ -165,17 +166,13 @@ describe('signing in', () => {
     await openLogin();
     fireEvent.changeText(screen.getByTestId('login-username'), 'alice');
     fireEvent.changeText(screen.getByTestId('login-password'), 'pw');
-    fireEvent.press(screen.getByTestId('login-submit'));
-    await server.waitForRequests(1);
-    expect(screen.getByTestId('login-submit-busy')).toBeOnTheScreen();
-    expect(screen.getByTestId('login-submit')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('login-submit'));
-    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    act(() => void server.release());
-    await expectToast('用户认证失败');
-    expect(server.find('POST', `${CLOUD_PATH}/login/`)).toHaveLength(1);
-    expect(screen.queryByTestId('login-submit-busy')).toBeNull();
-    expect(screen.getByTestId('login-submit')).toBeEnabled();
+    await pressWhilePending('login-submit', {
+      sent: () => server.find('POST', `${CLOUD_PATH}/login/`).length,
+      release: () => server.release(),
+      toast: '用户认证失败',
+      again: () => fireEvent(screen.getByTestId('login-password'), 'submitEditing'),
+    });
+    expectUsable('login-submit');
   });
 
   it('checks the fields in order before sending anything', async () => {
@@ -303,16 +300,12 @@ describe('forgotten password', () => {
     server.on('POST', path, { hold: true, status: 400, json: { msg: '稍后再试' } });
     await openOverlay();
     fill({ 'forgot-phone': '13800000001', 'forgot-new-password': '123456', 'forgot-repeat-password': '123456', ...extra });
-    fireEvent.press(screen.getByTestId(button));
-    await server.waitForRequests(1);
-    expect(screen.getByTestId(`${button}-busy`)).toBeOnTheScreen();
-    expect(screen.getByTestId(button)).toBeDisabled();
-    fireEvent.press(screen.getByTestId(button));
-    act(() => void server.release());
-    await expectToast('稍后再试');
-    expect(server.find('POST', path)).toHaveLength(1);
-    expect(screen.queryByTestId(`${button}-busy`)).toBeNull();
-    expect(screen.getByTestId(button)).toBeEnabled();
+    await pressWhilePending(button, {
+      sent: () => server.find('POST', path).length,
+      release: () => server.release(),
+      toast: '稍后再试',
+    });
+    expectUsable(button);
   });
 
   it('a failed reset keeps the overlay open and shows the message', async () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, resetHosts } from '../../../test/hosts';
+import { expectUsable, pressWhilePending } from '../../../test/pendingPress';
 import { renderApp } from '../../../test/renderApp';
 import { storedUser, storeUser } from '../../../test/storage';
 import { waitForTransition } from '../../../test/transitions';
@@ -217,16 +218,12 @@ describe('saving', () => {
   it('while a save is out 保存 is busy and sends nothing more', async () => {
     server.on('PUT', USER_PATH, { hold: true, status: 500, json: { msg: '服务器内部错误' } });
     await openLoadedForm();
-    fireEvent.press(screen.getByTestId('profile-save'));
-    await waitFor(() => expect(server.find('PUT', USER_PATH)).toHaveLength(1));
-    expect(screen.getByTestId('profile-save-busy')).toBeOnTheScreen();
-    expect(screen.getByTestId('profile-save')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('profile-save'));
-    act(() => void server.release());
-    await expectToast('服务器内部错误');
-    expect(server.find('PUT', USER_PATH)).toHaveLength(1);
-    expect(screen.queryByTestId('profile-save-busy')).toBeNull();
-    expect(screen.getByTestId('profile-save')).toBeEnabled();
+    await pressWhilePending('profile-save', {
+      sent: () => server.find('PUT', USER_PATH).length,
+      release: () => server.release(),
+      toast: '服务器内部错误',
+    });
+    expectUsable('profile-save');
   });
 
   it('保存 stays disabled while the profile is loading', async () => {

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, resetHosts, toastTexts } from '../../../test/hosts';
+import { expectUsable, pressWhilePending } from '../../../test/pendingPress';
 import { renderApp } from '../../../test/renderApp';
 import { storedUser, storeUser } from '../../../test/storage';
 import { waitForTransition } from '../../../test/transitions';
@@ -107,16 +108,12 @@ describe('change password screen', () => {
     server.on('POST', CHANGE_PATH, { hold: true, status: 400, json: { msg: '旧密码错误' } });
     await openChangePassword();
     fill('Zhang123', 'NewPass456', 'NewPass456');
-    fireEvent.press(screen.getByTestId('reset-submit'));
-    await waitFor(() => expect(server.find('POST', CHANGE_PATH)).toHaveLength(1));
-    expect(screen.getByTestId('reset-submit-busy')).toBeOnTheScreen();
-    expect(screen.getByTestId('reset-submit')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('reset-submit'));
-    act(() => void server.release());
-    await expectToast('旧密码错误');
-    expect(server.find('POST', CHANGE_PATH)).toHaveLength(1);
-    expect(screen.queryByTestId('reset-submit-busy')).toBeNull();
-    expect(screen.getByTestId('reset-submit')).toBeEnabled();
+    await pressWhilePending('reset-submit', {
+      sent: () => server.find('POST', CHANGE_PATH).length,
+      release: () => server.release(),
+      toast: '旧密码错误',
+    });
+    expectUsable('reset-submit');
   });
 
   it.each([

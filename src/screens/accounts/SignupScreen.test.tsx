@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
 import { homeSettled } from '../../../test/network';
+import { expectUsable, pressWhilePending } from '../../../test/pendingPress';
 import { renderApp } from '../../../test/renderApp';
 import { storedUser } from '../../../test/storage';
 import { waitForTransition } from '../../../test/transitions';
@@ -209,14 +210,11 @@ describe('sign-up screen', () => {
     server.on('POST', CODE_PATH, { hold: true, json: { result: '验证码已发送' } });
     await openSignup();
     type('signup-phone', '13912345678');
-    press('signup-get-code');
-    await server.waitForRequests(1);
-    expect(screen.getByTestId('signup-get-code-busy')).toBeOnTheScreen();
-    expect(screen.getByTestId('signup-get-code')).toBeDisabled();
-    press('signup-get-code');
-    act(() => void server.release());
-    await expectToast('验证码已发送');
-    expect(server.find('POST', CODE_PATH)).toHaveLength(1);
+    await pressWhilePending('signup-get-code', {
+      sent: () => server.find('POST', CODE_PATH).length,
+      release: () => server.release(),
+      toast: '验证码已发送',
+    });
     expect(await screen.findByTestId('signup-code')).toBeOnTheScreen();
   });
 
@@ -225,16 +223,12 @@ describe('sign-up screen', () => {
     server.on('POST', USERS_PATH, { hold: true, status: 400, json: { msg: '验证码错误' } });
     type('signup-password', 'abcd1234');
     type('signup-confirm-password', 'abcd1234');
-    press('signup-submit');
-    await waitFor(() => expect(server.find('POST', USERS_PATH)).toHaveLength(1));
-    expect(screen.getByTestId('signup-submit-busy')).toBeOnTheScreen();
-    expect(screen.getByTestId('signup-submit')).toBeDisabled();
-    press('signup-submit');
-    act(() => void server.release());
-    await expectToast('验证码错误');
-    expect(server.find('POST', USERS_PATH)).toHaveLength(1);
-    expect(screen.queryByTestId('signup-submit-busy')).toBeNull();
-    expect(screen.getByTestId('signup-submit')).toBeEnabled();
+    await pressWhilePending('signup-submit', {
+      sent: () => server.find('POST', USERS_PATH).length,
+      release: () => server.release(),
+      toast: '验证码错误',
+    });
+    expectUsable('signup-submit');
   });
 
   it('a registration without any answer keeps the stage and shows the network notice', async () => {
