@@ -131,6 +131,8 @@ describe('repair status', () => {
     });
     await waitFor(() => expect(server.find('PUT', `${TICKETS}31/`)).toHaveLength(1));
     expect(screen.getByTestId('verdict-31-5').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.getByTestId('verdict-31-6-busy')).toBeOnTheScreen();
+    expect(screen.queryByTestId('verdict-31-5-busy')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByTestId('verdict-31-5'));
     });
@@ -140,6 +142,7 @@ describe('repair status', () => {
     await expectToast('只有已完成的工单可以申诉或确认完成');
     expect(server.find('GET', TICKETS)).toHaveLength(1);
     expect(verdictButtons()).toEqual(['verdict-31-5', 'verdict-31-6']);
+    expect(screen.queryByTestId('verdict-31-6-busy')).toBeNull();
   });
 
   it('a ticket opens its log, not its detail', async () => {

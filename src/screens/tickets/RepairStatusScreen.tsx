@@ -27,6 +27,8 @@ export default function RepairStatusScreen({ navigation }: Props) {
     void load();
   }, [load]);
 
+  // The button of the pending verdict shows it is busy; the others are only disabled.
+  const [pressed, setPressed] = useState<string | null>(null);
   const verdict = useSubmit((ticket: TicketRecord, status: number) => ApiClient.updateTicketView(ticket.id!, status), {
     onSuccess: (answer) => {
       toastResult(answer);
@@ -47,17 +49,24 @@ export default function RepairStatusScreen({ navigation }: Props) {
           />
           {takesVerdict(ticket) ? (
             <View style={styles.verdicts}>
-              {VERDICTS.map((choice) => (
-                <AppButton
-                  key={choice.status}
-                  title={choice.label}
-                  variant={choice.status === 5 ? 'danger' : 'main'}
-                  disabled={verdict.busy}
-                  onPress={() => void verdict.submit(ticket, choice.status)}
-                  testID={`verdict-${ticket.id}-${choice.status}`}
-                  style={styles.verdict}
-                />
-              ))}
+              {VERDICTS.map((choice) => {
+                const testID = `verdict-${ticket.id}-${choice.status}`;
+                return (
+                  <AppButton
+                    key={choice.status}
+                    title={choice.label}
+                    variant={choice.status === 5 ? 'danger' : 'main'}
+                    disabled={verdict.busy}
+                    busy={verdict.busy && pressed === testID}
+                    onPress={() => {
+                      setPressed(testID);
+                      void verdict.submit(ticket, choice.status);
+                    }}
+                    testID={testID}
+                    style={styles.verdict}
+                  />
+                );
+              })}
             </View>
           ) : null}
         </View>
