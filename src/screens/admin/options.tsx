@@ -1,10 +1,11 @@
 // Headers of the administration screens. They live apart from the screens so the route
 // table can name them without loading the screens' code.
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { hasRoute, type AppScreenProps } from '../../app/routes';
 import CommonSettings from '../../common/CommonSettings';
+import LinkText from '../../components/LinkText';
 import { boundedPage } from './pageOptions';
 import Theme from '../../common/Theme';
 
@@ -27,16 +28,12 @@ type UserManageNavigation = AppScreenProps<'UserManage'>['navigation'];
 /** The header's way on to the administration menu. */
 function AdminLink({ navigation }: { navigation: UserManageNavigation }) {
   return (
-    <Pressable
+    <LinkText
+      title="系统管理"
       onPress={() => hasRoute(navigation, 'Admin') && navigation.navigate('Admin')}
-      accessibilityRole="button"
-      accessibilityLabel="系统管理"
       testID="header-admin"
-      hitSlop={8}
-      style={styles.headerButton}
-    >
-      <Text style={styles.headerText}>系统管理</Text>
-    </Pressable>
+      style={styles.headerLink}
+    />
   );
 }
 
@@ -46,6 +43,5 @@ export const userManageOptions = ({ navigation }: { navigation: UserManageNaviga
 });
 
 const styles = StyleSheet.create({
-  headerButton: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
-  headerText: { color: Theme.onColour, fontSize: 16 },
+  headerLink: { color: Theme.onColour, fontSize: 16, marginRight: 15 },
 });
