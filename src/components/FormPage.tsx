@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import Theme from '../common/Theme';
+import SharedStyles from '../common/SharedStyles';
 import KeyboardSpacer from '../platform/KeyboardSpacer';
 
 export interface FormPageProps extends Omit<ScrollViewProps, 'keyboardShouldPersistTaps' | 'contentContainerStyle'> {
@@ -18,7 +18,7 @@ export default function FormPage({ children, style, contentStyle, ...rest }: For
   return (
     <ScrollView
       {...rest}
-      style={[styles.page, style]}
+      style={[SharedStyles.page, style]}
       contentContainerStyle={[styles.content, contentStyle]}
       keyboardShouldPersistTaps="handled"
     >
@@ -29,6 +29,5 @@ export default function FormPage({ children, style, contentStyle, ...rest }: For
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page },
   content: { padding: 20 },
 });

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '../platform/overlay';
 import AppButton from './AppButton';
 import FormPage from './FormPage';
+import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
 
 export interface FullScreenFormProps {
@@ -46,7 +47,7 @@ export default function FullScreenForm({
 }: FullScreenFormProps) {
   return (
     <Overlay visible={visible} onRequestClose={onClose} testID={testID}>
-      <View style={styles.page}>
+      <View style={SharedStyles.page}>
         <Pressable
           onPress={onClose}
           accessibilityRole="button"
@@ -80,7 +81,6 @@ export default function FullScreenForm({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page },
   close: { alignSelf: 'flex-end', padding: 12, marginTop: 20, marginRight: 8, minWidth: 44, minHeight: 44 },
   content: { paddingTop: 0 },
   heading: { fontSize: 18, color: Theme.strongText, paddingVertical: 10 },

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { hasRoute, type AppRouteName, type AppScreenProps, type AppStackParamList } from '../../app/routes';
+import SharedStyles from '../../common/SharedStyles';
 import ListRow from '../../components/ListRow';
 import Theme from '../../common/Theme';
 
@@ -37,7 +38,7 @@ export const MENU: readonly MenuEntry[] = [
 export default function AdminScreen({ navigation }: AppScreenProps<'Admin'>) {
   const registered = (route: AppRouteName) => hasRoute(navigation, route);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="admin-menu">
+    <ScrollView style={SharedStyles.page} contentContainerStyle={styles.content} testID="admin-menu">
       {MENU.filter((entry) => !entry.onlyWhenRegistered || (entry.route && registered(entry.route))).map((entry, index) => (
         <ListRow
           key={entry.label}
@@ -55,6 +56,5 @@ export default function AdminScreen({ navigation }: AppScreenProps<'Admin'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page },
   content: { padding: 20 },
 });
