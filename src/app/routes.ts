@@ -9,10 +9,8 @@ import type {
   SignInRecord,
   TicketRecord,
 } from '../api/records';
+import type { TicketGroup } from '../common/tickets';
 import type { DeviceGrantEntry, SceneEntry } from '../components/grants';
-
-/** The status groups of the ticket board's tabs, handed to the ticket detail. */
-export type TicketStatusGroup = 1 | 2 | 3;
 
 /**
  * Parameters of every route of the App stack. Records travel by value; a screen
@@ -56,7 +54,7 @@ export type AppStackParamList = {
   ContactInfo: Record<string, never> | undefined;
   /** From the ticket board: nothing; from the repairs entry: the devices of one kind and that kind. */
   AddTicket: { devices: DeviceRecord[]; dev_type: number } | undefined;
-  TicketDetail: { ticket: TicketRecord; status: TicketStatusGroup };
+  TicketDetail: { ticket: TicketRecord; status: TicketGroup };
   TicketLog: { ticket: TicketRecord };
 };
 

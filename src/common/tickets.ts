@@ -40,6 +40,7 @@ export const takesVerdict = (ticket: TicketRecord): boolean => ticket.status ===
 
 // ---- the board's groups and tabs
 
+/** The status groups of the ticket board's tabs (the ticket detail is opened with one). */
 export type TicketGroup = 1 | 2 | 3;
 
 export const GROUP_NAMES: Readonly<Record<TicketGroup, string>> = { 1: '未处理', 2: '处理中', 3: '已完成' };
