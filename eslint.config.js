@@ -25,13 +25,13 @@ const layerZones = [
   },
   {
     target: './src/platform',
-    from: ['./src/screens', './src/components'],
+    from: ['./src/app', './src/screens', './src/components'],
     message: 'Platform facilities sit below the controls and the screens.',
   },
   {
     target: './src/components',
-    from: ['./src/screens'],
-    message: 'Controls are shared by the screens and import none of them.',
+    from: ['./src/app', './src/screens'],
+    message: 'Controls are shared by the screens and import none of them, nor the app around them.',
   },
   ...SCREEN_AREAS.map((area) => ({
     target: `./src/screens/${area}`,

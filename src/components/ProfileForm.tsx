@@ -1,15 +1,15 @@
 /**
  * ProfileForm: the signed-in user's own profile, with the sign-out.
  *
- *   <ProfileForm />            the body of the 'Profile' screen; fills the page and scrolls itself.
- *   <ProfileForm embedded />   inside another screen's body (the home screen's verification notice):
+ *   <ProfileForm onSignOut={…} />            the body of the 'Profile' screen; fills the page and scrolls itself.
+ *   <ProfileForm embedded onSignOut={…} />   inside another screen's body (the home screen's verification notice):
  *                              no page of its own and no scroll area of its own, so place it inside
  *                              the host's ScrollView.
  *
- * Props: `embedded?: boolean` (default false). Nothing else is needed: the component reads the
- * stored sign-in record ('user') itself, loads the profile with `getUser(user_id)` when it is
- * mounted and again after each successful save, and signs out through NavigationService, so
- * "退出登录" works wherever it is placed in the App area.
+ * Props: `embedded?: boolean` (default false) and `onSignOut`, where "退出登录" leads once the
+ * user confirmed it (the host screen goes to the login screen). The component reads the stored
+ * sign-in record ('user') itself and loads the profile with `getUser(user_id)` when it is
+ * mounted and again after each successful save.
  *
  * Layout by the record's `type`: 0, 1, 2 or none (and while the record is being read) the
  * profile form (fields, "保存", "退出登录"); 5 the person summary; any other value the company
@@ -26,7 +26,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../api/ApiClient';
 import { accountKind, isRecord, textOf, type SignInRecord, type UserProfile } from '../api/records';
-import { navigate } from '../app/NavigationService';
 import { toast } from '../common/messages';
 import Theme from '../common/Theme';
 import { useLoad } from '../common/useLoad';
@@ -40,6 +39,8 @@ import storage, { readJson } from '../platform/storage';
 export interface ProfileFormProps {
   /** Placed inside another screen's body: no page and no scroll area of its own. */
   embedded?: boolean;
+  /** Where a confirmed sign-out leads; the sign-in record is removed then. */
+  onSignOut: () => void;
 }
 
 type ProfileField = 'name' | 'enterprise' | 'dept' | 'mobile' | 'kmuser' | 'kmpwd' | 'email';
@@ -97,7 +98,7 @@ function SummaryRow({ title, value }: { title: string; value: string }) {
   );
 }
 
-function confirmLogout() {
+function confirmLogout(onSignOut: () => void) {
   showDialog({
     title: '是否确认退出登录',
     message: '',
@@ -106,7 +107,7 @@ function confirmLogout() {
       {
         text: '确认',
         onPress: () => {
-          navigate('Login');
+          onSignOut();
           // Only the sign-in record goes; the server choice and the consent stay.
           void storage.removeItem('user');
         },
@@ -115,7 +116,7 @@ function confirmLogout() {
   });
 }
 
-export function ProfileForm({ embedded = false }: ProfileFormProps) {
+export function ProfileForm({ embedded = false, onSignOut }: ProfileFormProps) {
   const [record, setRecord] = useState<SignInRecord | null>(null);
   const [profile, setProfile] = useState<UserProfile>({});
   // What the form holds is saved only once the account's profile has been loaded into it.
@@ -173,7 +174,7 @@ export function ProfileForm({ embedded = false }: ProfileFormProps) {
 
   const layout = profileLayout(record?.type);
   const logout = (
-    <AppButton title="退出登录" variant="danger" onPress={confirmLogout} testID="profile-logout" />
+    <AppButton title="退出登录" variant="danger" onPress={() => confirmLogout(onSignOut)} testID="profile-logout" />
   );
 
   let body;

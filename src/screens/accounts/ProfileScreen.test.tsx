@@ -304,7 +304,7 @@ describe('embedded in another screen', () => {
       await signedIn({});
       render(
         <OverlayHost>
-          <ProfileForm embedded />
+          <ProfileForm embedded onSignOut={() => NavigationService.navigate('Login')} />
         </OverlayHost>,
       );
       await waitFor(() => expect(screen.getByTestId('profile-name').props.value).toBe('李四'));

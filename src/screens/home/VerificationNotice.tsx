@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { navigate } from '../../app/NavigationService';
 import { ProfileForm } from '../../components/ProfileForm';
 import Theme from '../../common/Theme';
 
@@ -8,7 +9,7 @@ export default function VerificationNotice() {
   return (
     <ScrollView style={styles.page} testID="home-notice" keyboardShouldPersistTaps="handled">
       <Text style={styles.notice}>请填写姓名、公司，并等待验证</Text>
-      <ProfileForm embedded />
+      <ProfileForm embedded onSignOut={() => navigate('Login')} />
     </ScrollView>
   );
 }
