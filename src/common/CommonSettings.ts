@@ -1,5 +1,6 @@
 import type { TextInputProps, ViewStyle, TextStyle } from 'react-native';
 
+import { textOf, type DeviceRecord } from '../api/records';
 import type { ToastOptions } from '../platform/toast';
 import Theme from './Theme';
 
@@ -34,6 +35,11 @@ function _getDeviceName(value: unknown): string {
     if (device.value === value) name = device.label;
   }
   return name;
+}
+
+/** "name - innerIP - type label": how the pick lists and rows name a device. */
+export function deviceLabel(device: DeviceRecord): string {
+  return `${textOf(device.name)} - ${textOf(device.innerIP)} - ${_getDeviceName(device.dev_type)}`;
 }
 
 /** Settings of the large text-entry fields (sign-up and password screens). */

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import ApiClient from '../../api/ApiClient';
 import { isRecord, recordList, textOf, type DeviceGrant, type DeviceRecord, type PermissionRecord, type SignInRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
+import { deviceLabel } from '../../common/CommonSettings';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
@@ -11,7 +12,7 @@ import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import { showDialog } from '../../platform/dialog';
 import { readJson } from '../../platform/storage';
-import { deviceLabel, operationTitle } from './labels';
+import { operationTitle } from './labels';
 import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'DeviceOperation'>;

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import ApiClient from '../../api/ApiClient';
 import { isRecord, textOf, type DeviceRecord, type GroupDeviceGrant, type GroupRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
+import { deviceLabel } from '../../common/CommonSettings';
 import AppEvents from '../../common/AppEvents';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
@@ -20,7 +21,6 @@ import {
   saveOutcomeText,
   shownDevices,
 } from './groupPermissions';
-import { deviceLabel } from './labels';
 
 type Props = AppScreenProps<'GroupDevicePermissions'>;
 

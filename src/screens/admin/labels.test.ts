@@ -1,4 +1,5 @@
-import { candidateLabel, deviceLabel, operationTitle } from './labels';
+import { deviceLabel } from '../../common/CommonSettings';
+import { candidateLabel, operationTitle } from './labels';
 
 describe('labels', () => {
   it.each([

@@ -1,11 +1,5 @@
 // How the administration screens name devices, permissions and users.
-import { textOf, type DeviceRecord, type UserProfile } from '../../api/records';
-import CommonSettings from '../../common/CommonSettings';
-
-/** "name - innerIP - type label", the row label of a device. */
-export function deviceLabel(device: DeviceRecord): string {
-  return `${textOf(device.name)} - ${textOf(device.innerIP)} - ${CommonSettings._getDeviceName(device.dev_type)}`;
-}
+import { textOf, type UserProfile } from '../../api/records';
 
 /** The device operation button's title: the permission's name without its first "允许". */
 export function operationTitle(permissionsName: unknown): string {

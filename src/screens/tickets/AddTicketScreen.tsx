@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import ApiClient from '../../api/ApiClient';
 import { recordList, type CompanyRecord, type DeviceRecord, type PickedImage, type TicketForm } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
+import { deviceLabel } from '../../common/CommonSettings';
 import AppEvents from '../../common/AppEvents';
 import { toast } from '../../common/messages';
 import { faultsOf } from '../../common/tickets';
@@ -17,7 +18,7 @@ import PickList, { type PickItem } from '../../components/PickList';
 import PictureBox from '../../components/PictureBox';
 import ValueRow from '../../components/ValueRow';
 import DateField from '../../platform/DateField';
-import { companyLabel, deviceLabel, ticketCheck, withField, type TicketField } from './ticketForm';
+import { companyLabel, ticketCheck, withField, type TicketField } from './ticketForm';
 import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'AddTicket'>;

@@ -1,8 +1,7 @@
 // The new-ticket form: its fields in the order they were first given a value,
 // the label of its pick-list options, and its check before filing.
-import type { CompanyRecord, DeviceRecord, PickedImage, TicketForm } from '../../api/records';
+import type { CompanyRecord, PickedImage, TicketForm } from '../../api/records';
 import { textOf } from '../../api/records';
-import CommonSettings from '../../common/CommonSettings';
 
 export type TicketField = 'name' | 'intro' | 'contact_person' | 'company_id' | 'device' | 'service_time';
 
@@ -26,10 +25,6 @@ export function ticketCheck(form: TicketForm, serviceMode: boolean): string | nu
   if (empty(form.service_time)) return '请选择服务时间';
   return null;
 }
-
-/** "name - innerIP - type name" */
-export const deviceLabel = (device: DeviceRecord): string =>
-  `${textOf(device.name)} - ${textOf(device.innerIP)} - ${CommonSettings._getDeviceName(device.dev_type)}`;
 
 /** "name - full_name" */
 export const companyLabel = (company: CompanyRecord): string => `${textOf(company.name)} - ${textOf(company.full_name)}`;
