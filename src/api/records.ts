@@ -220,6 +220,11 @@ export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** A form value that was not given: missing, null or empty text (0 and false are values). */
+export function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
 /** The JSON objects of an answer that should be a list; anything else gives an empty list. */
 export function recordList<T extends Open>(answer: unknown): T[] {
   return Array.isArray(answer) ? (answer.filter(isRecord) as T[]) : [];

@@ -25,7 +25,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../api/ApiClient';
-import { accountKind, isRecord, textOf, type SignInRecord, type UserProfile } from '../api/records';
+import { accountKind, isBlank, isRecord, textOf, type SignInRecord, type UserProfile } from '../api/records';
 import { toast } from '../common/messages';
 import Theme from '../common/Theme';
 import { useLoad } from '../common/useLoad';
@@ -82,11 +82,9 @@ export function profileLayout(type: unknown): ProfileLayout {
   return type === 5 ? 'person' : 'company';
 }
 
-const isMissing = (value: unknown) => value === undefined || value === null || value === '';
-
 /** The first failing rule of the form, or null: name and company are required. */
 export function profileCheck(profile: UserProfile): string | null {
-  return isMissing(profile.name) || isMissing(profile.enterprise) ? '缺少必填项' : null;
+  return isBlank(profile.name) || isBlank(profile.enterprise) ? '缺少必填项' : null;
 }
 
 function SummaryRow({ title, value }: { title: string; value: string }) {
@@ -134,7 +132,7 @@ export function ProfileForm({ embedded = false, onSignOut }: ProfileFormProps) {
   });
   const _getUser = useCallback(
     (id: unknown) => {
-      if (!isMissing(id)) void loadUser(id as number);
+      if (!isBlank(id)) void loadUser(id as number);
     },
     [loadUser],
   );
@@ -168,7 +166,7 @@ export function ProfileForm({ embedded = false, onSignOut }: ProfileFormProps) {
       return;
     }
     // A profile that never loaded has no id of its own: it is still the account's own.
-    const target = isMissing(profile.id) && !isMissing(record?.user_id) ? { ...profile, id: record!.user_id } : profile;
+    const target = isBlank(profile.id) && !isBlank(record?.user_id) ? { ...profile, id: record!.user_id } : profile;
     void save(target);
   };
 

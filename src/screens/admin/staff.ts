@@ -1,5 +1,5 @@
 // Rules of the staff records: the search and the person form's checks.
-import type { PersonRecord } from '../../api/records';
+import { isBlank, type PersonRecord } from '../../api/records';
 
 /** The persons whose `name` contains the text (letter case counts), in list order; all of them for an empty text. */
 export function searchPersons(persons: readonly PersonRecord[], text: string): PersonRecord[] {
@@ -9,11 +9,9 @@ export function searchPersons(persons: readonly PersonRecord[], text: string): P
 
 export const MISSING_TEXT = '缺少必填项';
 
-const empty = (value: unknown) => value === undefined || value === null || value === '';
-
 /** The toast text when the card number, the printer user or the printer password is missing. */
 export function missingRequired(values: PersonRecord): string | null {
-  return empty(values.cid) || empty(values.kmuser) || empty(values.kmpwd) ? MISSING_TEXT : null;
+  return isBlank(values.cid) || isBlank(values.kmuser) || isBlank(values.kmpwd) ? MISSING_TEXT : null;
 }
 
 /** The text rows of the person form, in order, around the staff switch and the gender row. */

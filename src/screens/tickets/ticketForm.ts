@@ -1,7 +1,7 @@
 // The new-ticket form: its fields in the order they were first given a value,
 // the label of its pick-list options, and its check before filing.
 import type { CompanyRecord, PickedImage, TicketForm } from '../../api/records';
-import { textOf } from '../../api/records';
+import { isBlank, textOf } from '../../api/records';
 
 export type TicketField = 'name' | 'intro' | 'contact_person' | 'company_id' | 'device' | 'service_time';
 
@@ -13,16 +13,14 @@ export function withField(form: TicketForm, key: TicketField | 'ticket_img', val
   return { ...form, [key]: value };
 }
 
-const empty = (value: unknown) => value === undefined || value === null || value === '';
-
 /** The first failing rule's text, or null when the form may be filed. Service mode also asks for a contact and a company. */
 export function ticketCheck(form: TicketForm, serviceMode: boolean): string | null {
-  if (empty(form.name)) return '请填写工单名称';
-  if (empty(form.intro)) return '请填写描述';
-  if (serviceMode && empty(form.contact_person)) return '请填写联系人';
-  if (serviceMode && empty(form.company_id)) return '请选择公司';
-  if (empty(form.device)) return '请选择设备';
-  if (empty(form.service_time)) return '请选择服务时间';
+  if (isBlank(form.name)) return '请填写工单名称';
+  if (isBlank(form.intro)) return '请填写描述';
+  if (serviceMode && isBlank(form.contact_person)) return '请填写联系人';
+  if (serviceMode && isBlank(form.company_id)) return '请选择公司';
+  if (isBlank(form.device)) return '请选择设备';
+  if (isBlank(form.service_time)) return '请选择服务时间';
   return null;
 }
 
