@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast } from '../../../test/hosts';
+import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
 import { waitForTransition } from '../../../test/transitions';
 import { currentNavigator } from '../../app/NavigationService';
@@ -54,6 +55,8 @@ describe('administration menu', () => {
     await waitForTransition();
     expect(current()?.name).toBe(route);
     if (testID) expect(await screen.findByTestId(testID)).toBeOnTheScreen();
+    // The opened screen's first loads are answered and drawn before the test ends.
+    await requestsSettled();
   });
 
   it.each(['报表管理', '场景管理', '服务协议'])('"%s" leaves the menu on screen and asks nothing', async (label) => {
