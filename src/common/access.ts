@@ -1,0 +1,52 @@
+// Who may do what, by account kind (the sign-in record's `type`). One table, read by the
+// app's entries, its route guards and browser addresses, and by the development office
+// server's checks, so that what the app offers and what the server allows cannot drift.
+//
+// Kinds: 0 administrator (an occupant account), 1 occupant, 2 visitor, 3 agent manager,
+// 4 agent staff, 5 handler; an account without a type is unverified and may do none of these.
+// Pure data and functions: the development server imports this file under Node.
+
+export type AccountType = 0 | 1 | 2 | 3 | 4 | 5;
+
+export type Capability =
+  /** The device dashboard and the device screens behind it. */
+  | 'occupantHome'
+  /** Files repair requests and follows them ("报修", "报修状态"). */
+  | 'fileRepair'
+  /** The ticket board, a ticket's detail and log. */
+  | 'serviceBoard'
+  /** The customer contacts of the board ("联系人"). */
+  | 'contacts'
+  /** Files tickets for customers: the service-mode form with "公司" and "联系人". */
+  | 'fileForCustomer'
+  /** Sets a ticket's handling status on its detail. */
+  | 'setHandlingStatus'
+  /**
+   * The administration area: persons, devices (with cameras' stream addresses), groups,
+   * their members and device permissions, device operation, access records.
+   */
+  | 'administer'
+  /** Changes the kind (`type`) of another account. */
+  | 'changeAccountKind';
+
+export const CAPABILITIES: { readonly [C in Capability]: readonly AccountType[] } = {
+  occupantHome: [0, 1, 2],
+  fileRepair: [0, 1, 2],
+  serviceBoard: [3, 4, 5],
+  contacts: [3, 4],
+  fileForCustomer: [4],
+  setHandlingStatus: [5],
+  administer: [0, 3, 4],
+  changeAccountKind: [0],
+};
+
+/** The account type of a record's `type` field, or null for an unverified account or a value out of range. */
+export function accountType(type: unknown): AccountType | null {
+  return type === 0 || type === 1 || type === 2 || type === 3 || type === 4 || type === 5 ? type : null;
+}
+
+/** Whether an account of this `type` (read from a sign-in record or an account) may do it. */
+export function may(type: unknown, capability: Capability): boolean {
+  const kind = accountType(type);
+  return kind !== null && CAPABILITIES[capability].includes(kind);
+}
