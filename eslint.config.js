@@ -49,7 +49,8 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    // Every colour comes from Theme (src/common/Theme.ts): a literal elsewhere drifts from it.
+    // Every colour comes from Theme (src/common/Theme.ts): a literal elsewhere drifts from it; the
+    // sign-in record is touched only through the session module.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/common/Theme.ts'],
     rules: {
@@ -66,6 +67,12 @@ module.exports = defineConfig([
         {
           selector: 'Property[key.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-z]+$/]',
           message: 'Colours come from Theme (src/common/Theme.ts): add or reuse a named entry there.',
+        },
+        {
+          // The sign-in record holds the token: src/api/session.ts alone reads, stores and ends it.
+          selector:
+            "CallExpression:matches([callee.property.name=/^(getItem|setItem|removeItem)$/], [callee.name=/^(readJson|writeJson)$/]) > Literal.arguments:first-child[value='user']",
+          message: "The sign-in record goes through src/api/session.ts (readSession, storeSession, endSession).",
         },
       ],
     },

@@ -4,12 +4,23 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { currentNavigator } from '../src/app/NavigationService';
 import type { AppRouteName } from '../src/app/routes';
-import { homeSettled } from './network';
+import storage from '../src/platform/storage';
+import { homeSettled, requestsSettled } from './network';
 import { renderApp } from './renderApp';
 import { storeUser } from './storage';
 import { waitForTransition } from './transitions';
 
-export async function openAppScreen(record: object, route: AppRouteName, params?: object): Promise<void> {
+/**
+ * Resolves once the screen is on top and its first loads have been answered and used: the
+ * device's storage has answered what the screen read of it, and no request is on its way (but
+ * `held` ones, answers the test holds back on purpose).
+ */
+export async function openAppScreen(
+  record: object,
+  route: AppRouteName,
+  params?: object,
+  { held = 0 }: { held?: number } = {},
+): Promise<void> {
   await storeUser(record);
   renderApp();
   await screen.findByTestId('home-body');
@@ -17,9 +28,12 @@ export async function openAppScreen(record: object, route: AppRouteName, params?
   await homeSettled();
   act(() => currentNavigator()?.navigate('App', { screen: route, params } as never));
   await waitForTransition();
-  // The screen is on top and its code has loaded (a test waits for what its loads show).
+  // The screen is on top and its code has loaded.
   await waitFor(() => expect(topAppRoute().name).toBe(route));
   await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
+  // Storage runs its operations in the order issued: this read ends after the screen's own.
+  await act(() => storage.getItem('server'));
+  await requestsSettled(held);
 }
 
 /** The screen on top of the App stack, with its parameters. */

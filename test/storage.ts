@@ -2,6 +2,8 @@
 // Helpers to inspect and reset what the app keeps on the device.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { SignInRecord } from '../src/api/records';
+import { endSession, storeSession } from '../src/api/session';
 import storage from '../src/platform/storage';
 
 export function secureValues(): Map<string, string> {
@@ -17,8 +19,8 @@ export async function clearDeviceStorage(): Promise<void> {
 
 /** Stores a sign-in record as the login screen would. */
 export async function storeUser(record: object | null): Promise<void> {
-  if (record == null) await storage.removeItem('user');
-  else await storage.setItem('user', JSON.stringify(record));
+  if (record == null) await endSession();
+  else await storeSession(record as SignInRecord);
 }
 
 export async function storedUser(): Promise<unknown> {

@@ -7,8 +7,8 @@
 // then only its types are used here.
 import type { AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios';
 
-import storage, { readJson } from '../platform/storage';
-import type { FailureBody, SignInRecord } from './records';
+import type { FailureBody } from './records';
+import { endSession as removeSession, hasToken, readSession } from './session';
 import { cloudBaseUrl } from './settings';
 
 // null until a resolution sets one: the cloud base address applies.
@@ -75,13 +75,12 @@ let ending: string | null = null;
  */
 async function endSession(token: string | undefined): Promise<void> {
   if (token === undefined) return;
-  const record = await readJson<SignInRecord>('user').catch(() => null);
-  if (record == null || typeof record !== 'object' || record.token !== token || ending === token) return;
+  const record = await readSession();
+  if (record?.token !== token || ending === token) return;
   ending = token;
   // Storage operations run in the order issued: reads issued before the removal still see the
   // record, and they find `ending` set; reads after it find no record.
-  storage
-    .removeItem('user')
+  removeSession()
     .catch(() => undefined)
     .finally(() => {
       if (ending === token) ending = null;
@@ -95,8 +94,8 @@ function createClient({ create, isAxiosError }: Pick<AxiosStatic, 'create' | 'is
 
   client.interceptors.request.use(async (config) => {
     if (!config.anonymous) {
-      const record = await readJson<SignInRecord>('user');
-      if (record != null && typeof record === 'object' && typeof record.token === 'string') {
+      const record = await readSession();
+      if (hasToken(record)) {
         config.headers.set('Authorization', `JWT ${record.token}`);
         sentTokens.set(config, record.token);
       }

@@ -43,7 +43,7 @@ export async function getSeverUrl(): Promise<void> {
   };
   let choice: ServerChoice | null;
   try {
-    choice = await readJson<ServerChoice>('server');
+    choice = await readJson('server');
   } catch {
     console.debug('Server choice could not be read; base address unchanged');
     return;

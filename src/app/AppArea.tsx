@@ -1,19 +1,26 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hasToken } from '../api/session';
 import Theme from '../common/Theme';
-import { hasBrowserAddress } from '../platform/browserAddress';
+import { useSession } from '../common/useSession';
 import { appRoutes } from './appRoutes';
-import { whenSignedIn } from './AuthLoadingScreen';
+import { navigate } from './NavigationService';
 import { stackProps } from './stackProps';
 import { AppStack } from './stacks';
 
-/** The signed-in area: the home frame and every screen behind it. */
+/**
+ * The signed-in area: the home frame and every screen behind it. Its screens show only to a
+ * signed-in user (in a browser the area can come back through the history after signing out):
+ * without a stored sign-in the user is sent to the login screen.
+ */
 export default function AppArea() {
-  // In a browser the area can come back through the history: its screens show only to a signed-in user.
-  const [allowed, setAllowed] = useState(!hasBrowserAddress);
-  useEffect(() => (allowed ? undefined : whenSignedIn(() => setAllowed(true))), [allowed]);
-  if (!allowed) return <View style={styles.blank} testID="app-area-check" />;
+  const { record, read } = useSession();
+  const signedIn = read && hasToken(record);
+  useEffect(() => {
+    if (read && !signedIn) navigate('Login');
+  }, [read, signedIn]);
+  if (!signedIn) return <View style={styles.blank} testID="app-area-check" />;
   return (
     <AppStack.Navigator initialRouteName="Index" {...stackProps}>
       {appRoutes}

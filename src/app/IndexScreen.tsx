@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { accountKind, type SignInRecord } from '../api/records';
 import { getSeverUrl } from '../api/serverAddress';
-import { readJson } from '../platform/storage';
+import { useSession } from '../common/useSession';
 import HomeScreen from '../screens/home/HomeScreen';
 import { HeaderIcon } from './HeaderButtons';
 import { hasRoute, type AppScreenProps } from './routes';
@@ -38,25 +38,20 @@ function HeaderIcons({ record, navigation }: { record: SignInRecord | null; navi
 /** The home frame: resolves the server address, builds its header and holds the home screen. */
 export default function IndexScreen(props: IndexProps) {
   const { navigation } = props;
+  const { record, read } = useSession();
   useEffect(() => {
     getSeverUrl().catch(() => undefined);
-    let active = true;
-    readJson<SignInRecord>('user')
-      .catch(() => null)
-      .then((record) => {
-        if (!active) return;
-        // The icons follow the record stored when the frame was created.
-        navigation.setOptions({
-          headerLeft: () => (
-            <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" testID="header-logo" />
-          ),
-          headerRight: () => <HeaderIcons record={record} navigation={navigation} />,
-        });
-      });
-    return () => {
-      active = false;
-    };
-  }, [navigation]);
+  }, []);
+  // The icons follow the record stored when the frame was created.
+  useEffect(() => {
+    if (!read) return;
+    navigation.setOptions({
+      headerLeft: () => (
+        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" testID="header-logo" />
+      ),
+      headerRight: () => <HeaderIcons record={record} navigation={navigation} />,
+    });
+  }, [navigation, read, record]);
   return <HomeScreen {...props} />;
 }
 

@@ -152,6 +152,21 @@ describe('useLoad', () => {
     expect(loader).toHaveBeenCalledWith(7);
     expect(new Set(loads).size).toBe(1);
   });
+
+  it('tells onFailure the arguments of the load that failed', async () => {
+    const onFailure = jest.fn();
+    function Page() {
+      const { load } = useLoad((id: number, _pulled: boolean) => Promise.reject({ msg: `no ${id}` }), {
+        failure: 'silent',
+        onResult: () => undefined,
+        onFailure,
+      });
+      return <Button label="load" onPress={() => void load(7, true)} />;
+    }
+    render(<Page />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'load' })));
+    expect(onFailure).toHaveBeenCalledWith({ msg: 'no 7' }, 7, true);
+  });
 });
 
 describe('useSubmit', () => {

@@ -3,13 +3,16 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { toastFailure } from './messages';
 import { useMounted } from './useMounted';
 
-export interface LoadOptions<T> {
+export interface LoadOptions<T, A extends unknown[] = []> {
   /** What a failed load does: the shared failure toast (the default) or nothing. */
   failure?: 'silent' | 'toast';
   /** Gets the answer of the latest started load. */
   onResult: (answer: T) => void;
-  /** Also told when the latest started load fails (before the failure policy applies). */
-  onFailure?: (failure: unknown) => void;
+  /**
+   * Also told when the latest started load fails (before the failure policy applies), with the
+   * arguments that load was started with.
+   */
+  onFailure?: (failure: unknown, ...args: A) => void;
 }
 
 export interface Load<A extends unknown[]> {
@@ -33,7 +36,7 @@ export interface Load<A extends unknown[]> {
  */
 export function useLoad<T, A extends unknown[] = []>(
   loader: (...args: A) => Promise<T>,
-  options: LoadOptions<T>,
+  options: LoadOptions<T, A>,
 ): Load<A> {
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -60,7 +63,7 @@ export function useLoad<T, A extends unknown[] = []>(
     } catch (failure) {
       if (current()) {
         const { onFailure, failure: policy = 'toast' } = latest.current.options;
-        onFailure?.(failure);
+        onFailure?.(failure, ...args);
         if (policy === 'toast') toastFailure(failure);
       }
     } finally {

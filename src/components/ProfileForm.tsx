@@ -25,6 +25,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../api/ApiClient';
+import { endSession, readSession } from '../api/session';
 import { accountKind, isBlank, isRecord, textOf, type SignInRecord, type UserProfile } from '../api/records';
 import { toast } from '../common/messages';
 import Theme from '../common/Theme';
@@ -34,7 +35,6 @@ import AppButton from './AppButton';
 import FormPage from './FormPage';
 import FormRow from './FormRow';
 import { showDialog } from '../platform/dialog';
-import storage, { readJson } from '../platform/storage';
 
 export interface ProfileFormProps {
   /** Placed inside another screen's body: no page and no scroll area of its own. */
@@ -107,7 +107,7 @@ function confirmLogout(onSignOut: () => void) {
         onPress: () => {
           onSignOut();
           // Only the sign-in record goes; the server choice and the consent stay.
-          void storage.removeItem('user');
+          void endSession();
         },
       },
     ],
@@ -138,7 +138,7 @@ export function ProfileForm({ embedded = false, onSignOut }: ProfileFormProps) {
   );
 
   // The storage read has no failure to show: without a record there is no profile to load.
-  const { load: readRecord } = useLoad(() => readJson<SignInRecord>('user'), {
+  const { load: readRecord } = useLoad(readSession, {
     failure: 'silent',
     onResult: (stored) => {
       if (!isRecord(stored)) return;

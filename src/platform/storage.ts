@@ -1,7 +1,22 @@
+import type { ServerChoice, SignInRecord } from '../api/records';
 import backend from './storageBackend';
 
+/**
+ * What the app keeps on the device, by key: the sign-in record and the server choice as JSON
+ * texts, the consent mark as the text "1". Only the session module (src/api/session.ts) touches
+ * 'user'.
+ */
+export interface StoredValues {
+  user: SignInRecord;
+  server: ServerChoice;
+  hasAgreedTerms: '1';
+}
+
 /** The keys the app keeps on the device. */
-export type StorageKey = 'user' | 'server' | 'hasAgreedTerms';
+export type StorageKey = keyof StoredValues;
+
+/** The keys whose value is a JSON text. */
+export type JsonKey = 'user' | 'server';
 
 export interface StorageBackend {
   getItem(key: StorageKey): Promise<string | null>;
@@ -31,13 +46,21 @@ const storage = createOrderedStorage(backend);
 
 export default storage;
 
-/** Reads a key and parses its JSON text; a missing or unreadable value gives null. */
-export async function readJson<T>(key: StorageKey): Promise<T | null> {
+/**
+ * Reads a key and parses its JSON text; a missing or unreadable value gives null. What was
+ * stored is still read as untrusted: the type names what the key should hold.
+ */
+export async function readJson<K extends JsonKey>(key: K): Promise<StoredValues[K] | null> {
   const text = await storage.getItem(key);
   if (text == null || text === '') return null;
   try {
-    return JSON.parse(text) as T;
+    return JSON.parse(text) as StoredValues[K];
   } catch {
     return null;
   }
+}
+
+/** Stores a value of a key as its JSON text. */
+export function writeJson<K extends JsonKey>(key: K, value: StoredValues[K]): Promise<void> {
+  return storage.setItem(key, JSON.stringify(value));
 }

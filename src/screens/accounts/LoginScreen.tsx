@@ -5,10 +5,12 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { isNoAnswer, NETWORK_FAILURE_TEXT } from '../../api/failure';
+import { storeSession } from '../../api/session';
 import { ServerSettingsButton } from '../../app/HeaderButtons';
 import { navigate } from '../../app/NavigationService';
 import type { AuthScreenProps } from '../../app/routes';
 import { toast } from '../../common/messages';
+import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
@@ -122,22 +124,19 @@ export default function LoginScreen({ navigation, route }: Props) {
   const kind = kindOf(isAgent);
 
   // Consent gate, once per login screen.
+  const { load: readConsent } = useLoad(() => storage.getItem('hasAgreedTerms').catch(() => null), {
+    failure: 'silent',
+    onResult: (agreed) => {
+      if (!agreed) showConsent();
+    },
+  });
   useEffect(() => {
-    let active = true;
-    storage
-      .getItem('hasAgreedTerms')
-      .catch(() => null)
-      .then((agreed) => {
-        if (active && !agreed) showConsent();
-      });
-    return () => {
-      active = false;
-    };
-  }, []);
+    void readConsent();
+  }, [readConsent]);
 
   const signIn = useSubmit(ApiClient.userLogin, {
     onSuccess: (record) => {
-      void storage.setItem('user', JSON.stringify(record));
+      void storeSession(record);
       navigate('App');
     },
     // An unreachable server is no wrong password.

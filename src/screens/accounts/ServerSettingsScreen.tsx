@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { ServerChoice } from '../../api/records';
+import { endSession } from '../../api/session';
 import { getSeverUrl, isDottedIPv4 } from '../../api/serverAddress';
 import { defaultLanAddress } from '../../api/settings';
 import type { AuthScreenProps } from '../../app/routes';
@@ -45,7 +46,7 @@ export default function ServerSettingsScreen({ navigation }: Props) {
   const [dialogShown, setDialogShown] = useState(false);
   const [addressError, setAddressError] = useState('');
 
-  const { load: readChoice } = useLoad(() => readJson<ServerChoice>('server').catch(() => null), {
+  const { load: readChoice } = useLoad(() => readJson('server').catch(() => null), {
     failure: 'silent',
     onResult: (choice) => {
       if (choice === null || typeof choice !== 'object') {
@@ -71,7 +72,7 @@ export default function ServerSettingsScreen({ navigation }: Props) {
         void getSeverUrl();
         setDialogShown(false);
         navigation.navigate('Login');
-        void storage.removeItem('user');
+        void endSession();
       },
       // The device's own storage refused: the choice stays as it was.
       onFailure: () => undefined,

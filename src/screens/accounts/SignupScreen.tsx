@@ -2,6 +2,7 @@ import { Fragment, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
+import { storeSession } from '../../api/session';
 import { navigate } from '../../app/NavigationService';
 import type { AuthScreenProps } from '../../app/routes';
 import { toast } from '../../common/messages';
@@ -11,7 +12,6 @@ import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
 import FormPage from '../../components/FormPage';
 import PasswordHint from '../../components/PasswordHint';
-import storage from '../../platform/storage';
 import { passwordRuleProblem } from './passwordRule';
 
 type Props = AuthScreenProps<'Signup'>;
@@ -79,7 +79,7 @@ export default function SignupScreen(_props: Props) {
   const registration = useSubmit(ApiClient.register, {
     onSuccess: (record) => {
       // Issued before the switch: the home screen's read comes after it.
-      void storage.setItem('user', JSON.stringify(record));
+      void storeSession(record);
       navigate('App');
     },
   });

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { isRecord, recordList, textOf, type DeviceGrant, type DeviceRecord, type PermissionRecord, type SignInRecord } from '../../api/records';
+import { readSession } from '../../api/session';
+import { isRecord, recordList, textOf, type DeviceGrant, type DeviceRecord, type PermissionRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { deviceLabel } from '../../common/CommonSettings';
 import { toast } from '../../common/messages';
@@ -11,7 +12,6 @@ import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import { showDialog } from '../../platform/dialog';
-import { readJson } from '../../platform/storage';
 import { operationTitle } from './labels';
 import Theme from '../../common/Theme';
 
@@ -30,7 +30,7 @@ export default function DeviceOperationScreen(_props: Props) {
     onResult: (answer) => setGrants(recordList(isRecord(answer) ? answer.no_device : undefined)),
   });
   // The storage read has no failure to show: without a record the account's id stays unknown.
-  const { load: _readUser } = useLoad(() => readJson<SignInRecord>('user'), {
+  const { load: _readUser } = useLoad(readSession, {
     failure: 'silent',
     onResult: (user) => setUserId(isRecord(user) && typeof user.user_id === 'number' ? user.user_id : undefined),
   });

@@ -37,7 +37,6 @@ const currentRoute = () => currentNavigator()?.getCurrentRoute();
 
 async function openGroups() {
   await openAppScreen(admin, 'ManageGroups');
-  await requestsSettled();
   await screen.findByText('研发组');
 }
 
@@ -45,11 +44,9 @@ describe('group list', () => {
   it('starts the three loads at once and shows each group with its members button', async () => {
     // Held, the groups cannot start the other two loads by answering.
     server.on('GET', GROUPS, { json: groups, hold: true });
-    await openAppScreen(admin, 'ManageGroups');
-    await waitFor(() => expect(server.find('GET', PERMISSIONS)).toHaveLength(1));
-    expect([groupLoads(), server.find('GET', DEVICES).length]).toEqual([1, 1]);
     // The two other loads have been answered and used; the groups' answer is still held.
-    await requestsSettled(1);
+    await openAppScreen(admin, 'ManageGroups', undefined, { held: 1 });
+    expect([groupLoads(), server.find('GET', PERMISSIONS).length, server.find('GET', DEVICES).length]).toEqual([1, 1, 1]);
     act(() => void server.release());
     await screen.findByText('研发组');
     expect(screen.getByTestId('group-2-action')).toBeTruthy();
@@ -97,7 +94,7 @@ describe('group list', () => {
   it('opening the permissions before the devices loaded passes empty lists, and no device is shown', async () => {
     server.on('GET', DEVICES, { json: devices, hold: true });
     server.on('GET', PERMISSIONS, { json: permissions, hold: true });
-    await openAppScreen(admin, 'ManageGroups');
+    await openAppScreen(admin, 'ManageGroups', undefined, { held: 2 });
     await screen.findByText('研发组');
     fireEvent.press(screen.getByTestId('group-1'));
     fireEvent.press(screen.getByTestId('groups-permissions'));

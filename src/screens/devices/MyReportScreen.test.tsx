@@ -4,7 +4,6 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
 import { type Reply } from '../../../test/httpServer';
-import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
 import { groupGrants } from '../../components/grants';
 import { REPORT_LINES } from './MyReportScreen';
@@ -26,11 +25,9 @@ beforeEach(async () => {
 
 async function openReport(reply: Reply) {
   server.on('POST', KMLOG, reply);
-  await openAppScreen(user, 'MyReport', { printer });
-  await screen.findByTestId('my-report');
   // The report's request has reached the server and its answer (unless held back) has been shown.
-  await waitFor(() => expect(server.find('POST', KMLOG).length).toBeGreaterThan(0));
-  await requestsSettled(reply.hold ? 1 : 0);
+  await openAppScreen(user, 'MyReport', { printer }, { held: reply.hold ? 1 : 0 });
+  await screen.findByTestId('my-report');
 }
 
 const lines = () => REPORT_LINES.map((line) => screen.getByTestId(`report-${line.field}`).props.children as string);

@@ -9,7 +9,7 @@ import { lastVlcPlayer, lockNames, resetVideoMocks, vlcPlayers } from '../../../
 import { currentNavigator, navigate } from '../../app/NavigationService';
 import storage from '../../platform/storage';
 import { doorEntries, streamAddressOf } from './VideoPlayerScreen';
-import { requestsSettled } from '../../../test/network';
+import { homeSettled, requestsSettled } from '../../../test/network';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
@@ -53,6 +53,7 @@ async function openCamera(params: object) {
   await storeUser({ token: 'tok-1', user_id: 7, type: 0 });
   renderApp();
   await screen.findByTestId('header-logo');
+  await homeSettled();
   locksBefore = lockNames().length;
   act(() => currentNavigator()?.dispatch({ type: 'PUSH', payload: { name: 'VideoPlayer', params } } as never));
   await screen.findByTestId('video-player-screen');

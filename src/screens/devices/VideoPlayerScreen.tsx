@@ -3,6 +3,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isRecord, textOf, type SignInRecord } from '../../api/records';
+import { readSession } from '../../api/session';
 import type { AppScreenProps } from '../../app/routes';
 import { toast } from '../../common/messages';
 import { useLoad } from '../../common/useLoad';
@@ -11,7 +12,6 @@ import Theme from '../../common/Theme';
 import { openDoorOf, type DeviceGrantEntry } from '../../components/grants';
 import PickList, { type PickItem } from '../../components/PickList';
 import VideoPlayer from '../../components/VideoPlayer';
-import { readJson } from '../../platform/storage';
 
 type Props = AppScreenProps<'VideoPlayer'>;
 
@@ -82,7 +82,7 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
   const [fullscreen, setFullscreen] = useState(false);
 
   // The signed-in user first, then the camera's stream address, once per opening of the screen.
-  const { load: readSignedInUser } = useLoad(() => readJson<SignInRecord>('user').catch(() => null), {
+  const { load: readSignedInUser } = useLoad(readSession, {
     failure: 'silent',
     onResult: (record) => {
       setSignedInUser(isRecord(record) ? record : null);

@@ -384,14 +384,14 @@ describe('event listeners', () => {
 
   it('a screen closed before it has read the record registers nothing', async () => {
     await storeUser(occupant);
-    // The start-up gate reads the record; every later read of it waits until the screen has closed.
+    // The start-up gate and the App area read the record; every later read of it waits until the screen has closed.
     const secure = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
     const read = secure.getItemAsync.getMockImplementation()!;
     let open!: () => void;
     const closed = new Promise<void>((resolve) => (open = resolve));
     let reads = 0;
     secure.getItemAsync.mockImplementation(async (key: string, ...rest: unknown[]) => {
-      if (key === 'user' && ++reads > 1) await closed;
+      if (key === 'user' && ++reads > 2) await closed;
       return read(key, ...rest);
     });
     try {
@@ -404,7 +404,7 @@ describe('event listeners', () => {
       await act(async () => {
         await storage.getItem('user');
       });
-      expect(reads).toBeGreaterThan(2);
+      expect(reads).toBeGreaterThan(3);
       expect(AppEvents.listenerCount('DevicePermissions')).toBe(0);
       expect(AppEvents.listenerCount('GetTicketView')).toBe(0);
       expect(loads()).toBe(0);

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { accountKind, recordList, type SignInRecord, type TicketRecord } from '../../api/records';
+import { accountKind, recordList, type TicketRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import AppEvents from '../../common/AppEvents';
 import { toastFailure } from '../../common/messages';
 import { useLoad } from '../../common/useLoad';
+import { useSession } from '../../common/useSession';
 import { emptyGrantLists, groupGrants, type GrantLists } from '../../components/grants';
-import { readJson } from '../../platform/storage';
 import OccupantDashboard from './OccupantDashboard';
 import ServiceWorkspace from './ServiceWorkspace';
 import VerificationNotice from './VerificationNotice';
@@ -22,55 +22,37 @@ type Props = AppScreenProps<'Index'>;
  * the body of the account kind.
  */
 export default function HomeScreen({ navigation }: Props) {
-  const [user, setUser] = useState<SignInRecord | null>(null);
-  const [userRead, setUserRead] = useState(false);
+  const { record: user, read: userRead } = useSession();
   const [grants, setGrants] = useState<GrantLists>(emptyGrantLists);
   const [tickets, setTickets] = useState<TicketRecord[]>([]);
 
   const grantsLoad = useLoad(ApiClient.getUseraction, { onResult: (answer) => setGrants(groupGrants(answer)) });
   // Loads at creation and on the event fail silently; a pull-to-refresh that fails says so.
-  const ticketsLoad = useLoad(
-    async (pulled: boolean) => {
-      try {
-        return await ApiClient.getTicketView();
-      } catch (failure) {
-        throw { failure, pulled };
-      }
+  const ticketsLoad = useLoad((_pulled: boolean) => ApiClient.getTicketView(), {
+    failure: 'silent',
+    onResult: (answer) => setTickets(recordList(answer)),
+    onFailure: (failure, pulled) => {
+      if (pulled) toastFailure(failure);
     },
-    {
-      failure: 'silent',
-      onResult: (answer) => setTickets(recordList(answer)),
-      onFailure: (outcome) => {
-        const { failure, pulled } = outcome as { failure: unknown; pulled: boolean };
-        if (pulled) toastFailure(failure);
-      },
-    },
-  );
+  });
   const { load: _getUseraction } = grantsLoad;
   const { load: loadTickets } = ticketsLoad;
   const _getTicketView = useCallback(() => loadTickets(false), [loadTickets]);
 
+  // Once the record is read: the first load of the account kind, and the two events.
   useEffect(() => {
-    let active = true;
+    if (!userRead) return undefined;
     const onDevicePermissions = () => void _getUseraction();
     const onGetTicketView = () => void _getTicketView();
-    readJson<SignInRecord>('user')
-      .catch(() => null)
-      .then((record) => {
-        if (!active) return;
-        setUser(record);
-        setUserRead(true);
-        if (accountKind(record) === 'occupant') void _getUseraction();
-        else void _getTicketView();
-        AppEvents.on('DevicePermissions', onDevicePermissions);
-        AppEvents.on('GetTicketView', onGetTicketView);
-      });
+    if (accountKind(user) === 'occupant') void _getUseraction();
+    else void _getTicketView();
+    AppEvents.on('DevicePermissions', onDevicePermissions);
+    AppEvents.on('GetTicketView', onGetTicketView);
     return () => {
-      active = false;
       AppEvents.removeListener('DevicePermissions', onDevicePermissions);
       AppEvents.removeListener('GetTicketView', onGetTicketView);
     };
-  }, [_getUseraction, _getTicketView]);
+  }, [userRead, user, _getUseraction, _getTicketView]);
 
   const reloadGrants = useCallback(() => void _getUseraction(), [_getUseraction]);
   // Kept across renders, so that the board's memoised status tabs are not drawn again at every load.

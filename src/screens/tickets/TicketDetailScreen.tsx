@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { isRecord, recordList, textOf, type DeviceRecord, type SignInRecord, type TicketRecord } from '../../api/records';
+import { readSession } from '../../api/session';
+import { isRecord, recordList, textOf, type DeviceRecord, type TicketRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import AppEvents from '../../common/AppEvents';
 import { toastResult } from '../../common/messages';
@@ -12,7 +13,6 @@ import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import PickList from '../../components/PickList';
 import ValueRow from '../../components/ValueRow';
-import { readJson } from '../../platform/storage';
 import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'TicketDetail'>;
@@ -50,7 +50,7 @@ export default function TicketDetailScreen({ navigation, route }: Props) {
   const [device, setDevice] = useState('');
 
   // The storage read has no failure to show: without a record the status controls stay hidden.
-  const { load: readUser } = useLoad(() => readJson<SignInRecord>('user'), {
+  const { load: readUser } = useLoad(readSession, {
     failure: 'silent',
     onResult: (record) => setUserType(isRecord(record) ? record.type : undefined),
   });
