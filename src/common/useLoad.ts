@@ -12,6 +12,13 @@ export interface LoadOptions<T> {
   onFailure?: (failure: unknown) => void;
 }
 
+/**
+ * What a screen has to show of its loads: `loaded` once any load has succeeded
+ * (later failures keep what is shown); until then `failed` when the latest load
+ * failed, and `loading` while one is out or none has ended yet.
+ */
+export type LoadState = 'loading' | 'failed' | 'loaded';
+
 export interface Load<A extends unknown[]> {
   /** Starts a load; resolves when it has ended, never rejects. */
   load: (...args: A) => Promise<void>;
@@ -21,6 +28,11 @@ export interface Load<A extends unknown[]> {
   refreshing: boolean;
   /** The latest started load is waiting for its answer. */
   loading: boolean;
+  state: LoadState;
+  /** What the latest load failed with; undefined once a load has succeeded after it. */
+  failure: unknown;
+  /** Starts a load with the arguments of the latest started one. */
+  retry: () => Promise<void>;
 }
 
 /**
@@ -37,6 +49,9 @@ export function useLoad<T, A extends unknown[] = []>(
 ): Load<A> {
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [succeeded, setSucceeded] = useState(false);
+  const [failed, setFailed] = useState<{ failure: unknown } | null>(null);
+  const lastArgs = useRef<A | null>(null);
   const latest = useRef({ loader, options });
   // The latest loader and callbacks, in place before any effect or press can start a run.
   useLayoutEffect(() => {
@@ -49,6 +64,7 @@ export function useLoad<T, A extends unknown[] = []>(
   const run = useCallback(async (pull: boolean, args: A) => {
     const load = ++started.current;
     const current = () => mounted.current && load === started.current;
+    lastArgs.current = args;
     setLoading(true);
     if (pull) {
       pulling.current = true;
@@ -56,9 +72,14 @@ export function useLoad<T, A extends unknown[] = []>(
     }
     try {
       const answer = await latest.current.loader(...args);
-      if (current()) latest.current.options.onResult(answer);
+      if (current()) {
+        latest.current.options.onResult(answer);
+        setSucceeded(true);
+        setFailed(null);
+      }
     } catch (failure) {
       if (current()) {
+        setFailed({ failure });
         const { onFailure, failure: policy = 'toast' } = latest.current.options;
         onFailure?.(failure);
         if (policy === 'toast') toastFailure(failure);
@@ -77,5 +98,9 @@ export function useLoad<T, A extends unknown[] = []>(
 
   const load = useCallback((...args: A) => run(false, args), [run]);
   const refresh = useCallback((...args: A) => run(true, args), [run]);
-  return { load, refresh, refreshing, loading };
+  const retry = useCallback(() => run(false, lastArgs.current ?? ([] as unknown as A)), [run]);
+  let state: LoadState = 'loading';
+  if (succeeded) state = 'loaded';
+  else if (failed && !loading) state = 'failed';
+  return { load, refresh, refreshing, loading, state, failure: failed?.failure, retry };
 }
