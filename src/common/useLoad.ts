@@ -15,6 +15,13 @@ export interface LoadOptions<T, A extends unknown[] = []> {
   onFailure?: (failure: unknown, ...args: A) => void;
 }
 
+/**
+ * What a screen has to show of its loads: `loaded` once any load has succeeded
+ * (later failures keep what is shown); until then `failed` when the latest load
+ * failed, and `loading` while one is out or none has ended yet.
+ */
+export type LoadState = 'loading' | 'failed' | 'loaded';
+
 export interface Load<A extends unknown[]> {
   /** Starts a load; resolves when it has ended, never rejects. */
   load: (...args: A) => Promise<void>;
@@ -24,6 +31,11 @@ export interface Load<A extends unknown[]> {
   refreshing: boolean;
   /** The latest started load is waiting for its answer. */
   loading: boolean;
+  state: LoadState;
+  /** What the latest load failed with; undefined once a load has succeeded after it. */
+  failure: unknown;
+  /** Starts a load with the arguments of the latest started one. */
+  retry: () => Promise<void>;
 }
 
 /**
@@ -40,6 +52,9 @@ export function useLoad<T, A extends unknown[] = []>(
 ): Load<A> {
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [succeeded, setSucceeded] = useState(false);
+  const [failed, setFailed] = useState<{ failure: unknown } | null>(null);
+  const lastArgs = useRef<A | null>(null);
   const latest = useRef({ loader, options });
   // The latest loader and callbacks, in place before any effect or press can start a run.
   useLayoutEffect(() => {
@@ -52,6 +67,7 @@ export function useLoad<T, A extends unknown[] = []>(
   const run = useCallback(async (pull: boolean, args: A) => {
     const load = ++started.current;
     const current = () => mounted.current && load === started.current;
+    lastArgs.current = args;
     setLoading(true);
     if (pull) {
       pulling.current = true;
@@ -59,9 +75,14 @@ export function useLoad<T, A extends unknown[] = []>(
     }
     try {
       const answer = await latest.current.loader(...args);
-      if (current()) latest.current.options.onResult(answer);
+      if (current()) {
+        latest.current.options.onResult(answer);
+        setSucceeded(true);
+        setFailed(null);
+      }
     } catch (failure) {
       if (current()) {
+        setFailed({ failure });
         const { onFailure, failure: policy = 'toast' } = latest.current.options;
         onFailure?.(failure, ...args);
         if (policy === 'toast') toastFailure(failure);
@@ -80,5 +101,9 @@ export function useLoad<T, A extends unknown[] = []>(
 
   const load = useCallback((...args: A) => run(false, args), [run]);
   const refresh = useCallback((...args: A) => run(true, args), [run]);
-  return { load, refresh, refreshing, loading };
+  const retry = useCallback(() => run(false, lastArgs.current ?? ([] as unknown as A)), [run]);
+  let state: LoadState = 'loading';
+  if (succeeded) state = 'loaded';
+  else if (failed && !loading) state = 'failed';
+  return { load, refresh, refreshing, loading, state, failure: failed?.failure, retry };
 }

@@ -103,14 +103,27 @@ describe('access records', () => {
     expect(pageRequests()).toEqual([['', '1'], ['', '2']]);
   });
 
-  it('a card with no records shows an empty list and the total 0', async () => {
+  it('a card with no records says 没有找到记录 (not that there are no more) with the total 0', async () => {
     await openRecords();
     fireEvent.changeText(screen.getByTestId('records-search'), '0000000000');
     fireEvent(screen.getByTestId('records-search'), 'submitEditing');
-    await screen.findByText(FOOT_TEXTS.end);
-    expect(loaded()).toBe(0);
+    expect(await screen.findByText('没有找到记录')).toBeOnTheScreen();
+    expect(screen.queryByText(FOOT_TEXTS.end)).toBeNull();
+    expect(screen.queryByTestId('records-list')).toBeNull();
     expect(total()).toBe('通行记录总数：0');
     expect(pageRequests()).toEqual([['', '1'], ['0000000000', '1']]);
+    // Clearing the search brings all records back.
+    fireEvent.press(screen.getByTestId('records-search-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('records-list') && loaded()).toBe(15));
+    expect(screen.queryByText('没有找到记录')).toBeNull();
+  });
+
+  it('an office without any passage says 暂无记录', async () => {
+    server.on('GET', NOTES, { json: { count: 0, results: [] } });
+    await openAppScreen(admin, 'AccessRecords');
+    await requestsSettled();
+    expect(screen.getByTestId('page-empty')).toHaveTextContent('暂无记录');
+    expect(total()).toBe('通行记录总数：0');
   });
 
   it('typing changes nothing until the search; a search restarts at page 1 for that card', async () => {
@@ -149,7 +162,9 @@ describe('access records', () => {
     fireEvent(screen.getByTestId('records-search'), 'submitEditing');
     await waitFor(() => expect(server.find('GET', NOTES)).toHaveLength(3));
     expect(total()).toBe('通行记录总数：0');
-    expect(loaded()).toBe(0);
+    // Nothing of the card's records yet: the list waits for its first page.
+    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('records-list')).toBeNull();
     // Both answers arrive: page 2 of all records first, then the card's page 1.
     act(() => void server.release());
     await waitFor(() => expect(total()).toBe('通行记录总数：8'));
@@ -178,13 +193,18 @@ describe('access records', () => {
     expect(pageRequests()).toEqual([['', '1'], ['', '2'], ['', '2']]);
   });
 
-  it('a failed first page shows the message, an empty list and the retry foot', async () => {
+  it('a failed first page shows the failure and 重新加载, which asks for page 1 again', async () => {
     server.on('GET', NOTES, { destroy: true });
     await openAppScreen(admin, 'AccessRecords');
     await requestsSettled();
-    await screen.findByText(FOOT_TEXTS.failed);
+    expect(screen.getByTestId('page-failure-text')).toHaveTextContent('网络异常，请稍后重试');
     expect(toastTexts().length).toBe(1);
-    expect([loaded(), total()]).toEqual([0, '通行记录总数：0']);
+    expect(total()).toBe('通行记录总数：0');
+    server.on('GET', NOTES, notePage);
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(screen.queryByTestId('records-list') && loaded()).toBe(15));
+    expect(screen.queryByTestId('page-failure')).toBeNull();
+    expect(pageRequests()).toEqual([['', '1'], ['', '1']]);
   });
 
   it('pulling the list down neither reloads nor changes the records', async () => {

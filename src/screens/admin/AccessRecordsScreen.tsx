@@ -7,9 +7,10 @@ import type { AppScreenProps } from '../../app/routes';
 import { toastFailure } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
+import Page, { NO_MATCH_TEXT, type PageLoad } from '../../components/Page';
 import PagedList from '../../components/PagedList';
 import SearchBox from '../../components/SearchBox';
-import { canLoadMore, pageArrived, pageFailed, pageRequested, startPaging, type Paging } from './accessPaging';
+import { canLoadMore, firstPageState, pageArrived, pageFailed, pageRequested, startPaging, type Paging } from './accessPaging';
 import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'AccessRecords'>;
@@ -31,6 +32,8 @@ export default function AccessRecordsScreen(_props: Props) {
   const [paging, setPaging] = useState<Paging>(FIRST_PAGING);
   // The paging as the handlers last set it; the latest started load (the only one whose answer counts) belongs to it.
   const latest = useRef<Paging>(FIRST_PAGING);
+  // What the latest failed page failed with, for the failure of a first page.
+  const [failure, setFailure] = useState<unknown>(undefined);
   const show = useCallback((next: Paging) => {
     latest.current = next;
     setPaging(next);
@@ -40,6 +43,7 @@ export default function AccessRecordsScreen(_props: Props) {
     failure: 'silent',
     onResult: (answer) => show(pageArrived(latest.current, answer)),
     onFailure: (failure) => {
+      setFailure(failure);
       const next = pageFailed(latest.current);
       if (next.report) toastFailure(failure);
       show(next.paging);
@@ -68,12 +72,25 @@ export default function AccessRecordsScreen(_props: Props) {
     _search('');
   };
 
+  // A search (or clear) is a first load of its own: its first page stands for the whole list.
+  const firstPage: PageLoad = { state: firstPageState(paging), failure, retry: _loadPage };
+  const nothing = paging.records.length === 0 && paging.foot === 'end';
+
   return (
-    <View style={SharedStyles.page} testID="access-records">
-      <SearchBox value={text} onChangeText={setText} onSubmit={_search} onCancel={_clear} testID="records-search" />
-      <View style={styles.totalBand}>
-        <Text style={SharedStyles.text} testID="records-total">{`通行记录总数：${paging.total}`}</Text>
-      </View>
+    <Page
+      preset="fixed"
+      load={firstPage}
+      empty={nothing && (paging.card === '' ? '暂无记录' : NO_MATCH_TEXT)}
+      testID="access-records"
+      header={
+        <>
+          <SearchBox value={text} onChangeText={setText} onSubmit={_search} onCancel={_clear} testID="records-search" />
+          <View style={styles.totalBand}>
+            <Text style={SharedStyles.text} testID="records-total">{`通行记录总数：${paging.total}`}</Text>
+          </View>
+        </>
+      }
+    >
       <PagedList
         data={paging.records}
         keyExtractor={(record, index) => `${textOf(record.id)}-${index}`}
@@ -93,7 +110,7 @@ export default function AccessRecordsScreen(_props: Props) {
         onRetry={_loadPage}
         testID="records-list"
       />
-    </View>
+    </Page>
   );
 }
 

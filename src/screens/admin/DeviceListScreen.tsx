@@ -11,6 +11,7 @@ import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
+import Page from '../../components/Page';
 import SelectableRow from '../../components/SelectableRow';
 import DeviceForm from './DeviceForm';
 import { gatewayOptions, typeOptions } from './deviceDraft';
@@ -26,7 +27,7 @@ export default function DeviceListScreen({ route }: Props) {
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const { entries, show, forget } = useReachability();
 
-  const { load } = useLoad(
+  const devicesLoad = useLoad(
     () => {
       forget();
       return ApiClient.getDevices();
@@ -39,6 +40,7 @@ export default function DeviceListScreen({ route }: Props) {
       },
     },
   );
+  const { load } = devicesLoad;
   const _getDevices = useCallback(() => void load(), [load]);
   useEffect(_getDevices, [_getDevices]);
 
@@ -61,7 +63,20 @@ export default function DeviceListScreen({ route }: Props) {
   };
 
   return (
-    <View style={SharedStyles.page} testID="device-list">
+    <Page
+      preset="fixed"
+      load={devicesLoad}
+      empty={entries.length === 0 && '暂无设备'}
+      testID="device-list"
+      footer={
+        <>
+          <View style={SharedStyles.bottom}>
+            <AppButton title="删除" variant="danger" onPress={_delete} disabled={remove.busy} testID="delete-device" style={styles.button} />
+          </View>
+          <DeviceForm editor={editor} gatewayItems={gatewayOptions(devices)} typeItems={typeOptions()} />
+        </>
+      }
+    >
       <FlatList
         data={entries}
         keyExtractor={(entry, index) => `${textOf(entry.device.id)}-${index}`}
@@ -76,11 +91,7 @@ export default function DeviceListScreen({ route }: Props) {
           />
         )}
       />
-      <View style={SharedStyles.bottom}>
-        <AppButton title="删除" variant="danger" onPress={_delete} disabled={remove.busy} testID="delete-device" style={styles.button} />
-      </View>
-      <DeviceForm editor={editor} gatewayItems={gatewayOptions(devices)} typeItems={typeOptions()} />
-    </View>
+    </Page>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { readSession } from '../../api/session';
@@ -7,15 +7,18 @@ import { isRecord, recordList, textOf, type DeviceGrant, type DeviceRecord, type
 import type { AppScreenProps } from '../../app/routes';
 import { deviceLabel } from '../../common/CommonSettings';
 import { toast } from '../../common/messages';
-import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
+import Page from '../../components/Page';
 import { showDialog } from '../../platform/dialog';
 import { operationTitle } from './labels';
 import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'DeviceOperation'>;
+
+/** An account acts only on the devices its groups are granted: none for an account in no group. */
+export const NO_OPERATIONS_TEXT = '暂无可操作的设备：账号尚未加入用户组，或所在用户组没有设备权限';
 
 const deviceOf = (grant: DeviceGrant): DeviceRecord => (isRecord(grant.device) ? grant.device : {});
 const permissionOf = (grant: DeviceGrant): PermissionRecord => (isRecord(grant.permissions) ? grant.permissions : {});
@@ -26,9 +29,10 @@ export default function DeviceOperationScreen(_props: Props) {
   // Only the account's id is kept, never the record with its token.
   const [userId, setUserId] = useState<number | undefined>(undefined);
 
-  const { load } = useLoad(ApiClient.getUseraction, {
+  const grantsLoad = useLoad(ApiClient.getUseraction, {
     onResult: (answer) => setGrants(recordList(isRecord(answer) ? answer.no_device : undefined)),
   });
+  const { load } = grantsLoad;
   // The storage read has no failure to show: without a record the account's id stays unknown.
   const { load: _readUser } = useLoad(readSession, {
     failure: 'silent',
@@ -61,7 +65,13 @@ export default function DeviceOperationScreen(_props: Props) {
     });
 
   return (
-    <ScrollView style={SharedStyles.page} contentContainerStyle={styles.list} testID="device-operation">
+    <Page
+      preset="scroll"
+      load={grantsLoad}
+      empty={grants.length === 0 && NO_OPERATIONS_TEXT}
+      contentStyle={styles.list}
+      testID="device-operation"
+    >
       {grants.map((grant, index) => {
         const device = deviceOf(grant);
         const title = operationTitle(permissionOf(grant).permissions_name);
@@ -80,7 +90,7 @@ export default function DeviceOperationScreen(_props: Props) {
           </View>
         );
       })}
-    </ScrollView>
+    </Page>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { isRecord, textOf, type DeviceRecord, type GroupDeviceGrant, type GroupRecord } from '../../api/records';
@@ -12,6 +12,7 @@ import Theme from '../../common/Theme';
 import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
+import Page from '../../components/Page';
 import {
   categorize,
   flip,
@@ -35,7 +36,7 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
   const [chosen, setChosen] = useState<DeviceRecord[]>([]);
   const [syncEnabled, setSyncEnabled] = useState(false);
 
-  const { load } = useLoad(() => ApiClient.getGroupsDevicePermissions({ owner: owner.id }), {
+  const grantsLoad = useLoad(() => ApiClient.getGroupsDevicePermissions({ owner: owner.id }), {
     onResult: (answer) => {
       const loaded = readGrants(answer, devices);
       setGrants(loaded.grants);
@@ -45,6 +46,7 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
     },
   });
 
+  const { load } = grantsLoad;
   useEffect(() => {
     void load();
   }, [load]);
@@ -73,65 +75,72 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
   const isChosen = (device: DeviceRecord) => chosen.some((d) => d.id === device.id);
 
   return (
-    <View style={SharedStyles.page} testID="group-permissions">
-      <View style={styles.band}>
-        <Text style={styles.bandText}>{`用户组：${textOf(owner.name)}`}</Text>
-      </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
-        {categories.map((category) => (
-          <View key={category.type} testID={`category-${category.type}`}>
-            <View style={styles.heading}>
-              <View style={styles.headingBar} />
-              <Text style={styles.headingText} accessibilityRole="header">
-                {category.title}
-              </Text>
-            </View>
-            {category.devices.map((device) => {
-              const label = deviceLabel(device);
-              const ticked = isChosen(device);
-              return (
-                <Pressable
-                  key={String(device.id)}
-                  onPress={() => setChosen((current) => flip(current, device))}
-                  accessibilityRole="checkbox"
-                  accessibilityLabel={label}
-                  accessibilityState={{ checked: ticked }}
-                  aria-checked={ticked}
-                  testID={`device-${String(device.id)}`}
-                  style={styles.row}
-                >
-                  <View style={styles.markSlot}>
-                    {ticked ? <View style={styles.mark} testID={`device-${String(device.id)}-mark`} /> : null}
-                  </View>
-                  <Text style={SharedStyles.text}>{label}</Text>
-                </Pressable>
-              );
-            })}
+    <Page
+      preset="scroll"
+      load={grantsLoad}
+      empty={categories.length === 0 && '暂无设备'}
+      contentStyle={styles.list}
+      testID="group-permissions"
+      header={
+        <View style={styles.band}>
+          <Text style={styles.bandText}>{`用户组：${textOf(owner.name)}`}</Text>
+        </View>
+      }
+      footer={
+        <View style={SharedStyles.bottom}>
+          <AppButton
+            title="同步权限"
+            onPress={() => void sync.submit()}
+            disabled={!syncEnabled || sync.busy}
+            style={[styles.sync, !syncEnabled && styles.grey]}
+            testID="permissions-sync"
+          />
+          <AppButton
+            title="保存"
+            onPress={() => void save.submit()}
+            disabled={save.busy}
+            style={styles.save}
+            testID="permissions-save"
+          />
+        </View>
+      }
+    >
+      {categories.map((category) => (
+        <View key={category.type} testID={`category-${category.type}`}>
+          <View style={styles.heading}>
+            <View style={styles.headingBar} />
+            <Text style={styles.headingText} accessibilityRole="header">
+              {category.title}
+            </Text>
           </View>
-        ))}
-      </ScrollView>
-      <View style={SharedStyles.bottom}>
-        <AppButton
-          title="同步权限"
-          onPress={() => void sync.submit()}
-          disabled={!syncEnabled || sync.busy}
-          style={[styles.sync, !syncEnabled && styles.grey]}
-          testID="permissions-sync"
-        />
-        <AppButton
-          title="保存"
-          onPress={() => void save.submit()}
-          disabled={save.busy}
-          style={styles.save}
-          testID="permissions-save"
-        />
-      </View>
-    </View>
+          {category.devices.map((device) => {
+            const label = deviceLabel(device);
+            const ticked = isChosen(device);
+            return (
+              <Pressable
+                key={String(device.id)}
+                onPress={() => setChosen((current) => flip(current, device))}
+                accessibilityRole="checkbox"
+                accessibilityLabel={label}
+                accessibilityState={{ checked: ticked }}
+                aria-checked={ticked}
+                testID={`device-${String(device.id)}`}
+                style={styles.row}
+              >
+                <View style={styles.markSlot}>
+                  {ticked ? <View style={styles.mark} testID={`device-${String(device.id)}-mark`} /> : null}
+                </View>
+                <Text style={SharedStyles.text}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1 },
   band: { backgroundColor: Theme.bg, paddingVertical: 12, alignItems: 'center' },
   bandText: { fontSize: 16, color: Theme.text },
   list: { paddingBottom: 10 },

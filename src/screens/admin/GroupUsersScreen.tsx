@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { isRecord, recordList, textOf, type GroupMembership, type GroupRecord, type UserProfile } from '../../api/records';
@@ -12,6 +12,7 @@ import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import FullScreenForm from '../../components/FullScreenForm';
+import Page from '../../components/Page';
 import PickList, { type PickItem } from '../../components/PickList';
 import { candidateLabel } from './labels';
 import Theme from '../../common/Theme';
@@ -37,9 +38,10 @@ export default function GroupUsersScreen({ route }: Props) {
   const [formVisible, setFormVisible] = useState(false);
   const [chosen, setChosen] = useState<Choice | null>(null);
 
-  const { load: _getUsersGroups } = useLoad(() => ApiClient.getUsersGroups({ group: group.id }), {
+  const membersLoad = useLoad(() => ApiClient.getUsersGroups({ group: group.id }), {
     onResult: (answer) => setMemberships(recordList(answer)),
   });
+  const { load: _getUsersGroups } = membersLoad;
   const { load: _getNoGroupsUsers } = useLoad(ApiClient.getNoGroupsUsers, {
     onResult: (answer) => setCandidates(recordList(answer)),
   });
@@ -102,60 +104,67 @@ export default function GroupUsersScreen({ route }: Props) {
   };
 
   return (
-    <View style={SharedStyles.page} testID="group-users">
-      <Text style={styles.groupName}>{`用户组：${textOf(group.name)}`}</Text>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
-        {memberships.map((membership, index) => {
-          const member = memberOf(membership);
-          return (
-            <View key={textOf(membership.id) || `at-${index}`} style={styles.card} testID={`member-${textOf(membership.id)}`}>
-              <View style={styles.cardText}>
-                <Text style={SharedStyles.text}>{`用户名：${textOf(member.username)}`}</Text>
-                <Text style={SharedStyles.text}>{`真实姓名：${textOf(member.name)}`}</Text>
-              </View>
-              <AppButton
-                title="删除"
-                variant="danger"
-                onPress={() => _delete(membership)}
-                disabled={remove.busy}
-                accessibilityLabel={`删除 ${textOf(member.username)}`}
-                testID={`member-${textOf(membership.id)}-delete`}
-                style={styles.delete}
-              />
+    <Page
+      preset="scroll"
+      load={membersLoad}
+      empty={memberships.length === 0 && '暂无成员'}
+      contentStyle={styles.list}
+      testID="group-users"
+      header={<Text style={styles.groupName}>{`用户组：${textOf(group.name)}`}</Text>}
+      footer={
+        <>
+          <View style={SharedStyles.bottom}>
+            <AppButton title="添加人员" onPress={() => setFormVisible(true)} style={styles.bottomButton} testID="group-users-add" />
+          </View>
+          <FullScreenForm
+            visible={formVisible}
+            onClose={() => setFormVisible(false)}
+            submitTitle="新增"
+            onSubmit={_add}
+            busy={add.busy}
+            testID="member-form"
+          >
+            <Text style={styles.chosen} testID="member-form-chosen">
+              {chosen?.label ?? ''}
+            </Text>
+            <PickList
+              items={items}
+              value={chosen?.id ?? null}
+              placeholder="选择人员"
+              searchable
+              onChange={(item) => setChosen(item && typeof item.value === 'number' ? { label: item.label, id: item.value } : null)}
+              trigger={(open) => <AppButton title="选择人员" onPress={open} testID="member-form-pick" />}
+              testID="member-form-candidates"
+            />
+          </FullScreenForm>
+        </>
+      }
+    >
+      {memberships.map((membership, index) => {
+        const member = memberOf(membership);
+        return (
+          <View key={textOf(membership.id) || `at-${index}`} style={styles.card} testID={`member-${textOf(membership.id)}`}>
+            <View style={styles.cardText}>
+              <Text style={SharedStyles.text}>{`用户名：${textOf(member.username)}`}</Text>
+              <Text style={SharedStyles.text}>{`真实姓名：${textOf(member.name)}`}</Text>
             </View>
-          );
-        })}
-      </ScrollView>
-      <View style={SharedStyles.bottom}>
-        <AppButton title="添加人员" onPress={() => setFormVisible(true)} style={styles.bottomButton} testID="group-users-add" />
-      </View>
-      <FullScreenForm
-        visible={formVisible}
-        onClose={() => setFormVisible(false)}
-        submitTitle="新增"
-        onSubmit={_add}
-        busy={add.busy}
-        testID="member-form"
-      >
-        <Text style={styles.chosen} testID="member-form-chosen">
-          {chosen?.label ?? ''}
-        </Text>
-        <PickList
-          items={items}
-          value={chosen?.id ?? null}
-          placeholder="选择人员"
-          searchable
-          onChange={(item) => setChosen(item && typeof item.value === 'number' ? { label: item.label, id: item.value } : null)}
-          trigger={(open) => <AppButton title="选择人员" onPress={open} testID="member-form-pick" />}
-          testID="member-form-candidates"
-        />
-      </FullScreenForm>
-    </View>
+            <AppButton
+              title="删除"
+              variant="danger"
+              onPress={() => _delete(membership)}
+              disabled={remove.busy}
+              accessibilityLabel={`删除 ${textOf(member.username)}`}
+              testID={`member-${textOf(membership.id)}-delete`}
+              style={styles.delete}
+            />
+          </View>
+        );
+      })}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1 },
   groupName: { fontSize: 16, textAlign: 'center', paddingVertical: 12, color: Theme.text },
   list: { paddingHorizontal: 10 },
   card: {

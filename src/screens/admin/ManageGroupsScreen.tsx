@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, textOf, type DeviceRecord, type GroupRecord, type PermissionRecord } from '../../api/records';
@@ -10,6 +10,7 @@ import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
+import Page from '../../components/Page';
 import FormRow from '../../components/FormRow';
 import FullScreenForm from '../../components/FullScreenForm';
 import SelectableRow from '../../components/SelectableRow';
@@ -25,7 +26,8 @@ export default function ManageGroupsScreen({ navigation }: Props) {
   const [formVisible, setFormVisible] = useState(false);
   const [values, setValues] = useState<GroupRecord>({});
 
-  const { load: _getGroups } = useLoad(ApiClient.getGroups, { onResult: (answer) => setGroups(recordList(answer)) });
+  const groupsLoad = useLoad(ApiClient.getGroups, { onResult: (answer) => setGroups(recordList(answer)) });
+  const { load: _getGroups } = groupsLoad;
   const { load: _getDevices } = useLoad(ApiClient.getDevices, { onResult: (answer) => setDevices(recordList(answer)) });
   const { load: _getDevicePermissions } = useLoad(ApiClient.getDevicePermissions, {
     onResult: (answer) => setDevicePermissions(recordList(answer)),
@@ -77,47 +79,53 @@ export default function ManageGroupsScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={SharedStyles.page} testID="manage-groups">
-      <ScrollView style={styles.scroll}>
-        {groups.map((group, index) => (
-          <SelectableRow
-            key={textOf(group.id) || `at-${index}`}
-            text={textOf(group.name)}
-            selected={group === selected}
-            onPress={() => setSelectedId(typeof group.id === 'number' ? group.id : undefined)}
-            actionTitle="调整成员"
-            onAction={() => navigation.navigate('GroupUsers', { group })}
-            testID={`group-${textOf(group.id)}`}
-          />
-        ))}
-      </ScrollView>
-      <View style={SharedStyles.bottom}>
-        <AppButton title="编辑权限" variant="secondary" onPress={_editPermissions} style={styles.permissions} testID="groups-permissions" />
-        <AppButton title="删除" variant="danger" onPress={_delete} disabled={remove.busy} style={styles.button} testID="groups-delete" />
-        <AppButton title="新增" onPress={_add} style={styles.button} testID="groups-add" />
-      </View>
-      <FullScreenForm
-        visible={formVisible}
-        onClose={() => setFormVisible(false)}
-        heading="添加用户组"
-        submitTitle="保存"
-        onSubmit={() => void save.submit(values)}
-        busy={save.busy}
-        testID="group-form"
-      >
-        <FormRow
-          title="名称"
-          value={textOf(values.name)}
-          onChangeText={(name) => setValues((current) => ({ ...current, name }))}
-          testID="group-form-name"
+    <Page
+      preset="scroll"
+      load={groupsLoad}
+      empty={groups.length === 0 && '暂无用户组'}
+      testID="manage-groups"
+      footer={
+        <>
+          <View style={SharedStyles.bottom}>
+            <AppButton title="编辑权限" variant="secondary" onPress={_editPermissions} style={styles.permissions} testID="groups-permissions" />
+            <AppButton title="删除" variant="danger" onPress={_delete} disabled={remove.busy} style={styles.button} testID="groups-delete" />
+            <AppButton title="新增" onPress={_add} style={styles.button} testID="groups-add" />
+          </View>
+          <FullScreenForm
+            visible={formVisible}
+            onClose={() => setFormVisible(false)}
+            heading="添加用户组"
+            submitTitle="保存"
+            onSubmit={() => void save.submit(values)}
+            busy={save.busy}
+            testID="group-form"
+          >
+            <FormRow
+              title="名称"
+              value={textOf(values.name)}
+              onChangeText={(name) => setValues((current) => ({ ...current, name }))}
+              testID="group-form-name"
+            />
+          </FullScreenForm>
+        </>
+      }
+    >
+      {groups.map((group, index) => (
+        <SelectableRow
+          key={textOf(group.id) || `at-${index}`}
+          text={textOf(group.name)}
+          selected={group === selected}
+          onPress={() => setSelectedId(typeof group.id === 'number' ? group.id : undefined)}
+          actionTitle="调整成员"
+          onAction={() => navigation.navigate('GroupUsers', { group })}
+          testID={`group-${textOf(group.id)}`}
         />
-      </FullScreenForm>
-    </View>
+      ))}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1 },
   permissions: { width: 120 },
   button: { flex: 1 },
 });

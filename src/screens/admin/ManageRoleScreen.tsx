@@ -10,6 +10,7 @@ import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
+import Page, { NO_MATCH_TEXT } from '../../components/Page';
 import SearchBox from '../../components/SearchBox';
 import SelectableRow from '../../components/SelectableRow';
 import PersonForm from './PersonForm';
@@ -29,12 +30,13 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
   const [mode, setMode] = useState<FormMode>('create');
   const [values, setValues] = useState<PersonRecord>({});
 
-  const { load } = useLoad(ApiClient.getPersons, {
+  const personsLoad = useLoad(ApiClient.getPersons, {
     onResult: (answer) => {
       setPersons(Array.isArray(answer) ? answer : []);
       setApplied('');
     },
   });
+  const { load } = personsLoad;
   const _getPersons = useCallback(() => void load(), [load]);
   useEffect(_getPersons, [_getPersons]);
 
@@ -93,14 +95,37 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
   };
 
   return (
-    <View style={SharedStyles.page} testID="manage-role">
-      <SearchBox
-        value={searchText}
-        onChangeText={changeSearch}
-        onSubmit={setApplied}
-        onCancel={clearSearch}
-        testID="person-search"
-      />
+    <Page
+      preset="fixed"
+      load={personsLoad}
+      empty={shown.length === 0 && (applied === '' ? '暂无记录' : NO_MATCH_TEXT)}
+      testID="manage-role"
+      header={
+        <SearchBox
+          value={searchText}
+          onChangeText={changeSearch}
+          onSubmit={setApplied}
+          onCancel={clearSearch}
+          testID="person-search"
+        />
+      }
+      footer={
+        <>
+          <View style={SharedStyles.bottom}>
+            <AppButton title="删除" variant="danger" onPress={_delete} disabled={remove.busy} testID="delete-person" style={styles.button} />
+            <AppButton title="新增" onPress={() => openForm('create')} testID="add-person" style={styles.button} />
+          </View>
+          <PersonForm
+            visible={formShown}
+            values={values}
+            onChange={(fields) => setValues((current) => ({ ...current, ...fields }))}
+            onClose={hideForm}
+            onSubmit={_save}
+            busy={save.busy}
+          />
+        </>
+      }
+    >
       <FlatList
         data={shown}
         keyExtractor={(person, index) => `${textOf(person.id)}-${index}`}
@@ -117,19 +142,7 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
           />
         )}
       />
-      <View style={SharedStyles.bottom}>
-        <AppButton title="删除" variant="danger" onPress={_delete} disabled={remove.busy} testID="delete-person" style={styles.button} />
-        <AppButton title="新增" onPress={() => openForm('create')} testID="add-person" style={styles.button} />
-      </View>
-      <PersonForm
-        visible={formShown}
-        values={values}
-        onChange={(fields) => setValues((current) => ({ ...current, ...fields }))}
-        onClose={hideForm}
-        onSubmit={_save}
-        busy={save.busy}
-      />
-    </View>
+    </Page>
   );
 }
 

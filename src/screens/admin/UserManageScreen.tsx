@@ -4,9 +4,9 @@ import { FlatList } from 'react-native';
 import ApiClient from '../../api/ApiClient';
 import type { PersonRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
-import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
 import ListRow from '../../components/ListRow';
+import Page from '../../components/Page';
 import { personTitle } from './personText';
 
 type Props = AppScreenProps<'UserManage'>;
@@ -14,27 +14,28 @@ type Props = AppScreenProps<'UserManage'>;
 /** The persons the server knows, read-only; a row shows that person's details. */
 export default function UserManageScreen({ navigation }: Props) {
   const [persons, setPersons] = useState<PersonRecord[]>([]);
-  const { load } = useLoad(ApiClient.getPersons, {
+  const directory = useLoad(ApiClient.getPersons, {
     onResult: (answer) => setPersons(Array.isArray(answer) ? answer : []),
   });
+  const { load } = directory;
   useEffect(() => {
     void load();
   }, [load]);
 
   return (
-    <FlatList
-      style={SharedStyles.page}
-      testID="user-manage"
-      data={persons}
-      keyExtractor={(person, index) => `${String(person.id)}-${index}`}
-      renderItem={({ item, index }) => (
-        <ListRow
-          title={personTitle(item)}
-          chevron
-          testID={`person-row-${index}`}
-          onPress={() => navigation.navigate('UserInfo', { person: item })}
-        />
-      )}
-    />
+    <Page preset="fixed" load={directory} empty={persons.length === 0 && '暂无人员'} testID="user-manage">
+      <FlatList
+        data={persons}
+        keyExtractor={(person, index) => `${String(person.id)}-${index}`}
+        renderItem={({ item, index }) => (
+          <ListRow
+            title={personTitle(item)}
+            chevron
+            testID={`person-row-${index}`}
+            onPress={() => navigation.navigate('UserInfo', { person: item })}
+          />
+        )}
+      />
+    </Page>
   );
 }

@@ -2,6 +2,7 @@
 // for every search, and the end known from the total rather than from a refusal.
 import { isRecord, recordList, type AccessRecord } from '../../api/records';
 import type { PagedFoot } from '../../components/PagedList';
+import type { LoadState } from '../../common/useLoad';
 
 export interface Paging {
   /** The card number searched; empty for all records. */
@@ -16,6 +17,13 @@ export interface Paging {
 
 /** A search (or clear) starts over: page 1, nothing loaded, total 0, the first page on its way. */
 export const startPaging = (card: string): Paging => ({ card, nextPage: 1, records: [], total: 0, foot: 'loading' });
+
+/** What the list shows while nothing of this search has arrived: its first page on the way, or failed. */
+export function firstPageState(paging: Paging): LoadState {
+  if (paging.records.length > 0) return 'loaded';
+  if (paging.foot === 'loading') return 'loading';
+  return paging.foot === 'failed' ? 'failed' : 'loaded';
+}
 
 /** Whether reaching the end of the list loads the next page. */
 export const canLoadMore = (paging: Paging): boolean => paging.foot === 'idle' && paging.records.length > 0;

@@ -158,10 +158,12 @@ describe('repair status', () => {
     expect(toastTexts()).toEqual([]);
   });
 
-  it('a failed load shows the failure as well as 暂无数据', async () => {
+  it('a failed load shows the failure with 重新加载 rather than an empty list', async () => {
     await openStatus({ status: 500, json: { msg: '服务暂不可用' } });
     await expectToast('服务暂不可用');
-    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+    expect(screen.getByTestId('page-failure-text')).toHaveTextContent('服务暂不可用');
+    expect(screen.getByRole('button', { name: '重新加载' })).toBeOnTheScreen();
+    expect(screen.queryByText('暂无数据')).toBeNull();
   });
 });
 

@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, textOf, type TicketRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { toastResult } from '../../common/messages';
-import SharedStyles from '../../common/SharedStyles';
 import { takesVerdict, VERDICTS } from '../../common/tickets';
 import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import ListRow from '../../components/ListRow';
-import Theme from '../../common/Theme';
+import Page from '../../components/Page';
 
 type Props = AppScreenProps<'RepairStatus'>;
 
@@ -19,10 +18,11 @@ type Props = AppScreenProps<'RepairStatus'>;
 export default function RepairStatusScreen({ navigation }: Props) {
   const [tickets, setTickets] = useState<TicketRecord[]>([]);
   // A failed load says so, so that it does not pass for an empty list.
-  const { load } = useLoad(ApiClient.getTicketView, {
+  const ticketsLoad = useLoad(ApiClient.getTicketView, {
     failure: 'toast',
     onResult: (answer) => setTickets(recordList(answer)),
   });
+  const { load } = ticketsLoad;
   useEffect(() => {
     void load();
   }, [load]);
@@ -37,8 +37,7 @@ export default function RepairStatusScreen({ navigation }: Props) {
   });
 
   return (
-    <ScrollView style={styles.page} testID="repair-status-list">
-      {tickets.length === 0 ? <Text style={SharedStyles.noData}>暂无数据</Text> : null}
+    <Page preset="scroll" load={ticketsLoad} empty={tickets.length === 0 && '暂无数据'} testID="repair-status-list">
       {tickets.map((ticket, index) => (
         <View key={ticket.id ?? `i${index}`}>
           <ListRow
@@ -71,12 +70,11 @@ export default function RepairStatusScreen({ navigation }: Props) {
           ) : null}
         </View>
       ))}
-    </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page },
   verdicts: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10 },
   verdict: { minWidth: 96, minHeight: 44, paddingVertical: 8, paddingHorizontal: 16, margin: 5 },
 });

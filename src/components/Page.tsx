@@ -1,0 +1,174 @@
+// The page every screen sits in. It owns the page's ground, the safe area at
+// the sides and the bottom, the room for the on-screen keyboard, and what the
+// screen shows while its content is not there yet: a loading view on the first
+// load, a failure with "重新加载" when the first load failed, and the screen's
+// own text for an empty list.
+//
+//   <Page preset="fixed" load={load} empty={persons.length === 0 && '暂无人员'} testID="user-manage">
+//     <FlatList … />
+//   </Page>
+//
+// Presets:
+//   fixed    the content lays itself out (a list that scrolls itself, a fixed card)
+//   scroll   one vertical scroll area
+//   refresh  one vertical scroll area with pull-to-refresh
+//   form     one scroll area whose taps reach the controls while the keyboard is
+//            up, 20 padding unless given, and room at its end for the keyboard
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { failureText } from '../api/failure';
+import SharedStyles from '../common/SharedStyles';
+import Theme from '../common/Theme';
+import type { LoadState } from '../common/useLoad';
+import KeyboardSpacer from '../platform/KeyboardSpacer';
+import RefreshScrollView from '../platform/RefreshScrollView';
+import AppButton from './AppButton';
+
+export type PagePreset = 'fixed' | 'scroll' | 'refresh' | 'form';
+
+/** What the page needs of a screen's load; `useLoad` gives it as it is. */
+export interface PageLoad {
+  state: LoadState;
+  /** What the latest failed load failed with. */
+  failure: unknown;
+  /** Loads again, as the latest load did. */
+  retry: () => unknown;
+}
+
+export const LOADING_TEXT = '加载中…';
+export const LOAD_FAILED_TEXT = '加载失败';
+export const RETRY_TITLE = '重新加载';
+/** The empty text of a list narrowed by a search that matched nothing. */
+export const NO_MATCH_TEXT = '没有找到记录';
+
+interface CommonProps {
+  children?: ReactNode;
+  /** Above the content, whatever its state: a search box, a band naming what is shown. */
+  header?: ReactNode;
+  /**
+   * Below the content, whatever its state: the screen's bottom bar, and what must
+   * stay mounted while the content is replaced (its forms and sheets).
+   */
+  footer?: ReactNode;
+  /** The screen's first load: until it has answered, the content is not shown. */
+  load?: PageLoad;
+  /** A text of its own for an empty list: given (once loaded), it is shown instead of the content. */
+  empty?: string | false | null;
+  /** The page itself, after its ground. */
+  style?: StyleProp<ViewStyle>;
+  /** The scrolled content of the scrolling presets. */
+  contentStyle?: StyleProp<ViewStyle>;
+  scrollEnabled?: boolean;
+  testID?: string;
+}
+
+export type PageProps = CommonProps &
+  (
+    | { preset: 'fixed' | 'scroll' | 'form' }
+    | {
+        preset: 'refresh';
+        refreshing: boolean;
+        onRefresh: () => void;
+        /** testID of the refresh control. */
+        refreshTestID?: string;
+      }
+  );
+
+/** What stands in for the content while it is not there: loading, failed, or an empty list. */
+function stateView({ load, empty }: Pick<CommonProps, 'load' | 'empty'>): ReactNode {
+  if (load?.state === 'loading') {
+    return (
+      <View style={styles.state} testID="page-loading" accessibilityRole="progressbar" accessibilityLabel={LOADING_TEXT}>
+        <ActivityIndicator color={Theme.main} />
+        <Text style={styles.stateText}>{LOADING_TEXT}</Text>
+      </View>
+    );
+  }
+  if (load?.state === 'failed') {
+    return (
+      <View style={styles.state} testID="page-failure">
+        <Text style={styles.failureTitle} accessibilityRole="alert">
+          {LOAD_FAILED_TEXT}
+        </Text>
+        <Text style={styles.stateText} testID="page-failure-text">
+          {failureText(load.failure)}
+        </Text>
+        <AppButton title={RETRY_TITLE} variant="secondary" onPress={() => void load.retry()} testID="page-retry" style={styles.retry} />
+      </View>
+    );
+  }
+  if (typeof empty === 'string' && empty !== '') {
+    return (
+      <Text style={[SharedStyles.noData, styles.empty]} testID="page-empty">
+        {empty}
+      </Text>
+    );
+  }
+  return null;
+}
+
+export default function Page(props: PageProps) {
+  const { children, header, footer, load, empty, style, contentStyle, scrollEnabled, testID } = props;
+  const insets = useSafeAreaInsets();
+  const stand = stateView({ load, empty });
+  const content = stand ?? children;
+
+  let body: ReactNode;
+  if (props.preset === 'fixed') {
+    body = <View style={styles.body}>{content}</View>;
+  } else if (props.preset === 'refresh') {
+    body = (
+      <RefreshScrollView
+        refreshing={props.refreshing}
+        onRefresh={props.onRefresh}
+        refreshTestID={props.refreshTestID}
+        style={styles.body}
+        contentContainerStyle={contentStyle}
+        scrollEnabled={scrollEnabled}
+      >
+        {content}
+      </RefreshScrollView>
+    );
+  } else {
+    const form = props.preset === 'form';
+    body = (
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={[form && styles.form, contentStyle]}
+        keyboardShouldPersistTaps="handled"
+        scrollEnabled={scrollEnabled}
+      >
+        {content}
+        {form ? <KeyboardSpacer /> : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View
+      style={[
+        SharedStyles.page,
+        { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+        style,
+      ]}
+      testID={testID}
+    >
+      {header}
+      {body}
+      {footer}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  form: { padding: 20 },
+  state: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 20 },
+  // The no-data band, grown for a text that wraps at a narrow width.
+  empty: { height: undefined, minHeight: 80, lineHeight: 26, paddingVertical: 27, paddingHorizontal: 20 },
+  stateText: { fontSize: 15, color: Theme.muted, textAlign: 'center', marginTop: 10 },
+  failureTitle: { fontSize: 18, color: Theme.text, textAlign: 'center' },
+  retry: { minWidth: 140, minHeight: 44, paddingHorizontal: 24, marginTop: 20 },
+});
