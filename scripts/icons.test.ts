@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import {
   checkIconFiles,
   fullGlyphMap,
+  iconProblems,
   ICON_FACTORY,
   ICONS_DIR,
   scanSources,
@@ -217,5 +218,23 @@ describe('the check of the checked-in icon files', () => {
     expect(await checkIconFiles(scanSources(sources), dir)).toEqual([expect.stringContaining('is not as generated')]);
     rmSync(join(dir, 'FontAwesome.ttf'));
     expect(await checkIconFiles(scanSources(sources), dir)).toEqual([expect.stringContaining('FontAwesome: no ')]);
+  });
+
+  it.each([
+    ['exactly what the sources name', ['home', 'user'], []],
+    ['a glyph no longer named', ['cog', 'home', 'user'], ['FontAwesome.ts', 'FontAwesome.ttf']],
+    ['too few, as a text of another file names one more', ['user'], ['FontAwesome.ts', 'FontAwesome.ttf']],
+  ])('the full check of a set holding %s', async (_, names, changed) => {
+    await writeSet(names);
+    const found = await iconProblems(scanSources(sources), dir);
+    expect(found.map((problem) => problem.replace(/^`npm run icons` would change .*\//, ''))).toEqual(changed);
+  });
+
+  it('the full check names a font of a set no longer used', async () => {
+    await writeSet(['home', 'user']);
+    writeFileSync(join(dir, 'Entypo.ttf'), 'x');
+    expect(await iconProblems(scanSources(sources), dir)).toEqual([
+      expect.stringMatching(/would change .*Entypo\.ttf \(no longer used\)$/),
+    ]);
   });
 });

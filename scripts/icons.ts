@@ -1,9 +1,10 @@
 // The app's icon sets, cut down to the glyphs that src/ names.
 //
 //   npx tsx scripts/icons.ts           write src/components/icons/<Set>.ts and <Set>.ttf
-//   npx tsx scripts/icons.ts --check   fail when a set lacks a glyph its importers name, its files
-//                                      are not as generated, a set is imported from
-//                                      @expo/vector-icons directly, or a glyph is unknown
+//   npx tsx scripts/icons.ts --check   fail when writing them would change a file (a set lacks a
+//                                      glyph, holds one no longer named, or its files are not as
+//                                      generated), a set is imported from @expo/vector-icons
+//                                      directly, or a glyph is unknown
 //
 // The set modules make their sets with src/platform/iconSet (the vector-icons' factory on phones,
 // a lighter one in the browser); no other file takes the factory from @expo/vector-icons.
@@ -193,12 +194,12 @@ export interface GeneratedFile {
   content: Buffer;
 }
 
-export async function generate(use: IconUse): Promise<GeneratedFile[]> {
+export async function generate(use: IconUse, dir: string = ICONS_DIR): Promise<GeneratedFile[]> {
   const files: GeneratedFile[] = [];
   for (const [set, names] of use.sets) {
     const map = fullGlyphMap(set);
-    files.push({ path: join(ICONS_DIR, `${set}.ts`), content: Buffer.from(setModule(set, names, map)) });
-    files.push({ path: join(ICONS_DIR, `${set}.ttf`), content: await subsetFor(set, names, map) });
+    files.push({ path: join(dir, `${set}.ts`), content: Buffer.from(setModule(set, names, map)) });
+    files.push({ path: join(dir, `${set}.ttf`), content: await subsetFor(set, names, map) });
   }
   return files;
 }
@@ -224,8 +225,7 @@ export function namesInModule(text: string): string[] {
 /**
  * What the checked-in icon files lack: a used set without its files, a name the sources use
  * that its set does not hold, a module or font not as the generator makes them from the
- * module's own names. Glyphs held but no longer named are left for the next `npm run icons`
- * (a new text that happens to be a glyph name does not fail the check).
+ * module's own names.
  */
 export async function checkIconFiles(use: IconUse, dir: string = ICONS_DIR): Promise<string[]> {
   const problems: string[] = [];
@@ -250,6 +250,17 @@ export async function checkIconFiles(use: IconUse, dir: string = ICONS_DIR): Pro
   return problems;
 }
 
+/**
+ * Everything `npm run icons` would mend in the icon folder: what `checkIconFiles` finds, then
+ * every file it would write anew or remove (a set that holds a glyph no longer named, or lacks
+ * one that a new text happens to name, among them).
+ */
+export async function iconProblems(use: IconUse, dir: string = ICONS_DIR): Promise<string[]> {
+  const problems = await checkIconFiles(use, dir);
+  const stale = staleFiles(await generate(use, dir), dir);
+  return [...problems, ...stale.map((path) => `\`npm run icons\` would change ${path}`)];
+}
+
 async function main(argv: string[]): Promise<number> {
   const check = argv.includes('--check');
   const use = scanSources(sourceFiles(SOURCE_DIR));
@@ -265,14 +276,12 @@ async function main(argv: string[]): Promise<number> {
     })
     .join('\n');
   if (check) {
-    const problems = await checkIconFiles(use);
+    const problems = await iconProblems(use);
     if (problems.length > 0) {
-      console.error(`Icon files do not hold what src/ uses; run \`npm run icons\` and commit them:\n  ${problems.join('\n  ')}`);
+      console.error(`Icon files are not as src/ makes them; run \`npm run icons\` and commit them:\n  ${problems.join('\n  ')}`);
       return 1;
     }
-    const extra = staleFiles(files);
-    console.log(`Icons hold every glyph src/ uses.\n${summary}`);
-    if (extra.length > 0) console.log(`(\`npm run icons\` would also change: ${extra.join(', ')})`);
+    console.log(`Icons hold exactly the glyphs src/ uses.\n${summary}`);
     return 0;
   }
   for (const path of staleFiles(files)) {

@@ -14,6 +14,14 @@ class AppTestEnvironment extends ReactNativeEnv {
     this.global.__nodeFetch = fetch;
   }
 
+  // A frame, an animation's end or a list's batch can still be due when the file's
+  // tests are over; once the modules are gone it must not run (it would load them
+  // anew): the timers of test/setup.ts look at this mark.
+  async teardown() {
+    if (this.global) this.global.__testFileEnded = true;
+    await super.teardown();
+  }
+
   async handleTestEvent(event, state) {
     if (super.handleTestEvent) await super.handleTestEvent(event, state);
     if (event.name === 'test_fn_start') this.global.IS_REACT_ACT_ENVIRONMENT = true;

@@ -62,8 +62,9 @@ console.warn = (...args: unknown[]) => {
 // act(). While a wait of the testing library runs, act() is off and they run
 // as they are.
 // (After the file's tests have ended, its modules are gone: a frame still due then
-// runs as it is.)
+// does not run at all, see test/env.js.)
 function inAct(run: () => void): void {
+  if ((globalThis as { __testFileEnded?: boolean }).__testFileEnded) return;
   const { act } = require('react') as Partial<typeof import('react')>;
   if (typeof act === 'function' && (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
     act(run);

@@ -29,8 +29,6 @@ const occupant = { token: 'tok-occupant', user_id: 21, type: 1 };
 const agent = { token: 'tok-agent', user_id: 40, type: 4 };
 const photoBytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01]);
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-
 // The photo is read from its address with the platform's fetch; here that is Node's own.
 const appFetch = global.fetch;
 beforeAll(() => {
@@ -257,10 +255,11 @@ describe('a service ticket', () => {
     expect(screen.getByTestId('ticket-submit').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
     expect(screen.getByTestId('ticket-submit-busy')).toBeOnTheScreen();
     await submit();
-    await settle();
-    expect(server.find('POST', TICKETS)).toHaveLength(1);
-    server.release();
+    act(() => void server.release());
     await expectToast('新建成功');
+    // A filing the second press had sent would still be on its way (held) or answered by now.
+    await requestsSettled();
+    expect(server.find('POST', TICKETS)).toHaveLength(1);
     expect(emitted).toBe(1);
   });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
-import { loadsAnswered } from '../../../test/network';
+import { loadsAnswered, requestsSettled } from '../../../test/network';
 import { openAppScreen, topAppRoute } from '../../../test/openScreen';
 import type { DeviceRecord, TicketRecord } from '../../api/records';
 import { repairDeviceFaults } from './RepairDeviceScreen';
@@ -19,8 +19,6 @@ const occupant = { token: 'tok-occupant', user_id: 21, type: 1 };
 beforeEach(() => {
   server.on('GET', `${CLOUD_PATH}/useraction/`, { json: { scenes: [], no_device: [] } });
 });
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 
 describe('repairs', () => {
   const devices: DeviceRecord[] = [
@@ -136,10 +134,11 @@ describe('repair status', () => {
     await act(async () => {
       fireEvent.press(screen.getByTestId('verdict-31-5'));
     });
-    await settle();
-    expect(server.find('PUT', `${TICKETS}31/`)).toHaveLength(1);
-    server.release();
+    act(() => void server.release());
     await expectToast('只有已完成的工单可以申诉或确认完成');
+    // A verdict the second press had sent would still be on its way (held) or answered by now.
+    await requestsSettled();
+    expect(server.find('PUT', `${TICKETS}31/`)).toHaveLength(1);
     expect(server.find('GET', TICKETS)).toHaveLength(1);
     expect(verdictButtons()).toEqual(['verdict-31-5', 'verdict-31-6']);
     expect(screen.queryByTestId('verdict-31-6-busy')).toBeNull();
