@@ -9,15 +9,15 @@ const appProject = {
     '\\.[jt]sx?$': [babelJest, { ...babelOptions, plugins: [require.resolve('./test/dynamicImport.js')] }],
   },
   testEnvironment: '<rootDir>/test/env.js',
-  setupFiles: ['<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js', '<rootDir>/test/setup.ts'],
+  setupFiles: [
+    '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
+    '<rootDir>/test/setup.ts',
+    '<rootDir>/test/nodeFetch.ts',
+  ],
   setupFilesAfterEnv: ['<rootDir>/test/afterEachTest.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   // Browser-only code has its own project below.
   testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
-  moduleNameMapper: {
-    // The browser build of axios needs XMLHttpRequest; tests talk real HTTP through the Node build.
-    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
-  },
 };
 
 // The browser's side: react-native-web in jsdom, for the .web files and the

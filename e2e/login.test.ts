@@ -105,29 +105,25 @@ describe('the page', () => {
   });
 });
 
-describe('the HTTP library', () => {
-  flow('loads with the first request; when it cannot, sign-in says 网络异常，请稍后重试 and the next try works', async ({ page, origin, expectConsoleError }) => {
+describe('the HTTP transport', () => {
+  flow('sends sign-in with the press, nothing to load first; with no network it says 网络异常，请稍后重试 and the next try works', async ({ page, origin, expectConsoleError }) => {
     expectConsoleError(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(request.url());
-    });
+    const sent: string[] = [];
+    page.on('request', (request) => sent.push(`${request.resourceType()} ${new URL(request.url()).pathname}`));
     await openApp(page, origin);
     await agreeIfAsked(page);
-    const atStart = [...scripts];
-    // The network goes away for scripts: the library's chunk cannot come.
-    await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+    // The network goes away for the sign-in request.
+    const isLogin = (url: URL) => url.pathname.endsWith('/login/');
+    await page.route(isLogin, (route) => route.abort('internetdisconnected'));
+    const atPress = sent.length;
     await signIn(page, 'zhangsan', 'Zhang123');
     await expectToast(page, '网络异常，请稍后重试');
-    // The press asked for the library's chunk (with the shared one, if not loaded yet): none of the page's own.
-    const library = scripts.slice(atStart.length);
-    expect(library.length).toBeGreaterThan(0);
-    expect(library.filter((url) => atStart.includes(url))).toEqual([]);
+    // The request was the first thing the press asked for: no script had to come before it.
+    expect(sent.slice(atPress)[0]).toMatch(/^fetch .*\/login\/$/);
     expect(await page.getByTestId('home-body').count()).toBe(0);
-    // Back online, the same press loads them and signs in.
-    await page.unroute('**/*.js');
+    // Back online, the same press signs in.
+    await page.unroute(isLogin);
     await page.getByTestId('login-submit').click();
     await page.getByTestId('home-body').waitFor();
-    for (const url of library) expect(scripts.filter((seen) => seen === url)).toHaveLength(2);
   });
 });

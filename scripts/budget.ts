@@ -15,7 +15,7 @@ import { buildWeb } from './buildWeb';
  * The first bundle holds the shell and the sign-in area (about twice a blank Expo app);
  * every other screen loads on demand. An icon font holds only the glyphs the app names.
  */
-export const LIMITS = { firstBundleGzip: 200 * 1024, fontFile: 30 * 1024 };
+export const LIMITS = { firstBundleGzip: 198 * 1024, fontFile: 30 * 1024 };
 
 export interface FileSize {
   path: string;

@@ -1,7 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-// The waits of ./network count the app's requests on its HTTP client, which is
-// made when the first request leaves: every request must be counted from its
-// start, the very first one too.
+// The waits of ./network count the app's requests on its HTTP client: every
+// request must be counted from its start, the very first one too.
 import * as testingLibrary from '@testing-library/react-native';
 
 import { startTestServer, type TestServer } from './httpServer';
@@ -35,10 +34,10 @@ async function settle(promise: Promise<unknown>): Promise<void> {
 }
 
 describe('requests of the app', () => {
-  it('are counted from their start, the first one too, sent while the library loads', async () => {
+  it('are counted from their start, the first one too, sent just after the imports', async () => {
     server.on('GET', '/held/', { hold: true, json: { late: true } });
     const { network, transport } = freshModules();
-    // In the same moment as the imports: the library has not loaded yet.
+    // In the same moment as the imports.
     const pending = transport.http.get(`${server.origin}/held/`);
     await network.requestsSettled(1);
     await server.waitForRequests(1);

@@ -12,37 +12,20 @@
 // also waits (a second at most) for its requests before its screens unmount.
 import { screen, waitFor } from '@testing-library/react-native';
 
-import type { AxiosInstance } from 'axios';
-
-import { httpClient } from '../src/api/http';
+import { watchRequests } from '../src/api/http';
 
 let inFlight = 0;
 
-function count(client: AxiosInstance): void {
-  // The last request interceptor added runs first: this one counts a request
-  // before the app's own interceptor reads the sign-in record.
-  client.interceptors.request.use((config) => {
+// A request counts from before its request step reads the sign-in record until its
+// answer step (a 401 ends the session) has run.
+watchRequests({
+  started: () => {
     inFlight += 1;
-    return config;
-  });
-  // The last answer step added runs last: the app's own (a 401 ends the session) has run.
-  client.interceptors.response.use(
-    (answer) => {
-      inFlight -= 1;
-      return answer;
-    },
-    (failure: unknown) => {
-      inFlight -= 1;
-      return Promise.reject(failure);
-    },
-  );
-}
-
-// The client is created when asked for first, and the steps are added in the
-// order they were asked for: asked for here, at import, these come before any
-// request of the app is sent through it. (A file whose HTTP library fails to
-// load has no client to count on.)
-httpClient().then(count, () => undefined);
+  },
+  ended: () => {
+    inFlight -= 1;
+  },
+});
 
 /** How many requests of the app are on their way now. */
 export const requestsInFlight = () => inFlight;

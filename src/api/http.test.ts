@@ -119,6 +119,7 @@ describe('answers', () => {
     ['JSON list', { status: 201, json: [1, 2] }, [1, 2]],
     ['text body', { text: 'plain words' }, 'plain words'],
     ['text that looks half like JSON', { text: '{oops' }, '{oops'],
+    ['JSON sent as text/plain', { text: '{"result":"开门成功"}' }, { result: '开门成功' }],
     ['empty body', { status: 204 }, ''],
     ['JSON null', { json: null }, null],
   ])('2xx with %s resolves with the decoded body alone', async (_label, reply, expected) => {

@@ -1,12 +1,7 @@
-// The one HTTP client of the app. Every request reads the sign-in record afresh
-// and leaves for the base address that is current when it leaves; every answer
-// is unwrapped to its decoded body.
-//
-// The HTTP library itself loads when the first request leaves (on the web it
-// is a chunk of its own, outside the bundle the login screen needs); until
-// then only its types are used here.
-import type { AxiosInstance, AxiosRequestConfig, AxiosStatic } from 'axios';
-
+// The one HTTP client of the app, on the platform's `fetch` (phones and browsers alike).
+// Every request reads the sign-in record afresh and leaves for the base address that is
+// current when it leaves; every answer is unwrapped to its decoded body. No time-out,
+// no retry, no headers of our own beyond the token and a JSON body's type.
 import type { FailureBody } from './records';
 import { endSession as removeSession, hasToken, readSession } from './session';
 import { cloudBaseUrl } from './settings';
@@ -43,11 +38,10 @@ export function decodeBody(data: unknown): unknown {
   }
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Leaves without the token (the LAN probe asks an address nobody has confirmed). */
-    anonymous?: boolean;
-  }
+/** What a request may say besides its address and body. */
+export interface RequestOptions {
+  /** Leaves without the token (the LAN probe asks an address nobody has confirmed). */
+  anonymous?: boolean;
 }
 
 /** What every failure value of the transport came from: the answer's status, or null for no answer. */
@@ -63,8 +57,11 @@ function failure(body: object, status: number | null): FailureBody {
   return body as FailureBody;
 }
 
-/** The token each request carried, for its answer step. */
-const sentTokens = new WeakMap<object, string>();
+/** The token of the stored sign-in record, read afresh; undefined when none is stored. */
+async function sessionToken(): Promise<string | undefined> {
+  const record = await readSession();
+  return hasToken(record) ? record.token : undefined;
+}
 
 // The token whose session a 401 is ending now: many 401s of one session end it once.
 let ending: string | null = null;
@@ -75,8 +72,8 @@ let ending: string | null = null;
  */
 async function endSession(token: string | undefined): Promise<void> {
   if (token === undefined) return;
-  const record = await readSession();
-  if (record?.token !== token || ending === token) return;
+  const stored = await sessionToken().catch(() => undefined);
+  if (stored !== token || ending === token) return;
   ending = token;
   // Storage operations run in the order issued: reads issued before the removal still see the
   // record, and they find `ending` set; reads after it find no record.
@@ -88,84 +85,98 @@ async function endSession(token: string | undefined): Promise<void> {
   unauthorizedHandler?.();
 }
 
-/** The client, with the steps every request and answer go through. No time-out, no headers of our own, no retry. */
-function createClient({ create, isAxiosError }: Pick<AxiosStatic, 'create' | 'isAxiosError'>): AxiosInstance {
-  const client = create({ transformResponse: [decodeBody] });
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-  client.interceptors.request.use(async (config) => {
-    if (!config.anonymous) {
-      const record = await readSession();
-      if (hasToken(record)) {
-        config.headers.set('Authorization', `JWT ${record.token}`);
-        sentTokens.set(config, record.token);
-      }
-    }
-    // Taken after the storage read: the address of the instant the request leaves.
-    // An absolute request address (the LAN probe) wins over it.
-    config.baseURL = getBaseUrl();
-    return config;
-  });
-
-  client.interceptors.response.use(
-    (response) => response.data,
-    async (error: unknown) => {
-      if (isAxiosError(error) && error.response) {
-        const status = error.response.status;
-        if (status === 401) await endSession(error.config ? sentTokens.get(error.config) : undefined);
-        const body = error.response.data as unknown;
-        // A failure always comes as an object the screens can read `msg` from; a text or an empty
-        // body says nothing they could show.
-        return Promise.reject(failure(body !== null && typeof body === 'object' ? body : {}, status));
-      }
-      // No answer at all: the empty failure body. The original error (it holds
-      // the request and its headers) goes nowhere.
-      return Promise.reject(failure({}, null));
-    },
-  );
-
-  return client;
+/** A request as it leaves: the full address, what goes with it, and the token it carries. */
+interface Outgoing {
+  url: string;
+  init: RequestInit & { headers: Record<string, string> };
+  token: string | undefined;
 }
 
-// Created once, when the first request leaves. A load that failed (no network for the
-// library's chunk) is tried again by the next request.
-let loading: Promise<AxiosInstance> | null = null;
+const ABSOLUTE = /^([a-z][a-z\d+\-.]*:)?\/\//i;
 
-/**
- * The client every request goes through, once its library has loaded. Steps registered on it
- * from here on see every request that leaves afterwards.
- */
-export function httpClient(): Promise<AxiosInstance> {
-  if (loading === null) {
-    const load = import('axios').then(createClient);
-    loading = load;
-    load.catch(() => {
-      if (loading === load) loading = null;
-    });
+/** The base address and a path relative to it, joined by one "/". */
+function joinUrl(base: string, path: string): string {
+  return path ? `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}` : base;
+}
+
+/** A record goes as JSON; a form (the new ticket with its photo) as multipart, its boundary set by fetch. */
+function encodeBody(data: unknown): Pick<RequestInit, 'body'> & { type?: string } {
+  if (data === undefined) return {};
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return { body: data };
+  return { body: JSON.stringify(data), type: 'application/json' };
+}
+
+/** The request step: the token of the stored record, then the base address of that instant. */
+async function requestStep(method: Method, path: string, data: unknown, options: RequestOptions | undefined): Promise<Outgoing> {
+  const headers: Record<string, string> = {};
+  const token = options?.anonymous ? undefined : await sessionToken();
+  if (token !== undefined) headers.Authorization = `JWT ${token}`;
+  const { body, type } = encodeBody(data);
+  if (type) headers['Content-Type'] = type;
+  // Taken after the storage read: the address of the instant the request leaves.
+  // An absolute request address (the LAN probe) wins over it.
+  const url = ABSOLUTE.test(path) ? path : joinUrl(getBaseUrl(), path);
+  return { url, init: { method, headers, body }, token };
+}
+
+/** The answer step: a 2xx answer is its decoded body alone; any other fails with its body and status. */
+async function answerStep(response: Response, token: string | undefined): Promise<unknown> {
+  // JSON whatever the content type says; a body that does not parse is its text.
+  const body = decodeBody(await response.text());
+  if (response.ok) return body;
+  if (response.status === 401) await endSession(token);
+  // A failure always comes as an object the screens can read `msg` from; a text or an empty
+  // body says nothing they could show.
+  throw failure(body !== null && typeof body === 'object' ? body : {}, response.status);
+}
+
+/** Told when each request starts (before its request step) and when its answer step has run. */
+export interface RequestWatcher {
+  started(): void;
+  ended(): void;
+}
+
+const watchers = new Set<RequestWatcher>();
+
+/** Follows every request from now on (the tests' waits for the app's requests); returns the way to stop. */
+export function watchRequests(watcher: RequestWatcher): () => void {
+  watchers.add(watcher);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
+async function send<R>(method: Method, path: string, data: unknown, options?: RequestOptions): Promise<R> {
+  const watching = [...watchers];
+  watching.forEach((watcher) => watcher.started());
+  try {
+    const { url, init, token } = await requestStep(method, path, data, options);
+    return (await answerStep(await fetch(url, init), token)) as R;
+  } catch (error) {
+    // No answer at all (refused, unreachable, an invalid address, a body cut off on its way,
+    // an unreadable sign-in record): the empty failure body. The original error (it may name
+    // the request and its headers) goes nowhere.
+    throw failureStatus(error) === undefined ? failure({}, null) : error;
+  } finally {
+    watching.forEach((watcher) => watcher.ended());
   }
-  return loading;
 }
 
-/** Sends through the client; a client that cannot be had is a request that got no answer. */
-function send<R>(request: (client: AxiosInstance) => Promise<R>): Promise<R> {
-  return httpClient().then(request, () => Promise.reject(failure({}, null)));
+/** The requests of the app: each resolves with the decoded answer body or fails with a failure body. */
+export interface Http {
+  get<T = unknown, R = T>(url: string, options?: RequestOptions): Promise<R>;
+  delete<T = unknown, R = T>(url: string, options?: RequestOptions): Promise<R>;
+  post<T = unknown, R = T>(url: string, data?: unknown, options?: RequestOptions): Promise<R>;
+  put<T = unknown, R = T>(url: string, data?: unknown, options?: RequestOptions): Promise<R>;
 }
-
-/** The requests of the app, typed as the library's: each resolves with the decoded answer body or fails with a failure body. */
-export type Http = Pick<AxiosInstance, 'get' | 'delete' | 'post' | 'put'>;
 
 export const http: Http = {
-  get<T, R, D, P>(url: string, config?: AxiosRequestConfig<D, P>) {
-    return send((client) => client.get<T, R, D, P>(url, config));
-  },
-  delete<T, R, D, P>(url: string, config?: AxiosRequestConfig<D, P>) {
-    return send((client) => client.delete<T, R, D, P>(url, config));
-  },
-  post<T, R, D, P>(url: string, data?: D, config?: AxiosRequestConfig<D, P>) {
-    return send((client) => client.post<T, R, D, P>(url, data, config));
-  },
-  put<T, R, D, P>(url: string, data?: D, config?: AxiosRequestConfig<D, P>) {
-    return send((client) => client.put<T, R, D, P>(url, data, config));
-  },
+  get: (url, options) => send('GET', url, undefined, options),
+  delete: (url, options) => send('DELETE', url, undefined, options),
+  post: (url, data, options) => send('POST', url, data, options),
+  put: (url, data, options) => send('PUT', url, data, options),
 };
 
 export default http;

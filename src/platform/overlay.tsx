@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { layers } from './layerStore';
+import { FadeIn } from './overlayFade';
 import { ToastLayer } from './toast';
 import Theme from '../common/Theme';
 
@@ -17,14 +18,6 @@ export interface OverlayProps {
   contentStyle?: ViewStyle;
   testID?: string;
   children: ReactNode;
-}
-
-function FadeIn({ children }: { children: ReactNode }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-  }, [opacity]);
-  return <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>{children}</Animated.View>;
 }
 
 /** The area around a layer's content; tapping it closes the layer. */
@@ -55,7 +48,7 @@ export function Overlay({
 }: OverlayProps) {
   const [id] = useState(() => layers.newId());
   const element = (
-    <FadeIn>
+    <FadeIn duration={200} style={StyleSheet.absoluteFill}>
       <View style={[StyleSheet.absoluteFill, dimmed && styles.dim]} testID={testID}>
         {closeOnBackdrop ? (
           <Backdrop onPress={onRequestClose} testID={testID ? `${testID}-backdrop` : undefined} />

@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Theme from '../common/Theme';
+import { FadeIn } from './overlayFade';
 
 export interface ToastOptions {
   /** Milliseconds the message stays. */
@@ -98,13 +99,9 @@ export function hideAllToasts(): void {
 }
 
 function ToastView({ item }: { item: ToastItem }) {
-  const { animation, opacity: fullOpacity } = item.options;
-  const [opacity] = useState(() => new Animated.Value(animation ? 0 : fullOpacity));
-  useEffect(() => {
-    if (animation) Animated.timing(opacity, { toValue: fullOpacity, duration: 150, useNativeDriver: false }).start();
-  }, [animation, fullOpacity, opacity]);
+  const { animation, opacity } = item.options;
   return (
-    <Animated.View style={[styles.slot, { opacity }]}>
+    <FadeIn duration={150} opacity={opacity} animated={animation} style={styles.slot}>
       <Pressable
         onPress={item.options.hideOnPress ? () => hide(item.id) : undefined}
         accessibilityRole="alert"
@@ -115,7 +112,7 @@ function ToastView({ item }: { item: ToastItem }) {
       >
         <Text style={styles.text}>{item.message}</Text>
       </Pressable>
-    </Animated.View>
+    </FadeIn>
   );
 }
 
