@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { toastFailure } from './messages';
+import { dataFault, toastFailure } from './messages';
 import { useMounted } from './useMounted';
 
 export interface LoadOptions<T> {
@@ -8,7 +8,10 @@ export interface LoadOptions<T> {
   failure?: 'silent' | 'toast';
   /** Gets the answer of the latest started load. */
   onResult: (answer: T) => void;
-  /** Also told when the latest started load fails (before the failure policy applies). */
+  /**
+   * Also told when the latest started load fails (before the failure policy applies), and when
+   * `onResult` threw on its answer: then with a `DataFault`, which `toastFailure` shows as such.
+   */
   onFailure?: (failure: unknown) => void;
 }
 
@@ -27,7 +30,9 @@ export interface Load<A extends unknown[]> {
  * Loads can overlap (a reload while the first load is still out, a pull while an
  * event reloads): every start counts, and only the answer of the latest started
  * load reaches `onResult` or the failure policy. Nothing reaches them after the
- * screen closed. `load` and `refresh` keep their identity across renders, so an
+ * screen closed. An exception thrown by `onResult` is reported as a data fault
+ * ("数据异常，请稍后重试" under the toast policy, and one console warning), never
+ * as a network failure. `load` and `refresh` keep their identity across renders, so an
  * effect may depend on them; the loader and the callbacks are always the latest
  * ones given.
  */
@@ -55,13 +60,27 @@ export function useLoad<T, A extends unknown[] = []>(
       setRefreshing(true);
     }
     try {
-      const answer = await latest.current.loader(...args);
-      if (current()) latest.current.options.onResult(answer);
-    } catch (failure) {
+      let answer: T;
+      try {
+        answer = await latest.current.loader(...args);
+      } catch (failure) {
+        if (current()) {
+          const { onFailure, failure: policy = 'toast' } = latest.current.options;
+          onFailure?.(failure);
+          if (policy === 'toast') toastFailure(failure);
+        }
+        return;
+      }
       if (current()) {
-        const { onFailure, failure: policy = 'toast' } = latest.current.options;
-        onFailure?.(failure);
-        if (policy === 'toast') toastFailure(failure);
+        try {
+          latest.current.options.onResult(answer);
+        } catch (fault) {
+          // The answer came but could not be handled: a data fault, not a failed request.
+          const failure = dataFault(fault);
+          const { onFailure, failure: policy = 'toast' } = latest.current.options;
+          onFailure?.(failure);
+          if (policy === 'toast') toastFailure(failure);
+        }
       }
     } finally {
       if (load === started.current) {

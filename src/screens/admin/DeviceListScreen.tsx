@@ -44,10 +44,8 @@ export default function DeviceListScreen({ route }: Props) {
 
   const editor = useDeviceEditor(_getDevices);
   const remove = useSubmit((id: number) => ApiClient.deleteDevice(id), {
-    onSuccess: () => {
-      toast('删除成功');
-      _getDevices();
-    },
+    announce: () => toast('删除成功'),
+    onSuccess: _getDevices,
   });
 
   const selected = entries.find((entry) => entry.device.id === selectedId)?.device;

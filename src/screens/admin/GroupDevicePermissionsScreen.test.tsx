@@ -189,7 +189,7 @@ describe('group device permissions', () => {
     expect([deletions(), creations(), events]).toEqual([[], [], []]);
   });
 
-  it('a save the user leaves while it runs still tells the home screen, once its requests have ended', async () => {
+  it('a save the user leaves while it runs still tells the user and the home screen, once its requests have ended', async () => {
     server.on('DELETE', `${GRANTS}11/`, { status: 204, hold: true });
     await openPermissions(lightGrants);
     fireEvent.press(screen.getByTestId('device-7'));
@@ -201,7 +201,7 @@ describe('group device permissions', () => {
     act(() => void server.release());
     await waitFor(() => expect(events).toEqual(['update']));
     await requestsSettled();
-    expect(toastTexts()).toEqual([]);
+    expect(toastTexts()).toEqual(['保存成功']);
     expect(loads()).toBe(1);
   });
 

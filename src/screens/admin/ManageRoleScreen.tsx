@@ -51,8 +51,8 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
   const save = useSubmit(
     (person: PersonRecord, saving: FormMode) => (saving === 'create' ? ApiClient.createPerson(person) : ApiClient.updatePerson(person)),
     {
-      onSuccess: (_answer, _person, saving) => {
-        toast(saving === 'create' ? '添加成功' : '保存成功');
+      announce: (_answer, _person, saving) => toast(saving === 'create' ? '添加成功' : '保存成功'),
+      onSuccess: () => {
         _getPersons();
         hideForm();
       },
@@ -68,10 +68,8 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
   };
 
   const remove = useSubmit((id: number) => ApiClient.deletePerson(id), {
-    onSuccess: () => {
-      toast('删除成功');
-      _getPersons();
-    },
+    announce: () => toast('删除成功'),
+    onSuccess: _getPersons,
   });
   const selected = persons.find((person) => typeof person.id === 'number' && person.id === selectedId);
   const _delete = () => {
