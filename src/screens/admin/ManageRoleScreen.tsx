@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { textOf, type PersonRecord } from '../../api/records';
+import { recordList, textOf, type PersonRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { confirmDelete } from '../../common/confirmDelete';
 import { toast } from '../../common/messages';
@@ -13,7 +13,7 @@ import AppButton from '../../components/AppButton';
 import SearchBox from '../../components/SearchBox';
 import SelectableRow from '../../components/SelectableRow';
 import PersonForm from './PersonForm';
-import { missingRequired, searchPersons } from './staff';
+import { missingRequired, searchPersons, staffRowText } from './staff';
 
 type FormMode = 'create' | 'edit';
 
@@ -31,7 +31,7 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
 
   const { load } = useLoad(ApiClient.getPersons, {
     onResult: (answer) => {
-      setPersons(Array.isArray(answer) ? answer : []);
+      setPersons(recordList(answer));
       setApplied('');
     },
   });
@@ -105,7 +105,7 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
         keyboardShouldPersistTaps="handled"
         renderItem={({ item, index }) => (
           <SelectableRow
-            text={textOf(item.name)}
+            text={staffRowText(item)}
             fontSize={18}
             selected={typeof item.id === 'number' && item.id === selectedId}
             onPress={() => setSelectedId(typeof item.id === 'number' ? item.id : null)}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import type { PersonRecord } from '../../api/records';
+import { recordList, type PersonRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
@@ -15,7 +15,7 @@ type Props = AppScreenProps<'UserManage'>;
 export default function UserManageScreen({ navigation }: Props) {
   const [persons, setPersons] = useState<PersonRecord[]>([]);
   const { load } = useLoad(ApiClient.getPersons, {
-    onResult: (answer) => setPersons(Array.isArray(answer) ? answer : []),
+    onResult: (answer) => setPersons(recordList(answer)),
   });
   useEffect(() => {
     void load();
