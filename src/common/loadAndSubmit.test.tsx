@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { toastTexts } from '../../test/hosts';
 import { NETWORK_FAILURE_TEXT } from '../api/failure';
 import { ToastLayer } from '../platform/toast';
+import { DATA_FAULT_TEXT, DataFault, toast } from './messages';
 import { useLoad } from './useLoad';
 import { useSubmit } from './useSubmit';
 
@@ -130,6 +131,37 @@ describe('useLoad', () => {
     await act(async () => answers[1].reject({ msg: '迟到的失败' }));
     expect(toastTexts()).toEqual([]);
     expect(onResult).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['toast', [DATA_FAULT_TEXT]],
+    ['silent', []],
+  ] as const)('an answer that onResult cannot handle is a data fault, not a network failure (policy %s)', async (failure, toasts) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const onFailure = jest.fn();
+    function Faulty() {
+      const { load } = useLoad(async () => [null], {
+        failure,
+        onResult: (answer) => {
+          (answer[0] as unknown as { id: number }).id.toFixed();
+        },
+        onFailure,
+      });
+      return (
+        <View>
+          <Button label="load" onPress={() => void load()} />
+          <ToastLayer />
+        </View>
+      );
+    }
+    render(<Faulty />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'load' })));
+    expect(toastTexts()).toEqual(toasts);
+    expect(onFailure).toHaveBeenCalledTimes(1);
+    expect(onFailure.mock.calls[0][0]).toBeInstanceOf(DataFault);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0][1])).toMatch(/TypeError/);
+    warn.mockRestore();
   });
 
   it('passes its arguments to the loader and keeps load stable across renders', async () => {
@@ -271,5 +303,67 @@ describe('useSubmit', () => {
     expect(screen.getByText('closed')).toBeTruthy();
     expect(navigateAway).not.toHaveBeenCalled();
     expect(toastTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['success', (d: ReturnType<typeof deferred<string>>) => d.resolve('late'), ['已保存'], ['late', 'hello']],
+    ['failure', (d: ReturnType<typeof deferred<string>>) => d.reject({ msg: '迟到的失败' }), [], undefined],
+  ])('a late %s after the screen closed is still announced, but only a success', async (_case, settle, toasts, announced) => {
+    const answer = deferred<string>();
+    const announce = jest.fn((_answer: string, _text: string) => void toast('已保存'));
+    const onSuccess = jest.fn();
+    function Form() {
+      const { submit } = useSubmit((_text: string) => answer.promise, { announce, onSuccess });
+      return <Button label="save" onPress={() => void submit('hello')} />;
+    }
+    function Host() {
+      const [open, setOpen] = useState(true);
+      return (
+        <View>
+          {open ? <Form /> : <Text>closed</Text>}
+          <Button label="leave" onPress={() => setOpen(false)} />
+          <ToastLayer />
+        </View>
+      );
+    }
+    render(<Host />);
+    fireEvent.press(screen.getByRole('button', { name: 'save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'leave' }));
+    await act(async () => settle(answer));
+    expect(toastTexts()).toEqual(toasts);
+    if (announced) expect(announce).toHaveBeenCalledWith(...announced);
+    else expect(announce).not.toHaveBeenCalled();
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  it('announces before the screen follows up, while it is open', async () => {
+    const order: string[] = [];
+    function Ordered() {
+      const { submit } = useSubmit(async () => 'done', {
+        announce: () => order.push('announce'),
+        onSuccess: () => order.push('onSuccess'),
+      });
+      return <Button label="ordered" onPress={() => void submit()} />;
+    }
+    render(<Ordered />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ordered' })));
+    expect(order).toEqual(['announce', 'onSuccess']);
+  });
+
+  it('an exception while a success is handled is a data fault and frees the control', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <SubmitPage
+        action={async () => 'done'}
+        onSuccess={() => {
+          throw new TypeError("Cannot read properties of null (reading 'id')");
+        }}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'send' })));
+    expect(toastTexts()).toEqual([DATA_FAULT_TEXT]);
+    expect(busy()).toBe('idle');
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

@@ -2,16 +2,41 @@ import { endedSession, failureText } from '../api/failure';
 import { showToast } from '../platform/toast';
 import CommonSettings from './CommonSettings';
 
+/** Shown when the app failed to handle an answer that did arrive: the network is fine, the data was not. */
+export const DATA_FAULT_TEXT = '数据异常，请稍后重试';
+
+/**
+ * An exception thrown while a screen handled an answer that did arrive (an entry of a shape the
+ * screen did not expect). It is no failed request: `toastFailure` shows "数据异常，请稍后重试".
+ */
+export class DataFault extends Error {
+  constructor(readonly fault: unknown) {
+    super('An answer could not be handled');
+    this.name = 'DataFault';
+  }
+}
+
+/** Wraps an exception of handling an answer, reporting it once on the debug console. */
+export function dataFault(fault: unknown): DataFault {
+  console.warn('An answer could not be handled:', fault);
+  return new DataFault(fault);
+}
+
 /** Shows a message with the app's toast options; returns what takes it away early. */
 export function toast(message: string): () => void {
   return showToast(message, CommonSettings.toast);
 }
 
 /**
- * Shows what a failed request says (or that the network failed). A 401 shows nothing here: the
- * login screen says once that the session has ended.
+ * Shows what a failed request says (or that the network failed; or, for a `DataFault`, that its
+ * answer could not be handled). A 401 shows nothing here: the login screen says once that the
+ * session has ended.
  */
 export function toastFailure(failure: unknown): void {
+  if (failure instanceof DataFault) {
+    toast(DATA_FAULT_TEXT);
+    return;
+  }
   if (endedSession(failure)) return;
   toast(failureText(failure));
 }

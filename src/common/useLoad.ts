@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { toastFailure } from './messages';
+import { dataFault, toastFailure } from './messages';
 import { useMounted } from './useMounted';
 
 export interface LoadOptions<T, A extends unknown[] = []> {
@@ -10,7 +10,8 @@ export interface LoadOptions<T, A extends unknown[] = []> {
   onResult: (answer: T) => void;
   /**
    * Also told when the latest started load fails (before the failure policy applies), with the
-   * arguments that load was started with.
+   * arguments that load was started with, and when `onResult` threw on its answer: then with a
+   * `DataFault`, which `toastFailure` shows as such.
    */
   onFailure?: (failure: unknown, ...args: A) => void;
 }
@@ -42,7 +43,9 @@ export interface Load<A extends unknown[]> {
  * Loads can overlap (a reload while the first load is still out, a pull while an
  * event reloads): every start counts, and only the answer of the latest started
  * load reaches `onResult` or the failure policy. Nothing reaches them after the
- * screen closed. `load` and `refresh` keep their identity across renders, so an
+ * screen closed. An exception thrown by `onResult` is reported as a data fault
+ * ("数据异常，请稍后重试" under the toast policy, and one console warning), never
+ * as a network failure. `load` and `refresh` keep their identity across renders, so an
  * effect may depend on them; the loader and the callbacks are always the latest
  * ones given.
  */
@@ -64,6 +67,13 @@ export function useLoad<T, A extends unknown[] = []>(
   const pulling = useRef(false);
   const mounted = useMounted();
 
+  const fail = useCallback((failure: unknown, args: A) => {
+    setFailed({ failure });
+    const { onFailure, failure: policy = 'toast' } = latest.current.options;
+    onFailure?.(failure, ...args);
+    if (policy === 'toast') toastFailure(failure);
+  }, []);
+
   const run = useCallback(async (pull: boolean, args: A) => {
     const load = ++started.current;
     const current = () => mounted.current && load === started.current;
@@ -74,18 +84,22 @@ export function useLoad<T, A extends unknown[] = []>(
       setRefreshing(true);
     }
     try {
-      const answer = await latest.current.loader(...args);
-      if (current()) {
-        latest.current.options.onResult(answer);
-        setSucceeded(true);
-        setFailed(null);
+      let answer: T;
+      try {
+        answer = await latest.current.loader(...args);
+      } catch (failure) {
+        if (current()) fail(failure, args);
+        return;
       }
-    } catch (failure) {
       if (current()) {
-        setFailed({ failure });
-        const { onFailure, failure: policy = 'toast' } = latest.current.options;
-        onFailure?.(failure, ...args);
-        if (policy === 'toast') toastFailure(failure);
+        try {
+          latest.current.options.onResult(answer);
+          setSucceeded(true);
+          setFailed(null);
+        } catch (fault) {
+          // The answer came but could not be handled: a data fault, not a failed request.
+          fail(dataFault(fault), args);
+        }
       }
     } finally {
       if (load === started.current) {
@@ -97,7 +111,7 @@ export function useLoad<T, A extends unknown[] = []>(
         }
       }
     }
-  }, [mounted]);
+  }, [mounted, fail]);
 
   const load = useCallback((...args: A) => run(false, args), [run]);
   const refresh = useCallback((...args: A) => run(true, args), [run]);

@@ -1,10 +1,15 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { toastFailure } from './messages';
+import { dataFault, toastFailure } from './messages';
 import { useMounted } from './useMounted';
 
 export interface SubmitOptions<T, A extends unknown[]> {
-  /** Runs with the answer (and the arguments of the submit) when the action succeeds. */
+  /**
+   * Tells of a success, whether or not the screen is still open: the success toast and the app
+   * events that make other screens reload. A change the server made is never kept from the user.
+   */
+  announce?: (answer: T, ...args: A) => void;
+  /** The screen's own follow-up of a success (its state, navigation); skipped once the screen closed. Runs after `announce`. */
   onSuccess?: (answer: T, ...args: A) => void;
   /** Runs instead of the shared failure toast when the action fails. */
   onFailure?: (failure: unknown) => void;
@@ -21,9 +26,11 @@ export interface Submit<A extends unknown[]> {
  * One action at a time: while it is pending `busy` is true and a second submit
  * sends nothing (also a second press in the same instant, before the screen has
  * drawn the disabled control). A failure shows the shared failure toast unless
- * `onFailure` is given. An answer that arrives after the screen closed does
- * nothing visible: neither callback runs and no toast shows (a late sign-in
- * must not navigate, a late failure must not toast over another screen).
+ * `onFailure` is given. A success always runs `announce`; an answer that arrives
+ * after the screen closed runs nothing else (a late sign-in must not navigate, a
+ * late failure must not toast over another screen). An exception thrown while a
+ * success is handled is a data fault ("数据异常，请稍后重试" and one console
+ * warning), not a failed request.
  */
 export function useSubmit<T, A extends unknown[] = []>(
   action: (...args: A) => Promise<T>,
@@ -53,10 +60,17 @@ export function useSubmit<T, A extends unknown[] = []>(
         else toastFailure(failure);
         return;
       }
-      if (mounted.current) latest.current.options.onSuccess?.(answer, ...args);
+      try {
+        const { announce, onSuccess } = latest.current.options;
+        announce?.(answer, ...args);
+        if (mounted.current) onSuccess?.(answer, ...args);
+      } catch (fault) {
+        const failure = dataFault(fault);
+        if (mounted.current) toastFailure(failure);
+      }
     } finally {
       pending.current = false;
-      setBusy(false);
+      if (mounted.current) setBusy(false);
     }
   }, [mounted]);
 

@@ -153,10 +153,8 @@ export function ProfileForm({ embedded = false, onSignOut }: ProfileFormProps) {
   const edit = (field: ProfileField) => (text: string) => setProfile((p) => ({ ...p, [field]: text }));
 
   const { submit: save, busy: saving } = useSubmit((target: UserProfile) => ApiClient.updateUser(target), {
-    onSuccess: (_answer, target) => {
-      toast('保存成功');
-      _getUser(record?.user_id ?? target.id);
-    },
+    announce: () => toast('保存成功'),
+    onSuccess: (_answer, target) => _getUser(record?.user_id ?? target.id),
   });
 
   const _save = () => {

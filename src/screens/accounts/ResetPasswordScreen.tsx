@@ -27,8 +27,8 @@ export default function ResetPasswordScreen({ navigation }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const { submit, busy } = useSubmit(ApiClient.changePassword, {
+    announce: () => toast('密码修改成功'),
     onSuccess: () => {
-      toast('密码修改成功');
       if (navigation.canGoBack()) navigation.goBack();
     },
   });

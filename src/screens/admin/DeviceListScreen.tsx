@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { textOf, type DeviceRecord } from '../../api/records';
+import { recordList, textOf, type DeviceRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import CommonSettings from '../../common/CommonSettings';
 import { confirmDelete } from '../../common/confirmDelete';
@@ -34,7 +34,7 @@ export default function DeviceListScreen({ route }: Props) {
     },
     {
       onResult: (answer) => {
-        const all = Array.isArray(answer) ? answer : [];
+        const all = recordList<DeviceRecord>(answer);
         setDevices(all);
         show(all.filter((device) => device.dev_type === type));
       },
@@ -46,10 +46,8 @@ export default function DeviceListScreen({ route }: Props) {
 
   const editor = useDeviceEditor(_getDevices);
   const remove = useSubmit((id: number) => ApiClient.deleteDevice(id), {
-    onSuccess: () => {
-      toast('删除成功');
-      _getDevices();
-    },
+    announce: () => toast('删除成功'),
+    onSuccess: _getDevices,
   });
 
   const selected = entries.find((entry) => entry.device.id === selectedId)?.device;

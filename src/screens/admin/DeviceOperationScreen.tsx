@@ -48,10 +48,8 @@ export default function DeviceOperationScreen(_props: Props) {
     (grant: DeviceGrant) =>
       ApiClient.useraction({ user: userId, action_dev: deviceOf(grant).id, action: permissionOf(grant).id }),
     {
-      onSuccess: () => {
-        toast('操作成功');
-        void load();
-      },
+      announce: () => toast('操作成功'),
+      onSuccess: () => void load(),
     },
   );
 

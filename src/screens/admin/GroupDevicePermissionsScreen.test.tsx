@@ -68,6 +68,16 @@ async function save(untilLoads = 2) {
   await requestsSettled();
 }
 
+const failure: Reply = { status: 400, json: { msg: '拒绝' } };
+const deleted: Reply = { status: 204 };
+/** Refuses the creation of one permission; every other change succeeds. */
+const refuse = (request: RecordedRequest, permission: number): Reply =>
+  request.method === 'POST' && (request.json as { permissions: number }).permissions === permission
+    ? failure
+    : request.method === 'DELETE'
+      ? deleted
+      : { status: 201, json: {} };
+
 describe('group device permissions', () => {
   it('shows the group, the categories in order without empty ones or gateways, and the row labels', async () => {
     await openPermissions([]);
@@ -127,6 +137,21 @@ describe('group device permissions', () => {
     await requestsSettled();
   });
 
+  it.each<[string, unknown[], number[], (request: RecordedRequest) => Reply, string]>([
+    ['a curtain whose switch-on grant is refused', [], [9], (r) => refuse(r, 4), '1 项权限保存失败'],
+    ['a curtain whose switch-off grant is refused', [], [9], (r) => refuse(r, 5), '1 项权限保存失败'],
+    ['a light of which one grant cannot be deleted', lightGrants, [7], (r) => (r.path === `${GRANTS}12/` ? failure : deleted), '1 项权限保存失败'],
+    ['a light of which no grant can be deleted', lightGrants, [7], () => failure, '1 项权限保存失败'],
+    ['a refused curtain beside a printer granted', [], [9, 5], (r) => refuse(r, 4), '1 项权限保存失败'],
+    ['a curtain and a printer both refused', [], [9, 5], () => failure, '2 项权限保存失败'],
+  ])('the failure count counts changes: %s', async (_case, stored, pressed, answer, text) => {
+    server.otherwise(answer);
+    await openPermissions(stored);
+    for (const id of pressed) fireEvent.press(screen.getByTestId(`device-${id}`));
+    await save();
+    await expectToast(text);
+  });
+
   it('a failed switch-on grant means no switch-off request; the save reports the failures, emits and reloads', async () => {
     server.on('POST', GRANTS, (request: RecordedRequest): Reply =>
       (request.json as { device: number }).device === 9 ? { status: 400, json: { msg: '拒绝' } } : { status: 201, json: {} },
@@ -141,7 +166,8 @@ describe('group device permissions', () => {
       { owner: 4, permissions: 4, device: 9 },
       { owner: 4, permissions: 3, device: 5 },
     ]);
-    await expectToast('3 项权限保存失败');
+    // Two changes failed: the curtain (its switch-off grant was rightly never asked for) and the light.
+    await expectToast('2 项权限保存失败');
     await requestsSettled();
     expect(toastTexts()).not.toContain('保存成功');
     expect(events).toEqual(['update']);
@@ -189,7 +215,7 @@ describe('group device permissions', () => {
     expect([deletions(), creations(), events]).toEqual([[], [], []]);
   });
 
-  it('a save the user leaves while it runs still tells the home screen, once its requests have ended', async () => {
+  it('a save the user leaves while it runs still tells the user and the home screen, once its requests have ended', async () => {
     server.on('DELETE', `${GRANTS}11/`, { status: 204, hold: true });
     await openPermissions(lightGrants);
     fireEvent.press(screen.getByTestId('device-7'));
@@ -201,7 +227,7 @@ describe('group device permissions', () => {
     act(() => void server.release());
     await waitFor(() => expect(events).toEqual(['update']));
     await requestsSettled();
-    expect(toastTexts()).toEqual([]);
+    expect(toastTexts()).toEqual(['保存成功']);
     expect(loads()).toBe(1);
   });
 

@@ -51,21 +51,15 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
     void load();
   }, [load]);
 
-  // Every request ends, failed or not, before the outcome is told; the home
-  // screen hears of the change even if this screen closed meanwhile.
-  const save = useSubmit(
-    async () => {
-      const failed = await saveGrantChanges(owner.id, grantChanges(stored, chosen, grants));
+  // Every request ends, failed or not, before the outcome is told; the user
+  // and the home screen hear of it even if this screen closed meanwhile.
+  const save = useSubmit(() => saveGrantChanges(owner.id, grantChanges(stored, chosen, grants)), {
+    announce: (failed) => {
+      toast(saveOutcomeText(failed));
       AppEvents.emit('DevicePermissions', 'update');
-      return failed;
     },
-    {
-      onSuccess: (failed) => {
-        toast(saveOutcomeText(failed));
-        void load();
-      },
-    },
-  );
+    onSuccess: () => void load(),
+  });
 
   const sync = useSubmit(() => ApiClient.getDownloadAuth({ down_group: owner.id }), {
     onSuccess: (answer) => toast(textOf(isRecord(answer) ? answer.down : undefined)),

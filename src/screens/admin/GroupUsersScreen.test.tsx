@@ -159,7 +159,7 @@ describe('group members', () => {
     expect(candidateOptions()).toContain('zhangsan - 张三 - 研发部');
   });
 
-  it('a removal the user leaves while it runs still tells the home screen', async () => {
+  it('a removal the user leaves while it runs still tells the user and the home screen', async () => {
     server.on('DELETE', `${MEMBERS}31/`, { status: 204, hold: true });
     await openMembers();
     fireEvent.press(screen.getByTestId('member-31-delete'));
@@ -170,7 +170,8 @@ describe('group members', () => {
     act(() => void server.release());
     await waitFor(() => expect(events).toEqual(['update']));
     await requestsSettled();
-    expect(toastTexts()).toEqual([]);
+    expect(toastTexts()).toEqual(['删除成功']);
+    expect(memberLoads()).toBe(1);
   });
 
   it('a failed removal shows the message, emits nothing and reloads nothing', async () => {

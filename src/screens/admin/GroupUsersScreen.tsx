@@ -60,28 +60,23 @@ export default function GroupUsersScreen({ route }: Props) {
     [candidates],
   );
 
-  // The event goes out as soon as the change succeeded, even if the screen closed meanwhile.
-  const remove = useSubmit(
-    async (id: number) => {
-      await ApiClient.deleteUsersGroups(id);
+  // The toast and the event go out as soon as the change succeeded, even if the screen closed meanwhile.
+  const remove = useSubmit((id: number) => ApiClient.deleteUsersGroups(id), {
+    announce: () => {
+      toast('删除成功');
       announceChange();
     },
-    {
-      onSuccess: () => {
-        toast('删除成功');
-        reload();
-      },
-    },
-  );
+    onSuccess: reload,
+  });
 
   const add = useSubmit(
-    async (choice: Choice, groupId: number) => {
-      await ApiClient.createUsersGroups(choice.id, groupId);
-      announceChange();
-    },
+    (choice: Choice, groupId: number) => ApiClient.createUsersGroups(choice.id, groupId),
     {
-      onSuccess: () => {
+      announce: () => {
         toast('添加成功');
+        announceChange();
+      },
+      onSuccess: () => {
         reload();
         setFormVisible(false);
         setChosen(null);

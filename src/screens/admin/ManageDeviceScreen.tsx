@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import type { DeviceRecord } from '../../api/records';
+import { recordList, type DeviceRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import CommonSettings from '../../common/CommonSettings';
 import SharedStyles from '../../common/SharedStyles';
@@ -20,7 +20,7 @@ export default function ManageDeviceScreen({ navigation }: AppScreenProps<'Manag
   const [types, setTypes] = useState<PickItem[]>([]);
   const { load } = useLoad(ApiClient.getDevices, {
     onResult: (answer) => {
-      setGateways(gatewayOptions(Array.isArray(answer) ? answer : []));
+      setGateways(gatewayOptions(recordList(answer)));
       setTypes(typeOptions());
     },
   });

@@ -42,15 +42,13 @@ export default function ManageGroupsScreen({ navigation }: Props) {
   const selected = selectedId === undefined ? undefined : groups.find((group) => group.id === selectedId);
 
   const remove = useSubmit((id: number) => ApiClient.deleteGroup(id), {
-    onSuccess: () => {
-      toast('删除成功');
-      void _getGroups();
-    },
+    announce: () => toast('删除成功'),
+    onSuccess: () => void _getGroups(),
   });
 
   const save = useSubmit((group: GroupRecord) => ApiClient.createGroup(group), {
+    announce: () => toast('添加成功'),
     onSuccess: () => {
-      toast('添加成功');
       void _getGroups();
       setFormVisible(false);
       setValues({});

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { textOf, type PersonRecord } from '../../api/records';
+import { recordList, textOf, type PersonRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { confirmDelete } from '../../common/confirmDelete';
 import { toast } from '../../common/messages';
@@ -14,7 +14,7 @@ import Page, { NO_MATCH_TEXT } from '../../components/Page';
 import SearchBox from '../../components/SearchBox';
 import SelectableRow from '../../components/SelectableRow';
 import PersonForm from './PersonForm';
-import { missingRequired, searchPersons } from './staff';
+import { missingRequired, searchPersons, staffRowText } from './staff';
 
 type FormMode = 'create' | 'edit';
 
@@ -32,7 +32,7 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
 
   const personsLoad = useLoad(ApiClient.getPersons, {
     onResult: (answer) => {
-      setPersons(Array.isArray(answer) ? answer : []);
+      setPersons(recordList(answer));
       setApplied('');
     },
   });
@@ -53,8 +53,8 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
   const save = useSubmit(
     (person: PersonRecord, saving: FormMode) => (saving === 'create' ? ApiClient.createPerson(person) : ApiClient.updatePerson(person)),
     {
-      onSuccess: (_answer, _person, saving) => {
-        toast(saving === 'create' ? '添加成功' : '保存成功');
+      announce: (_answer, _person, saving) => toast(saving === 'create' ? '添加成功' : '保存成功'),
+      onSuccess: () => {
         _getPersons();
         hideForm();
       },
@@ -70,10 +70,8 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
   };
 
   const remove = useSubmit((id: number) => ApiClient.deletePerson(id), {
-    onSuccess: () => {
-      toast('删除成功');
-      _getPersons();
-    },
+    announce: () => toast('删除成功'),
+    onSuccess: _getPersons,
   });
   const selected = persons.find((person) => typeof person.id === 'number' && person.id === selectedId);
   const _delete = () => {
@@ -132,7 +130,7 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
         keyboardShouldPersistTaps="handled"
         renderItem={({ item, index }) => (
           <SelectableRow
-            text={textOf(item.name)}
+            text={staffRowText(item)}
             fontSize={18}
             selected={typeof item.id === 'number' && item.id === selectedId}
             onPress={() => setSelectedId(typeof item.id === 'number' ? item.id : null)}

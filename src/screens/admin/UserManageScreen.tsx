@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import type { PersonRecord } from '../../api/records';
+import { recordList, type PersonRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { useLoad } from '../../common/useLoad';
 import ListRow from '../../components/ListRow';
@@ -15,7 +15,7 @@ type Props = AppScreenProps<'UserManage'>;
 export default function UserManageScreen({ navigation }: Props) {
   const [persons, setPersons] = useState<PersonRecord[]>([]);
   const directory = useLoad(ApiClient.getPersons, {
-    onResult: (answer) => setPersons(Array.isArray(answer) ? answer : []),
+    onResult: (answer) => setPersons(recordList(answer)),
   });
   const { load } = directory;
   useEffect(() => {

@@ -104,13 +104,13 @@ describe('the changes a save makes', () => {
   const { stored } = readGrants(grants, shown);
 
   it('unticking a light deletes both of its grants and nothing else', () => {
-    expect(grantChanges(stored, flip(stored, light), grants)).toEqual({ deletions: [11, 12], additions: [] });
+    expect(grantChanges(stored, flip(stored, light), grants)).toEqual({ removals: [{ device: light, grants: [11, 12] }], additions: [] });
   });
 
   it('ticking a curtain and a printer asks for 4 then 5, and for 3', () => {
     const chosen = flip(flip(stored, curtain), printer);
     expect(grantChanges(stored, chosen, grants)).toEqual({
-      deletions: [],
+      removals: [],
       additions: [
         { device: curtain, permissions: [4, 5] },
         { device: printer, permissions: [3] },
@@ -119,18 +119,18 @@ describe('the changes a save makes', () => {
   });
 
   it('the grants of a gateway and of an unknown device are never deleted, even when everything is unticked', () => {
-    expect(grantChanges(stored, [], grants).deletions).toEqual([11, 12, 13]);
+    expect(grantChanges(stored, [], grants).removals.map((removal) => removal.grants)).toEqual([[11, 12], [13]]);
   });
 
   it('flipping a device twice changes nothing', () => {
-    expect(grantChanges(stored, flip(flip(stored, door), door), grants)).toEqual({ deletions: [], additions: [] });
+    expect(grantChanges(stored, flip(flip(stored, door), door), grants)).toEqual({ removals: [], additions: [] });
   });
 
   it.each([
     [0, '保存成功'],
     [1, '1 项权限保存失败'],
     [3, '3 项权限保存失败'],
-  ])('%i failed grants read %s', (failed, text) => {
+  ])('%i failed changes read %s', (failed, text) => {
     expect(saveOutcomeText(failed)).toBe(text);
   });
 });

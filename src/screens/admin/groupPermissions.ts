@@ -78,8 +78,8 @@ export function permissionsFor(devType: unknown): number[] {
 }
 
 export interface GrantChanges {
-  /** Ids of the grants to delete (every grant of each device that was unticked). */
-  deletions: unknown[];
+  /** Devices unticked, with the ids of their grants to delete (every grant of the device). */
+  removals: { device: DeviceRecord; grants: unknown[] }[];
   /** Devices newly ticked, with the permissions to grant each, in request order. */
   additions: { device: DeviceRecord; permissions: number[] }[];
 }
@@ -94,7 +94,7 @@ export function grantChanges(
   const removed = stored.filter((d) => !within(chosen, d));
   const added = chosen.filter((d) => !within(stored, d));
   return {
-    deletions: grants.filter((g) => removed.some((d) => d.id === grantDeviceId(g))).map((g) => g.id),
+    removals: removed.map((device) => ({ device, grants: grants.filter((g) => grantDeviceId(g) === device.id).map((g) => g.id) })),
     additions: added.map((device) => ({ device, permissions: permissionsFor(device.dev_type) })),
   };
 }
@@ -102,34 +102,40 @@ export function grantChanges(
 /**
  * Sends the changes of a save, all at once (a device's second grant only after
  * its first succeeded), and resolves when every request has ended with the
- * number of grants that did not end as asked: failed deletions, failed
- * creations and the grants never requested because the one before failed.
+ * number of changes that did not end as asked: a device is one change, whether
+ * it was ticked (one or two grants) or unticked (every grant of it deleted),
+ * and it failed when any of its requests failed.
  */
 export async function saveGrantChanges(owner: number | undefined, changes: GrantChanges): Promise<number> {
-  const deletions = changes.deletions.map(async (id) => {
-    if (!isWholeId(id)) return 1;
-    try {
-      await ApiClient.deleteGroupsDevicePermission(id);
-      return 0;
-    } catch {
-      return 1;
-    }
+  const removals = changes.removals.map(async ({ grants }) => {
+    const deleted = await Promise.all(
+      grants.map(async (id) => {
+        if (!isWholeId(id)) return false;
+        try {
+          await ApiClient.deleteGroupsDevicePermission(id);
+          return true;
+        } catch {
+          return false;
+        }
+      }),
+    );
+    return deleted.every(Boolean);
   });
-  const creations = changes.additions.map(async ({ device, permissions }) => {
-    for (const [at, permission] of permissions.entries()) {
+  const additions = changes.additions.map(async ({ device, permissions }) => {
+    for (const permission of permissions) {
       try {
         await ApiClient.createGroupsDevicePermission({ owner, permissions: permission, device: device.id });
       } catch {
-        return permissions.length - at;
+        return false;
       }
     }
-    return 0;
+    return true;
   });
-  const sum = (counts: number[]) => counts.reduce((total, n) => total + n, 0);
-  return sum(await Promise.all(deletions)) + sum(await Promise.all(creations));
+  const outcomes = await Promise.all([...removals, ...additions]);
+  return outcomes.filter((done) => !done).length;
 }
 
-/** The toast after a save: success only when every request succeeded. */
+/** The toast after a save, by the number of failed changes: success only when every request succeeded. */
 export function saveOutcomeText(failed: number): string {
   return failed === 0 ? '保存成功' : `${failed} 项权限保存失败`;
 }

@@ -7,6 +7,14 @@ export function searchPersons(persons: readonly PersonRecord[], text: string): P
   return persons.filter((person) => typeof person.name === 'string' && person.name.includes(text));
 }
 
+/** What a row shows for a person with no name: the card number, else "未命名" (a row is never empty). */
+export function staffRowText(person: PersonRecord): string {
+  for (const value of [person.name, person.cid]) {
+    if ((typeof value === 'string' && value.trim() !== '') || typeof value === 'number') return String(value);
+  }
+  return '未命名';
+}
+
 export const MISSING_TEXT = '缺少必填项';
 
 /** The toast text when the card number, the printer user or the printer password is missing. */

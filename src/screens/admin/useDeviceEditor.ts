@@ -35,8 +35,8 @@ export function useDeviceEditor(onSaved: () => void) {
     (body: DeviceRecord, saving: DraftMode) =>
       saving === 'create' ? ApiClient.createDevice(body) : ApiClient.updateDevice(body),
     {
-      onSuccess: (_answer, _body, saving) => {
-        toast(saving === 'create' ? '添加成功' : '修改成功');
+      announce: (_answer, _body, saving) => toast(saving === 'create' ? '添加成功' : '修改成功'),
+      onSuccess: () => {
         hide();
         onSaved();
       },

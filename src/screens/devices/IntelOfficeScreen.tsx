@@ -84,12 +84,10 @@ type DeviceClass = (typeof DEVICE_CLASSES)[number];
 function SwitchRow({ kind, devices, user }: { kind: DeviceClass; devices: unknown; user: SignInRecord | null | undefined }) {
   const [chosen, setChosen] = useState<DeviceGrantEntry | null>(null);
   // The row starts over after a success, whatever was chosen there meanwhile.
-  const onSuccess = (answer: unknown) => {
-    toastResult(answer);
-    setChosen(null);
-  };
+  const onSuccess = () => setChosen(null);
   const [sent, setSent] = useState<number | null>(null);
   const turn = useSubmit((entry: DeviceGrantEntry, action: number) => grantAction(user?.user_id, entry, action), {
+    announce: toastResult,
     onSuccess,
   });
 

@@ -61,8 +61,8 @@ export default function OccupantDashboard({
   }
 
   const { submit: openDoor, busy: opening } = useSubmit((chosen: DeviceGrantEntry) => doorAction(user?.user_id, chosen), {
-    onSuccess: (answer) => {
-      toastResult(answer);
+    announce: toastResult,
+    onSuccess: () => {
       setDoor(null);
       onReloadGrants();
     },

@@ -278,6 +278,25 @@ describe('a service ticket', () => {
     expect(screen.getByTestId('ticket-submit').props.accessibilityState).toMatchObject({ disabled: false });
     expect(emitted).toBe(0);
   });
+  it('a ticket filed after the screen was left is still reported, and the board reloads', async () => {
+    await openServiceTicket();
+    await fillServiceForm();
+    server.on('POST', TICKETS, { hold: true, status: 201, json: { id: 99 } });
+    await submit();
+    await waitFor(() => expect(server.find('POST', TICKETS)).toHaveLength(1));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('ticket-back'));
+    });
+    // Gone from the tree, not only hidden while the stack animates.
+    await waitFor(() => expect(screen.queryByTestId('add-ticket-form', { includeHiddenElements: true })).toBeNull());
+    const boardLoads = server.find('GET', TICKETS).length;
+    server.release();
+    await expectToast('新建成功');
+    expect(emitted).toBe(1);
+    await waitFor(() => expect(server.find('GET', TICKETS).length).toBe(boardLoads + 1));
+    await requestsSettled();
+    expect(screen.getByTestId('service-workspace')).toBeOnTheScreen();
+  });
 });
 
 describe('the photo', () => {
@@ -349,4 +368,5 @@ describe('leaving', () => {
     expect(currentNavigator()).not.toBeNull();
     expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
+
 });

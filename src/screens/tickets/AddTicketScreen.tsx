@@ -56,10 +56,13 @@ export default function AddTicketScreen({ navigation, route }: Props) {
   }, [serviceMode, loadDevices, loadCompanies]);
 
   const filing = useSubmit(ApiClient.addTicketView, {
-    onSuccess: () => {
+    // The ticket is filed even when the screen was left meanwhile: say so, and let the board reload.
+    announce: () => {
       toast('新建成功');
-      setForm({});
       if (serviceMode) AppEvents.emit('GetTicketView');
+    },
+    onSuccess: () => {
+      setForm({});
       navigation.goBack();
     },
   });

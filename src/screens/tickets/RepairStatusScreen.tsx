@@ -30,10 +30,8 @@ export default function RepairStatusScreen({ navigation }: Props) {
   // The button of the pending verdict shows it is busy; the others are only disabled.
   const [pressed, setPressed] = useState<string | null>(null);
   const verdict = useSubmit((ticket: TicketRecord, status: number) => ApiClient.updateTicketView(ticket.id!, status), {
-    onSuccess: (answer) => {
-      toastResult(answer);
-      void load();
-    },
+    announce: toastResult,
+    onSuccess: () => void load(),
   });
 
   return (

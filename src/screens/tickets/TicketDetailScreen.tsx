@@ -66,11 +66,11 @@ export default function TicketDetailScreen({ navigation, route }: Props) {
   }, [readUser, loadDevices]);
 
   const saving = useSubmit((status: number) => ApiClient.updateTicketView(ticket.id!, status), {
-    onSuccess: (answer) => {
+    announce: (answer) => {
       toastResult(answer);
       AppEvents.emit('GetTicketView');
-      navigation.goBack();
     },
+    onSuccess: () => navigation.goBack(),
   });
 
   const _save = () => {
