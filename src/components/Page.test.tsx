@@ -87,7 +87,7 @@ describe.each(LIST_SCREENS)('the page of $route', (item) => {
 
   it('loads, fails with 重新加载, and names its empty list', async () => {
     server.on('GET', path, { status: 500, json: { msg: '服务器忙' }, hold: true });
-    await openAppScreen(item.account, item.route, item.params);
+    await openAppScreen(item.account, item.route, item.params, { held: 1 });
     await waitFor(() => expect(listLoads(item)).toBe(1));
 
     // Waiting for the first answer: a loading view, never a blank page or an empty list.
