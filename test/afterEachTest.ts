@@ -34,9 +34,13 @@ beforeAll(async () => {
 });
 const { hideAllToasts } = require('../src/platform/toast') as typeof import('../src/platform/toast');
 const { pingNetwork } = require('./pingMock') as typeof import('./pingMock');
+const { network } = require('./netInfoMock') as typeof import('./netInfoMock');
+const { appState } = require('./appStateMock') as typeof import('./appStateMock');
 
 afterEach(() => {
   act(() => hideAllToasts());
   pingNetwork.reset();
+  network.reset();
+  appState.reset();
   checkWrittenErrors();
 });

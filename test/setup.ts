@@ -47,6 +47,12 @@ jest.mock('../modules/ping', () => require('./pingMock').pingModule);
 // The photo picker: permissions a test can refuse, a camera and library that return the test's photo.
 jest.mock('expo-image-picker', () => require('./imagePickerMock').imagePickerModule);
 
+// The device's network: connected until a test changes it (test/netInfoMock.ts).
+jest.mock('@react-native-community/netinfo', () => require('./netInfoMock').netInfoModule);
+
+// In the foreground until a test sends the app away (test/appStateMock.ts).
+jest.mock('react-native/Libraries/AppState/AppState', () => require('./appStateMock').appStateModule);
+
 // A deprecation notice from the stack navigator's own code, not ours.
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {

@@ -1,3 +1,4 @@
+import { isOffline, OFFLINE_TEXT } from './connectivity';
 import { failureStatus } from './http';
 import type { FailureBody } from './records';
 
@@ -23,7 +24,8 @@ function usableText(value: unknown): string | null {
 /**
  * The text a toast shows for a failed request: the server's `msg` (a list of texts is joined by
  * ","), else its `detail` (the usual shape of a refused token), else the answer's status, e.g.
- * "请求失败（500）"; "网络异常，请稍后重试" only when no answer came at all.
+ * "请求失败（500）"; "网络异常，请稍后重试" only when no answer came at all ("网络未连接，请检查网络设置" while the
+ * device has no connection).
  */
 export function failureText(body: FailureBody | unknown): string {
   const record = body != null && typeof body === 'object' ? (body as FailureBody) : undefined;
@@ -37,5 +39,7 @@ export function failureText(body: FailureBody | unknown): string {
   const detail = usableText(record?.detail);
   if (detail !== null) return detail;
   const status = failureStatus(body);
-  return typeof status === 'number' ? `请求失败（${status}）` : NETWORK_FAILURE_TEXT;
+  if (typeof status === 'number') return `请求失败（${status}）`;
+  // No answer while the device has no connection: say so, not that the server failed.
+  return isOffline() ? OFFLINE_TEXT : NETWORK_FAILURE_TEXT;
 }

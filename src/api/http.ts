@@ -2,6 +2,7 @@
 // Every request reads the sign-in record afresh and leaves for the base address that is
 // current when it leaves; every answer is unwrapped to its decoded body. No time-out,
 // no retry, no headers of our own beyond the token and a JSON body's type.
+import { isOffline } from './connectivity';
 import type { FailureBody } from './records';
 import { endSession as removeSession, hasToken, readSession } from './session';
 import { cloudBaseUrl } from './settings';
@@ -149,6 +150,8 @@ export function watchRequests(watcher: RequestWatcher): () => void {
 }
 
 async function send<R>(method: Method, path: string, data: unknown, options?: RequestOptions): Promise<R> {
+  // No connection at all: nothing leaves, at once (a failure without an answer).
+  if (isOffline()) throw failure({}, null);
   const watching = [...watchers];
   watching.forEach((watcher) => watcher.started());
   try {

@@ -6,7 +6,7 @@ import { randomLoopbackHost } from '../../test/loopback';
 import { clearDeviceStorage, storedUser, storeUser } from '../../test/storage';
 import ApiClient from './ApiClient';
 import { getBaseUrl, setBaseUrl, setUnauthorizedHandler } from './http';
-import { getSeverUrl, isDottedIPv4, lanBaseUrl } from './serverAddress';
+import { getSeverUrl, isDottedIPv4, lanBaseUrl, resolveAutomatic } from './serverAddress';
 
 jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
 
@@ -256,6 +256,47 @@ describe('getSeverUrl', () => {
     lan.on('GET', '/', { text: '' });
     await getSeverUrl();
     expect(await storage.getItem('server')).toBe('{"current":2,"local":""}');
+  });
+});
+
+describe('resolveAutomatic (after a change of network)', () => {
+  it.each([
+    ['no choice stored', null],
+    ['the cloud server chosen', { current: 0, local: '<other>' }],
+    ['the LAN server chosen', { current: 1, local: '<other>' }],
+    ['an unknown current', { current: 7, local: '<other>' }],
+  ])('with %s sends nothing and keeps the address', async (_label, choice) => {
+    if (choice) await storeChoice(choice);
+    expect(await resolveAutomatic()).toBe('skipped');
+    expect(getBaseUrl()).toBe(START);
+    expect([cloud, lan, otherLan].every((s) => s.requests.length === 0)).toBe(true);
+  });
+
+  it.each<[string, Reply | undefined, string]>([
+    ['answers', { json: { vux: true } }, '<other>'],
+    ['answers empty', { text: '' }, 'cloud'],
+    ['fails', { status: 503, json: { msg: 'down' } }, 'cloud'],
+    ['is not there', undefined, 'cloud'],
+  ])('with the automatic choice probes again without the token: a LAN server that %s', async (_label, reply, expected) => {
+    await storeUser({ token: TOKEN });
+    await storeChoice({ current: 2, local: reply ? '<other>' : '<silent>' });
+    if (reply) otherLan.on('GET', '/', reply);
+    expect(await resolveAutomatic()).toBe('resolved');
+    if (reply) expect(otherLan.find('GET', '/').map((r) => r.headers.authorization)).toEqual([undefined]);
+    expect(await whereRequestsGo()).toEqual(expected === 'cloud' ? atCloud : atLan(fill(expected)));
+  });
+
+  it('of two that overlap the later one decides, whichever probe answers first', async () => {
+    await storeChoice({ current: 2, local: '<other>' });
+    otherLan.on('GET', '/', { hold: true, json: { vux: true } });
+    const first = resolveAutomatic();
+    await otherLan.waitForRequests(1);
+    // The LAN server went away meanwhile: the later probe finds nobody.
+    await storeChoice({ current: 2, local: '<silent>' });
+    expect(await resolveAutomatic()).toBe('resolved');
+    expect(otherLan.release()).toBe(1);
+    expect(await first).toBe('superseded');
+    expect(await whereRequestsGo()).toEqual(atCloud);
   });
 });
 

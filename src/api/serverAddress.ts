@@ -30,6 +30,9 @@ function isEmptyBody(body: unknown): boolean {
 /** Counts resolutions; only the latest one started may set the base address. */
 let latestResolution = 0;
 
+/** How a resolution ended: it set the address, a later one took over, or the choice was not one it resolves. */
+export type Resolution = 'resolved' | 'superseded' | 'skipped';
+
 /**
  * Resolves the base address from the stored server choice. Callers do not wait
  * for it; it never fails, a failed probe only falls back to the cloud. When
@@ -37,25 +40,42 @@ let latestResolution = 0;
  * choice), the one started last decides: an earlier one sets nothing more.
  */
 export async function getSeverUrl(): Promise<void> {
-  const resolution = ++latestResolution;
-  const setIfLatest = (url: string) => {
-    if (resolution === latestResolution) setBaseUrl(url);
-  };
+  await resolve(false);
+}
+
+/**
+ * After the device moved to another network: with the automatic choice the LAN server is
+ * probed again (a LAN that answered may be gone, one that did not may answer now). A stored
+ * cloud or LAN choice stays as it is, with nothing sent.
+ */
+export function resolveAutomatic(): Promise<Resolution> {
+  return resolve(true);
+}
+
+async function resolve(automaticOnly: boolean): Promise<Resolution> {
   let choice: ServerChoice | null;
   try {
     choice = await readJson('server');
   } catch {
     console.debug('Server choice could not be read; base address unchanged');
-    return;
+    return 'skipped';
   }
-  if (choice == null || typeof choice !== 'object') return;
+  if (choice == null || typeof choice !== 'object') return 'skipped';
+  if (automaticOnly && choice.current !== 2) return 'skipped';
+  // Counted once the choice is read: storage reads end in the order they were issued, so this is
+  // the order in which the resolutions started, and one that resolves nothing takes no turn.
+  const resolution = ++latestResolution;
+  const outcome = (): Resolution => (resolution === latestResolution ? 'resolved' : 'superseded');
+  const setIfLatest = (url: string) => {
+    if (resolution === latestResolution) setBaseUrl(url);
+  };
   switch (choice.current) {
     case 0:
       setIfLatest(cloudBaseUrl);
-      return;
+      return outcome();
     case 1:
       setIfLatest(lanBaseUrl(choice.local));
-      return;
+      return outcome();
     case 2: {
       const lan = lanBaseUrl(choice.local);
       // Requests leaving while the probe runs go to the LAN server.
@@ -71,8 +91,9 @@ export async function getSeverUrl(): Promise<void> {
         );
         setIfLatest(cloudBaseUrl);
       }
-      return;
+      return outcome();
     }
     default:
+      return 'skipped';
   }
 }

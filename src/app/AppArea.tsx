@@ -3,11 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { hasToken } from '../api/session';
 import Theme from '../common/Theme';
+import { followNetwork } from '../common/useResumeReload';
 import { useSession } from '../common/useSession';
+import { WithConnectionBanner } from '../components/ConnectionBanner';
 import { appRoutes } from './appRoutes';
 import { navigate } from './NavigationService';
 import { stackProps } from './stackProps';
 import { AppStack } from './stacks';
+
+/** Each screen with the no-connection banner under its header. */
+const appScreenLayout: typeof stackProps.screenLayout = (args) => (
+  <WithConnectionBanner>{stackProps.screenLayout(args)}</WithConnectionBanner>
+);
 
 /**
  * The signed-in area: the home frame and every screen behind it. Its screens show only to a
@@ -20,9 +27,11 @@ export default function AppArea() {
   useEffect(() => {
     if (read && !signedIn) navigate('Login');
   }, [read, signedIn]);
+  // While the area is open: the connection state, and what a change of network leads to.
+  useEffect(() => (signedIn ? followNetwork() : undefined), [signedIn]);
   if (!signedIn) return <View style={styles.blank} testID="app-area-check" />;
   return (
-    <AppStack.Navigator initialRouteName="Index" {...stackProps}>
+    <AppStack.Navigator initialRouteName="Index" {...stackProps} screenLayout={appScreenLayout}>
       {appRoutes}
     </AppStack.Navigator>
   );

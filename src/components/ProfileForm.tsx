@@ -30,6 +30,7 @@ import { accountKind, isBlank, isRecord, textOf, type SignInRecord, type UserPro
 import { toast } from '../common/messages';
 import Theme from '../common/Theme';
 import { useLoad } from '../common/useLoad';
+import { useResumeReload } from '../common/useResumeReload';
 import { useSubmit } from '../common/useSubmit';
 import AppButton from './AppButton';
 import FormPage from './FormPage';
@@ -119,10 +120,13 @@ export function ProfileForm({ embedded = false, onSignOut }: ProfileFormProps) {
   const [profile, setProfile] = useState<UserProfile>({});
   // What the form holds is saved only once the account's profile has been loaded into it.
   const [loaded, setLoaded] = useState<'pending' | 'loaded' | 'failed'>('pending');
+  // The user has changed a field since the profile was last loaded into the form.
+  const [edited, setEdited] = useState(false);
   const { load: loadUser, loading } = useLoad((id: number) => ApiClient.getUser(id), {
     onResult: (answer) => {
       if (isRecord(answer)) {
         setProfile(answer);
+        setEdited(false);
         setLoaded('loaded');
       } else {
         setLoaded((state) => (state === 'loaded' ? state : 'failed'));
@@ -150,7 +154,14 @@ export function ProfileForm({ embedded = false, onSignOut }: ProfileFormProps) {
     void readRecord();
   }, [readRecord]);
 
-  const edit = (field: ProfileField) => (text: string) => setProfile((p) => ({ ...p, [field]: text }));
+  const edit = (field: ProfileField) => (text: string) => {
+    setEdited(true);
+    setProfile((p) => ({ ...p, [field]: text }));
+  };
+
+  // Back in the foreground the profile is loaded again, unless that would undo the user's edits.
+  const reloadProfile = useCallback(() => _getUser(record?.user_id), [_getUser, record]);
+  useResumeReload(edited ? null : reloadProfile);
 
   const { submit: save, busy: saving } = useSubmit((target: UserProfile) => ApiClient.updateUser(target), {
     announce: () => toast('保存成功'),

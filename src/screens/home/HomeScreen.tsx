@@ -7,6 +7,7 @@ import type { AppScreenProps } from '../../app/routes';
 import AppEvents from '../../common/AppEvents';
 import { toastFailure } from '../../common/messages';
 import { useLoad } from '../../common/useLoad';
+import { useResumeReload } from '../../common/useResumeReload';
 import { useSession } from '../../common/useSession';
 import { emptyGrantLists, groupGrants, type GrantLists } from '../../components/grants';
 import OccupantDashboard from './OccupantDashboard';
@@ -54,6 +55,10 @@ export default function HomeScreen({ navigation }: Props) {
     };
   }, [userRead, user, _getUseraction, _getTicketView]);
 
+  // What the body shows: the grants or the board's tickets (the notice's form is the user's to edit).
+  const kind = userRead ? accountKind(user) : null;
+  useResumeReload(kind === 'occupant' ? _getUseraction : kind === 'service' ? _getTicketView : null);
+
   const reloadGrants = useCallback(() => void _getUseraction(), [_getUseraction]);
   // Kept across renders, so that the board's memoised status tabs are not drawn again at every load.
   const { refresh: refreshGrants } = grantsLoad;
@@ -63,7 +68,6 @@ export default function HomeScreen({ navigation }: Props) {
 
   let body = null;
   if (userRead) {
-    const kind = accountKind(user);
     if (kind === 'occupant') {
       body = (
         <OccupantDashboard

@@ -7,6 +7,7 @@ import type { AppScreenProps } from '../../app/routes';
 import { toastResult } from '../../common/messages';
 import { takesVerdict, VERDICTS } from '../../common/tickets';
 import { useLoad } from '../../common/useLoad';
+import { useResumeReload } from '../../common/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import ListRow from '../../components/ListRow';
@@ -26,6 +27,7 @@ export default function RepairStatusScreen({ navigation }: Props) {
   useEffect(() => {
     void load();
   }, [load]);
+  useResumeReload(load);
 
   // The button of the pending verdict shows it is busy; the others are only disabled.
   const [pressed, setPressed] = useState<string | null>(null);
