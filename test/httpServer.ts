@@ -19,7 +19,8 @@
 //   { status, json }      JSON body (status defaults to 200)
 //   { text }              text/plain body; { text: '' } or {} is an empty body
 //   { body, headers }     raw bytes with headers of the test's choice
-//   { hold: true, ... }   the answer waits until server.release() (also: release on close)
+//   { hold: true, ... }   the answer waits until server.release() (also: release on close);
+//                         server.held() lists the held requests, releaseHeld(i) answers one of them
 //   { destroy: true }     the connection is dropped without any answer
 // A connection refused outright is an address where no server listens, for
 // instance a server after close(), or an unused 127.x address.
@@ -89,6 +90,10 @@ export interface TestServer {
   waitForRequests(count: number): Promise<void>;
   /** Sends every held answer; gives how many there were. */
   release(): number;
+  /** The requests whose answers are held, in arrival order. */
+  held(): RecordedRequest[];
+  /** Sends the held answer at this position of held(). */
+  releaseHeld(index: number): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -200,7 +205,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
   const routes = new Map<string, Responder>();
   let fallback: Responder | undefined;
   const requests: RecordedRequest[] = [];
-  const held: (() => void)[] = [];
+  const held: { request: RecordedRequest; answer: () => void }[] = [];
   const waiters: { count: number; resolve: () => void }[] = [];
 
   const wakeWaiters = () => {
@@ -224,12 +229,9 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
         routes.get(`* ${request.path}`) ??
         fallback ?? { status: 404, json: { msg: `no route for ${request.method} ${request.path}` } };
       const reply = typeof responder === 'function' ? responder(request) : responder;
-      if (reply.destroy) {
-        req.socket.destroy();
-        return;
-      }
-      if (reply.hold) held.push(() => send(res, reply));
-      else send(res, reply);
+      const answer = () => (reply.destroy ? req.socket.destroy() : send(res, reply));
+      if (reply.hold) held.push({ request, answer });
+      else answer();
     });
   });
 
@@ -245,7 +247,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
 
   const release = () => {
     const answers = held.splice(0, held.length);
-    answers.forEach((answer) => answer());
+    answers.forEach(({ answer }) => answer());
     return answers.length;
   };
 
@@ -268,6 +270,12 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
       return new Promise((resolve) => waiters.push({ count, resolve }));
     },
     release,
+    held: () => held.map(({ request }) => request),
+    releaseHeld(index) {
+      const [one] = held.splice(index, 1);
+      if (!one) throw new Error(`no held answer at ${index}`);
+      one.answer();
+    },
     reset() {
       release();
       routes.clear();
