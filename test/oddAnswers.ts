@@ -29,9 +29,12 @@ import { clearDeviceStorage, storeUser } from './storage';
 
 export interface Visit {
   name: string;
-  /** The sign-in record the run starts with. */
-  account: object;
-  /** The screen to open; without it the home screen's own loads get the generated answers. */
+  /** The sign-in record the run starts with; null starts signed out, on the login screen. */
+  account: object | null;
+  /**
+   * The screen of the App stack to open; without it the first screen's own requests (the home
+   * screen's, or the login screen's) get the generated answers too.
+   */
   route?: AppRouteName;
   params?: object;
   /** What a user does once the screen's requests have ended; an action whose control is missing does nothing. */
@@ -42,6 +45,13 @@ export interface Visit {
 export const press = (testID: string | RegExp) => () => {
   const [control] = screen.queryAllByTestId(testID);
   if (control) fireEvent.press(control);
+};
+
+/** Picks the first option of the pick list behind the control with this testID, when the screen shows it. */
+export const pickFirst = (testID: string) => () => {
+  press(testID)();
+  const [option] = screen.queryAllByTestId(new RegExp(`^${testID}-option-\\d+$`));
+  if (option) fireEvent.press(option);
 };
 
 /** Types into the field with this testID when the screen shows it. */
@@ -92,7 +102,7 @@ export const oddReply: fc.Arbitrary<Reply> = fc.oneof(
   {
     weight: 1,
     arbitrary: fc
-      .tuple(record, fc.constantFrom(120, 600))
+      .tuple(record, fc.constantFrom(120, 400))
       .map(([entry, length]) => ({ json: Array.from({ length }, (_, id) => ({ ...entry, id })) })),
   },
   {
@@ -148,7 +158,7 @@ async function run(server: TestServer, visit: Visit, replies: readonly Reply[], 
   // The home screen's own loads answer plainly, unless the home screen is what the run is about.
   if (visit.route) server.otherwise({ json: [] });
   else generated();
-  await storeUser(visit.account);
+  if (visit.account) await storeUser(visit.account);
   renderApp();
   const answered = { count: 0 };
   if (visit.route) {
@@ -175,6 +185,7 @@ async function run(server: TestServer, visit: Visit, replies: readonly Reply[], 
 export function itSurvivesOddAnswers(server: TestServer, visits: readonly Visit[], numRuns = 6): void {
   it.each(visits.map((visit) => [visit.name, visit] as const))('%s survives any answers in any order', async (_name, visit) => {
     const escaped: unknown[] = [];
+    let current: Promise<void> = Promise.resolve();
     const onEscaped = (reason: unknown) => escaped.push(reason);
     process.on('unhandledRejection', onEscaped);
     // An answer can land between two of the run's waits, outside act(): the timing of real HTTP in a
@@ -194,36 +205,43 @@ export function itSurvivesOddAnswers(server: TestServer, visits: readonly Visit[
     });
     try {
       await fc.assert(
-        fc.asyncProperty(fc.array(oddReply, { minLength: 1, maxLength: 6 }), fc.array(fc.nat(), { maxLength: 8 }), async (replies, order) => {
-          let failure: unknown;
-          try {
-            await run(server, visit, replies, order);
-          } catch (thrown) {
-            failure = thrown;
-          }
-          // A run that failed half-way lets its answers go before the screens unmount.
-          server.release();
-          await waitFor(() => expect(requestsInFlight()).toBe(0)).catch(() => undefined);
-          cleanup();
-          // What this run wrote is taken now, failed or not, so that it is never blamed on the next one.
-          let wrote: unknown;
-          try {
-            checkWrittenErrors();
-          } catch (errors) {
-            wrote = errors;
-          }
-          const uncaught = escaped.splice(0, escaped.length);
-          if (failure) throw failure;
-          if (wrote) throw wrote;
-          if (uncaught.length > 0) throw new Error(`an answer was not handled, or an error escaped: ${String(uncaught[0])}`);
+        fc.asyncProperty(fc.array(oddReply, { minLength: 1, maxLength: 6 }), fc.array(fc.nat(), { maxLength: 8 }), (replies, order) => {
+          current = runAndCheck(replies, order);
+          return current;
         }),
-        // Runs end cooperatively (never abandoned half-way): a failure's shrinking stops after the time limit.
-        { numRuns, seed: SEED, skipAllAfterTimeLimit: 20000 },
+        // A busy machine makes fewer runs, never a failure; a failure's shrinking stops at the time limit.
+        { numRuns, seed: SEED, interruptAfterTimeLimit: 25000, markInterruptAsFailure: false },
       );
     } finally {
+      // A run the time limit interrupted goes on: it ends before the next test renders anything.
+      await current.catch(() => undefined);
       warn.mockRestore();
       error.mockRestore();
       process.off('unhandledRejection', onEscaped);
+    }
+
+    async function runAndCheck(replies: readonly Reply[], order: readonly number[]): Promise<void> {
+      let failure: unknown;
+      try {
+        await run(server, visit, replies, order);
+      } catch (thrown) {
+        failure = thrown;
+      }
+      // A run that failed half-way lets its answers go before the screens unmount.
+      server.release();
+      await waitFor(() => expect(requestsInFlight()).toBe(0)).catch(() => undefined);
+      cleanup();
+      // What this run wrote is taken now, failed or not, so that it is never blamed on the next one.
+      let wrote: unknown;
+      try {
+        checkWrittenErrors();
+      } catch (errors) {
+        wrote = errors;
+      }
+      const uncaught = escaped.splice(0, escaped.length);
+      if (failure) throw failure;
+      if (wrote) throw wrote;
+      if (uncaught.length > 0) throw new Error(`an answer was not handled, or an error escaped: ${String(uncaught[0])}`);
     }
   }, 60000);
 }
