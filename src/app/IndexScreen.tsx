@@ -7,7 +7,7 @@ import { getSeverUrl } from '../api/serverAddress';
 import { useSession } from '../common/useSession';
 import HomeScreen from '../screens/home/HomeScreen';
 import { HeaderIcon } from './HeaderButtons';
-import { hasRoute, type AppScreenProps } from './routes';
+import type { AppScreenProps } from './routes';
 import Theme from '../common/Theme';
 
 const logo = require('../assets/img/logo.png');
@@ -24,7 +24,7 @@ function HeaderIcons({ record, navigation }: { record: SignInRecord | null; navi
   return (
     <View style={styles.icons}>
       {type === 3 || type === 4 ? (
-        <HeaderIcon label="用户管理" testID="header-user-manage" style={styles.icon} onPress={() => hasRoute(navigation, 'UserManage') && navigation.push('UserManage')}>
+        <HeaderIcon label="用户管理" testID="header-user-manage" style={styles.icon} onPress={() => navigation.push('UserManage')}>
           <FontAwesome name="cog" size={22} color={Theme.onColour} />
         </HeaderIcon>
       ) : null}
