@@ -8,6 +8,7 @@ import { useSession } from '../common/useSession';
 import { WithConnectionBanner } from '../components/ConnectionBanner';
 import { appRoutes } from './appRoutes';
 import { navigate } from './NavigationService';
+import { AccountTypeContext } from './routeGuard';
 import { stackProps } from './stackProps';
 import { AppStack } from './stacks';
 
@@ -19,7 +20,8 @@ const appScreenLayout: typeof stackProps.screenLayout = (args) => (
 /**
  * The signed-in area: the home frame and every screen behind it. Its screens show only to a
  * signed-in user (in a browser the area can come back through the history after signing out):
- * without a stored sign-in the user is sent to the login screen.
+ * without a stored sign-in the user is sent to the login screen. Each screen shows only to an
+ * account that may open it (routeGuard.tsx), by the kind of the record read here.
  */
 export default function AppArea() {
   const { record, read } = useSession();
@@ -31,9 +33,11 @@ export default function AppArea() {
   useEffect(() => (signedIn ? followNetwork() : undefined), [signedIn]);
   if (!signedIn) return <View style={styles.blank} testID="app-area-check" />;
   return (
-    <AppStack.Navigator initialRouteName="Index" {...stackProps} screenLayout={appScreenLayout}>
-      {appRoutes}
-    </AppStack.Navigator>
+    <AccountTypeContext.Provider value={record.type}>
+      <AppStack.Navigator initialRouteName="Index" {...stackProps} screenLayout={appScreenLayout}>
+        {appRoutes}
+      </AppStack.Navigator>
+    </AccountTypeContext.Provider>
   );
 }
 

@@ -11,8 +11,7 @@ import AuthLoadingScreen from './AuthLoadingScreen';
 import { authRoutes } from './authRoutes';
 import { browserLinking } from './linking';
 import { setTopLevelNavigator } from './NavigationService';
-import { appPaths } from './routePaths';
-import { AUTH_ROUTES, type RootParamList } from './routes';
+import { APP_ROUTES, AUTH_ROUTES, type RootParamList } from './routes';
 import { stackProps } from './stackProps';
 import { AuthStack, Root } from './stacks';
 
@@ -39,7 +38,7 @@ export function RootNavigator() {
 }
 
 /** In a browser every screen has its address and the browser's back button goes back a screen; phones have none. */
-const linking = hasBrowserAddress ? browserLinking(Object.keys(appPaths), AUTH_ROUTES) : undefined;
+const linking = hasBrowserAddress ? browserLinking(APP_ROUTES, AUTH_ROUTES) : undefined;
 
 export function AppNavigationContainer({ children }: { children?: ReactNode }) {
   const ref = useCallback((handle: NavigationContainerRef<ParamListBase> | null) => {

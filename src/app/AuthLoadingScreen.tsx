@@ -6,11 +6,13 @@ import { hasToken } from '../api/session';
 import { useSession } from '../common/useSession';
 import { takeRequestedScreen } from './linking';
 import { navigate, openInArea } from './NavigationService';
+import { mayOpen } from './routes';
 import Theme from '../common/Theme';
 
 /**
  * Start-up gate: signed-in users go to the app, everyone else to the sign-in area. A browser address
- * that names a screen of the area the user may enter opens that screen there.
+ * that names a screen of the area the user may enter, and that the account may open, opens that
+ * screen there.
  */
 export default function AuthLoadingScreen() {
   const { record, read } = useSession();
@@ -18,7 +20,9 @@ export default function AuthLoadingScreen() {
     if (!read) return;
     const requested = takeRequestedScreen();
     const area = hasToken(record) ? 'App' : 'Auth';
-    if (requested?.area === area) openInArea(area, requested.screen);
+    // A screen of the app that this account may not open leads home.
+    const allowed = area === 'Auth' || (requested !== null && mayOpen(requested.screen, record?.type));
+    if (requested?.area === area && allowed) openInArea(area, requested.screen);
     else navigate(area);
   }, [read, record]);
   return (

@@ -1,5 +1,6 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 
+import { GO_BACK_OR_OPEN } from './navigateTo';
 import { areaOf, type NavigateArgs, type NavigateName, type RootParamList, type RouteName } from './routes';
 
 let navigator: NavigationContainerRef<RootParamList> | null = null;
@@ -25,7 +26,7 @@ export function navigate<R extends NavigateName>(...[name, params]: NavigateArgs
     return;
   }
   if (current === area) {
-    navigator.dispatch(CommonActions.navigate(area, { screen: name, params, merge: true, pop: true }));
+    navigator.dispatch(CommonActions.navigate(area, { screen: name, params, ...GO_BACK_OR_OPEN }));
     return;
   }
   navigator.dispatch(

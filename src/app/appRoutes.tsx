@@ -37,7 +37,8 @@ import {
 import { lazyScreen } from '../platform/lazyScreen';
 import { homeHeader } from './HeaderButtons';
 import type { ScreenOptions } from './authRoutes';
-import type { AppRouteName, AppScreenProps } from './routes';
+import { guarded } from './routeGuard';
+import { APP_ROUTES, type AppRouteName, type AppScreenProps } from './routes';
 import { AppStack } from './stacks';
 
 /** Until the home frame has read the sign-in record its header is empty: no title, no logo, no icons. */
@@ -47,48 +48,56 @@ const indexOptions: StackNavigationOptions = {
   headerRight: () => null,
 };
 
-/** One screen of the App stack: its component and options get the props of that very route. */
-function appRoute<Name extends AppRouteName>(
-  name: Name,
-  component: ComponentType<AppScreenProps<Name>>,
-  options?: ScreenOptions<AppScreenProps<Name>>,
-): ReactElement {
-  return <AppStack.Screen key={name} name={name} component={component} options={options} />;
-}
+type AppScreen<Name extends AppRouteName> = {
+  component: ComponentType<AppScreenProps<Name>>;
+  options?: ScreenOptions<AppScreenProps<Name>>;
+};
 
 /**
- * The screens of the App stack; the first one is where the area starts. The home frame
- * and every screen behind it load on demand: `lazyScreen(() => import('…'))`, with its
- * options from its area's options file (importing the screen module here would put
- * its code back into the first bundle).
+ * The screen and the header of every route of the App stack (its address, parameters and who may
+ * open it are in routes.ts). Every screen behind the home frame loads on demand:
+ * `lazyScreen(() => import('…'))`, with its options from its area's options file (importing the
+ * screen module here would put its code back into the first bundle).
  */
-export const appRoutes: ReactElement[] = [
-  appRoute('Index', lazyScreen(() => import('./IndexScreen')), indexOptions),
-  appRoute('Profile', lazyScreen(() => import('../screens/accounts/ProfileScreen')), profileOptions),
-  appRoute('ResetPassword', lazyScreen(() => import('../screens/accounts/ResetPasswordScreen')), resetPasswordOptions),
-  appRoute('VideoPlayer', lazyScreen(() => import('../screens/devices/VideoPlayerScreen')), videoPlayerOptions),
-  appRoute('MyReport', lazyScreen(() => import('../screens/devices/MyReportScreen')), myReportOptions),
-  appRoute('IntelOffice', lazyScreen(() => import('../screens/devices/IntelOfficeScreen')), intelOfficeOptions),
-  appRoute('SceneMode', lazyScreen(() => import('../screens/devices/SceneModeScreen')), sceneModeOptions),
-  appRoute('AccessCard', lazyScreen(() => import('../screens/devices/AccessCardScreen')), accessCardOptions),
-  appRoute('Course', lazyScreen(() => import('../screens/devices/CourseScreen')), courseOptions),
-  appRoute('Admin', lazyScreen(() => import('../screens/admin/AdminScreen')), adminOptions),
-  appRoute('UserManage', lazyScreen(() => import('../screens/admin/UserManageScreen')), userManageOptions),
-  appRoute('UserInfo', lazyScreen(() => import('../screens/admin/UserInfoScreen')), userInfoOptions),
-  appRoute('ManageDevice', lazyScreen(() => import('../screens/admin/ManageDeviceScreen')), manageDeviceOptions),
-  appRoute('DeviceList', lazyScreen(() => import('../screens/admin/DeviceListScreen')), deviceListOptions),
-  appRoute('ManageRole', lazyScreen(() => import('../screens/admin/ManageRoleScreen')), manageRoleOptions),
-  appRoute('ManageGroups', lazyScreen(() => import('../screens/admin/ManageGroupsScreen')), manageGroupsOptions),
-  appRoute('GroupUsers', lazyScreen(() => import('../screens/admin/GroupUsersScreen')), { ...groupUsersOptions, ...homeHeader }),
-  appRoute('GroupDevicePermissions', lazyScreen(() => import('../screens/admin/GroupDevicePermissionsScreen')), { ...groupDevicePermissionsOptions, ...homeHeader }),
-  appRoute('DeviceOperation', lazyScreen(() => import('../screens/admin/DeviceOperationScreen')), deviceOperationOptions),
-  appRoute('AccessRecords', lazyScreen(() => import('../screens/admin/AccessRecordsScreen')), accessRecordsOptions),
-  appRoute('Repairs', lazyScreen(() => import('../screens/tickets/RepairsScreen')), repairsOptions),
-  appRoute('RepairStatus', lazyScreen(() => import('../screens/tickets/RepairStatusScreen')), repairStatusOptions),
-  appRoute('RepairDevice', lazyScreen(() => import('../screens/tickets/RepairDeviceScreen')), repairDeviceOptions),
-  appRoute('RepairStatusDetail', lazyScreen(() => import('../screens/tickets/RepairStatusDetailScreen')), repairStatusDetailOptions),
-  appRoute('AddTicket', lazyScreen(() => import('../screens/tickets/AddTicketScreen')), addTicketOptions),
-  appRoute('TicketDetail', lazyScreen(() => import('../screens/tickets/TicketDetailScreen')), ticketDetailOptions),
-  appRoute('TicketLog', lazyScreen(() => import('../screens/tickets/TicketLogScreen')), ticketLogOptions),
-  appRoute('ContactInfo', lazyScreen(() => import('../screens/tickets/ContactInfoScreen')), contactInfoOptions),
-];
+const appScreens: { [Name in AppRouteName]: AppScreen<Name> } = {
+  Index: { component: lazyScreen(() => import('./IndexScreen')), options: indexOptions },
+  Profile: { component: lazyScreen(() => import('../screens/accounts/ProfileScreen')), options: profileOptions },
+  ResetPassword: { component: lazyScreen(() => import('../screens/accounts/ResetPasswordScreen')), options: resetPasswordOptions },
+  VideoPlayer: { component: lazyScreen(() => import('../screens/devices/VideoPlayerScreen')), options: videoPlayerOptions },
+  MyReport: { component: lazyScreen(() => import('../screens/devices/MyReportScreen')), options: myReportOptions },
+  IntelOffice: { component: lazyScreen(() => import('../screens/devices/IntelOfficeScreen')), options: intelOfficeOptions },
+  SceneMode: { component: lazyScreen(() => import('../screens/devices/SceneModeScreen')), options: sceneModeOptions },
+  AccessCard: { component: lazyScreen(() => import('../screens/devices/AccessCardScreen')), options: accessCardOptions },
+  Course: { component: lazyScreen(() => import('../screens/devices/CourseScreen')), options: courseOptions },
+  Admin: { component: lazyScreen(() => import('../screens/admin/AdminScreen')), options: adminOptions },
+  UserManage: { component: lazyScreen(() => import('../screens/admin/UserManageScreen')), options: userManageOptions },
+  UserInfo: { component: lazyScreen(() => import('../screens/admin/UserInfoScreen')), options: userInfoOptions },
+  ManageDevice: { component: lazyScreen(() => import('../screens/admin/ManageDeviceScreen')), options: manageDeviceOptions },
+  DeviceList: { component: lazyScreen(() => import('../screens/admin/DeviceListScreen')), options: deviceListOptions },
+  ManageRole: { component: lazyScreen(() => import('../screens/admin/ManageRoleScreen')), options: manageRoleOptions },
+  ManageGroups: { component: lazyScreen(() => import('../screens/admin/ManageGroupsScreen')), options: manageGroupsOptions },
+  GroupUsers: { component: lazyScreen(() => import('../screens/admin/GroupUsersScreen')), options: { ...groupUsersOptions, ...homeHeader } },
+  GroupDevicePermissions: {
+    component: lazyScreen(() => import('../screens/admin/GroupDevicePermissionsScreen')),
+    options: { ...groupDevicePermissionsOptions, ...homeHeader },
+  },
+  DeviceOperation: { component: lazyScreen(() => import('../screens/admin/DeviceOperationScreen')), options: deviceOperationOptions },
+  AccessRecords: { component: lazyScreen(() => import('../screens/admin/AccessRecordsScreen')), options: accessRecordsOptions },
+  Repairs: { component: lazyScreen(() => import('../screens/tickets/RepairsScreen')), options: repairsOptions },
+  RepairStatus: { component: lazyScreen(() => import('../screens/tickets/RepairStatusScreen')), options: repairStatusOptions },
+  RepairDevice: { component: lazyScreen(() => import('../screens/tickets/RepairDeviceScreen')), options: repairDeviceOptions },
+  RepairStatusDetail: { component: lazyScreen(() => import('../screens/tickets/RepairStatusDetailScreen')), options: repairStatusDetailOptions },
+  AddTicket: { component: lazyScreen(() => import('../screens/tickets/AddTicketScreen')), options: addTicketOptions },
+  TicketDetail: { component: lazyScreen(() => import('../screens/tickets/TicketDetailScreen')), options: ticketDetailOptions },
+  TicketLog: { component: lazyScreen(() => import('../screens/tickets/TicketLogScreen')), options: ticketLogOptions },
+  ContactInfo: { component: lazyScreen(() => import('../screens/tickets/ContactInfoScreen')), options: contactInfoOptions },
+};
+
+/** One screen of the App stack: its component and options get the props of that very route. */
+function appRoute<Name extends AppRouteName>(name: Name): ReactElement {
+  const { component, options } = appScreens[name] as AppScreen<Name>;
+  return <AppStack.Screen key={name} name={name} component={guarded(name, component)} options={options} />;
+}
+
+/** The screens of the App stack, in the order of routes.ts; the first one is where the area starts. */
+export const appRoutes: ReactElement[] = APP_ROUTES.map(appRoute);

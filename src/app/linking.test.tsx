@@ -7,12 +7,13 @@ import { storeUser } from '../../test/storage';
 import { waitForTransition } from '../../test/transitions';
 import storage from '../platform/storage';
 import { browserLinking, takeRequestedScreen } from './linking';
+import { currentNavigator } from './NavigationService';
 
 jest.mock('../api/serverAddress', () => ({ getSeverUrl: jest.fn(async () => undefined) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../api/settings', () => require('../../test/apiSettings').settingsModule());
 
-const APP = ['Index', 'Profile', 'ResetPassword', 'IntelOffice', 'VideoPlayer', 'Course', 'GroupUsers'];
+const APP = ['Index', 'Profile', 'ResetPassword', 'IntelOffice', 'VideoPlayer', 'Course', 'GroupUsers', 'ManageDevice', 'AddTicket'];
 const AUTH = ['Login', 'ServerSettings', 'Signup'];
 const linking = browserLinking(APP, AUTH);
 
@@ -76,6 +77,27 @@ describe('the start-up gate with an address', () => {
     expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
     await requestsSettled();
     await waitForTransition();
+  });
+
+  const HOME = ['Index'];
+  it.each([
+    ['an occupant', 1, '/admin/devices', 'home-body', HOME, ['/useraction/']],
+    ['a handler', 5, '/admin/devices', 'home-body', HOME, ['/ticket_view/']],
+    ['an occupant', 1, '/tickets/new', 'home-body', HOME, ['/useraction/']],
+    ['a manager', 3, '/tickets/new', 'home-body', HOME, ['/ticket_view/']],
+    ['an agent', 4, '/tickets/new', 'ticket-contact', ['Index', 'AddTicket'], null],
+    ['the administrator', 0, '/admin/devices', 'manage-device', ['Index', 'ManageDevice'], null],
+  ])('signed in as %s (type %p), %s shows %s', async (_case, type, path, shown, stack, requests) => {
+    await storeUser({ token: 'abc', user_id: 3, type });
+    open(path);
+    renderApp();
+    expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+    await requestsSettled();
+    await waitForTransition();
+    const app = currentNavigator()!.getRootState()!.routes[0].state!;
+    expect(app.routes.map((r) => r.name)).toEqual(stack);
+    // Led home: only the home screen's first load went out.
+    if (requests) expect(server.requests.map((r) => r.path.replace(/^.*(\/[a-z_]+\/)$/, '$1'))).toEqual(requests);
   });
 
   it.each([

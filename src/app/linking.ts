@@ -4,8 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { appPaths, authPaths, type RoutePath } from './routePaths';
-import type { AppRouteName, AuthRouteName, RootParamList } from './routes';
+import { appRouteFacts, authRouteFacts, type AppRouteName, type AuthRouteName, type RootParamList } from './routes';
 
 /** Where an address asks to go: an area and the screen on top of its first screen. */
 export interface RequestedScreen {
@@ -14,7 +13,7 @@ export interface RequestedScreen {
 }
 
 type State = Parameters<typeof pathFromState>[0];
-type PathTable = { readonly [name: string]: RoutePath | undefined };
+type PathTable = { readonly [name: string]: { path: string; needsParams?: true } | undefined };
 
 /** The screens of one stack that have an address, as the navigation's path configuration. */
 function screenPaths(names: readonly string[], table: PathTable): Record<string, string> {
@@ -44,9 +43,11 @@ export function requestedScreen(state: State | undefined): RequestedScreen | nul
   const inner = area?.state as State | undefined;
   const top = inner?.routes[inner.index ?? inner.routes.length - 1]?.name;
   if (!top) return null;
-  if (area?.name === 'Auth' && authPaths[top as AuthRouteName]) return { area: 'Auth', screen: top as AuthRouteName };
+  const auth: PathTable = authRouteFacts;
+  const app: PathTable = appRouteFacts;
+  if (area?.name === 'Auth' && auth[top]) return { area: 'Auth', screen: top as AuthRouteName };
   if (area?.name !== 'App') return null;
-  const entry = appPaths[top as AppRouteName];
+  const entry = app[top];
   if (!entry) return null;
   // A screen that needs records it was opened with starts over at home.
   return { area: 'App', screen: entry.needsParams ? 'Index' : (top as AppRouteName) };
@@ -69,8 +70,8 @@ export function browserLinking(appNames: readonly string[], authNames: readonly 
   const config = {
     screens: {
       AuthLoading: '',
-      App: { initialRouteName: 'Index', screens: screenPaths(appNames, appPaths) },
-      Auth: { initialRouteName: 'Login', screens: screenPaths(authNames, authPaths) },
+      App: { initialRouteName: 'Index', screens: screenPaths(appNames, appRouteFacts) },
+      Auth: { initialRouteName: 'Login', screens: screenPaths(authNames, authRouteFacts) },
     },
   } as NonNullable<LinkingOptions<RootParamList>['config']>;
   return {

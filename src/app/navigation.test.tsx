@@ -1,7 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setupCloudServer } from '../../test/cloudServer';
 import { renderApp } from '../../test/renderApp';
@@ -11,7 +9,7 @@ import { expectToast, toastTexts } from '../../test/hosts';
 import { homeSettled, requestsSettled } from '../../test/network';
 import storage from '../platform/storage';
 import { currentNavigator as navigationRef, navigate } from './NavigationService';
-import { navigateGoesBack } from './stackBehaviour';
+import { navigateTo } from './navigateTo';
 
 jest.mock('../api/serverAddress', () => ({ getSeverUrl: jest.fn(async () => undefined) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -124,64 +122,37 @@ describe('switching areas', () => {
   });
 });
 
-describe('stack operations', () => {
-  type List = { A: { n?: number; keep?: string } | undefined; B: undefined; C: undefined };
-  const Stack = createStackNavigator<List>();
+describe("the app's navigate on its own stacks", () => {
+  /** The names of the App stack's screens, bottom first, and the parameters of the top one. */
+  const appStack = () => {
+    const app = navigationRef()!.getRootState()!.routes[0].state!;
+    return { names: app.routes.map((r) => r.name), top: app.routes[app.routes.length - 1].params };
+  };
+  const push = (name: string, params?: object) => act(() => navigationRef()!.dispatch(StackActions.push(name, params)));
 
-  function Screen({ name, navigation, route }: { name: string; navigation: any; route: any }) {
-    const button = (label: string, onPress: () => void) => (
-      <Pressable accessibilityRole="button" onPress={onPress}>
-        <Text>{label}</Text>
-      </Pressable>
-    );
-    return (
-      <>
-        <Text testID="current">{`${name}:${JSON.stringify(route.params ?? {})}`}</Text>
-        {button('push B', () => navigation.push('B'))}
-        {button('push C', () => navigation.push('C'))}
-        {button('navigate A', () => navigation.navigate('A', { n: 2 }))}
-        {button('navigate B', () => navigation.navigate('B'))}
-        {button('back', () => navigation.goBack())}
-      </>
-    );
-  }
-
-  function renderStack() {
-    let state: any;
-    render(
-      <NavigationContainer onStateChange={(s) => (state = s)}>
-        <Stack.Navigator UNSTABLE_router={navigateGoesBack as never}>
-          <Stack.Screen name="A" initialParams={{ keep: 'x' }}>
-            {(props) => <Screen name="A" {...props} />}
-          </Stack.Screen>
-          <Stack.Screen name="B">{(props) => <Screen name="B" {...props} />}</Stack.Screen>
-          <Stack.Screen name="C">{(props) => <Screen name="C" {...props} />}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
-    const press = (label: string) => fireEvent.press(screen.getAllByText(label).at(-1)!);
-    return { press, routes: () => state.routes.map((r: any) => r.name), state: () => state };
-  }
-
-  it('push always opens a new screen; navigate goes back to the existing one and merges params', () => {
-    const { press, routes, state } = renderStack();
-    press('push B');
-    press('push B');
-    expect(routes()).toEqual(['A', 'B', 'B']);
-    press('push C');
-    press('navigate A');
-    expect(routes()).toEqual(['A']);
-    expect(state().routes[0].params).toEqual({ keep: 'x', n: 2 });
+  beforeEach(async () => {
+    await storeUser({ token: 'abc', user_id: 3, type: 0 });
+    renderApp();
+    await homeSettled();
   });
 
-  it('navigate opens a route that is not in the stack on top; goBack closes the top screen', () => {
-    const { press, routes } = renderStack();
-    press('navigate B');
-    expect(routes()).toEqual(['A', 'B']);
-    press('push C');
-    press('navigate B');
-    expect(routes()).toEqual(['A', 'B']);
-    press('back');
-    expect(routes()).toEqual(['A']);
+  it('push always opens a new screen; navigateTo goes back to the screen of the route and merges its parameters', async () => {
+    push('RepairDevice', { type: 1, name: '灯光' });
+    push('Profile');
+    push('Profile');
+    expect(appStack().names).toEqual(['Index', 'RepairDevice', 'Profile', 'Profile']);
+    act(() => navigateTo(navigationRef()!, 'RepairDevice', { type: 2 }));
+    expect(appStack()).toEqual({ names: ['Index', 'RepairDevice'], top: { type: 2, name: '灯光' } });
+    await requestsSettled();
+  });
+
+  it('navigateTo opens a route that is not on the stack on top, once', async () => {
+    push('Profile');
+    act(() => navigateTo(navigationRef()!, 'Repairs'));
+    act(() => navigateTo(navigationRef()!, 'Repairs'));
+    expect(appStack().names).toEqual(['Index', 'Profile', 'Repairs']);
+    act(() => navigateTo(navigationRef()!, 'Index'));
+    expect(appStack().names).toEqual(['Index']);
+    await requestsSettled();
   });
 });

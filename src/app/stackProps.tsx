@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 
 import ErrorBoundary from './ErrorBoundary';
 import { standardHeader } from './headerOptions';
-import { navigateGoesBack } from './stackBehaviour';
 
 interface LayoutArgs {
   children: ReactNode;
@@ -18,9 +17,11 @@ function screenLayout({ children, navigation }: LayoutArgs) {
   );
 }
 
-/** What both stacks share: the standard header, a boundary per screen and the app's navigate. */
+/**
+ * What both stacks share: the standard header and a boundary per screen. Their screens move with
+ * the app's navigate (navigateTo.ts), on the navigator's public options.
+ */
 export const stackProps = {
   screenOptions: standardHeader,
   screenLayout,
-  UNSTABLE_router: navigateGoesBack,
 } as const;

@@ -21,7 +21,7 @@
  * testIDs: profile-name, profile-enterprise, profile-dept, profile-mobile, profile-kmuser,
  * profile-kmpwd, profile-email, profile-save, profile-logout; the summary is profile-summary.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../api/ApiClient';
@@ -42,6 +42,8 @@ export interface ProfileFormProps {
   embedded?: boolean;
   /** Where a confirmed sign-out leads; the sign-in record is removed then. */
   onSignOut: () => void;
+  /** Shown above the form or summary (the screen's own entries). */
+  before?: ReactNode;
 }
 
 type ProfileField = 'name' | 'enterprise' | 'dept' | 'mobile' | 'kmuser' | 'kmpwd' | 'email';
@@ -115,7 +117,7 @@ function confirmLogout(onSignOut: () => void) {
   });
 }
 
-export function ProfileForm({ embedded = false, onSignOut }: ProfileFormProps) {
+export function ProfileForm({ embedded = false, onSignOut, before }: ProfileFormProps) {
   const [record, setRecord] = useState<SignInRecord | null>(null);
   const [profile, setProfile] = useState<UserProfile>({});
   // What the form holds is saved only once the account's profile has been loaded into it.
@@ -134,12 +136,9 @@ export function ProfileForm({ embedded = false, onSignOut }: ProfileFormProps) {
     },
     onFailure: () => setLoaded((state) => (state === 'loaded' ? state : 'failed')),
   });
-  const _getUser = useCallback(
-    (id: unknown) => {
-      if (!isBlank(id)) void loadUser(id as number);
-    },
-    [loadUser],
-  );
+  // A record without a usable `user_id` is refused before any request leaves, with the shared
+  // failure text ("编号无效").
+  const _getUser = useCallback((id: unknown) => void loadUser(id as number), [loadUser]);
 
   // The storage read has no failure to show: without a record there is no profile to load.
   const { load: readRecord } = useLoad(readSession, {
@@ -225,9 +224,10 @@ export function ProfileForm({ embedded = false, onSignOut }: ProfileFormProps) {
     );
   }
 
-  if (embedded) return <View style={styles.embedded}>{body}</View>;
+  if (embedded) return <View style={styles.embedded}>{before}{body}</View>;
   return (
     <FormPage contentStyle={styles.content}>
+      {before}
       {body}
     </FormPage>
   );

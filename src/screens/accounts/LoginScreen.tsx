@@ -27,7 +27,7 @@ const logo = require('../../assets/img/login-logo.png');
 
 type Props = AuthScreenProps<'Login'>;
 
-export const LOGIN_KINDS = {
+const LOGIN_KINDS = {
   user: { toggle: '代理商切换', submit: '用户 / 管理员 登录', loginType: 1 },
   agent: { toggle: '用户切换', submit: '代理商管理 / 处理人员 登录', loginType: 2 },
 } as const;
@@ -90,7 +90,7 @@ function showPolicy() {
 }
 
 /** Flips the login kind kept in the route's parameters (absent counts as user login). */
-export function toggleAgent(navigation: Props['navigation'], isAgent: unknown): void {
+function toggleAgent(navigation: Props['navigation'], isAgent: unknown): void {
   navigation.setParams({ isAgent: !(isAgent === true) });
 }
 

@@ -135,6 +135,18 @@ describe('loading', () => {
     expect(screen.getByRole('button', { name: '保存' })).toBeOnTheScreen();
   });
 
+  it.each([
+    ['without user_id', { token: TOKEN, type: 0 }],
+    ['with a user_id that would leave its path', { token: TOKEN, type: 0, user_id: '..' }],
+  ])('a stored record %s says 编号无效 and sends nothing for the profile', async (_case, record) => {
+    await storeUser(record);
+    await openProfile();
+    await expectToast('编号无效');
+    await requestsSettled();
+    expect(server.requests.filter((request) => request.path.includes('/users/'))).toEqual([]);
+    expect(screen.getByTestId('profile-reload')).toBeOnTheScreen();
+  });
+
   it('odd fields of the answer do not break the form', async () => {
     server.on('GET', USER_PATH, { json: { id: USER_ID, name: null, enterprise: 12, dept: { x: 1 } } });
     await signedIn();
@@ -265,6 +277,31 @@ describe('saving', () => {
     fireEvent.press(screen.getByTestId('profile-dept-clear'));
     expect(screen.getByTestId('profile-dept').props.value).toBe('');
     expect(screen.queryByTestId('profile-dept-clear')).toBeNull();
+  });
+});
+
+describe('the way into administration', () => {
+  it.each([
+    [0, true],
+    [1, false],
+    [2, false],
+    [3, false],
+    [4, false],
+    [5, false],
+  ])('type %p: a 系统管理 row above the profile: %p', async (type, shown) => {
+    await signedIn({ type });
+    await openProfile();
+    await requestsSettled();
+    expect(!!screen.queryByTestId('profile-admin')).toBe(shown);
+  });
+
+  it('the administrator\'s 系统管理 row opens the administration menu', async () => {
+    await signedIn({ type: 0 });
+    await openProfile();
+    fireEvent.press(await screen.findByTestId('profile-admin'));
+    expect(await screen.findByTestId('admin-menu')).toBeOnTheScreen();
+    expect(screen.getByText('设备管理')).toBeOnTheScreen();
+    await requestsSettled();
   });
 });
 

@@ -6,6 +6,7 @@ import { endSession } from '../../api/session';
 import { getSeverUrl, isDottedIPv4 } from '../../api/serverAddress';
 import { defaultLanAddress } from '../../api/settings';
 import type { AuthScreenProps } from '../../app/routes';
+import { navigateTo } from '../../app/navigateTo';
 import Theme from '../../common/Theme';
 import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
@@ -71,7 +72,7 @@ export default function ServerSettingsScreen({ navigation }: Props) {
         // The next sign-in goes to the chosen server; nobody waits for the resolution.
         void getSeverUrl();
         setDialogShown(false);
-        navigation.navigate('Login');
+        navigateTo(navigation, 'Login');
         void endSession();
       },
       // The device's own storage refused: the choice stays as it was.

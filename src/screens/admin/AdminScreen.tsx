@@ -3,7 +3,8 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { hasRoute, type AppRouteName, type AppScreenProps, type AppStackParamList } from '../../app/routes';
+import { navigateTo } from '../../app/navigateTo';
+import type { AppRouteName, AppScreenProps, AppStackParamList } from '../../app/routes';
 import SharedStyles from '../../common/SharedStyles';
 import ListRow from '../../components/ListRow';
 import Theme from '../../common/Theme';
@@ -16,8 +17,6 @@ interface MenuEntry {
   icon: ReactNode;
   /** Where the entry leads; entries without one are drawn alike and do nothing. */
   route?: PlainRoute;
-  /** Shown only once its screen is part of the app. */
-  onlyWhenRegistered?: boolean;
 }
 
 const ICON = { size: 22, color: Theme.main } as const;
@@ -30,16 +29,15 @@ export const MENU: readonly MenuEntry[] = [
   { label: '报表管理', icon: <FontAwesome name="bar-chart" {...ICON} /> },
   { label: '场景管理', icon: <MaterialIcons name="home" {...ICON} /> },
   { label: '服务协议', icon: <MaterialIcons name="star" {...ICON} /> },
-  { label: '设备操作', icon: <MaterialIcons name="settings-remote" {...ICON} />, route: 'DeviceOperation', onlyWhenRegistered: true },
-  { label: '通行记录', icon: <FontAwesome name="list-alt" {...ICON} />, route: 'AccessRecords', onlyWhenRegistered: true },
+  { label: '设备操作', icon: <MaterialIcons name="settings-remote" {...ICON} />, route: 'DeviceOperation' },
+  { label: '通行记录', icon: <FontAwesome name="list-alt" {...ICON} />, route: 'AccessRecords' },
 ];
 
 /** The index of the administration screens; it loads nothing. */
 export default function AdminScreen({ navigation }: AppScreenProps<'Admin'>) {
-  const registered = (route: AppRouteName) => hasRoute(navigation, route);
   return (
     <ScrollView style={SharedStyles.page} contentContainerStyle={styles.content} testID="admin-menu">
-      {MENU.filter((entry) => !entry.onlyWhenRegistered || (entry.route && registered(entry.route))).map((entry, index) => (
+      {MENU.map((entry, index) => (
         <ListRow
           key={entry.label}
           title={entry.label}
@@ -47,7 +45,7 @@ export default function AdminScreen({ navigation }: AppScreenProps<'Admin'>) {
           chevron
           testID={`admin-entry-${index}`}
           onPress={() => {
-            if (entry.route && registered(entry.route)) navigation.navigate(entry.route);
+            if (entry.route) navigateTo(navigation, entry.route);
           }}
         />
       ))}

@@ -10,7 +10,8 @@ import { openAppScreen } from '../../../test/openScreen';
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
 
 const USERACTION = `${CLOUD_PATH}/useraction/`;
-const occupant = { token: 'tok-operator', user_id: 7, type: 1 };
+// The administrator account: an occupant's home, and the administration screens.
+const operator = { token: 'tok-operator', user_id: 7, type: 0 };
 
 const grant = (id: number, name: string, dev_type: number, permission: number, permissions_name: string) => ({
   device: { id, name, innerIP: `127.0.0.${id}`, dev_type },
@@ -34,7 +35,7 @@ beforeEach(() => {
 const loads = () => server.find('GET', USERACTION).length;
 
 async function openOperations() {
-  await openAppScreen(occupant, 'DeviceOperation');
+  await openAppScreen(operator, 'DeviceOperation');
   await requestsSettled();
   await screen.findByText('大门门禁 - 127.0.0.3 - 读卡器');
   const before = loads();
@@ -93,7 +94,7 @@ describe('device operation', () => {
 
   it('a failed load shows its message', async () => {
     server.on('GET', USERACTION, { status: 500, json: { msg: '服务器忙' } });
-    await openAppScreen(occupant, 'DeviceOperation');
+    await openAppScreen(operator, 'DeviceOperation');
     await requestsSettled();
     await expectToast('服务器忙');
     await requestsSettled();

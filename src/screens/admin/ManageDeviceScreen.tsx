@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import ApiClient from '../../api/ApiClient';
 import { recordList, type DeviceRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
+import { navigateTo } from '../../app/navigateTo';
 import CommonSettings from '../../common/CommonSettings';
 import SharedStyles from '../../common/SharedStyles';
 import Theme from '../../common/Theme';
@@ -34,7 +35,7 @@ export default function ManageDeviceScreen({ navigation }: AppScreenProps<'Manag
         {CommonSettings.devices.map((type) => (
           <Pressable
             key={type.value}
-            onPress={() => navigation.navigate('DeviceList', { type: type.value })}
+            onPress={() => navigateTo(navigation, 'DeviceList', { type: type.value })}
             accessibilityRole="button"
             accessibilityLabel={type.label}
             testID={`device-type-${type.value}`}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import ApiClient from '../../api/ApiClient';
 import { recordList, textOf, type DeviceRecord, type GroupRecord, type PermissionRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
+import { navigateTo } from '../../app/navigateTo';
 import { confirmDelete } from '../../common/confirmDelete';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
@@ -60,7 +61,7 @@ export default function ManageGroupsScreen({ navigation }: Props) {
       toast('请选择');
       return;
     }
-    navigation.navigate('GroupDevicePermissions', { owner: selected, devices, devicePermissions });
+    navigateTo(navigation, 'GroupDevicePermissions', { owner: selected, devices, devicePermissions });
   };
 
   const _delete = () => {
@@ -115,7 +116,7 @@ export default function ManageGroupsScreen({ navigation }: Props) {
           selected={group === selected}
           onPress={() => setSelectedId(typeof group.id === 'number' ? group.id : undefined)}
           actionTitle="调整成员"
-          onAction={() => navigation.navigate('GroupUsers', { group })}
+          onAction={() => navigateTo(navigation, 'GroupUsers', { group })}
           testID={`group-${textOf(group.id)}`}
         />
       ))}

@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, type PersonRecord } from '../../api/records';
+import { navigateTo } from '../../app/navigateTo';
 import type { AppScreenProps } from '../../app/routes';
 import { useLoad } from '../../common/useLoad';
 import ListRow from '../../components/ListRow';
@@ -32,7 +33,7 @@ export default function UserManageScreen({ navigation }: Props) {
             title={personTitle(item)}
             chevron
             testID={`person-row-${index}`}
-            onPress={() => navigation.navigate('UserInfo', { person: item })}
+            onPress={() => navigateTo(navigation, 'UserInfo', { person: item })}
           />
         )}
       />

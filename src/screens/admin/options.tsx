@@ -3,7 +3,8 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import { hasRoute, type AppScreenProps } from '../../app/routes';
+import { navigateTo } from '../../app/navigateTo';
+import type { AppScreenProps } from '../../app/routes';
 import CommonSettings from '../../common/CommonSettings';
 import LinkText from '../../components/LinkText';
 import { boundedPage } from './pageOptions';
@@ -30,7 +31,7 @@ function AdminLink({ navigation }: { navigation: UserManageNavigation }) {
   return (
     <LinkText
       title="系统管理"
-      onPress={() => hasRoute(navigation, 'Admin') && navigation.navigate('Admin')}
+      onPress={() => navigateTo(navigation, 'Admin')}
       testID="header-admin"
       style={styles.headerLink}
     />

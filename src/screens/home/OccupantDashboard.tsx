@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import type { SignInRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
+import { navigateTo } from '../../app/navigateTo';
 import { toast, toastResult } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import Theme from '../../common/Theme';
@@ -95,7 +96,7 @@ export default function OccupantDashboard({
   };
 
   const _openAccessCard = () => {
-    if (!openAccessCard()) navigation.navigate('AccessCard');
+    if (!openAccessCard()) navigateTo(navigation, 'AccessCard');
   };
 
   return (
@@ -170,7 +171,7 @@ export default function OccupantDashboard({
 
         <View style={[SharedStyles.row, styles.tiles]}>
           <Pressable
-            onPress={() => navigation.navigate('IntelOffice', { user: withoutToken(user), devices: grants.devices })}
+            onPress={() => navigateTo(navigation, 'IntelOffice', { user: withoutToken(user), devices: grants.devices })}
             accessibilityRole="button"
             accessibilityLabel="智能办公"
             testID="home-intel-office"
@@ -180,7 +181,7 @@ export default function OccupantDashboard({
             <Text style={styles.tileText}>智能办公</Text>
           </Pressable>
           <Pressable
-            onPress={() => navigation.navigate('SceneMode', { scenes: grants.scenes })}
+            onPress={() => navigateTo(navigation, 'SceneMode', { scenes: grants.scenes })}
             accessibilityRole="button"
             accessibilityLabel="场景模式"
             testID="home-scene-mode"
@@ -194,7 +195,7 @@ export default function OccupantDashboard({
 
       <View style={styles.footer}>
         <Pressable
-          onPress={() => navigation.navigate('Repairs')}
+          onPress={() => navigateTo(navigation, 'Repairs')}
           accessibilityRole="button"
           accessibilityLabel="报修"
           testID="home-repairs"
@@ -204,7 +205,7 @@ export default function OccupantDashboard({
           <Text style={styles.footerText}>报修</Text>
         </Pressable>
         <Pressable
-          onPress={() => navigation.navigate('Course')}
+          onPress={() => navigateTo(navigation, 'Course')}
           accessibilityRole="button"
           accessibilityLabel="培训"
           testID="home-course"

@@ -17,6 +17,7 @@ import {
 import { textOf, type SignInRecord, type TicketRecord } from '../../api/records';
 import { navigate } from '../../app/NavigationService';
 import type { AppScreenProps } from '../../app/routes';
+import { navigateTo } from '../../app/navigateTo';
 import {
   createdOn,
   GROUP_NAMES,
@@ -115,10 +116,10 @@ function TicketBoard(props: {
     if (index >= 0 && index < groups.length && index !== active) setActive(index);
   };
   const open = useCallback(
-    (ticket: TicketRecord, group: TicketGroup) => navigation.navigate('TicketDetail', { ticket, status: group }),
+    (ticket: TicketRecord, group: TicketGroup) => navigateTo(navigation, 'TicketDetail', { ticket, status: group }),
     [navigation],
   );
-  const add = useCallback(() => navigation.navigate('AddTicket'), [navigation]);
+  const add = useCallback(() => navigateTo(navigation, 'AddTicket'), [navigation]);
 
   return (
     <View style={styles.page} testID="ticket-board">
@@ -295,7 +296,7 @@ function ContactsTab() {
   );
 }
 
-export const REPORT_ROWS = ['报修工单', '异常工单', '超时工单', '回访工单'] as const;
+const REPORT_ROWS = ['报修工单', '异常工单', '超时工单', '回访工单'] as const;
 
 function ReportsTab() {
   return (

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import ApiClient from '../../api/ApiClient';
 import { recordList, textOf, type TicketRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
+import { navigateTo } from '../../app/navigateTo';
 import { toastResult } from '../../common/messages';
 import { takesVerdict, VERDICTS } from '../../common/tickets';
 import { useLoad } from '../../common/useLoad';
@@ -43,7 +44,7 @@ export default function RepairStatusScreen({ navigation }: Props) {
           <ListRow
             title={textOf(ticket.name)}
             chevron
-            onPress={() => navigation.navigate('TicketLog', { ticket })}
+            onPress={() => navigateTo(navigation, 'TicketLog', { ticket })}
             testID={`repair-ticket-${ticket.id}`}
           />
           {takesVerdict(ticket) ? (

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import ApiClient from '../../api/ApiClient';
 import { recordList, type DeviceRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
+import { navigateTo } from '../../app/navigateTo';
 import { toast } from '../../common/messages';
 import { devicesOfKind, REPAIR_KINDS } from '../../common/tickets';
 import { useLoad } from '../../common/useLoad';
@@ -32,7 +33,7 @@ export default function RepairsScreen({ navigation }: Props) {
             key={kind}
             title={name}
             chevron
-            onPress={() => navigation.navigate('AddTicket', { devices: devicesOfKind(devices, kind), dev_type: kind })}
+            onPress={() => navigateTo(navigation, 'AddTicket', { devices: devicesOfKind(devices, kind), dev_type: kind })}
             testID={`repair-kind-${kind}`}
           />
         ))}

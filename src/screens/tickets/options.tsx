@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { textOf } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
+import { navigateTo } from '../../app/navigateTo';
 import Theme from '../../common/Theme';
 
 export const repairsOptions: StackNavigationOptions = { title: '报修' };
@@ -29,7 +30,7 @@ export function ticketDetailOptions({ navigation, route }: AppScreenProps<'Ticke
     title: '工单信息',
     headerRight: () => (
       <Pressable
-        onPress={() => navigation.navigate('TicketLog', { ticket: route.params?.ticket })}
+        onPress={() => navigateTo(navigation, 'TicketLog', { ticket: route.params?.ticket })}
         accessibilityRole="button"
         accessibilityLabel="日志"
         hitSlop={10}
