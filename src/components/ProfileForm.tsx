@@ -33,7 +33,7 @@ import { useLoad } from '../common/useLoad';
 import { useResumeReload } from '../common/useResumeReload';
 import { useSubmit } from '../common/useSubmit';
 import AppButton from './AppButton';
-import FormPage from './FormPage';
+import Page from './Page';
 import FormRow from './FormRow';
 import { showDialog } from '../platform/dialog';
 
@@ -227,9 +227,9 @@ export function ProfileForm({ embedded = false, onSignOut }: ProfileFormProps) {
 
   if (embedded) return <View style={styles.embedded}>{body}</View>;
   return (
-    <FormPage contentStyle={styles.content}>
+    <Page preset="form" contentStyle={styles.content}>
       {body}
-    </FormPage>
+    </Page>
   );
 }
 

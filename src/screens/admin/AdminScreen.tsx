@@ -1,11 +1,11 @@
 import FontAwesome from '../../components/icons/FontAwesome';
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { hasRoute, type AppRouteName, type AppScreenProps, type AppStackParamList } from '../../app/routes';
-import SharedStyles from '../../common/SharedStyles';
 import ListRow from '../../components/ListRow';
+import Page from '../../components/Page';
 import Theme from '../../common/Theme';
 
 /** The routes opened without parameters. */
@@ -38,7 +38,7 @@ export const MENU: readonly MenuEntry[] = [
 export default function AdminScreen({ navigation }: AppScreenProps<'Admin'>) {
   const registered = (route: AppRouteName) => hasRoute(navigation, route);
   return (
-    <ScrollView style={SharedStyles.page} contentContainerStyle={styles.content} testID="admin-menu">
+    <Page preset="scroll" contentStyle={styles.content} testID="admin-menu">
       {MENU.filter((entry) => !entry.onlyWhenRegistered || (entry.route && registered(entry.route))).map((entry, index) => (
         <ListRow
           key={entry.label}
@@ -51,7 +51,7 @@ export default function AdminScreen({ navigation }: AppScreenProps<'Admin'>) {
           }}
         />
       ))}
-    </ScrollView>
+    </Page>
   );
 }
 
