@@ -82,6 +82,11 @@ describe('user groups and their device permissions', () => {
       if (request.method() === 'POST' && request.url() === `${api()}/useraction/`) sent.push(request.postDataJSON());
     });
     await openAdminMenu(page, origin);
+    // In no group yet, the account has nothing to operate, and is told so.
+    await openFromMenu(page, '设备操作', 'device-operation');
+    await page.getByTestId('device-operation').getByText(/^暂无可操作的设备：账号尚未加入用户组/).waitFor();
+    await goBack(page, 'admin-menu');
+
     await openFromMenu(page, '用户组管理', 'manage-groups');
     await page.getByRole('button', { name: '调整成员 行政管理', exact: true }).click();
     await page.getByText('用户组：行政管理', { exact: true }).waitFor();

@@ -60,6 +60,13 @@ describe('access records', () => {
     await page.getByTestId('records-search-cancel').click();
     await total(page).getByText('通行记录总数：60', { exact: true }).waitFor();
     expect(pages).toEqual([':1', ':2', ':3', ':4', '0012345678:1', ':1']);
+
+    // A card nobody used finds nothing, and says so (not that there is nothing more).
+    await page.getByTestId('records-search').fill('0000000000');
+    await page.getByTestId('records-search').press('Enter');
+    await page.getByText('没有找到记录', { exact: true }).waitFor();
+    await total(page).getByText('通行记录总数：0', { exact: true }).waitFor();
+    expect(await page.getByText('没有更多记录了', { exact: true }).count()).toBe(0);
   });
 
   flow('a door opened by an occupant is the newest passage, found by its card number', async ({ page, context, origin }) => {

@@ -1,11 +1,10 @@
 import EvilIcons from './icons/EvilIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Overlay } from '../platform/overlay';
 import AppButton from './AppButton';
-import FormPage from './FormPage';
-import SharedStyles from '../common/SharedStyles';
+import Page from './Page';
 import Theme from '../common/Theme';
 
 export interface FullScreenFormProps {
@@ -47,35 +46,38 @@ export default function FullScreenForm({
 }: FullScreenFormProps) {
   return (
     <Overlay visible={visible} onRequestClose={onClose} testID={testID}>
-      <View style={SharedStyles.page}>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          testID={`${testID}-close`}
-          hitSlop={10}
-          style={styles.close}
-        >
-          <EvilIcons name="close" size={28} color={Theme.muted} />
-        </Pressable>
-        <FormPage contentStyle={styles.content}>
-          {heading ? (
-            <Text style={styles.heading} accessibilityRole="header">
-              {heading}
-            </Text>
-          ) : null}
-          {children}
-          {onSubmit ? (
-            <AppButton
-              title={submitTitle}
-              onPress={onSubmit}
-              busy={busy}
-              testID={`${testID}-submit`}
-              style={styles.submit}
-            />
-          ) : null}
-        </FormPage>
-      </View>
+      <Page
+        preset="form"
+        contentStyle={styles.content}
+        header={
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            testID={`${testID}-close`}
+            hitSlop={10}
+            style={styles.close}
+          >
+            <EvilIcons name="close" size={28} color={Theme.muted} />
+          </Pressable>
+        }
+      >
+        {heading ? (
+          <Text style={styles.heading} accessibilityRole="header">
+            {heading}
+          </Text>
+        ) : null}
+        {children}
+        {onSubmit ? (
+          <AppButton
+            title={submitTitle}
+            onPress={onSubmit}
+            busy={busy}
+            testID={`${testID}-submit`}
+            style={styles.submit}
+          />
+        ) : null}
+      </Page>
     </Overlay>
   );
 }

@@ -114,6 +114,8 @@ export default function Page(props: PageProps) {
   const insets = useSafeAreaInsets();
   const stand = stateView({ load, empty });
   const content = stand ?? children;
+  // A loading or failure view takes the middle of the page, clear of the toasts at its top.
+  const centred = load !== undefined && load.state !== 'loaded';
 
   let body: ReactNode;
   if (props.preset === 'fixed') {
@@ -125,7 +127,7 @@ export default function Page(props: PageProps) {
         onRefresh={props.onRefresh}
         refreshTestID={props.refreshTestID}
         style={styles.body}
-        contentContainerStyle={contentStyle}
+        contentContainerStyle={[contentStyle, centred && styles.grow]}
         scrollEnabled={scrollEnabled}
       >
         {content}
@@ -136,7 +138,7 @@ export default function Page(props: PageProps) {
     body = (
       <ScrollView
         style={styles.body}
-        contentContainerStyle={[form && styles.form, contentStyle]}
+        contentContainerStyle={[form && styles.form, contentStyle, centred && styles.grow]}
         keyboardShouldPersistTaps="handled"
         scrollEnabled={scrollEnabled}
       >
@@ -165,7 +167,8 @@ export default function Page(props: PageProps) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   form: { padding: 20 },
-  state: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 20 },
+  grow: { flexGrow: 1 },
+  state: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 20 },
   // The no-data band, grown for a text that wraps at a narrow width.
   empty: { height: undefined, minHeight: 80, lineHeight: 26, paddingVertical: 27, paddingHorizontal: 20 },
   stateText: { fontSize: 15, color: Theme.muted, textAlign: 'center', marginTop: 10 },

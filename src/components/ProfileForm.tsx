@@ -33,7 +33,7 @@ import { useLoad } from '../common/useLoad';
 import { useResumeReload } from '../common/useResumeReload';
 import { useSubmit } from '../common/useSubmit';
 import AppButton from './AppButton';
-import FormPage from './FormPage';
+import Page from './Page';
 import FormRow from './FormRow';
 import { showDialog } from '../platform/dialog';
 
@@ -226,10 +226,10 @@ export function ProfileForm({ embedded = false, onSignOut, before }: ProfileForm
 
   if (embedded) return <View style={styles.embedded}>{before}{body}</View>;
   return (
-    <FormPage contentStyle={styles.content}>
+    <Page preset="form" contentStyle={styles.content}>
       {before}
       {body}
-    </FormPage>
+    </Page>
   );
 }
 

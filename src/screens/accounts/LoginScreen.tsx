@@ -1,7 +1,7 @@
 import FontAwesome from '../../components/icons/FontAwesome';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { isNoAnswer, NETWORK_FAILURE_TEXT } from '../../api/failure';
@@ -14,10 +14,9 @@ import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
-import FormPage from '../../components/FormPage';
+import Page from '../../components/Page';
 import LinkText from '../../components/LinkText';
 import { showDialog } from '../../platform/dialog';
-import KeyboardSpacer from '../../platform/KeyboardSpacer';
 import { Overlay } from '../../platform/overlay';
 import storage from '../../platform/storage';
 import { CONSENT_NOTICE, CONSENT_TITLE } from './privacyTexts';
@@ -180,7 +179,7 @@ export default function LoginScreen({ navigation, route }: Props) {
   };
 
   return (
-    <FormPage>
+    <Page preset="form">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" />
       <BoxInput
         placeholder="用户名/邮箱/手机号"
@@ -203,45 +202,46 @@ export default function LoginScreen({ navigation, route }: Props) {
       </View>
 
       <Overlay visible={overlayShown} onRequestClose={() => setOverlayShown(false)} testID="forgot-overlay">
-        <View style={styles.overlay}>
-          <Pressable
-            onPress={() => setOverlayShown(false)}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            testID="forgot-close"
-            style={styles.close}
-            hitSlop={10}
-          >
-            <FontAwesome name="close" size={24} color={Theme.muted} />
-          </Pressable>
-          <ScrollView contentContainerStyle={styles.overlayContent} keyboardShouldPersistTaps="handled">
-            <BoxInput placeholder="请输入手机号" value={username} onChangeText={setUsername} testID="forgot-phone" />
-            <BoxInput
-              placeholder="请输入新密码"
-              value={newPassword}
-              onChangeText={setNewPassword}
-              secureTextEntry
-              testID="forgot-new-password"
-            />
-            <BoxInput
-              placeholder="请再次输入新密码"
-              value={repeatPassword}
-              onChangeText={setRepeatPassword}
-              secureTextEntry
-              testID="forgot-repeat-password"
-            />
-            <View style={styles.codeRow}>
-              <View style={styles.codeField}>
-                <BoxInput placeholder="请输入验证码" value={code} onChangeText={setCode} testID="forgot-code" />
-              </View>
-              <AppButton title="获取验证码" onPress={_getCode} busy={codeRequest.busy} testID="forgot-get-code" style={styles.codeButton} />
+        <Page
+          preset="form"
+          header={
+            <Pressable
+              onPress={() => setOverlayShown(false)}
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              testID="forgot-close"
+              style={styles.close}
+              hitSlop={10}
+            >
+              <FontAwesome name="close" size={24} color={Theme.muted} />
+            </Pressable>
+          }
+        >
+          <BoxInput placeholder="请输入手机号" value={username} onChangeText={setUsername} testID="forgot-phone" />
+          <BoxInput
+            placeholder="请输入新密码"
+            value={newPassword}
+            onChangeText={setNewPassword}
+            secureTextEntry
+            testID="forgot-new-password"
+          />
+          <BoxInput
+            placeholder="请再次输入新密码"
+            value={repeatPassword}
+            onChangeText={setRepeatPassword}
+            secureTextEntry
+            testID="forgot-repeat-password"
+          />
+          <View style={styles.codeRow}>
+            <View style={styles.codeField}>
+              <BoxInput placeholder="请输入验证码" value={code} onChangeText={setCode} testID="forgot-code" />
             </View>
-            <AppButton title="确定" onPress={_resetPassword} busy={passwordReset.busy} testID="forgot-submit" />
-            <KeyboardSpacer />
-          </ScrollView>
-        </View>
+            <AppButton title="获取验证码" onPress={_getCode} busy={codeRequest.busy} testID="forgot-get-code" style={styles.codeButton} />
+          </View>
+          <AppButton title="确定" onPress={_resetPassword} busy={passwordReset.busy} testID="forgot-submit" />
+        </Page>
       </Overlay>
-    </FormPage>
+    </Page>
   );
 }
 
@@ -250,9 +250,7 @@ const styles = StyleSheet.create({
   submit: { marginHorizontal: 0, marginTop: 20 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   toggle: { color: Theme.black, marginRight: 15 },
-  overlay: { flex: 1, backgroundColor: Theme.page },
   close: { alignSelf: 'flex-end', padding: 20, marginTop: 20 },
-  overlayContent: { padding: 20 },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeField: { flex: 1 },
   codeButton: { marginRight: 0 },

@@ -6,7 +6,7 @@ import { toast } from '../../common/messages';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
-import FormPage from '../../components/FormPage';
+import Page from '../../components/Page';
 import PasswordHint from '../../components/PasswordHint';
 import { passwordRuleProblem } from './passwordRule';
 
@@ -43,7 +43,7 @@ export default function ResetPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <FormPage>
+    <Page preset="form">
       <BoxInput
         placeholder="旧密码"
         value={oldPassword}
@@ -67,6 +67,6 @@ export default function ResetPasswordScreen({ navigation }: Props) {
       />
       <PasswordHint />
       <AppButton title="确认提交" variant="accent" onPress={_submit} busy={busy} testID="reset-submit" />
-    </FormPage>
+    </Page>
   );
 }

@@ -12,6 +12,7 @@ import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import CheckBox from '../../components/CheckBox';
+import Page from '../../components/Page';
 import { showDialog } from '../../platform/dialog';
 import { Overlay } from '../../platform/overlay';
 import storage, { readJson } from '../../platform/storage';
@@ -103,7 +104,7 @@ export default function ServerSettingsScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.page}>
+    <Page preset="fixed" style={styles.page}>
       <CheckBox
         title="云服务器"
         checked={cloudChosen}
@@ -159,12 +160,12 @@ export default function ServerSettingsScreen({ navigation }: Props) {
           <AppButton title="确定" onPress={_confirmAddress} testID="server-address-ok" style={styles.button} />
         </View>
       </Overlay>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page, paddingTop: 20 },
+  page: { paddingTop: 20 },
   dialog: {
     width: '85%',
     maxWidth: 420,

@@ -10,7 +10,7 @@ import { useSubmit } from '../../common/useSubmit';
 import Theme from '../../common/Theme';
 import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
-import FormPage from '../../components/FormPage';
+import Page from '../../components/Page';
 import PasswordHint from '../../components/PasswordHint';
 import { passwordRuleProblem } from './passwordRule';
 
@@ -112,7 +112,7 @@ export default function SignupScreen(_props: Props) {
   };
 
   return (
-    <FormPage contentStyle={styles.content}>
+    <Page preset="form" contentStyle={styles.content}>
       <StageRow stage={stage} />
       {stage === 1 ? (
         <>
@@ -161,7 +161,7 @@ export default function SignupScreen(_props: Props) {
           <AppButton title="确认提交" variant="accent" onPress={_register} disabled={busy} busy={registration.busy} testID="signup-submit" />
         </>
       ) : null}
-    </FormPage>
+    </Page>
   );
 }
 

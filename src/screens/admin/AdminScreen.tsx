@@ -1,12 +1,12 @@
 import FontAwesome from '../../components/icons/FontAwesome';
 import MaterialIcons from '../../components/icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigateTo } from '../../app/navigateTo';
 import type { AppRouteName, AppScreenProps, AppStackParamList } from '../../app/routes';
-import SharedStyles from '../../common/SharedStyles';
 import ListRow from '../../components/ListRow';
+import Page from '../../components/Page';
 import Theme from '../../common/Theme';
 
 /** The routes opened without parameters. */
@@ -36,7 +36,7 @@ export const MENU: readonly MenuEntry[] = [
 /** The index of the administration screens; it loads nothing. */
 export default function AdminScreen({ navigation }: AppScreenProps<'Admin'>) {
   return (
-    <ScrollView style={SharedStyles.page} contentContainerStyle={styles.content} testID="admin-menu">
+    <Page preset="scroll" contentStyle={styles.content} testID="admin-menu">
       {MENU.map((entry, index) => (
         <ListRow
           key={entry.label}
@@ -49,7 +49,7 @@ export default function AdminScreen({ navigation }: AppScreenProps<'Admin'>) {
           }}
         />
       ))}
-    </ScrollView>
+    </Page>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, type DeviceRecord } from '../../api/records';
@@ -10,6 +10,7 @@ import SharedStyles from '../../common/SharedStyles';
 import Theme from '../../common/Theme';
 import { useLoad } from '../../common/useLoad';
 import AppButton from '../../components/AppButton';
+import Page from '../../components/Page';
 import type { PickItem } from '../../components/PickList';
 import DeviceForm from './DeviceForm';
 import { gatewayOptions, typeOptions } from './deviceDraft';
@@ -30,31 +31,39 @@ export default function ManageDeviceScreen({ navigation }: AppScreenProps<'Manag
   const editor = useDeviceEditor(_getDevices);
 
   return (
-    <View style={styles.page} testID="manage-device">
-      <ScrollView contentContainerStyle={styles.cards}>
-        {CommonSettings.devices.map((type) => (
-          <Pressable
-            key={type.value}
-            onPress={() => navigateTo(navigation, 'DeviceList', { type: type.value })}
-            accessibilityRole="button"
-            accessibilityLabel={type.label}
-            testID={`device-type-${type.value}`}
-            style={SharedStyles.card}
-          >
-            <Text style={styles.cardText}>{type.label}</Text>
-          </Pressable>
-        ))}
-      </ScrollView>
-      <View style={SharedStyles.bottom}>
-        <AppButton title="添加设备" onPress={editor.openCreate} testID="add-device" style={styles.button} />
-      </View>
-      <DeviceForm editor={editor} gatewayItems={gateways} typeItems={types} />
-    </View>
+    <Page
+      preset="scroll"
+      style={styles.ground}
+      contentStyle={styles.cards}
+      testID="manage-device"
+      footer={
+        <>
+          <View style={SharedStyles.bottom}>
+            <AppButton title="添加设备" onPress={editor.openCreate} testID="add-device" style={styles.button} />
+          </View>
+          <DeviceForm editor={editor} gatewayItems={gateways} typeItems={types} />
+        </>
+      }
+    >
+      {CommonSettings.devices.map((type) => (
+        <Pressable
+          key={type.value}
+          onPress={() => navigateTo(navigation, 'DeviceList', { type: type.value })}
+          accessibilityRole="button"
+          accessibilityLabel={type.label}
+          testID={`device-type-${type.value}`}
+          style={SharedStyles.card}
+        >
+          <Text style={styles.cardText}>{type.label}</Text>
+        </Pressable>
+      ))}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.bg },
+  // The type cards stand on the grey ground.
+  ground: { backgroundColor: Theme.bg },
   cards: { padding: 15 },
   cardText: { fontSize: 18, color: Theme.text },
   button: { flex: 1 },

@@ -1,15 +1,13 @@
-import { ScrollView } from 'react-native';
-
 import type { AppScreenProps } from '../../app/routes';
-import SharedStyles from '../../common/SharedStyles';
 import ListRow from '../../components/ListRow';
+import Page from '../../components/Page';
 import { detailText, PERSON_DETAILS } from './personText';
 
 /** One person of the directory, read-only. */
 export default function UserInfoScreen({ route }: AppScreenProps<'UserInfo'>) {
   const person = route.params?.person ?? {};
   return (
-    <ScrollView style={SharedStyles.page} testID="user-info">
+    <Page preset="scroll" testID="user-info">
       {PERSON_DETAILS.map((detail) => (
         <ListRow
           key={detail.field}
@@ -18,6 +16,6 @@ export default function UserInfoScreen({ route }: AppScreenProps<'UserInfo'>) {
           testID={`user-info-${detail.field}`}
         />
       ))}
-    </ScrollView>
+    </Page>
   );
 }

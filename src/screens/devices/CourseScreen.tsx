@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import AppButton from '../../components/AppButton';
-import Theme from '../../common/Theme';
+import Page from '../../components/Page';
 
 /** The training topics; no video is attached to any of them yet. */
 export const COURSE_TOPICS = ['宣传视频', 'Tessaro介绍', '如何安装', '操作指南'] as const;
@@ -11,16 +11,15 @@ const noAction = () => undefined;
 /** The training topics of the office. */
 export default function CourseScreen() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="course">
+    <Page preset="scroll" contentStyle={styles.content} testID="course">
       {COURSE_TOPICS.map((topic, index) => (
         <AppButton key={topic} title={topic} onPress={noAction} testID={`course-${index}`} style={styles.button} />
       ))}
-    </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page },
   content: { margin: 20 },
   button: { height: 50, marginHorizontal: 0, marginVertical: 5, paddingVertical: 0 },
 });

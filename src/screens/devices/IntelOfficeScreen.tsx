@@ -1,13 +1,14 @@
 import Entypo from '../../components/icons/Entypo';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { SignInRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { toast, toastResult } from '../../common/messages';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
+import Page from '../../components/Page';
 import PickList from '../../components/PickList';
 import { grantAction, grantItems, type DeviceGrantEntry } from '../../components/grants';
 import Theme from '../../common/Theme';
@@ -144,16 +145,15 @@ function SwitchRow({ kind, devices, user }: { kind: DeviceClass; devices: unknow
 export default function IntelOfficeScreen({ route }: Props) {
   const { user, devices } = route.params ?? {};
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="intel-office">
+    <Page preset="scroll" contentStyle={styles.content} testID="intel-office">
       {DEVICE_CLASSES.map((kind) => (
         <SwitchRow key={kind.slot} kind={kind} devices={devices} user={user} />
       ))}
-    </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page },
   content: { paddingVertical: 10 },
   row: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { endedSession } from '../../api/failure';
@@ -7,6 +7,7 @@ import type { PrintCounts } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { toast } from '../../common/messages';
 import { useLoad } from '../../common/useLoad';
+import Page from '../../components/Page';
 import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'MyReport'>;
@@ -67,18 +68,17 @@ export default function MyReportScreen({ route }: Props) {
   }, [printerId, load]);
 
   return (
-    <ScrollView style={styles.page} testID="my-report">
+    <Page preset="scroll" testID="my-report">
       {REPORT_LINES.map((line) => (
         <Text key={line.field} style={styles.line} testID={`report-${line.field}`}>
           {`${line.label}${figureText(counts[line.field])}`}
         </Text>
       ))}
-    </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page },
   line: {
     fontSize: 18,
     color: Theme.text,

@@ -1,6 +1,7 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { SceneEntry } from '../../components/grants';
+import Page from '../../components/Page';
 import type { AppScreenProps } from '../../app/routes';
 import SharedStyles from '../../common/SharedStyles';
 import { textOf } from '../../api/records';
@@ -20,19 +21,18 @@ export function shownScenes(scenes: unknown): SceneEntry[] {
 export default function SceneModeScreen({ route }: Props) {
   const scenes = shownScenes(route.params?.scenes);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="scene-mode">
+    <Page preset="scroll" empty={scenes.length === 0 && '暂无场景'} contentStyle={styles.content} testID="scene-mode">
       {scenes.map((scene, place) => (
         <View key={place} style={styles.card} testID={`scene-card-${place}`}>
           <Image source={SCENE_PICTURES[place]} style={styles.picture} resizeMode="cover" testID={`scene-picture-${place}`} />
           <Text style={styles.name}>{textOf(scene?.label)}</Text>
         </View>
       ))}
-    </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page },
   content: { margin: 10 },
   card: { ...SharedStyles.card, padding: 0, overflow: 'hidden' },
   picture: { width: '100%', height: 200 },

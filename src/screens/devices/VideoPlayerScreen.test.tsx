@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
@@ -98,7 +98,9 @@ describe('camera view', () => {
   ])('with %s nothing is shown below the header', async (_case, params) => {
     await openCamera(params);
     expect(screen.getByText('摄像机')).toBeOnTheScreen();
-    expect(screen.getByTestId('video-player-screen').children).toHaveLength(0);
+    const page = within(screen.getByTestId('video-player-screen'));
+    expect(page.queryAllByText(/./)).toHaveLength(0);
+    expect(page.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByTestId('vlc-player')).toBeNull();
     expect(screen.queryByTestId('camera-power-off')).toBeNull();
     expect(screen.queryByTestId('camera-door-picker')).toBeNull();

@@ -1,6 +1,6 @@
 import FontAwesome from '../../components/icons/FontAwesome';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { isRecord, textOf, type SignInRecord } from '../../api/records';
 import { readSession } from '../../api/session';
@@ -10,6 +10,7 @@ import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import Theme from '../../common/Theme';
 import { openDoorOf, type DeviceGrantEntry } from '../../components/grants';
+import Page from '../../components/Page';
 import PickList, { type PickItem } from '../../components/PickList';
 import VideoPlayer from '../../components/VideoPlayer';
 
@@ -121,7 +122,7 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
     void openDoor(door);
   };
 
-  if (streamAddress === '') return <View style={styles.page} testID="video-player-screen" />;
+  if (streamAddress === '') return <Page preset="fixed" testID="video-player-screen" />;
 
   const items: PickItem<DeviceGrantEntry>[] = doors.map((door, index) => ({
     label: textOf(door.label),
@@ -131,9 +132,9 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
   const chosen = doorSlot ? doors.indexOf(doorSlot) : -1;
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={fullscreen ? styles.fullscreen : styles.column}
+    <Page
+      preset="scroll"
+      contentStyle={fullscreen ? styles.fullscreen : styles.column}
       scrollEnabled={!fullscreen}
       testID="video-player-screen"
     >
@@ -174,12 +175,11 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
           />
         </>
       )}
-    </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page },
   column: { alignItems: 'center', paddingBottom: 30 },
   fullscreen: { flexGrow: 1 },
   player: { width: '100%', height: 250 },

@@ -10,12 +10,15 @@ import { useLoad } from '../../common/useLoad';
 import { useResumeReload } from '../../common/useResumeReload';
 import { useSession } from '../../common/useSession';
 import { emptyGrantLists, groupGrants, type GrantLists } from '../../components/grants';
+import Page, { type PageLoad } from '../../components/Page';
 import OccupantDashboard from './OccupantDashboard';
 import ServiceWorkspace from './ServiceWorkspace';
 import VerificationNotice from './VerificationNotice';
-import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'Index'>;
+
+/** The sign-in record is being read: the body of its account kind follows. The read does not fail. */
+const READING_RECORD: PageLoad = { state: 'loading', failure: undefined, retry: () => undefined };
 
 /**
  * The home screen: reads the stored sign-in record, loads the grants or the
@@ -93,15 +96,15 @@ export default function HomeScreen({ navigation }: Props) {
       );
     } else {
       // An account type the app does not know gets an empty body.
-      body = <View style={styles.page} testID="home-empty" />;
+      body = <View style={styles.empty} testID="home-empty" />;
     }
   }
 
   return (
-    <View style={styles.page} testID="home-body">
+    <Page preset="fixed" load={userRead ? undefined : READING_RECORD} testID="home-body">
       {body}
-    </View>
+    </Page>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Theme.page } });
+const styles = StyleSheet.create({ empty: { flex: 1 } });

@@ -312,7 +312,8 @@ function ReportsTab() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page },
+  // The home screen's page gives the ground.
+  page: { flex: 1 },
   pagePane: { flex: 1, width: '100%' },
   bottomBar: { flexDirection: 'row', backgroundColor: BAR_GREY, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.divider },
   bottomTab: { flex: 1, minHeight: 49, alignItems: 'center', justifyContent: 'center' },

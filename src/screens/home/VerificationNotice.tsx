@@ -15,6 +15,7 @@ export default function VerificationNotice() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page },
+  // The home screen's page gives the ground.
+  page: { flex: 1 },
   notice: { fontSize: 15, textAlign: 'center', marginTop: 20, marginBottom: 10, color: Theme.noticeText },
 });

@@ -1,6 +1,6 @@
 import Octicons from '../../components/icons/Octicons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, type CompanyRecord, type DeviceRecord, type PickedImage, type TicketForm } from '../../api/records';
@@ -14,6 +14,7 @@ import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import FormRow from '../../components/FormRow';
 import ImageSourceSheet from '../../components/ImageSourceSheet';
+import Page from '../../components/Page';
 import PickList, { type PickItem } from '../../components/PickList';
 import PictureBox from '../../components/PictureBox';
 import ValueRow from '../../components/ValueRow';
@@ -86,7 +87,7 @@ export default function AddTicketScreen({ navigation, route }: Props) {
   const photo = form.ticket_img ?? null;
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="add-ticket-form">
+    <Page preset="form" contentStyle={styles.content} testID="add-ticket-form">
       <FormRow title="工单名称" value={text('name')} onChangeText={(value) => set('name', value)} testID="ticket-name" />
       {serviceMode ? (
         <>
@@ -137,12 +138,12 @@ export default function AddTicketScreen({ navigation, route }: Props) {
         onClose={() => setSheet(false)}
         onPick={(image: PickedImage) => setForm((current) => withField(current, 'ticket_img', image))}
       />
-    </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page },
+  content: { padding: 0 },
   pictureRow: { flexDirection: 'row', alignItems: 'center', padding: 15 },
   picture: { flex: 1, height: 180, backgroundColor: Theme.bg },
   plus: {

@@ -1,19 +1,15 @@
-import { ScrollView, StyleSheet } from 'react-native';
-
 import ListRow from '../../components/ListRow';
-import Theme from '../../common/Theme';
+import Page from '../../components/Page';
 
 export const CONTACT_ITEMS = ['企业名字', '联系人电话', '企业地址', '服务协议'] as const;
 
 /** The headings of a customer's contact data; nothing is loaded and nothing reacts. */
 export default function ContactInfoScreen() {
   return (
-    <ScrollView style={styles.page} testID="contact-info">
+    <Page preset="scroll" testID="contact-info">
       {CONTACT_ITEMS.map((item) => (
         <ListRow key={item} title={item} testID={`contact-item-${item}`} />
       ))}
-    </ScrollView>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Theme.page } });

@@ -1,11 +1,12 @@
 import Octicons from '../../components/icons/Octicons';
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { AppScreenProps } from '../../app/routes';
 import { faultsOf } from '../../common/tickets';
 import AppButton from '../../components/AppButton';
+import Page from '../../components/Page';
 import PickList from '../../components/PickList';
 import ValueRow from '../../components/ValueRow';
 import DateField from '../../platform/DateField';
@@ -32,7 +33,7 @@ export default function RepairDeviceScreen({ route }: Props) {
   const faults = repairDeviceFaults(route.params?.type).map((label) => ({ label, value: label }));
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="repair-device">
+    <Page preset="form" contentStyle={styles.content} testID="repair-device">
       <ValueRow title="设备选择">
         <PickList items={[]} value={null} placeholder="选择设备" onChange={noAction} testID="repair-device-device" />
       </ValueRow>
@@ -71,12 +72,12 @@ export default function RepairDeviceScreen({ route }: Props) {
       </Pressable>
       <Text style={styles.hint}>上传照片或视频</Text>
       <AppButton title="提交" onPress={noAction} testID="repair-device-submit" />
-    </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page },
+  content: { padding: 0 },
   text: {
     height: 150,
     margin: 15,

@@ -1,5 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
 import Theme from '../../common/Theme';
+import Page from '../../components/Page';
 
 export const SAMPLE_STEPS = [
   '12:00  提交报修申请成功',
@@ -13,7 +15,7 @@ export const SAMPLE_STEPS = [
 /** A fixed sample of a repair's progress and a suggestion box; it loads nothing. */
 export default function RepairStatusDetailScreen() {
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="repair-status-detail">
+    <Page preset="scroll" contentStyle={styles.content} testID="repair-status-detail">
       <Text style={styles.heading}>报修状态</Text>
       <View style={styles.box}>
         {SAMPLE_STEPS.map((line) => (
@@ -26,12 +28,11 @@ export default function RepairStatusDetailScreen() {
       <View style={styles.box}>
         <Text style={styles.line}>建议</Text>
       </View>
-    </ScrollView>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page },
   content: { padding: 15 },
   heading: { fontSize: 16, fontWeight: 'bold', color: Theme.text, marginVertical: 10 },
   box: { borderWidth: 1, borderColor: Theme.divider, borderRadius: 5, padding: 10 },

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, type DeviceRecord } from '../../api/records';
@@ -9,7 +8,7 @@ import { toast } from '../../common/messages';
 import { devicesOfKind, REPAIR_KINDS } from '../../common/tickets';
 import { useLoad } from '../../common/useLoad';
 import ListRow from '../../components/ListRow';
-import Theme from '../../common/Theme';
+import Page from '../../components/Page';
 
 type Props = AppScreenProps<'Repairs'>;
 
@@ -26,21 +25,20 @@ export default function RepairsScreen({ navigation }: Props) {
   }, [load]);
 
   return (
-    <View style={styles.page} testID="repairs">
-      <ScrollView style={styles.page}>
-        {REPAIR_KINDS.map(({ kind, name }) => (
-          <ListRow
-            key={kind}
-            title={name}
-            chevron
-            onPress={() => navigateTo(navigation, 'AddTicket', { devices: devicesOfKind(devices, kind), dev_type: kind })}
-            testID={`repair-kind-${kind}`}
-          />
-        ))}
-      </ScrollView>
-      <ListRow title="报修状态" chevron onPress={() => navigation.navigate('RepairStatus')} testID="repair-status" />
-    </View>
+    <Page
+      preset="scroll"
+      testID="repairs"
+      footer={<ListRow title="报修状态" chevron onPress={() => navigation.navigate('RepairStatus')} testID="repair-status" />}
+    >
+      {REPAIR_KINDS.map(({ kind, name }) => (
+        <ListRow
+          key={kind}
+          title={name}
+          chevron
+          onPress={() => navigateTo(navigation, 'AddTicket', { devices: devicesOfKind(devices, kind), dev_type: kind })}
+          testID={`repair-kind-${kind}`}
+        />
+      ))}
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Theme.page } });

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { readSession } from '../../api/session';
@@ -11,9 +10,9 @@ import { HANDLER_CHOICES, urgentText } from '../../common/tickets';
 import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
+import Page from '../../components/Page';
 import PickList from '../../components/PickList';
 import ValueRow from '../../components/ValueRow';
-import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'TicketDetail'>;
 
@@ -79,7 +78,7 @@ export default function TicketDetailScreen({ navigation, route }: Props) {
   };
 
   return (
-    <ScrollView style={styles.page} keyboardShouldPersistTaps="handled" testID="ticket-detail">
+    <Page preset="scroll" testID="ticket-detail">
       {DETAIL_ROWS.map((row) => (
         <ValueRow key={row.label} title={row.label} testID={`detail-${row.label}`}>
           {row.value(ticket)}
@@ -108,10 +107,6 @@ export default function TicketDetailScreen({ navigation, route }: Props) {
         </>
       ) : null}
       <AppButton title="返回" variant="danger" onPress={() => navigation.goBack()} testID="detail-back" />
-    </ScrollView>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.page },
-});

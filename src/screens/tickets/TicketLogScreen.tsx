@@ -1,8 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AppScreenProps } from '../../app/routes';
+import Page from '../../components/Page';
 import Timeline from '../../components/Timeline';
-import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'TicketLog'>;
 
@@ -13,10 +13,10 @@ export default function TicketLogScreen({ route }: Props) {
     ? details.map((entry) => ({ time: entry?.time, title: entry?.detail }))
     : [];
   return (
-    <View style={styles.page} testID="ticket-log">
+    <Page preset="fixed" style={styles.page} testID="ticket-log">
       <Timeline entries={entries} emptyText="暂无日志" testID="ticket-log-list" />
-    </View>
+    </Page>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: Theme.page, paddingTop: 10 } });
+const styles = StyleSheet.create({ page: { paddingTop: 10 } });
