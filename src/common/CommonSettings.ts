@@ -1,8 +1,9 @@
 import type { TextInputProps, ViewStyle, TextStyle } from 'react-native';
 
-import { textOf, type DeviceRecord } from '../api/records';
+import type { DeviceRecord } from '../api/records';
 import type { ToastOptions } from '../platform/toast';
 import Theme from './Theme';
+import { joinIsolated } from './userText';
 
 /** Options of every toast of the app. */
 const toast: ToastOptions = {
@@ -39,7 +40,7 @@ function _getDeviceName(value: unknown): string {
 
 /** "name - innerIP - type label": how the pick lists and rows name a device. */
 export function deviceLabel(device: DeviceRecord): string {
-  return `${textOf(device.name)} - ${textOf(device.innerIP)} - ${_getDeviceName(device.dev_type)}`;
+  return `${joinIsolated([device.name, device.innerIP], ' - ')} - ${_getDeviceName(device.dev_type)}`;
 }
 
 /** Settings of the large text-entry fields (sign-up and password screens). */

@@ -31,7 +31,7 @@ const SharedStyles = StyleSheet.create({
     minHeight: 50,
     paddingHorizontal: 15,
   },
-  inputTitle: { width: 100, color: Theme.text, fontSize: 16 },
+  inputTitle: { width: 100, flexShrink: 0, color: Theme.text, fontSize: 16 },
   input: { flex: 1, borderWidth: 0, fontSize: 16, color: Theme.text, paddingVertical: 10 },
   switch: {},
   radio: { flexDirection: 'row', alignItems: 'center' },

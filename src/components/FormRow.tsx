@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } fro
 import SharedStyles from '../common/SharedStyles';
 import { keepFieldFocus } from '../platform/keepFocus';
 import Theme from '../common/Theme';
+import { valueRowStyles } from './rowStyles';
 
 export interface FormRowProps
   extends Omit<TextInputProps, 'style' | 'value' | 'onChangeText' | 'onFocus' | 'onBlur'> {
@@ -17,14 +18,14 @@ export interface FormRowProps
 }
 
 /**
- * A form row: the title on the left, the entry field filling the rest, a thin
- * line below. While the field is being edited and holds text, a clear control
+ * A form row: the title on the left, the entry field filling the rest on the
+ * title's baseline, a hairline under the entry and a thin line below the row. While the field is being edited and holds text, a clear control
  * sits at its end.
  */
 export default function FormRow({ title, value, onChangeText, testID, accessibilityLabel, ...rest }: FormRowProps) {
   const [editing, setEditing] = useState(false);
   return (
-    <View style={SharedStyles.inputContainer}>
+    <View style={[SharedStyles.inputContainer, valueRowStyles.row]}>
       <Text style={[SharedStyles.inputTitle, styles.title]}>{title}</Text>
       <TextInput
         autoCapitalize="none"
@@ -37,6 +38,7 @@ export default function FormRow({ title, value, onChangeText, testID, accessibil
         onFocus={() => setEditing(true)}
         onBlur={() => setEditing(false)}
         style={[SharedStyles.input, styles.input]}
+        placeholderTextColor={Theme.placeholder}
         {...rest}
       />
       {editing && value !== '' ? (
@@ -57,8 +59,16 @@ export default function FormRow({ title, value, onChangeText, testID, accessibil
 }
 
 const styles = StyleSheet.create({
-  // The field takes the room the title leaves, and no more: longer text scrolls inside it.
-  input: { minWidth: 0, outlineStyle: 'none' } as object,
+  // The field takes the room the title leaves, and no more: longer text scrolls inside it. The
+  // hairline under the value tells a field from a read-only row, with or without a placeholder.
+  input: {
+    minWidth: 0,
+    outlineStyle: 'none',
+    paddingVertical: 8,
+    marginVertical: 4,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.divider,
+  } as object,
   title: { flexShrink: 0 },
-  clear: { minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
+  clear: { minWidth: 44, minHeight: 44, alignSelf: 'center', alignItems: 'flex-end', justifyContent: 'center' },
 });

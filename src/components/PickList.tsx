@@ -36,6 +36,8 @@ export interface PickListProps<T = unknown> {
   /** Offer the clear control while something is chosen (default true). */
   clearable?: boolean;
   disabled?: boolean;
+  /** Drawn without its box, its text where the field's own room starts (inside a form row). */
+  flush?: boolean;
   testID: string;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
@@ -57,6 +59,7 @@ export default function PickList<T>({
   trigger,
   clearable = true,
   disabled = false,
+  flush = false,
   testID,
   accessibilityLabel,
   style,
@@ -135,9 +138,9 @@ export default function PickList<T>({
   }
 
   return (
-    <View style={[styles.field, style]}>
+    <View style={[styles.field, flush && styles.flush, style]}>
       <Pressable
-        style={styles.pressArea}
+        style={[styles.pressArea, flush && styles.flushPressArea]}
         onPress={() => setOpen(true)}
         disabled={disabled}
         accessibilityRole="button"
@@ -161,7 +164,7 @@ export default function PickList<T>({
           <FontAwesome name="times-circle" size={18} color={Theme.radioRing} />
         </Pressable>
       ) : (
-        <View style={styles.icon} pointerEvents="none">
+        <View style={styles.mark} pointerEvents="none">
           <FontAwesome name="angle-down" size={18} color={Theme.radioRing} />
         </View>
       )}
@@ -182,11 +185,16 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.page,
     minHeight: 44,
   },
-  pressArea: { flex: 1, paddingHorizontal: 12, paddingVertical: 10 },
+  flush: { borderWidth: 0 },
+  // The whole field takes the press: its text has every point the marks leave.
+  pressArea: { flex: 1, minWidth: 0, paddingLeft: 8, paddingVertical: 10 },
+  flushPressArea: { paddingLeft: 0 },
   value: { fontSize: 16, color: Theme.text },
   placeholder: { color: Theme.placeholder },
   // As tall as the field and wide enough for a finger.
   icon: { minWidth: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 10 },
+  // Only a mark (the field itself opens the list): no wider than its glyph.
+  mark: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 6 },
   sheet: {
     width: '85%',
     maxWidth: 480,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import SharedStyles from '../common/SharedStyles';
+import { isolated } from '../common/userText';
 import AppButton from './AppButton';
 import Theme from '../common/Theme';
 
@@ -36,7 +37,7 @@ export default function SelectableRow({ text, selected, onPress, actionTitle, on
           title={actionTitle}
           variant="secondary"
           onPress={onAction}
-          accessibilityLabel={`${actionTitle} ${text}`}
+          accessibilityLabel={`${actionTitle} ${isolated(text)}`}
           testID={`${testID}-action`}
           style={styles.action}
         />

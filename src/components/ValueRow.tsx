@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import SharedStyles from '../common/SharedStyles';
+import { breakAnywhere } from '../platform/textWrap';
+import { valueRowStyles } from './rowStyles';
 
 export interface ValueRowProps {
   title: string;
@@ -10,13 +12,17 @@ export interface ValueRowProps {
   testID?: string;
 }
 
-/** The shared input row's look for a value or a control: the title on the left, a thin line below. */
+/**
+ * The shared input row's look for a value or a control: the title on the left,
+ * a thin line below. A long value wraps in its column, on the title's baseline;
+ * the title keeps its width.
+ */
 export default function ValueRow({ title, children, testID }: ValueRowProps) {
   return (
-    <View style={SharedStyles.inputContainer} testID={testID}>
+    <View style={[SharedStyles.inputContainer, valueRowStyles.row]} testID={testID}>
       <Text style={SharedStyles.inputTitle}>{title}</Text>
       {typeof children === 'string' || children === undefined ? (
-        <Text style={[SharedStyles.input, styles.value]} testID={testID ? `${testID}-value` : undefined}>
+        <Text style={[SharedStyles.input, valueRowStyles.value, breakAnywhere]} testID={testID ? `${testID}-value` : undefined}>
           {children ?? ''}
         </Text>
       ) : (
@@ -27,6 +33,5 @@ export default function ValueRow({ title, children, testID }: ValueRowProps) {
 }
 
 const styles = StyleSheet.create({
-  value: { paddingVertical: 12 },
-  control: { flex: 1 },
+  control: { flex: 1, minWidth: 0 },
 });

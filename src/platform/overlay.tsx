@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { onCloseKey } from './closeKey';
 import { layers } from './layerStore';
 import { FadeIn } from './overlayFade';
 import { ToastLayer } from './toast';
@@ -67,17 +68,18 @@ export function Overlay({
   return null;
 }
 
-/** Hands the back key to the topmost layer. */
+/** Hands the back key (Esc in a browser) to the topmost layer. */
 function useBackKey() {
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      const top = layers.top();
-      if (!top) return false;
-      top.onRequestClose?.();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  useEffect(
+    () =>
+      onCloseKey(() => {
+        const top = layers.top();
+        if (!top) return false;
+        top.onRequestClose?.();
+        return true;
+      }),
+    [],
+  );
 }
 
 /** Root of the app: the app, then its layers, then the toasts on top of all. */

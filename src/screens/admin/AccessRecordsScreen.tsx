@@ -12,6 +12,7 @@ import PagedList from '../../components/PagedList';
 import SearchBox from '../../components/SearchBox';
 import { canLoadMore, firstPageState, pageArrived, pageFailed, pageRequested, startPaging, type Paging } from './accessPaging';
 import Theme from '../../common/Theme';
+import { isolated } from '../../common/userText';
 
 type Props = AppScreenProps<'AccessRecords'>;
 
@@ -98,7 +99,7 @@ export default function AccessRecordsScreen(_props: Props) {
           <View style={styles.record}>
             {RECORD_LINES.map((line) => (
               <Text key={line.field} style={SharedStyles.text}>
-                {line.label + textOf(item[line.field])}
+                {line.label + isolated(item[line.field])}
               </Text>
             ))}
           </View>

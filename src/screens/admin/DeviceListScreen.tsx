@@ -10,6 +10,7 @@ import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
+import { isolated } from '../../common/userText';
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';
 import SelectableRow from '../../components/SelectableRow';
@@ -80,7 +81,7 @@ export default function DeviceListScreen({ route }: Props) {
         keyExtractor={(entry, index) => `${textOf(entry.device.id)}-${index}`}
         renderItem={({ item, index }) => (
           <SelectableRow
-            text={`${textOf(item.device.name)} ${CommonSettings._getDeviceName(item.device.dev_type)} / ${item.online ? '在线' : '离线'}`}
+            text={`${isolated(item.device.name)} ${CommonSettings._getDeviceName(item.device.dev_type)} / ${item.online ? '在线' : '离线'}`}
             selected={item.device.id !== undefined && item.device.id === selectedId}
             onPress={() => setSelectedId(typeof item.device.id === 'number' ? item.device.id : null)}
             actionTitle="编辑"

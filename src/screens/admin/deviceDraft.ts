@@ -1,7 +1,7 @@
 // The device form's values and the rules that turn them into a request body.
 import type { DeviceRecord } from '../../api/records';
 import { textOf } from '../../api/records';
-import CommonSettings from '../../common/CommonSettings';
+import CommonSettings, { deviceLabel } from '../../common/CommonSettings';
 import type { PickItem } from '../../components/PickList';
 
 /** The gateway a device hangs on, as the form shows it. */
@@ -41,7 +41,7 @@ export function gatewayOptions(devices: readonly DeviceRecord[]): PickItem<Devic
   return devices
     .filter((device) => device.dev_type === 0 && typeof device.id === 'number')
     .map((device) => ({
-      label: `${textOf(device.name)} - ${textOf(device.innerIP)} - ${CommonSettings._getDeviceName(0)}`,
+      label: deviceLabel(device),
       value: device.id as number,
       data: device,
     }));

@@ -1,5 +1,6 @@
 // How the administration screens name devices, permissions and users.
 import { textOf, type UserProfile } from '../../api/records';
+import { isolated } from '../../common/userText';
 
 /** The device operation button's title: the permission's name without its first "允许". */
 export function operationTitle(permissionsName: unknown): string {
@@ -11,5 +12,6 @@ export function candidateLabel(profile: UserProfile): string {
   return [profile.username, profile.name, profile.dept]
     .map(textOf)
     .filter((part, at) => at === 0 || part !== '')
+    .map(isolated)
     .join(' - ');
 }

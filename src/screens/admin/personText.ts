@@ -1,4 +1,5 @@
 import type { PersonRecord } from '../../api/records';
+import { isolated, joinIsolated } from '../../common/userText';
 
 const shown = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : typeof value === 'number' ? String(value) : null;
@@ -7,8 +8,8 @@ const shown = (value: unknown): string | null =>
 export function personTitle(person: PersonRecord): string {
   const name = shown(person.name);
   const uid = shown(person.uid);
-  if (name !== null && uid !== null) return `${name} - ${uid}`;
-  return name ?? uid ?? '';
+  if (name !== null && uid !== null) return joinIsolated([name, uid], ' - ');
+  return isolated(name ?? uid ?? '');
 }
 
 /** The details the information page shows, in order: never the card, the PIN or the printer account. */

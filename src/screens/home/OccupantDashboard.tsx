@@ -285,9 +285,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
   },
   pressed: { opacity: 0.7 },
-  halves: { alignItems: 'flex-start', marginTop: 25, paddingHorizontal: 10 },
-  half: { flex: 1, paddingHorizontal: 5 },
-  halfIcon: { marginRight: 6 },
+  // At 320 wide a half still shows its placeholder whole.
+  halves: { alignItems: 'flex-start', marginTop: 25, paddingHorizontal: 6 },
+  half: { flex: 1, paddingHorizontal: 4 },
+  halfIcon: { marginRight: 4 },
   halfList: { flex: 1, width: undefined },
   smallButton: {
     marginTop: 10,

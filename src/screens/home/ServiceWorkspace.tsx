@@ -48,6 +48,9 @@ export interface ServiceWorkspaceProps {
 const BAR_GREY = Theme.bar;
 const BLUE = Theme.serviceBlue;
 const BUTTON_BLUE = Theme.serviceButton;
+/** The round add button: its size and its distance from the bottom of the list. */
+const ADD_SIZE = 56;
+const ADD_BOTTOM = 20;
 
 /** The body of the home screen for service accounts: the ticket board, contacts and reports. */
 export default function ServiceWorkspace({ user, tickets, refreshing, onRefresh, navigation }: ServiceWorkspaceProps) {
@@ -222,7 +225,7 @@ const StatusTab = memo(function StatusTab({ group, tickets, canAdd, refreshing, 
         keyExtractor={keyOf}
         renderItem={({ item }) => <TicketRow ticket={item} group={group} onOpen={onOpen} />}
         renderScrollComponent={renderScroll}
-        ListFooterComponent={<View style={styles.endBand} />}
+        ListFooterComponent={<View style={canAdd ? styles.roomForAdd : styles.endBand} />}
         initialNumToRender={12}
         windowSize={5}
         maxToRenderPerBatch={10}
@@ -330,13 +333,15 @@ const styles = StyleSheet.create({
   clear: { position: 'absolute', right: '7%', padding: 4 },
   picture: { width: 90, height: 60, marginRight: 10 },
   endBand: { height: 70 },
+  // The last row scrolls clear of the round button, with a gap.
+  roomForAdd: { height: ADD_BOTTOM + ADD_SIZE + 16 },
   addButton: {
     position: 'absolute',
     right: 20,
-    bottom: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    bottom: ADD_BOTTOM,
+    width: ADD_SIZE,
+    height: ADD_SIZE,
+    borderRadius: ADD_SIZE / 2,
     backgroundColor: BUTTON_BLUE,
     alignItems: 'center',
     justifyContent: 'center',

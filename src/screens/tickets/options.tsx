@@ -7,6 +7,7 @@ import { textOf } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { navigateTo } from '../../app/navigateTo';
 import Theme from '../../common/Theme';
+import { isolated } from '../../common/userText';
 
 export const repairsOptions: StackNavigationOptions = { title: '报修' };
 export const repairStatusOptions: StackNavigationOptions = { title: '报修状态' };
@@ -22,7 +23,7 @@ export function repairStatusDetailOptions({ route }: AppScreenProps<'RepairStatu
 }
 
 export function ticketLogOptions({ route }: AppScreenProps<'TicketLog'>): StackNavigationOptions {
-  return { title: `${textOf(route.params?.ticket?.name)}工单日志` };
+  return { title: `${isolated(route.params?.ticket?.name)}工单日志` };
 }
 
 export function ticketDetailOptions({ navigation, route }: AppScreenProps<'TicketDetail'>): StackNavigationOptions {

@@ -1,7 +1,8 @@
 // The new-ticket form: its fields in the order they were first given a value,
 // the label of its pick-list options, and its check before filing.
 import type { CompanyRecord, PickedImage, TicketForm } from '../../api/records';
-import { isBlank, textOf } from '../../api/records';
+import { isBlank } from '../../api/records';
+import { joinIsolated } from '../../common/userText';
 
 export type TicketField = 'name' | 'intro' | 'contact_person' | 'company_id' | 'device' | 'service_time';
 
@@ -25,4 +26,4 @@ export function ticketCheck(form: TicketForm, serviceMode: boolean): string | nu
 }
 
 /** "name - full_name" */
-export const companyLabel = (company: CompanyRecord): string => `${textOf(company.name)} - ${textOf(company.full_name)}`;
+export const companyLabel = (company: CompanyRecord): string => joinIsolated([company.name, company.full_name], ' - ');
