@@ -7,7 +7,6 @@ import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
 import { waitForTransition } from '../../../test/transitions';
 import { currentNavigator } from '../../app/NavigationService';
-import { appRoutes } from '../../app/appRoutes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
@@ -28,7 +27,6 @@ beforeEach(() => {
 });
 
 const current = () => currentNavigator()?.getCurrentRoute();
-const registered = (name: string) => appRoutes.some((route) => (route.props as { name?: string }).name === name);
 
 async function openMenu() {
   await openAppScreen(admin, 'Admin');
@@ -36,22 +34,21 @@ async function openMenu() {
 }
 
 describe('administration menu', () => {
-  it('shows the six entries in order, then the ones whose screens the app has', async () => {
+  it('shows its eight entries in order', async () => {
     await openMenu();
     const labels = screen.getAllByTestId(/^admin-entry-\d+$/).map((row) => row.props.accessibilityLabel);
-    const later = ['设备操作', '通行记录'].filter((_label, index) => registered(['DeviceOperation', 'AccessRecords'][index]));
-    expect(labels).toEqual(['用户管理', '用户组管理', '设备管理', '报表管理', '场景管理', '服务协议', ...later]);
+    expect(labels).toEqual(['用户管理', '用户组管理', '设备管理', '报表管理', '场景管理', '服务协议', '设备操作', '通行记录']);
   });
 
   it.each([
     ['用户管理', 'ManageRole', 'manage-role'],
     ['设备管理', 'ManageDevice', 'manage-device'],
-    ['用户组管理', 'ManageGroups', null],
+    ['用户组管理', 'ManageGroups', 'manage-groups'],
     ['设备操作', 'DeviceOperation', null],
     ['通行记录', 'AccessRecords', null],
-  ].filter(([, route]) => registered(route as string)))('"%s" opens %s', async (label, route, testID) => {
+  ])('"%s" opens %s', async (label, route, testID) => {
     await openMenu();
-    fireEvent.press(screen.getByRole('button', { name: label as string }));
+    fireEvent.press(screen.getByRole('button', { name: label }));
     await waitForTransition();
     expect(current()?.name).toBe(route);
     if (testID) expect(await screen.findByTestId(testID)).toBeOnTheScreen();
