@@ -119,6 +119,27 @@ describe.each(LIST_SCREENS)('the page of $route', (item) => {
   });
 });
 
+describe('a page whose list has been shown', () => {
+  it('keeps the list when a later reload fails', async () => {
+    const grants = LIST_SCREENS.find((item) => item.route === 'DeviceOperation')!;
+    const path = `${CLOUD_PATH}/useraction/`;
+    server.on('GET', path, { json: grants.entry });
+    server.on('POST', path, { json: { result: '开门成功' } });
+    await openAppScreen(manager, 'DeviceOperation');
+    expect(screen.getByText(grants.row)).toBeOnTheScreen();
+
+    // The action succeeds; the reload after it fails.
+    server.on('GET', path, { status: 500, json: { msg: '服务器忙' } });
+    fireEvent.press(screen.getByTestId('operation-0-button'));
+    fireEvent.press(screen.getByTestId('dialog-button-确认'));
+    await waitFor(() => expect(server.find('GET', path)).toHaveLength(2));
+    await requestsSettled();
+    expect(screen.getByText(grants.row)).toBeOnTheScreen();
+    expect(screen.queryByTestId('page-failure')).toBeNull();
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+});
+
 describe('the form preset', () => {
   function Form() {
     const [name, setName] = useState('');

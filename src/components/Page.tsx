@@ -76,7 +76,15 @@ export type PageProps = CommonProps &
       }
   );
 
-/** What stands in for the content while it is not there: loading, failed, or an empty list. */
+/**
+ * What stands in for the content while it is not there: loading, failed, or an empty list.
+ * For a list of the page's own (a tab of a pager, say) as its empty component:
+ *   <FlatList ListEmptyComponent={<PageStates load={load} empty="暂无工单" />} … />
+ */
+export function PageStates({ load, empty }: Pick<CommonProps, 'load' | 'empty'>): ReactNode {
+  return stateView({ load, empty });
+}
+
 function stateView({ load, empty }: Pick<CommonProps, 'load' | 'empty'>): ReactNode {
   if (load?.state === 'loading') {
     return (

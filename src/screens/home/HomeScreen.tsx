@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -68,6 +68,12 @@ export default function HomeScreen({ navigation }: Props) {
   const { refresh: refreshTickets } = ticketsLoad;
   const pullGrants = useCallback(() => void refreshGrants(), [refreshGrants]);
   const pullTickets = useCallback(() => void refreshTickets(true), [refreshTickets]);
+  // The board's empty tabs wait for the first ticket load, or show that it failed.
+  const { state: ticketsState, failure: ticketsFailure, retry: retryTickets } = ticketsLoad;
+  const ticketsPage = useMemo<PageLoad>(
+    () => ({ state: ticketsState, failure: ticketsFailure, retry: retryTickets }),
+    [ticketsState, ticketsFailure, retryTickets],
+  );
 
   let body = null;
   if (userRead) {
@@ -90,6 +96,7 @@ export default function HomeScreen({ navigation }: Props) {
           navigation={navigation}
           user={user}
           tickets={tickets}
+          load={ticketsPage}
           refreshing={ticketsLoad.refreshing}
           onRefresh={pullTickets}
         />

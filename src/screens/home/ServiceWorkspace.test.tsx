@@ -257,3 +257,40 @@ describe('reloads', () => {
     expect(rowIds(1)).toEqual([21]);
   });
 });
+
+describe('empty and failed tabs', () => {
+  const tab = (group: number) => within(screen.getByTestId(`ticket-list-${group}`));
+
+  it('an empty tab says 暂无工单, and a day without tickets says 没有找到记录', async () => {
+    await openBoard(3, [ticket(1, 1, '2026-03-05 14:07:00')]);
+    expect(tab(2).getByText('暂无工单')).toBeOnTheScreen();
+    expect(tab(1).queryByText('暂无工单')).toBeNull();
+    await pickMoment('day-filter-1', new Date(2026, 2, 6, 9, 0, 0));
+    expect(tab(1).getByText('没有找到记录')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('day-filter-1-clear'));
+    expect(rowIds(1)).toEqual([1]);
+    expect(tab(1).queryByText('没有找到记录')).toBeNull();
+  });
+
+  it('the first load shows in each tab while it waits and when it fails; 重新加载 loads the board', async () => {
+    server.on('GET', TICKETS, { status: 500, json: { msg: '服务器错误' }, hold: true });
+    await storeUser({ token: 'tok-service', user_id: 40, type: 3 });
+    renderApp();
+    await screen.findByTestId('service-workspace');
+    await waitFor(() => expect(server.find('GET', TICKETS)).toHaveLength(1));
+    expect(tab(1).getByTestId('page-loading')).toBeOnTheScreen();
+    expect(tab(1).queryByText('暂无工单')).toBeNull();
+
+    act(() => void server.release());
+    await requestsSettled();
+    expect(tab(2).getByTestId('page-failure-text')).toHaveTextContent('服务器错误');
+    // The first load fails silently: the tabs say it, not a toast.
+    expect(toastTexts()).toEqual([]);
+
+    server.on('GET', TICKETS, { json: TICKET_LIST });
+    fireEvent.press(tab(1).getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(rowIds(1)).toEqual([1, 4]));
+    expect(server.find('GET', TICKETS)).toHaveLength(2);
+    expect(screen.queryByTestId('page-failure')).toBeNull();
+  });
+});

@@ -28,6 +28,7 @@ import {
   type TicketGroup,
 } from '../../common/tickets';
 import ListRow from '../../components/ListRow';
+import { NO_MATCH_TEXT, PageStates, type PageLoad } from '../../components/Page';
 import PictureBox from '../../components/PictureBox';
 import DateField from '../../platform/DateField';
 import RefreshScrollView from '../../platform/RefreshScrollView';
@@ -40,6 +41,8 @@ export interface ServiceWorkspaceProps {
   user: SignInRecord | null;
   /** The tickets as last loaded by the home screen (its ticket loads fail silently). */
   tickets: TicketRecord[];
+  /** The home screen's ticket load: an empty tab waits for it, or shows that it failed. */
+  load: PageLoad;
   refreshing: boolean;
   /** The home screen's pull-to-refresh: loads the tickets again. */
   onRefresh: () => void;
@@ -53,7 +56,7 @@ const ADD_SIZE = 56;
 const ADD_BOTTOM = 20;
 
 /** The body of the home screen for service accounts: the ticket board, contacts and reports. */
-export default function ServiceWorkspace({ user, tickets, refreshing, onRefresh, navigation }: ServiceWorkspaceProps) {
+export default function ServiceWorkspace({ user, tickets, load, refreshing, onRefresh, navigation }: ServiceWorkspaceProps) {
   const tabs = workspaceTabs(user?.type);
   const [bottom, setBottom] = useState<(typeof tabs.bottom)[number]>('工单');
   const groups = useMemo(() => groupTickets(tickets), [tickets]);
@@ -66,6 +69,7 @@ export default function ServiceWorkspace({ user, tickets, refreshing, onRefresh,
       <TicketBoard
         groups={tabs.groups}
         tickets={groups}
+        load={load}
         canAdd={tabs.canAdd}
         refreshing={refreshing}
         onRefresh={onRefresh}
@@ -99,12 +103,13 @@ export default function ServiceWorkspace({ user, tickets, refreshing, onRefresh,
 function TicketBoard(props: {
   groups: readonly TicketGroup[];
   tickets: Record<TicketGroup, TicketRecord[]>;
+  load: PageLoad;
   canAdd: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   navigation: Navigation;
 }) {
-  const { groups, tickets, canAdd, refreshing, onRefresh, navigation } = props;
+  const { groups, tickets, load, canAdd, refreshing, onRefresh, navigation } = props;
   const [active, setActive] = useState(0);
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
@@ -158,6 +163,7 @@ function TicketBoard(props: {
             <StatusTab
               group={group}
               tickets={tickets[group]}
+              load={load}
               canAdd={canAdd && group === 1}
               refreshing={refreshing}
               onRefresh={onRefresh}
@@ -174,6 +180,7 @@ function TicketBoard(props: {
 interface StatusTabProps {
   group: TicketGroup;
   tickets: TicketRecord[];
+  load: PageLoad;
   canAdd: boolean;
   refreshing: boolean;
   onRefresh: () => void;
@@ -187,7 +194,7 @@ const keyOf = (ticket: TicketRecord, index: number) => (ticket.id !== undefined 
  * One status tab: its own day filter over its group, and the rows. The chosen
  * day stays applied when the group is reloaded.
  */
-const StatusTab = memo(function StatusTab({ group, tickets, canAdd, refreshing, onRefresh, onOpen, onAdd }: StatusTabProps) {
+const StatusTab = memo(function StatusTab({ group, tickets, load, canAdd, refreshing, onRefresh, onOpen, onAdd }: StatusTabProps) {
   const [day, setDay] = useState<string | null>(null);
   const shown = useMemo(() => (day ? tickets.filter((ticket) => createdOn(ticket, day)) : tickets), [tickets, day]);
   const renderScroll = useCallback(
@@ -225,6 +232,7 @@ const StatusTab = memo(function StatusTab({ group, tickets, canAdd, refreshing, 
         keyExtractor={keyOf}
         renderItem={({ item }) => <TicketRow ticket={item} group={group} onOpen={onOpen} />}
         renderScrollComponent={renderScroll}
+        ListEmptyComponent={<PageStates load={load} empty={day ? NO_MATCH_TEXT : '暂无工单'} />}
         ListFooterComponent={<View style={canAdd ? styles.roomForAdd : styles.endBand} />}
         initialNumToRender={12}
         windowSize={5}
