@@ -27,6 +27,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import ApiClient from '../api/ApiClient';
 import { endSession, readSession } from '../api/session';
 import { accountKind, isBlank, isRecord, textOf, type SignInRecord, type UserProfile } from '../api/records';
+import { tooLong } from '../common/lengthCheck';
 import { toast } from '../common/messages';
 import Theme from '../common/Theme';
 import { useLoad } from '../common/useLoad';
@@ -85,9 +86,9 @@ export function profileLayout(type: unknown): ProfileLayout {
   return type === 5 ? 'person' : 'company';
 }
 
-/** The first failing rule of the form, or null: name and company are required. */
+/** The first failing rule of the form, or null: name and company are required, and no text may be longer than the server takes. */
 export function profileCheck(profile: UserProfile): string | null {
-  return isBlank(profile.name) || isBlank(profile.enterprise) ? '缺少必填项' : null;
+  return isBlank(profile.name) || isBlank(profile.enterprise) ? '缺少必填项' : tooLong('profile', profile);
 }
 
 function SummaryRow({ title, value }: { title: string; value: string }) {

@@ -9,6 +9,7 @@ import { storeSession } from '../../api/session';
 import { ServerSettingsButton } from '../../app/HeaderButtons';
 import { navigate } from '../../app/NavigationService';
 import type { AuthScreenProps } from '../../app/routes';
+import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
 import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
@@ -37,7 +38,7 @@ const kindOf = (isAgent: unknown) => (isAgent === true ? LOGIN_KINDS.agent : LOG
 export function loginCheck(username: string, password: string): string | null {
   if (username === '') return '用户名不能为空';
   if (password === '') return '密码不能为空';
-  return null;
+  return tooLong('account', { username, password });
 }
 
 export interface ResetFields {
@@ -54,7 +55,7 @@ export function resetCheck(fields: ResetFields, withCode: boolean): string | nul
   if (fields.newPassword.length < 6) return '密码长度不能低于6位';
   if (fields.newPassword !== fields.repeatPassword) return '两次密码输入不匹配';
   if (withCode && fields.code === '') return '验证码不能为空';
-  return null;
+  return tooLong('account', { username: fields.username, password: fields.newPassword, code: fields.code });
 }
 
 /** Asks for consent until the user has agreed once. */

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import ApiClient from '../../api/ApiClient';
 import type { AppScreenProps } from '../../app/routes';
+import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
@@ -18,7 +19,7 @@ export function changePasswordCheck(oldPassword: string, newPassword: string, co
   const problem = passwordRuleProblem(newPassword);
   if (problem) return problem;
   if (newPassword !== confirmPassword) return '两次密码不一致';
-  return null;
+  return tooLong('account', { old_password: oldPassword });
 }
 
 /** Changes the signed-in user's password, given the old one. */

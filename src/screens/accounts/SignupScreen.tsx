@@ -5,6 +5,7 @@ import ApiClient from '../../api/ApiClient';
 import { storeSession } from '../../api/session';
 import { navigate } from '../../app/NavigationService';
 import type { AuthScreenProps } from '../../app/routes';
+import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
 import { useSubmit } from '../../common/useSubmit';
 import Theme from '../../common/Theme';
@@ -95,8 +96,9 @@ export default function SignupScreen(_props: Props) {
   };
 
   const _submitCode = () => {
-    if (code === '') {
-      toast('验证码不能为空');
+    const failed = code === '' ? '验证码不能为空' : tooLong('account', { code });
+    if (failed) {
+      toast(failed);
       return;
     }
     setStage(3);

@@ -113,6 +113,21 @@ describe('device-type index', () => {
     expect(screen.getByTestId('device-name').props.value).toBe('');
   });
 
+  it.each([
+    ['innerIP', 65, '设备IP过长'],
+    ['name', 2001, '名称过长'],
+    ['note', 2001, '标识过长'],
+  ])('a %s of %i characters is refused with its label, before anything is sent', async (field, length, text) => {
+    await openIndex();
+    fireEvent.press(screen.getByTestId('add-device'));
+    fillLight();
+    type(field, 'x'.repeat(length));
+    fireEvent.press(screen.getByTestId('device-form-submit'));
+    await expectToast(text);
+    expect(server.find('POST', DEVICES)).toHaveLength(0);
+    expect(screen.getByTestId('device-form')).toBeOnTheScreen();
+  });
+
   it('a gateway chosen before the type became 0 is not sent; the glass switch sends its state', async () => {
     await openIndex();
     fireEvent.press(screen.getByTestId('add-device'));

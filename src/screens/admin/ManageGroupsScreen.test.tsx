@@ -170,6 +170,20 @@ describe('group list', () => {
     expect(screen.getByTestId('group-form-name').props.value).toBe('');
   });
 
+  it.each([
+    [51, ['名称过长'], 0],
+    [50, ['添加成功'], 1],
+  ])('a name of %i characters: %j, %i requests', async (length, toasts, sent) => {
+    server.on('POST', GROUPS, { status: 201, json: {} });
+    await openGroups();
+    fireEvent.press(screen.getByTestId('groups-add'));
+    fireEvent.changeText(screen.getByTestId('group-form-name'), '组'.repeat(length));
+    fireEvent.press(screen.getByTestId('group-form-submit'));
+    await waitFor(() => expect(toastTexts()).toEqual(toasts));
+    await requestsSettled();
+    expect(server.find('POST', GROUPS)).toHaveLength(sent);
+  });
+
   it('a refused save keeps the form open with its text; "保存" is disabled while it is pending', async () => {
     server.on('POST', GROUPS, { status: 400, json: { msg: '用户组名称已存在' }, hold: true });
     await openGroups();

@@ -6,6 +6,7 @@ import { recordList, textOf, type DeviceRecord, type GroupRecord, type Permissio
 import type { AppScreenProps } from '../../app/routes';
 import { navigateTo } from '../../app/navigateTo';
 import { confirmDelete } from '../../common/confirmDelete';
+import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
@@ -56,6 +57,15 @@ export default function ManageGroupsScreen({ navigation }: Props) {
     },
   });
 
+  const _save = () => {
+    const long = tooLong('group', values);
+    if (long) {
+      toast(long);
+      return;
+    }
+    void save.submit(values);
+  };
+
   const _editPermissions = () => {
     if (!selected) {
       toast('请选择');
@@ -95,7 +105,7 @@ export default function ManageGroupsScreen({ navigation }: Props) {
             onClose={() => setFormVisible(false)}
             heading="添加用户组"
             submitTitle="保存"
-            onSubmit={() => void save.submit(values)}
+            onSubmit={_save}
             busy={save.busy}
             testID="group-form"
           >

@@ -126,6 +126,20 @@ describe('person form', () => {
     expect(screen.getByTestId('person-form')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['cid', '门禁卡号过长'],
+    ['name', '姓名过长'],
+    ['mobile', '手机过长'],
+  ])('a %s longer than the server takes is refused with its label', async (field, text) => {
+    await open();
+    fireEvent.press(screen.getByTestId('add-person'));
+    for (const required of ['cid', 'kmuser', 'kmpwd']) type(required, 'x');
+    type(field, 'x'.repeat(2001));
+    save();
+    await expectToast(text);
+    expect(server.find('POST', PERSONS)).toHaveLength(0);
+  });
+
   it('creates a person with only the fields touched, then reloads and hides the form', async () => {
     await open();
     fireEvent.press(screen.getByTestId('add-person'));

@@ -5,6 +5,7 @@ import ApiClient from '../../api/ApiClient';
 import { recordList, textOf, type PersonRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { confirmDelete } from '../../common/confirmDelete';
+import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
@@ -61,7 +62,7 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
     },
   );
   const _save = () => {
-    const missing = missingRequired(values);
+    const missing = missingRequired(values) ?? tooLong('person', values);
     if (missing) {
       toast(missing);
       return;

@@ -2,6 +2,7 @@
 import type { DeviceRecord } from '../../api/records';
 import { textOf } from '../../api/records';
 import CommonSettings, { deviceLabel } from '../../common/CommonSettings';
+import { tooLong } from '../../common/lengthCheck';
 import type { PickItem } from '../../components/PickList';
 
 /** The gateway a device hangs on, as the form shows it. */
@@ -84,6 +85,8 @@ export function deviceBody(draft: DeviceDraft): { body: DeviceRecord } | { error
   const port = portNumber(draft.port);
   const required = [draft.name, draft.uid, draft.innerIP, draft.mask, draft.innergateway];
   if (!required.every(filled) || port === null || (!isGateway && !draft.gateway)) return { error: REQUIRED_TEXT };
+  const long = tooLong('device', draft);
+  if (long) return { error: long };
   return {
     body: { ...draft, port, in_valid: true, gateway: isGateway ? null : (draft.gateway?.id ?? null) },
   };

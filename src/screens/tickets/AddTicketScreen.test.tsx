@@ -204,6 +204,28 @@ describe('a service ticket', () => {
     await pickMoment('ticket-time', fileAt(16, 0));
   }
 
+  it.each([
+    ['ticket-name', 101, '工单名称过长'],
+    ['ticket-intro', 2001, '描述过长'],
+    ['ticket-contact', 2001, '联系人过长'],
+  ])('%s with %i characters is refused with its label, before anything is sent', async (field, length, text) => {
+    await openServiceTicket();
+    await fillServiceForm();
+    fireEvent.changeText(screen.getByTestId(field), 'x'.repeat(length));
+    await submit();
+    await expectToast(text);
+    expect(server.find('POST', TICKETS)).toHaveLength(0);
+  });
+
+  it('a name of the longest length the server takes is filed', async () => {
+    await openServiceTicket();
+    await fillServiceForm();
+    fireEvent.changeText(screen.getByTestId('ticket-name'), 'x'.repeat(100));
+    await submit();
+    await waitFor(() => expect(server.find('POST', TICKETS)).toHaveLength(1));
+    await expectToast('新建成功');
+  });
+
   it('loads devices and companies, files contact and company as typed, and tells the board once', async () => {
     await openServiceTicket();
     await fillServiceForm();

@@ -2,6 +2,7 @@
 // the label of its pick-list options, and its check before filing.
 import type { CompanyRecord, PickedImage, TicketForm } from '../../api/records';
 import { isBlank } from '../../api/records';
+import { tooLong } from '../../common/lengthCheck';
 import { joinIsolated } from '../../common/userText';
 
 export type TicketField = 'name' | 'intro' | 'contact_person' | 'company_id' | 'device' | 'service_time';
@@ -14,7 +15,10 @@ export function withField(form: TicketForm, key: TicketField | 'ticket_img', val
   return { ...form, [key]: value };
 }
 
-/** The first failing rule's text, or null when the form may be filed. Service mode also asks for a contact and a company. */
+/**
+ * The first failing rule's text, or null when the form may be filed. Service mode also asks for a
+ * contact and a company; a text longer than the server takes is named by its label.
+ */
 export function ticketCheck(form: TicketForm, serviceMode: boolean): string | null {
   if (isBlank(form.name)) return '请填写工单名称';
   if (isBlank(form.intro)) return '请填写描述';
@@ -22,7 +26,7 @@ export function ticketCheck(form: TicketForm, serviceMode: boolean): string | nu
   if (serviceMode && isBlank(form.company_id)) return '请选择公司';
   if (isBlank(form.device)) return '请选择设备';
   if (isBlank(form.service_time)) return '请选择服务时间';
-  return null;
+  return tooLong('ticket', form);
 }
 
 /** "name - full_name" */
