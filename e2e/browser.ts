@@ -133,6 +133,21 @@ export function refusedRequest(address: string): RegExp {
   return new RegExp(`^Failed to load resource: net::ERR_CONNECTION_REFUSED \\(${escaped(address)}`);
 }
 
+/**
+ * Waits until the page has drawn this many more frames: what the app did with an answer it
+ * had when the wait began (a state change, a dialog opened) is on the screen by then.
+ */
+export async function framesDrawn(page: Page, count = 2): Promise<void> {
+  await page.evaluate(
+    (frames) =>
+      new Promise<void>((done) => {
+        const next = (left: number) => (left === 0 ? done() : requestAnimationFrame(() => next(left - 1)));
+        next(frames);
+      }),
+    count,
+  );
+}
+
 /** Opens the app and waits for the login screen or the home frame to show. */
 export async function openApp(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/`);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectToast, flow, openAndSignIn } from './browser';
+import { expectToast, flow, framesDrawn, openAndSignIn } from './browser';
 import { loadStack } from './stack';
 
 const CAMERA = '前台摄像机';
@@ -61,10 +61,13 @@ describe('live camera view', () => {
       const video = document.querySelector('video');
       return !!video && !video.paused && video.currentTime > 1;
     });
-    await page.waitForTimeout(500);
-    const later = await videoState(page);
-    expect(later.error).toBeNull();
-    expect(later.time).toBeGreaterThan(1);
+    // It plays on: the time moves further, with no error.
+    const playing = (await videoState(page)).time;
+    await page.waitForFunction((from) => {
+      const video = document.querySelector('video');
+      return !!video && video.currentTime > from + 0.3;
+    }, playing);
+    expect((await videoState(page)).error).toBeNull();
 
     // The control bar: pause holds the picture where it is.
     await page.getByTestId('video-player-surface').click();
@@ -72,7 +75,8 @@ describe('live camera view', () => {
     await page.getByTestId('video-player-toggle').click();
     await page.waitForFunction(() => document.querySelector('video')?.paused === true);
     const paused = (await videoState(page)).time;
-    await page.waitForTimeout(600);
+    // Held while the page draws on (a playing clip moves by then: 40 frames are over half a second).
+    await framesDrawn(page, 40);
     expect((await videoState(page)).time).toBe(paused);
   });
 

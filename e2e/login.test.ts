@@ -1,4 +1,4 @@
-import { agreeIfAsked, expectToast, failedRequest, flow, openAndSignIn, openApp, signIn } from './browser';
+import { agreeIfAsked, expectToast, failedRequest, flow, framesDrawn, openAndSignIn, openApp, signIn } from './browser';
 import { revokeTokens } from './control';
 
 const consentTitle = '服务协议和隐私政策';
@@ -9,9 +9,20 @@ describe('consent and sign-in', () => {
     await page.getByText(consentTitle).waitFor();
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByText(consentTitle).waitFor({ state: 'detached' });
+    // Counts the login screen's reads of the stored consent from the next page load on.
+    await page.addInitScript(() => {
+      const read = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (this: Storage, key: string) {
+        const value = read.call(this, key);
+        const counted = window as unknown as { consentReads?: number };
+        if (key === 'hasAgreedTerms') counted.consentReads = (counted.consentReads ?? 0) + 1;
+        return value;
+      };
+    });
     await page.reload();
     await page.getByTestId('login-submit').waitFor();
-    await page.waitForTimeout(500);
+    await page.waitForFunction(() => ((window as unknown as { consentReads?: number }).consentReads ?? 0) > 0);
+    await framesDrawn(page);
     expect(await page.getByText(consentTitle).count()).toBe(0);
   });
 

@@ -149,12 +149,12 @@ describe('operations', () => {
     }
   });
 
-  it('covers every operation of the client', () => {
+  it('covers every operation of the client, and names none it lacks', () => {
     const covered = new Set(cases.map(([name]) => name.split(' ')[0]));
     const operations = Object.keys(ApiClient).filter((name) => name !== 'getSeverUrl');
     // addTicketView has its own tests below.
     expect(operations.filter((name) => !covered.has(name))).toEqual(['addTicketView']);
-    expect(operations).toHaveLength(45);
+    expect([...covered].filter((name) => !operations.includes(name))).toEqual([]);
   });
 
   it('leaves the caller records whole', async () => {

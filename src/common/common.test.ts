@@ -1,21 +1,33 @@
 import AppEvents, { EventBus } from './AppEvents';
-import CommonSettings from './CommonSettings';
+import CommonSettings, { deviceLabel } from './CommonSettings';
 
-describe('device-type names', () => {
+describe('device types', () => {
   it.each([
     [0, '网关'],
+    [1, '读卡器'],
     [2, '摄像机'],
+    [3, '打印机'],
+    [4, '玻璃'],
+    [5, '灯光'],
+    [6, '空调'],
+    [7, '窗帘'],
     [8, '投影仪'],
     [9, ''],
+    [-1, ''],
     [undefined, ''],
     [null, ''],
     ['2', ''],
-  ])('_getDeviceName(%p) is %p', (value, label) => {
+  ])('type %p is named %p', (value, label) => {
     expect(CommonSettings._getDeviceName(value)).toBe(label);
   });
 
-  it('lists the nine types in order', () => {
-    expect(CommonSettings.devices.map((d) => d.value)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  it.each([
+    ['a light', { name: '办公区灯光', innerIP: '127.0.0.61', dev_type: 5 }, '办公区灯光 - 127.0.0.61 - 灯光'],
+    ['a type given as text', { name: '大门门禁', innerIP: '127.0.0.21', dev_type: '1' }, '大门门禁 - 127.0.0.21 - '],
+    ['a number for a name and no address', { name: 301, dev_type: 0 }, '301 -  - 网关'],
+    ['no fields at all', {}, ' -  - '],
+  ])('a device row names %s as %p', (_case, device, label) => {
+    expect(deviceLabel(device as never)).toBe(label);
   });
 });
 
@@ -49,7 +61,18 @@ describe('AppEvents', () => {
     expect(bus.listenerCount('GetTicketView')).toBe(1);
   });
 
-  it('is one app-wide instance', () => {
-    expect(AppEvents).toBeInstanceOf(EventBus);
+  it("the app's own bus carries what one screen announces to the handlers of another", () => {
+    const heard: unknown[] = [];
+    const handler = (argument?: unknown) => heard.push(argument);
+    AppEvents.on('DevicePermissions', handler);
+    try {
+      AppEvents.emit('DevicePermissions', 'update');
+      AppEvents.emit('GetTicketView');
+    } finally {
+      AppEvents.removeListener('DevicePermissions', handler);
+    }
+    AppEvents.emit('DevicePermissions', 'later');
+    expect(heard).toEqual(['update']);
+    expect(AppEvents.listenerCount('DevicePermissions')).toBe(0);
   });
 });

@@ -44,14 +44,14 @@ describe('administration menu', () => {
     ['用户管理', 'ManageRole', 'manage-role'],
     ['设备管理', 'ManageDevice', 'manage-device'],
     ['用户组管理', 'ManageGroups', 'manage-groups'],
-    ['设备操作', 'DeviceOperation', null],
-    ['通行记录', 'AccessRecords', null],
+    ['设备操作', 'DeviceOperation', 'device-operation'],
+    ['通行记录', 'AccessRecords', 'access-records'],
   ])('"%s" opens %s', async (label, route, testID) => {
     await openMenu();
     fireEvent.press(screen.getByRole('button', { name: label }));
     await waitForTransition();
     expect(current()?.name).toBe(route);
-    if (testID) expect(await screen.findByTestId(testID)).toBeOnTheScreen();
+    expect(await screen.findByTestId(testID)).toBeOnTheScreen();
     // The opened screen's first loads are answered and drawn before the test ends.
     await requestsSettled();
   });

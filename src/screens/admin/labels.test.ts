@@ -1,4 +1,3 @@
-import { deviceLabel } from '../../common/CommonSettings';
 import { candidateLabel, operationTitle } from './labels';
 
 describe('labels', () => {
@@ -21,12 +20,5 @@ describe('labels', () => {
     [undefined, ''],
   ])('the operation of a permission named %p is %p', (name, title) => {
     expect(operationTitle(name)).toBe(title);
-  });
-
-  it.each([
-    [{ name: '办公区灯光', innerIP: '127.0.0.61', dev_type: 5 }, '办公区灯光 - 127.0.0.61 - 灯光'],
-    [{ name: '大门门禁', innerIP: '127.0.0.21', dev_type: '1' }, '大门门禁 - 127.0.0.21 - '],
-  ])('device %p reads %p', (device, label) => {
-    expect(deviceLabel(device as never)).toBe(label);
   });
 });
