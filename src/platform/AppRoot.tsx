@@ -1,10 +1,11 @@
-// Browsers: a plain full-size view. Nothing on the web uses the gesture
-// handler, and its root view would pull the library into the first bundle.
+// Phones: the root of the app is the gesture handler's root view, which the
+// stack's swipe-back and every gesture below it need.
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 export function AppRoot({ children }: { children: ReactNode }) {
-  return <View style={styles.root}>{children}</View>;
+  return <GestureHandlerRootView style={styles.root}>{children}</GestureHandlerRootView>;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,11 +1,8 @@
-import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
+import { RefreshControl, ScrollView } from 'react-native';
 
-export interface RefreshScrollViewProps extends Omit<ScrollViewProps, 'refreshControl'> {
-  refreshing: boolean;
-  onRefresh: () => void;
-  /** testID of the refresh control. */
-  refreshTestID?: string;
-}
+import type { RefreshScrollViewProps } from './RefreshScrollViewContract';
+
+export type { RefreshScrollViewProps } from './RefreshScrollViewContract';
 
 /** A vertical scroll area with pull-to-refresh (the phone's own refresh control). */
 export default function RefreshScrollView({ refreshing, onRefresh, refreshTestID, ...rest }: RefreshScrollViewProps) {

@@ -13,9 +13,9 @@ import {
 } from 'react-native';
 
 import Theme from '../common/Theme';
-import type { RefreshScrollViewProps } from './RefreshScrollView';
+import type { RefreshScrollViewProps } from './RefreshScrollViewContract';
 
-export type { RefreshScrollViewProps } from './RefreshScrollView';
+export type { RefreshScrollViewProps } from './RefreshScrollViewContract';
 
 /** How far (in points) the area must be pulled down to refresh. */
 export const PULL_DISTANCE = 60;

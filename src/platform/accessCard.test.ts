@@ -2,7 +2,7 @@
 // phone build; here they are stand-ins that record what they were asked.
 import { NativeModules, Platform } from 'react-native';
 
-import { openAccessCard } from './accessCard.native';
+import { openAccessCard } from './accessCard';
 
 const modules = NativeModules as Record<string, unknown>;
 

@@ -3,6 +3,8 @@
 import type { ComponentType } from 'react';
 import type { GlyphMap, IconProps } from '@expo/vector-icons/build/createIconSet';
 
+import type { PlatformPair } from './platformPair';
+
 export type { GlyphMap, IconProps };
 
 /**
@@ -21,3 +23,9 @@ export type CreateIconSet = <G extends string, FN extends string>(
   fontFamily: FN,
   font: FontSource,
 ) => IconSet<G>;
+
+export interface IconSetModule {
+  default: CreateIconSet;
+}
+
+export type IconSetPair = PlatformPair<IconSetModule, typeof import('./iconSet'), typeof import('./iconSet.web')>;

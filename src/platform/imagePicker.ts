@@ -1,37 +1,62 @@
-// The photo of a new ticket in a browser: the browser's file chooser, and its
-// camera capture where the browser has one (phone browsers).
+// The photo of a new ticket on phones, from the camera or the photo library.
+// The picker writes the photo into the app's cache folder, which the phone
+// leaves out of its backups. Access is asked for first; a refusal explains
+// itself in a dialog whose "重试" asks again.
+import * as ImagePicker from 'expo-image-picker';
+
 import type { PickedImage } from '../api/records';
+import { showDialog } from './dialog';
+import type { ImageSource } from './imagePickerContract';
 
-export type ImageSource = 'camera' | 'library';
+export type { ImageSource } from './imagePickerContract';
 
-function capturesFromCamera(): boolean {
-  return typeof document !== 'undefined' && 'capture' in document.createElement('input');
-}
-
-/** The library always; the camera only where the browser can capture from one. */
+/** Phones offer both. */
 export function imageSources(): ImageSource[] {
-  return capturesFromCamera() ? ['camera', 'library'] : ['library'];
+  return ['camera', 'library'];
 }
 
-/** The picked file (kept as it is, with an address the page can show), or null when none was picked. */
-export function pickImage(source: ImageSource): Promise<PickedImage | null> {
-  if (typeof document === 'undefined') return Promise.resolve(null);
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    const done = (image: PickedImage | null) => {
-      input.remove();
-      resolve(image);
-    };
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      done(file ? { uri: URL.createObjectURL(file), file, mimeType: file.type } : null);
-    });
-    input.addEventListener('cancel', () => done(null));
-    document.body.appendChild(input);
-    input.click();
-  });
+const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.8 };
+
+async function askAccess(source: ImageSource): Promise<boolean> {
+  const answer =
+    source === 'camera'
+      ? await ImagePicker.requestCameraPermissionsAsync()
+      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+  return answer?.granted === true;
+}
+
+/** Resolves true once access is granted, false when the user gives up in the refusal dialog. */
+function accessGranted(source: ImageSource): Promise<boolean> {
+  return askAccess(source)
+    .catch(() => false)
+    .then(
+      (granted) =>
+        granted ||
+        new Promise<boolean>((resolve) => {
+          showDialog({
+            title: '授权失败',
+            message: '为了能够用相机拍照并从图库中选择图像。',
+            dismissible: false,
+            buttons: [
+              { text: '重试', onPress: () => void accessGranted(source).then(resolve) },
+              { text: '确认', style: 'cancel', onPress: () => resolve(false) },
+            ],
+          });
+        }),
+    );
+}
+
+/** The photo taken or chosen, or null when there is none (cancelled, refused, failed). */
+export async function pickImage(source: ImageSource): Promise<PickedImage | null> {
+  if (!(await accessGranted(source))) return null;
+  try {
+    const result =
+      source === 'camera' ? await ImagePicker.launchCameraAsync(OPTIONS) : await ImagePicker.launchImageLibraryAsync(OPTIONS);
+    const asset = result && !result.canceled ? result.assets?.[0] : undefined;
+    return asset && typeof asset.uri === 'string' && asset.uri !== ''
+      ? { uri: asset.uri, mimeType: asset.mimeType ?? undefined }
+      : null;
+  } catch {
+    return null;
+  }
 }

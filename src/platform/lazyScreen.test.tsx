@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { lazyScreen as phoneLazyScreen } from './lazyScreen.native';
+import { lazyScreen as phoneLazyScreen } from './lazyScreen';
+// The browser's file by its full name (lint's resolver takes './lazyScreen' for it).
+import * as browserFile from './lazyScreen.web';
 
-// Jest resolves './lazyScreen' to the phones' file; the browsers' one by its full name.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the browsers' file by its full name
-const { lazyScreen: browserLazyScreen } = require('./lazyScreen.tsx') as typeof import('./lazyScreen');
+const browserLazyScreen = browserFile.lazyScreen;
 
 interface Props {
   who: string;

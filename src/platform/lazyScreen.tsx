@@ -1,26 +1,31 @@
-// Browsers: a screen's code is fetched the first time the screen opens (Metro's web
-// export puts each dynamically imported screen in a chunk of its own), with one small
-// loading view meanwhile. A fetch that failed is tried again at the next render
-// (the screen's error boundary offers 重试).
-import { lazy, Suspense, type ComponentType } from 'react';
+// Phones: the app is one bundle, so splitting gains nothing. Every screen's module is
+// asked for at start (it is already on the phone and resolves at once), so a screen
+// renders straight away when opened, as if imported directly; one that is somehow not
+// ready yet shows the loading view until it is.
+import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { ScreenLoading } from './ScreenLoading';
+import type { ScreenModule } from './lazyScreenContract';
 
-export type ScreenModule<Props> = { default: ComponentType<Props> };
+export type { ScreenModule } from './lazyScreenContract';
 
 export function lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>): ComponentType<Props> {
-  const fresh = () =>
-    lazy(() =>
-      load().catch((error: unknown) => {
-        Body = fresh();
-        throw error;
-      }),
-    );
-  let Body = fresh();
+  let Loaded: ComponentType<Props> | null = null;
+  const pending = load().then((module) => {
+    Loaded = module.default;
+    return module;
+  });
+  pending.catch(() => undefined); // the screen's error boundary shows a failure
+  const Lazy = lazy(() => pending);
   function LazyScreen(props: Props) {
+    // The form a screen first rendered in stays for its life: turning from the
+    // loading form to the loaded one would mount the screen afresh (its state
+    // lost, its loads sent again).
+    const [Ready] = useState(() => Loaded);
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<ScreenLoading />}>
-        <Body {...props} />
+        <Lazy {...props} />
       </Suspense>
     );
   }

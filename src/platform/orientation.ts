@@ -1,47 +1,26 @@
-// Browsers: full screen is the browser's own full screen (no address bar, no
-// tabs), turned to landscape where the browser allows an orientation lock
-// (phones' browsers do, desktop browsers refuse, which is fine).
+// Phones: full screen turns the app to landscape and hides the status bar;
+// leaving it brings back portrait (the app's own orientation) and the bar.
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { StatusBar } from 'react-native';
 
-interface LockableOrientation {
-  lock?: (orientation: string) => Promise<void>;
-  unlock?: () => void;
-}
-
-const orientation = (): LockableOrientation | undefined =>
-  typeof screen === 'undefined' ? undefined : (screen.orientation as unknown as LockableOrientation | undefined);
-
-/** Full screen: the browser's full screen, in landscape where possible. */
+/** Full screen: landscape, no status bar. */
 export async function lockLandscape(): Promise<void> {
-  if (typeof document === 'undefined') return;
-  const root = document.documentElement;
-  if (!document.fullscreenElement && typeof root.requestFullscreen === 'function') {
-    await root.requestFullscreen().catch(() => undefined);
-  }
-  await orientation()?.lock?.('landscape').catch(() => undefined);
+  StatusBar.setHidden(true);
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch(() => undefined);
 }
 
-/** Out of full screen (also whenever a player closes). */
+/** Out of full screen (also whenever a player closes): portrait with the status bar. */
 export async function lockPortrait(): Promise<void> {
-  if (typeof document === 'undefined') return;
-  try {
-    orientation()?.unlock?.();
-  } catch {
-    // not locked
-  }
-  if (document.fullscreenElement && typeof document.exitFullscreen === 'function') {
-    await document.exitFullscreen().catch(() => undefined);
-  }
+  StatusBar.setHidden(false);
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
 }
 
-/** The browser left its full screen by itself (Esc, the browser's own control). */
-export function onFullscreenExit(listener: () => void): () => void {
-  if (typeof document === 'undefined') return () => undefined;
-  const changed = () => {
-    if (!document.fullscreenElement) listener();
-  };
-  document.addEventListener('fullscreenchange', changed);
-  return () => document.removeEventListener('fullscreenchange', changed);
+/** Phones never leave full screen on their own: nothing to watch. */
+export function onFullscreenExit(_listener: () => void): () => void {
+  return () => undefined;
 }
 
-/** Browsers turn with the window; nothing to lock. */
-export function keepAppPortrait(): void {}
+/** The app itself stands upright; only the full-screen player turns. */
+export function keepAppPortrait(): void {
+  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+}

@@ -1,10 +1,12 @@
-// Whether a device answers on the network. In the browser: an HTTP request to
-// the device (see httpProbe); on phones: one ICMP echo (ping.native.ts).
-import { httpProbe, type PingOptions } from './httpProbe';
+// Whether a device answers on the network: one ICMP echo through the app's
+// local native module; where the build lacks it, every device is offline.
+import { echo } from '../../modules/ping';
+import { plainIPv4, type PingOptions } from './httpProbe';
 
 export type { PingOptions } from './httpProbe';
 
-/** Resolves true when the address answered within `timeout` ms; never rejects. */
-export function ping(address: unknown, options: PingOptions): Promise<boolean> {
-  return httpProbe(address, options);
+/** Resolves true when the address answered within `timeout` ms; never rejects. Empty or malformed: false, nothing sent. */
+export function ping(address: unknown, { timeout }: PingOptions): Promise<boolean> {
+  const host = plainIPv4(address);
+  return host ? echo(host, timeout) : Promise.resolve(false);
 }

@@ -1,99 +1,56 @@
-// Browsers: the picture comes from an HTML5 <video> element. Browsers play
-// HTTP(S) media only; for camera streams (RTSP and the like) the player says
-// so in place of the picture (canPlay).
-import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
+// Phones: the picture comes from the VLC engine (expo-libvlc-player), which
+// plays what the cameras serve (RTSP, HTTP, …).
+import { LibVlcPlayerView, type LibVlcPlayerViewRef } from 'expo-libvlc-player';
+import { useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { aspectValue, type EngineProps } from './videoEngineContract';
-import Theme from '../common/Theme';
+import type { EngineProps } from './videoEngineContract';
 
-/** Whether a browser can fetch this address at all. */
-export function canPlay(address: string): boolean {
-  return /^https?:\/\//i.test(address);
+/** Network and live caching of 1.5 s each: smooth enough on office Wi-Fi, still close to live. */
+export const VLC_OPTIONS = ['--network-caching=1500', '--live-caching=1500'];
+
+const ignore = () => undefined;
+
+/** Phones play every address a camera gives. */
+export function canPlay(_address: string): boolean {
+  return true;
 }
 
-interface Box {
-  width: number;
-  height: number;
-}
-
-/** The largest box of the given aspect that fits, like VLC's forced aspect ratio. */
-function fitted(ratio: number | null, area: Box | null): CSSProperties {
-  if (!ratio || !area || area.width <= 0 || area.height <= 0) {
-    return { width: '100%', height: '100%', objectFit: 'contain' };
-  }
-  const width = Math.min(area.width, area.height * ratio);
-  return { width, height: width / ratio, objectFit: 'fill' };
-}
-
-/** The engine over the browser's own video element. */
+/** The engine over the VLC view. */
 export default function VideoEngine({ source, autoPlay, muted, aspectRatio, onEvent, handleRef }: EngineProps) {
-  const video = useRef<HTMLVideoElement | null>(null);
-  const [area, setArea] = useState<Box | null>(null);
-
-  const play = useCallback(() => {
-    // A refused play() (a browser's autoplay rule) leaves the stream paused.
-    video.current?.play().catch(() => onEvent({ type: 'paused' }));
-  }, [onEvent]);
+  const player = useRef<LibVlcPlayerViewRef>(null);
 
   useImperativeHandle(
     handleRef,
     () => ({
-      play,
-      pause: () => video.current?.pause(),
-      seek: (seconds: number) => {
-        if (video.current) video.current.currentTime = seconds;
-      },
+      play: () => void player.current?.play().catch(ignore),
+      pause: () => void player.current?.pause().catch(ignore),
+      seek: (seconds: number) => void player.current?.seek(Math.round(seconds * 1000), 'time').catch(ignore),
     }),
-    [play],
+    [],
   );
-
-  useEffect(() => {
-    if (video.current) video.current.muted = muted;
-  }, [muted]);
-
-  // Closing the player ends the download too, not only the picture.
-  useEffect(() => {
-    const element = video.current;
-    return () => {
-      if (!element) return;
-      element.pause();
-      element.removeAttribute('src');
-      element.load();
-    };
-  }, []);
-
-  const length = (element: HTMLVideoElement) =>
-    onEvent({ type: 'length', length: Number.isFinite(element.duration) ? element.duration : 0 });
 
   return (
-    <View
-      style={styles.area}
-      onLayout={(event) => setArea({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
-    >
-      {createElement('video', {
-        ref: video,
-        src: source,
-        preload: 'auto',
-        playsInline: true,
-        controls: false,
-        muted,
-        'data-testid': 'video-element',
-        style: { display: 'block', backgroundColor: Theme.black, ...fitted(aspectValue(aspectRatio), area) },
-        onLoadedMetadata: (event: { currentTarget: HTMLVideoElement }) => length(event.currentTarget),
-        onDurationChange: (event: { currentTarget: HTMLVideoElement }) => length(event.currentTarget),
-        onLoadedData: () => (autoPlay ? play() : onEvent({ type: 'opened' })),
-        onPlaying: () => onEvent({ type: 'playing' }),
-        onPause: () => onEvent({ type: 'paused' }),
-        onEnded: () => onEvent({ type: 'ended' }),
-        onError: () => onEvent({ type: 'error' }),
-        onTimeUpdate: (event: { currentTarget: HTMLVideoElement }) =>
-          onEvent({ type: 'time', time: event.currentTarget.currentTime }),
-      })}
-    </View>
+    <LibVlcPlayerView
+      ref={player}
+      style={StyleSheet.absoluteFill}
+      source={source}
+      options={VLC_OPTIONS}
+      aspectRatio={aspectRatio ?? null}
+      mute={muted}
+      // Not playing at once opens the stream and holds it at its start.
+      autoplay={autoPlay}
+      repeat={false}
+      onPlaying={() => onEvent({ type: 'playing' })}
+      onPaused={() => onEvent({ type: 'paused' })}
+      onEndReached={() => onEvent({ type: 'ended' })}
+      onEncounteredError={() => onEvent({ type: 'error' })}
+      onTimeChanged={(event) => onEvent({ type: 'time', time: Number(event?.time) / 1000 })}
+      onFirstPlay={(info) => {
+        const length = Number(info?.length);
+        onEvent({ type: 'length', length: length > 0 ? length / 1000 : 0 });
+        onEvent({ type: 'opened' });
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

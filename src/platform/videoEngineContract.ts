@@ -1,6 +1,8 @@
 // What a video engine (src/platform/videoEngine*) and the player control that
 // drives it (src/components/VideoPlayerControl) agree on.
-import type { Ref } from 'react';
+import type { ComponentType, Ref } from 'react';
+
+import type { PlatformPair } from './platformPair';
 
 /** What an engine reports about its stream; times in seconds. */
 export type EngineEvent =
@@ -39,3 +41,11 @@ export function aspectValue(ratio: string | undefined): number | null {
   const value = Number(match[1]) / Number(match[2]);
   return Number.isFinite(value) && value > 0 ? value : null;
 }
+
+export interface VideoEngineModule {
+  /** Whether the engine can play this address at all (browsers play HTTP(S) media only). */
+  canPlay(address: string): boolean;
+  default: ComponentType<EngineProps>;
+}
+
+export type VideoEnginePair = PlatformPair<VideoEngineModule, typeof import('./videoEngine'), typeof import('./videoEngine.web')>;

@@ -1,0 +1,47 @@
+// Browsers: full screen is the browser's own full screen (no address bar, no
+// tabs), turned to landscape where the browser allows an orientation lock
+// (phones' browsers do, desktop browsers refuse, which is fine).
+
+interface LockableOrientation {
+  lock?: (orientation: string) => Promise<void>;
+  unlock?: () => void;
+}
+
+const orientation = (): LockableOrientation | undefined =>
+  typeof screen === 'undefined' ? undefined : (screen.orientation as unknown as LockableOrientation | undefined);
+
+/** Full screen: the browser's full screen, in landscape where possible. */
+export async function lockLandscape(): Promise<void> {
+  if (typeof document === 'undefined') return;
+  const root = document.documentElement;
+  if (!document.fullscreenElement && typeof root.requestFullscreen === 'function') {
+    await root.requestFullscreen().catch(() => undefined);
+  }
+  await orientation()?.lock?.('landscape').catch(() => undefined);
+}
+
+/** Out of full screen (also whenever a player closes). */
+export async function lockPortrait(): Promise<void> {
+  if (typeof document === 'undefined') return;
+  try {
+    orientation()?.unlock?.();
+  } catch {
+    // not locked
+  }
+  if (document.fullscreenElement && typeof document.exitFullscreen === 'function') {
+    await document.exitFullscreen().catch(() => undefined);
+  }
+}
+
+/** The browser left its full screen by itself (Esc, the browser's own control). */
+export function onFullscreenExit(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  const changed = () => {
+    if (!document.fullscreenElement) listener();
+  };
+  document.addEventListener('fullscreenchange', changed);
+  return () => document.removeEventListener('fullscreenchange', changed);
+}
+
+/** Browsers turn with the window; nothing to lock. */
+export function keepAppPortrait(): void {}

@@ -1,0 +1,99 @@
+// Browsers: the picture comes from an HTML5 <video> element. Browsers play
+// HTTP(S) media only; for camera streams (RTSP and the like) the player says
+// so in place of the picture (canPlay).
+import { createElement, useCallback, useEffect, useImperativeHandle, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { aspectValue, type EngineProps } from './videoEngineContract';
+import Theme from '../common/Theme';
+
+/** Whether a browser can fetch this address at all. */
+export function canPlay(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}
+
+interface Box {
+  width: number;
+  height: number;
+}
+
+/** The largest box of the given aspect that fits, like VLC's forced aspect ratio. */
+function fitted(ratio: number | null, area: Box | null): CSSProperties {
+  if (!ratio || !area || area.width <= 0 || area.height <= 0) {
+    return { width: '100%', height: '100%', objectFit: 'contain' };
+  }
+  const width = Math.min(area.width, area.height * ratio);
+  return { width, height: width / ratio, objectFit: 'fill' };
+}
+
+/** The engine over the browser's own video element. */
+export default function VideoEngine({ source, autoPlay, muted, aspectRatio, onEvent, handleRef }: EngineProps) {
+  const video = useRef<HTMLVideoElement | null>(null);
+  const [area, setArea] = useState<Box | null>(null);
+
+  const play = useCallback(() => {
+    // A refused play() (a browser's autoplay rule) leaves the stream paused.
+    video.current?.play().catch(() => onEvent({ type: 'paused' }));
+  }, [onEvent]);
+
+  useImperativeHandle(
+    handleRef,
+    () => ({
+      play,
+      pause: () => video.current?.pause(),
+      seek: (seconds: number) => {
+        if (video.current) video.current.currentTime = seconds;
+      },
+    }),
+    [play],
+  );
+
+  useEffect(() => {
+    if (video.current) video.current.muted = muted;
+  }, [muted]);
+
+  // Closing the player ends the download too, not only the picture.
+  useEffect(() => {
+    const element = video.current;
+    return () => {
+      if (!element) return;
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    };
+  }, []);
+
+  const length = (element: HTMLVideoElement) =>
+    onEvent({ type: 'length', length: Number.isFinite(element.duration) ? element.duration : 0 });
+
+  return (
+    <View
+      style={styles.area}
+      onLayout={(event) => setArea({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })}
+    >
+      {createElement('video', {
+        ref: video,
+        src: source,
+        preload: 'auto',
+        playsInline: true,
+        controls: false,
+        muted,
+        'data-testid': 'video-element',
+        style: { display: 'block', backgroundColor: Theme.black, ...fitted(aspectValue(aspectRatio), area) },
+        onLoadedMetadata: (event: { currentTarget: HTMLVideoElement }) => length(event.currentTarget),
+        onDurationChange: (event: { currentTarget: HTMLVideoElement }) => length(event.currentTarget),
+        onLoadedData: () => (autoPlay ? play() : onEvent({ type: 'opened' })),
+        onPlaying: () => onEvent({ type: 'playing' }),
+        onPause: () => onEvent({ type: 'paused' }),
+        onEnded: () => onEvent({ type: 'ended' }),
+        onError: () => onEvent({ type: 'error' }),
+        onTimeUpdate: (event: { currentTarget: HTMLVideoElement }) =>
+          onEvent({ type: 'time', time: event.currentTarget.currentTime }),
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
