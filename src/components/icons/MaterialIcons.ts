@@ -17,7 +17,6 @@ const glyphMap = {
   'compress': 0xe94d,
   'contacts': 0xe0ba,
   'create': 0xe150,
-  'delete': 0xe872,
   'devices': 0xe1b1,
   'edit': 0xe3c9,
   'email': 0xe0be,
