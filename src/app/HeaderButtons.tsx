@@ -2,12 +2,13 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import FontAwesome from '../components/icons/FontAwesome';
 import MaterialIcons from '../components/icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import IconButton from '../components/IconButton';
 import { navigate } from './NavigationService';
 import Theme from '../common/Theme';
 
-/** A pressable header icon. */
+/** An icon of the header: the app's icon button in the header's slot. */
 export function HeaderIcon({
   label,
   testID,
@@ -21,17 +22,7 @@ export function HeaderIcon({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  return (
-    <Pressable
-      style={[styles.target, style]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      {children}
-    </Pressable>
-  );
+  return <IconButton icon={children} label={label} testID={testID} onPress={onPress} style={[styles.target, style]} />;
 }
 
 /** Header control that returns to the home frame. */

@@ -1,6 +1,7 @@
 import FontAwesome from './icons/FontAwesome';
+import IconButton from './IconButton';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import SharedStyles from '../common/SharedStyles';
 import { keepFieldFocus } from '../platform/keepFocus';
@@ -43,16 +44,14 @@ export default function FormRow({ title, value, onChangeText, testID, accessibil
       />
       {editing && value !== '' ? (
         // A whole press empties the field (a press that slides off does nothing); the field keeps its focus.
-        <Pressable
-          {...keepFieldFocus}
+        <IconButton
+          icon={<FontAwesome name="times-circle" size={16} color={Theme.clearIcon} />}
+          label={`清除${title.replace(/\s*\*$/, '')}`}
+          pressableProps={keepFieldFocus}
           onPress={() => onChangeText('')}
-          accessibilityRole="button"
-          accessibilityLabel={`清除${title.replace(/\s*\*$/, '')}`}
           testID={testID ? `${testID}-clear` : undefined}
           style={styles.clear}
-        >
-          <FontAwesome name="times-circle" size={16} color={Theme.clearIcon} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );

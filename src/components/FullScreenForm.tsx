@@ -1,6 +1,7 @@
 import EvilIcons from './icons/EvilIcons';
+import IconButton from './IconButton';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Overlay } from '../platform/overlay';
 import AppButton from './AppButton';
@@ -50,16 +51,13 @@ export default function FullScreenForm({
         preset="form"
         contentStyle={styles.content}
         header={
-          <Pressable
+          <IconButton
+            icon={<EvilIcons name="close" size={28} color={Theme.muted} />}
+            label="关闭"
             onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
             testID={`${testID}-close`}
-            hitSlop={10}
             style={styles.close}
-          >
-            <EvilIcons name="close" size={28} color={Theme.muted} />
-          </Pressable>
+          />
         }
       >
         {heading ? (

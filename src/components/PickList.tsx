@@ -1,4 +1,5 @@
 import FontAwesome from './icons/FontAwesome';
+import IconButton from './IconButton';
 import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -153,16 +154,13 @@ export default function PickList<T>({
         </Text>
       </Pressable>
       {chosen && clearable && !disabled ? (
-        <Pressable
+        <IconButton
+          icon={<FontAwesome name="times-circle" size={18} color={Theme.radioRing} />}
+          label="清除"
           onPress={() => onChange(null)}
-          accessibilityRole="button"
-          accessibilityLabel="清除"
           testID={`${testID}-clear`}
-          hitSlop={10}
           style={styles.icon}
-        >
-          <FontAwesome name="times-circle" size={18} color={Theme.radioRing} />
-        </Pressable>
+        />
       ) : (
         <View style={styles.mark} pointerEvents="none">
           <FontAwesome name="angle-down" size={18} color={Theme.radioRing} />

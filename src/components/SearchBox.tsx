@@ -1,4 +1,5 @@
 import FontAwesome from './icons/FontAwesome';
+import IconButton from './IconButton';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Theme from '../common/Theme';
 
@@ -39,15 +40,13 @@ export default function SearchBox({ value, onChangeText, onSubmit, onCancel, pla
           style={styles.input}
         />
         {value !== '' ? (
-          <Pressable
+          <IconButton
+            icon={<FontAwesome name="times-circle" size={16} color={Theme.clearIcon} />}
+            label="清除搜索"
             onPress={onCancel}
-            accessibilityRole="button"
-            accessibilityLabel="清除搜索"
             testID={`${testID}-clear`}
             style={styles.clear}
-          >
-            <FontAwesome name="times-circle" size={16} color={Theme.clearIcon} />
-          </Pressable>
+          />
         ) : null}
       </View>
       <Pressable

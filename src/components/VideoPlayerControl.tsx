@@ -29,6 +29,7 @@ import {
 import Theme from '../common/Theme';
 import { lockLandscape, lockPortrait, onFullscreenExit } from '../platform/orientation';
 import type { EngineEvent, EngineHandle, EngineProps } from '../platform/videoEngineContract';
+import IconButton from './IconButton';
 import SeekSlider from './SeekSlider';
 
 export type { EngineEvent, EngineHandle, EngineProps } from '../platform/videoEngineContract';
@@ -141,16 +142,13 @@ type IconName = ComponentProps<typeof FontAwesome>['name'];
 
 function BarButton(props: { icon: IconName; label: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable
+    <IconButton
+      icon={<FontAwesome name={props.icon} size={18} color={Theme.onColour} />}
+      label={props.label}
       onPress={props.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
       testID={props.testID}
-      hitSlop={6}
       style={styles.barButton}
-    >
-      <FontAwesome name={props.icon} size={18} color={Theme.onColour} />
-    </Pressable>
+    />
   );
 }
 
@@ -279,15 +277,13 @@ export default function VideoPlayerControl({
 
       {waiting ? (
         <View style={styles.centre} pointerEvents="box-none">
-          <Pressable
+          <IconButton
+            icon={<FontAwesome name="play" size={26} color={Theme.onColour} style={styles.bigPlayIcon} />}
+            label="播放"
             onPress={play}
-            accessibilityRole="button"
-            accessibilityLabel="播放"
             testID={`${testID}-start`}
             style={styles.bigPlay}
-          >
-            <FontAwesome name="play" size={26} color={Theme.onColour} style={styles.bigPlayIcon} />
-          </Pressable>
+          />
         </View>
       ) : null}
 

@@ -1,7 +1,8 @@
 import FontAwesome from '../../components/icons/FontAwesome';
+import IconButton from '../../components/IconButton';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { isNoAnswer, NETWORK_FAILURE_TEXT } from '../../api/failure';
@@ -206,16 +207,13 @@ export default function LoginScreen({ navigation, route }: Props) {
         <Page
           preset="form"
           header={
-            <Pressable
+            <IconButton
+              icon={<FontAwesome name="close" size={24} color={Theme.muted} />}
+              label="关闭"
               onPress={() => setOverlayShown(false)}
-              accessibilityRole="button"
-              accessibilityLabel="关闭"
               testID="forgot-close"
               style={styles.close}
-              hitSlop={10}
-            >
-              <FontAwesome name="close" size={24} color={Theme.muted} />
-            </Pressable>
+            />
           }
         >
           <BoxInput placeholder="请输入手机号" value={username} onChangeText={setUsername} testID="forgot-phone" />

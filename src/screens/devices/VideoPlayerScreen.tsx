@@ -1,6 +1,7 @@
 import FontAwesome from '../../components/icons/FontAwesome';
+import IconButton from '../../components/IconButton';
 import { useEffect, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isRecord, textOf, type SignInRecord } from '../../api/records';
 import { readSession } from '../../api/session';
@@ -42,23 +43,19 @@ function RoundButton(props: {
   disabled?: boolean;
   busy?: boolean;
 }) {
-  const off = props.disabled === true || props.busy === true;
   return (
-    <Pressable
+    <IconButton
+      icon={<FontAwesome name={props.icon} size={35} color={Theme.onColour} />}
+      label={props.label}
       onPress={props.onPress}
-      disabled={off}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: off, busy: props.busy === true }}
+      disabled={props.disabled}
+      busy={props.busy}
+      busyColor={Theme.onColour}
+      busySize="large"
       testID={props.testID}
-      style={({ pressed }) => [styles.round, (pressed || off) && styles.pressed]}
-    >
-      {props.busy ? (
-        <ActivityIndicator color={Theme.onColour} size="large" testID={`${props.testID}-busy`} />
-      ) : (
-        <FontAwesome name={props.icon} size={35} color={Theme.onColour} />
-      )}
-    </Pressable>
+      style={styles.round}
+      pressedStyle={styles.pressed}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
@@ -10,6 +10,7 @@ import Theme from '../../common/Theme';
 import { useSubmit } from '../../common/useSubmit';
 import { doorAction, grantItems, sameEntryIn, type DeviceGrantEntry, type GrantLists } from '../../components/grants';
 import Entypo from '../../components/icons/Entypo';
+import IconButton from '../../components/IconButton';
 import FontAwesome from '../../components/icons/FontAwesome';
 import PickList, { type PickItem } from '../../components/PickList';
 import { openAccessCard } from '../../platform/accessCard';
@@ -109,14 +110,12 @@ export default function OccupantDashboard({
         style={styles.scroll}
         contentContainerStyle={styles.content}
       >
-        <Pressable
+        <IconButton
+          icon={<Image source={card} style={styles.card} resizeMode="contain" />}
+          label="门禁虚拟卡"
           onPress={_openAccessCard}
-          accessibilityRole="button"
-          accessibilityLabel="门禁虚拟卡"
           testID="home-access-card"
-        >
-          <Image source={card} style={styles.card} resizeMode="contain" />
-        </Pressable>
+        />
 
         <View style={[SharedStyles.row, styles.doorRow]}>
           <PickList
@@ -127,21 +126,17 @@ export default function OccupantDashboard({
             testID="home-door"
             style={styles.doorList}
           />
-          <Pressable
+          <IconButton
+            icon={<FontAwesome name="power-off" size={34} color={Theme.onColour} />}
+            label="开门"
             onPress={_openDoor}
-            disabled={opening}
-            accessibilityRole="button"
-            accessibilityLabel="开门"
-            accessibilityState={{ disabled: opening, busy: opening }}
+            busy={opening}
+            busyColor={Theme.onColour}
+            busySize="large"
             testID="home-open-door"
-            style={({ pressed }) => [styles.power, (pressed || opening) && styles.pressed]}
-          >
-            {opening ? (
-              <ActivityIndicator color={Theme.onColour} size="large" testID="home-open-door-busy" />
-            ) : (
-              <FontAwesome name="power-off" size={34} color={Theme.onColour} />
-            )}
-          </Pressable>
+            style={styles.power}
+            pressedStyle={styles.pressed}
+          />
         </View>
 
         <View style={[SharedStyles.row, styles.halves]}>
@@ -170,50 +165,46 @@ export default function OccupantDashboard({
         </View>
 
         <View style={[SharedStyles.row, styles.tiles]}>
-          <Pressable
+          <IconButton
+            icon={<FontAwesome name="wifi" size={44} color={Theme.main} />}
+            label="智能办公"
             onPress={() => navigateTo(navigation, 'IntelOffice', { user: withoutToken(user), devices: grants.devices })}
-            accessibilityRole="button"
-            accessibilityLabel="智能办公"
             testID="home-intel-office"
             style={styles.tile}
           >
-            <FontAwesome name="wifi" size={44} color={Theme.main} />
             <Text style={styles.tileText}>智能办公</Text>
-          </Pressable>
-          <Pressable
+          </IconButton>
+          <IconButton
+            icon={<Image source={logo} style={styles.tileLogo} resizeMode="contain" />}
+            label="场景模式"
             onPress={() => navigateTo(navigation, 'SceneMode', { scenes: grants.scenes })}
-            accessibilityRole="button"
-            accessibilityLabel="场景模式"
             testID="home-scene-mode"
             style={styles.tile}
           >
-            <Image source={logo} style={styles.tileLogo} resizeMode="contain" />
             <Text style={styles.tileText}>场景模式</Text>
-          </Pressable>
+          </IconButton>
         </View>
       </RefreshScrollView>
 
       <View style={styles.footer}>
-        <Pressable
+        <IconButton
+          icon={<Entypo name="tools" size={20} color={Theme.text} />}
+          label="报修"
           onPress={() => navigateTo(navigation, 'Repairs')}
-          accessibilityRole="button"
-          accessibilityLabel="报修"
           testID="home-repairs"
           style={styles.footerItem}
         >
-          <Entypo name="tools" size={20} color={Theme.text} />
           <Text style={styles.footerText}>报修</Text>
-        </Pressable>
-        <Pressable
+        </IconButton>
+        <IconButton
+          icon={<Entypo name="shopping-bag" size={20} color={Theme.text} />}
+          label="培训"
           onPress={() => navigateTo(navigation, 'Course')}
-          accessibilityRole="button"
-          accessibilityLabel="培训"
           testID="home-course"
           style={styles.footerItem}
         >
-          <Entypo name="shopping-bag" size={20} color={Theme.text} />
           <Text style={styles.footerText}>培训</Text>
-        </Pressable>
+        </IconButton>
       </View>
     </>
   );

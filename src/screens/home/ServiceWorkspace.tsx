@@ -1,4 +1,5 @@
 import MaterialIcons from '../../components/icons/MaterialIcons';
+import IconButton from '../../components/IconButton';
 import FontAwesome from '../../components/icons/FontAwesome';
 import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
@@ -215,16 +216,13 @@ const StatusTab = memo(function StatusTab({ group, tickets, load, canAdd, refres
           style={styles.dateField}
         />
         {day ? (
-          <Pressable
+          <IconButton
+            icon={<FontAwesome name="close" size={18} color={Theme.placeholder} />}
+            label="清除日期"
             onPress={() => setDay(null)}
-            accessibilityRole="button"
-            accessibilityLabel="清除日期"
             testID={`day-filter-${group}-clear`}
-            hitSlop={12}
             style={styles.clear}
-          >
-            <FontAwesome name="close" size={18} color={Theme.placeholder} />
-          </Pressable>
+          />
         ) : null}
       </View>
       <FlatList
@@ -241,15 +239,13 @@ const StatusTab = memo(function StatusTab({ group, tickets, load, canAdd, refres
         testID={`ticket-list-${group}`}
       />
       {canAdd ? (
-        <Pressable
+        <IconButton
+          icon={<FontAwesome name="plus" size={24} color={Theme.onColour} />}
+          label="新建工单"
           onPress={onAdd}
-          accessibilityRole="button"
-          accessibilityLabel="新建工单"
           testID="add-ticket"
           style={styles.addButton}
-        >
-          <FontAwesome name="plus" size={24} color={Theme.onColour} />
-        </Pressable>
+        />
       ) : null}
     </View>
   );

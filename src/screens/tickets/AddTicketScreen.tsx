@@ -1,6 +1,7 @@
 import Octicons from '../../components/icons/Octicons';
+import IconButton from '../../components/IconButton';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, type CompanyRecord, type DeviceRecord, type PickedImage, type TicketForm } from '../../api/records';
@@ -121,15 +122,13 @@ export default function AddTicketScreen({ navigation, route }: Props) {
       </ValueRow>
       <View style={styles.pictureRow}>
         <PictureBox uri={photo?.uri} style={styles.picture} testID="ticket-photo" />
-        <Pressable
+        <IconButton
+          icon={<Octicons name="plus" size={24} color={Theme.serviceButton} />}
+          label="选择图片"
           onPress={() => setSheet(true)}
-          accessibilityRole="button"
-          accessibilityLabel="选择图片"
           testID="ticket-photo-add"
           style={styles.plus}
-        >
-          <Octicons name="plus" size={24} color={Theme.serviceButton} />
-        </Pressable>
+        />
       </View>
       <AppButton title="新建" onPress={_addTicket} busy={filing.busy} testID="ticket-submit" />
       <AppButton title="返回" variant="danger" onPress={() => navigation.goBack()} testID="ticket-back" />

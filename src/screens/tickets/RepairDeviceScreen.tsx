@@ -1,7 +1,8 @@
 import Octicons from '../../components/icons/Octicons';
+import IconButton from '../../components/IconButton';
 import dayjs from 'dayjs';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 
 import type { AppScreenProps } from '../../app/routes';
 import { faultsOf } from '../../common/tickets';
@@ -67,9 +68,13 @@ export default function RepairDeviceScreen({ route }: Props) {
         testID="repair-device-text"
         style={styles.text}
       />
-      <Pressable onPress={noAction} accessibilityRole="button" accessibilityLabel="添加照片" style={styles.plus} testID="repair-device-plus">
-        <Octicons name="plus" size={24} color={Theme.serviceButton} />
-      </Pressable>
+      <IconButton
+        icon={<Octicons name="plus" size={24} color={Theme.serviceButton} />}
+        label="添加照片"
+        onPress={noAction}
+        style={styles.plus}
+        testID="repair-device-plus"
+      />
       <Text style={styles.hint}>上传照片或视频</Text>
       <AppButton title="提交" onPress={noAction} testID="repair-device-submit" />
     </Page>

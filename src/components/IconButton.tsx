@@ -1,0 +1,104 @@
+import { useState, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  type AccessibilityRole,
+  type ColorValue,
+  type Insets,
+  type LayoutChangeEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** The smallest touch area of a control, in points each way. */
+export const MIN_TOUCH = 44;
+
+/** Before the control has been laid out: room enough for an icon of 20 points. */
+const FIRST_SLOP = (MIN_TOUCH - 20) / 2;
+
+/**
+ * How far a touch may land outside a control of this size and still press it, so that
+ * the area reaches MIN_TOUCH each way (none where the control is as big already).
+ */
+export function touchSlop(width: number, height: number): Insets {
+  const horizontal = Math.max(0, Math.ceil((MIN_TOUCH - width) / 2));
+  const vertical = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));
+  return { left: horizontal, right: horizontal, top: vertical, bottom: vertical };
+}
+
+export interface IconButtonProps {
+  /** The icon drawn (an icon set's element, a picture). */
+  icon: ReactNode;
+  /** What a screen reader says; also the name tests find it by. */
+  label: string;
+  onPress?: () => void;
+  disabled?: boolean;
+  /** Its action is pending: disabled, an activity indicator in place of the icon. */
+  busy?: boolean;
+  /** Colour and size of that indicator. */
+  busyColor?: ColorValue;
+  busySize?: 'small' | 'large';
+  /** A caption after the icon (a tile's name). */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  /** Added while it is pressed, disabled or busy. */
+  pressedStyle?: StyleProp<ViewStyle>;
+  /** `button` unless the control is a tab or a link. */
+  role?: Extract<AccessibilityRole, 'button' | 'tab' | 'link'>;
+  testID?: string;
+  /** More of the pressable's own props (a platform's focus handling, say). */
+  pressableProps?: Partial<PressableProps>;
+}
+
+/**
+ * A pressable icon: label and role for screen readers, a touch area of at least
+ * MIN_TOUCH × MIN_TOUCH whatever the icon's size (the part beyond the control is its
+ * hit slop, so the control looks as it is drawn), and `testID-busy` on its indicator.
+ */
+export default function IconButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  busy = false,
+  busyColor,
+  busySize = 'small',
+  children,
+  style,
+  pressedStyle,
+  role = 'button',
+  testID,
+  pressableProps,
+}: IconButtonProps) {
+  const off = disabled || busy;
+  const [slop, setSlop] = useState<Insets>(() => touchSlop(MIN_TOUCH - 2 * FIRST_SLOP, MIN_TOUCH - 2 * FIRST_SLOP));
+  const measured = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const next = touchSlop(width, height);
+    setSlop((current) =>
+      current.left === next.left && current.top === next.top ? current : next,
+    );
+  };
+  return (
+    <Pressable
+      {...pressableProps}
+      onPress={onPress}
+      disabled={off}
+      onLayout={measured}
+      hitSlop={slop}
+      accessibilityRole={role}
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off, busy }}
+      testID={testID}
+      style={({ pressed }) => [style, (pressed || off) && pressedStyle]}
+    >
+      {busy ? (
+        <ActivityIndicator color={busyColor} size={busySize} testID={testID ? `${testID}-busy` : undefined} />
+      ) : (
+        icon
+      )}
+      {children}
+    </Pressable>
+  );
+}
