@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  StyleSheet,
   type AccessibilityRole,
   type ColorValue,
   type Insets,
@@ -9,19 +10,20 @@ import {
   type PressableProps,
   type StyleProp,
   type ViewStyle,
+  View,
 } from 'react-native';
 
 /** The smallest touch area of a control, in points each way. */
 export const MIN_TOUCH = 44;
 
-/** Before the control has been laid out: room enough for an icon of 20 points. */
-const FIRST_SLOP = (MIN_TOUCH - 20) / 2;
+/** Before it has been laid out, a control is taken for an icon of this size. */
+const UNMEASURED = 20;
 
 /**
  * How far a touch may land outside a control of this size and still press it, so that
  * the area reaches MIN_TOUCH each way (none where the control is as big already).
  */
-export function touchSlop(width: number, height: number): Insets {
+export function touchSlop(width: number, height: number): Required<Insets> {
   const horizontal = Math.max(0, Math.ceil((MIN_TOUCH - width) / 2));
   const vertical = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));
   return { left: horizontal, right: horizontal, top: vertical, bottom: vertical };
@@ -53,8 +55,11 @@ export interface IconButtonProps {
 
 /**
  * A pressable icon: label and role for screen readers, a touch area of at least
- * MIN_TOUCH × MIN_TOUCH whatever the icon's size (the part beyond the control is its
- * hit slop, so the control looks as it is drawn), and `testID-busy` on its indicator.
+ * MIN_TOUCH × MIN_TOUCH whatever the icon's size, and `testID-busy` on its indicator.
+ * The part of the area beyond the control is its hit slop on phones; browsers have no hit
+ * slop, so there an empty view of that size lies under the control's content (taking no
+ * room: the control looks and lays out as it is drawn; later siblings stay above it, as
+ * they do over a hit slop), and a click on it is a click on the control.
  */
 export default function IconButton({
   icon,
@@ -72,13 +77,11 @@ export default function IconButton({
   pressableProps,
 }: IconButtonProps) {
   const off = disabled || busy;
-  const [slop, setSlop] = useState<Insets>(() => touchSlop(MIN_TOUCH - 2 * FIRST_SLOP, MIN_TOUCH - 2 * FIRST_SLOP));
+  const [slop, setSlop] = useState<Required<Insets>>(() => touchSlop(UNMEASURED, UNMEASURED));
   const measured = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     const next = touchSlop(width, height);
-    setSlop((current) =>
-      current.left === next.left && current.top === next.top ? current : next,
-    );
+    setSlop((current) => (current.left === next.left && current.top === next.top ? current : next));
   };
   return (
     <Pressable
@@ -93,6 +96,10 @@ export default function IconButton({
       testID={testID}
       style={({ pressed }) => [style, (pressed || off) && pressedStyle]}
     >
+      <View
+        pointerEvents="box-only"
+        style={[styles.reach, { left: -slop.left, right: -slop.right, top: -slop.top, bottom: -slop.bottom }]}
+      />
       {busy ? (
         <ActivityIndicator color={busyColor} size={busySize} testID={testID ? `${testID}-busy` : undefined} />
       ) : (
@@ -102,3 +109,7 @@ export default function IconButton({
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  reach: { position: 'absolute', zIndex: -1 },
+});
