@@ -147,7 +147,12 @@ describe('repair tickets', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="ticket-list-1"] [data-testid^="ticket-row-"]').length === 1);
     expect(await page.getByTestId('ticket-list-1').locator('[data-testid="ticket-row-7"]').count()).toBe(1);
     expect(await page.getByTestId('day-filter-1-text').innerText()).toBe('2025-03-05');
-    await page.getByTestId('day-filter-1-clear').click();
+    // Its icon is smaller than a finger; a click 21 points beside its middle, on the edge of the
+    // 44 x 44 it takes, still clears the filter.
+    const clear = await page.getByTestId('day-filter-1-clear').boundingBox();
+    if (!clear) throw new Error('no clear control');
+    expect(clear.width).toBeLessThan(42);
+    await page.mouse.click(clear.x + clear.width / 2 - 21, clear.y + clear.height / 2);
     await page.waitForFunction(
       (count) => document.querySelectorAll('[data-testid="ticket-list-1"] [data-testid^="ticket-row-"]').length === count,
       before.length,
