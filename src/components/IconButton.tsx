@@ -46,8 +46,8 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Added while it is pressed, disabled or busy. */
   pressedStyle?: StyleProp<ViewStyle>;
-  /** `button` unless the control is a tab or a link. */
-  role?: Extract<AccessibilityRole, 'button' | 'tab' | 'link'>;
+  /** `button` unless the control is a tab. */
+  role?: Extract<AccessibilityRole, 'button' | 'tab'>;
   testID?: string;
   /** More of the pressable's own props (a platform's focus handling, say). */
   pressableProps?: Partial<PressableProps>;
