@@ -26,6 +26,7 @@ const glyphMap = {
   'shopping-bag': 0xf242,
   'star': 0xf257,
   'switch': 0xf260,
+  'ticket': 0xf26b,
   'tools': 0xf26d,
   'user': 0xf282,
   'users': 0xf283,

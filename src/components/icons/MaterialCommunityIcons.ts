@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import createIconSet from '../../platform/iconSet';
 
 const glyphMap = {
+  'account': 0xf0004,
   'air-conditioner': 0xf001b,
   'alert': 0xf0026,
   'android': 0xf0032,
@@ -21,6 +22,7 @@ const glyphMap = {
   'email': 0xf01ee,
   'file': 0xf0214,
   'function': 0xf0295,
+  'group': 0xf02c3,
   'home': 0xf02dc,
   'lan': 0xf0317,
   'library': 0xf0331,
@@ -43,6 +45,7 @@ const glyphMap = {
   'star': 0xf04ce,
   'switch': 0xf04e4,
   'tab': 0xf04e9,
+  'ticket': 0xf0516,
   'tools': 0xf1064,
   'update': 0xf06b0,
   'video': 0xf0567,

@@ -23,6 +23,7 @@ const glyphMap = {
   'error': 0xe000,
   'expand': 0xe94f,
   'female': 0xe590,
+  'group': 0xe7ef,
   'home': 0xe88a,
   'input': 0xe890,
   'lan': 0xeb2f,
