@@ -130,6 +130,7 @@ async function quiet(server: TestServer): Promise<void> {
   for (;;) {
     await waitFor(() => expect(requestsInFlight()).toBe(server.held().length));
     const seen = server.requests.length;
+    if (seen > 2 * MAX_ANSWERS) throw new Error(`the screen sent ${seen} requests without waiting for their answers`);
     await waitFor(() => undefined);
     await waitFor(() => undefined);
     if (requestsInFlight() === server.held().length && server.requests.length === seen) return;

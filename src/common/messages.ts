@@ -28,17 +28,17 @@ export function toast(message: string): () => void {
 }
 
 /**
- * Shows what a failed request says (or that the network failed; or, for a `DataFault`, that its
- * answer could not be handled). A 401 shows nothing here: the login screen says once that the
- * session has ended.
+ * What a failure says: for a `DataFault` that its answer could not be handled, otherwise what the
+ * failed request says (or that the network failed).
  */
+export function failureMessage(failure: unknown): string {
+  return failure instanceof DataFault ? DATA_FAULT_TEXT : failureText(failure);
+}
+
+/** Shows `failureMessage` as a toast. A 401 shows nothing here: the login screen says once that the session has ended. */
 export function toastFailure(failure: unknown): void {
-  if (failure instanceof DataFault) {
-    toast(DATA_FAULT_TEXT);
-    return;
-  }
-  if (endedSession(failure)) return;
-  toast(failureText(failure));
+  if (!(failure instanceof DataFault) && endedSession(failure)) return;
+  toast(failureMessage(failure));
 }
 
 /** The text of a successful device action: the answer's `result`, or "操作成功" when it has none. */

@@ -18,7 +18,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureText } from '../api/failure';
+import { failureMessage } from '../common/messages';
 import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import type { LoadState } from '../common/useLoad';
@@ -101,7 +101,7 @@ function stateView({ load, empty }: Pick<CommonProps, 'load' | 'empty'>): ReactN
           {LOAD_FAILED_TEXT}
         </Text>
         <Text style={styles.stateText} testID="page-failure-text">
-          {failureText(load.failure)}
+          {failureMessage(load.failure)}
         </Text>
         <AppButton title={RETRY_TITLE} variant="secondary" onPress={() => void load.retry()} testID="page-retry" style={styles.retry} />
       </View>
