@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { agreeIfAsked, expectToast, failedRequest, flow, openAndSignIn, openApp, refusedRequest, signIn } from './browser';
 import { failOnce, smsCode } from './control';
-import { onRandomLoopback } from '../test/loopback';
-import { freePort, startDevServer, type DevServer } from './stack';
+import { startLanServer as startLan, stopServer } from './lanServer';
+import type { DevServer } from './stack';
 
 // The LAN server of a flow: a random loopback address of its own (other runs on
 // this machine may hold theirs at the same time), at the LAN server's port.
@@ -57,32 +57,12 @@ async function confirmChange(page: Page, title: string): Promise<void> {
   await page.getByTestId('login-submit').waitFor();
 }
 
-/**
- * A second development server with a LAN listener; sets LAN_HOST and LAN_API to its address.
- * The app's page (of `webOrigin`) may call it.
- */
+/** A second development server with a LAN listener; sets LAN_HOST and LAN_API to its address. */
 async function startLanServer(webOrigin: string): Promise<DevServer> {
-  return onRandomLoopback(async (host) => {
-    const cloudPort = await freePort();
-    const server = await startDevServer(
-      [
-        '--cloud-host', '127.0.0.1', '--cloud-port', String(cloudPort), '--lan-host', host, '--lan-port', '8000',
-        '--web-origin', webOrigin,
-      ],
-      `http://${host}:8000/`,
-    );
-    LAN_HOST = host;
-    LAN_API = `http://${host}:8000`;
-    return server;
-  });
-}
-
-async function stopServer(server: DevServer): Promise<void> {
-  const child = server.process;
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
+  const server = await startLan(webOrigin);
+  LAN_HOST = server.host;
+  LAN_API = server.api;
+  return server;
 }
 
 /** Gives zhangsan a password that only the LAN server knows. */

@@ -26,6 +26,8 @@ export interface StackInfo {
   cloudOrigin: string;
   chromium: string;
   serverPid: number;
+  /** The token secret of the run's development servers. */
+  jwtSecret: string;
 }
 
 export function freePort(host = '127.0.0.1'): Promise<number> {
