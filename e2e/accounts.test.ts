@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, expectToast, failedRequest, flow, openAndSignIn, openApp, refusedRequest, signIn } from './browser';
+import { agreeIfAsked, eventually, expectToast, failedRequest, flow, openAndSignIn, openApp, refusedRequest, signIn } from './browser';
 import { failOnce, smsCode } from './control';
 import { startLanServer as startLan, stopServer } from './lanServer';
 import type { DevServer } from './stack';
@@ -9,16 +9,6 @@ import type { DevServer } from './stack';
 // this machine may hold theirs at the same time), at the LAN server's port.
 let LAN_HOST = '';
 let LAN_API = '';
-
-/** Reads until the value is the expected one (10 s at most), then compares once more. */
-async function eventually<T>(read: () => T | Promise<T>, expected: T): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    if (JSON.stringify(await read()) === JSON.stringify(expected)) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  expect(await read()).toEqual(expected);
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 

@@ -111,6 +111,16 @@ export function flow(name: string, body: (flow: Flow) => Promise<void>, timeout?
   );
 }
 
+/** Reads until the value is the expected one (10 s at most), then compares once more. */
+export async function eventually<T>(read: () => T | Promise<T>, expected: T): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while (Date.now() < deadline) {
+    if (JSON.stringify(await read()) === JSON.stringify(expected)) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  expect(await read()).toEqual(expected);
+}
+
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The browser's console line about an answer with this status to a request whose address ends in `path`. */

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { expectToast, flow, openAndSignIn, openApp, refusedRequest } from './browser';
+import { eventually, expectToast, flow, openAndSignIn, openApp, refusedRequest } from './browser';
 import { startLanServer, stopServer, type LanServer } from './lanServer';
 import { ARTIFACTS, loadStack } from './stack';
 
@@ -13,16 +13,6 @@ function recordRequests(page: Page): string[] {
     if (request.method() !== 'OPTIONS' && request.resourceType() === 'fetch') seen.push(`${request.method()} ${request.url()}`);
   });
   return seen;
-}
-
-/** Reads until the value is the expected one (10 s at most), then compares once more. */
-async function eventually<T>(read: () => T | Promise<T>, expected: T): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (Date.now() < deadline) {
-    if (JSON.stringify(await read()) === JSON.stringify(expected)) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  expect(await read()).toEqual(expected);
 }
 
 /**
