@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { toastTexts } from '../../test/hosts';
+import { forgetConnection, reportConnection } from '../api/connectivity';
 import { NETWORK_FAILURE_TEXT } from '../api/failure';
 import { ToastLayer } from '../platform/toast';
 import { DATA_FAULT_TEXT, DataFault, toast } from './messages';
@@ -242,6 +243,23 @@ describe('useSubmit', () => {
     expect(action).toHaveBeenCalledTimes(2);
     expect(action).toHaveBeenLastCalledWith('again');
     await act(async () => undefined);
+  });
+
+  it('without a connection says so at once instead of its own failure text, and starts nothing', async () => {
+    const action = jest.fn(async () => 'done');
+    const onFailure = jest.fn(() => toast('同步失败'));
+    render(<SubmitPage action={action} onFailure={onFailure} />);
+    reportConnection({ connected: false, link: 'none' });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'send' }));
+      expect(toastTexts()).toEqual(['网络未连接，请检查网络设置']);
+      expect(busy()).toBe('idle');
+      expect([action, onFailure].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    } finally {
+      forgetConnection();
+    }
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'send' })));
+    expect(action).toHaveBeenCalledTimes(1);
   });
 
   it('two presses in the same instant send once', async () => {

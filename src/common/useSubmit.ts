@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { dataFault, toastFailure } from './messages';
+import { isOffline, OFFLINE_TEXT } from '../api/connectivity';
+import { dataFault, toast, toastFailure } from './messages';
 import { useMounted } from './useMounted';
 
 export interface SubmitOptions<T, A extends unknown[]> {
@@ -28,7 +29,8 @@ export interface Submit<A extends unknown[]> {
  * drawn the disabled control). A failure shows the shared failure toast unless
  * `onFailure` is given. A success always runs `announce`; an answer that arrives
  * after the screen closed runs nothing else (a late sign-in must not navigate, a
- * late failure must not toast over another screen). An exception thrown while a
+ * late failure must not toast over another screen). While the device has no connection a
+ * submit only shows "网络未连接，请检查网络设置". An exception thrown while a
  * success is handled is a data fault ("数据异常，请稍后重试" and one console
  * warning), not a failed request.
  */
@@ -47,6 +49,12 @@ export function useSubmit<T, A extends unknown[] = []>(
 
   const submit = useCallback(async (...args: A) => {
     if (pending.current) return;
+    // Every action here asks the server: without a connection the press says so at once, and
+    // nothing starts (an action of many requests would otherwise report each one as failed).
+    if (isOffline()) {
+      toast(OFFLINE_TEXT);
+      return;
+    }
     pending.current = true;
     setBusy(true);
     try {
