@@ -13,6 +13,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
 import { watchRequests } from '../src/api/http';
+import { schedulerIdle } from './schedulerWatch';
 
 let inFlight = 0;
 
@@ -40,8 +41,12 @@ export async function requestsSettled(held = 0): Promise<void> {
   // of the testing library flushes those steps (outside act(), so that an answer
   // arriving meanwhile is not taken for an update outside it).
   await waitFor(() => undefined);
-  // The wait ends with another such flush: what the answers lead to has run.
-  await waitFor(() => expect(inFlight).toBe(held));
+  // Until what the answers lead to has run: React has rendered it and run the effects after it
+  // (which may start further loads), and those have been answered in turn.
+  await waitFor(() => {
+    expect(inFlight).toBe(held);
+    expect(schedulerIdle()).toBe(true);
+  });
 }
 
 // For the end of each test (test/afterEachTest.ts): a request held on purpose

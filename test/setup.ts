@@ -1,6 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Jest setup shared by every app test.
 
+// React's scheduler, counting what it has still to do (test/network.ts waits for none).
+jest.mock('scheduler', () => require('./schedulerWatch').watchedScheduler(jest.requireActual('scheduler')));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -32,6 +32,8 @@ async function openFromHome(type: number | undefined, route: string, params?: ob
   const before = server.requests.length;
   act(() => currentNavigator()?.navigate('App', { screen: route, params } as never));
   await waitForTransition();
+  // A screen it may open has its code loaded (one it may not open never mounts).
+  await waitFor(() => expect(screen.queryByTestId('screen-loading')).toBeNull());
   await requestsSettled();
   return { sent: () => server.requests.slice(before).map((request) => `${request.method} ${request.path}`) };
 }
