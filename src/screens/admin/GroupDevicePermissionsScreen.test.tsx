@@ -269,4 +269,21 @@ describe('group device permissions', () => {
     await requestsSettled();
     expect(marked()).toEqual(['办公区灯光']);
   });
+
+  it('a failed first load shows no device to tick until 重新加载 brings the grants', async () => {
+    server.on('GET', GRANTS, { status: 500, json: { msg: '服务器忙' } });
+    await openAppScreen(admin, 'GroupDevicePermissions', { owner, devices, devicePermissions: [] });
+    await requestsSettled();
+    expect(screen.getByTestId('page-failure-text')).toHaveTextContent('服务器忙');
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    server.on('GET', GRANTS, { json: lightGrants });
+    fireEvent.press(screen.getByRole('button', { name: '重新加载' }));
+    await waitFor(() => expect(marked()).toEqual(['办公区灯光']));
+    expect(loads()).toBe(2);
+  });
+
+  it('a group with no device to grant says 暂无设备', async () => {
+    await openPermissions([], { owner, devices: [], devicePermissions: [] });
+    expect(screen.getByTestId('page-empty')).toHaveTextContent('暂无设备');
+  });
 });

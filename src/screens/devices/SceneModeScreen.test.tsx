@@ -31,9 +31,10 @@ describe('scene mode', () => {
     expect(new Set(SCENE_PICTURES.map(imageDigest)).size).toBe(SCENE_PICTURES.length);
   });
 
-  it('an empty list shows no card', async () => {
+  it('an empty list shows no card, and says 暂无场景', async () => {
     await openScenes([]);
     expect(cards()).toHaveLength(0);
+    expect(screen.getByTestId('page-empty')).toHaveTextContent('暂无场景');
   });
 
   it('one scene gets the first card, on the first picture', async () => {
@@ -56,5 +57,6 @@ describe('scene mode', () => {
     await openAppScreen(user, 'SceneMode', { scenes: 'x' });
     await screen.findByTestId('scene-mode');
     expect(cards()).toHaveLength(0);
+    expect(screen.getByText('暂无场景')).toBeOnTheScreen();
   });
 });
