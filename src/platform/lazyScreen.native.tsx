@@ -8,7 +8,10 @@ import { ScreenLoading } from './ScreenLoading';
 
 export type ScreenModule<Props> = { default: ComponentType<Props> };
 
-export function lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>): ComponentType<Props> {
+/** A screen whose code comes on demand, and the way to fetch it ahead of time. */
+export type LazyScreen<Props> = ComponentType<Props> & { preload(): Promise<ScreenModule<Props>> };
+
+export function lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>): LazyScreen<Props> {
   let Loaded: ComponentType<Props> | null = null;
   const pending = load().then((module) => {
     Loaded = module.default;
@@ -28,5 +31,6 @@ export function lazyScreen<Props extends object>(load: () => Promise<ScreenModul
       </Suspense>
     );
   }
+  LazyScreen.preload = () => pending;
   return LazyScreen;
 }
