@@ -115,6 +115,21 @@ describe('the first screen in the browser', () => {
     await page.getByTestId('login-submit').waitFor();
   });
 
+  for (const [path, screen] of [
+    ['/signup', 'signup-stages'],
+    ['/server-settings', 'server-cloud'],
+  ]) {
+    flow(`signed out, the address ${path} opens its screen over the login screen`, async ({ page, origin }) => {
+      await page.goto(`${origin}${path}`);
+      await agreeIfAsked(page);
+      await page.getByTestId(screen).waitFor();
+      await atPath(page, path);
+      await page.getByTestId('header-back-icon').click();
+      await atPath(page, '/login');
+      await page.getByTestId('login-submit').waitFor();
+    });
+  }
+
   flow('for a returning user fetches the chunks of the home frame at once, beside the first bundle', async ({ page, origin }) => {
     await openApp(page, origin);
     await agreeIfAsked(page);

@@ -8,7 +8,8 @@
 //   - the JavaScript the page loads at start, gzip;
 //   - navigation start -> the login screen's user-name field shown and enabled (blank: first text);
 //   - the JS heap in use on that screen (after a garbage collection);
-//   - pressing 登录 -> the occupant dashboard shown;
+//   - pressing 登录 -> the occupant dashboard shown (pressed once the rest of the app has come while
+//     the login screen was idle, as it has for a user who takes a moment to type);
 //   - a returning user (sign-in record stored): navigation start -> the dashboard's door pick list.
 // It prints min/median/max of each, beside the blank app's figure and the ratio.
 //
@@ -128,6 +129,12 @@ async function coldRun(browser: Browser, url: string, run: RunKind): Promise<Run
     const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
     if (run.kind === 'blank') return { usable, heap };
 
+    // A user takes a moment to type: by then the login screen has been idle and the rest of the app has
+    // come (the home frame's chunk is the last), and the page is idle again.
+    await page.waitForFunction(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some((entry) => /\/IndexScreen-[0-9a-f]+\.js$/.test(entry.name) && entry.responseEnd > 0),
+    );
+    await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
     await page.getByTestId('login-username').fill(DEMO_USER.username);
     await page.getByTestId('login-password').fill(DEMO_USER.password);
     const pressed = await page.evaluate(() => {

@@ -15,7 +15,7 @@ import { carryLoginOver } from '../screens/accounts/loginCarry';
 import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
 import ErrorBoundary from './ErrorBoundary';
 import { navigate, setNavigationFallback } from './NavigationService';
-import { areaOf, authRouteFacts, type AuthScreenProps, type NavigateName } from './routes';
+import { appRouteFacts, areaOf, authRouteFacts, type AuthScreenProps, type NavigateName } from './routes';
 import { ShellHeader } from './ShellHeader';
 import { hasToken, readSession } from '../api/session';
 import { StartGate } from './StartGate';
@@ -46,6 +46,12 @@ const OTHER_AUTH_PATHS = [authRouteFacts.Signup.path, authRouteFacts.ServerSetti
 export function opensAtLogin(pathname: string): boolean {
   const path = pathname.replace(/^\/+|\/+$/g, '');
   return !OTHER_AUTH_PATHS.includes(path);
+}
+
+/** Whether a signed-in user opening this address goes to the home frame (every address but one of another App screen). */
+export function opensAtHome(pathname: string): boolean {
+  const path = pathname.replace(/^\/+|\/+$/g, '');
+  return !Object.entries(appRouteFacts).some(([name, facts]) => name !== 'Index' && facts.path === path);
 }
 
 /** The navigation state the navigator takes over with: the area of the move, the login screen under an Auth screen. */
@@ -115,9 +121,14 @@ export function AppNavigation() {
     readSession().then((record) => {
       if (!active) return;
       const signedIn = hasToken(record);
-      if (signedIn || !opensAtLogin(window.location.pathname)) {
-        // The navigator starts from the address, as it always did; a signed-in user goes on to the App area.
-        if (signedIn) void preloadApp().catch(() => undefined);
+      if (signedIn) {
+        // The App area comes next: fetched beside the navigator. The home frame needs no word from the
+        // address; another screen of the app is opened from it by the navigator, as it always was.
+        void preloadApp().catch(() => undefined);
+        setStage(opensAtHome(window.location.pathname) ? { at: 'navigator', initialState: { routes: [{ name: 'App' }] } } : { at: 'navigator' });
+        return;
+      }
+      if (!opensAtLogin(window.location.pathname)) {
         setStage({ at: 'navigator' });
         return;
       }
