@@ -42,7 +42,7 @@ const layerZones = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'e2e/artifacts/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'e2e/artifacts/*', 'coverage/*', '.bench-blank-*/*'] },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],

@@ -1,17 +1,20 @@
 // Start-up benchmark of the web app (npm run bench:web; not part of npm test: times vary).
 //
-// Builds the web export, serves it with the development server on a random loopback port,
-// and measures over repeated cold runs (a fresh browser context each: no cache, no storage
-// but the consent already given) in headless Chromium at 390x844 with the CPU slowed 4x:
-//   - navigation start -> the login screen's user-name field shown and enabled;
-//   - the JS heap in use on the login screen (after a garbage collection);
-//   - pressing 登录 -> the occupant dashboard shown.
-// It prints min/median/max. A blank Expo app's figure (first text shown, heap) comes from
-// scripts/bench-blank.json, or from a blank app's web export measured in the same run
-// (--blank DIR, alternating with the app), and is printed beside the app's.
+// Builds the web export of the app and of a blank Expo app (the SDK's blank TypeScript template,
+// built with the same packages and flags), serves each with the development server on a random
+// loopback address, and measures both over repeated cold runs, alternating (a fresh browser
+// context each: no cache, no storage but the consent already given) in headless Chromium at
+// 390x844 with the CPU slowed 4x:
+//   - the JavaScript the page loads at start, gzip;
+//   - navigation start -> the login screen's user-name field shown and enabled (blank: first text);
+//   - the JS heap in use on that screen (after a garbage collection);
+//   - pressing 登录 -> the occupant dashboard shown (pressed once the rest of the app has come while
+//     the login screen was idle, as it has for a user who takes a moment to type);
+//   - a returning user (sign-in record stored): navigation start -> the dashboard's door pick list.
+// It prints min/median/max of each, beside the blank app's figure and the ratio.
 //
-//   npx tsx scripts/bench-web.ts [--runs 15] [--blank DIR] [--dir EXPORT] [--save-blank]
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+//   npx tsx scripts/bench-web.ts [--runs 15] [--blank EXPORT] [--dir EXPORT]
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,9 +22,9 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { createDevServer, type DevServer } from '../devserver';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { buildWeb } from './buildWeb';
+import { measureExport } from './budget';
+import { buildBlankWeb, buildWeb } from './buildWeb';
 
-const BLANK_FILE = join(__dirname, 'bench-blank.json');
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
 const DEMO_USER = { username: 'zhangsan', password: 'Zhang123' };
@@ -37,12 +40,6 @@ export function figures(values: number[]): Figures {
   const middle = sorted.length / 2;
   const median = sorted.length % 2 ? sorted[Math.floor(middle)] : (sorted[middle - 1] + sorted[middle]) / 2;
   return { min: sorted[0], median, max: sorted[sorted.length - 1] };
-}
-
-interface BlankFigures {
-  firstText: Figures;
-  heapMB: number;
-  measured: string;
 }
 
 function option(argv: string[], name: string): string | undefined {
@@ -87,22 +84,37 @@ interface Run {
   usable: number;
   heap: number;
   dashboard?: number;
+  /** The sign-in record the run's sign-in stored. */
+  record?: string;
 }
 
-async function coldRun(browser: Browser, url: string, kind: 'app' | 'blank'): Promise<Run> {
+/** How a run starts: the blank app; the app signed out; the app with a stored sign-in record. */
+type RunKind = { kind: 'blank' } | { kind: 'app' } | { kind: 'returning'; record: string };
+
+const mark = (page: import('playwright-core').Page, name: string) =>
+  page.evaluate((key) => (window as unknown as Record<string, number>)[key], name);
+
+async function coldRun(browser: Browser, url: string, run: RunKind): Promise<Run> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Performance.enable');
-    if (kind === 'app') {
-      // A returning user: the consent dialog is not in the way of the field.
+    if (run.kind === 'blank') {
+      await page.addInitScript(watchFor('#root div[dir="auto"]', '__usable', true));
+    } else {
+      // The consent was given on an earlier visit: the dialog is not in the way of the field.
       await page.addInitScript({ content: "localStorage.setItem('hasAgreedTerms', '1');" });
       await page.addInitScript(watchFor('[data-testid="login-username"]', '__usable'));
       await page.addInitScript(watchFor('[data-testid="home-dashboard"]', '__dashboard'));
-    } else {
-      await page.addInitScript(watchFor('#root div[dir="auto"]', '__usable', true));
+      await page.addInitScript(watchFor('[data-testid="home-door"]', '__doors'));
+    }
+    if (run.kind === 'returning') {
+      await page.addInitScript({ content: `localStorage.setItem('user', ${JSON.stringify(run.record)});` });
+      await page.goto(url);
+      await page.waitForFunction(() => (window as unknown as Record<string, number>).__doors !== undefined, null, { timeout: 60_000 });
+      return { usable: await mark(page, '__doors'), heap: 0 };
     }
     await page.goto(url);
     await page
@@ -111,12 +123,18 @@ async function coldRun(browser: Browser, url: string, kind: 'app' | 'blank'): Pr
         await page.screenshot({ path: join(tmpdir(), 'bench-web-failure.png') });
         throw error;
       });
-    const usable = await page.evaluate(() => (window as unknown as Record<string, number>).__usable);
+    const usable = await mark(page, '__usable');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
     const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-    if (kind === 'blank') return { usable, heap };
+    if (run.kind === 'blank') return { usable, heap };
 
+    // A user takes a moment to type: by then the login screen has been idle and the rest of the app has
+    // come (the home frame's chunk is the last), and the page is idle again.
+    await page.waitForFunction(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some((entry) => /\/IndexScreen-[0-9a-f]+\.js$/.test(entry.name) && entry.responseEnd > 0),
+    );
+    await page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => done())));
     await page.getByTestId('login-username').fill(DEMO_USER.username);
     await page.getByTestId('login-password').fill(DEMO_USER.password);
     const pressed = await page.evaluate(() => {
@@ -127,8 +145,9 @@ async function coldRun(browser: Browser, url: string, kind: 'app' | 'blank'): Pr
     await page.waitForFunction(() => (window as unknown as Record<string, number>).__dashboard !== undefined, null, {
       timeout: 60_000,
     });
-    const shown = await page.evaluate(() => (window as unknown as Record<string, number>).__dashboard);
-    return { usable, heap, dashboard: shown - pressed };
+    const shown = await mark(page, '__dashboard');
+    const record = (await page.evaluate(() => localStorage.getItem('user'))) ?? undefined;
+    return { usable, heap, dashboard: shown - pressed, record };
   } finally {
     await context.close();
   }
@@ -137,9 +156,18 @@ async function coldRun(browser: Browser, url: string, kind: 'app' | 'blank'): Pr
 const ms = (value: number) => `${Math.round(value)} ms`;
 const line = (name: string, f: Figures) => `${name.padEnd(44)} min ${ms(f.min).padStart(8)}  median ${ms(f.median).padStart(8)}  max ${ms(f.max).padStart(8)}`;
 
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const startGzip = (dir: string) => measureExport(dir).first.reduce((sum, file) => sum + file.gzip, 0);
+
+/** One figure of the app beside the blank app's, with the ratio of the medians. */
+function beside(name: string, app: Figures, blank: Figures | null): string[] {
+  const rows = [`${name}`, `  ${line('this app', app)}`];
+  if (blank) rows.push(`  ${line('blank Expo app (first text)', blank)}`, `  ratio of the medians ${(app.median / blank.median).toFixed(2)}`);
+  return rows;
+}
+
 async function main(argv: string[]): Promise<void> {
   const runs = Number(option(argv, '--runs') ?? 15);
-  const blankDir = option(argv, '--blank');
   const given = option(argv, '--dir');
   const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
   const servers: DevServer[] = [];
@@ -155,51 +183,45 @@ async function main(argv: string[]): Promise<void> {
       // No LAN server listens at that host: the app's probe is refused at once and it takes the cloud.
       buildWeb(exportDir, origin, host);
     }
+    const blankDir = option(argv, '--blank') ?? join(work, 'blank');
+    if (!option(argv, '--blank')) {
+      console.log('Building the blank Expo app …');
+      buildBlankWeb(blankDir);
+    }
     const app = await createDevServer({ cloudHost: host, cloudPort: port, lan: false, staticDir: exportDir, print: () => {} });
     servers.push(app);
-    const blank = blankDir ? await startBlankServer(blankDir) : null;
-    if (blank) servers.push(blank);
+    const blank = await startBlankServer(blankDir);
+    servers.push(blank);
 
     const appRuns: Run[] = [];
+    const returningRuns: Run[] = [];
     const blankRuns: Run[] = [];
-    await coldRun(browser, `${app.cloudOrigin}/`, 'app'); // warms the server's file cache only
+    // Warms the servers' file caches only; its sign-in gives the record returning users have stored.
+    const { record } = await coldRun(browser, `${app.cloudOrigin}/`, { kind: 'app' });
+    await coldRun(browser, `${blank.cloudOrigin}/`, { kind: 'blank' });
+    if (!record) throw new Error('The sign-in stored no record');
     for (let i = 0; i < runs; i++) {
-      appRuns.push(await coldRun(browser, `${app.cloudOrigin}/`, 'app'));
-      if (blank) blankRuns.push(await coldRun(browser, `${blank.cloudOrigin}/`, 'blank'));
-      process.stdout.write(`\r${i + 1}/${runs} cold runs`);
+      appRuns.push(await coldRun(browser, `${app.cloudOrigin}/`, { kind: 'app' }));
+      blankRuns.push(await coldRun(browser, `${blank.cloudOrigin}/`, { kind: 'blank' }));
+      returningRuns.push(await coldRun(browser, `${app.cloudOrigin}/`, { kind: 'returning', record }));
+      process.stdout.write(`\r${i + 1}/${runs} cold runs of each`);
     }
     process.stdout.write('\n');
 
-    const usable = figures(appRuns.map((run) => run.usable));
-    const dashboard = figures(appRuns.map((run) => run.dashboard ?? 0));
-    const heapMB = figures(appRuns.map((run) => run.heap)).median / 1024 / 1024;
-    let blankFigures: BlankFigures | null = null;
-    if (blank) {
-      blankFigures = {
-        firstText: figures(blankRuns.map((run) => run.usable)),
-        heapMB: figures(blankRuns.map((run) => run.heap)).median / 1024 / 1024,
-        measured: new Date().toISOString().slice(0, 10),
-      };
-      if (argv.includes('--save-blank')) writeFileSync(BLANK_FILE, `${JSON.stringify(blankFigures, null, 2)}\n`);
-    } else {
-      try {
-        blankFigures = JSON.parse(readFileSync(BLANK_FILE, 'utf8')) as BlankFigures;
-      } catch {
-        blankFigures = null;
-      }
-    }
-
-    console.log(`\n${runs} cold runs, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, served from ${origin}`);
-    console.log(line('navigation start -> login user-name usable', usable));
-    console.log(line('sign-in pressed -> dashboard shown', dashboard));
-    console.log(`${'JS heap on the login screen (median)'.padEnd(44)} ${heapMB.toFixed(1)} MB`);
-    if (blankFigures) {
-      const from = blank ? 'measured in this run' : `from scripts/bench-blank.json, ${blankFigures.measured}`;
-      console.log(`Blank Expo app (${from}):`);
-      console.log(line('navigation start -> first text', blankFigures.firstText));
-      console.log(`${'JS heap (median)'.padEnd(44)} ${blankFigures.heapMB.toFixed(1)} MB`);
-      console.log(`Ratio of the medians (login usable / blank first text): ${(usable.median / blankFigures.firstText.median).toFixed(2)}`);
-    }
+    const blankFirstText = figures(blankRuns.map((run) => run.usable));
+    const heapMB = (list: Run[]) => figures(list.map((run) => run.heap)).median / 1024 / 1024;
+    const appJs = startGzip(exportDir);
+    const blankJs = startGzip(blankDir);
+    console.log(
+      [
+        `\n${runs} cold runs of each, alternating, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, served from ${origin}`,
+        `JS loaded at start, gzip: this app ${kb(appJs)}, blank Expo app ${kb(blankJs)}, ratio ${(appJs / blankJs).toFixed(2)}`,
+        ...beside('navigation start -> login user-name usable', figures(appRuns.map((run) => run.usable)), blankFirstText),
+        ...beside('sign-in pressed -> dashboard shown', figures(appRuns.map((run) => run.dashboard ?? 0)), null),
+        ...beside('returning user: navigation start -> door pick list', figures(returningRuns.map((run) => run.usable)), blankFirstText),
+        `JS heap on the login screen (median): this app ${heapMB(appRuns).toFixed(1)} MB, blank Expo app ${heapMB(blankRuns).toFixed(1)} MB`,
+      ].join('\n'),
+    );
   } finally {
     await browser.close();
     await Promise.all(servers.map((server) => server.close()));

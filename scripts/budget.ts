@@ -12,10 +12,10 @@ import { gzipSync } from 'node:zlib';
 import { buildWeb } from './buildWeb';
 
 /**
- * The first bundle holds the shell and the sign-in area (about twice a blank Expo app);
- * every other screen loads on demand. An icon font holds only the glyphs the app names.
+ * The first bundle holds the start-up shell and the login screen, without the navigator
+ * (about 1.3 times a blank Expo app); every other screen loads on demand. An icon font holds only the glyphs the app names.
  */
-export const LIMITS = { firstBundleGzip: 198 * 1024, fontFile: 30 * 1024 };
+export const LIMITS = { firstBundleGzip: 125 * 1024, fontFile: 30 * 1024 };
 
 export interface FileSize {
   path: string;

@@ -1,9 +1,13 @@
-// After the web export, two changes to the page it wrote:
+// After the web export, three changes to the page it wrote:
 // - the chunk of modules that on-demand chunks share (`__common`) leaves the scripts the page
 //   loads at start, and is named in a meta tag instead, for src/platform/deferredChunk.web.ts
 //   to load with the first on-demand chunk;
 // - the login screen's logo, its largest picture, is fetched at once (a preload link) instead
-//   of after the scripts have drawn the screen.
+//   of after the scripts have drawn the screen;
+// - a small script of the page's own (the page's policy allows no inline script) checks for a
+//   stored sign-in record and, when there is one, has the browser fetch the chunks that lead to
+//   the home frame at once, beside the first bundle, rather than one after the other.
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -38,8 +42,59 @@ export function startImagePaths(outDir: string): string[] {
   });
 }
 
+const SCRIPTS = '_expo/static/js/web';
+
+/** The chunks a signed-in start needs after the first bundle (the shared one comes from the page's meta tag). */
+export const WARM_CHUNKS = ['AppNavigator', 'AppArea', 'IndexScreen'];
+
+/** The exported files of the warm-start chunks (an export without one fails: the list is stale). */
+export function warmChunkPaths(outDir: string): string[] {
+  const files = existsSync(join(outDir, SCRIPTS)) ? readdirSync(join(outDir, SCRIPTS)) : [];
+  return WARM_CHUNKS.map((name) => {
+    const file = files.find((entry) => new RegExp(`^${name}-[0-9a-f]+\\.js$`).test(entry));
+    if (!file) throw new Error(`The web export has no ${SCRIPTS}/${name}-*.js: update WARM_CHUNKS in scripts/finishExport.ts`);
+    return `/${SCRIPTS}/${file}`;
+  });
+}
+
+/**
+ * The warm-start script: with a stored sign-in record that holds a token, a preload link for each
+ * path (the loader's script tags then take what has come); otherwise, or when anything fails, nothing.
+ */
+export function warmStartScript(paths: readonly string[]): string {
+  return `(function () {
+  try {
+    var record = JSON.parse(localStorage.getItem('user') || 'null');
+    if (!record || typeof record.token !== 'string' || record.token === '') return;
+    ${JSON.stringify(paths)}.forEach(function (path) {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'script';
+      link.href = path;
+      document.head.appendChild(link);
+    });
+  } catch (error) {}
+})();
+`;
+}
+
+/** Writes the warm-start script into the export and names it in the page's head, to run as soon as it comes. */
+export function addWarmStart(html: string, outDir: string, paths: readonly string[]): string {
+  const script = warmStartScript(paths);
+  const name = `warm-start-${createHash('sha256').update(script).digest('hex').slice(0, 16)}.js`;
+  writeFileSync(join(outDir, SCRIPTS, name), script);
+  return html.replace('</head>', `<script src="/${SCRIPTS}/${name}" async></script></head>`);
+}
+
+/** The shared chunk's path the page names in its meta tag, if any. */
+function deferredChunkPath(html: string): string[] {
+  const match = new RegExp(`<meta name="${DEFERRED_CHUNK_META}" content="([^"]+)">`).exec(html);
+  return match ? [match[1]] : [];
+}
+
 export function finishExport(outDir: string): void {
   const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  writeFileSync(page, preloadImages(deferCommonChunk(html), startImagePaths(outDir)));
+  const deferred = deferCommonChunk(readFileSync(page, 'utf8'));
+  const warm = [...deferredChunkPath(deferred), ...warmChunkPaths(outDir)];
+  writeFileSync(page, addWarmStart(preloadImages(deferred, startImagePaths(outDir)), outDir, warm));
 }

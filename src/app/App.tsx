@@ -7,7 +7,7 @@ import { toast } from '../common/messages';
 import { AppRoot } from '../platform/AppRoot';
 import { keepAppPortrait } from '../platform/orientation';
 import { OverlayHost } from '../platform/overlay';
-import { AppNavigationContainer } from './AppNavigator';
+import { AppNavigation } from './AppNavigation';
 import { navigate } from './NavigationService';
 
 /** A request refused with 401 has signed the user out: back to the login screen, which says so once. */
@@ -28,7 +28,7 @@ export default function App() {
     <AppRoot>
       <SafeAreaProvider>
         <OverlayHost>
-          <AppNavigationContainer />
+          <AppNavigation />
         </OverlayHost>
       </SafeAreaProvider>
     </AppRoot>

@@ -12,6 +12,8 @@ import { AccountTypeContext } from './routeGuard';
 import { stackProps } from './stackProps';
 import { AppStack } from './stacks';
 
+export { preloadHomeFrame } from './appRoutes';
+
 /** Each screen with the no-connection banner under its header. */
 const appScreenLayout: typeof stackProps.screenLayout = (args) => (
   <WithConnectionBanner>{stackProps.screenLayout(args)}</WithConnectionBanner>

@@ -1,5 +1,6 @@
 import {
   NavigationContainer,
+  type InitialState,
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
@@ -17,6 +18,11 @@ import { AuthStack, Root } from './stacks';
 
 /** The App area, fetched once the user is signed in: its route table names every screen behind the home frame. */
 const AppArea = lazyScreen(() => import('./AppArea'));
+
+/** Fetches and runs the App area's code and its home frame's, ahead of the sign-in that opens them. */
+export function preloadAppArea(): Promise<void> {
+  return AppArea.preload().then((area) => (area as typeof import('./AppArea')).preloadHomeFrame());
+}
 
 function AuthArea() {
   return (
@@ -40,13 +46,28 @@ export function RootNavigator() {
 /** In a browser every screen has its address and the browser's back button goes back a screen; phones have none. */
 const linking = hasBrowserAddress ? browserLinking(APP_ROUTES, AUTH_ROUTES) : undefined;
 
-export function AppNavigationContainer({ children }: { children?: ReactNode }) {
+interface ContainerProps {
+  children?: ReactNode;
+  /** Where the navigation starts instead of the browser's address (the browser's start-up shell hands over). */
+  initialState?: InitialState;
+  onReady?: () => void;
+}
+
+export function AppNavigationContainer({ children, initialState, onReady }: ContainerProps) {
   const ref = useCallback((handle: NavigationContainerRef<ParamListBase> | null) => {
     setTopLevelNavigator(handle as NavigationContainerRef<RootParamList> | null);
   }, []);
   return (
-    <NavigationContainer ref={ref} linking={linking} documentTitle={{ formatter: () => '智慧办公' }}>
+    <NavigationContainer
+      ref={ref}
+      linking={linking}
+      initialState={initialState}
+      onReady={onReady}
+      documentTitle={{ formatter: () => '智慧办公' }}
+    >
       {children ?? <RootNavigator />}
     </NavigationContainer>
   );
 }
+
+export default AppNavigationContainer;

@@ -1,13 +1,11 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { hasToken } from '../api/session';
 import { useSession } from '../common/useSession';
 import { takeRequestedScreen } from './linking';
 import { navigate, openInArea } from './NavigationService';
 import { mayOpen } from './routes';
-import Theme from '../common/Theme';
+import { StartGate } from './StartGate';
 
 /**
  * Start-up gate: signed-in users go to the app, everyone else to the sign-in area. A browser address
@@ -25,14 +23,5 @@ export default function AuthLoadingScreen() {
     if (requested?.area === area && allowed) openInArea(area, requested.screen);
     else navigate(area);
   }, [read, record]);
-  return (
-    <View style={styles.page} testID="auth-loading">
-      <ActivityIndicator />
-      <StatusBar style="auto" />
-    </View>
-  );
+  return <StartGate />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.page },
-});

@@ -1,9 +1,24 @@
-import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
+// Only types of the navigation library here: in a browser the login screen shows before the
+// navigator has loaded, and its moves go to `setNavigationFallback`'s handler until then.
+import type { NavigationContainerRef } from '@react-navigation/native';
 
-import { GO_BACK_OR_OPEN } from './navigateTo';
+import { GO_BACK_OR_OPEN } from './goBackOrOpen';
 import { areaOf, type NavigateArgs, type NavigateName, type RootParamList, type RouteName } from './routes';
 
 let navigator: NavigationContainerRef<RootParamList> | null = null;
+
+/** Where a move goes while no navigator is there: the browser's start-up shell. */
+type Fallback = (name: NavigateName, params: unknown) => void;
+let fallback: Fallback | null = null;
+
+/** Registers what takes the moves made while no navigator is mounted (null: they are dropped). */
+export function setNavigationFallback(handler: Fallback | null): void {
+  fallback = handler;
+}
+
+// The actions of the library's CommonActions, written out: they are plain records.
+const reset = (state: object) => ({ type: 'RESET', payload: state }) as const;
+const navigateAction = (name: string, params: object) => ({ type: 'NAVIGATE', payload: { name, params } }) as const;
 
 /** Keeps the handle of the root switch (null when the tree goes away). */
 export function setTopLevelNavigator(ref: NavigationContainerRef<RootParamList> | null): void {
@@ -16,25 +31,24 @@ export function setTopLevelNavigator(ref: NavigationContainerRef<RootParamList> 
  * is left; within the current area it behaves as the stack's navigate.
  */
 export function navigate<R extends NavigateName>(...[name, params]: NavigateArgs<R>): void {
-  if (!navigator || !navigator.isReady()) return;
+  if (!navigator) {
+    fallback?.(name, params);
+    return;
+  }
+  if (!navigator.isReady()) return;
   const area = areaOf(name);
   if (!area) return;
   const root = navigator.getRootState();
   const current = root?.routes?.[root.index ?? 0]?.name;
   if (area === name) {
-    navigator.dispatch(CommonActions.reset({ index: 0, routes: [{ name: area, params }] }));
+    navigator.dispatch(reset({ index: 0, routes: [{ name: area, params }] }));
     return;
   }
   if (current === area) {
-    navigator.dispatch(CommonActions.navigate(area, { screen: name, params, ...GO_BACK_OR_OPEN }));
+    navigator.dispatch(navigateAction(area, { screen: name, params, ...GO_BACK_OR_OPEN }));
     return;
   }
-  navigator.dispatch(
-    CommonActions.reset({
-      index: 0,
-      routes: [{ name: area, state: { index: 0, routes: [{ name, params }] } }],
-    }),
-  );
+  navigator.dispatch(reset({ index: 0, routes: [{ name: area, state: { index: 0, routes: [{ name, params }] } }] }));
 }
 
 /**
@@ -45,9 +59,7 @@ export function openInArea(area: 'App' | 'Auth', screen: RouteName): void {
   if (!navigator || !navigator.isReady()) return;
   const first = area === 'App' ? 'Index' : 'Login';
   const routes = screen === first ? [{ name: first }] : [{ name: first }, { name: screen }];
-  navigator.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: area, state: { index: routes.length - 1, routes } }] }),
-  );
+  navigator.dispatch(reset({ index: 0, routes: [{ name: area, state: { index: routes.length - 1, routes } }] }));
 }
 
 /** The handle given by the root (for tests and diagnostics). */

@@ -53,6 +53,12 @@ type AppScreen<Name extends AppRouteName> = {
   options?: ScreenOptions<AppScreenProps<Name>>;
 };
 
+/** The home frame, the screen every sign-in opens. */
+const HomeFrame = lazyScreen(() => import('./IndexScreen'));
+
+/** Fetches the home frame's code ahead of the sign-in that opens it. */
+export const preloadHomeFrame = () => HomeFrame.preload().then(() => undefined);
+
 /**
  * The screen and the header of every route of the App stack (its address, parameters and who may
  * open it are in routes.ts). Every screen behind the home frame loads on demand:
@@ -60,7 +66,7 @@ type AppScreen<Name extends AppRouteName> = {
  * screen module here would put its code back into the first bundle).
  */
 const appScreens: { [Name in AppRouteName]: AppScreen<Name> } = {
-  Index: { component: lazyScreen(() => import('./IndexScreen')), options: indexOptions },
+  Index: { component: HomeFrame, options: indexOptions },
   Profile: { component: lazyScreen(() => import('../screens/accounts/ProfileScreen')), options: profileOptions },
   ResetPassword: { component: lazyScreen(() => import('../screens/accounts/ResetPasswordScreen')), options: resetPasswordOptions },
   VideoPlayer: { component: lazyScreen(() => import('../screens/devices/VideoPlayerScreen')), options: videoPlayerOptions },

@@ -8,7 +8,7 @@ import { CLOUD_PATH } from '../../test/apiSettings';
 import { expectToast, toastTexts } from '../../test/hosts';
 import { homeSettled, requestsSettled } from '../../test/network';
 import storage from '../platform/storage';
-import { currentNavigator as navigationRef, navigate } from './NavigationService';
+import { currentNavigator as navigationRef, navigate, setNavigationFallback } from './NavigationService';
 import { navigateTo } from './navigateTo';
 
 jest.mock('../api/serverAddress', () => ({ getSeverUrl: jest.fn(async () => undefined) }));
@@ -154,5 +154,25 @@ describe("the app's navigate on its own stacks", () => {
     act(() => navigateTo(navigationRef()!, 'Index'));
     expect(appStack().names).toEqual(['Index']);
     await requestsSettled();
+  });
+});
+
+describe('moves made while no navigator is mounted', () => {
+  afterEach(() => setNavigationFallback(null));
+
+  it('go to the registered fallback with their parameters, and to the navigator once it is there', async () => {
+    const fallback = jest.fn();
+    setNavigationFallback(fallback);
+    navigate('Signup');
+    navigate('Login', { isAgent: true });
+    expect(fallback.mock.calls).toEqual([
+      ['Signup', undefined],
+      ['Login', { isAgent: true }],
+    ]);
+    renderApp();
+    await screen.findByTestId('login-submit');
+    act(() => navigate('ServerSettings'));
+    expect(await screen.findByTestId('server-cloud')).toBeOnTheScreen();
+    expect(fallback).toHaveBeenCalledTimes(2);
   });
 });

@@ -89,6 +89,46 @@ describe('a screen loaded on demand in the browser', () => {
   });
 });
 
+describe('a screen fetched ahead of time in the browser', () => {
+  it('asks once, and a screen first shown after the code came renders at once', async () => {
+    const { load, calls } = deferredLoads();
+    const Screen = browserLazyScreen(load);
+    const first = Screen.preload();
+    const second = Screen.preload();
+    expect(calls).toHaveLength(1);
+    await act(async () => calls[0].resolve());
+    await expect(first).resolves.toEqual({ default: Greeting });
+    await expect(second).resolves.toEqual({ default: Greeting });
+    render(<Screen who="吴九" />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('你好 吴九');
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
+    expect(calls).toHaveLength(1);
+  });
+
+  it('a screen shown while its code is on its way waits for that fetch, not a second one', async () => {
+    const { load, calls } = deferredLoads();
+    const Screen = browserLazyScreen(load);
+    void Screen.preload();
+    render(<Screen who="郑十" />);
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    await act(async () => calls[0].resolve());
+    expect(screen.getByTestId('greeting')).toHaveTextContent('你好 郑十');
+    expect(calls).toHaveLength(1);
+  });
+
+  it('asks again after a failed fetch', async () => {
+    const { load, calls } = deferredLoads();
+    const Screen = browserLazyScreen(load);
+    const failed = Screen.preload();
+    calls[0].reject(new Error('chunk failed'));
+    await expect(failed).rejects.toThrow('chunk failed');
+    const again = Screen.preload();
+    expect(calls).toHaveLength(2);
+    calls[1].resolve();
+    await expect(again).resolves.toEqual({ default: Greeting });
+  });
+});
+
 describe('a screen on a phone, where the app is one bundle', () => {
   it('asks for its code at start and shows the screen at once when opened', async () => {
     const { load, calls } = deferredLoads();

@@ -5,11 +5,11 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
 import { ScreenLoading } from './ScreenLoading';
-import type { ScreenModule } from './lazyScreenContract';
+import type { LazyScreen, ScreenModule } from './lazyScreenContract';
 
-export type { ScreenModule } from './lazyScreenContract';
+export type { LazyScreen, ScreenModule } from './lazyScreenContract';
 
-export function lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>): ComponentType<Props> {
+export function lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>): LazyScreen<Props> {
   let Loaded: ComponentType<Props> | null = null;
   const pending = load().then((module) => {
     Loaded = module.default;
@@ -29,5 +29,6 @@ export function lazyScreen<Props extends object>(load: () => Promise<ScreenModul
       </Suspense>
     );
   }
+  LazyScreen.preload = () => pending;
   return LazyScreen;
 }

@@ -5,8 +5,14 @@ import type { PlatformPair } from './platformPair';
 
 export type ScreenModule<Props> = { default: ComponentType<Props> };
 
+/** A screen whose code comes on demand, and the way to fetch it ahead of time. */
+export type LazyScreen<Props> = ComponentType<Props> & {
+  /** Fetches and runs the screen's module (once; again after a failure); resolves with it. */
+  preload(): Promise<ScreenModule<Props>>;
+};
+
 export interface LazyScreenModule {
-  lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>): ComponentType<Props>;
+  lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>): LazyScreen<Props>;
 }
 
 export type LazyScreenPair = PlatformPair<LazyScreenModule, typeof import('./lazyScreen'), typeof import('./lazyScreen.web')>;

@@ -21,6 +21,7 @@ import LinkText from '../../components/LinkText';
 import { showDialog } from '../../platform/dialog';
 import { Overlay } from '../../platform/overlay';
 import storage from '../../platform/storage';
+import { noteLoginDraft, takeCarriedLogin } from './loginCarry';
 import { CONSENT_NOTICE, CONSENT_TITLE } from './privacyTexts';
 import Theme from '../../common/Theme';
 
@@ -115,8 +116,10 @@ export function loginOptions({ route, navigation }: Props): StackNavigationOptio
 }
 
 export default function LoginScreen({ navigation, route }: Props) {
-  const [username, setUsername] = useState('');
-  const [password, setPassword] = useState('');
+  // A login screen carrying on the one the browser showed first (see ./loginCarry).
+  const [carried] = useState(takeCarriedLogin);
+  const [username, setUsername] = useState(carried?.username ?? '');
+  const [password, setPassword] = useState(carried?.password ?? '');
   const [newPassword, setNewPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
   const [code, setCode] = useState('');
@@ -124,7 +127,10 @@ export default function LoginScreen({ navigation, route }: Props) {
   const isAgent = route.params?.isAgent === true;
   const kind = kindOf(isAgent);
 
-  // Consent gate, once per login screen.
+  useEffect(() => noteLoginDraft({ username, password }), [username, password]);
+  useEffect(() => () => noteLoginDraft(null), []);
+
+  // Consent gate, once per login screen (the one it carries on has asked).
   const { load: readConsent } = useLoad(() => storage.getItem('hasAgreedTerms').catch(() => null), {
     failure: 'silent',
     onResult: (agreed) => {
@@ -132,8 +138,8 @@ export default function LoginScreen({ navigation, route }: Props) {
     },
   });
   useEffect(() => {
-    void readConsent();
-  }, [readConsent]);
+    if (!carried) void readConsent();
+  }, [carried, readConsent]);
 
   const signIn = useSubmit(ApiClient.userLogin, {
     onSuccess: (record) => {

@@ -1,0 +1,146 @@
+import type { Page } from 'playwright-core';
+
+import { agreeIfAsked, flow, openApp, signIn } from './browser';
+
+/** Waits until the address shows this path. */
+const atPath = (page: Page, expected: string) => page.waitForURL((url) => url.pathname === expected);
+
+/** The chunk names (without their hashes) of the scripts the page has asked for so far. */
+async function scriptsAsked(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'))
+      .map((path) => path.split('/').pop()!.replace(/-[0-9a-f]+\.js$/, '')),
+  );
+}
+
+/** Waits until the browser has been idle twice: what a mount set off (a storage read, a dialog) has happened. */
+const settled = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => done()))));
+
+// The moment the login screen's user-name field is in the page, before any of the page's scripts run.
+const markLoginShown = () => {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="login-username"]')) return;
+    (window as unknown as { __loginShown: number }).__loginShown = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+};
+
+/** Where the header's title, kind toggle and server-settings button sit. */
+async function headerBoxes(page: Page) {
+  const box = async (locator: ReturnType<Page['getByTestId']>) => {
+    const b = await locator.boundingBox();
+    return b && { x: Math.round(b.x), y: Math.round(b.y), width: Math.round(b.width), height: Math.round(b.height) };
+  };
+  return {
+    title: await box(page.getByRole('heading', { name: '登录', exact: true })),
+    toggle: await box(page.getByTestId('login-kind-toggle')),
+    settings: await box(page.getByTestId('header-server-settings')),
+  };
+}
+
+describe('the first screen in the browser', () => {
+  flow('shows without the navigator; the rest of the app comes once it is shown, and signing in then fetches no script', async ({ page, origin }) => {
+    await page.addInitScript(markLoginShown);
+    await openApp(page, origin);
+    await page.getByTestId('shell-header').waitFor();
+    // Once the login screen is shown and the browser idle, the navigator, the App area and the home frame come.
+    await page.waitForFunction(() =>
+      ['AppNavigator', 'AppArea', 'IndexScreen'].every((name) =>
+        performance.getEntriesByType('resource').some((entry) => new URL(entry.name).pathname.includes(`/${name}-`)),
+      ),
+    );
+    const started = await page.evaluate(() => {
+      const chunk = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/AppNavigator-'))!;
+      return { chunk: chunk.startTime, login: (window as unknown as { __loginShown: number }).__loginShown };
+    });
+    expect(started.chunk).toBeGreaterThan(started.login);
+    // A signed-out page preloads nothing of the signed-in start.
+    expect(await page.locator('link[rel="preload"][as="script"]').count()).toBe(0);
+
+    await agreeIfAsked(page);
+    const before = await scriptsAsked(page);
+    await signIn(page, 'zhangsan', 'Zhang123');
+    await page.getByTestId('home-dashboard').waitFor();
+    await atPath(page, '/home');
+    expect(await scriptsAsked(page)).toEqual(before);
+  });
+
+  flow('moves on to sign-up and the server settings and back with its header, fields, kind and consent as they were', async ({ page, origin }) => {
+    await openApp(page, origin);
+    // Not agreed: a login screen that asked again would show the dialog again.
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await page.getByRole('button', { name: '取消', exact: true }).waitFor({ state: 'detached' });
+    await atPath(page, '/login');
+    const shellHeader = await headerBoxes(page);
+    await page.getByTestId('login-kind-toggle').click();
+    await page.getByText('代理商管理 / 处理人员 登录').waitFor();
+    await page.getByTestId('login-username').fill('lisi');
+
+    await page.getByTestId('login-signup').click();
+    await page.getByTestId('signup-stages').waitFor();
+    await atPath(page, '/signup');
+    await page.goBack();
+    await atPath(page, '/login');
+    await page.getByTestId('login-username').waitFor();
+    expect(await page.getByTestId('login-username').inputValue()).toBe('lisi');
+    await page.getByText('代理商管理 / 处理人员 登录').waitFor();
+    await page.getByText('用户切换', { exact: true }).waitFor();
+    await settled(page);
+    expect(await page.getByRole('button', { name: '同意', exact: true }).count()).toBe(0);
+    // The stack's own header now: drawn where the first one was. Back to user login first.
+    await page.getByTestId('login-kind-toggle').click();
+    await page.getByText('用户 / 管理员 登录').waitFor();
+    expect(await page.getByTestId('shell-header').count()).toBe(0);
+    expect(await headerBoxes(page)).toEqual(shellHeader);
+
+    await page.getByTestId('header-server-settings').click();
+    await atPath(page, '/server-settings');
+    await page.goBack();
+    await atPath(page, '/login');
+    await page.getByTestId('login-submit').waitFor();
+  });
+
+  flow('opens the server settings from the first login screen, and back', async ({ page, origin }) => {
+    await openApp(page, origin);
+    await agreeIfAsked(page);
+    await page.getByTestId('header-server-settings').click();
+    await atPath(page, '/server-settings');
+    await page.getByText('服务器设定').first().waitFor();
+    await page.goBack();
+    await atPath(page, '/login');
+    await page.getByTestId('login-submit').waitFor();
+  });
+
+  for (const [path, screen] of [
+    ['/signup', 'signup-stages'],
+    ['/server-settings', 'server-cloud'],
+  ]) {
+    flow(`signed out, the address ${path} opens its screen over the login screen`, async ({ page, origin }) => {
+      await page.goto(`${origin}${path}`);
+      await agreeIfAsked(page);
+      await page.getByTestId(screen).waitFor();
+      await atPath(page, path);
+      await page.getByTestId('header-back-icon').click();
+      await atPath(page, '/login');
+      await page.getByTestId('login-submit').waitFor();
+    });
+  }
+
+  flow('for a returning user fetches the chunks of the home frame at once, beside the first bundle', async ({ page, origin }) => {
+    await openApp(page, origin);
+    await agreeIfAsked(page);
+    await signIn(page, 'zhangsan', 'Zhang123');
+    await page.getByTestId('home-dashboard').waitFor();
+    await page.reload();
+    await page.getByTestId('home-door').waitFor();
+    const preloaded = await page
+      .locator('link[rel="preload"][as="script"]')
+      .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname.split('/').pop()!.replace(/-[0-9a-f]+\.js$/, '')));
+    expect(preloaded.sort()).toEqual(['AppArea', 'AppNavigator', 'IndexScreen', '__common']);
+    expect(await page.getByTestId('shell-header').count()).toBe(0);
+  });
+});
