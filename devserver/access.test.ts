@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { request as httpRequest } from 'node:http';
 import type { DevServer } from './server';
+import { TEXT_LIMITS } from '../src/common/textLimits';
 import { call, DEMO, login, serverPerFile, startServer, type DemoName } from './testClient';
 
 describe('with the demo state', () => {
@@ -75,21 +76,25 @@ describe('with the demo state', () => {
     test('an account changes its own profile, and no other one unless it is an administrator', async () => {
       expect((await put('occupant', ids.occupant, { name: '张三丰' })).status).toBe(200);
       expect((await put('occupant', ids.guest, { name: '冒名' })).status).toBe(403);
-      expect((await put('handler', ids.guest, { mobile: '13700000001' })).status).toBe(403);
-      expect((await put('admin', ids.guest, { mobile: '13700000001' })).status).toBe(200);
+      expect((await put('handler', ids.guest, { dept: '冒名' })).status).toBe(403);
+      expect((await put('admin', ids.guest, { dept: '前台' })).status).toBe(200);
       const guest = (await call(api, 'GET', `/users/${ids.guest}/`, { token: tokens.guest })).body;
-      expect(guest).toMatchObject({ mobile: '13700000001' });
+      expect(guest).toMatchObject({ dept: '前台' });
     });
 
     test.each<[string, DemoName, DemoName, number | null, number]>([
-      ['an administrator verifies an unverified account', 'admin', 'unverified', 1, 200],
-      ['an agent manager gives a kind', 'agent', 'unverified', 5, 200],
+      ['the administrator verifies an unverified account', 'admin', 'unverified', 1, 200],
+      ['the administrator makes an occupant a handler', 'admin', 'guest', 5, 200],
+      ['the administrator makes nobody a second administrator', 'admin', 'unverified', 0, 403],
+      ['an agent manager gives no kind', 'agent', 'unverified', 5, 403],
+      ['agent staff make nobody an administrator', 'staff', 'noKm', 0, 403],
+      ['agent staff do not clear their manager\'s kind', 'staff', 'agent', null, 403],
       ['nobody sets their own kind', 'agent', 'agent', 4, 403],
       ['a handler may not give a kind', 'handler', 'unverified', 1, 403],
       ['the type 0 account keeps its kind', 'agent', 'admin', 1, 403],
       ['the type 0 account cannot be made unverified', 'staff', 'admin', null, 403],
     ])('%s', async (_, who, target, type, status) => {
-      const before = { admin: 0, agent: 3, unverified: null } as Record<DemoName, number | null>;
+      const before = { admin: 0, agent: 3, guest: 2, noKm: 1, unverified: null } as Record<DemoName, number | null>;
       expect((await put(who, ids[target], { type })).status).toBe(status);
       const kind = status === 200 ? type : before[target];
       const signIn = await call(api, 'POST', '/login/', {
@@ -151,22 +156,43 @@ describe('with the demo state', () => {
   });
 
   describe('text limits', () => {
-    const LONG = 'x'.repeat(2001);
     const FIELDS = { name: '打印机故障', intro: '卡纸', device: '5', service_time: '2025-03-06 14:30:00' };
+    const TICKET = TEXT_LIMITS.ticket;
 
-    test.each(['name', 'intro', 'contact', 'address'])('the field %s over 2000 characters is refused as a form part and as JSON', async (key) => {
-      const form = new FormData();
-      for (const [k, v] of Object.entries({ ...FIELDS, [key]: LONG })) form.append(k, v);
-      const asForm = await call(api, 'POST', '/ticket_view/', { token: tokens.occupant, body: form });
-      const asJson = await call(api, 'POST', '/ticket_view/', { token: tokens.occupant, json: { ...FIELDS, [key]: LONG } });
-      for (const answer of [asForm, asJson]) {
-        expect(answer.status).toBe(400);
-        expect(answer.body.msg).toEqual([`${key}过长`]);
-      }
-      // 2000 characters still fit.
-      const fits = new FormData();
-      for (const [k, v] of Object.entries({ ...FIELDS, [key]: 'y'.repeat(key === 'name' ? 100 : 2000) })) fits.append(k, v);
-      expect((await call(api, 'POST', '/ticket_view/', { token: tokens.occupant, body: fits })).status).toBe(201);
+    test.each(['name', 'intro', 'contact', 'address'] as const)(
+      'the ticket field %s over its limit is refused with its form label, as a form part and as JSON',
+      async (key) => {
+        const { label, max } = TICKET[key];
+        const form = new FormData();
+        for (const [k, v] of Object.entries({ ...FIELDS, [key]: 'x'.repeat(max + 1) })) form.append(k, v);
+        const asForm = await call(api, 'POST', '/ticket_view/', { token: tokens.occupant, body: form });
+        const asJson = await call(api, 'POST', '/ticket_view/', { token: tokens.occupant, json: { ...FIELDS, [key]: 'x'.repeat(max + 1) } });
+        for (const answer of [asForm, asJson]) {
+          expect(answer.status).toBe(400);
+          expect(answer.body.msg).toEqual([`${label}过长`]);
+        }
+        // The limit itself still fits.
+        const fits = new FormData();
+        for (const [k, v] of Object.entries({ ...FIELDS, [key]: 'y'.repeat(max) })) fits.append(k, v);
+        expect((await call(api, 'POST', '/ticket_view/', { token: tokens.occupant, body: fits })).status).toBe(201);
+      },
+    );
+
+    test('the refusal names the field as the form shows it', () => {
+      expect([TICKET.name.label, TICKET.name.max]).toEqual(['工单名称', 100]);
+    });
+
+    const DEVICE = { name: '新设备', uid: 'NEW-1', innerIP: '127.0.0.90', port: 80, dev_type: 5, mask: '255.255.255.0', innergateway: '127.0.0.1', gateway: 1 };
+    test.each<[keyof typeof TEXT_LIMITS, string, DemoName, string, (self: number) => string, object]>([
+      ['profile', 'dept', 'occupant', 'PUT', (self) => `/users/${self}/`, {}],
+      ['profile', 'email', 'occupant', 'PUT', (self) => `/users/${self}/`, {}],
+      ['group', 'name', 'admin', 'POST', () => '/groups/', {}],
+      ['device', 'note', 'admin', 'POST', () => '/devmanage/', DEVICE],
+      ['device', 'innerIP', 'admin', 'POST', () => '/devmanage/', DEVICE],
+    ])('%s field %s over its limit is refused with its label', async (kind, key, who, method, pathOf, rest) => {
+      const { label, max } = (TEXT_LIMITS[kind] as Record<string, { label: string; max: number }>)[key];
+      const answer = await call(api, method, pathOf(ids[who]), { token: tokens[who], json: { ...rest, [key]: 'z'.repeat(max + 1) } });
+      expect([answer.status, answer.body.msg]).toEqual([400, `${label}过长`]);
     });
   });
 

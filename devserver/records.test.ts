@@ -418,19 +418,21 @@ describe('user profiles', () => {
   test.each([
     ['an occupant reads another profile', 'occupant', 'GET', 403],
     ['a handler reads another profile', 'handler', 'GET', 403],
-    ['an agent manager reads another profile', 'agent', 'GET', 200],
-    ['agent staff update another profile', 'staff', 'PUT', 200],
+    ['an agent manager reads another profile', 'agent', 'GET', 403],
+    ['agent staff update another profile', 'staff', 'PUT', 403],
+    ['the administrator reads another profile', 'admin', 'GET', 200],
+    ['the administrator updates another profile', 'admin', 'PUT', 200],
   ] as const)('%s: %s', async (_, who, method, expected) => {
     const { token } = await login(api, who);
     const answer = await call(api, method, '/users/3/', { token, json: method === 'PUT' ? { dept: '市场二部' } : undefined });
     expect(answer.status).toBe(expected);
   });
 
-  test('agent managers verify an unverified account by giving it a kind', async () => {
-    const agent = await login(api, 'agent');
+  test('the administrator verifies an unverified account by giving it a kind', async () => {
+    const admin = await login(api, 'admin');
     const newbie = await login(api, 'unverified');
     expect(newbie.type).toBeUndefined();
-    expect((await call(api, 'PUT', `/users/${newbie.user_id}/`, { token: agent.token, json: { type: 1 } })).status).toBe(200);
+    expect((await call(api, 'PUT', `/users/${newbie.user_id}/`, { token: admin.token, json: { type: 1 } })).status).toBe(200);
     expect((await login(api, 'unverified')).type).toBe(1);
   });
 
