@@ -105,6 +105,108 @@ describe('with the demo state', () => {
     });
   });
 
+  describe('sign-in identity', () => {
+    const put = (who: DemoName, id: number, json: object) => call(api, 'PUT', `/users/${id}/`, { token: tokens[who], json });
+    const IDENTITY = { username: 'admin2', mobile: '13911112222', email: 'taken@example.com' };
+
+    test.each<[DemoName, keyof typeof IDENTITY]>([
+      ['staff', 'mobile'],
+      ['staff', 'username'],
+      ['staff', 'email'],
+      ['agent', 'mobile'],
+      ['admin', 'mobile'],
+      ['admin', 'username'],
+    ])('%s may not change the %s of another account', async (who, field) => {
+      const target = who === 'admin' ? 'occupant' : 'admin';
+      const before = (await call(api, 'GET', `/users/${ids[target]}/`, { token: tokens[target] })).body;
+      expect((await put(who, ids[target], { [field]: IDENTITY[field] })).status).toBe(403);
+      expect((await call(api, 'GET', `/users/${ids[target]}/`, { token: tokens[target] })).body).toEqual(before);
+    });
+
+    test('agent staff cannot take the administrator over through a new number and a reset', async () => {
+      await put('staff', ids.admin, { mobile: '13911112222' });
+      await call(api, 'POST', '/recode/', { json: { mobile: '13911112222' } });
+      const code = (await call(control, 'GET', '/sms-code?mobile=13911112222')).body?.code ?? '000000';
+      const reset = await call(api, 'POST', '/resetusers/', {
+        json: { username: 'admin', password: 'Taken1234', mobile: '13911112222', code },
+      });
+      expect(reset.status).toBe(400);
+      expect((await call(api, 'POST', '/login/', { json: { ...DEMO.admin, mobile: true } })).status).toBe(200);
+      expect((await call(api, 'POST', '/login/', { json: { ...DEMO.admin, password: 'Taken1234', mobile: true } })).status).toBe(400);
+    });
+
+    test('agent accounts read no account\'s profile but their own, so no printer password', async () => {
+      for (const who of ['agent', 'staff'] as const) {
+        const answer = await call(api, 'GET', `/users/${ids.admin}/`, { token: tokens[who] });
+        expect([who, answer.status, answer.body?.kmpwd]).toEqual([who, 403, undefined]);
+      }
+    });
+
+    test('the owner changes its own user name, number and e-mail', async () => {
+      const answer = await put('noKm', ids.noKm, { username: 'lisi2', mobile: '13911113333', email: 'lisi2@example.com' });
+      expect(answer.status).toBe(200);
+      for (const name of ['lisi2', '13911113333', 'lisi2@example.com']) {
+        const signIn = await call(api, 'POST', '/login/', { json: { ...DEMO.noKm, username: name, mobile: true } });
+        expect([name, signIn.status]).toEqual([name, 200]);
+      }
+    });
+
+    // User names, numbers and e-mail addresses share one namespace: none may be another account's.
+    test.each<[string, keyof typeof IDENTITY, string, string, DemoName]>([
+      ['admin\'s number as a user name', 'username', '13800000001', '该用户名已被使用', 'admin'],
+      ['admin\'s e-mail as a user name', 'username', 'admin@example.com', '该用户名已被使用', 'admin'],
+      ['admin\'s e-mail', 'email', 'admin@example.com', '该邮箱已被使用', 'admin'],
+      ['admin\'s number', 'mobile', '13800000001', '该手机号已被使用', 'admin'],
+      ['the unverified account\'s user name as a number', 'mobile', '13800000008', '该手机号已被使用', 'unverified'],
+    ])('lisi may not take %s', async (_, field, value, msg, holder) => {
+      expect((await put('noKm', ids.noKm, { [field]: value })).body).toEqual({ msg });
+      // The account that holds it still signs in by it.
+      expect((await call(api, 'POST', '/login/', { json: { ...DEMO[holder], username: value, mobile: true } })).status).toBe(200);
+    });
+
+    test('a sign-up may not take another account\'s number as its user name, and the number stays free to sign in', async () => {
+      await call(api, 'POST', '/code/', { json: { mobile: '13911114444' } });
+      const code = (await call(control, 'GET', '/sms-code?mobile=13911114444')).body.code;
+      const signUp = await call(api, 'POST', '/users/', {
+        json: { username: '13800000002', password: 'Newbie123', mobile: '13911114444', code },
+      });
+      expect([signUp.status, signUp.body.msg]).toEqual([400, '该用户名已被使用']);
+      expect((await call(api, 'POST', '/login/', { json: { ...DEMO.occupant, username: '13800000002', mobile: true } })).status).toBe(200);
+      // The app's own sign-up sends the number as the user name too.
+      const own = await call(api, 'POST', '/users/', {
+        json: { username: '13911114444', password: 'Newbie123', mobile: '13911114444', code },
+      });
+      expect(own.status).toBe(201);
+    });
+  });
+
+  describe('cameras and grants', () => {
+    const cameraOf = (list: any[]) => list.find((d) => d.dev_type === 2);
+
+    test.each(['occupant', 'guest', 'handler', 'unverified'] as const)(
+      'the device list and a camera\'s record carry no stream address for %s',
+      async (who) => {
+        const list = (await call(api, 'GET', '/devmanage/', { token: tokens[who] })).body;
+        const camera = cameraOf(list);
+        expect(camera).toMatchObject({ id: 4, name: '前台摄像机', dev_type: 2, innerIP: expect.any(String) });
+        expect(camera).not.toHaveProperty('appertain');
+        // Other devices keep theirs (a glass's state).
+        expect(list.find((d: any) => d.dev_type === 4)).toHaveProperty('appertain');
+        const one = await call(api, 'GET', `/devmanage/${camera.id}/`, { token: tokens[who] });
+        expect([one.status, 'appertain' in one.body]).toEqual([200, false]);
+        expect((await call(api, 'GET', '/groupsdevpermissions/', { token: tokens[who] })).status).toBe(403);
+      },
+    );
+
+    test.each(['admin', 'agent', 'staff'] as const)('the administration screens of %s get stream addresses and grants', async (who) => {
+      const camera = cameraOf((await call(api, 'GET', '/devmanage/', { token: tokens[who] })).body);
+      expect(camera.appertain).toMatch(/^http:\/\/127\./);
+      expect((await call(api, 'GET', `/devmanage/${camera.id}/`, { token: tokens[who] })).body.appertain).toBe(camera.appertain);
+      const grants = await call(api, 'GET', '/groupsdevpermissions/', { token: tokens[who] });
+      expect([grants.status, grants.body.length > 0]).toEqual([200, true]);
+    });
+  });
+
   describe('sign-in and SMS floods', () => {
     const attempt = (username: string, password: string) =>
       call(api, 'POST', '/login/', { json: { username, password, login_type: 1, mobile: true } });
@@ -124,6 +226,21 @@ describe('with the demo state', () => {
       expect((await attempt('zhangsan', 'Zhang123')).status).toBe(200);
       for (let i = 0; i < 4; i++) await attempt('zhangsan', 'Wrong123');
       expect((await attempt('zhangsan', 'Zhang123')).status).toBe(200);
+    });
+
+    test('guesses sent at once wait like guesses sent one by one', async () => {
+      const guesses = [...Array.from({ length: 30 }, (_, i) => attempt('zhangsan', `Wrong${i}123`)), attempt('zhangsan', 'Zhang123')];
+      const statuses = (await Promise.all(guesses)).map((a) => a.status);
+      expect(statuses.filter((s) => s === 429)).toHaveLength(statuses.length - 5);
+      expect(statuses.filter((s) => s !== 429).every((s) => s === 400 || s === 200)).toBe(true);
+    });
+
+    test('SMS codes are limited over all numbers too', async () => {
+      const numbers = Array.from({ length: 21 }, (_, i) => `1391000${String(i).padStart(4, '0')}`);
+      const answers = [];
+      for (const mobile of numbers) answers.push(await call(api, 'POST', '/code/', { json: { mobile } }));
+      expect(answers.slice(0, 20).map((a) => a.status)).toEqual(Array(20).fill(200));
+      expect(answers[20]).toMatchObject({ status: 429, body: { msg: '验证码发送过于频繁，请稍后再试' } });
     });
 
     test('names of no account wait alike, so a guess cannot tell them apart', async () => {
