@@ -1,7 +1,7 @@
 // Who may read and change what, how long a revocation lasts, and what a careful server refuses:
 // hostile origins and Host names, floods of sign-ins and SMS codes, oversized form texts.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { request as httpRequest } from 'node:http';
@@ -402,6 +402,37 @@ describe('with a data file', () => {
     await first.close();
     const second = await startServer({ dataFile: file, lan: false });
     await second.close();
+  });
+
+  /** Makes `real` (not yet written) and a second name `link` of it, in folders of `dir`. */
+  const LINKS: [string, boolean, (dir: string) => { real: string; link: string }][] = [
+    ['a link to the data file', true, (dir) => {
+      mkdirSync(path.join(dir, 'real'));
+      symlinkSync(path.join(dir, 'real', 'state.json'), path.join(dir, 'link.json'));
+      return { real: path.join(dir, 'real', 'state.json'), link: path.join(dir, 'link.json') };
+    }],
+    ['a link to a data file not yet written', false, (dir) => {
+      mkdirSync(path.join(dir, 'real'));
+      symlinkSync(path.join(dir, 'real', 'state.json'), path.join(dir, 'link.json'));
+      return { real: path.join(dir, 'real', 'state.json'), link: path.join(dir, 'link.json') };
+    }],
+    ['a link to the data file\'s folder', true, (dir) => {
+      mkdirSync(path.join(dir, 'real'));
+      symlinkSync(path.join(dir, 'real'), path.join(dir, 'other'));
+      return { real: path.join(dir, 'real', 'state.json'), link: path.join(dir, 'other', 'state.json') };
+    }],
+  ];
+
+  test.each(LINKS)('%s shares the lock of the file itself', async (_, written, make) => {
+    const { real, link } = make(dir);
+    if (written) await (await startServer({ dataFile: real, lan: false })).close();
+    for (const [first, second] of [[real, link], [link, real]]) {
+      const holder = await startServer({ dataFile: first, lan: false });
+      await expect(startServer({ dataFile: second, lan: false })).rejects.toThrow(/in use/);
+      await holder.close();
+    }
+    // One state under both names.
+    expect(existsSync(real)).toBe(true);
   });
 
   test('the lock of a process that no longer runs is taken over', async () => {

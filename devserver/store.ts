@@ -6,8 +6,10 @@ import {
   existsSync,
   fstatSync,
   ftruncateSync,
+  lstatSync,
   openSync,
   readFileSync,
+  readlinkSync,
   realpathSync,
   renameSync,
   rmSync,
@@ -414,15 +416,25 @@ function processRuns(pid: number): boolean {
  * The data file's own path with symbolic links resolved, so that two names of one file (a link
  * and its target) share one lock, one journal and one photo folder.
  */
-export function realDataPath(dataFile: string): string {
+export function realDataPath(dataFile: string, depth = 0): string {
   const absolute = path.resolve(dataFile);
   try {
     return realpathSync(absolute);
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-    // Not there yet: the folder's real path and the name.
-    return path.join(realpathSync(path.dirname(absolute)), path.basename(absolute));
   }
+  // Not there yet: a link that points at the file to be, or the folder's real path and the name.
+  let target: string | null = null;
+  try {
+    if (lstatSync(absolute).isSymbolicLink()) target = path.resolve(path.dirname(absolute), readlinkSync(absolute));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  if (target !== null) {
+    if (depth >= 32) throw new Error(`${dataFile}: too many symbolic links`);
+    return realDataPath(target, depth + 1);
+  }
+  return path.join(realpathSync(path.dirname(absolute)), path.basename(absolute));
 }
 
 /**
