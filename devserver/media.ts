@@ -119,7 +119,7 @@ export class PhotoStore {
 
   constructor(dir: string | null, private readonly mediaDir: string = MEDIA_DIR) {
     this.temporary = dir === null;
-    this.dir = dir ?? mkdtempSync(path.join(tmpdir(), 'devserver-photos-'));
+    this.dir = dir ?? mkdtempSync(path.join(tmpdir(), `devserver-photos-${process.pid}-`));
     mkdirSync(this.dir, { recursive: true, mode: 0o700 });
     for (const name of readdirSync(this.dir)) {
       if (PHOTO_NAME.test(name)) this.sizes.set(name, statSync(path.join(this.dir, name)).size);

@@ -31,6 +31,11 @@ export interface DevServerOptions {
   lan?: boolean;
   /** Keep the state in this JSON file instead of memory only. */
   dataFile?: string;
+  /**
+   * With `dataFile`: the journal of changes is folded into the data file once it is larger than
+   * this and than the data file; default 4 MiB.
+   */
+  journalLimitBytes?: number;
   /** Seed of the state; default devserver/seed.json. */
   seedFile?: string;
   /** Serve the control interface for tests at /__test__/ on the cloud listener. */
@@ -234,7 +239,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const print = options.print ?? ((line: string) => console.log(line));
   const mediaDir = path.resolve(options.mediaDir ?? MEDIA_DIR);
 
-  const store = await Store.open(options.seedFile ?? DEFAULT_SEED_FILE, dataFile);
+  const store = await Store.open(options.seedFile ?? DEFAULT_SEED_FILE, dataFile, options.journalLimitBytes);
   const secret = options.jwtSecret ?? process.env.DEVSERVER_JWT_SECRET ?? randomBytes(32).toString('hex');
   const shared = {
     store,

@@ -470,38 +470,29 @@ type Item<K extends Key> = State[K][number];
 /** One change of the journal: a record written whole, or a record removed. */
 type JournalOp = ['put', Key, { id: number }] | ['del', Key, number];
 
-/** The journal is folded into the data file once it outgrows the data file (and this). */
-const COMPACT_AFTER_BYTES = 4 * 1024 * 1024;
+/** The journal is folded into the data file once it outgrows the data file and this many bytes. */
+export const JOURNAL_LIMIT_BYTES = 4 * 1024 * 1024;
 
 /** The journal's name beside the data file. */
 export const journalOf = (dataFile: string) => `${dataFile}.journal`;
 
-function applyOps(state: State, ops: JournalOp[], indexes: Map<Key, Map<number, number>>): void {
-  const indexOf = (key: Key) => {
-    let index = indexes.get(key);
-    if (!index) {
-      index = new Map(state[key].map((item, i) => [item.id, i]));
-      indexes.set(key, index);
-    }
-    return index;
-  };
+/**
+ * Applies changes to the state: each touched list becomes a map by id for the replay (a record
+ * written again keeps its place, a new one goes to the end), so the cost is one pass over the
+ * lists and one step a change.
+ */
+function applyOps(state: State, ops: JournalOp[]): void {
+  const byId = new Map<Key, Map<number, { id: number }>>();
   for (const [kind, key, value] of ops) {
-    const list = state[key] as { id: number }[];
-    const index = indexOf(key);
-    if (kind === 'put') {
-      const at = index.get(value.id);
-      if (at === undefined) {
-        index.set(value.id, list.length);
-        list.push(value);
-      } else {
-        list[at] = value;
-      }
-    } else if (index.has(value)) {
-      list.splice(index.get(value)!, 1);
-      // Positions after the removed one moved; build the index again when it is next needed.
-      indexes.delete(key);
+    let records = byId.get(key);
+    if (!records) {
+      records = new Map((state[key] as { id: number }[]).map((item) => [item.id, item]));
+      byId.set(key, records);
     }
+    if (kind === 'put') records.set(value.id, value);
+    else records.delete(value);
   }
+  for (const [key, records] of byId) (state as unknown as Record<Key, unknown[]>)[key] = [...records.values()];
 }
 
 function isOp(value: unknown): value is JournalOp {
@@ -521,17 +512,18 @@ function isOp(value: unknown): value is JournalOp {
 function replayJournal(state: State, journal: string, source: string): void {
   // After the last line's end comes either nothing or the torn line: both are left out.
   const complete = journal.split('\n').slice(0, -1);
-  const indexes = new Map<Key, Map<number, number>>();
+  const ops: JournalOp[] = [];
   complete.forEach((line, n) => {
-    let ops: unknown;
+    let changes: unknown;
     try {
-      ops = JSON.parse(line);
+      changes = JSON.parse(line);
     } catch {
       throw new Error(`${source}: line ${n + 1} is not JSON`);
     }
-    if (!Array.isArray(ops) || !ops.every(isOp)) throw new Error(`${source}: line ${n + 1} is not a list of changes`);
-    applyOps(state, ops, indexes);
+    if (!Array.isArray(changes) || !changes.every(isOp)) throw new Error(`${source}: line ${n + 1} is not a list of changes`);
+    for (const change of changes) ops.push(change);
   });
+  applyOps(state, ops);
 }
 
 export class Store {
@@ -547,11 +539,12 @@ export class Store {
     private readonly seedFile: string,
     /** The data file's real path, or null for a state in memory only. */
     readonly dataFile: string | null,
+    private readonly journalLimit: number,
   ) {}
 
-  static async open(seedFile: string, dataFile: string | null): Promise<Store> {
+  static async open(seedFile: string, dataFile: string | null, journalLimit = JOURNAL_LIMIT_BYTES): Promise<Store> {
     const real = dataFile ? realDataPath(dataFile) : null;
-    const store = new Store(seedFile, real);
+    const store = new Store(seedFile, real, journalLimit);
     if (real) store.lockFile = lockDataFile(real);
     try {
       if (real && existsSync(real)) {
@@ -637,7 +630,7 @@ export class Store {
     let written = 0;
     while (written < line.length) written += writeSync(this.journal, line, written);
     this.journalBytes += line.length;
-    if (this.journalBytes > Math.max(COMPACT_AFTER_BYTES, this.dataBytes)) this.compact();
+    if (this.journalBytes > Math.max(this.journalLimit, this.dataBytes)) this.compact();
   }
 
   /**
