@@ -1,5 +1,6 @@
 // npm run load:devserver [-- --seconds 60 --clients 200 --think-ms 100]
-// Load on the development office server with a data file: clients sign in, load their dashboard
+// Load on the development office server with a data file: clients (starting over the first tenth
+// of the time, half occupants, half agent staff) sign in, load their dashboard
 // or board, open doors, file tickets with photos and page access records. Prints throughput,
 // p50/p99 latency per route and the errors; then kills the server with SIGKILL in the middle of
 // the writes, starts it again on the same data file and checks every acknowledged ticket.
@@ -106,8 +107,11 @@ async function main(): Promise<void> {
   let measuring = true;
   let killed = false;
 
-  /** One request, timed under its route's name; answers the parsed body, or null after a failure. */
-  async function request(route: string, method: string, url: string, token: string | null, body?: unknown): Promise<any> {
+  /**
+   * One request, timed under its route's name; answers the body (parsed when `parse`, else `{}`),
+   * or null after a failure.
+   */
+  async function request(route: string, method: string, url: string, token: string | null, body?: unknown, parse = false): Promise<any> {
     const headers: Record<string, string> = {};
     if (token) headers.authorization = `JWT ${token}`;
     let payload: BodyInit | undefined;
@@ -119,13 +123,14 @@ async function main(): Promise<void> {
     const start = performance.now();
     try {
       const answer = await fetch(api + url, { method, headers, body: payload });
-      const text = await answer.text();
+      // Only the bytes: reading the large lists is the client's work, not the server's.
+      const bytes = Buffer.from(await answer.arrayBuffer());
       if (measuring) figures.add(route, performance.now() - start);
       if (answer.status >= 300) {
-        if (!killed) figures.error(`${route} ${answer.status} ${text.slice(0, 80)}`);
+        if (!killed) figures.error(`${route} ${answer.status} ${bytes.subarray(0, 200).toString()}`);
         return null;
       }
-      return text === '' ? {} : JSON.parse(text);
+      return parse && bytes.length > 0 ? JSON.parse(bytes.toString()) : {};
     } catch (error) {
       if (!killed) figures.error(`${route} ${(error as Error).message}`);
       return null;
@@ -135,10 +140,11 @@ async function main(): Promise<void> {
   const pause = () =>
     options.thinkMs > 0 ? new Promise((resolve) => setTimeout(resolve, Math.random() * 2 * options.thinkMs)) : Promise.resolve();
 
-  async function client(n: number, until: () => boolean): Promise<void> {
+  async function client(n: number, until: () => boolean, startAfterMs = 0): Promise<void> {
     const occupant = n % 2 === 1;
+    await new Promise((resolve) => setTimeout(resolve, startAfterMs));
     const signIn = () =>
-      request('POST /login/', 'POST', '/login/', null, { username: `load${n}`, password: PASSWORD, login_type: occupant ? 1 : 2 });
+      request('POST /login/', 'POST', '/login/', null, { username: `load${n}`, password: PASSWORD, login_type: occupant ? 1 : 2 }, true);
     let token: string | null = (await signIn())?.token ?? null;
     let tickets = 0;
     for (let step = 1; until() && token; step++) {
@@ -157,7 +163,7 @@ async function main(): Promise<void> {
         if (!occupant) fields.company_id = '1';
         for (const [key, value] of Object.entries(fields)) form.append(key, value);
         form.append('ticket_img', photo(), 'photo.jpg');
-        const ticket = await request('POST /ticket_view/', 'POST', '/ticket_view/', token, form);
+        const ticket = await request('POST /ticket_view/', 'POST', '/ticket_view/', token, form, true);
         if (ticket) {
           tickets += 1;
           filed.set(ticket.id, ticket.ticket_img);
@@ -169,7 +175,7 @@ async function main(): Promise<void> {
       } else if (step % 2 === 0) {
         await request('GET /ticket_view/ (board)', 'GET', '/ticket_view/', token);
       } else {
-        const first = await request('GET /e212notelist/ (page)', 'GET', '/e212notelist/?general_card=&page=1', token);
+        const first = await request('GET /e212notelist/ (page)', 'GET', '/e212notelist/?general_card=&page=1', token, undefined, true);
         const pages = first ? Math.ceil(first.count / 15) : 1;
         if (pages > 1) {
           const page = 2 + Math.floor(Math.random() * (pages - 1));
@@ -185,7 +191,11 @@ async function main(): Promise<void> {
   );
   const started = performance.now();
   const deadline = started + options.seconds * 1000;
-  const clients = Array.from({ length: options.clients }, (_, n) => client(n, () => performance.now() < deadline));
+  // People do not all sign in in the same millisecond: the clients start over the first tenth.
+  const ramp = (options.seconds * 1000) / 10;
+  const clients = Array.from({ length: options.clients }, (_, n) =>
+    client(n, () => performance.now() < deadline, (n / options.clients) * ramp),
+  );
   await Promise.all(clients);
   const elapsed = (performance.now() - started) / 1000;
   measuring = false;
