@@ -533,6 +533,8 @@ export class Store {
   private pending: JournalOp[] = [];
   private journal: number | null = null;
   private journalBytes = 0;
+  private readonly versions = new Map<Key, number>();
+  private resets = 0;
   private dataBytes = 0;
 
   private constructor(
@@ -571,8 +573,22 @@ export class Store {
     return store;
   }
 
+  /**
+   * A number that changes whenever a record of the list changes through this store, so that
+   * answers built from a whole list can be kept until then.
+   */
+  version(key: Key): string {
+    return `${this.resets}:${this.versions.get(key) ?? 0}`;
+  }
+
+  private note(op: JournalOp): void {
+    this.pending.push(op);
+    this.versions.set(op[1], (this.versions.get(op[1]) ?? 0) + 1);
+  }
+
   async reset(): Promise<void> {
     this.state = await loadSeed(this.seedFile);
+    this.resets += 1;
     this.pending = [];
     this.compact();
   }
@@ -580,13 +596,13 @@ export class Store {
   /** Adds a new record at the end of its list. */
   add<K extends Key>(key: K, record: Item<K>): Item<K> {
     (this.state[key] as Item<K>[]).push(record);
-    this.pending.push(['put', key, record]);
+    this.note(['put', key, record]);
     return record;
   }
 
   /** Notes that a record of the state was changed in place. */
   changed<K extends Key>(key: K, record: Item<K>): void {
-    this.pending.push(['put', key, record]);
+    this.note(['put', key, record]);
   }
 
   /** Puts a record in the place of the one with its id, or adds it. */
@@ -595,7 +611,7 @@ export class Store {
     const at = list.findIndex((item) => item.id === record.id);
     if (at < 0) list.push(record);
     else list[at] = record;
-    this.pending.push(['put', key, record]);
+    this.note(['put', key, record]);
   }
 
   /** Removes the records that `match` picks; answers how many. */
@@ -604,7 +620,7 @@ export class Store {
     let removed = 0;
     for (const record of this.state[key] as Item<K>[]) {
       if (match(record)) {
-        this.pending.push(['del', key, record.id]);
+        this.note(['del', key, record.id]);
         removed += 1;
       } else {
         kept.push(record);

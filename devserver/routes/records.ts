@@ -20,7 +20,7 @@ import {
   type Fields,
 } from '../http';
 import { DEMO_VIDEO, imageKind, MEDIA_NAME, sendDemoVideo, sendStored } from '../media';
-import type { Account, Person, Ticket } from '../store';
+import type { AccessRecord, Account, Person, Ticket } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
 import { personOut, ticketOut } from '../views';
 
@@ -104,12 +104,21 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     }
   }
 
-  api.get('/ticket_view/', async (request) => {
-    // Newest first.
-    const tickets = [...visibleTickets(me(request))].sort((a, b) =>
-      a.cdt === b.cdt ? b.id - a.id : a.cdt < b.cdt ? 1 : -1,
-    );
-    return tickets.map((t) => ticketOut(t, apiBase(ctx)));
+  const newestFirst = (tickets: Ticket[]) =>
+    [...tickets].sort((a, b) => (a.cdt === b.cdt ? b.id - a.id : a.cdt < b.cdt ? 1 : -1)).map((t) => ticketOut(t, apiBase(ctx)));
+
+  // The board (every ticket) is read far more often than tickets change: its answer is kept,
+  // as sent, until a ticket changes.
+  let board: { version: string; base: string; json: string } | null = null;
+
+  api.get('/ticket_view/', async (request, reply) => {
+    const account = me(request);
+    if (!may(account.type, 'serviceBoard')) return newestFirst(visibleTickets(account));
+    const version = ctx.store.version('tickets');
+    if (board?.version !== version || board.base !== apiBase(ctx)) {
+      board = { version, base: apiBase(ctx), json: JSON.stringify(newestFirst(state().tickets)) };
+    }
+    return reply.type('application/json; charset=utf-8').send(board.json);
   });
 
   api.post('/ticket_view/', { config: { msgList: true } }, async (request, reply) => {
@@ -283,15 +292,26 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
 
   // ---- access records -------------------------------------------------------------
 
+  // Newest first, sorted again only after a change of the records (doors open often, pages are read more).
+  let passages: { version: string; sorted: AccessRecord[] } | null = null;
+  function newestPassages(): AccessRecord[] {
+    const version = ctx.store.version('accessRecords');
+    if (passages?.version !== version) {
+      const sorted = [...state().accessRecords].sort((a, b) =>
+        a.general_time < b.general_time ? 1 : a.general_time > b.general_time ? -1 : b.id - a.id,
+      );
+      passages = { version, sorted };
+    }
+    return passages.sorted;
+  }
+
   api.get('/e212notelist/', async (request, reply) => {
     const card = queryText(request, 'general_card');
     const page = queryInt(request, 'page', '页码') ?? 1;
     const pageSize = queryInt(request, 'page_size', '每页数量') ?? PAGE_SIZE;
     if (page < 1) fail(400, '页码必须从1开始');
     if (pageSize < 1 || pageSize > 100) fail(400, '每页数量应为1到100');
-    const matching = state()
-      .accessRecords.filter((r) => card === '' || r.general_card === card)
-      .sort((a, b) => (a.general_time < b.general_time ? 1 : a.general_time > b.general_time ? -1 : b.id - a.id));
+    const matching = newestPassages().filter((r) => card === '' || r.general_card === card);
     const pages = Math.max(1, Math.ceil(matching.length / pageSize));
     if (page > pages) return reply.code(404).send({ detail: '无效页面。', msg: '没有更多记录了' });
     const link = (n: number) => {
