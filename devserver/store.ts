@@ -534,6 +534,7 @@ export class Store {
   private journal: number | null = null;
   private journalBytes = 0;
   private readonly versions = new Map<Key, number>();
+  private readonly recordVersions = new WeakMap<object, number>();
   private resets = 0;
   private dataBytes = 0;
 
@@ -581,9 +582,15 @@ export class Store {
     return `${this.resets}:${this.versions.get(key) ?? 0}`;
   }
 
+  /** A number that changes whenever this record is written through this store. */
+  recordVersion(record: object): number {
+    return this.recordVersions.get(record) ?? 0;
+  }
+
   private note(op: JournalOp): void {
     this.pending.push(op);
     this.versions.set(op[1], (this.versions.get(op[1]) ?? 0) + 1);
+    if (op[0] === 'put') this.recordVersions.set(op[2], this.recordVersion(op[2]) + 1);
   }
 
   async reset(): Promise<void> {

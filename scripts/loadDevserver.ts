@@ -4,6 +4,7 @@
 // or board, open doors, file tickets with photos and page access records. Prints throughput,
 // p50/p99 latency per route and the errors; then kills the server with SIGKILL in the middle of
 // the writes, starts it again on the same data file and checks every acknowledged ticket.
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -94,18 +95,12 @@ class Figures {
 
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 
-async function main(): Promise<void> {
-  const options = parseArgs(process.argv.slice(2));
-  const dir = mkdtempSync(path.join(tmpdir(), 'devserver-load-'));
-  const file = path.join(dir, 'state.json');
-  await writeDataFile(file, options.clients);
-  const server = await spawnServer(['--data', file]);
-  const api = server.api;
+/** The requests of some clients against the server at `api`, with their figures. */
+function driver(api: string, options: Options) {
   const figures = new Figures();
   /** Tickets the server answered as filed: their ids and photo addresses. */
   const filed = new Map<number, string>();
-  let measuring = true;
-  let killed = false;
+  const run = { measuring: true, killed: false };
 
   /**
    * One request, timed under its route's name; answers the body (parsed when `parse`, else `{}`),
@@ -125,14 +120,14 @@ async function main(): Promise<void> {
       const answer = await fetch(api + url, { method, headers, body: payload });
       // Only the bytes: reading the large lists is the client's work, not the server's.
       const bytes = Buffer.from(await answer.arrayBuffer());
-      if (measuring) figures.add(route, performance.now() - start);
+      if (run.measuring) figures.add(route, performance.now() - start);
       if (answer.status >= 300) {
-        if (!killed) figures.error(`${route} ${answer.status} ${bytes.subarray(0, 200).toString()}`);
+        if (!run.killed) figures.error(`${route} ${answer.status} ${bytes.subarray(0, 200).toString()}`);
         return null;
       }
       return parse && bytes.length > 0 ? JSON.parse(bytes.toString()) : {};
     } catch (error) {
-      if (!killed) figures.error(`${route} ${(error as Error).message}`);
+      if (!run.killed) figures.error(`${route} ${(error as Error).message}`);
       return null;
     }
   }
@@ -185,20 +180,65 @@ async function main(): Promise<void> {
     }
   }
 
+  return { figures, filed, run, client };
+}
+
+const WORKERS = 4;
+
+/** A share of the clients in a process of its own (`--worker API FIRST STEP`): one process alone would be the bottleneck. */
+async function worker(api: string, first: number, step: number, options: Options): Promise<void> {
+  const { figures, filed, client } = driver(api, options);
+  const deadline = performance.now() + options.seconds * 1000;
+  // People do not all sign in in the same millisecond: the clients start over the first tenth.
+  const ramp = (options.seconds * 1000) / 10;
+  const mine = [];
+  for (let n = first; n < options.clients; n += step) mine.push(client(n, () => performance.now() < deadline, (n / options.clients) * ramp));
+  await Promise.all(mine);
+  process.stdout.write(
+    JSON.stringify({ latencies: [...figures.latencies], errors: figures.errors, errorKinds: [...figures.errorKinds], filed: [...filed] }),
+  );
+}
+
+function runWorker(api: string, first: number, argv: string[]): Promise<{ latencies: [string, number[]][]; errors: number; errorKinds: [string, number][]; filed: [number, string][] }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', __filename, '--worker', api, String(first), String(WORKERS), ...argv], {
+    cwd: path.join(__dirname, '..'),
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => {
+    out += chunk.toString();
+  });
+  return new Promise((resolve, reject) =>
+    child.once('exit', (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`a load worker ended with ${code}`)))),
+  );
+}
+
+async function main(): Promise<void> {
+  const argv = process.argv.slice(2);
+  if (argv[0] === '--worker') {
+    await worker(argv[1], Number(argv[2]), Number(argv[3]), parseArgs(argv.slice(4)));
+    return;
+  }
+  const options = parseArgs(argv);
+  const dir = mkdtempSync(path.join(tmpdir(), 'devserver-load-'));
+  const file = path.join(dir, 'state.json');
+  await writeDataFile(file, options.clients);
+  const server = await spawnServer(['--data', file]);
+
   console.log(
-    `${options.clients} clients for ${options.seconds} s, pause ${options.thinkMs ? `0-${2 * options.thinkMs} ms (mean ${options.thinkMs})` : 'none'} between requests, ` +
+    `${options.clients} clients in ${WORKERS} processes for ${options.seconds} s, pause ${options.thinkMs ? `0-${2 * options.thinkMs} ms (mean ${options.thinkMs})` : 'none'} between requests, ` +
       `server with --data on ${availableParallelism()} cores`,
   );
   const started = performance.now();
-  const deadline = started + options.seconds * 1000;
-  // People do not all sign in in the same millisecond: the clients start over the first tenth.
-  const ramp = (options.seconds * 1000) / 10;
-  const clients = Array.from({ length: options.clients }, (_, n) =>
-    client(n, () => performance.now() < deadline, (n / options.clients) * ramp),
-  );
-  await Promise.all(clients);
+  const shares = await Promise.all(Array.from({ length: WORKERS }, (_, first) => runWorker(server.api, first, argv)));
   const elapsed = (performance.now() - started) / 1000;
-  measuring = false;
+  const figures = new Figures();
+  const filed = new Map<number, string>();
+  for (const share of shares) {
+    for (const [route, list] of share.latencies) for (const ms of list) figures.add(route, ms);
+    for (const [what, count] of share.errorKinds) for (let i = 0; i < count; i++) figures.error(what);
+    for (const [id, img] of share.filed) filed.set(id, img);
+  }
 
   const total = [...figures.latencies.values()].reduce((sum, list) => sum + list.length, 0);
   console.log(`\n${total} requests in ${elapsed.toFixed(1)} s: ${(total / elapsed).toFixed(0)} a second; errors: ${figures.errors}`);
@@ -213,15 +253,17 @@ async function main(): Promise<void> {
   for (const [what, count] of figures.errorKinds) console.log(`  error ×${count}: ${what}`);
 
   // Writes go on from every client; the server is killed in their middle.
-  const before = filed.size;
+  const last = driver(server.api, options);
   let stop = false;
-  const writers = Array.from({ length: options.clients }, (_, n) => client(n, () => !stop));
-  while (filed.size < before + 50) await new Promise((resolve) => setTimeout(resolve, 5));
-  killed = true;
+  const writers = Array.from({ length: options.clients }, (_, n) => last.client(n, () => !stop));
+  while (last.filed.size < 50) await new Promise((resolve) => setTimeout(resolve, 5));
+  last.run.killed = true;
   server.child.kill('SIGKILL');
   stop = true;
   await server.exited;
   await Promise.all(writers);
+  const during = last.filed.size;
+  for (const [id, img] of last.filed) filed.set(id, img);
 
   const again = await createDevServer({ dataFile: file, cloudPort: 0, lan: false, print: () => {} });
   try {
@@ -243,7 +285,7 @@ async function main(): Promise<void> {
       if (img && (await fetch(img)).status !== 200) photosLost += 1;
     }
     console.log(
-      `\nkill -9 with writes in flight: ${filed.size} tickets acknowledged (${filed.size - before} during the last writes), ` +
+      `\nkill -9 with writes in flight: ${filed.size} tickets acknowledged (${during} during the last writes), ` +
         `${lost.length} missing after the restart, ${photosLost} photos missing`,
     );
     if (lost.length > 0 || photosLost > 0 || figures.errors > 0) process.exitCode = 1;

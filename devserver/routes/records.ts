@@ -104,21 +104,31 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     }
   }
 
-  const newestFirst = (tickets: Ticket[]) =>
-    [...tickets].sort((a, b) => (a.cdt === b.cdt ? b.id - a.id : a.cdt < b.cdt ? 1 : -1)).map((t) => ticketOut(t, apiBase(ctx)));
+  const newest = (tickets: Ticket[]) => [...tickets].sort((a, b) => (a.cdt === b.cdt ? b.id - a.id : a.cdt < b.cdt ? 1 : -1));
 
   // The board (every ticket) is read far more often than tickets change: its answer is kept,
-  // as sent, until a ticket changes.
+  // as sent, until a ticket changes, and then only the changed tickets are written out again.
   let board: { version: string; base: string; json: string } | null = null;
+  const ticketJson = new WeakMap<Ticket, { version: number; base: string; json: string }>();
+  function boardJson(): string {
+    const version = ctx.store.version('tickets');
+    const base = apiBase(ctx);
+    if (board?.version === version && board.base === base) return board.json;
+    const parts = newest(state().tickets).map((ticket) => {
+      const kept = ticketJson.get(ticket);
+      if (kept?.version === ctx.store.recordVersion(ticket) && kept.base === base) return kept.json;
+      const json = JSON.stringify(ticketOut(ticket, base));
+      ticketJson.set(ticket, { version: ctx.store.recordVersion(ticket), base, json });
+      return json;
+    });
+    board = { version, base, json: `[${parts.join(',')}]` };
+    return board.json;
+  }
 
   api.get('/ticket_view/', async (request, reply) => {
     const account = me(request);
-    if (!may(account.type, 'serviceBoard')) return newestFirst(visibleTickets(account));
-    const version = ctx.store.version('tickets');
-    if (board?.version !== version || board.base !== apiBase(ctx)) {
-      board = { version, base: apiBase(ctx), json: JSON.stringify(newestFirst(state().tickets)) };
-    }
-    return reply.type('application/json; charset=utf-8').send(board.json);
+    if (!may(account.type, 'serviceBoard')) return newest(visibleTickets(account)).map((t) => ticketOut(t, apiBase(ctx)));
+    return reply.type('application/json; charset=utf-8').send(boardJson());
   });
 
   api.post('/ticket_view/', { config: { msgList: true } }, async (request, reply) => {
