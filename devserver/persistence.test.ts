@@ -1,6 +1,6 @@
 // What the state keeps and what it bounds: the journal beside the data file survives a kill -9
 // and stays small, and one account's tickets and photos have limits.
-import { appendFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { appendFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ACCOUNT_QUOTA } from './routes/records';
@@ -111,6 +111,34 @@ describe('the data file and its journal', () => {
       expect((await call(second.cloudApi, 'GET', '/groups/', { token: again.token })).body).toEqual(expected);
     } finally {
       await second.close();
+    }
+  });
+});
+
+describe('access records read from a data file', () => {
+  test.each([
+    ['in time order', (records: any[]) => records],
+    ['in any order', (records: any[]) => [...records].reverse()],
+  ])('come newest first when they were stored %s, and a door opened now comes first', async (_, order) => {
+    const file = path.join(dir, 'state.json');
+    await (await startServer({ dataFile: file, lan: false })).close();
+    const state = JSON.parse(readFileSync(file, 'utf8'));
+    state.accessRecords = order(state.accessRecords);
+    writeFileSync(file, JSON.stringify(state));
+    const times = state.accessRecords.map((r: any) => r.general_time).sort().reverse();
+    const server = await startServer({ dataFile: file, lan: false });
+    try {
+      const admin = await login(server.cloudApi, 'admin');
+      const page = async (n: number) =>
+        (await call(server.cloudApi, 'GET', `/e212notelist/?general_card=&page=${n}`, { token: admin.token })).body.results.map((r: any) => r.general_time);
+      expect([...(await page(1)), ...(await page(2))]).toEqual(times.slice(0, 30));
+      const occupant = await login(server.cloudApi, 'occupant');
+      await call(server.cloudApi, 'POST', '/useraction/', { token: occupant.token, json: { action_dev: 3, action: 1 } });
+      const [now, ...rest] = await page(1);
+      expect(now > times[0]).toBe(true);
+      expect(rest).toEqual(times.slice(0, 14));
+    } finally {
+      await server.close();
     }
   });
 });

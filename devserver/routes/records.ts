@@ -302,15 +302,18 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
 
   // ---- access records -------------------------------------------------------------
 
-  // Newest first, sorted again only after a change of the records (doors open often, pages are read more).
+  // Newest first, put in order again only after a change of the records (doors open often, pages
+  // are read more). Passages are recorded in time order, so the list is usually in order already
+  // and only needs reversing.
+  const newer = (a: AccessRecord, b: AccessRecord) =>
+    a.general_time < b.general_time ? 1 : a.general_time > b.general_time ? -1 : b.id - a.id;
   let passages: { version: string; sorted: AccessRecord[] } | null = null;
   function newestPassages(): AccessRecord[] {
     const version = ctx.store.version('accessRecords');
     if (passages?.version !== version) {
-      const sorted = [...state().accessRecords].sort((a, b) =>
-        a.general_time < b.general_time ? 1 : a.general_time > b.general_time ? -1 : b.id - a.id,
-      );
-      passages = { version, sorted };
+      const list = state().accessRecords;
+      const inOrder = list.every((record, i) => i === 0 || newer(list[i - 1], record) > 0);
+      passages = { version, sorted: inOrder ? [...list].reverse() : [...list].sort(newer) };
     }
     return passages.sorted;
   }
