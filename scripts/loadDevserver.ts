@@ -1,4 +1,4 @@
-// npm run load:devserver [-- --seconds 60 --clients 200 --think-ms 100]
+// npm run load:devserver [-- --seconds 60 --clients 200 --think-ms 100 --ticket-every 20]
 // Load on the development office server with a data file: clients (starting over the first tenth
 // of the time, half occupants, half agent staff) sign in, load their dashboard
 // or board, open doors, file tickets with photos and page access records. Prints throughput,
@@ -19,23 +19,30 @@ interface Options {
   clients: number;
   /** Mean pause of a client between two requests (a person reading the screen); 0 for none. */
   thinkMs: number;
+  /** A client files a ticket every this many requests. */
+  ticketEvery: number;
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { seconds: 60, clients: 200, thinkMs: 100 };
-  const names: Record<string, keyof Options> = { '--seconds': 'seconds', '--clients': 'clients', '--think-ms': 'thinkMs' };
+  const options: Options = { seconds: 60, clients: 200, thinkMs: 100, ticketEvery: 20 };
+  const names: Record<string, keyof Options> = {
+    '--seconds': 'seconds',
+    '--clients': 'clients',
+    '--think-ms': 'thinkMs',
+    '--ticket-every': 'ticketEvery',
+  };
   for (let i = 0; i < argv.length; i += 2) {
     const key = names[argv[i]];
     const value = Number(argv[i + 1]);
-    if (!key || !Number.isFinite(value) || value < 0) throw new Error(`usage: load:devserver [--seconds N] [--clients N] [--think-ms N]`);
+    if (!key || !Number.isFinite(value) || value < 0 || (key === 'ticketEvery' && value < 1)) {
+      throw new Error(`usage: load:devserver [--seconds N] [--clients N] [--think-ms N] [--ticket-every N]`);
+    }
     options[key] = value;
   }
   return options;
 }
 
 const PASSWORD = 'Load1234';
-/** A client files a ticket every this many requests. */
-const TICKET_EVERY = 20;
 /** Tickets one client files at most: its account may keep 500. */
 const TICKETS_PER_CLIENT = 400;
 /** The seed's group whose members open the main door (device 2, permission 1). */
@@ -144,8 +151,9 @@ function driver(api: string, options: Options) {
     let tickets = 0;
     for (let step = 1; until() && token; step++) {
       await pause();
+      // A new session now and then, besides the step's own request.
       if (step % 100 === 0) token = (await signIn())?.token ?? token;
-      else if (step % TICKET_EVERY === 0 && tickets < TICKETS_PER_CLIENT) {
+      if (step % options.ticketEvery === 0 && tickets < TICKETS_PER_CLIENT) {
         const form = new FormData();
         const fields: Record<string, string> = {
           name: `负载工单${n}-${step}`,
@@ -226,7 +234,7 @@ async function main(): Promise<void> {
   const server = await spawnServer(['--data', file]);
 
   console.log(
-    `${options.clients} clients in ${WORKERS} processes for ${options.seconds} s, pause ${options.thinkMs ? `0-${2 * options.thinkMs} ms (mean ${options.thinkMs})` : 'none'} between requests, ` +
+    `${options.clients} clients in ${WORKERS} processes for ${options.seconds} s, a ticket every ${options.ticketEvery} requests, pause ${options.thinkMs ? `0-${2 * options.thinkMs} ms (mean ${options.thinkMs})` : 'none'} between requests, ` +
       `server with --data on ${availableParallelism()} cores`,
   );
   const started = performance.now();
@@ -252,8 +260,8 @@ async function main(): Promise<void> {
   }
   for (const [what, count] of figures.errorKinds) console.log(`  error ×${count}: ${what}`);
 
-  // Writes go on from every client; the server is killed in their middle.
-  const last = driver(server.api, options);
+  // Every client writes (a ticket every other request); the server is killed in their middle.
+  const last = driver(server.api, { ...options, ticketEvery: 2 });
   let stop = false;
   const writers = Array.from({ length: options.clients }, (_, n) => last.client(n, () => !stop));
   while (last.filed.size < 50) await new Promise((resolve) => setTimeout(resolve, 5));
