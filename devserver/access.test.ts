@@ -1,11 +1,12 @@
 // Who may read and change what, how long a revocation lasts, and what a careful server refuses:
 // hostile origins and Host names, floods of sign-ins and SMS codes, oversized form texts.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { request as httpRequest } from 'node:http';
 import type { DevServer } from './server';
+import { TEXT_LIMITS } from '../src/common/textLimits';
 import { call, DEMO, login, serverPerFile, startServer, type DemoName } from './testClient';
 
 describe('with the demo state', () => {
@@ -75,21 +76,25 @@ describe('with the demo state', () => {
     test('an account changes its own profile, and no other one unless it is an administrator', async () => {
       expect((await put('occupant', ids.occupant, { name: '张三丰' })).status).toBe(200);
       expect((await put('occupant', ids.guest, { name: '冒名' })).status).toBe(403);
-      expect((await put('handler', ids.guest, { mobile: '13700000001' })).status).toBe(403);
-      expect((await put('admin', ids.guest, { mobile: '13700000001' })).status).toBe(200);
+      expect((await put('handler', ids.guest, { dept: '冒名' })).status).toBe(403);
+      expect((await put('admin', ids.guest, { dept: '前台' })).status).toBe(200);
       const guest = (await call(api, 'GET', `/users/${ids.guest}/`, { token: tokens.guest })).body;
-      expect(guest).toMatchObject({ mobile: '13700000001' });
+      expect(guest).toMatchObject({ dept: '前台' });
     });
 
     test.each<[string, DemoName, DemoName, number | null, number]>([
-      ['an administrator verifies an unverified account', 'admin', 'unverified', 1, 200],
-      ['an agent manager gives a kind', 'agent', 'unverified', 5, 200],
+      ['the administrator verifies an unverified account', 'admin', 'unverified', 1, 200],
+      ['the administrator makes an occupant a handler', 'admin', 'guest', 5, 200],
+      ['the administrator makes nobody a second administrator', 'admin', 'unverified', 0, 403],
+      ['an agent manager gives no kind', 'agent', 'unverified', 5, 403],
+      ['agent staff make nobody an administrator', 'staff', 'noKm', 0, 403],
+      ['agent staff do not clear their manager\'s kind', 'staff', 'agent', null, 403],
       ['nobody sets their own kind', 'agent', 'agent', 4, 403],
       ['a handler may not give a kind', 'handler', 'unverified', 1, 403],
       ['the type 0 account keeps its kind', 'agent', 'admin', 1, 403],
       ['the type 0 account cannot be made unverified', 'staff', 'admin', null, 403],
     ])('%s', async (_, who, target, type, status) => {
-      const before = { admin: 0, agent: 3, unverified: null } as Record<DemoName, number | null>;
+      const before = { admin: 0, agent: 3, guest: 2, noKm: 1, unverified: null } as Record<DemoName, number | null>;
       expect((await put(who, ids[target], { type })).status).toBe(status);
       const kind = status === 200 ? type : before[target];
       const signIn = await call(api, 'POST', '/login/', {
@@ -97,6 +102,108 @@ describe('with the demo state', () => {
       });
       expect(signIn.status).toBe(200);
       expect(signIn.body.type).toBe(kind ?? undefined);
+    });
+  });
+
+  describe('sign-in identity', () => {
+    const put = (who: DemoName, id: number, json: object) => call(api, 'PUT', `/users/${id}/`, { token: tokens[who], json });
+    const IDENTITY = { username: 'admin2', mobile: '13911112222', email: 'taken@example.com' };
+
+    test.each<[DemoName, keyof typeof IDENTITY]>([
+      ['staff', 'mobile'],
+      ['staff', 'username'],
+      ['staff', 'email'],
+      ['agent', 'mobile'],
+      ['admin', 'mobile'],
+      ['admin', 'username'],
+    ])('%s may not change the %s of another account', async (who, field) => {
+      const target = who === 'admin' ? 'occupant' : 'admin';
+      const before = (await call(api, 'GET', `/users/${ids[target]}/`, { token: tokens[target] })).body;
+      expect((await put(who, ids[target], { [field]: IDENTITY[field] })).status).toBe(403);
+      expect((await call(api, 'GET', `/users/${ids[target]}/`, { token: tokens[target] })).body).toEqual(before);
+    });
+
+    test('agent staff cannot take the administrator over through a new number and a reset', async () => {
+      await put('staff', ids.admin, { mobile: '13911112222' });
+      await call(api, 'POST', '/recode/', { json: { mobile: '13911112222' } });
+      const code = (await call(control, 'GET', '/sms-code?mobile=13911112222')).body?.code ?? '000000';
+      const reset = await call(api, 'POST', '/resetusers/', {
+        json: { username: 'admin', password: 'Taken1234', mobile: '13911112222', code },
+      });
+      expect(reset.status).toBe(400);
+      expect((await call(api, 'POST', '/login/', { json: { ...DEMO.admin, mobile: true } })).status).toBe(200);
+      expect((await call(api, 'POST', '/login/', { json: { ...DEMO.admin, password: 'Taken1234', mobile: true } })).status).toBe(400);
+    });
+
+    test('agent accounts read no account\'s profile but their own, so no printer password', async () => {
+      for (const who of ['agent', 'staff'] as const) {
+        const answer = await call(api, 'GET', `/users/${ids.admin}/`, { token: tokens[who] });
+        expect([who, answer.status, answer.body?.kmpwd]).toEqual([who, 403, undefined]);
+      }
+    });
+
+    test('the owner changes its own user name, number and e-mail', async () => {
+      const answer = await put('noKm', ids.noKm, { username: 'lisi2', mobile: '13911113333', email: 'lisi2@example.com' });
+      expect(answer.status).toBe(200);
+      for (const name of ['lisi2', '13911113333', 'lisi2@example.com']) {
+        const signIn = await call(api, 'POST', '/login/', { json: { ...DEMO.noKm, username: name, mobile: true } });
+        expect([name, signIn.status]).toEqual([name, 200]);
+      }
+    });
+
+    // User names, numbers and e-mail addresses share one namespace: none may be another account's.
+    test.each<[string, keyof typeof IDENTITY, string, string, DemoName]>([
+      ['admin\'s number as a user name', 'username', '13800000001', '该用户名已被使用', 'admin'],
+      ['admin\'s e-mail as a user name', 'username', 'admin@example.com', '该用户名已被使用', 'admin'],
+      ['admin\'s e-mail', 'email', 'admin@example.com', '该邮箱已被使用', 'admin'],
+      ['admin\'s number', 'mobile', '13800000001', '该手机号已被使用', 'admin'],
+      ['the unverified account\'s user name as a number', 'mobile', '13800000008', '该手机号已被使用', 'unverified'],
+    ])('lisi may not take %s', async (_, field, value, msg, holder) => {
+      expect((await put('noKm', ids.noKm, { [field]: value })).body).toEqual({ msg });
+      // The account that holds it still signs in by it.
+      expect((await call(api, 'POST', '/login/', { json: { ...DEMO[holder], username: value, mobile: true } })).status).toBe(200);
+    });
+
+    test('a sign-up may not take another account\'s number as its user name, and the number stays free to sign in', async () => {
+      await call(api, 'POST', '/code/', { json: { mobile: '13911114444' } });
+      const code = (await call(control, 'GET', '/sms-code?mobile=13911114444')).body.code;
+      const signUp = await call(api, 'POST', '/users/', {
+        json: { username: '13800000002', password: 'Newbie123', mobile: '13911114444', code },
+      });
+      expect([signUp.status, signUp.body.msg]).toEqual([400, '该用户名已被使用']);
+      expect((await call(api, 'POST', '/login/', { json: { ...DEMO.occupant, username: '13800000002', mobile: true } })).status).toBe(200);
+      // The app's own sign-up sends the number as the user name too.
+      const own = await call(api, 'POST', '/users/', {
+        json: { username: '13911114444', password: 'Newbie123', mobile: '13911114444', code },
+      });
+      expect(own.status).toBe(201);
+    });
+  });
+
+  describe('cameras and grants', () => {
+    const cameraOf = (list: any[]) => list.find((d) => d.dev_type === 2);
+
+    test.each(['occupant', 'guest', 'handler', 'unverified'] as const)(
+      'the device list and a camera\'s record carry no stream address for %s',
+      async (who) => {
+        const list = (await call(api, 'GET', '/devmanage/', { token: tokens[who] })).body;
+        const camera = cameraOf(list);
+        expect(camera).toMatchObject({ id: 4, name: '前台摄像机', dev_type: 2, innerIP: expect.any(String) });
+        expect(camera).not.toHaveProperty('appertain');
+        // Other devices keep theirs (a glass's state).
+        expect(list.find((d: any) => d.dev_type === 4)).toHaveProperty('appertain');
+        const one = await call(api, 'GET', `/devmanage/${camera.id}/`, { token: tokens[who] });
+        expect([one.status, 'appertain' in one.body]).toEqual([200, false]);
+        expect((await call(api, 'GET', '/groupsdevpermissions/', { token: tokens[who] })).status).toBe(403);
+      },
+    );
+
+    test.each(['admin', 'agent', 'staff'] as const)('the administration screens of %s get stream addresses and grants', async (who) => {
+      const camera = cameraOf((await call(api, 'GET', '/devmanage/', { token: tokens[who] })).body);
+      expect(camera.appertain).toMatch(/^http:\/\/127\./);
+      expect((await call(api, 'GET', `/devmanage/${camera.id}/`, { token: tokens[who] })).body.appertain).toBe(camera.appertain);
+      const grants = await call(api, 'GET', '/groupsdevpermissions/', { token: tokens[who] });
+      expect([grants.status, grants.body.length > 0]).toEqual([200, true]);
     });
   });
 
@@ -119,6 +226,21 @@ describe('with the demo state', () => {
       expect((await attempt('zhangsan', 'Zhang123')).status).toBe(200);
       for (let i = 0; i < 4; i++) await attempt('zhangsan', 'Wrong123');
       expect((await attempt('zhangsan', 'Zhang123')).status).toBe(200);
+    });
+
+    test('guesses sent at once wait like guesses sent one by one', async () => {
+      const guesses = [...Array.from({ length: 30 }, (_, i) => attempt('zhangsan', `Wrong${i}123`)), attempt('zhangsan', 'Zhang123')];
+      const statuses = (await Promise.all(guesses)).map((a) => a.status);
+      expect(statuses.filter((s) => s === 429)).toHaveLength(statuses.length - 5);
+      expect(statuses.filter((s) => s !== 429).every((s) => s === 400 || s === 200)).toBe(true);
+    });
+
+    test('SMS codes are limited over all numbers too', async () => {
+      const numbers = Array.from({ length: 21 }, (_, i) => `1391000${String(i).padStart(4, '0')}`);
+      const answers = [];
+      for (const mobile of numbers) answers.push(await call(api, 'POST', '/code/', { json: { mobile } }));
+      expect(answers.slice(0, 20).map((a) => a.status)).toEqual(Array(20).fill(200));
+      expect(answers[20]).toMatchObject({ status: 429, body: { msg: '验证码发送过于频繁，请稍后再试' } });
     });
 
     test('names of no account wait alike, so a guess cannot tell them apart', async () => {
@@ -151,22 +273,43 @@ describe('with the demo state', () => {
   });
 
   describe('text limits', () => {
-    const LONG = 'x'.repeat(2001);
     const FIELDS = { name: '打印机故障', intro: '卡纸', device: '5', service_time: '2025-03-06 14:30:00' };
+    const TICKET = TEXT_LIMITS.ticket;
 
-    test.each(['name', 'intro', 'contact', 'address'])('the field %s over 2000 characters is refused as a form part and as JSON', async (key) => {
-      const form = new FormData();
-      for (const [k, v] of Object.entries({ ...FIELDS, [key]: LONG })) form.append(k, v);
-      const asForm = await call(api, 'POST', '/ticket_view/', { token: tokens.occupant, body: form });
-      const asJson = await call(api, 'POST', '/ticket_view/', { token: tokens.occupant, json: { ...FIELDS, [key]: LONG } });
-      for (const answer of [asForm, asJson]) {
-        expect(answer.status).toBe(400);
-        expect(answer.body.msg).toEqual([`${key}过长`]);
-      }
-      // 2000 characters still fit.
-      const fits = new FormData();
-      for (const [k, v] of Object.entries({ ...FIELDS, [key]: 'y'.repeat(key === 'name' ? 100 : 2000) })) fits.append(k, v);
-      expect((await call(api, 'POST', '/ticket_view/', { token: tokens.occupant, body: fits })).status).toBe(201);
+    test.each(['name', 'intro', 'contact', 'address'] as const)(
+      'the ticket field %s over its limit is refused with its form label, as a form part and as JSON',
+      async (key) => {
+        const { label, max } = TICKET[key];
+        const form = new FormData();
+        for (const [k, v] of Object.entries({ ...FIELDS, [key]: 'x'.repeat(max + 1) })) form.append(k, v);
+        const asForm = await call(api, 'POST', '/ticket_view/', { token: tokens.occupant, body: form });
+        const asJson = await call(api, 'POST', '/ticket_view/', { token: tokens.occupant, json: { ...FIELDS, [key]: 'x'.repeat(max + 1) } });
+        for (const answer of [asForm, asJson]) {
+          expect(answer.status).toBe(400);
+          expect(answer.body.msg).toEqual([`${label}过长`]);
+        }
+        // The limit itself still fits.
+        const fits = new FormData();
+        for (const [k, v] of Object.entries({ ...FIELDS, [key]: 'y'.repeat(max) })) fits.append(k, v);
+        expect((await call(api, 'POST', '/ticket_view/', { token: tokens.occupant, body: fits })).status).toBe(201);
+      },
+    );
+
+    test('the refusal names the field as the form shows it', () => {
+      expect([TICKET.name.label, TICKET.name.max]).toEqual(['工单名称', 100]);
+    });
+
+    const DEVICE = { name: '新设备', uid: 'NEW-1', innerIP: '127.0.0.90', port: 80, dev_type: 5, mask: '255.255.255.0', innergateway: '127.0.0.1', gateway: 1 };
+    test.each<[keyof typeof TEXT_LIMITS, string, DemoName, string, (self: number) => string, object]>([
+      ['profile', 'dept', 'occupant', 'PUT', (self) => `/users/${self}/`, {}],
+      ['profile', 'email', 'occupant', 'PUT', (self) => `/users/${self}/`, {}],
+      ['group', 'name', 'admin', 'POST', () => '/groups/', {}],
+      ['device', 'note', 'admin', 'POST', () => '/devmanage/', DEVICE],
+      ['device', 'innerIP', 'admin', 'POST', () => '/devmanage/', DEVICE],
+    ])('%s field %s over its limit is refused with its label', async (kind, key, who, method, pathOf, rest) => {
+      const { label, max } = (TEXT_LIMITS[kind] as Record<string, { label: string; max: number }>)[key];
+      const answer = await call(api, method, pathOf(ids[who]), { token: tokens[who], json: { ...rest, [key]: 'z'.repeat(max + 1) } });
+      expect([answer.status, answer.body.msg]).toEqual([400, `${label}过长`]);
     });
   });
 
@@ -259,6 +402,37 @@ describe('with a data file', () => {
     await first.close();
     const second = await startServer({ dataFile: file, lan: false });
     await second.close();
+  });
+
+  /** Makes `real` (not yet written) and a second name `link` of it, in folders of `dir`. */
+  const LINKS: [string, boolean, (dir: string) => { real: string; link: string }][] = [
+    ['a link to the data file', true, (dir) => {
+      mkdirSync(path.join(dir, 'real'));
+      symlinkSync(path.join(dir, 'real', 'state.json'), path.join(dir, 'link.json'));
+      return { real: path.join(dir, 'real', 'state.json'), link: path.join(dir, 'link.json') };
+    }],
+    ['a link to a data file not yet written', false, (dir) => {
+      mkdirSync(path.join(dir, 'real'));
+      symlinkSync(path.join(dir, 'real', 'state.json'), path.join(dir, 'link.json'));
+      return { real: path.join(dir, 'real', 'state.json'), link: path.join(dir, 'link.json') };
+    }],
+    ['a link to the data file\'s folder', true, (dir) => {
+      mkdirSync(path.join(dir, 'real'));
+      symlinkSync(path.join(dir, 'real'), path.join(dir, 'other'));
+      return { real: path.join(dir, 'real', 'state.json'), link: path.join(dir, 'other', 'state.json') };
+    }],
+  ];
+
+  test.each(LINKS)('%s shares the lock of the file itself', async (_, written, make) => {
+    const { real, link } = make(dir);
+    if (written) await (await startServer({ dataFile: real, lan: false })).close();
+    for (const [first, second] of [[real, link], [link, real]]) {
+      const holder = await startServer({ dataFile: first, lan: false });
+      await expect(startServer({ dataFile: second, lan: false })).rejects.toThrow(/in use/);
+      await holder.close();
+    }
+    // One state under both names.
+    expect(existsSync(real)).toBe(true);
   });
 
   test('the lock of a process that no longer runs is taken over', async () => {

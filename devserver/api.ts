@@ -1,7 +1,8 @@
 // The office REST API, mounted at a prefix of a listener ("/vux-api/main" on the
 // cloud listener, the root on the LAN listener).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { FailOnce, RateLimit, SmsCodes, Tokens } from './auth';
+import { may } from '../src/common/access';
+import type { FailOnce, HashGate, RateLimit, SmsCodes, Tokens } from './auth';
 import { HttpError } from './http';
 import type { PhotoStore } from './media';
 import { registerAccountRoutes } from './routes/accounts';
@@ -38,6 +39,8 @@ export interface ApiContext {
   codes: SmsCodes;
   /** Failed sign-ins per account. */
   signInFailures: RateLimit;
+  /** Password hashing done at once. */
+  hashing: HashGate;
   photos: PhotoStore;
   failOnce: FailOnce;
   /** Folder of the demo clip and of sample pictures that replace the generated ones. */
@@ -56,16 +59,11 @@ export function me(request: FastifyRequest): Account {
   return request.account;
 }
 
-export const isOccupant = (a: Account) => a.type === 0 || a.type === 1 || a.type === 2;
-export const isService = (a: Account) => a.type === 3 || a.type === 4 || a.type === 5;
-/** Accounts that keep the registry, groups and staff records: administrators and agent managers. */
-export const isAdmin = (a: Account) => a.type === 0 || a.type === 3 || a.type === 4;
-
 /**
  * Reads that hold other people's data: the staff records (with door PINs and printer passwords),
- * the membership and no-group user lists, the camera stream list (an occupant gets its own
- * cameras' addresses through its grants) and the access records. Route patterns relative to the
- * API root; checked once, after the token check, for every listener.
+ * the membership and no-group user lists, the camera stream list and every group's device grants
+ * (an occupant gets its own cameras' addresses through its grants) and the access records. Route
+ * patterns relative to the API root; checked once, after the token check, for every listener.
  */
 export const ADMIN_READS: ReadonlySet<string> = new Set([
   'GET /person/',
@@ -73,12 +71,14 @@ export const ADMIN_READS: ReadonlySet<string> = new Set([
   'GET /ngusersgroups/',
   'GET /videoapp/',
   'GET /videoapp/:id/',
+  'GET /groupsdevpermissions/',
   'GET /e212notelist/',
 ]);
 
+/** The account of a request of the administration screens (persons, devices, groups, grants, access records). */
 export function requireAdmin(request: FastifyRequest): Account {
   const account = me(request);
-  if (!isAdmin(account)) throw new HttpError(403, { msg: '仅管理员可执行此操作' });
+  if (!may(account.type, 'administer')) throw new HttpError(403, { msg: '仅管理员可执行此操作' });
   return account;
 }
 
@@ -108,15 +108,9 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
         request.tokenId = check.tokenId;
         const route = (request.routeOptions.url ?? '').slice(ctx.listener.prefix.length);
         const method = request.method === 'HEAD' ? 'GET' : request.method;
-        if (ADMIN_READS.has(`${method} ${route}`) && !isAdmin(account)) {
+        if (ADMIN_READS.has(`${method} ${route}`) && !may(account.type, 'administer')) {
           return reply.code(403).send({ msg: '仅管理员可查看' });
         }
-      });
-
-      // Mutations are written to the data file before the answer leaves.
-      api.addHook('onSend', async (request, reply, payload) => {
-        if (request.method !== 'GET' && reply.statusCode < 300) ctx.store.save();
-        return payload;
       });
 
       // The LAN server's address probe, and a liveness answer on the cloud listener.

@@ -1,3 +1,4 @@
+import { HashGate } from './auth';
 import { signJwt } from './jwt';
 import type { DevServer } from './server';
 import { call, DEMO, login, SECRET, startServer, type DemoName } from './testClient';
@@ -217,5 +218,50 @@ describe('passwords', () => {
   test('change password needs a token', async () => {
     const answer = await call(api, 'POST', '/changepassword/', { json: { old_password: 'Zhang123', new_password: 'Better123' } });
     expect(answer.status).toBe(401);
+  });
+});
+
+describe('password hashing done at once', () => {
+  /** A task that runs until `finish` is called, counting how many run together. */
+  function counting() {
+    const state = { running: 0, most: 0, finishers: [] as (() => void)[] };
+    const task = () =>
+      new Promise<string>((resolve) => {
+        state.running += 1;
+        state.most = Math.max(state.most, state.running);
+        state.finishers.push(() => {
+          state.running -= 1;
+          resolve('done');
+        });
+      });
+    return { state, task };
+  }
+
+  test('runs at most its number at once, lets a bounded number wait, and refuses the rest at once', async () => {
+    const gate = new HashGate(2, 3);
+    const { state, task } = counting();
+    const runs = Array.from({ length: 5 }, () => gate.run(task));
+    await expect(gate.run(task)).rejects.toMatchObject({ status: 503, body: { msg: '服务器繁忙，请稍后再试' } });
+    expect(state.running).toBe(2);
+    // Each finished task lets one that waits start, until all have run.
+    for (let finished = 0; finished < 5; finished++) {
+      await Promise.resolve();
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      state.finishers.shift()!();
+    }
+    expect(await Promise.all(runs)).toEqual(Array(5).fill('done'));
+    expect(state.most).toBe(2);
+    // Free again: a new task runs at once.
+    const later = gate.run(task);
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    expect(state.running).toBe(1);
+    state.finishers.shift()!();
+    await later;
+  });
+
+  test('a failed task frees its place', async () => {
+    const gate = new HashGate(1, 0);
+    await expect(gate.run(() => Promise.reject(new Error('broken')))).rejects.toThrow('broken');
+    await expect(gate.run(async () => 'next')).resolves.toBe('next');
   });
 });

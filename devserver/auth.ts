@@ -1,5 +1,6 @@
 // Bearer tokens, their revocation, and the SMS codes of sign-up and password reset.
 import { randomBytes, randomInt } from 'node:crypto';
+import { HttpError } from './http';
 import { signJwt, verifyJwt } from './jwt';
 import type { Revocation } from './store';
 
@@ -10,7 +11,8 @@ export type TokenCheck =
 /** Where the revocations are kept: the store, so that they survive a restart with a data file. */
 export interface RevocationList {
   list(): Revocation[];
-  save(): void;
+  /** Keeps the entry in the place of the account's earlier one. */
+  put(entry: Revocation): void;
 }
 
 export class Tokens {
@@ -48,12 +50,7 @@ export class Tokens {
 
   /** Voids every token of the account issued until now, except the one named by `keep`. */
   revoke(userId: number, keep: string | null = null): void {
-    const list = this.revocations.list();
-    const entry: Revocation = { id: userId, before: Date.now(), keep };
-    const index = list.findIndex((r) => r.id === userId);
-    if (index < 0) list.push(entry);
-    else list[index] = entry;
-    this.revocations.save();
+    this.revocations.put({ id: userId, before: Date.now(), keep });
   }
 }
 
@@ -80,7 +77,24 @@ export class RateLimit {
   }
 
   record(key: string): void {
+    // Keys of many names (guessed user names) must not pile up: drop the ones whose window has passed.
+    if (this.events.size >= SWEEP_AT && !this.events.has(key)) this.sweep();
     this.events.set(key, [...this.recent(key), Date.now()]);
+  }
+
+  /** Records an event unless the key has used up its window: checked and counted in one step. */
+  take(key: string): boolean {
+    if (this.exhausted(key)) return false;
+    this.record(key);
+    return true;
+  }
+
+  /** Gives back the latest event of the key (one that did not take place after all). */
+  release(key: string): void {
+    const list = this.events.get(key);
+    if (!list) return;
+    list.pop();
+    if (list.length === 0) this.events.delete(key);
   }
 
   forget(key: string): void {
@@ -90,13 +104,57 @@ export class RateLimit {
   clear(): void {
     this.events.clear();
   }
+
+  private sweep(): void {
+    for (const key of [...this.events.keys()]) this.recent(key);
+  }
 }
+
+const SWEEP_AT = 10_000;
+
+/**
+ * Password hashing done at once: scrypt keeps a core busy for tens of milliseconds, so requests
+ * without a token must not start as many as they like. At most `concurrency` run, at most
+ * `waiting` more wait their turn; beyond that the request is refused at once.
+ */
+export class HashGate {
+  private running = 0;
+  private readonly queue: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly waiting: number,
+  ) {}
+
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.queue.length >= this.waiting) throw new HttpError(503, { msg: '服务器繁忙，请稍后再试' });
+      await new Promise<void>((resolve) => this.queue.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await task();
+    } finally {
+      // The slot passes to the next in line, or is freed.
+      const next = this.queue.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}
+
+/** Two hashes at once leave the other cores (and the thread pool's file writes) free. */
+export const HASHING = { concurrency: 2, waiting: 400 };
 
 /** Failed sign-ins per account (or per unknown name): five in 15 minutes, then the account waits. */
 export const SIGN_IN_FAILURES = { max: 5, windowMs: 15 * 60 * 1000 };
 /** SMS codes per mobile number: one a minute, five an hour. */
 const CODE_INTERVAL_MS = 60 * 1000;
 const CODES_PER_HOUR = 5;
+/** SMS codes of all numbers together: twenty in ten minutes. */
+export const CODES_OVERALL = { max: 20, windowMs: 10 * 60 * 1000 };
+const OVERALL = 'all numbers';
 
 export type CodePurpose = 'register' | 'reset';
 
@@ -115,6 +173,7 @@ export class SmsCodes {
   private readonly codes = new Map<string, IssuedCode>();
   private readonly lastMinute = new RateLimit(1, CODE_INTERVAL_MS);
   private readonly lastHour = new RateLimit(CODES_PER_HOUR, 60 * 60 * 1000);
+  private readonly overall = new RateLimit(CODES_OVERALL.max, CODES_OVERALL.windowMs);
 
   constructor(private readonly print: (line: string) => void) {}
 
@@ -122,12 +181,14 @@ export class SmsCodes {
   tooSoon(mobile: string): string | null {
     if (this.lastMinute.exhausted(mobile)) return '验证码发送过于频繁，请1分钟后再试';
     if (this.lastHour.exhausted(mobile)) return '验证码发送次数过多，请1小时后再试';
+    if (this.overall.exhausted(OVERALL)) return '验证码发送过于频繁，请稍后再试';
     return null;
   }
 
   issue(mobile: string, purpose: CodePurpose): void {
     this.lastMinute.record(mobile);
     this.lastHour.record(mobile);
+    this.overall.record(OVERALL);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.set(mobile, { code, purpose, expires: Date.now() + CODE_LIFETIME_MS, attempts: 0 });
     const what = purpose === 'register' ? 'sign-up' : 'password reset';
@@ -162,6 +223,7 @@ export class SmsCodes {
     this.codes.clear();
     this.lastMinute.clear();
     this.lastHour.clear();
+    this.overall.clear();
   }
 }
 

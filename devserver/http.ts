@@ -1,5 +1,6 @@
 // Failure answers and the checks of request input.
 import type { FastifyRequest } from 'fastify';
+import { MAX_TEXT, type TextLimit } from '../src/common/textLimits';
 
 /** A failure answer: the status and the body to send. */
 export class HttpError extends Error {
@@ -39,18 +40,25 @@ export function has(fields: Fields, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(fields, key) && fields[key] !== undefined;
 }
 
-/** The longest text a field may hold, in JSON bodies and form parts alike. */
-export const MAX_TEXT = 2000;
+/** Refuses a text over its field's limit, with the field's label: "工单名称过长". */
+export function withinLimit(value: string, limit: TextLimit): string {
+  if (value.length > limit.max) fail(400, `${limit.label}过长`);
+  return value;
+}
 
-/** A text field; `required` refuses a missing or empty one. */
-export function text(fields: Fields, key: string, label: string, required: boolean): string | undefined {
+/**
+ * A text field; `required` refuses a missing or empty one. `limit` is the field's entry of
+ * `TEXT_LIMITS`, or a bare label for a field held to `MAX_TEXT`.
+ */
+export function text(fields: Fields, key: string, limit: TextLimit | string, required: boolean): string | undefined {
+  const { label } = typeof limit === 'string' ? { label: limit } : limit;
   if (!has(fields, key) || fields[key] === null) {
     if (required) fail(400, `${label}不能为空`);
     return undefined;
   }
   const value = fields[key];
   if (typeof value !== 'string') fail(400, `${label}必须是文本`);
-  if (value.length > MAX_TEXT) fail(400, `${label}过长`);
+  withinLimit(value, typeof limit === 'string' ? { label, max: MAX_TEXT } : limit);
   if (required && value.trim() === '') fail(400, `${label}不能为空`);
   return value;
 }

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createDevServer, type DevServer } from './server';
@@ -22,7 +22,7 @@ describe('the LAN listener', () => {
   });
 
   test('the same API answers at its root, with the same state and the same tokens', async () => {
-    const { token } = await login(server.lanOrigin!, 'occupant');
+    const { token } = await login(server.lanOrigin!, 'admin');
     const lan = await call(server.lanOrigin!, 'GET', '/devmanage/', { token });
     const cloud = await call(server.cloudApi, 'GET', '/devmanage/', { token });
     expect(lan.status).toBe(200);
@@ -185,7 +185,7 @@ describe('the data file', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('is created from the seed with hashes only, written after a change, and read at the next start', async () => {
+  test('is created from the seed with hashes only, journalled after a change, and read at the next start', async () => {
     const file = path.join(dir, 'state.json');
     const first = await startServer({ dataFile: file, lan: false });
     const written = readFileSync(file, 'utf8');
@@ -194,8 +194,12 @@ describe('the data file', () => {
     expect(JSON.parse(written).accounts[0].password_hash).toMatch(/^scrypt\$/);
 
     const { token } = await login(first.cloudApi, 'admin');
+    const { ino } = statSync(file);
     await call(first.cloudApi, 'POST', '/groups/', { token, json: { name: '持久组' } });
-    expect(JSON.parse(readFileSync(file, 'utf8')).groups.map((g: any) => g.name)).toContain('持久组');
+    // The change is appended to the journal; the data file is not written again for it.
+    expect(readFileSync(`${file}.journal`, 'utf8')).toContain('持久组');
+    expect(statSync(file).ino).toBe(ino);
+    expect(JSON.parse(readFileSync(file, 'utf8')).groups.map((g: any) => g.name)).not.toContain('持久组');
 
     const photo = new FormData();
     for (const [k, v] of Object.entries({ name: 'x', intro: 'y', device: '5', service_time: '2025-03-06 14:30:00' })) photo.append(k, v);
@@ -203,6 +207,9 @@ describe('the data file', () => {
     const ticket = await call(first.cloudApi, 'POST', '/ticket_view/', { token, body: photo });
     expect(readdirSync(`${file}.media`)).toHaveLength(1);
     await first.close();
+    // Closing folds the journal into the data file.
+    expect(JSON.parse(readFileSync(file, 'utf8')).groups.map((g: any) => g.name)).toContain('持久组');
+    expect(readFileSync(`${file}.journal`, 'utf8')).toBe('');
 
     const second = await startServer({ dataFile: file, lan: false });
     try {

@@ -1,6 +1,6 @@
 // Command line of the development office server:
 //   tsx devserver/main.ts [--cloud-host H] [--cloud-port N] [--lan-host H] [--lan-port N]
-//                         [--no-lan] [--data FILE] [--static DIR] [--web-origin ORIGIN] [--test-control]
+//                         [--no-lan] [--data FILE] [--journal-limit N] [--static DIR] [--web-origin ORIGIN] [--test-control]
 //                         [--device-listeners]
 import { readFileSync } from 'node:fs';
 
@@ -15,6 +15,7 @@ const USAGE = `usage: tsx devserver/main.ts [options]
   --lan-port PORT     LAN listener port (default 8000)
   --no-lan            no LAN listener
   --data FILE         keep the state in FILE (created from the seed if missing)
+  --journal-limit N   fold the journal of changes into FILE once it outgrows N bytes and FILE (default 4 MiB)
   --static DIR        serve the built web app in DIR at / of the cloud listener
   --web-origin ORIGIN also let pages of ORIGIN call the API (CORS), e.g. http://127.0.0.1:19006; repeatable
   --test-control      enable the test control interface at /__test__/
@@ -60,6 +61,12 @@ export function parseArgs(argv: string[]): CommandLine | 'help' {
       case '--data':
         options.dataFile = value();
         break;
+      case '--journal-limit': {
+        const bytes = value();
+        if (!/^\d{1,12}$/.test(bytes)) throw new Error(`${flag} needs a number of bytes`);
+        options.journalLimitBytes = Number(bytes);
+        break;
+      }
       case '--web-origin':
         options.webOrigins = [...(options.webOrigins ?? []), value()];
         break;

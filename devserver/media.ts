@@ -1,7 +1,19 @@
 // Pictures and video served by this server: ticket photos (uploaded, or the
 // seeded sample pictures) and the camera's demo clip.
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  unlinkSync,
+} from 'node:fs';
+import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -95,45 +107,71 @@ interface StoredFile {
 
 const PHOTO_NAME = /^ticket-[0-9a-f]{16}\.(jpg|png|gif|webp)$/;
 
-/** Uploaded ticket photos: in memory, or in a folder when the state lives in a data file. */
+/**
+ * Uploaded ticket photos, on disk: in the folder beside the data file, or (for a state in memory
+ * only) in a temporary folder removed at close. Only their sizes are kept in memory.
+ */
 export class PhotoStore {
-  private readonly memory = new Map<string, StoredFile>();
   private readonly samples = new Map<string, StoredFile>();
+  private readonly sizes = new Map<string, number>();
+  private readonly dir: string;
+  private readonly temporary: boolean;
 
-  constructor(
-    private readonly dir: string | null,
-    private readonly mediaDir: string = MEDIA_DIR,
-  ) {
-    if (dir) mkdirSync(dir, { recursive: true });
+  constructor(dir: string | null, private readonly mediaDir: string = MEDIA_DIR) {
+    this.temporary = dir === null;
+    this.dir = dir ?? mkdtempSync(path.join(tmpdir(), `devserver-photos-${process.pid}-`));
+    mkdirSync(this.dir, { recursive: true, mode: 0o700 });
+    for (const name of readdirSync(this.dir)) {
+      if (PHOTO_NAME.test(name)) this.sizes.set(name, statSync(path.join(this.dir, name)).size);
+    }
   }
 
-  save(data: Buffer, ext: 'jpg' | 'png' | 'gif' | 'webp'): string {
+  /** Writes the photo whole under a new name (through a rename, so no half file carries the name). */
+  async save(data: Buffer, ext: 'jpg' | 'png' | 'gif' | 'webp'): Promise<string> {
     const name = `ticket-${randomBytes(8).toString('hex')}.${ext}`;
-    if (this.dir) writeFileSync(path.join(this.dir, name), data, { mode: 0o600 });
-    else this.memory.set(name, { data, type: TYPES[ext] });
+    const file = path.join(this.dir, name);
+    await writeFile(`${file}.tmp`, data, { mode: 0o600 });
+    await rename(`${file}.tmp`, file);
+    this.sizes.set(name, data.length);
     return name;
   }
 
-  get(name: string): StoredFile | null {
+  async get(name: string): Promise<StoredFile | null> {
     if (!MEDIA_NAME.test(name)) return null;
     if (name in SAMPLE_COLOURS) return this.sample(name);
-    if (!PHOTO_NAME.test(name)) return null;
+    if (!PHOTO_NAME.test(name) || !this.sizes.has(name)) return null;
     const type = TYPES[name.slice(name.lastIndexOf('.') + 1)];
-    if (this.dir) {
-      const file = path.join(this.dir, name);
-      return existsSync(file) ? { data: readFileSync(file), type } : null;
+    try {
+      return { data: await readFile(path.join(this.dir, name)), type };
+    } catch {
+      return null;
     }
-    return this.memory.get(name) ?? null;
+  }
+
+  /** The bytes of the named photos together (names of no stored photo count nothing). */
+  bytesOf(names: Iterable<string | null>): number {
+    let total = 0;
+    for (const name of names) total += (name !== null && this.sizes.get(name)) || 0;
+    return total;
+  }
+
+  /** Removes one photo (one saved for a ticket that was refused after all). */
+  async remove(name: string): Promise<void> {
+    if (!this.sizes.delete(name)) return;
+    await rm(path.join(this.dir, name), { force: true });
   }
 
   /** Forgets every uploaded photo (the seeded samples stay). */
   clear(): void {
-    this.memory.clear();
-    if (this.dir) {
-      for (const name of readdirSync(this.dir)) {
-        if (PHOTO_NAME.test(name)) unlinkSync(path.join(this.dir, name));
-      }
+    for (const name of readdirSync(this.dir)) {
+      if (PHOTO_NAME.test(name) || name.endsWith('.tmp')) unlinkSync(path.join(this.dir, name));
     }
+    this.sizes.clear();
+  }
+
+  /** Removes the temporary folder of a state in memory only; a data file's photos stay. */
+  close(): void {
+    if (this.temporary) rmSync(this.dir, { recursive: true, force: true });
   }
 
   private sample(name: string): StoredFile {

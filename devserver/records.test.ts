@@ -209,6 +209,29 @@ describe('tickets', () => {
     expect(await list('noKm')).toEqual([]);
   });
 
+  test('the board read again follows each change of a ticket, on each listener', async () => {
+    const staff = await login(api, 'staff');
+    const board = async (base = api) => (await call(base, 'GET', '/ticket_view/', { token: staff.token })).body as any[];
+    const first = await board();
+    const occupant = await login(api, 'occupant');
+    const filed = await call(api, 'POST', '/ticket_view/', {
+      token: occupant.token,
+      json: { name: '新工单', intro: '灯不亮', device: '7', service_time: '2025-03-06 14:30:00' },
+    });
+    expect((await board()).map((t) => t.id)).toEqual([filed.body.id, ...first.map((t) => t.id)]);
+    const handler = await login(api, 'handler');
+    await call(api, 'PUT', `/ticket_view/${filed.body.id}/`, { token: handler.token, json: { status: 2 } });
+    expect((await board()).find((t) => t.id === filed.body.id).status).toBe(2);
+    // The other listener's answer names its own addresses.
+    const lan = await board(server.lanOrigin!);
+    const pictured = lan.find((t) => t.ticket_img);
+    expect(pictured.ticket_img.startsWith(`${server.lanOrigin}/`)).toBe(true);
+    expect((await board()).find((t) => t.id === pictured.id).ticket_img.startsWith(`${api}/`)).toBe(true);
+    await call(control, 'POST', '/reset');
+    const again = await login(api, 'staff');
+    expect((await call(api, 'GET', '/ticket_view/', { token: again.token })).body).toEqual(first);
+  });
+
   test('a seeded picture is served at the absolute address in ticket_img', async () => {
     const withPicture = (await list('handler')).find((t) => t.ticket_img !== '');
     expect(withPicture.ticket_img.startsWith(`${api}/media/`)).toBe(true);
@@ -418,19 +441,21 @@ describe('user profiles', () => {
   test.each([
     ['an occupant reads another profile', 'occupant', 'GET', 403],
     ['a handler reads another profile', 'handler', 'GET', 403],
-    ['an agent manager reads another profile', 'agent', 'GET', 200],
-    ['agent staff update another profile', 'staff', 'PUT', 200],
+    ['an agent manager reads another profile', 'agent', 'GET', 403],
+    ['agent staff update another profile', 'staff', 'PUT', 403],
+    ['the administrator reads another profile', 'admin', 'GET', 200],
+    ['the administrator updates another profile', 'admin', 'PUT', 200],
   ] as const)('%s: %s', async (_, who, method, expected) => {
     const { token } = await login(api, who);
     const answer = await call(api, method, '/users/3/', { token, json: method === 'PUT' ? { dept: '市场二部' } : undefined });
     expect(answer.status).toBe(expected);
   });
 
-  test('agent managers verify an unverified account by giving it a kind', async () => {
-    const agent = await login(api, 'agent');
+  test('the administrator verifies an unverified account by giving it a kind', async () => {
+    const admin = await login(api, 'admin');
     const newbie = await login(api, 'unverified');
     expect(newbie.type).toBeUndefined();
-    expect((await call(api, 'PUT', `/users/${newbie.user_id}/`, { token: agent.token, json: { type: 1 } })).status).toBe(200);
+    expect((await call(api, 'PUT', `/users/${newbie.user_id}/`, { token: admin.token, json: { type: 1 } })).status).toBe(200);
     expect((await login(api, 'unverified')).type).toBe(1);
   });
 

@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { failOnceHook, registerApi, type ApiContext, type Listener } from './api';
-import { FailOnce, RateLimit, SIGN_IN_FAILURES, SmsCodes, Tokens } from './auth';
+import { FailOnce, HASHING, HashGate, RateLimit, SIGN_IN_FAILURES, SmsCodes, Tokens } from './auth';
 import { CONTENT_SECURITY_POLICY } from './csp';
 import { HttpError } from './http';
 import { MEDIA_DIR, PhotoStore } from './media';
@@ -31,6 +31,11 @@ export interface DevServerOptions {
   lan?: boolean;
   /** Keep the state in this JSON file instead of memory only. */
   dataFile?: string;
+  /**
+   * With `dataFile`: the journal of changes is folded into the data file once it is larger than
+   * this and than the data file; default 4 MiB.
+   */
+  journalLimitBytes?: number;
   /** Seed of the state; default devserver/seed.json. */
   seedFile?: string;
   /** Serve the control interface for tests at /__test__/ on the cloud listener. */
@@ -159,6 +164,12 @@ async function buildListener(
     limits: { fileSize: 8 * 1024 * 1024, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 50, headerPairs: 100 },
   });
   app.addHook('onRequest', failOnceHook(ctx));
+  // The changes a request made reach the journal before its answer leaves (failed requests too:
+  // what the state holds in memory is what a restart must find).
+  app.addHook('onSend', async (request, reply, payload) => {
+    ctx.store.commit();
+    return payload;
+  });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const msgList = request.routeOptions?.config?.msgList === true;
@@ -228,17 +239,18 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const print = options.print ?? ((line: string) => console.log(line));
   const mediaDir = path.resolve(options.mediaDir ?? MEDIA_DIR);
 
-  const store = await Store.open(options.seedFile ?? DEFAULT_SEED_FILE, dataFile);
+  const store = await Store.open(options.seedFile ?? DEFAULT_SEED_FILE, dataFile, options.journalLimitBytes);
   const secret = options.jwtSecret ?? process.env.DEVSERVER_JWT_SECRET ?? randomBytes(32).toString('hex');
   const shared = {
     store,
     tokens: new Tokens(secret, options.tokenTtlSeconds ?? 7 * 24 * 3600, {
       list: () => store.state.revocations,
-      save: () => store.save(),
+      put: (entry) => store.put('revocations', entry),
     }),
     codes: new SmsCodes(print),
     signInFailures: new RateLimit(SIGN_IN_FAILURES.max, SIGN_IN_FAILURES.windowMs),
-    photos: new PhotoStore(dataFile ? `${dataFile}.media` : null, mediaDir),
+    hashing: new HashGate(HASHING.concurrency, HASHING.waiting),
+    photos: new PhotoStore(store.dataFile ? `${store.dataFile}.media` : null, mediaDir),
     failOnce: new FailOnce(),
     mediaDir,
   };
@@ -270,6 +282,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   } catch (error) {
     await Promise.all(apps.map((a) => a.close()));
     store.close();
+    shared.photos.close();
     throw error;
   }
 
@@ -281,6 +294,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     close: async () => {
       await Promise.all(apps.map((a) => a.close()));
       store.close();
+      shared.photos.close();
     },
   };
 }

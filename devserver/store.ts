@@ -1,7 +1,23 @@
-// The office state: loaded from the seed file (or a data file), kept in memory,
-// and written back to the data file after every change when one is used.
-import { existsSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+// The office state: loaded from the seed file (or a data file), kept in memory. With a data
+// file, every change is appended to a journal beside it before the answer leaves, and the
+// journal is folded into the data file now and then (and at close).
+import {
+  closeSync,
+  existsSync,
+  fstatSync,
+  ftruncateSync,
+  lstatSync,
+  openSync,
+  readFileSync,
+  readlinkSync,
+  realpathSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
+import { may } from '../src/common/access';
 import { hashPassword, isPasswordHash } from './passwords';
 
 export const DEFAULT_SEED_FILE = path.join(__dirname, 'seed.json');
@@ -359,7 +375,7 @@ export function accountKind(type: number | null): string {
 }
 
 export function loginTypeFor(type: number | null): 1 | 2 {
-  return type === 3 || type === 4 || type === 5 ? 2 : 1;
+  return may(type, 'serviceBoard') ? 2 : 1;
 }
 
 export function readDemoAccounts(seedFile: string = DEFAULT_SEED_FILE): DemoAccount[] {
@@ -397,6 +413,31 @@ function processRuns(pid: number): boolean {
 }
 
 /**
+ * The data file's own path with symbolic links resolved, so that two names of one file (a link
+ * and its target) share one lock, one journal and one photo folder.
+ */
+export function realDataPath(dataFile: string, depth = 0): string {
+  const absolute = path.resolve(dataFile);
+  try {
+    return realpathSync(absolute);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  // Not there yet: a link that points at the file to be, or the folder's real path and the name.
+  let target: string | null = null;
+  try {
+    if (lstatSync(absolute).isSymbolicLink()) target = path.resolve(path.dirname(absolute), readlinkSync(absolute));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+  if (target !== null) {
+    if (depth >= 32) throw new Error(`${dataFile}: too many symbolic links`);
+    return realDataPath(target, depth + 1);
+  }
+  return path.join(realpathSync(path.dirname(absolute)), path.basename(absolute));
+}
+
+/**
  * Takes the lock file beside the data file, so that a second server cannot write the same file.
  * A lock left by a process that no longer runs is taken over.
  */
@@ -423,28 +464,109 @@ function lockDataFile(dataFile: string): string {
   throw new Error(`could not lock ${dataFile}`);
 }
 
+type Key = keyof State;
+type Item<K extends Key> = State[K][number];
+
+/** One change of the journal: a record written whole, or a record removed. */
+type JournalOp = ['put', Key, { id: number }] | ['del', Key, number];
+
+/** The journal is folded into the data file once it outgrows the data file and this many bytes. */
+export const JOURNAL_LIMIT_BYTES = 4 * 1024 * 1024;
+
+/** The journal's name beside the data file. */
+export const journalOf = (dataFile: string) => `${dataFile}.journal`;
+
+/**
+ * Applies changes to the state: each touched list becomes a map by id for the replay (a record
+ * written again keeps its place, a new one goes to the end), so the cost is one pass over the
+ * lists and one step a change.
+ */
+function applyOps(state: State, ops: JournalOp[]): void {
+  const byId = new Map<Key, Map<number, { id: number }>>();
+  for (const [kind, key, value] of ops) {
+    let records = byId.get(key);
+    if (!records) {
+      records = new Map((state[key] as { id: number }[]).map((item) => [item.id, item]));
+      byId.set(key, records);
+    }
+    if (kind === 'put') records.set(value.id, value);
+    else records.delete(value);
+  }
+  for (const [key, records] of byId) (state as unknown as Record<Key, unknown[]>)[key] = [...records.values()];
+}
+
+function isOp(value: unknown): value is JournalOp {
+  if (!Array.isArray(value) || value.length !== 3 || !Object.prototype.hasOwnProperty.call(FIELDS, value[1])) return false;
+  if (value[0] === 'put') {
+    const record = value[2] as Fields | null;
+    return !!record && typeof record === 'object' && !Array.isArray(record) && Number.isSafeInteger(record.id);
+  }
+  return value[0] === 'del' && Number.isSafeInteger(value[2]);
+}
+
+/**
+ * Replays the journal onto the state read from the data file. Each line holds the changes of one
+ * request; a last line without its end was being written when the server stopped and was never
+ * acknowledged, so it is left out.
+ */
+function replayJournal(state: State, journal: string, source: string): void {
+  // After the last line's end comes either nothing or the torn line: both are left out.
+  const complete = journal.split('\n').slice(0, -1);
+  const ops: JournalOp[] = [];
+  complete.forEach((line, n) => {
+    let changes: unknown;
+    try {
+      changes = JSON.parse(line);
+    } catch {
+      throw new Error(`${source}: line ${n + 1} is not JSON`);
+    }
+    if (!Array.isArray(changes) || !changes.every(isOp)) throw new Error(`${source}: line ${n + 1} is not a list of changes`);
+    for (const change of changes) ops.push(change);
+  });
+  applyOps(state, ops);
+}
+
 export class Store {
   state!: State;
   private lockFile: string | null = null;
+  /** Changes of the current request, written by `commit()`. */
+  private pending: JournalOp[] = [];
+  private journal: number | null = null;
+  private journalBytes = 0;
+  private readonly versions = new Map<Key, number>();
+  private readonly recordVersions = new WeakMap<object, number>();
+  private resets = 0;
+  private dataBytes = 0;
 
   private constructor(
     private readonly seedFile: string,
-    private readonly dataFile: string | null,
+    /** The data file's real path, or null for a state in memory only. */
+    readonly dataFile: string | null,
+    private readonly journalLimit: number,
   ) {}
 
-  static async open(seedFile: string, dataFile: string | null): Promise<Store> {
-    const store = new Store(seedFile, dataFile);
-    if (dataFile) store.lockFile = lockDataFile(dataFile);
+  static async open(seedFile: string, dataFile: string | null, journalLimit = JOURNAL_LIMIT_BYTES): Promise<Store> {
+    const real = dataFile ? realDataPath(dataFile) : null;
+    const store = new Store(seedFile, real, journalLimit);
+    if (real) store.lockFile = lockDataFile(real);
     try {
-      if (dataFile && existsSync(dataFile)) {
-        const data = readJson(dataFile);
-        checkShape(data, dataFile);
-        await hashSeedAccounts(data.accounts, dataFile);
+      if (real && existsSync(real)) {
+        const data = readJson(real);
+        if (existsSync(journalOf(real))) {
+          // Checked for its shape first, so that a change of the journal meets usable lists.
+          checkShape(data, real);
+          replayJournal(data as State, readFileSync(journalOf(real), 'utf8'), journalOf(real));
+        }
+        checkShape(data, real);
+        await hashSeedAccounts(data.accounts, real);
         store.state = data;
       } else {
         store.state = await loadSeed(seedFile);
       }
-      store.save();
+      if (real) {
+        store.journal = openSync(journalOf(real), 'a', 0o600);
+        store.compact();
+      }
     } catch (error) {
       store.close();
       throw error;
@@ -452,26 +574,118 @@ export class Store {
     return store;
   }
 
+  /**
+   * A number that changes whenever a record of the list changes through this store, so that
+   * answers built from a whole list can be kept until then.
+   */
+  version(key: Key): string {
+    return `${this.resets}:${this.versions.get(key) ?? 0}`;
+  }
+
+  /** A number that changes whenever this record is written through this store. */
+  recordVersion(record: object): number {
+    return this.recordVersions.get(record) ?? 0;
+  }
+
+  private note(op: JournalOp): void {
+    this.pending.push(op);
+    this.versions.set(op[1], (this.versions.get(op[1]) ?? 0) + 1);
+    if (op[0] === 'put') this.recordVersions.set(op[2], this.recordVersion(op[2]) + 1);
+  }
+
   async reset(): Promise<void> {
     this.state = await loadSeed(this.seedFile);
-    this.save();
+    this.resets += 1;
+    this.pending = [];
+    this.compact();
   }
 
-  /** Writes the data file (when there is one); atomic through a rename. */
-  save(): void {
-    if (!this.dataFile) return;
+  /** Adds a new record at the end of its list. */
+  add<K extends Key>(key: K, record: Item<K>): Item<K> {
+    (this.state[key] as Item<K>[]).push(record);
+    this.note(['put', key, record]);
+    return record;
+  }
+
+  /** Notes that a record of the state was changed in place. */
+  changed<K extends Key>(key: K, record: Item<K>): void {
+    this.note(['put', key, record]);
+  }
+
+  /** Puts a record in the place of the one with its id, or adds it. */
+  put<K extends Key>(key: K, record: Item<K>): void {
+    const list = this.state[key] as Item<K>[];
+    const at = list.findIndex((item) => item.id === record.id);
+    if (at < 0) list.push(record);
+    else list[at] = record;
+    this.note(['put', key, record]);
+  }
+
+  /** Removes the records that `match` picks; answers how many. */
+  removeWhere<K extends Key>(key: K, match: (record: Item<K>) => boolean): number {
+    const kept: Item<K>[] = [];
+    let removed = 0;
+    for (const record of this.state[key] as Item<K>[]) {
+      if (match(record)) {
+        this.note(['del', key, record.id]);
+        removed += 1;
+      } else {
+        kept.push(record);
+      }
+    }
+    if (removed > 0) (this.state as unknown as Record<K, Item<K>[]>)[key] = kept;
+    return removed;
+  }
+
+  /**
+   * Writes the changes made since the last commit as one line of the journal, before the answer
+   * that reports them leaves: a server killed afterwards finds them at its next start.
+   */
+  commit(): void {
+    if (this.pending.length === 0) return;
+    const ops = this.pending;
+    this.pending = [];
+    if (this.journal === null) return;
+    // A record changed twice is written once, as it is now, in the place of its last change.
+    const last = new Map<string, number>();
+    ops.forEach((op, i) => last.set(`${op[1]}:${op[0] === 'put' ? op[2].id : op[2]}`, i));
+    const line = Buffer.from(JSON.stringify(ops.filter((op, i) => last.get(`${op[1]}:${op[0] === 'put' ? op[2].id : op[2]}`) === i)) + '\n');
+    let written = 0;
+    while (written < line.length) written += writeSync(this.journal, line, written);
+    this.journalBytes += line.length;
+    if (this.journalBytes > Math.max(this.journalLimit, this.dataBytes)) this.compact();
+  }
+
+  /**
+   * Writes the whole state to the data file (atomic through a rename) and empties the journal.
+   * Replaying the journal again onto the new data file gives the same state, so a stop between
+   * the two steps loses nothing.
+   */
+  private compact(): void {
+    if (!this.dataFile || this.journal === null) return;
     const temp = `${this.dataFile}.${process.pid}.tmp`;
-    writeFileSync(temp, JSON.stringify(this.state, null, 2) + '\n', { mode: 0o600 });
+    const text = JSON.stringify(this.state, null, 1) + '\n';
+    writeFileSync(temp, text, { mode: 0o600 });
     renameSync(temp, this.dataFile);
+    ftruncateSync(this.journal, 0);
+    this.dataBytes = Buffer.byteLength(text);
+    this.journalBytes = fstatSync(this.journal).size;
   }
 
-  /** Lets the data file go. */
+  /** Folds the journal into the data file and lets the file go. */
   close(): void {
-    if (this.lockFile) rmSync(this.lockFile, { force: true });
-    this.lockFile = null;
+    try {
+      this.commit();
+      this.compact();
+    } finally {
+      if (this.journal !== null) closeSync(this.journal);
+      this.journal = null;
+      if (this.lockFile) rmSync(this.lockFile, { force: true });
+      this.lockFile = null;
+    }
   }
 
-  nextId<K extends keyof State>(key: K): number {
+  nextId<K extends Key>(key: K): number {
     return this.state[key].reduce((max, item) => Math.max(max, item.id), 0) + 1;
   }
 }

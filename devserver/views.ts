@@ -22,8 +22,9 @@ export function profileOut(a: Account, withSecrets: boolean) {
 /**
  * `base` is the API root of the listener that answers ("http://127.0.0.1:8088/vux-api/main");
  * a camera address that starts with "/" names a file of this server and is made absolute.
+ * Without `withStream` a camera comes without its stream address (`appertain`).
  */
-export function deviceOut(d: Device, base: string) {
+export function deviceOut(d: Device, base: string, withStream = true) {
   const appertain = typeof d.appertain === 'string' && d.appertain.startsWith('/') ? base + d.appertain : d.appertain;
   return {
     id: d.id,
@@ -36,7 +37,7 @@ export function deviceOut(d: Device, base: string) {
     innergateway: d.innergateway,
     gateway: d.gateway,
     note: d.note,
-    appertain,
+    ...(withStream || d.dev_type !== 2 ? { appertain } : {}),
     in_valid: d.in_valid,
   };
 }

@@ -1,5 +1,6 @@
 // Devices, groups and their grants, device actions, printer totals, scenes and camera streams.
 import type { FastifyInstance } from 'fastify';
+import { may } from '../../src/common/access';
 import { apiBase, me, requireAdmin, type ApiContext } from '../api';
 import {
   bool,
@@ -16,9 +17,15 @@ import {
   type Fields,
 } from '../http';
 import type { Account, Device } from '../store';
+import { TEXT_LIMITS } from '../../src/common/textLimits';
 import { accountGrants, deviceOut, groupGrantOut, groupsOf, holdsGrant, membershipOut } from '../views';
 
 const SWITCHABLE = (type: number) => type >= 4 && type <= 8;
+
+/** The access records kept: the oldest passages go once there are more. */
+export const MAX_ACCESS_RECORDS = 10_000;
+
+const DEVICE = TEXT_LIMITS.device;
 
 /** Which device types a permission can be granted on. */
 function permissionFits(permissionDevType: number, deviceType: number): boolean {
@@ -34,7 +41,7 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
   function recordPassage(account: Account, door: Device): void {
     const s = state();
     const card = s.persons.find((p) => p.username !== '' && p.username === account.username)?.cid ?? '';
-    s.accessRecords.push({
+    ctx.store.add('accessRecords', {
       id: ctx.store.nextId('accessRecords'),
       general_name: account.name || account.username,
       general_time: formatTime(),
@@ -42,6 +49,10 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
       general_card: card,
       general_state: '远程开门',
     });
+    if (s.accessRecords.length > MAX_ACCESS_RECORDS) {
+      const oldest = s.accessRecords[0];
+      ctx.store.removeWhere('accessRecords', (r) => r === oldest);
+    }
   }
 
   // ---- device actions -------------------------------------------------------------
@@ -68,7 +79,10 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
       case 'GPIO_CLOSE': {
         if (!SWITCHABLE(device.dev_type)) fail(400, '该设备不能开关');
         const on = permission.permissions_code === 'GPIO_OPEN';
-        if (device.dev_type === 4) device.appertain = on;
+        if (device.dev_type === 4) {
+          device.appertain = on;
+          ctx.store.changed('devices', device);
+        }
         return { result: '操作成功' };
       }
       default:
@@ -106,7 +120,7 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
   api.post('/scenes/change/', async (request) => {
     const account = me(request);
     const b = jsonBody(request);
-    const name = text(b, 'scenes', '场景', true)!;
+    const name = text(b, 'scenes', TEXT_LIMITS.scene.scenes, true)!;
     if (!has(b, 'action') || (typeof b.action !== 'number' && typeof b.action !== 'string')) fail(400, '操作不能为空');
     const groups = groupsOf(state(), account.id);
     const scene = state().scenes.find((s) => s.name === name);
@@ -120,17 +134,17 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
   /** Builds a device from the sent fields over the stored ones (none for a new device). */
   function deviceFrom(b: Fields, existing: Device | null): Device {
     const merged: Fields = { ...(existing ?? {}), ...b };
-    const name = text(merged, 'name', '名称', true)!;
-    const uid = text(merged, 'uid', '编号', true)!;
-    const innerIP = text(merged, 'innerIP', '设备IP', true)!;
+    const name = text(merged, 'name', DEVICE.name, true)!;
+    const uid = text(merged, 'uid', DEVICE.uid, true)!;
+    const innerIP = text(merged, 'innerIP', DEVICE.innerIP, true)!;
     if (!isIPv4(innerIP)) fail(400, '设备IP格式错误');
     const port = integer(merged, 'port', '设备端口', true, 1, 65535)!;
     const devType = integer(merged, 'dev_type', '设备类型', true, 0, 8)!;
-    const mask = text(merged, 'mask', '掩码', true)!;
+    const mask = text(merged, 'mask', DEVICE.mask, true)!;
     if (!isIPv4(mask)) fail(400, '掩码格式错误');
-    const innergateway = text(merged, 'innergateway', '网关', true)!;
+    const innergateway = text(merged, 'innergateway', DEVICE.innergateway, true)!;
     if (!isIPv4(innergateway)) fail(400, '网关格式错误');
-    const note = text(merged, 'note', '标识', false) ?? '';
+    const note = text(merged, 'note', DEVICE.note, false) ?? '';
     const inValid = bool(merged, 'in_valid', 'in_valid') ?? true;
     let gateway: number | null = null;
     if (devType !== 0) {
@@ -139,7 +153,7 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
       if (!parent || parent.dev_type !== 0) fail(400, '挂载的网关不存在');
     }
     let appertain: Device['appertain'] = null;
-    if (devType === 2) appertain = text(merged, 'appertain', '码流地址', false) ?? '';
+    if (devType === 2) appertain = text(merged, 'appertain', DEVICE.appertain, false) ?? '';
     if (devType === 4) appertain = bool(merged, 'appertain', '玻璃当前状态') ?? false;
     if (state().devices.some((d) => d.uid === uid && d.id !== existing?.id)) fail(400, '设备编号已存在');
     return {
@@ -158,14 +172,23 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
     };
   }
 
-  api.get('/devmanage/', async () => state().devices.map((d) => deviceOut(d, apiBase(ctx))));
+  // Occupants list the devices for their repair requests: names, addresses and types. A camera's
+  // stream address is for the administration screens; an occupant gets its own cameras' addresses
+  // through its grants (GET /useraction/).
+  const withStreams = (request: Parameters<typeof me>[0]) => may(me(request).type, 'administer');
 
-  api.get('/devmanage/:id/', async (request) => deviceOut(findDevice(pathId(request)), apiBase(ctx)));
+  api.get('/devmanage/', async (request) => {
+    const streams = withStreams(request);
+    return state().devices.map((d) => deviceOut(d, apiBase(ctx), streams));
+  });
+
+  api.get('/devmanage/:id/', async (request) =>
+    deviceOut(findDevice(pathId(request)), apiBase(ctx), withStreams(request)),
+  );
 
   api.post('/devmanage/', async (request, reply) => {
     requireAdmin(request);
-    const device = deviceFrom(jsonBody(request), null);
-    state().devices.push(device);
+    const device = ctx.store.add('devices', deviceFrom(jsonBody(request), null));
     return reply.code(201).send(deviceOut(device, apiBase(ctx)));
   });
 
@@ -179,12 +202,13 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
       fail(400, '该网关下仍挂载设备，不能改为其他类型');
     }
     Object.assign(existing, updated);
+    ctx.store.changed('devices', existing);
     // Grants that no longer fit the device's type go with the old type.
     const s = state();
-    s.groupGrants = s.groupGrants.filter((g) => {
-      if (g.device !== existing.id) return true;
+    ctx.store.removeWhere('groupGrants', (g) => {
+      if (g.device !== existing.id) return false;
       const permission = s.permissions.find((p) => p.id === g.permissions);
-      return !!permission && permissionFits(permission.dev_type, existing.dev_type);
+      return !permission || !permissionFits(permission.dev_type, existing.dev_type);
     });
     return deviceOut(existing, apiBase(ctx));
   });
@@ -194,9 +218,9 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const device = findDevice(pathId(request));
     const s = state();
     if (s.devices.some((d) => d.gateway === device.id)) fail(400, '该网关下仍挂载设备，无法删除');
-    s.devices = s.devices.filter((d) => d.id !== device.id);
-    s.groupGrants = s.groupGrants.filter((g) => g.device !== device.id);
-    s.cameraStreams = s.cameraStreams.filter((c) => c.device !== device.id);
+    ctx.store.removeWhere('devices', (d) => d.id === device.id);
+    ctx.store.removeWhere('groupGrants', (g) => g.device === device.id);
+    ctx.store.removeWhere('cameraStreams', (c) => c.device === device.id);
     return reply.code(204).send();
   });
 
@@ -205,8 +229,7 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
   // ---- groups, members and grants -------------------------------------------------
 
   function groupName(b: Fields, selfId: number | null): string {
-    const name = text(b, 'name', '名称', true)!.trim();
-    if (name.length > 50) fail(400, '名称过长');
+    const name = text(b, 'name', TEXT_LIMITS.group.name, true)!.trim();
     if (state().groups.some((g) => g.name === name && g.id !== selfId)) fail(400, '用户组名称已存在');
     return name;
   }
@@ -217,8 +240,7 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
 
   api.post('/groups/', async (request, reply) => {
     requireAdmin(request);
-    const group = { id: ctx.store.nextId('groups'), name: groupName(jsonBody(request), null) };
-    state().groups.push(group);
+    const group = ctx.store.add('groups', { id: ctx.store.nextId('groups'), name: groupName(jsonBody(request), null) });
     return reply.code(201).send({ ...group });
   });
 
@@ -228,17 +250,21 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const b = jsonBody(request);
     if (has(b, 'id') && b.id !== group.id) fail(400, '编号与地址不一致');
     group.name = groupName(b, group.id);
+    ctx.store.changed('groups', group);
     return { ...group };
   });
 
   api.delete('/groups/:id/', async (request, reply) => {
     requireAdmin(request);
     const group = findGroup(pathId(request));
-    const s = state();
-    s.groups = s.groups.filter((g) => g.id !== group.id);
-    s.memberships = s.memberships.filter((m) => m.group !== group.id);
-    s.groupGrants = s.groupGrants.filter((g) => g.owner !== group.id);
-    for (const scene of s.scenes) scene.groups = scene.groups.filter((g) => g !== group.id);
+    ctx.store.removeWhere('groups', (g) => g.id === group.id);
+    ctx.store.removeWhere('memberships', (m) => m.group === group.id);
+    ctx.store.removeWhere('groupGrants', (g) => g.owner === group.id);
+    for (const scene of state().scenes) {
+      if (!scene.groups.includes(group.id)) continue;
+      scene.groups = scene.groups.filter((g) => g !== group.id);
+      ctx.store.changed('scenes', scene);
+    }
     return reply.code(204).send();
   });
 
@@ -258,8 +284,7 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
     if (!s.accounts.some((a) => a.id === userId)) notFound('用户');
     findGroup(groupId);
     if (s.memberships.some((m) => m.userprofile === userId && m.group === groupId)) fail(400, '该用户已在此用户组中');
-    const membership = { id: ctx.store.nextId('memberships'), userprofile: userId, group: groupId };
-    s.memberships.push(membership);
+    const membership = ctx.store.add('memberships', { id: ctx.store.nextId('memberships'), userprofile: userId, group: groupId });
     return reply.code(201).send(membershipOut(s, membership));
   });
 
@@ -268,7 +293,7 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const id = pathId(request);
     const s = state();
     if (!s.memberships.some((m) => m.id === id)) notFound('成员记录');
-    s.memberships = s.memberships.filter((m) => m.id !== id);
+    ctx.store.removeWhere('memberships', (m) => m.id === id);
     return reply.code(204).send();
   });
 
@@ -295,8 +320,7 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
     if (s.groupGrants.some((g) => g.owner === owner && g.device === deviceId && g.permissions === permissionId)) {
       fail(400, '该用户组已有此设备权限');
     }
-    const grant = { id: ctx.store.nextId('groupGrants'), owner, permissions: permissionId, device: deviceId, down: true };
-    s.groupGrants.push(grant);
+    const grant = ctx.store.add('groupGrants', { id: ctx.store.nextId('groupGrants'), owner, permissions: permissionId, device: deviceId, down: true });
     return reply.code(201).send(groupGrantOut(s, grant, apiBase(ctx)));
   });
 
@@ -305,7 +329,7 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const id = pathId(request);
     const s = state();
     if (!s.groupGrants.some((g) => g.id === id)) notFound('设备权限');
-    s.groupGrants = s.groupGrants.filter((g) => g.id !== id);
+    ctx.store.removeWhere('groupGrants', (g) => g.id === id);
     return reply.code(204).send();
   });
 
@@ -313,7 +337,11 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
   api.post('/download_auth/', async (request) => {
     requireAdmin(request);
     const group = findGroup(integer(jsonBody(request), 'down_group', '用户组', true, 1)!);
-    for (const grant of state().groupGrants) if (grant.owner === group.id) grant.down = false;
+    for (const grant of state().groupGrants) {
+      if (grant.owner !== group.id || !grant.down) continue;
+      grant.down = false;
+      ctx.store.changed('groupGrants', grant);
+    }
     return { down: '同步成功' };
   });
 
@@ -322,7 +350,7 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
   function streamFrom(b: Fields) {
     const device = findDevice(integer(b, 'device', '设备', true, 1)!);
     if (device.dev_type !== 2) fail(400, '该设备不是摄像机');
-    return { device: device.id, rtspAddr: text(b, 'rtspAddr', '码流地址', true)! };
+    return { device: device.id, rtspAddr: text(b, 'rtspAddr', TEXT_LIMITS.cameraStream.rtspAddr, true)! };
   }
   const findStream = (id: number) => state().cameraStreams.find((c) => c.id === id) ?? notFound('视频流');
 
@@ -332,8 +360,7 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
 
   api.post('/videoapp/', async (request, reply) => {
     requireAdmin(request);
-    const entry = { id: ctx.store.nextId('cameraStreams'), ...streamFrom(jsonBody(request)) };
-    state().cameraStreams.push(entry);
+    const entry = ctx.store.add('cameraStreams', { id: ctx.store.nextId('cameraStreams'), ...streamFrom(jsonBody(request)) });
     return reply.code(201).send({ ...entry });
   });
 
@@ -341,14 +368,14 @@ export function registerOfficeRoutes(api: FastifyInstance, ctx: ApiContext): voi
     requireAdmin(request);
     const entry = findStream(pathId(request));
     Object.assign(entry, streamFrom(jsonBody(request)));
+    ctx.store.changed('cameraStreams', entry);
     return { ...entry };
   });
 
   api.delete('/videoapp/:id/', async (request, reply) => {
     requireAdmin(request);
     const entry = findStream(pathId(request));
-    const s = state();
-    s.cameraStreams = s.cameraStreams.filter((c) => c.id !== entry.id);
+    ctx.store.removeWhere('cameraStreams', (c) => c.id === entry.id);
     return reply.code(204).send();
   });
 }

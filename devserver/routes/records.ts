@@ -1,6 +1,7 @@
 // Repair tickets with their photos, companies, staff records and access records.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { apiBase, isOccupant, isService, me, requireAdmin, type ApiContext } from '../api';
+import { may } from '../../src/common/access';
+import { apiBase, me, requireAdmin, type ApiContext } from '../api';
 import {
   bool,
   fail,
@@ -9,17 +10,18 @@ import {
   HttpError,
   isTimeText,
   jsonBody,
-  MAX_TEXT,
   notFound,
   pathId,
   queryInt,
   queryText,
   text,
   integer,
+  withinLimit,
   type Fields,
 } from '../http';
 import { DEMO_VIDEO, imageKind, MEDIA_NAME, sendDemoVideo, sendStored } from '../media';
-import type { Account, Person, Ticket } from '../store';
+import type { AccessRecord, Account, Person, Ticket } from '../store';
+import { TEXT_LIMITS } from '../../src/common/textLimits';
 import { personOut, ticketOut } from '../views';
 
 export const STATUS_NAMES: Record<number, string> = {
@@ -33,28 +35,16 @@ export const STATUS_NAMES: Record<number, string> = {
 
 export const PAGE_SIZE = 15;
 
-const TICKET_FIELDS = new Set([
-  'name',
-  'intro',
-  'contact_person',
-  'contact',
-  'address',
-  'enterprise',
-  'service_time',
-  'is_urgent',
-  'device',
-  'company_id',
-]);
+/** What one account may keep: its tickets, and the bytes of their photos. */
+export const ACCOUNT_QUOTA = { tickets: 500, photoBytes: 64 * 1024 * 1024 };
+
+const TICKET = TEXT_LIMITS.ticket;
+type TicketField = keyof typeof TICKET;
+const isTicketField = (key: string): key is TicketField => Object.prototype.hasOwnProperty.call(TICKET, key);
 
 interface TicketForm {
   fields: Map<string, string>;
   photo: Buffer | null;
-}
-
-/** A text of the new-ticket form, held to the limit of every text field. */
-function formText(key: string, value: string): string {
-  if (value.length > MAX_TEXT) fail(400, `${key}过长`);
-  return value;
 }
 
 /** Reads the new-ticket form: multipart (text parts and the photo part `ticket_img`) or JSON. */
@@ -68,8 +58,8 @@ async function readTicketForm(request: FastifyRequest): Promise<TicketForm> {
           const data = await part.toBuffer();
           if (part.fieldname !== 'ticket_img') fail(400, `未知的文件字段${part.fieldname}`);
           if (data.length > 0) photo = data;
-        } else if (TICKET_FIELDS.has(part.fieldname)) {
-          fields.set(part.fieldname, formText(part.fieldname, String(part.value)));
+        } else if (isTicketField(part.fieldname)) {
+          fields.set(part.fieldname, withinLimit(String(part.value), TICKET[part.fieldname]));
         }
       }
     } catch (error) {
@@ -80,12 +70,12 @@ async function readTicketForm(request: FastifyRequest): Promise<TicketForm> {
     }
   } else {
     const b = jsonBody(request);
-    for (const key of TICKET_FIELDS) {
+    for (const key of Object.keys(TICKET) as TicketField[]) {
       const value = b[key];
       if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-        fields.set(key, formText(key, String(value)));
+        fields.set(key, withinLimit(String(value), TICKET[key]));
       } else if (value !== undefined && value !== null) {
-        fail(400, `${key}格式错误`);
+        fail(400, `${TICKET[key].label}格式错误`);
       }
     }
   }
@@ -99,28 +89,60 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
 
   /** Service accounts see every ticket; anyone else sees the tickets they filed. */
   const visibleTickets = (account: Account): Ticket[] =>
-    state().tickets.filter((t) => isService(account) || t.owner === account.id);
+    may(account.type, 'serviceBoard') ? state().tickets : state().tickets.filter((t) => t.owner === account.id);
+  const isOccupant = (account: Account) => may(account.type, 'fileRepair');
 
-  api.get('/ticket_view/', async (request) => {
-    // Newest first.
-    const tickets = [...visibleTickets(me(request))].sort((a, b) =>
-      a.cdt === b.cdt ? b.id - a.id : a.cdt < b.cdt ? 1 : -1,
-    );
-    return tickets.map((t) => ticketOut(t, apiBase(ctx)));
+  /**
+   * What one account keeps is bounded: its tickets, and its photos' bytes with `extraBytes` more
+   * (the photo of the ticket being filed).
+   */
+  function checkQuota(account: Account, extraBytes: number): void {
+    const own = state().tickets.filter((t) => t.owner === account.id);
+    if (own.length >= ACCOUNT_QUOTA.tickets) fail(400, `工单数量已达上限：每个账号最多${ACCOUNT_QUOTA.tickets}个工单`);
+    if (ctx.photos.bytesOf(own.map((t) => t.photo)) + extraBytes > ACCOUNT_QUOTA.photoBytes) {
+      fail(400, `图片总量已达上限：每个账号的工单图片最多${ACCOUNT_QUOTA.photoBytes / 1024 / 1024}MB`);
+    }
+  }
+
+  const newest = (tickets: Ticket[]) => [...tickets].sort((a, b) => (a.cdt === b.cdt ? b.id - a.id : a.cdt < b.cdt ? 1 : -1));
+
+  // The board (every ticket) is read far more often than tickets change: its answer is kept,
+  // as sent, until a ticket changes, and then only the changed tickets are written out again.
+  let board: { version: string; base: string; json: string } | null = null;
+  const ticketJson = new WeakMap<Ticket, { version: number; base: string; json: string }>();
+  function boardJson(): string {
+    const version = ctx.store.version('tickets');
+    const base = apiBase(ctx);
+    if (board?.version === version && board.base === base) return board.json;
+    const parts = newest(state().tickets).map((ticket) => {
+      const kept = ticketJson.get(ticket);
+      if (kept?.version === ctx.store.recordVersion(ticket) && kept.base === base) return kept.json;
+      const json = JSON.stringify(ticketOut(ticket, base));
+      ticketJson.set(ticket, { version: ctx.store.recordVersion(ticket), base, json });
+      return json;
+    });
+    board = { version, base, json: `[${parts.join(',')}]` };
+    return board.json;
+  }
+
+  api.get('/ticket_view/', async (request, reply) => {
+    const account = me(request);
+    if (!may(account.type, 'serviceBoard')) return newest(visibleTickets(account)).map((t) => ticketOut(t, apiBase(ctx)));
+    return reply.type('application/json; charset=utf-8').send(boardJson());
   });
 
   api.post('/ticket_view/', { config: { msgList: true } }, async (request, reply) => {
     const account = me(request);
     // Occupants file repair requests; agent staff (type 4) file tickets for customers.
-    if (!isOccupant(account) && account.type !== 4) fail(403, '当前账号不能新建工单');
+    if (!isOccupant(account) && !may(account.type, 'fileForCustomer')) fail(403, '当前账号不能新建工单');
     const { fields, photo } = await readTicketForm(request);
     const s = state();
+    checkQuota(account, photo?.length ?? 0);
     const problems: string[] = [];
     const value = (key: string) => (fields.get(key) ?? '').trim();
 
     const name = value('name');
     if (name === '') problems.push('工单名称不能为空');
-    else if (name.length > 100) problems.push('工单名称过长');
     const intro = value('intro');
     if (intro === '') problems.push('描述不能为空');
 
@@ -154,6 +176,14 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     }
     if (problems.length > 0) throw new HttpError(400, { msg: problems });
 
+    const photoName = photo && kind ? await ctx.photos.save(photo, kind) : null;
+    // From here on nothing waits, so no other request comes between the check and the record.
+    try {
+      checkQuota(account, photoName ? photo!.length : 0);
+    } catch (error) {
+      if (photoName) await ctx.photos.remove(photoName);
+      throw error;
+    }
     const chosenCompany = s.companies.find((c) => c.id === companyId);
     const now = formatTime();
     const ticket: Ticket = {
@@ -173,10 +203,10 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
       service_number: '',
       device: deviceId,
       company_id: companyId,
-      photo: photo && kind ? ctx.photos.save(photo, kind) : null,
+      photo: photoName,
       details: [{ time: now, detail: `${account.name || account.username}提交报修申请成功` }],
     };
-    s.tickets.push(ticket);
+    ctx.store.add('tickets', ticket);
     return reply.code(201).send(ticketOut(ticket, apiBase(ctx)));
   });
 
@@ -186,7 +216,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const ticket = visibleTickets(account).find((t) => t.id === id) ?? notFound('工单');
     const status = integer(jsonBody(request), 'status', '状态', true, 1, 6)!;
     const actor = account.name || account.username;
-    if (account.type === 5) {
+    if (may(account.type, 'setHandlingStatus')) {
       // Handlers set the handling status, whatever the ticket's state.
       if (![1, 2, 3].includes(status)) fail(400, '处理人员只能设为未处理、处理中或已完成');
     } else if (isOccupant(account) && ticket.owner === account.id) {
@@ -209,6 +239,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     }
     ticket.status = status;
     ticket.details.push({ time: formatTime(), detail: detail[status] });
+    ctx.store.changed('tickets', ticket);
     return { result: `修改成功，工单状态：${STATUS_NAMES[status]}` };
   });
 
@@ -216,7 +247,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
   api.get('/media/:name', { config: { public: true } }, async (request, reply) => {
     const name = (request.params as { name: string }).name;
     if (name === DEMO_VIDEO) return sendDemoVideo(request, reply, ctx.mediaDir);
-    const file = MEDIA_NAME.test(name) ? ctx.photos.get(name) : null;
+    const file = MEDIA_NAME.test(name) ? await ctx.photos.get(name) : null;
     if (!file) return reply.code(404).send({ detail: '未找到。', msg: '文件不存在' });
     return sendStored(reply, file);
   });
@@ -227,27 +258,12 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     state().companies.map((c) => ({ id: c.id, name: c.name, full_name: c.full_name, address: c.address })),
   );
 
-  const PERSON_TEXT: Record<string, string> = {
-    username: '用户名',
-    name: '姓名',
-    uid: '工号',
-    cid: '门禁卡号',
-    pid: '门禁密码',
-    kmuser: 'KM用户名',
-    kmpwd: 'KM密码',
-    dept: '部门',
-    position: '职务',
-    birthday: '出生年月',
-    email: '邮箱',
-    mobile: '手机',
-  };
-
   function personFrom(b: Fields, existing: Person | null): Person {
     const merged: Fields = { ...(existing ?? {}), ...b };
     const person = { id: existing?.id ?? ctx.store.nextId('persons') } as Person;
-    for (const [key, label] of Object.entries(PERSON_TEXT)) {
+    for (const [key, limit] of Object.entries(TEXT_LIMITS.person)) {
       const required = key === 'cid' || key === 'kmuser' || key === 'kmpwd';
-      (person as unknown as Record<string, string>)[key] = text(merged, key, label, required) ?? '';
+      (person as unknown as Record<string, string>)[key] = text(merged, key, limit, required) ?? '';
     }
     person.is_staff = bool(merged, 'is_staff', '职员状态') ?? false;
     const gender = has(merged, 'gender') ? merged.gender : null;
@@ -263,8 +279,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
 
   api.post('/person/', async (request, reply) => {
     requireAdmin(request);
-    const person = personFrom(jsonBody(request), null);
-    state().persons.push(person);
+    const person = ctx.store.add('persons', personFrom(jsonBody(request), null));
     return reply.code(201).send(personOut(person));
   });
 
@@ -274,18 +289,34 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const b = jsonBody(request);
     if (has(b, 'id') && b.id !== existing.id) fail(400, '编号与地址不一致');
     Object.assign(existing, personFrom(b, existing));
+    ctx.store.changed('persons', existing);
     return personOut(existing);
   });
 
   api.delete('/person/:id/', async (request, reply) => {
     requireAdmin(request);
     const person = findPerson(pathId(request));
-    const s = state();
-    s.persons = s.persons.filter((p) => p.id !== person.id);
+    ctx.store.removeWhere('persons', (p) => p.id === person.id);
     return reply.code(204).send();
   });
 
   // ---- access records -------------------------------------------------------------
+
+  // Newest first, put in order again only after a change of the records (doors open often, pages
+  // are read more). Passages are recorded in time order, so the list is usually in order already
+  // and only needs reversing.
+  const newer = (a: AccessRecord, b: AccessRecord) =>
+    a.general_time < b.general_time ? 1 : a.general_time > b.general_time ? -1 : b.id - a.id;
+  let passages: { version: string; sorted: AccessRecord[] } | null = null;
+  function newestPassages(): AccessRecord[] {
+    const version = ctx.store.version('accessRecords');
+    if (passages?.version !== version) {
+      const list = state().accessRecords;
+      const inOrder = list.every((record, i) => i === 0 || newer(list[i - 1], record) > 0);
+      passages = { version, sorted: inOrder ? [...list].reverse() : [...list].sort(newer) };
+    }
+    return passages.sorted;
+  }
 
   api.get('/e212notelist/', async (request, reply) => {
     const card = queryText(request, 'general_card');
@@ -293,9 +324,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const pageSize = queryInt(request, 'page_size', '每页数量') ?? PAGE_SIZE;
     if (page < 1) fail(400, '页码必须从1开始');
     if (pageSize < 1 || pageSize > 100) fail(400, '每页数量应为1到100');
-    const matching = state()
-      .accessRecords.filter((r) => card === '' || r.general_card === card)
-      .sort((a, b) => (a.general_time < b.general_time ? 1 : a.general_time > b.general_time ? -1 : b.id - a.id));
+    const matching = newestPassages().filter((r) => card === '' || r.general_card === card);
     const pages = Math.max(1, Math.ceil(matching.length / pageSize));
     if (page > pages) return reply.code(404).send({ detail: '无效页面。', msg: '没有更多记录了' });
     const link = (n: number) => {

@@ -4,7 +4,7 @@ describe('what each account kind may do', () => {
   // Literal expectations, one row per kind: administrator, occupant, visitor, agent manager,
   // agent staff, handler, unverified (null and absent), and values that are not a kind.
   const ROWS: [unknown, Capability[]][] = [
-    [0, ['occupantHome', 'fileRepair', 'administer', 'changeAccountKind']],
+    [0, ['occupantHome', 'fileRepair', 'administer', 'changeAccountKind', 'manageAccounts']],
     [1, ['occupantHome', 'fileRepair']],
     [2, ['occupantHome', 'fileRepair']],
     [3, ['serviceBoard', 'contacts', 'administer']],
@@ -18,6 +18,7 @@ describe('what each account kind may do', () => {
   ];
   const ALL: Capability[] = [
     'occupantHome', 'fileRepair', 'serviceBoard', 'contacts', 'fileForCustomer', 'setHandlingStatus', 'administer', 'changeAccountKind',
+    'manageAccounts',
   ];
 
   test.each(ROWS)('type %p', (type, allowed) => {

@@ -27,7 +27,12 @@ export type Capability =
    */
   | 'administer'
   /** Changes the kind (`type`) of another account. */
-  | 'changeAccountKind';
+  | 'changeAccountKind'
+  /**
+   * Reads and edits other accounts' profiles (their printer password included), apart from
+   * their sign-in identity (user name, mobile, e-mail, password), which only the owner changes.
+   */
+  | 'manageAccounts';
 
 export const CAPABILITIES: { readonly [C in Capability]: readonly AccountType[] } = {
   occupantHome: [0, 1, 2],
@@ -38,6 +43,7 @@ export const CAPABILITIES: { readonly [C in Capability]: readonly AccountType[] 
   setHandlingStatus: [5],
   administer: [0, 3, 4],
   changeAccountKind: [0],
+  manageAccounts: [0],
 };
 
 /** The account type of a record's `type` field, or null for an unverified account or a value out of range. */
