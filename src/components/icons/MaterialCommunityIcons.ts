@@ -22,6 +22,7 @@ const glyphMap = {
   'email': 0xf01ee,
   'file': 0xf0214,
   'function': 0xf0295,
+  'gate': 0xf0299,
   'group': 0xf02c3,
   'home': 0xf02dc,
   'lan': 0xf0317,

@@ -12,6 +12,7 @@ const glyphMap = {
   'cloud': 0xf12c,
   'devices': 0xf149,
   'file': 0xf16e,
+  'heading': 0xf193,
   'home': 0xf197,
   'note': 0xf1c8,
   'number': 0xf1c9,
