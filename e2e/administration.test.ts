@@ -56,7 +56,7 @@ describe('administration', () => {
     // A seeded light where nothing answers.
     await deviceRow(page, '办公区灯光 灯光 / 离线').waitFor();
 
-    await deviceRow(page, '测试灯 灯光').getByRole('button', { name: '编辑 测试灯 灯光 / 在线' }).click();
+    await page.getByRole('button', { name: '编辑 测试灯 灯光 / 在线', exact: true }).click();
     await page.getByTestId('device-gateway').getByText('一层网关', { exact: true }).waitFor();
     await page.getByTestId('device-name').fill('测试灯二');
     await page.getByTestId('device-form-submit').click();
@@ -99,7 +99,7 @@ describe('administration', () => {
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="staff-row-"]:not([data-testid$="-action"])').length === 1);
     await staffRows(page).filter({ hasText: '测试员工' }).waitFor();
 
-    await staffRows(page).first().getByRole('button', { name: '编辑 测试员工' }).click();
+    await page.getByTestId('manage-role').getByRole('button', { name: '编辑 测试员工', exact: true }).click();
     await page.getByTestId('person-name').fill('测试员工乙');
     await page.getByTestId('person-form-submit').click();
     await expectToast(page, '保存成功');

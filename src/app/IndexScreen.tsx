@@ -48,8 +48,11 @@ export default function IndexScreen(props: IndexProps) {
   useEffect(() => {
     if (!read) return;
     navigation.setOptions({
+      // The logo stands for the page's title: the home header has no text title.
       headerLeft: () => (
-        <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" testID="header-logo" />
+        <View role="heading" aria-level={1}>
+          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" testID="header-logo" />
+        </View>
       ),
       headerRight: () => <HeaderIcons record={record} navigation={navigation} />,
     });

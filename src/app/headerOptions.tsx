@@ -1,7 +1,15 @@
 import FontAwesome from '../components/icons/FontAwesome';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import Theme from '../common/Theme';
+
+const titleStyle = { fontWeight: 'normal', fontSize: 18, color: Theme.onColour } as const;
+
+/**
+ * The header options of a screen whose header shows no title: the title is
+ * still there for a screen reader (and the browser's tab), but not drawn.
+ */
+export const unseenTitle = (title: string): StackNavigationOptions => ({ title, headerTitleStyle: { ...titleStyle, opacity: 0 } });
 
 /** The header every screen gets unless its own options say otherwise. */
 export const standardHeader: StackNavigationOptions = {
@@ -11,8 +19,22 @@ export const standardHeader: StackNavigationOptions = {
     elevation: 0,
     shadowOpacity: 0,
   },
-  headerTitleStyle: { fontWeight: 'normal', fontSize: 18, color: Theme.onColour },
+  headerTitleStyle: titleStyle,
   headerTitleAlign: 'center',
+  // A screen without a title has no heading at all: an empty one is read out as a heading with no name.
+  headerTitle: ({ children, tintColor, style, allowFontScaling, onLayout }) =>
+    children ? (
+      <Animated.Text
+        role="heading"
+        aria-level={1}
+        numberOfLines={1}
+        allowFontScaling={allowFontScaling}
+        onLayout={onLayout}
+        style={[{ color: tintColor }, styles.title, style]}
+      >
+        {children}
+      </Animated.Text>
+    ) : null,
   headerTintColor: Theme.onColour,
   headerBackTitle: '返回',
   headerBackTruncatedTitle: '返回',
@@ -30,6 +52,7 @@ export const standardHeader: StackNavigationOptions = {
 };
 
 const styles = StyleSheet.create({
+  title: { fontSize: 18 },
   backTarget: { width: 44, height: 44, justifyContent: 'center' },
   backIcon: { width: 15, marginLeft: 10, marginBottom: 2 },
 });

@@ -27,7 +27,7 @@ export default function ImageSourceSheet({ visible, onClose, onPick }: ImageSour
   ];
   return (
     <Overlay visible={visible} dimmed closeOnBackdrop onRequestClose={onClose} contentStyle={styles.place} testID="image-sheet">
-      <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel="选择图片">
+      <View style={styles.sheet} role="group" accessibilityLabel="选择图片">
         <Text style={styles.title}>选择图片</Text>
         {rows.map((row) => (
           <Pressable

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Theme from '../common/Theme';
+import { isolated } from '../common/userText';
 import FontAwesome from './icons/FontAwesome';
 
 export interface ListRowProps {
@@ -26,8 +27,17 @@ export interface ListRowProps {
   testID?: string;
 }
 
+/** What a screen reader says for a row: every text it shows, in reading order, each set apart for direction. */
+export function rowLabel(texts: readonly (string | undefined)[]): string {
+  return texts
+    .filter((text): text is string => text !== undefined && text !== '')
+    .map(isolated)
+    .join(' ');
+}
+
 /** A list row with a divider line below it: icon or picture, title and subtitle, right texts, chevron. */
 function ListRow({ title, subtitle, icon, left, rightText, rightTitle, rightSubtitle, right, chevron = false, onPress, testID }: ListRowProps) {
+  const label = rowLabel([title, subtitle, rightText, rightTitle, rightSubtitle]);
   const body = (
     <>
       {left}
@@ -59,7 +69,7 @@ function ListRow({ title, subtitle, icon, left, rightText, rightTitle, rightSubt
   );
   if (!onPress) {
     return (
-      <View style={styles.row} testID={testID} accessible accessibilityLabel={rightText !== undefined ? `${title} ${rightText}` : title}>
+      <View style={styles.row} testID={testID} accessible accessibilityLabel={label}>
         {body}
       </View>
     );
@@ -68,7 +78,7 @@ function ListRow({ title, subtitle, icon, left, rightText, rightTitle, rightSubt
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

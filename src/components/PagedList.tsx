@@ -47,6 +47,8 @@ export default function PagedList<T>({ data, renderItem, keyExtractor, foot, onE
       maxToRenderPerBatch={12}
       windowSize={7}
       ListFooterComponent={<Foot foot={foot} onRetry={onRetry} testID={testID} />}
+      // Rows of text hold nothing to focus: the list itself takes the focus, so the keys can scroll it.
+      focusable
       testID={testID}
     />
   );

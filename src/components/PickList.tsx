@@ -6,7 +6,9 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type StyleProp,
 import { textOf } from '../api/records';
 import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
+import { isolated } from '../common/userText';
 import { Overlay } from '../platform/overlay';
+import { chosenProps } from './chosen';
 
 export interface PickItem<T = unknown> {
   label: string;
@@ -69,6 +71,9 @@ export default function PickList<T>({
   const [query, setQuery] = useState('');
   const chosen = items.find((item) => sameValue(item.value, value));
   const chosenText = shownLabel !== undefined && chosen ? shownLabel : textOf(chosen?.label);
+  // A screen reader names the field by its label and says what it shows, as a reader sees it.
+  const fieldName = accessibilityLabel ?? placeholder;
+  const fieldText = chosen ? chosenText : placeholder;
   const shown = searchable && query !== '' ? items.filter((i) => textOf(i.label).includes(query)) : items;
 
   const close = () => {
@@ -114,8 +119,7 @@ export default function PickList<T>({
               onPress={() => pick(item)}
               accessibilityRole="button"
               accessibilityLabel={textOf(item.label)}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              {...chosenProps(selected)}
               testID={`${testID}-option-${index}`}
               style={[SharedStyles.selectList, selected && SharedStyles.selectListSelected]}
             >
@@ -145,12 +149,12 @@ export default function PickList<T>({
         onPress={() => setOpen(true)}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? placeholder}
+        accessibilityLabel={fieldName === fieldText ? fieldName : `${fieldName} ${isolated(fieldText)}`}
         accessibilityValue={{ text: chosen ? chosenText : '' }}
         testID={testID}
       >
         <Text style={[styles.value, !chosen && styles.placeholder]} numberOfLines={1}>
-          {chosen ? chosenText : placeholder}
+          {fieldText}
         </Text>
       </Pressable>
       {chosen && clearable && !disabled ? (

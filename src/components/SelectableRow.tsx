@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import SharedStyles from '../common/SharedStyles';
 import { isolated } from '../common/userText';
 import AppButton from './AppButton';
+import { chosenProps } from './chosen';
 import Theme from '../common/Theme';
 
 export interface SelectableRowProps {
@@ -17,21 +18,18 @@ export interface SelectableRowProps {
   testID: string;
 }
 
-/** A pick-list row that can be selected (drawn on #eee then), with a secondary button at its right. */
+/**
+ * A pick-list row that can be selected (drawn on #eee then), with a secondary button at its right.
+ * The row's text is the control that selects; the button sits beside it, not inside it.
+ */
 export default function SelectableRow({ text, selected, onPress, actionTitle, onAction, fontSize = 16, testID }: SelectableRowProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={text}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      testID={testID}
-      style={[SharedStyles.selectList, styles.row, selected && SharedStyles.selectListSelected]}
-    >
-      <Text style={[styles.text, { fontSize }]} numberOfLines={2}>
-        {text}
-      </Text>
+    <View style={[SharedStyles.selectList, styles.row, selected && SharedStyles.selectListSelected]}>
+      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} {...chosenProps(selected)} testID={testID} style={styles.select}>
+        <Text style={[styles.text, { fontSize }]} numberOfLines={2}>
+          {text}
+        </Text>
+      </Pressable>
       {actionTitle && onAction ? (
         <AppButton
           title={actionTitle}
@@ -42,12 +40,14 @@ export default function SelectableRow({ text, selected, onPress, actionTitle, on
           style={styles.action}
         />
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  text: { flex: 1, color: Theme.strongText },
-  action: { marginVertical: 0, marginRight: 0, paddingHorizontal: 16, paddingVertical: 8, minHeight: 44 },
+  // Most of the row's room goes to the control: it is as tall as the row and spans up to the button.
+  row: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 4 },
+  select: { flex: 1, minHeight: 44, paddingVertical: 8, justifyContent: 'center' },
+  text: { color: Theme.strongText },
+  action: { alignSelf: 'center', marginVertical: 0, marginRight: 0, paddingHorizontal: 16, paddingVertical: 8, minHeight: 44 },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import SharedStyles, { switchColors } from '../common/SharedStyles';
+import SharedStyles from '../common/SharedStyles';
+import SwitchMark from '../platform/SwitchMark';
 
 export interface SwitchRowProps {
   title: string;
@@ -27,15 +28,7 @@ export default function SwitchRow({ title, value, onValueChange, testID }: Switc
       style={[SharedStyles.inputContainer, styles.row]}
     >
       <Text style={SharedStyles.inputTitle}>{title}</Text>
-      <View pointerEvents="none" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-        <Switch
-          value={value}
-          onValueChange={onValueChange}
-          trackColor={switchColors.trackColor}
-          ios_backgroundColor={switchColors.ios_backgroundColor}
-          style={SharedStyles.switch}
-        />
-      </View>
+      <SwitchMark value={value} />
     </Pressable>
   );
 }

@@ -117,6 +117,6 @@ describe('user directory', () => {
   it('the information page stands an address with no person', async () => {
     await openAppScreen(admin, 'UserInfo', {});
     expect(await screen.findByTestId('user-info')).toBeOnTheScreen();
-    expect(screen.getByTestId('user-info-name').props.accessibilityLabel).toBe('姓名 ');
+    expect(screen.getByTestId('user-info-name').props.accessibilityLabel).toBe('姓名');
   });
 });
