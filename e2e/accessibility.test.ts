@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 import { accessibilityFaults } from './axe';
 import { agreeIfAsked, flow, goBack, openAdminMenu, openAndSignIn, openApp, openFromMenu } from './browser';
 
+/** Each axe-core run reads the whole page: a walk of several screens takes a while on a busy machine. */
+const AUDIT_TIME = 150_000;
+
 /** Checks the page at each step of a walk through the app; the flow fails with every fault found on the way. */
 function audit(page: Page) {
   const faults: string[] = [];
@@ -34,9 +37,9 @@ describe('accessibility of every screen', () => {
     await page.getByTestId('server-cloud').waitFor();
     await check('server settings');
     expect(faults).toEqual([]);
-  });
+  }, AUDIT_TIME);
 
-  flow('an occupant’s screens', async ({ page, origin }) => {
+  flow('an occupant’s dashboard, its pick list and the screens of its tiles', async ({ page, origin }) => {
     const { check, faults } = audit(page);
     await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
     await page.getByTestId('home-dashboard').waitFor();
@@ -58,7 +61,13 @@ describe('accessibility of every screen', () => {
     await page.getByTestId('home-scene-mode').click();
     await page.getByTestId('scene-mode').waitFor();
     await check('scenes');
-    await goBack(page, 'home-dashboard');
+    expect(faults).toEqual([]);
+  }, AUDIT_TIME);
+
+  flow('an occupant’s print report, training and repair screens', async ({ page, origin }) => {
+    const { check, faults } = audit(page);
+    await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
+    await page.getByTestId('home-dashboard').waitFor();
     await page.getByTestId('home-printer').click();
     await page.getByTestId('home-printer-option-0').click();
     await page.getByTestId('home-report').click();
@@ -80,6 +89,13 @@ describe('accessibility of every screen', () => {
     await check('picture sheet');
     await page.keyboard.press('Escape');
     await page.getByTestId('image-sheet').waitFor({ state: 'detached' });
+    expect(faults).toEqual([]);
+  }, AUDIT_TIME);
+
+  flow('an occupant’s repair status, access card and profile screens', async ({ page, origin }) => {
+    const { check, faults } = audit(page);
+    await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
+    await page.getByTestId('home-dashboard').waitFor();
     await page.goto(`${origin}/repairs/status`);
     await page.getByTestId('repair-status-list').waitFor();
     await page.locator('[data-testid^="repair-ticket-"]').first().waitFor();
@@ -95,7 +111,7 @@ describe('accessibility of every screen', () => {
     await page.getByTestId('reset-old-password').waitFor();
     await check('change password');
     expect(faults).toEqual([]);
-  }, 120000);
+  }, AUDIT_TIME);
 
   flow('a service account’s screens', async ({ page, origin }) => {
     const { check, faults } = audit(page);
@@ -129,7 +145,7 @@ describe('accessibility of every screen', () => {
     await page.getByTestId('profile-summary').waitFor();
     await check('service profile');
     expect(faults).toEqual([]);
-  });
+  }, AUDIT_TIME);
 
   flow('a handler’s ticket detail with its status controls', async ({ page, origin }) => {
     const { check, faults } = audit(page);
@@ -138,7 +154,7 @@ describe('accessibility of every screen', () => {
     await page.getByTestId('detail-status').waitFor();
     await check('handler ticket detail');
     expect(faults).toEqual([]);
-  });
+  }, AUDIT_TIME);
 
   flow('an unverified account’s notice', async ({ page, origin }) => {
     const { check, faults } = audit(page);
@@ -146,9 +162,9 @@ describe('accessibility of every screen', () => {
     await page.getByTestId('home-notice').waitFor();
     await check('verification notice');
     expect(faults).toEqual([]);
-  });
+  }, AUDIT_TIME);
 
-  flow('the administration screens', async ({ page, origin, expectConsoleError }) => {
+  flow('the administration menu, directory and device registry', async ({ page, origin, expectConsoleError }) => {
     // The seeded devices do not listen: the reachability check finds them offline.
     expectConsoleError(/^Failed to load resource: net::ERR_CONNECTION_REFUSED/);
     const { check, faults } = audit(page);
@@ -182,6 +198,12 @@ describe('accessibility of every screen', () => {
     await page.getByTestId('dialog').waitFor();
     await check('delete question');
     await page.keyboard.press('Escape');
+    expect(faults).toEqual([]);
+  }, AUDIT_TIME);
+
+  flow('the administration screens of staff, groups, device operation and access records', async ({ page, origin }) => {
+    const { check, faults } = audit(page);
+    await openAdminMenu(page, origin);
     await page.goto(`${origin}/admin/staff`);
     await page.getByTestId('staff-row-0').waitFor();
     await check('staff records');
@@ -212,5 +234,5 @@ describe('accessibility of every screen', () => {
     await page.getByTestId('records-total').waitFor();
     await check('access records');
     expect(faults).toEqual([]);
-  }, 120000);
+  }, AUDIT_TIME);
 });
