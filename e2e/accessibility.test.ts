@@ -9,15 +9,21 @@ const AUDIT_TIME = 150_000;
 /** Checks the page at each step of a walk through the app; the flow fails with every fault found on the way. */
 function audit(page: Page) {
   const faults: string[] = [];
-  return {
-    check: async (where: string) => faults.push(...(await accessibilityFaults(page, where))),
-    faults,
+  const check = async (where: string) => {
+    faults.push(...(await accessibilityFaults(page, where)));
   };
+  /** Presses a control, waits for what it opens and checks the page. */
+  const visit = async (control: string, opened: string, where: string) => {
+    await page.getByTestId(control).click();
+    await page.getByTestId(opened).waitFor();
+    await check(where);
+  };
+  return { check, visit, faults };
 }
 
 describe('accessibility of every screen', () => {
   flow('the sign-in area: login, its dialogs and overlay, sign-up, server settings', async ({ page, origin }) => {
-    const { check, faults } = audit(page);
+    const { check, visit, faults } = audit(page);
     await openApp(page, origin);
     await page.getByRole('button', { name: '同意', exact: true }).waitFor();
     await check('consent dialog');
@@ -25,14 +31,10 @@ describe('accessibility of every screen', () => {
     await check('login');
     await page.getByTestId('login-kind-toggle').click();
     await check('agent login');
-    await page.getByTestId('login-forgot').click();
-    await page.getByTestId('forgot-overlay').waitFor();
-    await check('forgotten password');
+    await visit('login-forgot', 'forgot-overlay', 'forgotten password');
     await page.getByTestId('forgot-close').click();
     await page.getByTestId('forgot-overlay').waitFor({ state: 'detached' });
-    await page.getByTestId('login-signup').click();
-    await page.getByTestId('signup-phone').waitFor();
-    await check('sign-up');
+    await visit('login-signup', 'signup-phone', 'sign-up');
     await page.goto(`${origin}/server-settings`);
     await page.getByTestId('server-cloud').waitFor();
     await check('server settings');
@@ -40,53 +42,37 @@ describe('accessibility of every screen', () => {
   }, AUDIT_TIME);
 
   flow('an occupant’s dashboard, its pick list and the screens of its tiles', async ({ page, origin }) => {
-    const { check, faults } = audit(page);
+    const { check, visit, faults } = audit(page);
     await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
     await page.getByTestId('home-dashboard').waitFor();
     await check('dashboard');
-    await page.getByTestId('home-camera').click();
-    await page.getByTestId('home-camera-options').waitFor();
-    await check('camera pick list');
+    await visit('home-camera', 'home-camera-options', 'camera pick list');
     await page.getByTestId('home-camera-option-0').click();
     await page.getByTestId('home-camera-options').waitFor({ state: 'detached' });
     await check('dashboard with a camera chosen');
-    await page.getByTestId('home-video').click();
-    await page.getByTestId('video-player-screen').waitFor();
-    await check('live camera');
+    await visit('home-video', 'video-player-screen', 'live camera');
     await goBack(page, 'home-dashboard');
-    await page.getByTestId('home-intel-office').click();
-    await page.getByTestId('intel-office').waitFor();
-    await check('smart office');
+    await visit('home-intel-office', 'intel-office', 'smart office');
     await goBack(page, 'home-dashboard');
-    await page.getByTestId('home-scene-mode').click();
-    await page.getByTestId('scene-mode').waitFor();
-    await check('scenes');
+    await visit('home-scene-mode', 'scene-mode', 'scenes');
     expect(faults).toEqual([]);
   }, AUDIT_TIME);
 
   flow('an occupant’s print report, training and repair screens', async ({ page, origin }) => {
-    const { check, faults } = audit(page);
+    const { check, visit, faults } = audit(page);
     await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
     await page.getByTestId('home-dashboard').waitFor();
     await page.getByTestId('home-printer').click();
     await page.getByTestId('home-printer-option-0').click();
-    await page.getByTestId('home-report').click();
-    await page.getByTestId('my-report').waitFor();
-    await check('print report');
+    await visit('home-report', 'my-report', 'print report');
     await goBack(page, 'home-dashboard');
-    await page.getByTestId('home-course').click();
-    await page.getByTestId('course').waitFor();
-    await check('training');
+    await visit('home-course', 'course', 'training');
     await goBack(page, 'home-dashboard');
-    await page.getByTestId('home-repairs').click();
-    await page.getByTestId('repairs').waitFor();
-    await check('repairs');
+    await visit('home-repairs', 'repairs', 'repairs');
     await page.locator('[data-testid^="repair-kind-"]').first().click();
     await page.getByTestId('add-ticket-form').waitFor();
     await check('repair request');
-    await page.getByTestId('ticket-photo-add').click();
-    await page.getByTestId('image-sheet').waitFor();
-    await check('picture sheet');
+    await visit('ticket-photo-add', 'image-sheet', 'picture sheet');
     await page.keyboard.press('Escape');
     await page.getByTestId('image-sheet').waitFor({ state: 'detached' });
     expect(faults).toEqual([]);
@@ -114,7 +100,7 @@ describe('accessibility of every screen', () => {
   }, AUDIT_TIME);
 
   flow('a service account’s screens', async ({ page, origin }) => {
-    const { check, faults } = audit(page);
+    const { check, visit, faults } = audit(page);
     await openAndSignIn(page, origin, 'service', 'Service123', true);
     await page.getByTestId('ticket-board').waitFor();
     await page.locator('[data-testid^="ticket-row-"]').first().waitFor();
@@ -122,28 +108,16 @@ describe('accessibility of every screen', () => {
     await page.locator('[data-testid^="ticket-row-"]').first().click();
     await page.getByTestId('ticket-detail').waitFor();
     await check('ticket detail');
-    await page.getByTestId('header-ticket-log').click();
-    await page.getByTestId('ticket-log').waitFor();
-    await check('ticket log');
+    await visit('header-ticket-log', 'ticket-log', 'ticket log');
     await goBack(page, 'ticket-detail');
     await goBack(page, 'ticket-board');
-    await page.getByTestId('add-ticket').click();
-    await page.getByTestId('add-ticket-form').waitFor();
-    await check('new ticket');
+    await visit('add-ticket', 'add-ticket-form', 'new ticket');
     await goBack(page, 'ticket-board');
-    await page.getByTestId('workspace-tab-联系人').click();
-    await page.getByTestId('contacts-tab').waitFor();
-    await check('contacts');
-    await page.getByTestId('contact-row-0').click();
-    await page.getByTestId('contact-info').waitFor();
-    await check('contact info');
+    await visit('workspace-tab-联系人', 'contacts-tab', 'contacts');
+    await visit('contact-row-0', 'contact-info', 'contact info');
     await goBack(page, 'contacts-tab');
-    await page.getByTestId('workspace-tab-报表').click();
-    await page.getByTestId('reports-tab').waitFor();
-    await check('reports');
-    await page.getByTestId('header-profile').click();
-    await page.getByTestId('profile-summary').waitFor();
-    await check('service profile');
+    await visit('workspace-tab-报表', 'reports-tab', 'reports');
+    await visit('header-profile', 'profile-summary', 'service profile');
     expect(faults).toEqual([]);
   }, AUDIT_TIME);
 
@@ -167,7 +141,7 @@ describe('accessibility of every screen', () => {
   flow('the administration menu, directory and device registry', async ({ page, origin, expectConsoleError }) => {
     // The seeded devices do not listen: the reachability check finds them offline.
     expectConsoleError(/^Failed to load resource: net::ERR_CONNECTION_REFUSED/);
-    const { check, faults } = audit(page);
+    const { check, visit, faults } = audit(page);
     await openAdminMenu(page, origin);
     await check('administration menu');
     await goBack(page, 'user-manage');
@@ -180,12 +154,8 @@ describe('accessibility of every screen', () => {
     await page.getByTestId('admin-menu').waitFor();
     await openFromMenu(page, '设备管理', 'manage-device');
     await check('device registry');
-    await page.getByTestId('add-device').click();
-    await page.getByTestId('device-form').waitFor();
-    await check('device form');
-    await page.getByTestId('device-type').click();
-    await page.getByTestId('device-type-options').waitFor();
-    await check('device type pick list');
+    await visit('add-device', 'device-form', 'device form');
+    await visit('device-type', 'device-type-options', 'device type pick list');
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
     await page.getByTestId('device-form').waitFor({ state: 'detached' });
@@ -194,22 +164,18 @@ describe('accessibility of every screen', () => {
     await page.getByTestId('device-row-0').waitFor();
     await check('device list');
     await page.getByTestId('device-row-0').click();
-    await page.getByTestId('delete-device').click();
-    await page.getByTestId('dialog').waitFor();
-    await check('delete question');
+    await visit('delete-device', 'dialog', 'delete question');
     await page.keyboard.press('Escape');
     expect(faults).toEqual([]);
   }, AUDIT_TIME);
 
   flow('the administration screens of staff, groups, device operation and access records', async ({ page, origin }) => {
-    const { check, faults } = audit(page);
+    const { check, visit, faults } = audit(page);
     await openAdminMenu(page, origin);
     await page.goto(`${origin}/admin/staff`);
     await page.getByTestId('staff-row-0').waitFor();
     await check('staff records');
-    await page.getByTestId('add-person').click();
-    await page.getByTestId('person-form').waitFor();
-    await check('person form');
+    await visit('add-person', 'person-form', 'person form');
     await page.keyboard.press('Escape');
     await page.goto(`${origin}/admin/groups`);
     await page.getByTestId('manage-groups').waitFor();
@@ -218,15 +184,11 @@ describe('accessibility of every screen', () => {
     await page.getByRole('button', { name: '调整成员 行政管理', exact: true }).click();
     await page.getByTestId('group-users').waitFor();
     await check('group members');
-    await page.getByTestId('group-users-add').click();
-    await page.getByTestId('member-form').waitFor();
-    await check('member form');
+    await visit('group-users-add', 'member-form', 'member form');
     await page.keyboard.press('Escape');
     await goBack(page, 'manage-groups');
     await page.getByTestId('manage-groups').getByRole('button', { name: '行政管理', exact: true }).click();
-    await page.getByTestId('groups-permissions').click();
-    await page.getByTestId('group-permissions').waitFor();
-    await check('group permissions');
+    await visit('groups-permissions', 'group-permissions', 'group permissions');
     await page.goto(`${origin}/admin/device-operation`);
     await page.getByTestId('device-operation').waitFor();
     await check('device operation');
