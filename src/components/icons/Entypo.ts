@@ -17,7 +17,6 @@ const glyphMap = {
   'images': 0xf1c9,
   'login': 0xf1eb,
   'mask': 0xf1f3,
-  'menu': 0xf1f8,
   'mobile': 0xf1fe,
   'note': 0xf209,
   'plus': 0xf21a,

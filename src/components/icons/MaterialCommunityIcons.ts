@@ -30,7 +30,6 @@ const glyphMap = {
   'lightbulb-on': 0xf06e8,
   'loading': 0xf0772,
   'login': 0xf0342,
-  'menu': 0xf035c,
   'microphone': 0xf036c,
   'navigation': 0xf0390,
   'note': 0xf039a,

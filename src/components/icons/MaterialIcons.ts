@@ -32,7 +32,6 @@ const glyphMap = {
   'list-alt': 0xe0ee,
   'login': 0xea77,
   'male': 0xe58e,
-  'menu': 0xe5d2,
   'navigation': 0xe55d,
   'note': 0xe06f,
   'pause': 0xe034,
