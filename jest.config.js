@@ -57,5 +57,9 @@ module.exports = {
   // idle machine and several seconds when other test runs share the cores; a
   // test that hangs still fails, with its own message, well before CI's limit.
   testTimeout: 30000,
+  // A worker that has run many whole-app files holds well over a gigabyte; such a process takes
+  // longer than the half second Jest allows a worker to exit in (it then reports a worker
+  // "failed to exit gracefully"). A worker over this size after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '700MB',
   reporters: require('./test/reporters'),
 };
