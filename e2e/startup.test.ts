@@ -29,6 +29,15 @@ const markLoginShown = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
+// Whether a screen's loading view was ever in the page, watched before any of the page's scripts run.
+const markLoadingShown = () => {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-testid="screen-loading"]')) return;
+    (window as unknown as { __loadingShown: boolean }).__loadingShown = true;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+};
+
 /** Where the header's title, kind toggle and server-settings button sit. */
 async function headerBoxes(page: Page) {
   const box = async (locator: ReturnType<Page['getByTestId']>) => {
@@ -130,13 +139,15 @@ describe('the first screen in the browser', () => {
     });
   }
 
-  flow('for a returning user fetches the chunks of the home frame at once, beside the first bundle', async ({ page, origin }) => {
+  flow('for a returning user fetches the chunks of the home frame at once, beside the first bundle, and shows no loading view on the way', async ({ page, origin }) => {
     await openApp(page, origin);
     await agreeIfAsked(page);
     await signIn(page, 'zhangsan', 'Zhang123');
     await page.getByTestId('home-dashboard').waitFor();
+    await page.addInitScript(markLoadingShown);
     await page.reload();
     await page.getByTestId('home-door').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __loadingShown?: boolean }).__loadingShown)).toBeUndefined();
     const preloaded = await page
       .locator('link[rel="preload"][as="script"]')
       .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname.split('/').pop()!.replace(/-[0-9a-f]+\.js$/, '')));

@@ -124,8 +124,14 @@ export function AppNavigation() {
       if (signedIn) {
         // The App area comes next: fetched beside the navigator. The home frame needs no word from the
         // address; another screen of the app is opened from it by the navigator, as it always was.
-        void preloadApp().catch(() => undefined);
-        setStage(opensAtHome(window.location.pathname) ? { at: 'navigator', initialState: { routes: [{ name: 'App' }] } } : { at: 'navigator' });
+        // The gate stays until their code has run, so that they render at once: each loading view
+        // shown on the way would hold the next screen back (React spaces the reveals of suspended
+        // screens). Should the fetch fail, the navigator's own loading views and retries take over.
+        const open = () => {
+          if (!active) return;
+          setStage(opensAtHome(window.location.pathname) ? { at: 'navigator', initialState: { routes: [{ name: 'App' }] } } : { at: 'navigator' });
+        };
+        preloadApp().then(open, open);
         return;
       }
       if (!opensAtLogin(window.location.pathname)) {
