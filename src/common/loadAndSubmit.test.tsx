@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { toastTexts } from '../../test/hosts';
@@ -26,6 +26,18 @@ function Button({ label, onPress, disabled }: { label: string; onPress: () => vo
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} disabled={disabled}>
       <Text>{label}</Text>
     </Pressable>
+  );
+}
+
+/** A form that the "leave" button takes off the screen, as closing its screen does. */
+function Closable({ form }: { form: ReactNode }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <View>
+      {open ? form : <Text>closed</Text>}
+      <Button label="leave" onPress={() => setOpen(false)} />
+      <ToastLayer />
+    </View>
   );
 }
 
@@ -304,17 +316,7 @@ describe('useSubmit', () => {
       const { submit } = useSubmit(() => answer.promise, { onSuccess: navigateAway });
       return <Button label="sign in" onPress={() => void submit()} />;
     }
-    function Host() {
-      const [open, setOpen] = useState(true);
-      return (
-        <View>
-          {open ? <Form /> : <Text>closed</Text>}
-          <Button label="leave" onPress={() => setOpen(false)} />
-          <ToastLayer />
-        </View>
-      );
-    }
-    render(<Host />);
+    render(<Closable form={<Form />} />);
     fireEvent.press(screen.getByRole('button', { name: 'sign in' }));
     fireEvent.press(screen.getByRole('button', { name: 'leave' }));
     await act(async () => settle(answer));
@@ -334,17 +336,7 @@ describe('useSubmit', () => {
       const { submit } = useSubmit((_text: string) => answer.promise, { announce, onSuccess });
       return <Button label="save" onPress={() => void submit('hello')} />;
     }
-    function Host() {
-      const [open, setOpen] = useState(true);
-      return (
-        <View>
-          {open ? <Form /> : <Text>closed</Text>}
-          <Button label="leave" onPress={() => setOpen(false)} />
-          <ToastLayer />
-        </View>
-      );
-    }
-    render(<Host />);
+    render(<Closable form={<Form />} />);
     fireEvent.press(screen.getByRole('button', { name: 'save' }));
     fireEvent.press(screen.getByRole('button', { name: 'leave' }));
     await act(async () => settle(answer));
