@@ -9,6 +9,7 @@ import { confirmDelete } from '../../common/confirmDelete';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
+import { useResumeReload } from '../../common/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
 import { isolated } from '../../common/userText';
 import AppButton from '../../components/AppButton';
@@ -44,6 +45,7 @@ export default function DeviceListScreen({ route }: Props) {
   const { load } = devicesLoad;
   const _getDevices = useCallback(() => void load(), [load]);
   useEffect(_getDevices, [_getDevices]);
+  useResumeReload(_getDevices);
 
   const editor = useDeviceEditor(_getDevices);
   const remove = useSubmit((id: number) => ApiClient.deleteDevice(id), {

@@ -8,6 +8,7 @@ import type { AppScreenProps } from '../../app/routes';
 import { deviceLabel } from '../../common/CommonSettings';
 import { toast } from '../../common/messages';
 import { useLoad } from '../../common/useLoad';
+import { useResumeReload } from '../../common/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';
@@ -33,6 +34,7 @@ export default function DeviceOperationScreen(_props: Props) {
     onResult: (answer) => setGrants(recordList(isRecord(answer) ? answer.no_device : undefined)),
   });
   const { load } = grantsLoad;
+  useResumeReload(load);
   // The storage read has no failure to show: without a record the account's id stays unknown.
   const { load: _readUser } = useLoad(readSession, {
     failure: 'silent',

@@ -9,6 +9,7 @@ import { confirmDelete } from '../../common/confirmDelete';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
+import { useResumeReload } from '../../common/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import FullScreenForm from '../../components/FullScreenForm';
@@ -51,6 +52,7 @@ export default function GroupUsersScreen({ route }: Props) {
   }, [_getUsersGroups, _getNoGroupsUsers]);
 
   useEffect(reload, [reload]);
+  useResumeReload(reload);
 
   const items = useMemo<PickItem[]>(
     () =>

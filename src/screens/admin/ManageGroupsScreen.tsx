@@ -10,6 +10,7 @@ import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
+import { useResumeReload } from '../../common/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';
@@ -30,6 +31,7 @@ export default function ManageGroupsScreen({ navigation }: Props) {
 
   const groupsLoad = useLoad(ApiClient.getGroups, { onResult: (answer) => setGroups(recordList(answer)) });
   const { load: _getGroups } = groupsLoad;
+  useResumeReload(_getGroups);
   const { load: _getDevices } = useLoad(ApiClient.getDevices, { onResult: (answer) => setDevices(recordList(answer)) });
   const { load: _getDevicePermissions } = useLoad(ApiClient.getDevicePermissions, {
     onResult: (answer) => setDevicePermissions(recordList(answer)),

@@ -6,6 +6,7 @@ import { recordList, type PersonRecord } from '../../api/records';
 import { navigateTo } from '../../app/navigateTo';
 import type { AppScreenProps } from '../../app/routes';
 import { useLoad } from '../../common/useLoad';
+import { useResumeReload } from '../../common/useResumeReload';
 import ListRow from '../../components/ListRow';
 import Page from '../../components/Page';
 import { personTitle } from './personText';
@@ -19,6 +20,8 @@ export default function UserManageScreen({ navigation }: Props) {
     onResult: (answer) => setPersons(recordList(answer)),
   });
   const { load } = directory;
+  // Back in the foreground or on another network, the directory is read again.
+  useResumeReload(load);
   useEffect(() => {
     void load();
   }, [load]);
