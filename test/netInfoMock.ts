@@ -3,13 +3,13 @@
 //
 //   import { network } from '../../test/netInfoMock';
 //   act(() => network.set({ isConnected: false }));          // offline
-//   act(() => network.set({ type: 'wifi', details: { ipAddress: '10.0.0.5' } }));
+//   act(() => network.set({ type: 'wifi', details: { ipAddress: '127.0.10.5' } }));
 //   network.configured()                                     // what the app configured
 import type { NetInfoState } from '@react-native-community/netinfo';
 
 type Listener = (state: NetInfoState) => void;
 
-const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: null, details: { ipAddress: '10.0.0.2', subnet: '255.255.255.0' } };
+const ONLINE = { type: 'wifi', isConnected: true, isInternetReachable: null, details: { ipAddress: '127.0.10.2', subnet: '255.255.255.0' } };
 
 let state: Record<string, unknown> = { ...ONLINE };
 const listeners = new Set<Listener>();

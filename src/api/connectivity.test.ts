@@ -17,13 +17,13 @@ afterEach(() => forgetConnection());
 
 describe('what a report changes', () => {
   it.each<[string, ConnectionReport[], string[]]>([
-    ['the first report of a connection', [wifi('10.0.0.2')], []],
-    ['the same network told again', [wifi('10.0.0.2'), wifi('10.0.0.2')], []],
-    ['Wi-Fi to cellular', [wifi('10.0.0.2'), cellular], ['switched']],
-    ['another Wi-Fi', [wifi('10.0.0.2'), wifi('192.168.1.7')], ['switched']],
+    ['the first report of a connection', [wifi('127.0.10.2')], []],
+    ['the same network told again', [wifi('127.0.10.2'), wifi('127.0.10.2')], []],
+    ['Wi-Fi to cellular', [wifi('127.0.10.2'), cellular], ['switched']],
+    ['another Wi-Fi', [wifi('127.0.10.2'), wifi('127.0.1.7')], ['switched']],
     ['no connection at first', [none], ['offline']],
-    ['the connection lost, told twice, and back on another network', [wifi('10.0.0.2'), none, none, cellular], ['offline', 'online']],
-    ['a report that knows nothing', [wifi('10.0.0.2'), unknown, cellular], ['switched']],
+    ['the connection lost, told twice, and back on another network', [wifi('127.0.10.2'), none, none, cellular], ['offline', 'online']],
+    ['a report that knows nothing', [wifi('127.0.10.2'), unknown, cellular], ['switched']],
   ])('%s', (_label, reports, expected) => {
     const changes: string[] = [];
     const stop = onConnectionChange((change) => changes.push(change));
@@ -61,7 +61,7 @@ describe('requests without a connection', () => {
   });
 
   it('are refused before they leave, with a failure that says there is no connection', async () => {
-    reportConnection(wifi('10.0.0.2'));
+    reportConnection(wifi('127.0.10.2'));
     reportConnection(none);
     const failure = await ApiClient.getUseraction().then(
       () => 'answered',
@@ -75,7 +75,7 @@ describe('requests without a connection', () => {
   });
 
   it('a failure without an answer while connected keeps its own text', async () => {
-    reportConnection(wifi('10.0.0.2'));
+    reportConnection(wifi('127.0.10.2'));
     server.on('GET', `${CLOUD_PATH}/useraction/`, { destroy: true });
     const failure = await ApiClient.getUseraction().catch((value: unknown) => value);
     expect(failureText(failure)).toBe('网络异常，请稍后重试');

@@ -125,7 +125,7 @@ describe('back in the foreground', () => {
     // Not even a load that could only fail and say so.
     expect(toastTexts()).toEqual([]);
     expect(cloudGets(USERACTION)).toBe(1);
-    act(() => network.set({ isConnected: true, type: 'wifi', details: { ipAddress: '10.0.0.2' } }));
+    act(() => network.set({ isConnected: true, type: 'wifi', details: { ipAddress: '127.0.10.2' } }));
     await waitFor(() => expect(cloudGets(USERACTION)).toBe(2));
     await requestsSettled();
     // That load counts: the foreground right after it loads nothing.
@@ -232,7 +232,7 @@ describe('a change of network', () => {
       await requestsSettled();
       expect(where()).toBe(1);
       act(() => network.set({ isConnected: false, type: 'none', details: null }));
-      act(() => network.set({ isConnected: true, type: 'wifi', details: { ipAddress: '10.0.0.9' } }));
+      act(() => network.set({ isConnected: true, type: 'wifi', details: { ipAddress: '127.0.10.9' } }));
       await waitFor(() => expect(where()).toBe(2));
       await requestsSettled();
       expect(lan.find('GET', '/')).toHaveLength(0);

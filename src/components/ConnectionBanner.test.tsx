@@ -20,7 +20,7 @@ const occupant = { token: 'tok-occupant', user_id: 21, type: 1 };
 const door = { device: { id: 2, name: '大门门禁', dev_type: 1 }, permissions: { id: 11, permissions_code: 'RCD_OPEN' } };
 
 const offline = () => act(() => network.set({ isConnected: false, type: 'none', details: null }));
-const online = () => act(() => network.set({ isConnected: true, type: 'wifi', details: { ipAddress: '10.0.0.2' } }));
+const online = () => act(() => network.set({ isConnected: true, type: 'wifi', details: { ipAddress: '127.0.10.2' } }));
 const banners = () => screen.queryAllByText('网络未连接');
 
 beforeEach(() => {

@@ -23,10 +23,10 @@ describe('the device network as the app hears it', () => {
   it.each<[string, object[], boolean[]]>([
     [
       'the same Wi-Fi, its signal and speeds changing',
-      [wifi({ ipAddress: '10.0.0.2', strength: 80, linkSpeed: 300 }), wifi({ ipAddress: '10.0.0.2', strength: 41, linkSpeed: 120 })],
+      [wifi({ ipAddress: '127.0.10.2', strength: 80, linkSpeed: 300 }), wifi({ ipAddress: '127.0.10.2', strength: 41, linkSpeed: 120 })],
       [false, false],
     ],
-    ['another Wi-Fi', [wifi({ ipAddress: '10.0.0.2' }), wifi({ ipAddress: '192.168.3.9' })], [false, true]],
+    ['another Wi-Fi', [wifi({ ipAddress: '127.0.10.2' }), wifi({ ipAddress: '127.0.3.9' })], [false, true]],
     ['the same access point name, another subnet', [wifi({ ssid: 'office', subnet: '255.255.255.0' }), wifi({ ssid: 'office', subnet: '255.255.0.0' })], [false, true]],
     [
       'a cell moving from 4G to 5G',
@@ -36,7 +36,7 @@ describe('the device network as the app hears it', () => {
       ],
       [false, false],
     ],
-    ['Wi-Fi to cellular', [wifi({ ipAddress: '10.0.0.2' }), { type: 'cellular', isConnected: true, details: null }], [false, true]],
+    ['Wi-Fi to cellular', [wifi({ ipAddress: '127.0.10.2' }), { type: 'cellular', isConnected: true, details: null }], [false, true]],
   ])('%s', (_label, states, expected) => {
     expect(linksChanged(states)).toEqual(expected);
   });
