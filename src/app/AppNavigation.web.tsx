@@ -10,6 +10,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { NETWORK_FAILURE_TEXT } from '../api/failure';
 import { toast } from '../common/messages';
+import { useMounted } from '../common/useMounted';
 import { lazyScreen } from '../platform/lazyScreen';
 import { carryLoginOver } from '../screens/accounts/loginCarry';
 import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
@@ -115,11 +116,11 @@ function ShellLogin({ onMove }: { onMove: (move: Move, isAgent: boolean) => void
 
 export function AppNavigation() {
   const [stage, setStage] = useState<Stage>({ at: 'gate' });
+  const mounted = useMounted();
 
   useEffect(() => {
-    let active = true;
     readSession().then((record) => {
-      if (!active) return;
+      if (!mounted.current) return;
       const signedIn = hasToken(record);
       if (signedIn) {
         // The App area comes next: fetched beside the navigator. The home frame needs no word from the
@@ -128,7 +129,7 @@ export function AppNavigation() {
         // shown on the way would hold the next screen back (React spaces the reveals of suspended
         // screens). Should the fetch fail, the navigator's own loading views and retries take over.
         const open = () => {
-          if (!active) return;
+          if (!mounted.current) return;
           setStage(opensAtHome(window.location.pathname) ? { at: 'navigator', initialState: { routes: [{ name: 'App' }] } } : { at: 'navigator' });
         };
         preloadApp().then(open, open);
@@ -143,10 +144,7 @@ export function AppNavigation() {
       document.title = '智慧办公';
       setStage({ at: 'login' });
     });
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const move = useCallback((target: Move, isAgent: boolean) => {
     Navigator.preload().then(

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { readSession } from '../../api/session';
 import { isRecord, recordList, textOf, type DeviceGrant, type DeviceRecord, type PermissionRecord } from '../../api/records';
 import type { AppScreenProps } from '../../app/routes';
 import { deviceLabel } from '../../common/CommonSettings';
 import { toast } from '../../common/messages';
 import { useLoad } from '../../common/useLoad';
 import { useResumeReload } from '../../common/useResumeReload';
+import { useSession } from '../../common/useSession';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';
@@ -27,24 +27,19 @@ const permissionOf = (grant: DeviceGrant): PermissionRecord => (isRecord(grant.p
 /** Every device the account may act on, each with the one action its grant allows. */
 export default function DeviceOperationScreen(_props: Props) {
   const [grants, setGrants] = useState<DeviceGrant[]>([]);
-  // Only the account's id is kept, never the record with its token.
-  const [userId, setUserId] = useState<number | undefined>(undefined);
 
   const grantsLoad = useLoad(ApiClient.getUseraction, {
     onResult: (answer) => setGrants(recordList(isRecord(answer) ? answer.no_device : undefined)),
   });
   const { load } = grantsLoad;
   useResumeReload(load);
-  // The storage read has no failure to show: without a record the account's id stays unknown.
-  const { load: _readUser } = useLoad(readSession, {
-    failure: 'silent',
-    onResult: (user) => setUserId(isRecord(user) && typeof user.user_id === 'number' ? user.user_id : undefined),
-  });
+  // Only the account's id is used, never the record with its token; without a record it stays unknown.
+  const { record } = useSession();
+  const userId = typeof record?.user_id === 'number' ? record.user_id : undefined;
 
   useEffect(() => {
     void load();
-    void _readUser();
-  }, [load, _readUser]);
+  }, [load]);
 
   const act = useSubmit(
     (grant: DeviceGrant) =>
