@@ -4,7 +4,7 @@ const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The layers point one way: app → screens → components → platform; api and
+// The layers point one way: app → screens → navigation → components → platform; api and
 // common serve them all. Each zone names a folder (target) and what it may not
 // import (from). Tests are exempt: they may reach into any layer.
 // Every folder of src/screens is an area of its own (a new one is covered at once).
@@ -15,23 +15,33 @@ const SCREEN_AREAS = readdirSync(join(__dirname, 'src', 'screens'), { withFileTy
 const layerZones = [
   {
     target: './src/api',
-    from: ['./src/app', './src/screens', './src/components'],
+    from: ['./src/app', './src/screens', './src/navigation', './src/components'],
     message: 'The transport serves the screens and knows none of them (a 401 goes through setUnauthorizedHandler).',
   },
   {
     target: './src/common',
-    from: ['./src/app', './src/screens', './src/components'],
+    from: ['./src/app', './src/screens', './src/navigation', './src/components'],
     message: 'Shared helpers serve every layer and import none above them.',
   },
   {
     target: './src/platform',
-    from: ['./src/app', './src/screens', './src/components'],
+    from: ['./src/app', './src/screens', './src/navigation', './src/components'],
     message: 'Platform facilities sit below the controls and the screens.',
   },
   {
     target: './src/components',
-    from: ['./src/app', './src/screens'],
+    from: ['./src/app', './src/screens', './src/navigation'],
     message: 'Controls are shared by the screens and import none of them, nor the app around them.',
+  },
+  {
+    target: './src/navigation',
+    from: ['./src/app', './src/screens'],
+    message: 'Navigation (routes, moves, header options) serves the screens and imports none of them, nor the app around them.',
+  },
+  {
+    target: './src/screens',
+    from: './src/app',
+    message: 'Screens take what they need of navigation from src/navigation; src/app is the root around them.',
   },
   ...SCREEN_AREAS.map((area) => ({
     target: `./src/screens/${area}`,

@@ -18,8 +18,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { currentNavigator } from '../src/app/NavigationService';
-import type { AppRouteName } from '../src/app/routes';
+import { currentNavigator } from '../src/navigation/NavigationService';
+import type { AppRouteName } from '../src/navigation/routes';
 import { checkWrittenErrors } from './failOnErrors';
 import { resetHosts } from './hosts';
 import type { Reply, TestServer } from './httpServer';

@@ -2,8 +2,8 @@
 // home frame first, then a navigate with the route's parameters.
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { currentNavigator } from '../src/app/NavigationService';
-import type { AppRouteName } from '../src/app/routes';
+import { currentNavigator } from '../src/navigation/NavigationService';
+import type { AppRouteName } from '../src/navigation/routes';
 import storage from '../src/platform/storage';
 import { homeSettled, requestsSettled } from './network';
 import { renderApp } from './renderApp';

@@ -8,7 +8,7 @@ import { AppRoot } from '../platform/AppRoot';
 import { keepAppPortrait } from '../platform/orientation';
 import { OverlayHost } from '../platform/overlay';
 import { AppNavigation } from './AppNavigation';
-import { navigate } from './NavigationService';
+import { navigate } from '../navigation/NavigationService';
 
 /** A request refused with 401 has signed the user out: back to the login screen, which says so once. */
 function toLogin(): void {

@@ -7,7 +7,7 @@ import { followNetwork } from '../common/useResumeReload';
 import { useSession } from '../common/useSession';
 import { WithConnectionBanner } from '../components/ConnectionBanner';
 import { appRoutes } from './appRoutes';
-import { navigate } from './NavigationService';
+import { navigate } from '../navigation/NavigationService';
 import { AccountTypeContext } from './routeGuard';
 import { stackProps } from './stackProps';
 import { AppStack } from './stacks';

@@ -11,8 +11,8 @@ import { lazyScreen } from '../platform/lazyScreen';
 import AuthLoadingScreen from './AuthLoadingScreen';
 import { authRoutes } from './authRoutes';
 import { browserLinking } from './linking';
-import { setTopLevelNavigator } from './NavigationService';
-import { APP_ROUTES, AUTH_ROUTES, type RootParamList } from './routes';
+import { setTopLevelNavigator } from '../navigation/NavigationService';
+import { APP_ROUTES, AUTH_ROUTES, type RootParamList } from '../navigation/routes';
 import { stackProps } from './stackProps';
 import { AuthStack, Root } from './stacks';
 

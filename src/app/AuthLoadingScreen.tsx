@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { hasToken } from '../api/session';
 import { useSession } from '../common/useSession';
 import { takeRequestedScreen } from './linking';
-import { navigate, openInArea } from './NavigationService';
-import { mayOpen } from './routes';
+import { navigate, openInArea } from '../navigation/NavigationService';
+import { mayOpen } from '../navigation/routes';
 import { StartGate } from './StartGate';
 
 /**

@@ -7,8 +7,8 @@ import { getSeverUrl } from '../api/serverAddress';
 import { may } from '../common/access';
 import { useSession } from '../common/useSession';
 import HomeScreen from '../screens/home/HomeScreen';
-import { HeaderIcon } from './HeaderButtons';
-import type { AppScreenProps } from './routes';
+import { HeaderIcon } from '../navigation/HeaderButtons';
+import type { AppScreenProps } from '../navigation/routes';
 import Theme from '../common/Theme';
 
 const logo = require('../assets/img/logo.png');

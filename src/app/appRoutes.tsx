@@ -35,10 +35,10 @@ import {
   ticketLogOptions,
 } from '../screens/tickets/options';
 import { lazyScreen } from '../platform/lazyScreen';
-import { homeHeader } from './HeaderButtons';
+import { homeHeader } from '../navigation/HeaderButtons';
 import type { ScreenOptions } from './authRoutes';
 import { guarded } from './routeGuard';
-import { APP_ROUTES, type AppRouteName, type AppScreenProps } from './routes';
+import { APP_ROUTES, type AppRouteName, type AppScreenProps } from '../navigation/routes';
 import { AppStack } from './stacks';
 
 /** Until the home frame has read the sign-in record its header is empty: no title, no logo, no icons. */

@@ -4,7 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
 import { serverSettingsOptions, signupOptions } from '../screens/accounts/options';
 import { lazyScreen } from '../platform/lazyScreen';
-import type { AuthRouteName, AuthScreenProps } from './routes';
+import type { AuthRouteName, AuthScreenProps } from '../navigation/routes';
 import { AuthStack } from './stacks';
 
 export type ScreenOptions<Props> = StackNavigationOptions | ((props: Props) => StackNavigationOptions);

@@ -7,8 +7,8 @@ import { requestsSettled } from '../../test/network';
 import { openAppScreen } from '../../test/openScreen';
 import { choose } from '../../test/pickList';
 import AppEvents from '../common/AppEvents';
-import { currentNavigator } from './NavigationService';
-import type { AppRouteName } from './routes';
+import { currentNavigator } from '../navigation/NavigationService';
+import type { AppRouteName } from '../navigation/routes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../api/settings', () => require('../../test/apiSettings').settingsModule());

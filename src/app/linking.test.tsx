@@ -7,7 +7,7 @@ import { storeUser } from '../../test/storage';
 import { waitForTransition } from '../../test/transitions';
 import storage from '../platform/storage';
 import { browserLinking, takeRequestedScreen } from './linking';
-import { currentNavigator } from './NavigationService';
+import { currentNavigator } from '../navigation/NavigationService';
 
 jest.mock('../api/serverAddress', () => ({ getSeverUrl: jest.fn(async () => undefined) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -4,7 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
-import { appRouteFacts, authRouteFacts, type AppRouteName, type AuthRouteName, type RootParamList } from './routes';
+import { appRouteFacts, authRouteFacts, type AppRouteName, type AuthRouteName, type RootParamList } from '../navigation/routes';
 
 /** Where an address asks to go: an area and the screen on top of its first screen. */
 export interface RequestedScreen {

@@ -8,8 +8,8 @@ import { CLOUD_PATH } from '../../test/apiSettings';
 import { expectToast, toastTexts } from '../../test/hosts';
 import { homeSettled, requestsSettled } from '../../test/network';
 import storage from '../platform/storage';
-import { currentNavigator as navigationRef, navigate, setNavigationFallback } from './NavigationService';
-import { navigateTo } from './navigateTo';
+import { currentNavigator as navigationRef, navigate, setNavigationFallback } from '../navigation/NavigationService';
+import { navigateTo } from '../navigation/navigateTo';
 
 jest.mock('../api/serverAddress', () => ({ getSeverUrl: jest.fn(async () => undefined) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports

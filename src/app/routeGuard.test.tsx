@@ -7,7 +7,7 @@ import { renderApp } from '../../test/renderApp';
 import { storeUser } from '../../test/storage';
 import { waitForTransition } from '../../test/transitions';
 import storage from '../platform/storage';
-import { currentNavigator } from './NavigationService';
+import { currentNavigator } from '../navigation/NavigationService';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../api/settings', () => require('../../test/apiSettings').settingsModule());

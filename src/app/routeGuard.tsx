@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { createContext, useContext, useEffect, type ComponentType } from 'react';
 
-import { mayOpen, type AppRouteName, type AppScreenProps } from './routes';
+import { mayOpen, type AppRouteName, type AppScreenProps } from '../navigation/routes';
 
 /** The `type` of the signed-in account, as the App area read it when it started. */
 export const AccountTypeContext = createContext<unknown>(undefined);

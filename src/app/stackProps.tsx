@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import ErrorBoundary from './ErrorBoundary';
-import { standardHeader } from './headerOptions';
+import { standardHeader } from '../navigation/headerOptions';
 
 interface LayoutArgs {
   children: ReactNode;

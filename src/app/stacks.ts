@@ -1,6 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { AppStackParamList, AuthStackParamList, RootParamList } from './routes';
+import type { AppStackParamList, AuthStackParamList, RootParamList } from '../navigation/routes';
 
 /** The root switch and its two stacks, each typed by its own route list. */
 export const Root = createStackNavigator<RootParamList>();

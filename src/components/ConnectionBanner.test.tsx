@@ -8,7 +8,7 @@ import { homeSettled, requestsSettled } from '../../test/network';
 import { renderApp } from '../../test/renderApp';
 import { storeUser } from '../../test/storage';
 import { waitForTransition } from '../../test/transitions';
-import { navigate } from '../app/NavigationService';
+import { navigate } from '../navigation/NavigationService';
 import storage from '../platform/storage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

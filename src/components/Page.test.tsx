@@ -6,7 +6,7 @@ import { CLOUD_PATH } from '../../test/apiSettings';
 import { setupCloudServer } from '../../test/cloudServer';
 import { requestsSettled } from '../../test/network';
 import { openAppScreen } from '../../test/openScreen';
-import type { AppRouteName } from '../app/routes';
+import type { AppRouteName } from '../navigation/routes';
 import AppButton from './AppButton';
 import Page from './Page';
 

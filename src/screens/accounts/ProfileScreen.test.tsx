@@ -8,7 +8,7 @@ import { expectUsable, pressWhilePending } from '../../../test/pendingPress';
 import { renderApp } from '../../../test/renderApp';
 import { storedUser, storeUser } from '../../../test/storage';
 import { waitForTransition } from '../../../test/transitions';
-import * as NavigationService from '../../app/NavigationService';
+import * as NavigationService from '../../navigation/NavigationService';
 import { OverlayHost } from '../../platform/overlay';
 import storage from '../../platform/storage';
 import { ProfileForm, profileCheck, profileLayout } from '../../components/ProfileForm';

@@ -1,7 +1,7 @@
 import { accountKind } from '../../api/records';
-import { navigateTo } from '../../app/navigateTo';
-import { navigate } from '../../app/NavigationService';
-import type { AppScreenProps } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigateTo';
+import { navigate } from '../../navigation/NavigationService';
+import type { AppScreenProps } from '../../navigation/routes';
 import { may } from '../../common/access';
 import Theme from '../../common/Theme';
 import { useSession } from '../../common/useSession';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import ApiClient from '../../api/ApiClient';
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
 import { useSubmit } from '../../common/useSubmit';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { storeSession } from '../../api/session';
-import { navigate } from '../../app/NavigationService';
-import type { AuthScreenProps } from '../../app/routes';
+import { navigate } from '../../navigation/NavigationService';
+import type { AuthScreenProps } from '../../navigation/routes';
 import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
 import { useSubmit } from '../../common/useSubmit';

@@ -3,7 +3,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import { navigate } from '../../app/NavigationService';
+import { navigate } from '../../navigation/NavigationService';
 import LinkText from '../../components/LinkText';
 import Theme from '../../common/Theme';
 

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { textOf, type AccessRecord } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import { toastFailure } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';

@@ -6,7 +6,7 @@ import { expectToast } from '../../../test/hosts';
 import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
 import { waitForTransition } from '../../../test/transitions';
-import { currentNavigator } from '../../app/NavigationService';
+import { currentNavigator } from '../../navigation/NavigationService';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());

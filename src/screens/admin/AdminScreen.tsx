@@ -3,8 +3,8 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { navigateTo } from '../../app/navigateTo';
-import type { AppRouteName, AppScreenProps, AppStackParamList } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigateTo';
+import type { AppRouteName, AppScreenProps, AppStackParamList } from '../../navigation/routes';
 import ListRow from '../../components/ListRow';
 import Page from '../../components/Page';
 import Theme from '../../common/Theme';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { isRecord, recordList, textOf, type DeviceGrant, type DeviceRecord, type PermissionRecord } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import { deviceLabel } from '../../common/CommonSettings';
 import { toast } from '../../common/messages';
 import { useLoad } from '../../common/useLoad';

@@ -6,7 +6,7 @@ import { expectToast, toastTexts } from '../../../test/hosts';
 import { openAppScreen } from '../../../test/openScreen';
 import { pingNetwork } from '../../../test/pingMock';
 import { waitForTransition } from '../../../test/transitions';
-import { currentNavigator } from '../../app/NavigationService';
+import { currentNavigator } from '../../navigation/NavigationService';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());

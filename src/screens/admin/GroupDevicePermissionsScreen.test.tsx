@@ -6,7 +6,7 @@ import { expectToast, toastTexts } from '../../../test/hosts';
 import type { RecordedRequest, Reply } from '../../../test/httpServer';
 import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
-import { currentNavigator } from '../../app/NavigationService';
+import { currentNavigator } from '../../navigation/NavigationService';
 import AppEvents from '../../common/AppEvents';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { isRecord, textOf, type DeviceRecord, type GroupDeviceGrant, type GroupRecord } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import { deviceLabel } from '../../common/CommonSettings';
 import AppEvents from '../../common/AppEvents';
 import { toast } from '../../common/messages';

@@ -5,7 +5,7 @@ import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
 import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
-import { currentNavigator } from '../../app/NavigationService';
+import { currentNavigator } from '../../navigation/NavigationService';
 import AppEvents from '../../common/AppEvents';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { isRecord, recordList, textOf, type GroupMembership, type GroupRecord, type UserProfile } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import AppEvents from '../../common/AppEvents';
 import { confirmDelete } from '../../common/confirmDelete';
 import { toast } from '../../common/messages';

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, type DeviceRecord } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
-import { navigateTo } from '../../app/navigateTo';
+import type { AppScreenProps } from '../../navigation/routes';
+import { navigateTo } from '../../navigation/navigateTo';
 import CommonSettings from '../../common/CommonSettings';
 import SharedStyles from '../../common/SharedStyles';
 import Theme from '../../common/Theme';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, textOf, type DeviceRecord, type GroupRecord, type PermissionRecord } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
-import { navigateTo } from '../../app/navigateTo';
+import type { AppScreenProps } from '../../navigation/routes';
+import { navigateTo } from '../../navigation/navigateTo';
 import { confirmDelete } from '../../common/confirmDelete';
 import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, textOf, type PersonRecord } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import { confirmDelete } from '../../common/confirmDelete';
 import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';

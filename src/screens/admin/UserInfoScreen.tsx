@@ -1,4 +1,4 @@
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import ListRow from '../../components/ListRow';
 import Page from '../../components/Page';
 import { detailText, PERSON_DETAILS } from './personText';

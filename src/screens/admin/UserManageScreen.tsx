@@ -3,8 +3,8 @@ import { FlatList } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, type PersonRecord } from '../../api/records';
-import { navigateTo } from '../../app/navigateTo';
-import type { AppScreenProps } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigateTo';
+import type { AppScreenProps } from '../../navigation/routes';
 import { useLoad } from '../../common/useLoad';
 import { useResumeReload } from '../../common/useResumeReload';
 import ListRow from '../../components/ListRow';

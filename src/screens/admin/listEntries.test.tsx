@@ -5,7 +5,7 @@ import { setupCloudServer } from '../../../test/cloudServer';
 import { toastTexts } from '../../../test/hosts';
 import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
-import type { AppRouteName } from '../../app/routes';
+import type { AppRouteName } from '../../navigation/routes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());

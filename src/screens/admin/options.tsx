@@ -3,8 +3,8 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import { navigateTo } from '../../app/navigateTo';
-import type { AppScreenProps } from '../../app/routes';
+import { navigateTo } from '../../navigation/navigateTo';
+import type { AppScreenProps } from '../../navigation/routes';
 import CommonSettings from '../../common/CommonSettings';
 import LinkText from '../../components/LinkText';
 import { boundedPage } from './pageOptions';

@@ -4,7 +4,7 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { toastTexts } from '../../../test/hosts';
 import { openAppScreen } from '../../../test/openScreen';
-import { currentNavigator } from '../../app/NavigationService';
+import { currentNavigator } from '../../navigation/NavigationService';
 import { requestsSettled } from '../../../test/network';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SignInRecord } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import { toast, toastResult } from '../../common/messages';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';

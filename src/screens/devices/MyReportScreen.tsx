@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import ApiClient from '../../api/ApiClient';
 import { endedSession } from '../../api/failure';
 import type { PrintCounts } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import { toast } from '../../common/messages';
 import { useLoad } from '../../common/useLoad';
 import Page from '../../components/Page';

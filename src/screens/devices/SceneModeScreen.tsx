@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { SceneEntry } from '../../components/grants';
 import Page from '../../components/Page';
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import SharedStyles from '../../common/SharedStyles';
 import { textOf } from '../../api/records';
 import Theme from '../../common/Theme';

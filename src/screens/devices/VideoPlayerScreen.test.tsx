@@ -6,7 +6,7 @@ import { expectToast, resetHosts, toastTexts } from '../../../test/hosts';
 import { renderApp } from '../../../test/renderApp';
 import { clearDeviceStorage, storeUser } from '../../../test/storage';
 import { lastVlcPlayer, lockNames, resetVideoMocks, vlcPlayers } from '../../../test/videoMocks';
-import { currentNavigator, navigate } from '../../app/NavigationService';
+import { currentNavigator, navigate } from '../../navigation/NavigationService';
 import storage from '../../platform/storage';
 import { doorEntries, streamAddressOf } from './VideoPlayerScreen';
 import { homeSettled, requestsSettled } from '../../../test/network';

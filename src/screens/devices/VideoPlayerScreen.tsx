@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isRecord, textOf, type SignInRecord } from '../../api/records';
 import { readSession } from '../../api/session';
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import { toast } from '../../common/messages';
 import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';

@@ -2,7 +2,7 @@
 // name them without loading the screens' code.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { unseenTitle } from '../../app/headerOptions';
+import { unseenTitle } from '../../navigation/headerOptions';
 
 export const intelOfficeOptions: StackNavigationOptions = { title: '智能办公' };
 export const sceneModeOptions: StackNavigationOptions = { title: '场景模式' };

@@ -6,7 +6,7 @@ import { expectToast, toastTexts } from '../../../test/hosts';
 import { requestsSettled } from '../../../test/network';
 import { renderApp } from '../../../test/renderApp';
 import { storeUser } from '../../../test/storage';
-import { currentNavigator, navigate } from '../../app/NavigationService';
+import { currentNavigator, navigate } from '../../navigation/NavigationService';
 import AppEvents from '../../common/AppEvents';
 import storage from '../../platform/storage';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { accountKind, recordList, type TicketRecord } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import AppEvents from '../../common/AppEvents';
 import { toastFailure } from '../../common/messages';
 import { useLoad } from '../../common/useLoad';

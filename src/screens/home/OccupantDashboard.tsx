@@ -2,8 +2,8 @@ import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInRecord } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
-import { navigateTo } from '../../app/navigateTo';
+import type { AppScreenProps } from '../../navigation/routes';
+import { navigateTo } from '../../navigation/navigateTo';
 import { toast, toastResult } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import Theme from '../../common/Theme';

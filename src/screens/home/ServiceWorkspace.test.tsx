@@ -9,7 +9,7 @@ import { topAppRoute } from '../../../test/openScreen';
 import { renderApp } from '../../../test/renderApp';
 import { storeUser } from '../../../test/storage';
 import type { TicketRecord } from '../../api/records';
-import { currentNavigator } from '../../app/NavigationService';
+import { currentNavigator } from '../../navigation/NavigationService';
 import AppEvents from '../../common/AppEvents';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -16,9 +16,9 @@ import {
 } from 'react-native';
 
 import { textOf, type SignInRecord, type TicketRecord } from '../../api/records';
-import { navigate } from '../../app/NavigationService';
-import type { AppScreenProps } from '../../app/routes';
-import { navigateTo } from '../../app/navigateTo';
+import { navigate } from '../../navigation/NavigationService';
+import type { AppScreenProps } from '../../navigation/routes';
+import { navigateTo } from '../../navigation/navigateTo';
 import {
   createdOn,
   GROUP_NAMES,

@@ -9,7 +9,7 @@ import { pickerState, resetPicker } from '../../../test/imagePickerMock';
 import { openAppScreen } from '../../../test/openScreen';
 import { choose, openPickList, optionLabels } from '../../../test/pickList';
 import type { DeviceRecord, TicketForm } from '../../api/records';
-import { currentNavigator } from '../../app/NavigationService';
+import { currentNavigator } from '../../navigation/NavigationService';
 import AppEvents from '../../common/AppEvents';
 import { ticketCheck } from './ticketForm';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, type CompanyRecord, type DeviceRecord, type PickedImage, type TicketForm } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import { deviceLabel } from '../../common/CommonSettings';
 import AppEvents from '../../common/AppEvents';
 import { toast } from '../../common/messages';

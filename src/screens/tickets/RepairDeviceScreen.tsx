@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import { faultsOf } from '../../common/tickets';
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';

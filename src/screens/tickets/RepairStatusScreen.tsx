@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, textOf, type TicketRecord } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
-import { navigateTo } from '../../app/navigateTo';
+import type { AppScreenProps } from '../../navigation/routes';
+import { navigateTo } from '../../navigation/navigateTo';
 import { toastResult } from '../../common/messages';
 import { takesVerdict, VERDICTS } from '../../common/tickets';
 import { useLoad } from '../../common/useLoad';

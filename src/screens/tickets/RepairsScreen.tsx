@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, type DeviceRecord } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
-import { navigateTo } from '../../app/navigateTo';
+import type { AppScreenProps } from '../../navigation/routes';
+import { navigateTo } from '../../navigation/navigateTo';
 import { toast } from '../../common/messages';
 import { devicesOfKind, REPAIR_KINDS } from '../../common/tickets';
 import { useLoad } from '../../common/useLoad';

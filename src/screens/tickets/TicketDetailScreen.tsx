@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import ApiClient from '../../api/ApiClient';
 import { readSession } from '../../api/session';
 import { isRecord, recordList, textOf, type DeviceRecord, type TicketRecord } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import AppEvents from '../../common/AppEvents';
 import { toastResult } from '../../common/messages';
 import { HANDLER_CHOICES, urgentText } from '../../common/tickets';

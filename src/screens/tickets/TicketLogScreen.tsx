@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { AppScreenProps } from '../../app/routes';
+import type { AppScreenProps } from '../../navigation/routes';
 import Page from '../../components/Page';
 import Timeline from '../../components/Timeline';
 

@@ -4,8 +4,8 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { textOf } from '../../api/records';
-import type { AppScreenProps } from '../../app/routes';
-import { navigateTo } from '../../app/navigateTo';
+import type { AppScreenProps } from '../../navigation/routes';
+import { navigateTo } from '../../navigation/navigateTo';
 import Theme from '../../common/Theme';
 import { isolated } from '../../common/userText';
 
