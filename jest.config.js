@@ -43,12 +43,7 @@ const serverProject = {
   displayName: 'devserver',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/devserver/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-  transform: {
-    '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }],
-    // @fastify/static requires content-disposition, which ships as an ES module only.
-    '/node_modules/content-disposition/.+\\.js$': ['babel-jest', { presets: ['babel-preset-expo'] }],
-  },
-  transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
+  transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
 };
 
 module.exports = {

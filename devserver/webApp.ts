@@ -3,7 +3,7 @@
 //
 // The export is left as it is: at start its files are copied to a private folder beside
 // a .br and a .gz of every compressible one, and @fastify/static serves that folder with
-// `preCompressed` (it picks the encoding and sets Vary: Accept-Encoding). The folder is
+// `preCompressed` (it picks the encoding; Vary: Accept-Encoding is set beside it). The folder is
 // removed when the server closes.
 import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -70,8 +70,19 @@ export async function serveWebApp(app: FastifyInstance, staticDir: string, copie
     wildcard: true,
     preCompressed: true,
     cacheControl: false,
-    setHeaders: (reply, file) => {
-      reply.header('cache-control', cacheControlFor(file));
+    setHeaders: (res, file) => {
+      res.setHeader('cache-control', cacheControlFor(file));
+      res.setHeader('vary', 'Accept-Encoding');
     },
+  });
+  // The file's answer picks its encoding by Accept-Encoding; the API's hooks (CORS) set Vary on the
+  // reply, which would replace what the static plugin set on the raw answer: keep both.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    if (reply.raw.getHeader('vary') === undefined) return payload;
+    const vary = reply.getHeader('vary');
+    const names = typeof vary === 'string' && vary !== '' ? vary.split(/\s*,\s*/) : [];
+    if (!names.some((name) => name.toLowerCase() === 'accept-encoding')) names.push('Accept-Encoding');
+    reply.header('vary', names.join(', '));
+    return payload;
   });
 }
