@@ -6,7 +6,12 @@ import type { FailOnce, HashGate, RateLimit, SmsCodes, Tokens } from './auth';
 import { HttpError } from './http';
 import type { PhotoStore } from './media';
 import { registerAccountRoutes } from './routes/accounts';
-import { registerOfficeRoutes } from './routes/office';
+import { registerCameraStreamRoutes } from './routes/cameraStreams';
+import { registerDeviceActionRoutes } from './routes/deviceActions';
+import { registerDeviceRoutes } from './routes/devices';
+import { registerGrantRoutes } from './routes/grants';
+import { registerGroupRoutes } from './routes/groups';
+import { registerMembershipRoutes } from './routes/memberships';
 import { registerRecordRoutes } from './routes/records';
 import type { Account, Store } from './store';
 
@@ -121,7 +126,12 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
       }));
 
       registerAccountRoutes(api, ctx);
-      registerOfficeRoutes(api, ctx);
+      registerDeviceActionRoutes(api, ctx);
+      registerDeviceRoutes(api, ctx);
+      registerGroupRoutes(api, ctx);
+      registerMembershipRoutes(api, ctx);
+      registerGrantRoutes(api, ctx);
+      registerCameraStreamRoutes(api, ctx);
       registerRecordRoutes(api, ctx);
     },
     { prefix: ctx.listener.prefix },

@@ -1,0 +1,110 @@
+// The device registry and the permissions devices can be granted.
+import type { FastifyInstance } from 'fastify';
+import { may } from '../../src/common/access';
+import { apiBase, me, requireAdmin, type ApiContext } from '../api';
+import { bool, fail, has, integer, isIPv4, jsonBody, pathId, text, type Fields } from '../http';
+import type { Device } from '../store';
+import { TEXT_LIMITS } from '../../src/common/textLimits';
+import { deviceOut } from '../views';
+import { findDevice, permissionFits } from './lookups';
+
+const DEVICE = TEXT_LIMITS.device;
+
+export function registerDeviceRoutes(api: FastifyInstance, ctx: ApiContext): void {
+  const state = () => ctx.store.state;
+
+  /** Builds a device from the sent fields over the stored ones (none for a new device). */
+  function deviceFrom(b: Fields, existing: Device | null): Device {
+    const merged: Fields = { ...(existing ?? {}), ...b };
+    const name = text(merged, 'name', DEVICE.name, true)!;
+    const uid = text(merged, 'uid', DEVICE.uid, true)!;
+    const innerIP = text(merged, 'innerIP', DEVICE.innerIP, true)!;
+    if (!isIPv4(innerIP)) fail(400, '设备IP格式错误');
+    const port = integer(merged, 'port', '设备端口', true, 1, 65535)!;
+    const devType = integer(merged, 'dev_type', '设备类型', true, 0, 8)!;
+    const mask = text(merged, 'mask', DEVICE.mask, true)!;
+    if (!isIPv4(mask)) fail(400, '掩码格式错误');
+    const innergateway = text(merged, 'innergateway', DEVICE.innergateway, true)!;
+    if (!isIPv4(innergateway)) fail(400, '网关格式错误');
+    const note = text(merged, 'note', DEVICE.note, false) ?? '';
+    const inValid = bool(merged, 'in_valid', 'in_valid') ?? true;
+    let gateway: number | null = null;
+    if (devType !== 0) {
+      gateway = integer(merged, 'gateway', '挂载网关', true, 1)!;
+      const parent = state().devices.find((d) => d.id === gateway);
+      if (!parent || parent.dev_type !== 0) fail(400, '挂载的网关不存在');
+    }
+    let appertain: Device['appertain'] = null;
+    if (devType === 2) appertain = text(merged, 'appertain', DEVICE.appertain, false) ?? '';
+    if (devType === 4) appertain = bool(merged, 'appertain', '玻璃当前状态') ?? false;
+    if (state().devices.some((d) => d.uid === uid && d.id !== existing?.id)) fail(400, '设备编号已存在');
+    return {
+      id: existing?.id ?? ctx.store.nextId('devices'),
+      name,
+      uid,
+      innerIP,
+      port,
+      dev_type: devType,
+      mask,
+      innergateway,
+      gateway,
+      note,
+      appertain,
+      in_valid: inValid,
+    };
+  }
+
+  // Occupants list the devices for their repair requests: names, addresses and types. A camera's
+  // stream address is for the administration screens; an occupant gets its own cameras' addresses
+  // through its grants (GET /useraction/).
+  const withStreams = (request: Parameters<typeof me>[0]) => may(me(request).type, 'administer');
+
+  api.get('/devmanage/', async (request) => {
+    const streams = withStreams(request);
+    return state().devices.map((d) => deviceOut(d, apiBase(ctx), streams));
+  });
+
+  api.get('/devmanage/:id/', async (request) =>
+    deviceOut(findDevice(ctx, pathId(request)), apiBase(ctx), withStreams(request)),
+  );
+
+  api.post('/devmanage/', async (request, reply) => {
+    requireAdmin(request);
+    const device = ctx.store.add('devices', deviceFrom(jsonBody(request), null));
+    return reply.code(201).send(deviceOut(device, apiBase(ctx)));
+  });
+
+  api.put('/devmanage/:id/', async (request) => {
+    requireAdmin(request);
+    const existing = findDevice(ctx, pathId(request));
+    const b = jsonBody(request);
+    if (has(b, 'id') && b.id !== existing.id) fail(400, '编号与地址不一致');
+    const updated = deviceFrom(b, existing);
+    if (existing.dev_type === 0 && updated.dev_type !== 0 && state().devices.some((d) => d.gateway === existing.id)) {
+      fail(400, '该网关下仍挂载设备，不能改为其他类型');
+    }
+    Object.assign(existing, updated);
+    ctx.store.changed('devices', existing);
+    // Grants that no longer fit the device's type go with the old type.
+    const s = state();
+    ctx.store.removeWhere('groupGrants', (g) => {
+      if (g.device !== existing.id) return false;
+      const permission = s.permissions.find((p) => p.id === g.permissions);
+      return !permission || !permissionFits(permission.dev_type, existing.dev_type);
+    });
+    return deviceOut(existing, apiBase(ctx));
+  });
+
+  api.delete('/devmanage/:id/', async (request, reply) => {
+    requireAdmin(request);
+    const device = findDevice(ctx, pathId(request));
+    const s = state();
+    if (s.devices.some((d) => d.gateway === device.id)) fail(400, '该网关下仍挂载设备，无法删除');
+    ctx.store.removeWhere('devices', (d) => d.id === device.id);
+    ctx.store.removeWhere('groupGrants', (g) => g.device === device.id);
+    ctx.store.removeWhere('cameraStreams', (c) => c.device === device.id);
+    return reply.code(204).send();
+  });
+
+  api.get('/devicepermissions/', async () => state().permissions.map((p) => ({ ...p })));
+}
