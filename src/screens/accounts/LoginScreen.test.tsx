@@ -209,6 +209,12 @@ describe('signing in', () => {
     ['a server error page', { status: 500, text: '<html>oops</html>' }, '用户认证失败'],
     ['an answer without a token', { json: { user_id: 3, type: 1 } }, '用户认证失败'],
     ['an empty answer', { status: 200 }, '用户认证失败'],
+    ['a refusal whose message names the lockout', { status: 400, json: { msg: '登录失败次数过多，请15分钟后再试' } }, '用户认证失败'],
+    // A locked account must learn to wait: the server's message, or a text of the app's own.
+    ['a lockout', { status: 429, json: { msg: '登录失败次数过多，请15分钟后再试' } }, '登录失败次数过多，请15分钟后再试'],
+    ['a lockout without a message', { status: 429, json: {} }, '登录失败次数过多，请稍后再试'],
+    ['a lockout with a blank message', { status: 429, json: { msg: ' ' } }, '登录失败次数过多，请稍后再试'],
+    ['a lockout with a page of text', { status: 429, text: 'Too Many Requests' }, '登录失败次数过多，请稍后再试'],
     // An unreachable server is no wrong password.
     ['no answer at all', { destroy: true }, '网络异常，请稍后重试'],
   ])('%s shows only its text, keeps the fields and stores nothing', async (_case, reply, text) => {

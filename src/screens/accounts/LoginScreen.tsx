@@ -6,6 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { isNoAnswer, NETWORK_FAILURE_TEXT } from '../../api/failure';
+import { failureStatus } from '../../api/http';
 import { storeSession } from '../../api/session';
 import { ServerSettingsButton } from '../../navigation/HeaderButtons';
 import { navigate } from '../../navigation/NavigationService';
@@ -28,6 +29,21 @@ import Theme from '../../common/Theme';
 const logo = require('../../assets/img/login-logo.png');
 
 type Props = AuthScreenProps<'Login'>;
+
+/** Said when the server makes the account wait without saying how long. */
+export const SIGN_IN_WAIT_TEXT = '登录失败次数过多，请稍后再试';
+
+/**
+ * What a failed sign-in shows: one fixed text for every refusal (it tells a guesser nothing), apart
+ * from an unreachable server, and a 429, where the user must learn to wait: the server's message,
+ * which says how long, or a text of its own.
+ */
+export function signInFailureText(failure: unknown): string {
+  if (isNoAnswer(failure)) return NETWORK_FAILURE_TEXT;
+  if (failureStatus(failure) !== 429) return '用户认证失败';
+  const msg = failure !== null && typeof failure === 'object' ? (failure as { msg?: unknown }).msg : undefined;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : SIGN_IN_WAIT_TEXT;
+}
 
 const LOGIN_KINDS = {
   user: { toggle: '代理商切换', submit: '用户 / 管理员 登录', loginType: 1 },
@@ -147,7 +163,7 @@ export default function LoginScreen({ navigation, route }: Props) {
       navigate('App');
     },
     // An unreachable server is no wrong password.
-    onFailure: (failure) => toast(isNoAnswer(failure) ? NETWORK_FAILURE_TEXT : '用户认证失败'),
+    onFailure: (failure) => toast(signInFailureText(failure)),
   });
   const codeRequest = useSubmit(ApiClient.getRecode, { onSuccess: () => toast('验证码已发送') });
   const passwordReset = useSubmit(ApiClient.resetPassword, {
