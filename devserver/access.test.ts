@@ -70,6 +70,54 @@ describe('with the demo state', () => {
     });
   });
 
+  describe('unverified accounts', () => {
+    test.each([
+      '/devmanage/',
+      '/devmanage/2/',
+      '/groups/',
+      '/groups/1/',
+      '/company_view/',
+      '/devicepermissions/',
+      '/useraction/',
+    ])('read nothing of the office: %s', async (path) => {
+      const answer = await call(api, 'GET', path, { token: tokens.unverified });
+      expect(answer).toMatchObject({ status: 403, body: { msg: '账号尚未通过审核，请等待管理员审核' } });
+      expect((await call(api, 'GET', path, { token: tokens.noKm })).status).toBe(200);
+    });
+
+    test('read and complete their own profile, list their (no) tickets and change their password', async () => {
+      const own = `/users/${ids.unverified}/`;
+      expect((await call(api, 'GET', own, { token: tokens.unverified })).status).toBe(200);
+      // The home screen asks for its tickets: it has none.
+      expect((await call(api, 'GET', '/ticket_view/', { token: tokens.unverified })).body).toEqual([]);
+      expect((await call(api, 'PUT', own, { token: tokens.unverified, json: { name: '新人' } })).body.name).toBe('新人');
+      const change = await call(api, 'POST', '/changepassword/', {
+        token: tokens.unverified,
+        json: { old_password: DEMO.unverified.password, new_password: 'Newbie456' },
+      });
+      expect(change.status).toBe(200);
+    });
+  });
+
+  describe('staff records\' secrets', () => {
+    const secretsOf = async (who: DemoName) =>
+      (await call(api, 'GET', '/person/', { token: tokens[who] })).body.map((p: any) => [p.pid, p.kmpwd]);
+
+    test('agent staff get door PINs and printer passwords masked, the administrator and agent manager as they are', async () => {
+      expect(await secretsOf('staff')).toEqual([['******', '******'], ['******', '******'], ['', '******'], ['******', '******']]);
+      for (const who of ['admin', 'agent'] as const) expect((await secretsOf(who))[0]).toEqual(['8888', 'km1024']);
+    });
+
+    test('a staff record saved back by agent staff with its masks keeps its secrets; a new secret is taken', async () => {
+      const person = (await call(api, 'GET', '/person/', { token: tokens.staff })).body[0];
+      const saved = await call(api, 'PUT', `/person/${person.id}/`, { token: tokens.staff, json: { ...person, dept: '研发部' } });
+      expect(saved.body).toMatchObject({ pid: '******', kmpwd: '******', dept: '研发部' });
+      expect((await secretsOf('admin'))[0]).toEqual(['8888', 'km1024']);
+      await call(api, 'PUT', `/person/${person.id}/`, { token: tokens.staff, json: { ...person, pid: '4321' } });
+      expect((await secretsOf('admin'))[0]).toEqual(['4321', 'km1024']);
+    });
+  });
+
   describe('profile changes', () => {
     const put = (who: DemoName, id: number, json: object) => call(api, 'PUT', `/users/${id}/`, { token: tokens[who], json });
 
@@ -142,8 +190,10 @@ describe('with the demo state', () => {
       }
     });
 
-    test('the owner changes its own user name, number and e-mail', async () => {
-      const answer = await put('noKm', ids.noKm, { username: 'lisi2', mobile: '13911113333', email: 'lisi2@example.com' });
+    test('the owner changes its own user name, number (with the code sent to it) and e-mail', async () => {
+      expect((await call(api, 'POST', '/code/', { json: { mobile: '13911113333' } })).status).toBe(200);
+      const code = (await call(control, 'GET', '/sms-code?mobile=13911113333')).body.code;
+      const answer = await put('noKm', ids.noKm, { username: 'lisi2', mobile: '13911113333', email: 'lisi2@example.com', code });
       expect(answer.status).toBe(200);
       for (const name of ['lisi2', '13911113333', 'lisi2@example.com']) {
         const signIn = await call(api, 'POST', '/login/', { json: { ...DEMO.noKm, username: name, mobile: true } });
@@ -153,7 +203,7 @@ describe('with the demo state', () => {
 
     // User names, numbers and e-mail addresses share one namespace: none may be another account's.
     test.each<[string, keyof typeof IDENTITY, string, string, DemoName]>([
-      ['admin\'s number as a user name', 'username', '13800000001', '该用户名已被使用', 'admin'],
+      ['admin\'s number as a user name', 'username', '13800000001', '手机号形式的用户名只能是本账号的手机号', 'admin'],
       ['admin\'s e-mail as a user name', 'username', 'admin@example.com', '该用户名已被使用', 'admin'],
       ['admin\'s e-mail', 'email', 'admin@example.com', '该邮箱已被使用', 'admin'],
       ['admin\'s number', 'mobile', '13800000001', '该手机号已被使用', 'admin'],
@@ -170,7 +220,7 @@ describe('with the demo state', () => {
       const signUp = await call(api, 'POST', '/users/', {
         json: { username: '13800000002', password: 'Newbie123', mobile: '13911114444', code },
       });
-      expect([signUp.status, signUp.body.msg]).toEqual([400, '该用户名已被使用']);
+      expect([signUp.status, signUp.body.msg]).toEqual([400, '手机号形式的用户名只能是本账号的手机号']);
       expect((await call(api, 'POST', '/login/', { json: { ...DEMO.occupant, username: '13800000002', mobile: true } })).status).toBe(200);
       // The app's own sign-up sends the number as the user name too.
       const own = await call(api, 'POST', '/users/', {
@@ -183,7 +233,7 @@ describe('with the demo state', () => {
   describe('cameras and grants', () => {
     const cameraOf = (list: any[]) => list.find((d) => d.dev_type === 2);
 
-    test.each(['occupant', 'guest', 'handler', 'unverified'] as const)(
+    test.each(['occupant', 'guest', 'handler'] as const)(
       'the device list and a camera\'s record carry no stream address for %s',
       async (who) => {
         const list = (await call(api, 'GET', '/devmanage/', { token: tokens[who] })).body;
@@ -235,12 +285,17 @@ describe('with the demo state', () => {
       expect(statuses.filter((s) => s !== 429).every((s) => s === 400 || s === 200)).toBe(true);
     });
 
-    test('SMS codes are limited over all numbers too', async () => {
+    test('sign-up codes are limited over all numbers and clients too, and leave reset codes alone', async () => {
       const numbers = Array.from({ length: 21 }, (_, i) => `1391000${String(i).padStart(4, '0')}`);
       const answers = [];
-      for (const mobile of numbers) answers.push(await call(api, 'POST', '/code/', { json: { mobile } }));
+      // Seven clients of three codes each: no client reaches its own limit.
+      for (const [i, mobile] of numbers.entries()) {
+        answers.push(await call(api, 'POST', '/code/', { json: { mobile }, from: `127.0.0.${10 + Math.floor(i / 3)}` }));
+      }
       expect(answers.slice(0, 20).map((a) => a.status)).toEqual(Array(20).fill(200));
       expect(answers[20]).toMatchObject({ status: 429, body: { msg: '验证码发送过于频繁，请稍后再试' } });
+      // The owner of a registered number still gets its reset code.
+      expect((await call(api, 'POST', '/recode/', { json: { mobile: '13800000002' }, from: '127.0.0.30' })).status).toBe(200);
     });
 
     test('names of no account wait alike, so a guess cannot tell them apart', async () => {

@@ -44,6 +44,8 @@ export interface ApiContext {
   codes: SmsCodes;
   /** Failed sign-ins per account. */
   signInFailures: RateLimit;
+  /** Requests per client address that tell whether a name or number is registered. */
+  probes: RateLimit;
   /** Password hashing done at once. */
   hashing: HashGate;
   photos: PhotoStore;
@@ -56,6 +58,11 @@ export interface ApiContext {
 /** The API root of the answering listener, for absolute addresses in answers. */
 export function apiBase(ctx: ApiContext): string {
   return ctx.listener.origin + ctx.listener.prefix;
+}
+
+/** The client address of a request: limits and fair turns are kept per client. */
+export function clientOf(request: FastifyRequest): string {
+  return request.ip;
 }
 
 /** The signed-in account of a request that passed the token check. */
@@ -78,6 +85,18 @@ export const ADMIN_READS: ReadonlySet<string> = new Set([
   'GET /videoapp/:id/',
   'GET /groupsdevpermissions/',
   'GET /e212notelist/',
+]);
+
+/**
+ * What an account that is not verified yet may do: read and edit its own profile, change its
+ * password, and list its own tickets (none: it files no tickets; the app's home screen asks for
+ * them). Everything else of the office is refused to it (`readOffice`).
+ */
+export const UNVERIFIED_ROUTES: ReadonlySet<string> = new Set([
+  'GET /users/:id/',
+  'PUT /users/:id/',
+  'POST /changepassword/',
+  'GET /ticket_view/',
 ]);
 
 /** The account of a request of the administration screens (persons, devices, groups, grants, access records). */
@@ -113,6 +132,9 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
         request.tokenId = check.tokenId;
         const route = (request.routeOptions.url ?? '').slice(ctx.listener.prefix.length);
         const method = request.method === 'HEAD' ? 'GET' : request.method;
+        if (!may(account.type, 'readOffice') && !UNVERIFIED_ROUTES.has(`${method} ${route}`)) {
+          return reply.code(403).send({ msg: '账号尚未通过审核，请等待管理员审核' });
+        }
         if (ADMIN_READS.has(`${method} ${route}`) && !may(account.type, 'administer')) {
           return reply.code(403).send({ msg: '仅管理员可查看' });
         }

@@ -188,11 +188,11 @@ describe('passwords', () => {
     expect((await call(api, 'POST', '/recode/', { json: { mobile: '13800000002' } })).status).toBe(200);
     const code = (await call(control, 'GET', '/sms-code?mobile=13800000002')).body.code;
     const answer = await call(api, 'POST', '/resetusers/', {
-      json: { username: '13800000002', password: 'newpass', mobile: '13800000002', code },
+      json: { username: '13800000002', password: 'Newpass123', mobile: '13800000002', code },
     });
     expect(answer.status).toBe(200);
     expect((await call(api, 'GET', '/useraction/', { token: before.token })).status).toBe(401);
-    const signIn = await call(api, 'POST', '/login/', { json: { username: 'zhangsan', password: 'newpass', login_type: 1, mobile: true } });
+    const signIn = await call(api, 'POST', '/login/', { json: { username: 'zhangsan', password: 'Newpass123', login_type: 1, mobile: true } });
     expect(signIn.status).toBe(200);
   });
 
@@ -240,8 +240,8 @@ describe('password hashing done at once', () => {
   test('runs at most its number at once, lets a bounded number wait, and refuses the rest at once', async () => {
     const gate = new HashGate(2, 3);
     const { state, task } = counting();
-    const runs = Array.from({ length: 5 }, () => gate.run(task));
-    await expect(gate.run(task)).rejects.toMatchObject({ status: 503, body: { msg: '服务器繁忙，请稍后再试' } });
+    const runs = Array.from({ length: 5 }, () => gate.run('127.0.0.2', task));
+    await expect(gate.run('127.0.0.3', task)).rejects.toMatchObject({ status: 503, body: { msg: '服务器繁忙，请稍后再试' } });
     expect(state.running).toBe(2);
     // Each finished task lets one that waits start, until all have run.
     for (let finished = 0; finished < 5; finished++) {
@@ -252,16 +252,37 @@ describe('password hashing done at once', () => {
     expect(await Promise.all(runs)).toEqual(Array(5).fill('done'));
     expect(state.most).toBe(2);
     // Free again: a new task runs at once.
-    const later = gate.run(task);
+    const later = gate.run('127.0.0.2', task);
     await new Promise<void>((resolve) => setImmediate(resolve));
     expect(state.running).toBe(1);
     state.finishers.shift()!();
     await later;
   });
 
+  test('freed slots go to the waiting clients in turn, and one client waits in a line of bounded length', async () => {
+    const gate = new HashGate(1, 100, 3);
+    const order: string[] = [];
+    const finishers: (() => void)[] = [];
+    const task = (name: string) => () =>
+      new Promise<void>((resolve) => {
+        order.push(name);
+        finishers.push(resolve);
+      });
+    const runs = ['f1', 'f2', 'f3', 'f4'].map((name) => gate.run('flood', task(name)));
+    // Three wait already: the flood's next request is refused, other clients still wait their turn.
+    await expect(gate.run('flood', task('f5'))).rejects.toMatchObject({ status: 503 });
+    runs.push(gate.run('user', task('u1')), gate.run('other', task('o1')));
+    while (finishers.length > 0) {
+      finishers.shift()!();
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+    await Promise.all(runs);
+    expect(order).toEqual(['f1', 'f2', 'u1', 'o1', 'f3', 'f4']);
+  });
+
   test('a failed task frees its place', async () => {
     const gate = new HashGate(1, 0);
-    await expect(gate.run(() => Promise.reject(new Error('broken')))).rejects.toThrow('broken');
-    await expect(gate.run(async () => 'next')).resolves.toBe('next');
+    await expect(gate.run('127.0.0.2', () => Promise.reject(new Error('broken')))).rejects.toThrow('broken');
+    await expect(gate.run('127.0.0.2', async () => 'next')).resolves.toBe('next');
   });
 });

@@ -114,47 +114,81 @@ const SWEEP_AT = 10_000;
 
 /**
  * Password hashing done at once: scrypt keeps a core busy for tens of milliseconds, so requests
- * without a token must not start as many as they like. At most `concurrency` run, at most
- * `waiting` more wait their turn; beyond that the request is refused at once.
+ * without a token must not start as many as they like. At most `concurrency` run; the others wait
+ * in one line per client address, and a freed slot goes to the clients in turn, so one client's
+ * flood holds another client's request up by about one hash per waiting client, not by the whole
+ * flood. At most `waiting` wait in all and `perClient` per client; beyond that the request is
+ * refused at once.
  */
 export class HashGate {
   private running = 0;
-  private readonly queue: (() => void)[] = [];
+  private waitingCount = 0;
+  /** The lines of waiting clients, in the order their turns come (a Map keeps insertion order). */
+  private readonly lines = new Map<string, (() => void)[]>();
 
   constructor(
     private readonly concurrency: number,
     private readonly waiting: number,
+    private readonly perClient: number = waiting,
   ) {}
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
+  async run<T>(client: string, task: () => Promise<T>): Promise<T> {
     if (this.running >= this.concurrency) {
-      if (this.queue.length >= this.waiting) throw new HttpError(503, { msg: '服务器繁忙，请稍后再试' });
-      await new Promise<void>((resolve) => this.queue.push(resolve));
+      const line = this.lines.get(client) ?? [];
+      if (this.waitingCount >= this.waiting || line.length >= this.perClient) {
+        throw new HttpError(503, { msg: '服务器繁忙，请稍后再试' });
+      }
+      this.lines.set(client, line);
+      this.waitingCount += 1;
+      await new Promise<void>((resolve) => line.push(resolve));
     } else {
       this.running += 1;
     }
     try {
       return await task();
     } finally {
-      // The slot passes to the next in line, or is freed.
-      const next = this.queue.shift();
-      if (next) next();
-      else this.running -= 1;
+      this.passOn();
     }
+  }
+
+  /** The slot passes to the first client in turn, which goes to the back of the turns; or is freed. */
+  private passOn(): void {
+    const first = this.lines.entries().next();
+    if (first.done) {
+      this.running -= 1;
+      return;
+    }
+    const [client, line] = first.value;
+    const next = line.shift()!;
+    this.lines.delete(client);
+    if (line.length > 0) this.lines.set(client, line);
+    this.waitingCount -= 1;
+    next();
   }
 }
 
 /** Two hashes at once leave the other cores (and the thread pool's file writes) free. */
-export const HASHING = { concurrency: 2, waiting: 400 };
+export const HASHING = { concurrency: 2, waiting: 400, perClient: 40 };
+
+/**
+ * Requests without a token that tell whether a name or number is registered (codes for sign-up and
+ * reset, sign-ups): thirty per client address in ten minutes, whatever they answer.
+ */
+export const PROBES_PER_CLIENT = { max: 30, windowMs: 10 * 60 * 1000 };
 
 /** Failed sign-ins per account (or per unknown name): five in 15 minutes, then the account waits. */
 export const SIGN_IN_FAILURES = { max: 5, windowMs: 15 * 60 * 1000 };
 /** SMS codes per mobile number: one a minute, five an hour. */
 const CODE_INTERVAL_MS = 60 * 1000;
 const CODES_PER_HOUR = 5;
-/** SMS codes of all numbers together: twenty in ten minutes. */
+/**
+ * SMS codes of all numbers together: twenty sign-up codes in ten minutes, and as many reset codes
+ * apart from them, so that sign-up codes for made-up numbers cannot keep the owners of registered
+ * numbers from resetting their passwords.
+ */
 export const CODES_OVERALL = { max: 20, windowMs: 10 * 60 * 1000 };
-const OVERALL = 'all numbers';
+/** SMS codes one client address gets: ten in ten minutes. */
+export const CODES_PER_CLIENT = { max: 10, windowMs: 10 * 60 * 1000 };
 
 export type CodePurpose = 'register' | 'reset';
 
@@ -173,22 +207,28 @@ export class SmsCodes {
   private readonly codes = new Map<string, IssuedCode>();
   private readonly lastMinute = new RateLimit(1, CODE_INTERVAL_MS);
   private readonly lastHour = new RateLimit(CODES_PER_HOUR, 60 * 60 * 1000);
+  /** Per purpose: sign-up codes and reset codes draw on caps of their own. */
   private readonly overall = new RateLimit(CODES_OVERALL.max, CODES_OVERALL.windowMs);
+  private readonly perClient = new RateLimit(CODES_PER_CLIENT.max, CODES_PER_CLIENT.windowMs);
 
   constructor(private readonly print: (line: string) => void) {}
 
-  /** Answers the refusal when the number got its codes of the minute or the hour already. */
-  tooSoon(mobile: string): string | null {
+  /**
+   * Answers the refusal when the number got its codes of the minute or the hour already, the
+   * client its codes of the window, or all numbers the codes of this purpose.
+   */
+  tooSoon(mobile: string, purpose: CodePurpose, client: string): string | null {
     if (this.lastMinute.exhausted(mobile)) return '验证码发送过于频繁，请1分钟后再试';
     if (this.lastHour.exhausted(mobile)) return '验证码发送次数过多，请1小时后再试';
-    if (this.overall.exhausted(OVERALL)) return '验证码发送过于频繁，请稍后再试';
+    if (this.perClient.exhausted(client) || this.overall.exhausted(purpose)) return '验证码发送过于频繁，请稍后再试';
     return null;
   }
 
-  issue(mobile: string, purpose: CodePurpose): void {
+  issue(mobile: string, purpose: CodePurpose, client: string): void {
     this.lastMinute.record(mobile);
     this.lastHour.record(mobile);
-    this.overall.record(OVERALL);
+    this.perClient.record(client);
+    this.overall.record(purpose);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.set(mobile, { code, purpose, expires: Date.now() + CODE_LIFETIME_MS, attempts: 0 });
     const what = purpose === 'register' ? 'sign-up' : 'password reset';
@@ -224,6 +264,7 @@ export class SmsCodes {
     this.lastMinute.clear();
     this.lastHour.clear();
     this.overall.clear();
+    this.perClient.clear();
   }
 }
 

@@ -47,3 +47,13 @@ export async function verifyPassword(password: string, stored: string): Promise<
     return false;
   }
 }
+
+/**
+ * The password rule of every path that sets one (sign-up, change, reset): 8 to 32 characters with
+ * a digit and a Latin letter. Answers the refusal, naming the field by `label`, or null.
+ */
+export function passwordProblem(password: string, label: string): string | null {
+  if (password.length < 8 || password.length > 32) return `${label}长度需8-32位`;
+  if (!/[0-9]/.test(password) || !/[A-Za-z]/.test(password)) return `${label}需包含数字、字母`;
+  return null;
+}

@@ -134,7 +134,6 @@ describe('device actions', () => {
     ['an unknown device', 'occupant', { action_dev: 999, action: 1 }, 404],
     ['an unknown permission', 'occupant', { action_dev: 2, action: 99 }, 400],
     ['another account as user', 'occupant', { user: 1, action_dev: 2, action: 1 }, 403],
-    ['a permission without an action', 'occupant', { action_dev: 4, action: 2 }, 400],
     ['a missing device', 'occupant', { action: 1 }, 400],
     ['a device id as text', 'occupant', { action_dev: '2', action: 1 }, 400],
   ] as const)('%s is refused with a message', async (_, who, fields, status) => {
@@ -142,6 +141,33 @@ describe('device actions', () => {
     const answer = await call(api, 'POST', '/useraction/', { token, json: { timeout: 5000, user: user_id, ...fields } });
     expect(answer.status).toBe(status);
     expect(typeof answer.body.msg).toBe('string');
+  });
+});
+
+describe('device operation on the demo data', () => {
+  // Every member of a seeded group, each operation its groups offer.
+  test.each(['admin', 'occupant', 'guest'] as const)('every operation offered to %s succeeds', async (who) => {
+    const { token, user_id } = await login(api, who);
+    const offered = (await call(api, 'GET', '/useraction/', { token })).body.no_device;
+    expect(offered.length).toBeGreaterThan(0);
+    for (const grant of offered) {
+      const json = { user: user_id, action_dev: grant.device.id, action: grant.permissions.id };
+      const answer = await call(api, 'POST', '/useraction/', { token, json });
+      expect([grant.device.name, grant.permissions.permissions_name, answer.status]).toEqual([
+        grant.device.name,
+        grant.permissions.permissions_name,
+        200,
+      ]);
+      expect(answer.body.result).toEqual(expect.any(String));
+    }
+  });
+
+  test('playing a camera without a stream address is refused with a message', async () => {
+    const admin = await login(api, 'admin');
+    const camera = (await call(api, 'GET', '/devmanage/4/', { token: admin.token })).body;
+    expect((await call(api, 'PUT', '/devmanage/4/', { token: admin.token, json: { ...camera, appertain: '' } })).status).toBe(200);
+    const answer = await call(api, 'POST', '/useraction/', { token: admin.token, json: { user: admin.user_id, action_dev: 4, action: 2 } });
+    expect(answer).toMatchObject({ status: 400, body: { msg: '该摄像机没有视频流地址' } });
   });
 });
 
@@ -383,7 +409,7 @@ describe('access records', () => {
     const all = (await notePage(admin, 1)).body;
     expect(all.count).toBe(before + 1);
     expect(all.results[0]).toMatchObject({
-      general_name: '张三',
+      general_name: '张三（zhangsan）',
       general_ip: '127.0.0.22',
       general_card: '0012345678',
       general_state: '远程开门',
@@ -408,7 +434,7 @@ describe('access records', () => {
     const { token, user_id } = await login(api, 'guest');
     const frontDoor = { timeout: 5000, user: user_id, action_dev: 2, action: 1 };
     expect((await call(api, 'POST', '/useraction/', { token, json: frontDoor })).status).toBe(200);
-    expect((await notePage(admin, 1)).body.results[0]).toMatchObject({ general_name: '赵访客', general_card: '' });
+    expect((await notePage(admin, 1)).body.results[0]).toMatchObject({ general_name: '赵访客（guest）', general_card: '' });
   });
 
   test.each(['0', 'x', '1.5'])('page %s is refused', async (page) => {

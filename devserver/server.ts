@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { failOnceHook, registerApi, type ApiContext, type Listener } from './api';
-import { FailOnce, HASHING, HashGate, RateLimit, SIGN_IN_FAILURES, SmsCodes, Tokens } from './auth';
+import { FailOnce, HASHING, HashGate, PROBES_PER_CLIENT, RateLimit, SIGN_IN_FAILURES, SmsCodes, Tokens } from './auth';
 import { CONTENT_SECURITY_POLICY } from './csp';
 import { HttpError } from './http';
 import { MEDIA_DIR, PhotoStore } from './media';
@@ -249,7 +249,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     }),
     codes: new SmsCodes(print),
     signInFailures: new RateLimit(SIGN_IN_FAILURES.max, SIGN_IN_FAILURES.windowMs),
-    hashing: new HashGate(HASHING.concurrency, HASHING.waiting),
+    probes: new RateLimit(PROBES_PER_CLIENT.max, PROBES_PER_CLIENT.windowMs),
+    hashing: new HashGate(HASHING.concurrency, HASHING.waiting, HASHING.perClient),
     photos: new PhotoStore(store.dataFile ? `${store.dataFile}.media` : null, mediaDir),
     failOnce: new FailOnce(),
     mediaDir,

@@ -1,5 +1,6 @@
 // Helpers for the server's own tests: start it in-process on free loopback ports
 // and talk to it with Node's fetch.
+import { request as httpRequest } from 'node:http';
 import { createDevServer, type DevServer, type DevServerOptions } from './server';
 
 export const SECRET = 'test-secret-of-the-devserver-tests';
@@ -50,7 +51,14 @@ export async function call(
   base: string,
   method: string,
   path: string,
-  options: { token?: string; json?: unknown; body?: BodyInit; headers?: Record<string, string> } = {},
+  options: {
+    token?: string;
+    json?: unknown;
+    body?: BodyInit;
+    headers?: Record<string, string>;
+    /** The loopback address the request comes from (127.0.0.x), to act as a client of its own. */
+    from?: string;
+  } = {},
 ): Promise<Answer> {
   const headers: Record<string, string> = { ...options.headers };
   if (options.token) headers.authorization = `JWT ${options.token}`;
@@ -59,15 +67,41 @@ export async function call(
     headers['content-type'] = 'application/json';
     body = JSON.stringify(options.json);
   }
+  if (options.from !== undefined) {
+    if (body !== undefined && typeof body !== 'string') throw new Error('a request from another address sends a text body');
+    return callFrom(options.from, base + path, method, headers, body);
+  }
   const response = await fetch(base + path, { method, headers, body });
-  const text = await response.text();
+  return { status: response.status, headers: response.headers, body: parseBody(await response.text()) };
+}
+
+function callFrom(from: string, url: string, method: string, headers: Record<string, string>, body: string | undefined): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(url, { method, headers, localAddress: from, agent: false }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('error', reject);
+      response.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (typeof value === 'string') answerHeaders.set(name, value);
+        }
+        resolve({ status: response.statusCode ?? 0, headers: answerHeaders, body: parseBody(Buffer.concat(chunks).toString('utf8')) });
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+function parseBody(text: string): unknown {
   let parsed: unknown = text;
   try {
     parsed = text === '' ? null : JSON.parse(text);
   } catch {
     // not JSON: keep the text
   }
-  return { status: response.status, headers: response.headers, body: parsed };
+  return parsed;
 }
 
 export const DEMO = {

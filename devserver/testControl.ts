@@ -11,6 +11,7 @@ interface Shared {
   tokens: Tokens;
   codes: SmsCodes;
   signInFailures: RateLimit;
+  probes: RateLimit;
   photos: PhotoStore;
   failOnce: FailOnce;
 }
@@ -23,6 +24,7 @@ export function registerTestControl(shared: Shared) {
       await shared.store.reset();
       shared.codes.clear();
       shared.signInFailures.clear();
+      shared.probes.clear();
       shared.failOnce.clear();
       shared.photos.clear();
       return { ok: true };

@@ -64,16 +64,22 @@ export function ticketOut(t: Ticket, base: string) {
   };
 }
 
-export function personOut(p: Person) {
+/** What a masked door PIN or printer password reads; sent back unchanged it keeps the stored one. */
+export const MASKED_SECRET = '******';
+
+const masked = (secret: string, withSecrets: boolean) => (withSecrets || secret === '' ? secret : MASKED_SECRET);
+
+/** `withSecrets`: the door PIN and printer password as they are, else masked (`readStaffSecrets`). */
+export function personOut(p: Person, withSecrets: boolean) {
   return {
     id: p.id,
     username: p.username,
     name: p.name,
     uid: p.uid,
     cid: p.cid,
-    pid: p.pid,
+    pid: masked(p.pid, withSecrets),
     kmuser: p.kmuser,
-    kmpwd: p.kmpwd,
+    kmpwd: masked(p.kmpwd, withSecrets),
     is_staff: p.is_staff,
     gender: p.gender,
     dept: p.dept,

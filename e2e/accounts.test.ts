@@ -134,7 +134,8 @@ describe('profile, password and sign-out', () => {
     await page.getByTestId('home-body').waitFor();
   });
 
-  flow('an edited profile is saved and shown again after a reload', async ({ page, origin }) => {
+  flow('an edited profile is saved and shown again after a reload; the printer account is the administrator\'s to give', async ({ page, origin, expectConsoleError }) => {
+    expectConsoleError(failedRequest(403, '/users/3/'));
     await openAndSignIn(page, origin, 'lisi', 'Lisi1234');
     await openProfile(page);
     await eventually(() => page.getByTestId('profile-name').inputValue(), '李四');
@@ -147,13 +148,17 @@ describe('profile, password and sign-out', () => {
     await page.getByTestId('profile-dept').fill('产品部');
     await page.getByTestId('profile-kmuser').fill('lisi-km');
     await page.getByTestId('profile-save').click();
+    await expectToast(page, 'KM用户名由管理员设置');
+    await page.getByTestId('profile-kmuser').fill('');
+    await page.getByTestId('profile-email').fill('lisi2@example.com');
+    await page.getByTestId('profile-save').click();
     await expectToast(page, '保存成功');
 
     // A reload stays on the profile.
     await page.reload();
     await page.getByTestId('profile-logout').waitFor();
     await eventually(() => page.getByTestId('profile-dept').inputValue(), '产品部');
-    expect(await page.getByTestId('profile-kmuser').inputValue()).toBe('lisi-km');
+    expect(await page.getByTestId('profile-email').inputValue()).toBe('lisi2@example.com');
   });
 
   flow('a service account reads its summary; signing out forgets only the sign-in record', async ({ page, origin }) => {

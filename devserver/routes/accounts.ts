@@ -1,10 +1,11 @@
 // Sign-in, sign-up, SMS codes, passwords and user profiles.
 import type { FastifyInstance } from 'fastify';
 import { may } from '../../src/common/access';
-import { me, type ApiContext } from '../api';
+import { clientOf, me, type ApiContext } from '../api';
 import { fail, forbidden, has, integer, jsonBody, MOBILE_PATTERN, notFound, pathId, text } from '../http';
-import { hashPassword, UNUSABLE_HASH, verifyPassword } from '../passwords';
-import type { Account } from '../store';
+import { looksLikePhoneNumber, nameKey, userNameProblem } from '../names';
+import { hashPassword, passwordProblem, UNUSABLE_HASH, verifyPassword } from '../passwords';
+import type { Account, State } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
 import { groupsOf, profileOut } from '../views';
 
@@ -16,12 +17,18 @@ const PROFILE = TEXT_LIMITS.profile;
 const SIGN_IN_FIELDS = ['username', 'mobile', 'email'] as const;
 
 /**
- * User names, mobile numbers and e-mail addresses are one namespace for sign-in: the account
- * other than `self` that already signs in with `name`, if any.
+ * User names, mobile numbers and e-mail addresses are one namespace for sign-in, compared as
+ * people read them (`nameKey`): whether an account other than `self` already signs in with `name`.
+ * A user name that a staff record names is held too: the staff record's card is its account's,
+ * and no other account may take its name to have the card in its passages.
  */
-function holderOf(accounts: Account[], name: string, self: Account | null): Account | undefined {
-  if (name === '') return undefined;
-  return accounts.find((a) => a !== self && SIGN_IN_FIELDS.some((field) => a[field] === name));
+function isHeld(s: State, name: string, self: Account | null, asUserName: boolean): boolean {
+  if (name === '') return false;
+  const key = nameKey(name);
+  if (s.accounts.some((a) => a !== self && SIGN_IN_FIELDS.some((field) => a[field] !== '' && nameKey(a[field]) === key))) {
+    return true;
+  }
+  return asUserName && s.persons.some((p) => p.username !== '' && nameKey(p.username) === key && (self === null || nameKey(self.username) !== key));
 }
 
 /** The refusal for a sign-in name that another account holds as `field`. */
@@ -31,10 +38,18 @@ const TAKEN: Record<(typeof SIGN_IN_FIELDS)[number], string> = {
   email: '该邮箱已被使用',
 };
 
-/** The sign-up and change-password rule: 8 to 32 characters with a digit and a Latin letter. */
 function checkStrongPassword(password: string, label: string): void {
-  if (password.length < 8 || password.length > 32) fail(400, `${label}长度需8-32位`);
-  if (!/[0-9]/.test(password) || !/[A-Za-z]/.test(password)) fail(400, `${label}需包含数字、字母`);
+  const problem = passwordProblem(password, label);
+  if (problem) fail(400, problem);
+}
+
+/** A new user name: trimmed, of one script, without hidden characters; a telephone number only as the account's own. */
+function newUserName(name: string, mobile: string): string {
+  const trimmed = name.trim();
+  const problem = userNameProblem(trimmed);
+  if (problem) fail(400, problem);
+  if (looksLikePhoneNumber(trimmed) && nameKey(trimmed) !== nameKey(mobile)) fail(400, '手机号形式的用户名只能是本账号的手机号');
+  return trimmed;
 }
 
 function mobileOf(fields: Record<string, unknown>): string {
@@ -45,11 +60,35 @@ function mobileOf(fields: Record<string, unknown>): string {
 
 /** Finds an account by its user name, mobile number or e-mail address. */
 function findLogin(accounts: Account[], name: string): Account | undefined {
+  const key = nameKey(name);
   return (
-    accounts.find((a) => a.username === name) ??
-    accounts.find((a) => a.mobile !== '' && a.mobile === name) ??
-    accounts.find((a) => a.email !== '' && a.email === name)
+    accounts.find((a) => nameKey(a.username) === key) ??
+    accounts.find((a) => a.mobile !== '' && nameKey(a.mobile) === key) ??
+    accounts.find((a) => a.email !== '' && nameKey(a.email) === key)
   );
+}
+
+/** Requests that tell whether a name or number is registered count with the client's limit. */
+function countProbe(ctx: ApiContext, request: Parameters<typeof clientOf>[0]): void {
+  if (!ctx.probes.take(clientOf(request))) fail(429, '请求过于频繁，请稍后再试');
+}
+
+/**
+ * Checks a password against the account's hash with the account's sign-in limit: a wrong one
+ * counts like a wrong sign-in, and while the account waits no password is checked at all.
+ */
+async function checkWithLimit(ctx: ApiContext, request: Parameters<typeof clientOf>[0], limitKey: string, password: string, hash: string): Promise<boolean> {
+  if (!ctx.signInFailures.take(limitKey)) fail(429, '登录失败次数过多，请15分钟后再试');
+  let matches: boolean;
+  try {
+    matches = await ctx.hashing.run(clientOf(request), () => verifyPassword(password, hash));
+  } catch (error) {
+    // Refused before any password was checked: no attempt took place.
+    ctx.signInFailures.release(limitKey);
+    throw error;
+  }
+  if (matches) ctx.signInFailures.forget(limitKey);
+  return matches;
 }
 
 function signInRecord(ctx: ApiContext, account: Account) {
@@ -72,18 +111,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
     const account = findLogin(state().accounts, username);
     // Failures count per account, or per name for names of no account, so that guesses wait alike.
     // An attempt counts from its start: guesses sent at once wait like guesses sent one by one.
-    const limitKey = account ? `account:${account.id}` : `name:${username}`;
-    if (!ctx.signInFailures.take(limitKey)) fail(429, '登录失败次数过多，请15分钟后再试');
-    let matches: boolean;
-    try {
-      matches = await ctx.hashing.run(() => verifyPassword(password, account?.password_hash ?? UNUSABLE_HASH));
-    } catch (error) {
-      // Refused before any password was checked: no attempt took place.
-      ctx.signInFailures.release(limitKey);
-      throw error;
-    }
+    const limitKey = account ? `account:${account.id}` : `name:${nameKey(username)}`;
+    const matches = await checkWithLimit(ctx, request, limitKey, password, account?.password_hash ?? UNUSABLE_HASH);
     if (!account || !matches) fail(400, '用户名或密码错误');
-    ctx.signInFailures.forget(limitKey);
     if ((loginType === 2) !== may(account.type, 'serviceBoard')) {
       fail(400, loginType === 2 ? '该账号不是代理商或处理人员账号，请使用用户登录' : '代理商或处理人员账号请使用代理商登录');
     }
@@ -92,40 +122,42 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
 
   api.post('/code/', open, async (request) => {
     const mobile = mobileOf(jsonBody(request));
-    if (holderOf(state().accounts, mobile, null)) fail(400, '该手机号已注册');
-    const wait = ctx.codes.tooSoon(mobile);
+    countProbe(ctx, request);
+    if (isHeld(state(), mobile, null, false)) fail(400, '该手机号已注册');
+    const wait = ctx.codes.tooSoon(mobile, 'register', clientOf(request));
     if (wait) fail(429, wait);
-    ctx.codes.issue(mobile, 'register');
+    ctx.codes.issue(mobile, 'register', clientOf(request));
     return { result: '验证码已发送' };
   });
 
   api.post('/recode/', open, async (request) => {
     const mobile = mobileOf(jsonBody(request));
+    countProbe(ctx, request);
     if (!state().accounts.some((a) => a.mobile === mobile)) fail(400, '该手机号未注册');
-    const wait = ctx.codes.tooSoon(mobile);
+    const wait = ctx.codes.tooSoon(mobile, 'reset', clientOf(request));
     if (wait) fail(429, wait);
-    ctx.codes.issue(mobile, 'reset');
+    ctx.codes.issue(mobile, 'reset', clientOf(request));
     return { result: '验证码已发送' };
   });
 
   api.post('/users/', open, async (request, reply) => {
     const b = jsonBody(request);
-    const username = text(b, 'username', ACCOUNT.username, true)!;
     const password = text(b, 'password', ACCOUNT.password, true)!;
     const mobile = mobileOf(b);
+    const username = newUserName(text(b, 'username', ACCOUNT.username, true)!, mobile);
     const code = text(b, 'code', ACCOUNT.code, true)!;
     checkStrongPassword(password, '密码');
-    const accounts = state().accounts;
+    countProbe(ctx, request);
     // The new account may sign in with its number as its name (the sign-up screen sends it as both).
     const checkNames = () => {
-      if (holderOf(accounts, username, null)) fail(400, '该用户名已被使用');
-      if (holderOf(accounts, mobile, null)) fail(400, '该手机号已注册');
+      if (isHeld(state(), username, null, true)) fail(400, '该用户名已被使用');
+      if (isHeld(state(), mobile, null, false)) fail(400, '该手机号已注册');
     };
     checkNames();
     const problem = ctx.codes.check(mobile, 'register', code);
     if (problem) fail(400, problem);
     ctx.codes.consume(mobile);
-    const passwordHash = await ctx.hashing.run(() => hashPassword(password));
+    const passwordHash = await ctx.hashing.run(clientOf(request), () => hashPassword(password));
     // Another sign-up may have taken a name while the hash was made.
     checkNames();
     const account: Account = {
@@ -151,13 +183,13 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
     const password = text(b, 'password', ACCOUNT.password, true)!;
     const mobile = mobileOf(b);
     const code = text(b, 'code', ACCOUNT.code, true)!;
-    if (password.length < 6) fail(400, '密码长度不能低于6位');
+    checkStrongPassword(password, '密码');
     const account = state().accounts.find((a) => a.mobile === mobile);
-    if (!account || (account.username !== username && account.mobile !== username)) fail(400, '该手机号未注册');
+    if (!account || (nameKey(account.username) !== nameKey(username) && account.mobile !== username)) fail(400, '该手机号未注册');
     const problem = ctx.codes.check(mobile, 'reset', code);
     if (problem) fail(400, problem);
     ctx.codes.consume(mobile);
-    account.password_hash = await ctx.hashing.run(() => hashPassword(password));
+    account.password_hash = await ctx.hashing.run(clientOf(request), () => hashPassword(password));
     ctx.store.changed('accounts', account);
     ctx.tokens.revoke(account.id);
     return { result: '密码重置成功' };
@@ -169,8 +201,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
     const oldPassword = text(b, 'old_password', ACCOUNT.old_password, true)!;
     const newPassword = text(b, 'new_password', ACCOUNT.new_password, true)!;
     checkStrongPassword(newPassword, '新密码');
-    if (!(await ctx.hashing.run(() => verifyPassword(oldPassword, account.password_hash)))) fail(400, '旧密码错误');
-    account.password_hash = await ctx.hashing.run(() => hashPassword(newPassword));
+    // A guessed old password is a guessed sign-in: it counts with the account's sign-in limit.
+    if (!(await checkWithLimit(ctx, request, `account:${account.id}`, oldPassword, account.password_hash))) fail(400, '旧密码错误');
+    account.password_hash = await ctx.hashing.run(clientOf(request), () => hashPassword(newPassword));
     ctx.store.changed('accounts', account);
     // Other sessions of the account end; the one that changed the password goes on.
     ctx.tokens.revoke(account.id, request.tokenId);
@@ -207,16 +240,33 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
     for (const field of SIGN_IN_FIELDS) {
       if (changes[field] !== undefined && !own) forbidden('只有账号本人可以修改用户名、手机号和邮箱');
     }
-    if (changes.username !== undefined && changes.username.trim() === '') fail(400, '用户名不能为空');
     if (changes.mobile !== undefined && changes.mobile !== '' && !MOBILE_PATTERN.test(changes.mobile)) {
       fail(400, '手机号格式错误');
+    }
+    if (changes.username !== undefined) {
+      changes.username = newUserName(changes.username, changes.mobile ?? account.mobile);
+      if (changes.username === account.username) delete changes.username;
     }
     if (changes.email !== undefined && changes.email !== '' && !/^[^\s@]+@[^\s@]+$/.test(changes.email)) {
       fail(400, '邮箱格式错误');
     }
     for (const field of SIGN_IN_FIELDS) {
       const value = changes[field];
-      if (value !== undefined && holderOf(state().accounts, value, account)) fail(400, TAKEN[field]);
+      if (value !== undefined && isHeld(state(), value, account, field === 'username')) fail(400, TAKEN[field]);
+    }
+    // A printer account is given by an administrator, and to one app account only.
+    if (changes.kmuser !== undefined) {
+      if (!may(requester.type, 'manageAccounts')) forbidden('KM用户名由管理员设置');
+      const key = nameKey(changes.kmuser);
+      if (key !== '' && state().accounts.some((a) => a !== account && nameKey(a.kmuser) === key)) fail(400, '该KM用户名已被使用');
+    }
+    // A new number takes effect with the code sent to it (asked for with /code/).
+    const newMobile = changes.mobile !== undefined && changes.mobile !== '' ? changes.mobile : null;
+    if (newMobile !== null) {
+      const code = text(b, 'code', ACCOUNT.code, false);
+      if (code === undefined) fail(400, '修改手机号需要发送到新手机号的验证码');
+      const problem = ctx.codes.check(newMobile, 'register', code);
+      if (problem) fail(400, problem);
     }
     // The administrator verifies accounts by giving them a kind; nobody sets their own, nobody
     // makes another administrator, and the administrator's own kind is not changed through the API.
@@ -228,6 +278,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
       type = b.type === null ? null : integer(b, 'type', '账号类型', true, 0, 5)!;
       if (type === 0) forbidden('不能通过接口设为管理员账号');
     }
+    if (newMobile !== null) ctx.codes.consume(newMobile);
     Object.assign(account, changes);
     if (type !== undefined) account.type = type;
     ctx.store.changed('accounts', account);

@@ -5,6 +5,7 @@ import { apiBase, me, type ApiContext } from '../api';
 import { fail, formatTime, has, integer, jsonBody, notFound, text } from '../http';
 import type { Account, Device } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
+import { nameKey } from '../names';
 import { accountGrants, groupsOf, holdsGrant } from '../views';
 import { findDevice, SWITCHABLE } from './lookups';
 
@@ -14,13 +15,18 @@ export const MAX_ACCESS_RECORDS = 10_000;
 export function registerDeviceActionRoutes(api: FastifyInstance, ctx: ApiContext): void {
   const state = () => ctx.store.state;
 
-  /** A door opened through the app is a passage of the account, with the card of its staff record. */
+  /**
+   * A door opened through the app is a passage of the account: its name with its user name (the
+   * name alone is anybody's to choose), and the card of its staff record (no other account can
+   * take a user name that a staff record names).
+   */
   function recordPassage(account: Account, door: Device): void {
     const s = state();
-    const card = s.persons.find((p) => p.username !== '' && p.username === account.username)?.cid ?? '';
+    const key = nameKey(account.username);
+    const card = s.persons.find((p) => p.username !== '' && nameKey(p.username) === key)?.cid ?? '';
     ctx.store.add('accessRecords', {
       id: ctx.store.nextId('accessRecords'),
-      general_name: account.name || account.username,
+      general_name: account.name ? `${account.name}（${account.username}）` : account.username,
       general_time: formatTime(),
       general_ip: door.innerIP,
       general_card: card,
@@ -60,6 +66,14 @@ export function registerDeviceActionRoutes(api: FastifyInstance, ctx: ApiContext
         }
         return { result: '操作成功' };
       }
+      case 'CAN_PLAY':
+        // Playing is watching the camera's stream: there must be one to watch.
+        if (device.dev_type !== 2) fail(400, '该设备不是摄像机');
+        if (typeof device.appertain !== 'string' || device.appertain.trim() === '') fail(400, '该摄像机没有视频流地址');
+        return { result: '操作成功' };
+      case 'CAN_PRINT':
+        if (device.dev_type !== 3) fail(400, '该设备不是打印机');
+        return { result: '操作成功' };
       default:
         fail(400, '该权限没有可执行的操作');
     }

@@ -22,7 +22,7 @@ import {
 import { DEMO_VIDEO, imageKind, MEDIA_NAME, sendDemoVideo, sendStored } from '../media';
 import type { AccessRecord, Account, Person, Ticket } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
-import { personOut, ticketOut } from '../views';
+import { MASKED_SECRET, personOut, ticketOut } from '../views';
 
 export const STATUS_NAMES: Record<number, string> = {
   1: '未处理',
@@ -274,13 +274,17 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
   }
 
   const findPerson = (id: number) => state().persons.find((p) => p.id === id) ?? notFound('人员');
+  const withSecrets = (request: FastifyRequest) => may(me(request).type, 'readStaffSecrets');
 
-  api.get('/person/', async () => state().persons.map(personOut));
+  api.get('/person/', async (request) => {
+    const secrets = withSecrets(request);
+    return state().persons.map((p) => personOut(p, secrets));
+  });
 
   api.post('/person/', async (request, reply) => {
     requireAdmin(request);
     const person = ctx.store.add('persons', personFrom(jsonBody(request), null));
-    return reply.code(201).send(personOut(person));
+    return reply.code(201).send(personOut(person, withSecrets(request)));
   });
 
   api.put('/person/:id/', async (request) => {
@@ -288,9 +292,12 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const existing = findPerson(pathId(request));
     const b = jsonBody(request);
     if (has(b, 'id') && b.id !== existing.id) fail(400, '编号与地址不一致');
+    // A form that got the secrets masked sends the mask back: the stored secret stays.
+    const secrets = withSecrets(request);
+    if (!secrets) for (const key of ['pid', 'kmpwd'] as const) if (b[key] === MASKED_SECRET) delete b[key];
     Object.assign(existing, personFrom(b, existing));
     ctx.store.changed('persons', existing);
-    return personOut(existing);
+    return personOut(existing, secrets);
   });
 
   api.delete('/person/:id/', async (request, reply) => {

@@ -9,6 +9,11 @@
 export type AccountType = 0 | 1 | 2 | 3 | 4 | 5;
 
 export type Capability =
+  /**
+   * Reads anything of the office: devices, groups, scenes, companies, tickets. An account that
+   * has only signed up reads and edits its own profile until the office verifies it.
+   */
+  | 'readOffice'
   /** The device dashboard and the device screens behind it. */
   | 'occupantHome'
   /** Files repair requests and follows them ("报修", "报修状态"). */
@@ -31,10 +36,14 @@ export type Capability =
   /**
    * Reads and edits other accounts' profiles (their printer password included), apart from
    * their sign-in identity (user name, mobile, e-mail, password), which only the owner changes.
+   * Gives accounts their printer account (`kmuser`).
    */
-  | 'manageAccounts';
+  | 'manageAccounts'
+  /** Reads the door PINs and printer passwords of the staff records; other administrators get them masked. */
+  | 'readStaffSecrets';
 
 export const CAPABILITIES: { readonly [C in Capability]: readonly AccountType[] } = {
+  readOffice: [0, 1, 2, 3, 4, 5],
   occupantHome: [0, 1, 2],
   fileRepair: [0, 1, 2],
   serviceBoard: [3, 4, 5],
@@ -44,6 +53,7 @@ export const CAPABILITIES: { readonly [C in Capability]: readonly AccountType[] 
   administer: [0, 3, 4],
   changeAccountKind: [0],
   manageAccounts: [0],
+  readStaffSecrets: [0, 3],
 };
 
 /** The account type of a record's `type` field, or null for an unverified account or a value out of range. */
