@@ -4,12 +4,12 @@ describe('what each account kind may do', () => {
   // Literal expectations, one row per kind: administrator, occupant, visitor, agent manager,
   // agent staff, handler, unverified (null and absent), and values that are not a kind.
   const ROWS: [unknown, Capability[]][] = [
-    [0, ['occupantHome', 'fileRepair', 'administer', 'changeAccountKind', 'manageAccounts']],
-    [1, ['occupantHome', 'fileRepair']],
-    [2, ['occupantHome', 'fileRepair']],
-    [3, ['serviceBoard', 'contacts', 'administer']],
-    [4, ['serviceBoard', 'contacts', 'fileForCustomer', 'administer']],
-    [5, ['serviceBoard', 'setHandlingStatus']],
+    [0, ['readOffice', 'occupantHome', 'fileRepair', 'administer', 'changeAccountKind', 'manageAccounts', 'readStaffSecrets']],
+    [1, ['readOffice', 'occupantHome', 'fileRepair']],
+    [2, ['readOffice', 'occupantHome', 'fileRepair']],
+    [3, ['readOffice', 'serviceBoard', 'contacts', 'administer', 'readStaffSecrets']],
+    [4, ['readOffice', 'serviceBoard', 'contacts', 'fileForCustomer', 'administer']],
+    [5, ['readOffice', 'serviceBoard', 'setHandlingStatus']],
     [null, []],
     [undefined, []],
     ['0', []],
@@ -17,8 +17,8 @@ describe('what each account kind may do', () => {
     [-1, []],
   ];
   const ALL: Capability[] = [
-    'occupantHome', 'fileRepair', 'serviceBoard', 'contacts', 'fileForCustomer', 'setHandlingStatus', 'administer', 'changeAccountKind',
-    'manageAccounts',
+    'readOffice', 'occupantHome', 'fileRepair', 'serviceBoard', 'contacts', 'fileForCustomer', 'setHandlingStatus', 'administer',
+    'changeAccountKind', 'manageAccounts', 'readStaffSecrets',
   ];
 
   test.each(ROWS)('type %p', (type, allowed) => {
