@@ -30,6 +30,11 @@ describe('look-alike names', () => {
     expect((await signIn('lisi', DEMO.noKm.password)).status).toBe(200);
   });
 
+  test.each(['王五\u202e', '\u200f王五', '王\u200b五'])('a person\'s name %j with direction or invisible characters is refused', async (name) => {
+    const { token, user_id } = await login(demo.api, 'noKm');
+    expect((await put(token, user_id, { name })).body).toEqual({ msg: '姓名不能包含不可见字符' });
+  });
+
   test('a sign-up may not take a look-alike of a taken name', async () => {
     const code = await codeFor('/code/', '13911117777');
     const answer = await call(demo.api, 'POST', '/users/', {

@@ -63,6 +63,11 @@ export function userNameProblem(name: string): string | null {
   return null;
 }
 
+/** Controls and direction or other invisible characters: a shown name (a person's name) holds none. */
+export function hasHiddenCharacters(text: string): boolean {
+  return /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u.test(text);
+}
+
 /** A user name that reads as a telephone number: it may only be the account's own mobile number. */
 export function looksLikePhoneNumber(name: string): boolean {
   return /^\+?[0-9]{7,}$/.test(nameKey(name).replace(/[-\s]/g, ''));

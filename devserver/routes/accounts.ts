@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { may } from '../../src/common/access';
 import { clientOf, me, type ApiContext } from '../api';
 import { fail, forbidden, has, integer, jsonBody, MOBILE_PATTERN, notFound, pathId, text } from '../http';
-import { looksLikePhoneNumber, nameKey, userNameProblem } from '../names';
+import { hasHiddenCharacters, looksLikePhoneNumber, nameKey, userNameProblem } from '../names';
 import { hashPassword, passwordProblem, UNUSABLE_HASH, verifyPassword } from '../passwords';
 import type { Account, State } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
@@ -243,6 +243,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
     if (changes.mobile !== undefined && changes.mobile !== '' && !MOBILE_PATTERN.test(changes.mobile)) {
       fail(400, '手机号格式错误');
     }
+    // The name shows in the access records beside the user name: it reads as it is stored.
+    if (changes.name !== undefined && hasHiddenCharacters(changes.name)) fail(400, '姓名不能包含不可见字符');
     if (changes.username !== undefined) {
       changes.username = newUserName(changes.username, changes.mobile ?? account.mobile);
       if (changes.username === account.username) delete changes.username;
