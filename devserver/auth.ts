@@ -167,8 +167,12 @@ export class HashGate {
   }
 }
 
-/** Two hashes at once leave the other cores (and the thread pool's file writes) free. */
-export const HASHING = { concurrency: 2, waiting: 400, perClient: 40 };
+/**
+ * Two hashes at once leave the other cores (and the thread pool's file writes) free. One client
+ * may keep 200 waiting (a load test's clients sign in from one address), half of what may wait in
+ * all, so that one client alone never shuts the others out.
+ */
+export const HASHING = { concurrency: 2, waiting: 400, perClient: 200 };
 
 /**
  * Requests without a token that tell whether a name or number is registered (codes for sign-up and

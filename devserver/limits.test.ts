@@ -1,6 +1,7 @@
 // Limits per client address: guessed passwords through the password change, floods of sign-ins
 // and SMS codes, and the answers that tell whether a name or number is registered. Clients are
 // told apart by the loopback address they send from (127.0.0.x).
+import { HASHING } from './auth';
 import { call, DEMO, login, serverPerFile } from './testClient';
 
 const demo = serverPerFile();
@@ -38,7 +39,8 @@ test('one client\'s flood of sign-ins holds another client\'s sign-in up by a fe
       (answer) => {
         if (answer.status === 400) counts.checked += 1;
         if (answer.status === 503) counts.refused += 1;
-        if (counts.refused >= 400) mostlyRefused();
+        // All but what may wait of one client and a margin (for requests still on their way) are refused.
+        if (counts.refused >= FLOOD - HASHING.perClient - 50) mostlyRefused();
         return answer.status;
       },
     ),
