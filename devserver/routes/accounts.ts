@@ -1,5 +1,5 @@
 // Sign-in, sign-up, SMS codes, passwords and user profiles.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { may } from '../../src/common/access';
 import { clientOf, me, type ApiContext } from '../api';
 import { fail, forbidden, has, integer, jsonBody, MOBILE_PATTERN, notFound, pathId, text } from '../http';
@@ -69,7 +69,7 @@ function findLogin(accounts: Account[], name: string): Account | undefined {
 }
 
 /** Requests that tell whether a name or number is registered count with the client's limit. */
-function countProbe(ctx: ApiContext, request: Parameters<typeof clientOf>[0]): void {
+function countProbe(ctx: ApiContext, request: FastifyRequest): void {
   if (!ctx.probes.take(clientOf(request))) fail(429, '请求过于频繁，请稍后再试');
 }
 
@@ -77,7 +77,13 @@ function countProbe(ctx: ApiContext, request: Parameters<typeof clientOf>[0]): v
  * Checks a password against the account's hash with the account's sign-in limit: a wrong one
  * counts like a wrong sign-in, and while the account waits no password is checked at all.
  */
-async function checkWithLimit(ctx: ApiContext, request: Parameters<typeof clientOf>[0], limitKey: string, password: string, hash: string): Promise<boolean> {
+async function checkWithLimit(
+  ctx: ApiContext,
+  request: FastifyRequest,
+  limitKey: string,
+  password: string,
+  hash: string,
+): Promise<boolean> {
   if (!ctx.signInFailures.take(limitKey)) fail(429, '登录失败次数过多，请15分钟后再试');
   let matches: boolean;
   try {
