@@ -27,6 +27,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import ApiClient from '../api/ApiClient';
 import { endSession, readSession } from '../api/session';
 import { accountKind, isBlank, isRecord, textOf, type SignInRecord, type UserProfile } from '../api/records';
+import { may } from '../common/access';
 import { tooLong } from '../common/lengthCheck';
 import { toast } from '../common/messages';
 import Theme from '../common/Theme';
@@ -79,11 +80,11 @@ const PERSON_ROWS: readonly SummaryRowSpec[] = [
 
 export type ProfileLayout = 'form' | 'company' | 'person';
 
-/** Which layout an account kind gets; the type is compared exactly as a number. */
+/** Which layout an account kind gets, by the access table; the type is compared exactly as a number. */
 export function profileLayout(type: unknown): ProfileLayout {
   const kind = accountKind({ type: type as SignInRecord['type'] });
   if (kind === 'unverified' || kind === 'occupant') return 'form';
-  return type === 5 ? 'person' : 'company';
+  return may(type, 'personProfile') ? 'person' : 'company';
 }
 
 /** The first failing rule of the form, or null: name and company are required, and no text may be longer than the server takes. */
