@@ -1,7 +1,6 @@
 // The table of server operations. Screens talk to the server only through
 // these; each yields the decoded answer body or fails with the failure body.
-import { Platform } from 'react-native';
-
+import { appendPhoto } from '../platform/photoPart';
 import { http } from './http';
 import type {
   AccessRecordPage,
@@ -16,7 +15,6 @@ import type {
   GroupRecord,
   PermissionRecord,
   PersonRecord,
-  PickedImage,
   PrintLogReport,
   ResultAnswer,
   SceneChangeAnswer,
@@ -110,17 +108,6 @@ const PHOTO_PART = 'ticket_img';
 const PHOTO_TYPE = 'image/jpeg';
 const PHOTO_NAME = 'image.jpg';
 
-// React Native's FormData takes a file as {uri, type, name} and reads it itself;
-// a standard FormData (browsers, Node) needs the bytes as a Blob.
-function takesFileObjects(form: FormData): boolean {
-  return Platform.OS !== 'web' && typeof (form as { getParts?: unknown }).getParts === 'function';
-}
-
-async function photoBlob(image: PickedImage): Promise<Blob> {
-  const source = image.file ?? (await (await fetch(image.uri)).blob());
-  return new Blob([source], { type: PHOTO_TYPE });
-}
-
 /**
  * The multipart body of a new ticket: every field with a value as a text part
  * in the form's order, then the photo, when there is one, as "ticket_img".
@@ -132,14 +119,7 @@ export async function ticketFormData(form: TicketForm): Promise<FormData> {
     data.append(name, String(value));
   }
   const photo = form.ticket_img;
-  if (photo && photo.uri) {
-    if (takesFileObjects(data)) {
-      const file = { uri: photo.uri, type: PHOTO_TYPE, name: PHOTO_NAME };
-      data.append(PHOTO_PART, file as unknown as Blob);
-    } else {
-      data.append(PHOTO_PART, await photoBlob(photo), PHOTO_NAME);
-    }
-  }
+  if (photo && photo.uri) await appendPhoto(data, PHOTO_PART, photo, PHOTO_TYPE, PHOTO_NAME);
   return data;
 }
 
