@@ -1,6 +1,7 @@
 // The table of server operations. Screens talk to the server only through
-// these; each yields the decoded answer body or fails with the failure body.
+// these; each yields the decoded answer body or fails with a RequestFailure (./failure).
 import { appendPhoto } from '../platform/photoPart';
+import { refusal } from './failure';
 import { http } from './http';
 import type {
   AccessRecordPage,
@@ -9,7 +10,6 @@ import type {
   CompanyRecord,
   DeviceRecord,
   DownloadAuthAnswer,
-  FailureBody,
   GroupDeviceGrant,
   GroupMembership,
   GroupRecord,
@@ -62,9 +62,9 @@ export interface NewGroupDeviceGrant {
 type QueryValue = string | number | boolean | null | undefined;
 type Query = { [name: string]: unknown };
 
-/** The failure of an operation refused before its request leaves. */
-const INVALID_ID: FailureBody = { msg: '编号无效' };
-const INVALID_ANSWER: FailureBody = { msg: '服务器应答无效' };
+/** The texts of an operation refused before its request leaves, and of an answer it cannot use. */
+const INVALID_ID = '编号无效';
+const INVALID_ANSWER = '服务器应答无效';
 
 /**
  * An id as a path segment: a positive whole number or its decimal text. Anything else ("..", ".",
@@ -74,7 +74,7 @@ export function seg(id: Id | undefined | null): string {
   const valid =
     (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) ||
     (typeof id === 'string' && /^[1-9]\d{0,15}$/.test(id));
-  if (!valid) throw { ...INVALID_ID };
+  if (!valid) throw refusal(INVALID_ID);
   return String(id);
 }
 
@@ -87,7 +87,7 @@ async function signInRecord(answer: Promise<SignInRecord>): Promise<SignInRecord
   const token = record !== null && typeof record === 'object' && !Array.isArray(record)
     ? (record as { token?: unknown }).token
     : undefined;
-  if (typeof token !== 'string' || token.trim() === '') throw { ...INVALID_ANSWER };
+  if (typeof token !== 'string' || token.trim() === '') throw refusal(INVALID_ANSWER);
   return record as SignInRecord;
 }
 
