@@ -1,7 +1,7 @@
 // The table of server operations. Screens talk to the server only through
 // these; each yields the decoded answer body or fails with a RequestFailure (./failure).
 import { appendPhoto } from '../platform/photoPart';
-import { refusal } from './failure';
+import { INVALID_ANSWER_TEXT, refusal } from './failure';
 import { http } from './http';
 import type {
   AccessRecordPage,
@@ -62,9 +62,8 @@ export interface NewGroupDeviceGrant {
 type QueryValue = string | number | boolean | null | undefined;
 type Query = { [name: string]: unknown };
 
-/** The texts of an operation refused before its request leaves, and of an answer it cannot use. */
+/** The text of an operation refused before its request leaves. */
 const INVALID_ID = '编号无效';
-const INVALID_ANSWER = '服务器应答无效';
 
 /**
  * An id as a path segment: a positive whole number or its decimal text. Anything else ("..", ".",
@@ -87,7 +86,7 @@ async function signInRecord(answer: Promise<SignInRecord>): Promise<SignInRecord
   const token = record !== null && typeof record === 'object' && !Array.isArray(record)
     ? (record as { token?: unknown }).token
     : undefined;
-  if (typeof token !== 'string' || token.trim() === '') throw refusal(INVALID_ANSWER);
+  if (typeof token !== 'string' || token.trim() === '') throw refusal(INVALID_ANSWER_TEXT);
   return record as SignInRecord;
 }
 

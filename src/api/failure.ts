@@ -3,6 +3,9 @@ import type { FailureBody } from './records';
 
 export const NETWORK_FAILURE_TEXT = '网络异常，请稍后重试';
 
+/** An answer that came but is not what the operation gives (a sign-in without a token, say). */
+export const INVALID_ANSWER_TEXT = '服务器应答无效';
+
 /** Shown once on the login screen when a 401 has ended the session. */
 export const SESSION_ENDED_TEXT = '登录已失效，请重新登录';
 
