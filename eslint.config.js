@@ -50,6 +50,71 @@ const layerZones = [
   })),
 ];
 
+// What the app's code may not write, each with the files that hold the one place it lives.
+const COLOUR_MESSAGE = 'Colours come from Theme (src/common/Theme.ts): add or reuse a named entry there.';
+const KIND_MESSAGE =
+  "Account kinds are read through the access table (src/common/access.ts): may(type, 'capability'), accountKind, adminEntry.";
+const COMPARISON = "BinaryExpression[operator=/^[!=]==?$|^[<>]=?$/]";
+const NUMBER = 'Literal[raw=/^[0-9]/]';
+/** An account's kind as an operand: `x.type`, `x?.type` or `userType`. */
+const kindOperand = (side) => `[${side}.property.name='type'], [${side}.expression.property.name='type'], [${side}.name='userType']`;
+const restrictions = [
+  {
+    // Every colour comes from Theme: a literal elsewhere drifts from it.
+    home: 'src/common/Theme.ts',
+    selectors: [
+      { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: COLOUR_MESSAGE },
+      { selector: 'Literal[value=/^rgba?[(]/]', message: COLOUR_MESSAGE },
+      { selector: 'Property[key.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-z]+$/]', message: COLOUR_MESSAGE },
+    ],
+  },
+  {
+    // The sign-in record holds the token: src/api/session.ts alone reads, stores and ends it.
+    home: null,
+    selectors: [
+      {
+        selector:
+          "CallExpression:matches([callee.property.name=/^(getItem|setItem|removeItem)$/], [callee.name=/^(readJson|writeJson)$/]) > Literal.arguments:first-child[value='user']",
+        message: "The sign-in record goes through src/api/session.ts (readSession, storeSession, endSession).",
+      },
+    ],
+  },
+  {
+    // What an account kind may do is one table; a `type` compared with a number beside it drifts
+    // from it (a device's `dev_type` is no account kind).
+    home: 'src/common/access.ts',
+    selectors: [
+      { selector: `${COMPARISON}:matches(${kindOperand('left')}):has(> ${NUMBER}.right)`, message: KIND_MESSAGE },
+      { selector: `${COMPARISON}:matches(${kindOperand('right')}):has(> ${NUMBER}.left)`, message: KIND_MESSAGE },
+      { selector: `SwitchStatement:matches(${kindOperand('discriminant')}) > SwitchCase > ${NUMBER}.test`, message: KIND_MESSAGE },
+    ],
+  },
+  {
+    // What differs between phones and browsers is a pair of src/platform with its contract.
+    home: 'src/platform/**',
+    selectors: [
+      {
+        selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+        message: 'What differs between phone and browser is a src/platform pair (x.ts, x.web.ts, xContract.ts), not Platform.OS.',
+      },
+    ],
+  },
+];
+const APP_SOURCES = ['src/**/*.{ts,tsx}'];
+const NOT_CHECKED = ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**'];
+const homes = restrictions.map((r) => r.home).filter((home) => home !== null);
+/** One block for the files that are no restriction's home, one for each home (exempt from its own). */
+const restrictedSyntax = [
+  { files: APP_SOURCES, ignores: [...NOT_CHECKED, ...homes], exempt: undefined },
+  ...homes.map((home) => ({ files: [home.endsWith('**') ? `${home}/*.{ts,tsx}` : home], ignores: NOT_CHECKED, exempt: home })),
+].map(({ files, ignores, exempt }) => ({
+  files,
+  ignores,
+  rules: {
+    'no-restricted-syntax': ['error', ...restrictions.filter((r) => r.home !== exempt).flatMap((r) => r.selectors)],
+  },
+}));
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/artifacts/*', 'coverage/*', '.bench-blank-*/*'] },
@@ -58,35 +123,7 @@ module.exports = defineConfig([
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
-  {
-    // Every colour comes from Theme (src/common/Theme.ts): a literal elsewhere drifts from it; the
-    // sign-in record is touched only through the session module.
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/common/Theme.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]',
-          message: 'Colours come from Theme (src/common/Theme.ts): add or reuse a named entry there.',
-        },
-        {
-          selector: 'Literal[value=/^rgba?[(]/]',
-          message: 'Colours come from Theme (src/common/Theme.ts): add or reuse a named entry there.',
-        },
-        {
-          selector: 'Property[key.name=/[cC]olor$/] > Literal[value=/^(?!transparent$)[a-z]+$/]',
-          message: 'Colours come from Theme (src/common/Theme.ts): add or reuse a named entry there.',
-        },
-        {
-          // The sign-in record holds the token: src/api/session.ts alone reads, stores and ends it.
-          selector:
-            "CallExpression:matches([callee.property.name=/^(getItem|setItem|removeItem)$/], [callee.name=/^(readJson|writeJson)$/]) > Literal.arguments:first-child[value='user']",
-          message: "The sign-in record goes through src/api/session.ts (readSession, storeSession, endSession).",
-        },
-      ],
-    },
-  },
+  ...restrictedSyntax,
   {
     // Every screen but the login screen loads on demand; a static import here would put
     // its code back into the web app's first bundle.

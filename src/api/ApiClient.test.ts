@@ -174,9 +174,12 @@ describe('operations', () => {
   });
 
   it('hands the failure body on unchanged', async () => {
-    server.on('POST', `${CLOUD_PATH}/useraction/`, { status: 400, json: { msg: '设备离线' } });
-    await expect(ApiClient.useraction({ user: 7, action_dev: 3, action: 4 })).rejects.toEqual({
-      msg: '设备离线',
+    server.on('POST', `${CLOUD_PATH}/useraction/`, { status: 400, json: { msg: '设备离线', code: 7 } });
+    await expect(ApiClient.useraction({ user: 7, action_dev: 3, action: 4 })).rejects.toMatchObject({
+      kind: 'answer',
+      status: 400,
+      body: { msg: '设备离线', code: 7 },
+      text: '设备离线',
     });
   });
 });
@@ -356,8 +359,9 @@ describe('addTicketView', () => {
       status: 400,
       json: { msg: ['名称不能为空', '设备不能为空'] },
     });
-    await expect(ApiClient.addTicketView({ name: '' })).rejects.toEqual({
-      msg: ['名称不能为空', '设备不能为空'],
+    await expect(ApiClient.addTicketView({ name: '' })).rejects.toMatchObject({
+      body: { msg: ['名称不能为空', '设备不能为空'] },
+      text: '名称不能为空,设备不能为空',
     });
   });
 

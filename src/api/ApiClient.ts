@@ -1,7 +1,7 @@
 // The table of server operations. Screens talk to the server only through
-// these; each yields the decoded answer body or fails with the failure body.
-import { Platform } from 'react-native';
-
+// these; each yields the decoded answer body or fails with a RequestFailure (./failure).
+import { appendPhoto } from '../platform/photoPart';
+import { INVALID_ANSWER_TEXT, refusal } from './failure';
 import { http } from './http';
 import type {
   AccessRecordPage,
@@ -10,13 +10,11 @@ import type {
   CompanyRecord,
   DeviceRecord,
   DownloadAuthAnswer,
-  FailureBody,
   GroupDeviceGrant,
   GroupMembership,
   GroupRecord,
   PermissionRecord,
   PersonRecord,
-  PickedImage,
   PrintLogReport,
   ResultAnswer,
   SceneChangeAnswer,
@@ -64,9 +62,8 @@ export interface NewGroupDeviceGrant {
 type QueryValue = string | number | boolean | null | undefined;
 type Query = { [name: string]: unknown };
 
-/** The failure of an operation refused before its request leaves. */
-const INVALID_ID: FailureBody = { msg: '编号无效' };
-const INVALID_ANSWER: FailureBody = { msg: '服务器应答无效' };
+/** The text of an operation refused before its request leaves. */
+const INVALID_ID = '编号无效';
 
 /**
  * An id as a path segment: a positive whole number or its decimal text. Anything else ("..", ".",
@@ -76,7 +73,7 @@ export function seg(id: Id | undefined | null): string {
   const valid =
     (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) ||
     (typeof id === 'string' && /^[1-9]\d{0,15}$/.test(id));
-  if (!valid) throw { ...INVALID_ID };
+  if (!valid) throw refusal(INVALID_ID);
   return String(id);
 }
 
@@ -89,7 +86,7 @@ async function signInRecord(answer: Promise<SignInRecord>): Promise<SignInRecord
   const token = record !== null && typeof record === 'object' && !Array.isArray(record)
     ? (record as { token?: unknown }).token
     : undefined;
-  if (typeof token !== 'string' || token.trim() === '') throw { ...INVALID_ANSWER };
+  if (typeof token !== 'string' || token.trim() === '') throw refusal(INVALID_ANSWER_TEXT);
   return record as SignInRecord;
 }
 
@@ -110,17 +107,6 @@ const PHOTO_PART = 'ticket_img';
 const PHOTO_TYPE = 'image/jpeg';
 const PHOTO_NAME = 'image.jpg';
 
-// React Native's FormData takes a file as {uri, type, name} and reads it itself;
-// a standard FormData (browsers, Node) needs the bytes as a Blob.
-function takesFileObjects(form: FormData): boolean {
-  return Platform.OS !== 'web' && typeof (form as { getParts?: unknown }).getParts === 'function';
-}
-
-async function photoBlob(image: PickedImage): Promise<Blob> {
-  const source = image.file ?? (await (await fetch(image.uri)).blob());
-  return new Blob([source], { type: PHOTO_TYPE });
-}
-
 /**
  * The multipart body of a new ticket: every field with a value as a text part
  * in the form's order, then the photo, when there is one, as "ticket_img".
@@ -132,14 +118,7 @@ export async function ticketFormData(form: TicketForm): Promise<FormData> {
     data.append(name, String(value));
   }
   const photo = form.ticket_img;
-  if (photo && photo.uri) {
-    if (takesFileObjects(data)) {
-      const file = { uri: photo.uri, type: PHOTO_TYPE, name: PHOTO_NAME };
-      data.append(PHOTO_PART, file as unknown as Blob);
-    } else {
-      data.append(PHOTO_PART, await photoBlob(photo), PHOTO_NAME);
-    }
-  }
+  if (photo && photo.uri) await appendPhoto(data, PHOTO_PART, photo, PHOTO_TYPE, PHOTO_NAME);
   return data;
 }
 

@@ -67,7 +67,7 @@ describe('requests without a connection', () => {
       () => 'answered',
       (value: unknown) => value,
     );
-    expect(failure).toEqual({});
+    expect(failure).toMatchObject({ kind: 'noAnswer', status: null, body: {} });
     expect(failureText(failure)).toBe('网络未连接，请检查网络设置');
     reportConnection(cellular);
     await expect(ApiClient.getUseraction()).resolves.toEqual({ scenes: [] });

@@ -4,7 +4,7 @@ import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import { outcome } from '../../test/outcome';
 import { clearDeviceStorage, storedUser, storeUser } from '../../test/storage';
-import { failureText, isNoAnswer } from './failure';
+import { failureText, isNoAnswer, RequestFailure } from './failure';
 import { getBaseUrl, http, setBaseUrl, setUnauthorizedHandler } from './http';
 
 jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
@@ -136,13 +136,14 @@ describe('answers', () => {
     ['500 text', { status: 500, text: 'Server Error' }, {}],
     ['404 empty', { status: 404 }, {}],
     ['500 JSON null', { status: 500, json: null }, {}],
-  ])('%s fails with the decoded body and changes nothing else', async (_label, reply, expected) => {
+  ])('%s fails with its status and the decoded body and changes nothing else', async (_label, reply, expected) => {
     await storeUser({ token: TOKEN });
     cloud.on('POST', `${CLOUD_PATH}/thing/`, reply);
-    await expect(outcome(http.post('/thing/', { a: 1 }))).resolves.toEqual({
-      ok: false,
-      value: expected,
-    });
+    const { ok, value } = await outcome(http.post('/thing/', { a: 1 }));
+    expect(ok).toBe(false);
+    expect(value).toBeInstanceOf(RequestFailure);
+    expect(value).toMatchObject({ kind: 'answer', status: reply.status });
+    expect((value as RequestFailure).body).toEqual(expected);
     expect(await storedUser()).toEqual({ token: TOKEN });
     expect(unauthorized).not.toHaveBeenCalled();
   });
@@ -151,7 +152,7 @@ describe('answers', () => {
     await storeUser({ token: TOKEN, user_id: 4 });
     cloud.on('GET', `${CLOUD_PATH}/useraction/`, { status: 401, json: { msg: '认证失败' } });
     const result = await outcome(http.get('/useraction/'));
-    expect(result).toEqual({ ok: false, value: { msg: '认证失败' } });
+    expect(result).toMatchObject({ ok: false, value: { kind: 'answer', status: 401, body: { msg: '认证失败' } } });
     expect(unauthorized).toHaveBeenCalledTimes(1);
     expect(unauthorized).toHaveBeenCalledWith();
     expect(await storedUser()).toBeNull();
@@ -194,8 +195,8 @@ describe('answers', () => {
       arrange();
       const result = await outcome(http.get('/x/'));
       expect(result.ok).toBe(false);
-      expect(result.value).toEqual({});
-      expect(Object.keys(result.value as object)).toHaveLength(0);
+      expect(result.value).toMatchObject({ kind: 'noAnswer', status: null });
+      expect(Object.keys((result.value as RequestFailure).body)).toHaveLength(0);
       expect(await storedUser()).toEqual({ token: TOKEN });
       expect(unauthorized).not.toHaveBeenCalled();
       // Only this reads as a network failure.

@@ -3,7 +3,7 @@
 // current when it leaves; every answer is unwrapped to its decoded body. No time-out,
 // no retry, no headers of our own beyond the token and a JSON body's type.
 import { isOffline } from './connectivity';
-import type { FailureBody } from './records';
+import { answerFailure, noAnswerFailure, RequestFailure } from './failure';
 import { endSession as removeSession, hasToken, readSession } from './session';
 import { cloudBaseUrl } from './settings';
 
@@ -43,19 +43,6 @@ export function decodeBody(data: unknown): unknown {
 export interface RequestOptions {
   /** Leaves without the token (the LAN probe asks an address nobody has confirmed). */
   anonymous?: boolean;
-}
-
-/** What every failure value of the transport came from: the answer's status, or null for no answer. */
-const failureStatuses = new WeakMap<object, number | null>();
-
-/** The HTTP status of a failure value of the transport; null when no answer came, undefined for other values. */
-export function failureStatus(failure: unknown): number | null | undefined {
-  return failure !== null && typeof failure === 'object' ? failureStatuses.get(failure) : undefined;
-}
-
-function failure(body: object, status: number | null): FailureBody {
-  failureStatuses.set(body, status);
-  return body as FailureBody;
 }
 
 /** The token of the stored sign-in record, read afresh; undefined when none is stored. */
@@ -122,15 +109,15 @@ async function requestStep(method: Method, path: string, data: unknown, options:
   return { url, init: { method, headers, body }, token };
 }
 
-/** The answer step: a 2xx answer is its decoded body alone; any other fails with its body and status. */
+/** The answer step: a 2xx answer is its decoded body alone; any other fails with its status and body. */
 async function answerStep(response: Response, token: string | undefined): Promise<unknown> {
   // JSON whatever the content type says; a body that does not parse is its text.
   const body = decodeBody(await response.text());
   if (response.ok) return body;
   if (response.status === 401) await endSession(token);
-  // A failure always comes as an object the screens can read `msg` from; a text or an empty
-  // body says nothing they could show.
-  throw failure(body !== null && typeof body === 'object' ? body : {}, response.status);
+  // A failure body is a record the screens can read `msg` from; a text or an empty body says
+  // nothing they could show.
+  throw answerFailure(response.status, body);
 }
 
 /** Told when each request starts (before its request step) and when its answer step has run. */
@@ -151,7 +138,7 @@ export function watchRequests(watcher: RequestWatcher): () => void {
 
 async function send<R>(method: Method, path: string, data: unknown, options?: RequestOptions): Promise<R> {
   // No connection at all: nothing leaves, at once (a failure without an answer).
-  if (isOffline()) throw failure({}, null);
+  if (isOffline()) throw noAnswerFailure();
   const watching = [...watchers];
   watching.forEach((watcher) => watcher.started());
   try {
@@ -159,15 +146,15 @@ async function send<R>(method: Method, path: string, data: unknown, options?: Re
     return (await answerStep(await fetch(url, init), token)) as R;
   } catch (error) {
     // No answer at all (refused, unreachable, an invalid address, a body cut off on its way,
-    // an unreadable sign-in record): the empty failure body. The original error (it may name
+    // an unreadable sign-in record): a failure without an answer. The original error (it may name
     // the request and its headers) goes nowhere.
-    throw failureStatus(error) === undefined ? failure({}, null) : error;
+    throw error instanceof RequestFailure ? error : noAnswerFailure();
   } finally {
     watching.forEach((watcher) => watcher.ended());
   }
 }
 
-/** The requests of the app: each resolves with the decoded answer body or fails with a failure body. */
+/** The requests of the app: each resolves with the decoded answer body or fails with a `RequestFailure`. */
 export interface Http {
   get<T = unknown, R = T>(url: string, options?: RequestOptions): Promise<R>;
   delete<T = unknown, R = T>(url: string, options?: RequestOptions): Promise<R>;

@@ -1,6 +1,8 @@
 // Records exchanged with the office server and kept on the device. Every record
 // keeps the fields the app does not read: answers are handed on unchanged.
 
+import { may } from '../common/access';
+
 /** Fields the app does not read travel on untouched. */
 type Open = { [field: string]: unknown };
 
@@ -15,13 +17,15 @@ export type AccountKind = 'occupant' | 'service' | 'unverified' | 'other';
 
 /**
  * The account kind by the record's `type`, a JSON number compared exactly ("1"
- * is no occupant): 0–2 occupant, 3–5 service, absent or null unverified.
+ * is no occupant), as the access table has it: an account with the device
+ * dashboard is an occupant, one with the ticket board a service account;
+ * absent or null is unverified.
  */
 export function accountKind(record: SignInRecord | null | undefined): AccountKind {
   const type: unknown = record?.type;
   if (type === undefined || type === null) return 'unverified';
-  if (type === 0 || type === 1 || type === 2) return 'occupant';
-  if (type === 3 || type === 4 || type === 5) return 'service';
+  if (may(type, 'occupantHome')) return 'occupant';
+  if (may(type, 'serviceBoard')) return 'service';
   return 'other';
 }
 

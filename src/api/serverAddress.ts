@@ -1,6 +1,7 @@
 // Server resolution: turns the stored server choice into the base address that
 // every request uses until the next resolution.
 import { readJson } from '../platform/storage';
+import { RequestFailure } from './failure';
 import { http, setBaseUrl } from './http';
 import type { ServerChoice } from './records';
 import { cloudBaseUrl, defaultLanAddress, LAN_PORT } from './settings';
@@ -85,7 +86,7 @@ async function resolve(automaticOnly: boolean): Promise<Resolution> {
         const body: unknown = await http.get(lan, { anonymous: true });
         if (isEmptyBody(body)) setIfLatest(cloudBaseUrl);
       } catch (failure) {
-        const msg = (failure as { msg?: unknown } | null)?.msg;
+        const msg = failure instanceof RequestFailure ? failure.body.msg : undefined;
         console.debug(
           `LAN server probe failed${typeof msg === 'string' && msg ? `: ${msg}` : ''}; using the cloud server`,
         );

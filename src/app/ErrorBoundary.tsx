@@ -1,8 +1,8 @@
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
+import AppButton from '../components/AppButton';
 
 interface Props {
   children: ReactNode;
@@ -36,28 +36,18 @@ export default class ErrorBoundary extends Component<Props, State> {
       <View style={styles.page} testID="error-page">
         <Text style={styles.title}>页面出错了</Text>
         <Text style={styles.hint}>请重试，或返回上一页</Text>
-        <Pressable
-          style={[SharedStyles.btnMain, styles.button]}
-          onPress={this.retry}
-          accessibilityRole="button"
-          accessibilityLabel="重试"
-          testID="error-retry"
-        >
-          <Text style={SharedStyles.btnText}>重试</Text>
-        </Pressable>
+        <AppButton title="重试" onPress={this.retry} testID="error-retry" style={styles.button} />
         {this.props.onLeave ? (
-          <Pressable
-            style={[SharedStyles.btnSecondary, styles.button]}
+          <AppButton
+            title="返回"
+            variant="secondary"
             onPress={() => {
               this.setState({ failed: false });
               this.props.onLeave?.();
             }}
-            accessibilityRole="button"
-            accessibilityLabel="返回"
             testID="error-leave"
-          >
-            <Text style={SharedStyles.btnText}>返回</Text>
-          </Pressable>
+            style={styles.button}
+          />
         ) : null}
       </View>
     );

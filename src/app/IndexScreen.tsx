@@ -4,7 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { accountKind, type SignInRecord } from '../api/records';
 import { getSeverUrl } from '../api/serverAddress';
-import { may } from '../common/access';
+import { adminEntry } from '../common/access';
 import { useSession } from '../common/useSession';
 import HomeScreen from '../screens/home/HomeScreen';
 import { HeaderIcon } from '../navigation/HeaderButtons';
@@ -16,16 +16,15 @@ const logo = require('../assets/img/logo.png');
 type IndexProps = AppScreenProps<'Index'>;
 
 /**
- * The header icons by account kind, `type` compared as a number: the cog for the service accounts
- * that may administer (types 3, 4; the administrator's way in is on its profile), then the person
- * icon for every record that has a type; none for an unverified account.
+ * The header icons by account kind: the cog for the accounts whose way into administration is the
+ * home header (the access table's `adminEntry`), then the person icon for every record that has a
+ * type; none for an unverified account.
  */
 function HeaderIcons({ record, navigation }: { record: SignInRecord | null; navigation: IndexProps['navigation'] }) {
   if (accountKind(record) === 'unverified') return null;
-  const type: unknown = record?.type;
   return (
     <View style={styles.icons}>
-      {may(type, 'administer') && accountKind(record) === 'service' ? (
+      {adminEntry(record?.type) === 'homeHeader' ? (
         <HeaderIcon label="用户管理" testID="header-user-manage" style={styles.icon} onPress={() => navigation.push('UserManage')}>
           <FontAwesome name="cog" size={22} color={Theme.onColour} />
         </HeaderIcon>

@@ -35,7 +35,7 @@ import {
   ticketLogOptions,
 } from '../screens/tickets/options';
 import { lazyScreen } from '../platform/lazyScreen';
-import { homeHeader } from '../navigation/HeaderButtons';
+import { homeHeader } from '../navigation/HomeButton';
 import type { ScreenOptions } from './authRoutes';
 import { guarded } from './routeGuard';
 import { APP_ROUTES, type AppRouteName, type AppScreenProps } from '../navigation/routes';

@@ -22,6 +22,8 @@ export type Capability =
   | 'serviceBoard'
   /** The customer contacts of the board ("联系人"). */
   | 'contacts'
+  /** The board's "已完成" tab (finished tickets). */
+  | 'finishedTickets'
   /** Files tickets for customers: the service-mode form with "公司" and "联系人". */
   | 'fileForCustomer'
   /** Sets a ticket's handling status on its detail. */
@@ -40,7 +42,9 @@ export type Capability =
    */
   | 'manageAccounts'
   /** Reads the door PINs and printer passwords of the staff records; other administrators get them masked. */
-  | 'readStaffSecrets';
+  | 'readStaffSecrets'
+  /** Its own profile shows as the person summary ("姓名", "电话", "所属企业"), not the company summary. */
+  | 'personProfile';
 
 export const CAPABILITIES: { readonly [C in Capability]: readonly AccountType[] } = {
   readOffice: [0, 1, 2, 3, 4, 5],
@@ -48,12 +52,14 @@ export const CAPABILITIES: { readonly [C in Capability]: readonly AccountType[] 
   fileRepair: [0, 1, 2],
   serviceBoard: [3, 4, 5],
   contacts: [3, 4],
+  finishedTickets: [3, 4],
   fileForCustomer: [4],
   setHandlingStatus: [5],
   administer: [0, 3, 4],
   changeAccountKind: [0],
   manageAccounts: [0],
   readStaffSecrets: [0, 3],
+  personProfile: [5],
 };
 
 /** The account type of a record's `type` field, or null for an unverified account or a value out of range. */
@@ -65,4 +71,16 @@ export function accountType(type: unknown): AccountType | null {
 export function may(type: unknown, capability: Capability): boolean {
   const kind = accountType(type);
   return kind !== null && CAPABILITIES[capability].includes(kind);
+}
+
+/**
+ * Where an account that may administer finds its way in: an occupant account (the administrator)
+ * on the "系统管理" row of its profile, a service account as the cog of the home header (which opens
+ * the user directory); null for an account that may not administer.
+ */
+export type AdminEntry = 'profile' | 'homeHeader';
+
+export function adminEntry(type: unknown): AdminEntry | null {
+  if (!may(type, 'administer')) return null;
+  return may(type, 'occupantHome') ? 'profile' : 'homeHeader';
 }

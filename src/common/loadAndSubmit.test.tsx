@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { toastTexts } from '../../test/hosts';
 import { forgetConnection, reportConnection } from '../api/connectivity';
-import { NETWORK_FAILURE_TEXT } from '../api/failure';
+import { answerFailure, NETWORK_FAILURE_TEXT, noAnswerFailure } from '../api/failure';
 import { ToastLayer } from '../platform/toast';
 import { DATA_FAULT_TEXT, DataFault, toast } from './messages';
 import { useLoad } from './useLoad';
@@ -104,10 +104,10 @@ describe('useLoad', () => {
   });
 
   it.each([
-    ['toast', { msg: '没有权限' }, ['没有权限']],
-    ['toast', {}, [NETWORK_FAILURE_TEXT]],
-    [undefined, { msg: '没有权限' }, ['没有权限']],
-    ['silent', { msg: '没有权限' }, []],
+    ['toast', answerFailure(403, { msg: '没有权限' }), ['没有权限']],
+    ['toast', noAnswerFailure(), [NETWORK_FAILURE_TEXT]],
+    [undefined, answerFailure(403, { msg: '没有权限' }), ['没有权限']],
+    ['silent', answerFailure(403, { msg: '没有权限' }), []],
   ] as const)('failure policy %s with %j shows %j', async (failure, body, toasts) => {
     const answers = [deferred<string>()];
     render(<LoadPage answers={answers} failure={failure} />);
@@ -286,8 +286,8 @@ describe('useSubmit', () => {
   });
 
   it.each([
-    [{ msg: '密码错误' }, '密码错误'],
-    [{}, NETWORK_FAILURE_TEXT],
+    [answerFailure(400, { msg: '密码错误' }), '密码错误'],
+    [noAnswerFailure(), NETWORK_FAILURE_TEXT],
     [null, NETWORK_FAILURE_TEXT],
   ])('a failure %j shows the shared toast %s and frees the control', async (body, text) => {
     const onSuccess = jest.fn();

@@ -1,6 +1,7 @@
 // The vocabulary every ticket screen shares: status names, who may set which
 // status, the repair device kinds with their devices, and the fault catalogue.
 import type { DeviceRecord, TicketRecord } from '../api/records';
+import { may } from './access';
 
 /** Names shown for a ticket's `status`. */
 const STATUS_NAMES: Readonly<Record<number, string>> = {
@@ -81,10 +82,17 @@ export interface WorkspaceTabs {
   canAdd: boolean;
 }
 
-/** The tabs of a service account's workspace, by its `type` (3, 4 or 5). */
+/**
+ * The tabs of a service account's workspace, by its `type` and the access table: "联系人" for
+ * who may see the contacts, "已完成" for who may see finished tickets, the add button for who
+ * files tickets for customers.
+ */
 export function workspaceTabs(type: unknown): WorkspaceTabs {
-  if (type === 5) return { bottom: ['工单', '报表'], groups: [1, 2], canAdd: false };
-  return { bottom: ['工单', '联系人', '报表'], groups: [1, 2, 3], canAdd: type === 4 };
+  return {
+    bottom: may(type, 'contacts') ? ['工单', '联系人', '报表'] : ['工单', '报表'],
+    groups: may(type, 'finishedTickets') ? [1, 2, 3] : [1, 2],
+    canAdd: may(type, 'fileForCustomer'),
+  };
 }
 
 // ---- times

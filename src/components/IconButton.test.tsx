@@ -73,4 +73,15 @@ describe('IconButton', () => {
     expect(screen.queryByTestId('door-busy') !== null).toBe(busy);
     expect(screen.queryByTestId('glyph') === null).toBe(busy);
   });
+  it.each([
+    ['checkbox', { checked: true }, 'checked', true],
+    ['checkbox', { checked: false }, 'checked', false],
+    ['radio', { checked: true }, 'checked', true],
+    ['tab', { selected: true }, 'selected', true],
+    ['tab', { selected: false }, 'selected', false],
+  ] as const)('as a %s with %j it says so to a screen reader', (role, state, name, on) => {
+    render(<IconButton icon={icon} label="灯光" role={role} testID="light" {...state} />);
+    const control = screen.getByRole(role, { name: '灯光' });
+    expect(control.props.accessibilityState).toMatchObject({ [name]: on });
+  });
 });

@@ -46,8 +46,12 @@ export interface IconButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Added while it is pressed, disabled or busy. */
   pressedStyle?: StyleProp<ViewStyle>;
-  /** `button` unless the control is a tab. */
-  role?: Extract<AccessibilityRole, 'button' | 'tab'>;
+  /** `button` unless the control is a tab, a check box or an option of a group. */
+  role?: Extract<AccessibilityRole, 'button' | 'tab' | 'checkbox' | 'radio'>;
+  /** The state of a check box or an option. */
+  checked?: boolean;
+  /** The state of a tab. */
+  selected?: boolean;
   testID?: string;
   /** More of the pressable's own props (a platform's focus handling, say). */
   pressableProps?: Partial<PressableProps>;
@@ -73,6 +77,8 @@ export default function IconButton({
   style,
   pressedStyle,
   role = 'button',
+  checked,
+  selected,
   testID,
   pressableProps,
 }: IconButtonProps) {
@@ -92,7 +98,9 @@ export default function IconButton({
       hitSlop={slop}
       accessibilityRole={role}
       accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy }}
+      accessibilityState={{ disabled: off, busy, checked, selected }}
+      aria-checked={checked}
+      aria-selected={selected}
       testID={testID}
       style={({ pressed }) => [style, (pressed || off) && pressedStyle]}
     >

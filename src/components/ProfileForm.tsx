@@ -11,9 +11,11 @@
  * sign-in record ('user') itself and loads the profile with `getUser(user_id)` when it is
  * mounted and again after each successful save.
  *
- * Layout by the record's `type`: 0, 1, 2 or none (and while the record is being read) the
- * profile form (fields, "保存", "退出登录"); 5 the person summary; any other value the company
- * summary. Summaries are read-only and end with "退出登录".
+ * Layout by the record's `type` (the access table): 0, 1, 2 or none the profile form (fields,
+ * "保存", "退出登录"); 5 the person summary; any other value the company summary. Summaries are
+ * read-only and end with "退出登录". Until the profile has been loaded, the page's load states
+ * (`PageStates`: loading, or the failure with "重新加载") stand in for the fields, with
+ * "退出登录" under them.
  *
  * There is no header here: the title "个人资料" and the "重置密码" link are the 'Profile'
  * route's header (ProfileScreen), so an embedded form never shows them.
@@ -25,8 +27,10 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../api/ApiClient';
+import { INVALID_ANSWER_TEXT, refusal } from '../api/failure';
 import { endSession, readSession } from '../api/session';
 import { accountKind, isBlank, isRecord, textOf, type SignInRecord, type UserProfile } from '../api/records';
+import { may } from '../common/access';
 import { tooLong } from '../common/lengthCheck';
 import { toast } from '../common/messages';
 import Theme from '../common/Theme';
@@ -34,7 +38,7 @@ import { useLoad } from '../common/useLoad';
 import { useResumeReload } from '../common/useResumeReload';
 import { useSubmit } from '../common/useSubmit';
 import AppButton from './AppButton';
-import Page from './Page';
+import Page, { PageStates } from './Page';
 import FormRow from './FormRow';
 import { showDialog } from '../platform/dialog';
 
@@ -79,11 +83,18 @@ const PERSON_ROWS: readonly SummaryRowSpec[] = [
 
 export type ProfileLayout = 'form' | 'company' | 'person';
 
-/** Which layout an account kind gets; the type is compared exactly as a number. */
+/** Which layout an account kind gets, by the access table; the type is compared exactly as a number. */
 export function profileLayout(type: unknown): ProfileLayout {
   const kind = accountKind({ type: type as SignInRecord['type'] });
   if (kind === 'unverified' || kind === 'occupant') return 'form';
-  return type === 5 ? 'person' : 'company';
+  return may(type, 'personProfile') ? 'person' : 'company';
+}
+
+/** The account's profile; an answer that is no record is none ("服务器应答无效"). */
+async function getProfile(id: number): Promise<UserProfile> {
+  const answer: unknown = await ApiClient.getUser(id);
+  if (!isRecord(answer)) throw refusal(INVALID_ANSWER_TEXT);
+  return answer;
 }
 
 /** The first failing rule of the form, or null: name and company are required, and no text may be longer than the server takes. */
@@ -121,22 +132,18 @@ function confirmLogout(onSignOut: () => void) {
 export function ProfileForm({ embedded = false, onSignOut, before }: ProfileFormProps) {
   const [record, setRecord] = useState<SignInRecord | null>(null);
   const [profile, setProfile] = useState<UserProfile>({});
-  // What the form holds is saved only once the account's profile has been loaded into it.
-  const [loaded, setLoaded] = useState<'pending' | 'loaded' | 'failed'>('pending');
   // The user has changed a field since the profile was last loaded into the form.
   const [edited, setEdited] = useState(false);
-  const { load: loadUser, loading } = useLoad((id: number) => ApiClient.getUser(id), {
+  // The form and the summary show once the account's profile has been loaded into them (what the
+  // form holds is saved only then); until then the page's loading view or its failure with
+  // "重新加载". A later failed load keeps what is shown.
+  const { load: loadUser, state, failure, retry } = useLoad(getProfile, {
     onResult: (answer) => {
-      if (isRecord(answer)) {
-        setProfile(answer);
-        setEdited(false);
-        setLoaded('loaded');
-      } else {
-        setLoaded((state) => (state === 'loaded' ? state : 'failed'));
-      }
+      setProfile(answer);
+      setEdited(false);
     },
-    onFailure: () => setLoaded((state) => (state === 'loaded' ? state : 'failed')),
   });
+  const profileLoad = { state, failure, retry };
   // A record without a usable `user_id` is refused before any request leaves, with the shared
   // failure text ("编号无效").
   const _getUser = useCallback((id: unknown) => void loadUser(id as number), [loadUser]);
@@ -185,7 +192,14 @@ export function ProfileForm({ embedded = false, onSignOut, before }: ProfileForm
   );
 
   let body;
-  if (layout === 'form') {
+  if (state !== 'loaded') {
+    body = (
+      <>
+        <PageStates load={profileLoad} />
+        <View style={styles.buttons}>{logout}</View>
+      </>
+    );
+  } else if (layout === 'form') {
     body = (
       <View testID="profile-form">
         {FORM_ROWS.map((row) => (
@@ -199,16 +213,7 @@ export function ProfileForm({ embedded = false, onSignOut, before }: ProfileForm
           />
         ))}
         <View style={styles.buttons}>
-          {loaded === 'failed' ? (
-            <AppButton
-              title="重新加载"
-              variant="secondary"
-              onPress={() => _getUser(record?.user_id)}
-              busy={loading}
-              testID="profile-reload"
-            />
-          ) : null}
-          <AppButton title="保存" onPress={_save} disabled={loaded !== 'loaded'} busy={saving} testID="profile-save" />
+          <AppButton title="保存" onPress={_save} busy={saving} testID="profile-save" />
           {logout}
         </View>
       </View>

@@ -75,6 +75,27 @@ describe('the video player in a browser', () => {
     expect(view.byTestId(id('toggle')).getAttribute('aria-label')).toBe('播放');
   });
 
+  it('Esc leaves full screen first, and is taken', async () => {
+    const onFullscreenChange = jest.fn();
+    const view = renderWeb(<VideoPlayer source="http://127.0.0.31/clip.mp4" aspectRatio="16:9" onFullscreenChange={onFullscreenChange} />);
+    await act(async () => press(view.byTestId(id('surface'))));
+    await act(async () => press(view.byTestId(id('fullscreen'))));
+    expect(onFullscreenChange).toHaveBeenLastCalledWith(true);
+    const esc = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    await act(async () => {
+      document.dispatchEvent(esc);
+    });
+    expect(onFullscreenChange).toHaveBeenLastCalledWith(false);
+    expect(esc.defaultPrevented).toBe(true);
+    // Out of full screen, Esc is left to whatever else closes on it.
+    const next = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    await act(async () => {
+      document.dispatchEvent(next);
+    });
+    expect(next.defaultPrevented).toBe(false);
+    expect(onFullscreenChange).toHaveBeenCalledTimes(2);
+  });
+
   it('an error of the element shows the error notice', () => {
     const { view, fire } = renderPlayer('http://127.0.0.31/clip.mp4');
     fire('error');

@@ -17,7 +17,6 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Pressable,
   StyleSheet,
   Text,
@@ -27,10 +26,12 @@ import {
 } from 'react-native';
 
 import Theme from '../common/Theme';
+import { onCloseKey } from '../platform/closeKey';
 import { lockLandscape, lockPortrait, onFullscreenExit } from '../platform/orientation';
 import type { EngineEvent, EngineHandle, EngineProps } from '../platform/videoEngineContract';
 import IconButton from './IconButton';
 import SeekSlider from './SeekSlider';
+import { firstOpening, streamReducer } from './videoStream';
 
 export type { EngineEvent, EngineHandle, EngineProps } from '../platform/videoEngineContract';
 export { aspectValue } from '../platform/videoEngineContract';
@@ -69,72 +70,6 @@ export function formatTime(seconds: number): string {
   return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
 }
 
-/**
- * opening: the engine opens the stream, held at its start;
- * held: open and waiting on the play button;
- * loading: asked to play, waiting for the picture to run.
- */
-type Phase = 'opening' | 'held' | 'loading' | 'playing' | 'paused' | 'error' | 'ended';
-
-interface StreamState {
-  /** Counts the openings of the stream; each gets a fresh engine. */
-  opening: number;
-  /** The user asked this opening to play. */
-  started: boolean;
-  phase: Phase;
-  time: number;
-  length: number;
-}
-
-type StreamAction = EngineEvent | { type: 'play' } | { type: 'pause' } | { type: 'reopen' };
-
-const firstOpening: StreamState = { opening: 0, started: false, phase: 'opening', time: 0, length: 0 };
-
-function nextPhase(state: StreamState, action: StreamAction): Phase {
-  const { phase, started } = state;
-  const over = phase === 'error' || phase === 'ended';
-  switch (action.type) {
-    case 'play':
-      return 'loading';
-    case 'pause':
-      return 'paused';
-    case 'reopen':
-      return 'loading';
-    case 'opened':
-      return !started && phase === 'opening' ? 'held' : phase;
-    case 'playing':
-      if (over) return phase;
-      return started ? 'playing' : 'held';
-    case 'paused':
-      if (over) return phase;
-      if (!started) return 'held';
-      return phase === 'playing' || phase === 'loading' ? 'paused' : phase;
-    case 'ended':
-      return 'ended';
-    case 'error':
-      return 'error';
-    default:
-      return phase;
-  }
-}
-
-function streamReducer(state: StreamState, action: StreamAction): StreamState {
-  switch (action.type) {
-    case 'play':
-      return { ...state, started: true, phase: 'loading' };
-    case 'reopen':
-      return { opening: state.opening + 1, started: true, phase: 'loading', time: 0, length: 0 };
-    case 'time':
-      return Number.isFinite(action.time) && action.time >= 0 ? { ...state, time: action.time } : state;
-    case 'length':
-      return { ...state, length: Number.isFinite(action.length) && action.length > 0 ? action.length : 0 };
-    default: {
-      const phase = nextPhase(state, action);
-      return phase === state.phase ? state : { ...state, phase };
-    }
-  }
-}
-
 /** The control bar hides itself after this long while the stream plays. */
 export const CONTROLS_HIDE_MS = 5000;
 
@@ -156,15 +91,13 @@ function Notice(props: { text: string; onReplay: () => void; testID: string }) {
   return (
     <View style={styles.notice} testID={props.testID}>
       <Text style={styles.noticeText}>{props.text}</Text>
-      <Pressable
+      <IconButton
+        icon={<Text style={styles.replayText}>重新播放</Text>}
+        label="重新播放"
         onPress={props.onReplay}
-        accessibilityRole="button"
-        accessibilityLabel="重新播放"
         testID={`${props.testID}-replay`}
         style={styles.replay}
-      >
-        <Text style={styles.replayText}>重新播放</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -216,11 +149,10 @@ export default function VideoPlayerControl({
   // The back key leaves full screen before it leaves the screen.
   useEffect(() => {
     if (!fullscreen) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onCloseKey(() => {
       leaveFullscreen();
       return true;
     });
-    return () => subscription.remove();
   }, [fullscreen]);
 
   // Closing the player always hands the phone back in portrait with its status bar.

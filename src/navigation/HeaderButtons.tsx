@@ -1,5 +1,3 @@
-import type { StackNavigationOptions } from '@react-navigation/stack';
-import FontAwesome from '../components/icons/FontAwesome';
 import MaterialIcons from '../components/icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
@@ -25,19 +23,13 @@ export function HeaderIcon({
   return <IconButton icon={children} label={label} testID={testID} onPress={onPress} style={[styles.target, style]} />;
 }
 
-/** Header control that returns to the home frame. */
-export function HomeButton() {
-  return (
-    <HeaderIcon label="首页" testID="header-home" style={styles.slot} onPress={() => navigate('Index')}>
-      <FontAwesome name="home" size={26} color={Theme.headerIcon} />
-    </HeaderIcon>
-  );
-}
+/** Where a header control sits in the header's side slot. */
+export const headerSlot: ViewStyle = { flex: 1, justifyContent: 'center', paddingRight: 15, paddingLeft: 15 };
 
-/** Header options of a screen with the home button in its right slot. */
-export const homeHeader: StackNavigationOptions = { headerRight: () => <HomeButton /> };
-
-/** Header control that opens the server settings. */
+/**
+ * Header control that opens the server settings. It moves through NavigationService: in a browser
+ * the login screen's header is drawn before the navigator has loaded.
+ */
 export function ServerSettingsButton() {
   return (
     <HeaderIcon
@@ -54,5 +46,5 @@ export function ServerSettingsButton() {
 const styles = StyleSheet.create({
   /** Big enough for a finger, whatever the icon's size. */
   target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  slot: { flex: 1, justifyContent: 'center', paddingRight: 15, paddingLeft: 15 },
+  slot: headerSlot,
 });

@@ -66,6 +66,3 @@ export function openInArea(area: 'App' | 'Auth', screen: RouteName): void {
 export function currentNavigator(): NavigationContainerRef<RootParamList> | null {
   return navigator;
 }
-
-const NavigationService = { setTopLevelNavigator, navigate };
-export default NavigationService;

@@ -3,12 +3,11 @@ import { Keyboard, Platform, View } from 'react-native';
 
 /**
  * Takes the height of the on-screen keyboard while it is shown, so the content
- * above it can scroll clear of it. Browsers resize the page themselves.
+ * above it can scroll clear of it.
  */
 export default function KeyboardSpacer() {
   const [height, setHeight] = useState(0);
   useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
     const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
     const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
     const shown = Keyboard.addListener(showEvent, (e) => setHeight(e.endCoordinates?.height ?? 0));

@@ -50,7 +50,6 @@ const glyphMap = {
   'update': 0xf06b0,
   'video': 0xf0567,
   'volume-off': 0xf0581,
-  'web': 0xf059f,
   'wifi': 0xf05a9,
 } as const;
 

@@ -35,7 +35,6 @@ const glyphMap = {
   'navigation': 0xe55d,
   'note': 0xe06f,
   'pause': 0xe034,
-  'pending': 0xef64,
   'person': 0xe7fd,
   'person-search': 0xf106,
   'power-off': 0xe646,
@@ -52,7 +51,6 @@ const glyphMap = {
   'update': 0xe923,
   'volume-off': 0xe04f,
   'volume-up': 0xe050,
-  'web': 0xe051,
   'wifi': 0xe63e,
 } as const;
 

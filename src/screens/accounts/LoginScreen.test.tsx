@@ -351,7 +351,7 @@ describe('secrets stay out of the console', () => {
       expect(await screen.findByTestId('login-submit')).toBeOnTheScreen();
       await waitFor(() => expect(screen.queryByTestId('home-body')).toBeNull());
       // The 401 goes to the login screen: a navigation, inside act().
-      await act(() => expect(ApiClient.getUseraction()).rejects.toEqual({ detail: 'expired' }));
+      await act(() => expect(ApiClient.getUseraction()).rejects.toMatchObject({ status: 401, body: { detail: 'expired' } }));
       expect(await screen.findByTestId('login-submit')).toBeOnTheScreen();
       expect(server.find('GET', `${CLOUD_PATH}/useraction/`)[0].headers.authorization).toBe('JWT tok-SECRET-123');
       const written = spies.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' '))).join('\n');

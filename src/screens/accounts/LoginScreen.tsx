@@ -5,8 +5,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { isNoAnswer, NETWORK_FAILURE_TEXT } from '../../api/failure';
-import { failureStatus } from '../../api/http';
+import { isNoAnswer, NETWORK_FAILURE_TEXT, RequestFailure } from '../../api/failure';
 import { storeSession } from '../../api/session';
 import { ServerSettingsButton } from '../../navigation/HeaderButtons';
 import { navigate } from '../../navigation/NavigationService';
@@ -40,8 +39,8 @@ export const SIGN_IN_WAIT_TEXT = '登录失败次数过多，请稍后再试';
  */
 export function signInFailureText(failure: unknown): string {
   if (isNoAnswer(failure)) return NETWORK_FAILURE_TEXT;
-  if (failureStatus(failure) !== 429) return '用户认证失败';
-  const msg = failure !== null && typeof failure === 'object' ? (failure as { msg?: unknown }).msg : undefined;
+  if (!(failure instanceof RequestFailure) || failure.status !== 429) return '用户认证失败';
+  const { msg } = failure.body;
   return typeof msg === 'string' && msg.trim() !== '' ? msg : SIGN_IN_WAIT_TEXT;
 }
 

@@ -126,13 +126,24 @@ describe('loading', () => {
     expect(screen.getByTestId('profile-name').props.secureTextEntry).toBeFalsy();
   });
 
-  it('a failed load shows the message and leaves an empty, usable form', async () => {
+  it('a failed load shows the message and the failure of the page with 重新加载; 退出登录 stays', async () => {
     server.on('GET', USER_PATH, { status: 403, json: { msg: '无权访问该用户资料' } });
     await signedIn();
     await openProfile();
     await expectToast('无权访问该用户资料');
-    expect(screen.getByTestId('profile-name').props.value).toBe('');
-    expect(screen.getByRole('button', { name: '保存' })).toBeOnTheScreen();
+    expect(screen.getByTestId('page-failure-text')).toHaveTextContent('无权访问该用户资料');
+    expect(screen.getByTestId('page-retry')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-form')).toBeNull();
+    expect(screen.getByTestId('profile-logout')).toBeOnTheScreen();
+  });
+
+  it('an answer that is no record is no profile: 服务器应答无效, and nothing to save', async () => {
+    server.on('GET', USER_PATH, { json: [PROFILE] });
+    await signedIn();
+    await openProfile();
+    await expectToast('服务器应答无效');
+    expect(screen.getByTestId('page-retry')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-save')).toBeNull();
   });
 
   it.each([
@@ -144,7 +155,7 @@ describe('loading', () => {
     await expectToast('编号无效');
     await requestsSettled();
     expect(server.requests.filter((request) => request.path.includes('/users/'))).toEqual([]);
-    expect(screen.getByTestId('profile-reload')).toBeOnTheScreen();
+    expect(screen.getByTestId('page-retry')).toBeOnTheScreen();
   });
 
   it('odd fields of the answer do not break the form', async () => {
@@ -214,12 +225,11 @@ describe('saving', () => {
     await signedIn();
     await openProfile();
     await expectToast('服务器内部错误');
-    fireEvent.changeText(screen.getByTestId('profile-name'), '王五');
-    expect(screen.getByTestId('profile-save')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('profile-save'));
-    fireEvent.press(await screen.findByTestId('profile-reload'));
+    expect(screen.queryByTestId('profile-name')).toBeNull();
+    expect(screen.queryByTestId('profile-save')).toBeNull();
+    fireEvent.press(await screen.findByTestId('page-retry'));
     await waitFor(() => expect(screen.getByTestId('profile-name').props.value).toBe('李四'));
-    expect(screen.queryByTestId('profile-reload')).toBeNull();
+    expect(screen.queryByTestId('page-retry')).toBeNull();
     expect(screen.getByTestId('profile-save')).toBeEnabled();
     expect(server.find('PUT', USER_PATH)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('profile-save'));
@@ -238,14 +248,17 @@ describe('saving', () => {
     expectUsable('profile-save');
   });
 
-  it('保存 stays disabled while the profile is loading', async () => {
+  it('while the profile is loading the page shows its loading view, without 保存', async () => {
     server.on('GET', USER_PATH, { hold: true, json: PROFILE });
     await signedIn();
     await openProfile();
     await waitFor(() => expect(server.find('GET', USER_PATH)).toHaveLength(1));
-    expect(screen.getByTestId('profile-save')).toBeDisabled();
+    expect(screen.getByTestId('page-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('profile-save')).toBeNull();
+    expect(screen.getByTestId('profile-logout')).toBeOnTheScreen();
     act(() => void server.release());
     await waitFor(() => expect(screen.getByTestId('profile-save')).toBeEnabled());
+    expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 
   it('a late answer of an earlier load does not replace the profile loaded after a later save', async () => {

@@ -1,8 +1,7 @@
-import { accountKind } from '../../api/records';
 import { navigateTo } from '../../navigation/navigateTo';
 import { navigate } from '../../navigation/NavigationService';
 import type { AppScreenProps } from '../../navigation/routes';
-import { may } from '../../common/access';
+import { adminEntry } from '../../common/access';
 import Theme from '../../common/Theme';
 import { useSession } from '../../common/useSession';
 import FontAwesome from '../../components/icons/FontAwesome';
@@ -12,18 +11,18 @@ import { ProfileForm } from '../../components/ProfileForm';
 type Props = AppScreenProps<'Profile'>;
 
 /**
- * The user's own profile as a screen of the App stack, under its header. An occupant account that
- * may administer (the administrator, type 0) has no cog in the home header: its way into the
- * administration menu is the "系统管理" row here.
+ * The user's own profile as a screen of the App stack, under its header. An account whose way into
+ * administration is its profile (the access table's `adminEntry`: the administrator) finds the
+ * "系统管理" row here; it has no cog in the home header.
  */
 export default function ProfileScreen({ navigation }: Props) {
   const { record } = useSession();
-  const adminEntry = may(record?.type, 'administer') && accountKind(record) !== 'service';
+  const adminRow = adminEntry(record?.type) === 'profile';
   return (
     <ProfileForm
       onSignOut={() => navigate('Login')}
       before={
-        adminEntry ? (
+        adminRow ? (
           <ListRow
             title="系统管理"
             icon={<FontAwesome name="cog" size={22} color={Theme.main} />}

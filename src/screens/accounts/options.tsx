@@ -3,21 +3,22 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import { navigate } from '../../navigation/NavigationService';
+import { navigateTo } from '../../navigation/navigateTo';
+import type { AppScreenProps } from '../../navigation/routes';
 import LinkText from '../../components/LinkText';
 import Theme from '../../common/Theme';
 
-export const profileOptions: StackNavigationOptions = {
+export const profileOptions = ({ navigation }: Pick<AppScreenProps<'Profile'>, 'navigation'>): StackNavigationOptions => ({
   title: '个人资料',
   headerRight: () => (
     <LinkText
       title="重置密码"
-      onPress={() => navigate('ResetPassword')}
+      onPress={() => navigateTo(navigation, 'ResetPassword')}
       testID="profile-reset-password"
       style={styles.headerLink}
     />
   ),
-};
+});
 
 export const resetPasswordOptions: StackNavigationOptions = { title: '重置密码' };
 

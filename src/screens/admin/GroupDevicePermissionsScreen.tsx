@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { isRecord, textOf, type DeviceRecord, type GroupDeviceGrant, type GroupRecord } from '../../api/records';
@@ -12,6 +12,7 @@ import Theme from '../../common/Theme';
 import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
+import IconButton from '../../components/IconButton';
 import Page from '../../components/Page';
 import {
   categorize,
@@ -111,21 +112,22 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
             const label = deviceLabel(device);
             const ticked = isChosen(device);
             return (
-              <Pressable
+              <IconButton
                 key={String(device.id)}
+                icon={
+                  <View style={styles.markSlot}>
+                    {ticked ? <View style={styles.mark} testID={`device-${String(device.id)}-mark`} /> : null}
+                  </View>
+                }
+                label={label}
                 onPress={() => setChosen((current) => flip(current, device))}
-                accessibilityRole="checkbox"
-                accessibilityLabel={label}
-                accessibilityState={{ checked: ticked }}
-                aria-checked={ticked}
+                role="checkbox"
+                checked={ticked}
                 testID={`device-${String(device.id)}`}
                 style={styles.row}
               >
-                <View style={styles.markSlot}>
-                  {ticked ? <View style={styles.mark} testID={`device-${String(device.id)}-mark`} /> : null}
-                </View>
                 <Text style={SharedStyles.text}>{label}</Text>
-              </Pressable>
+              </IconButton>
             );
           })}
         </View>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, type DeviceRecord } from '../../api/records';
@@ -10,6 +10,7 @@ import SharedStyles from '../../common/SharedStyles';
 import Theme from '../../common/Theme';
 import { useLoad } from '../../common/useLoad';
 import AppButton from '../../components/AppButton';
+import IconButton from '../../components/IconButton';
 import Page from '../../components/Page';
 import type { PickItem } from '../../components/PickList';
 import DeviceForm from './DeviceForm';
@@ -46,16 +47,14 @@ export default function ManageDeviceScreen({ navigation }: AppScreenProps<'Manag
       }
     >
       {CommonSettings.devices.map((type) => (
-        <Pressable
+        <IconButton
           key={type.value}
+          icon={<Text style={styles.cardText}>{type.label}</Text>}
+          label={type.label}
           onPress={() => navigateTo(navigation, 'DeviceList', { type: type.value })}
-          accessibilityRole="button"
-          accessibilityLabel={type.label}
           testID={`device-type-${type.value}`}
           style={SharedStyles.card}
-        >
-          <Text style={styles.cardText}>{type.label}</Text>
-        </Pressable>
+        />
       ))}
     </Page>
   );

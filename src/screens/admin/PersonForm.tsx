@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { PersonRecord } from '../../api/records';
 import { textOf } from '../../api/records';
@@ -6,6 +6,7 @@ import SharedStyles from '../../common/SharedStyles';
 import Theme from '../../common/Theme';
 import FormRow from '../../components/FormRow';
 import FullScreenForm from '../../components/FullScreenForm';
+import IconButton from '../../components/IconButton';
 import SwitchRow from '../../components/SwitchRow';
 import { ROWS_AFTER_GENDER, ROWS_BEFORE_SWITCH, type PersonTextField } from './staff';
 
@@ -48,19 +49,18 @@ export default function PersonForm({ visible, values, onChange, onClose, onSubmi
           {GENDERS.map((option) => {
             const checked = gender === option.value;
             return (
-              <Pressable
+              <IconButton
                 key={option.value}
+                icon={<View style={[styles.dot, checked && styles.dotOn]} />}
+                label={option.label}
                 onPress={() => onChange({ gender: option.value })}
-                accessibilityRole="radio"
-                accessibilityLabel={option.label}
-                accessibilityState={{ checked }}
-                aria-checked={checked}
+                role="radio"
+                checked={checked}
                 testID={`person-gender-${option.value}`}
                 style={[SharedStyles.radio, styles.radio]}
               >
-                <View style={[styles.dot, checked && styles.dotOn]} />
                 <Text style={SharedStyles.text}>{option.label}</Text>
-              </Pressable>
+              </IconButton>
             );
           })}
         </View>

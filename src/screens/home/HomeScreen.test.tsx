@@ -98,7 +98,7 @@ describe('body by account kind', () => {
     await openHome({ token: 'tok-new', user_id: 21, ...kind });
     const notice = await screen.findByTestId('home-notice');
     expect(within(notice).getByText('请填写姓名、公司，并等待验证')).toBeOnTheScreen();
-    expect(within(notice).getByTestId('profile-form')).toBeOnTheScreen();
+    expect(await within(notice).findByTestId('profile-form')).toBeOnTheScreen();
     expect(within(notice).getByTestId('profile-save')).toBeOnTheScreen();
     expect(within(notice).getByTestId('profile-logout')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-dashboard')).toBeNull();

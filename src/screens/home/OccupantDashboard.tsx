@@ -1,5 +1,5 @@
 import { useState, type ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInRecord } from '../../api/records';
 import type { AppScreenProps } from '../../navigation/routes';
@@ -243,15 +243,14 @@ function GrantHalf(props: {
 /** The filled buttons of the camera and printer halves. */
 function SmallButton({ title, onPress, testID }: { title: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <IconButton
+      icon={<Text style={styles.smallButtonText}>{title}</Text>}
+      label={title}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
       testID={testID}
-      style={({ pressed }) => [styles.smallButton, pressed && styles.pressed]}
-    >
-      <Text style={styles.smallButtonText}>{title}</Text>
-    </Pressable>
+      style={styles.smallButton}
+      pressedStyle={styles.pressed}
+    />
   );
 }
 

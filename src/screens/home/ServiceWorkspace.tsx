@@ -1,39 +1,16 @@
 import MaterialIcons from '../../components/icons/MaterialIcons';
-import IconButton from '../../components/IconButton';
-import FontAwesome from '../../components/icons/FontAwesome';
-import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type ScrollViewProps,
-} from 'react-native';
+import { useMemo, useState, type ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { textOf, type SignInRecord, type TicketRecord } from '../../api/records';
-import { navigate } from '../../navigation/NavigationService';
+import type { SignInRecord, TicketRecord } from '../../api/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { navigateTo } from '../../navigation/navigateTo';
-import {
-  createdOn,
-  GROUP_NAMES,
-  groupTickets,
-  rowTime,
-  statusName,
-  workspaceTabs,
-  type TicketGroup,
-} from '../../common/tickets';
+import { groupTickets, workspaceTabs } from '../../common/tickets';
+import IconButton from '../../components/IconButton';
 import ListRow from '../../components/ListRow';
-import { NO_MATCH_TEXT, PageStates, type PageLoad } from '../../components/Page';
-import PictureBox from '../../components/PictureBox';
-import DateField from '../../platform/DateField';
-import RefreshScrollView from '../../platform/RefreshScrollView';
+import type { PageLoad } from '../../components/Page';
 import Theme from '../../common/Theme';
+import TicketBoard from './TicketBoard';
 
 type Navigation = AppScreenProps<'Index'>['navigation'];
 
@@ -50,11 +27,7 @@ export interface ServiceWorkspaceProps {
 }
 
 const BAR_GREY = Theme.bar;
-const BLUE = Theme.serviceBlue;
 const BUTTON_BLUE = Theme.serviceButton;
-/** The round add button: its size and its distance from the bottom of the list. */
-const ADD_SIZE = 56;
-const ADD_BOTTOM = 20;
 
 /** The body of the home screen for service accounts: the ticket board, contacts and reports. */
 export default function ServiceWorkspace({ user, tickets, load, refreshing, onRefresh, navigation }: ServiceWorkspaceProps) {
@@ -63,7 +36,7 @@ export default function ServiceWorkspace({ user, tickets, load, refreshing, onRe
   const groups = useMemo(() => groupTickets(tickets), [tickets]);
 
   let body: ReactElement;
-  if (bottom === '联系人') body = <ContactsTab />;
+  if (bottom === '联系人') body = <ContactsTab navigation={navigation} />;
   else if (bottom === '报表') body = <ReportsTab />;
   else
     body = (
@@ -83,195 +56,21 @@ export default function ServiceWorkspace({ user, tickets, load, refreshing, onRe
       <View style={styles.page}>{body}</View>
       <View style={styles.bottomBar} accessibilityRole="tablist">
         {tabs.bottom.map((name) => (
-          <Pressable
+          <IconButton
             key={name}
+            icon={<Text style={[styles.bottomText, bottom === name && styles.bottomActive]}>{name}</Text>}
+            label={name}
             onPress={() => setBottom(name)}
-            accessibilityRole="tab"
-            accessibilityLabel={name}
-            aria-selected={bottom === name}
+            role="tab"
+            selected={bottom === name}
             testID={`workspace-tab-${name}`}
             style={styles.bottomTab}
-          >
-            <Text style={[styles.bottomText, bottom === name && styles.bottomActive]}>{name}</Text>
-          </Pressable>
-        ))}
-      </View>
-    </View>
-  );
-}
-
-/** The status tabs: a tab bar over pages that also switch by a sideways swipe. */
-function TicketBoard(props: {
-  groups: readonly TicketGroup[];
-  tickets: Record<TicketGroup, TicketRecord[]>;
-  load: PageLoad;
-  canAdd: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
-  navigation: Navigation;
-}) {
-  const { groups, tickets, load, canAdd, refreshing, onRefresh, navigation } = props;
-  const [active, setActive] = useState(0);
-  const [width, setWidth] = useState(0);
-  const pager = useRef<ScrollView>(null);
-
-  const show = (index: number) => {
-    setActive(index);
-    pager.current?.scrollTo({ x: index * width, animated: true });
-  };
-  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (index >= 0 && index < groups.length && index !== active) setActive(index);
-  };
-  const open = useCallback(
-    (ticket: TicketRecord, group: TicketGroup) => navigateTo(navigation, 'TicketDetail', { ticket, status: group }),
-    [navigation],
-  );
-  const add = useCallback(() => navigateTo(navigation, 'AddTicket'), [navigation]);
-
-  return (
-    <View style={styles.page} testID="ticket-board">
-      <View style={styles.topBar} accessibilityRole="tablist">
-        {groups.map((group, index) => (
-          <Pressable
-            key={group}
-            onPress={() => show(index)}
-            accessibilityRole="tab"
-            accessibilityLabel={GROUP_NAMES[group]}
-            aria-selected={index === active}
-            testID={`status-tab-${group}`}
-            style={styles.topTab}
-          >
-            <Text style={[styles.topText, index === active && styles.topActive]}>{GROUP_NAMES[group]}</Text>
-            <View style={[styles.underline, index === active && styles.underlineActive]} />
-          </Pressable>
-        ))}
-      </View>
-      <ScrollView
-        ref={pager}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-        onScroll={scrolled}
-        scrollEventThrottle={32}
-        style={styles.page}
-        testID="status-pager"
-      >
-        {groups.map((group) => (
-          <View key={group} style={[styles.pagePane, width > 0 && { width }]}>
-            <StatusTab
-              group={group}
-              tickets={tickets[group]}
-              load={load}
-              canAdd={canAdd && group === 1}
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              onOpen={open}
-              onAdd={add}
-            />
-          </View>
-        ))}
-      </ScrollView>
-    </View>
-  );
-}
-
-interface StatusTabProps {
-  group: TicketGroup;
-  tickets: TicketRecord[];
-  load: PageLoad;
-  canAdd: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
-  onOpen: (ticket: TicketRecord, group: TicketGroup) => void;
-  onAdd: () => void;
-}
-
-const keyOf = (ticket: TicketRecord, index: number) => (ticket.id !== undefined ? String(ticket.id) : `i${index}`);
-
-/**
- * One status tab: its own day filter over its group, and the rows. The chosen
- * day stays applied when the group is reloaded.
- */
-const StatusTab = memo(function StatusTab({ group, tickets, load, canAdd, refreshing, onRefresh, onOpen, onAdd }: StatusTabProps) {
-  const [day, setDay] = useState<string | null>(null);
-  const shown = useMemo(() => (day ? tickets.filter((ticket) => createdOn(ticket, day)) : tickets), [tickets, day]);
-  const renderScroll = useCallback(
-    (scrollProps: ScrollViewProps) => <RefreshScrollView {...scrollProps} refreshing={refreshing} onRefresh={onRefresh} refreshTestID={`ticket-refresh-${group}`} />,
-    [refreshing, onRefresh, group],
-  );
-
-  return (
-    <View style={styles.page} testID={`status-page-${group}`}>
-      <View style={styles.filterRow}>
-        <DateField
-          mode="date"
-          value={day}
-          placeholder="选择日期"
-          onChange={setDay}
-          icon={<FontAwesome name="calendar" size={18} color={Theme.sheetText} />}
-          testID={`day-filter-${group}`}
-          style={styles.dateField}
-        />
-        {day ? (
-          <IconButton
-            icon={<FontAwesome name="close" size={18} color={Theme.placeholder} />}
-            label="清除日期"
-            onPress={() => setDay(null)}
-            testID={`day-filter-${group}-clear`}
-            style={styles.clear}
           />
-        ) : null}
+        ))}
       </View>
-      <FlatList
-        data={shown}
-        keyExtractor={keyOf}
-        renderItem={({ item }) => <TicketRow ticket={item} group={group} onOpen={onOpen} />}
-        renderScrollComponent={renderScroll}
-        ListEmptyComponent={<PageStates load={load} empty={day ? NO_MATCH_TEXT : '暂无工单'} />}
-        ListFooterComponent={<View style={canAdd ? styles.roomForAdd : styles.endBand} />}
-        initialNumToRender={12}
-        windowSize={5}
-        maxToRenderPerBatch={10}
-        removeClippedSubviews
-        testID={`ticket-list-${group}`}
-      />
-      {canAdd ? (
-        <IconButton
-          icon={<FontAwesome name="plus" size={24} color={Theme.onColour} />}
-          label="新建工单"
-          onPress={onAdd}
-          testID="add-ticket"
-          style={styles.addButton}
-        />
-      ) : null}
     </View>
   );
-});
-
-const TicketRow = memo(function TicketRow({
-  ticket,
-  group,
-  onOpen,
-}: {
-  ticket: TicketRecord;
-  group: TicketGroup;
-  onOpen: (ticket: TicketRecord, group: TicketGroup) => void;
-}) {
-  return (
-    <ListRow
-      title={textOf(ticket.contact_person)}
-      subtitle={textOf(ticket.intro)}
-      rightTitle={rowTime(ticket.cdt)}
-      rightSubtitle={statusName(ticket.status)}
-      left={<PictureBox uri={ticket.ticket_img} style={styles.picture} testID={`ticket-picture-${ticket.id}`} />}
-      onPress={() => onOpen(ticket, group)}
-      testID={`ticket-row-${ticket.id}`}
-    />
-  );
-});
+}
 
 function TitleBand({ title }: { title: string }) {
   return (
@@ -282,9 +81,9 @@ function TitleBand({ title }: { title: string }) {
 }
 
 const CONTACT_ROWS = [0, 1, 2, 3, 4];
-const openContact = () => navigate('ContactInfo', {});
 
-function ContactsTab() {
+function ContactsTab({ navigation }: { navigation: Navigation }) {
+  const openContact = () => navigateTo(navigation, 'ContactInfo', {});
   return (
     <View style={styles.page} testID="contacts-tab">
       <TitleBand title="联系人" />
@@ -321,40 +120,10 @@ function ReportsTab() {
 const styles = StyleSheet.create({
   // The home screen's page gives the ground.
   page: { flex: 1 },
-  pagePane: { flex: 1, width: '100%' },
   bottomBar: { flexDirection: 'row', backgroundColor: BAR_GREY, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.divider },
   bottomTab: { flex: 1, minHeight: 49, alignItems: 'center', justifyContent: 'center' },
   bottomText: { fontSize: 15, color: Theme.noticeText },
   bottomActive: { color: Theme.alert },
-  topBar: { flexDirection: 'row', backgroundColor: BLUE },
-  topTab: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'flex-end' },
-  topText: { fontSize: 15, color: Theme.bg, paddingBottom: 10 },
-  topActive: { color: Theme.onColour },
-  underline: { alignSelf: 'stretch', height: 2 },
-  underlineActive: { backgroundColor: Theme.page },
-  filterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
-  dateField: { width: '90%', borderWidth: 1, borderColor: Theme.divider, borderRadius: 20 },
-  clear: { position: 'absolute', right: '7%', padding: 4 },
-  picture: { width: 90, height: 60, marginRight: 10 },
-  endBand: { height: 70 },
-  // The last row scrolls clear of the round button, with a gap.
-  roomForAdd: { height: ADD_BOTTOM + ADD_SIZE + 16 },
-  addButton: {
-    position: 'absolute',
-    right: 20,
-    bottom: ADD_BOTTOM,
-    width: ADD_SIZE,
-    height: ADD_SIZE,
-    borderRadius: ADD_SIZE / 2,
-    backgroundColor: BUTTON_BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 4,
-    shadowColor: Theme.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
   band: { height: 49, backgroundColor: BUTTON_BLUE, alignItems: 'center', justifyContent: 'center' },
   bandText: { fontSize: 16, fontWeight: 'bold', color: Theme.bg },
   leftIcon: { marginRight: 10 },

@@ -4,6 +4,7 @@ import ApiClient from '../../api/ApiClient';
 import { readSession } from '../../api/session';
 import { isRecord, recordList, textOf, type DeviceRecord, type TicketRecord } from '../../api/records';
 import type { AppScreenProps } from '../../navigation/routes';
+import { may } from '../../common/access';
 import AppEvents from '../../common/AppEvents';
 import { toastResult } from '../../common/messages';
 import { HANDLER_CHOICES, urgentText } from '../../common/tickets';
@@ -92,7 +93,7 @@ export default function TicketDetailScreen({ navigation, route }: Props) {
           {row.value(ticket)}
         </ValueRow>
       ))}
-      {userType === 5 ? (
+      {may(userType, 'setHandlingStatus') ? (
         <>
           <ValueRow title="处理状态">
             <PickList

@@ -1,12 +1,13 @@
 // Headers of the ticket screens. They live apart from the screens so the route table can
 // name them without loading the screens' code.
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { textOf } from '../../api/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { navigateTo } from '../../navigation/navigateTo';
 import Theme from '../../common/Theme';
+import LinkText from '../../components/LinkText';
 import { isolated } from '../../common/userText';
 
 export const repairsOptions: StackNavigationOptions = { title: '报修' };
@@ -30,21 +31,16 @@ export function ticketDetailOptions({ navigation, route }: AppScreenProps<'Ticke
   return {
     title: '工单信息',
     headerRight: () => (
-      <Pressable
+      <LinkText
+        title="日志"
         onPress={() => navigateTo(navigation, 'TicketLog', { ticket: route.params?.ticket })}
-        accessibilityRole="button"
-        accessibilityLabel="日志"
-        hitSlop={10}
         testID="header-ticket-log"
-        style={styles.logButton}
-      >
-        <Text style={styles.logText}>日志</Text>
-      </Pressable>
+        style={styles.logText}
+      />
     ),
   };
 }
 
 const styles = StyleSheet.create({
-  logButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  logText: { color: Theme.onColour, fontSize: 16, fontWeight: '300' },
+  logText: { color: Theme.onColour, fontSize: 16, fontWeight: '300', marginRight: 10 },
 });

@@ -1,0 +1,244 @@
+// The ticket board of the service workspace: a tab bar of status groups over pages that also
+// switch by a sideways swipe, each page a status tab with its own day filter and its rows.
+import FontAwesome from '../../components/icons/FontAwesome';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
+
+import { textOf, type TicketRecord } from '../../api/records';
+import type { AppScreenProps } from '../../navigation/routes';
+import { navigateTo } from '../../navigation/navigateTo';
+import { createdOn, GROUP_NAMES, rowTime, statusName, type TicketGroup } from '../../common/tickets';
+import IconButton from '../../components/IconButton';
+import ListRow from '../../components/ListRow';
+import { NO_MATCH_TEXT, PageStates, type PageLoad } from '../../components/Page';
+import PictureBox from '../../components/PictureBox';
+import DateField from '../../platform/DateField';
+import RefreshScrollView from '../../platform/RefreshScrollView';
+import Theme from '../../common/Theme';
+
+type Navigation = AppScreenProps<'Index'>['navigation'];
+
+const BLUE = Theme.serviceBlue;
+const BUTTON_BLUE = Theme.serviceButton;
+/** The round add button: its size and its distance from the bottom of the list. */
+const ADD_SIZE = 56;
+const ADD_BOTTOM = 20;
+
+/** The status tabs: a tab bar over pages that also switch by a sideways swipe. */
+export default function TicketBoard(props: {
+  groups: readonly TicketGroup[];
+  tickets: Record<TicketGroup, TicketRecord[]>;
+  load: PageLoad;
+  canAdd: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  navigation: Navigation;
+}) {
+  const { groups, tickets, load, canAdd, refreshing, onRefresh, navigation } = props;
+  const [active, setActive] = useState(0);
+  const [width, setWidth] = useState(0);
+  const pager = useRef<ScrollView>(null);
+
+  const show = (index: number) => {
+    setActive(index);
+    pager.current?.scrollTo({ x: index * width, animated: true });
+  };
+  const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const index = Math.round(event.nativeEvent.contentOffset.x / width);
+    if (index >= 0 && index < groups.length && index !== active) setActive(index);
+  };
+  const open = useCallback(
+    (ticket: TicketRecord, group: TicketGroup) => navigateTo(navigation, 'TicketDetail', { ticket, status: group }),
+    [navigation],
+  );
+  const add = useCallback(() => navigateTo(navigation, 'AddTicket'), [navigation]);
+
+  return (
+    <View style={styles.page} testID="ticket-board">
+      <View style={styles.topBar} accessibilityRole="tablist">
+        {groups.map((group, index) => (
+          <IconButton
+            key={group}
+            icon={<Text style={[styles.topText, index === active && styles.topActive]}>{GROUP_NAMES[group]}</Text>}
+            label={GROUP_NAMES[group]}
+            onPress={() => show(index)}
+            role="tab"
+            selected={index === active}
+            testID={`status-tab-${group}`}
+            style={styles.topTab}
+          >
+            <View style={[styles.underline, index === active && styles.underlineActive]} />
+          </IconButton>
+        ))}
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        onScroll={scrolled}
+        scrollEventThrottle={32}
+        style={styles.page}
+        testID="status-pager"
+      >
+        {groups.map((group) => (
+          <View key={group} style={[styles.pagePane, width > 0 && { width }]}>
+            <StatusTab
+              group={group}
+              tickets={tickets[group]}
+              load={load}
+              canAdd={canAdd && group === 1}
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              onOpen={open}
+              onAdd={add}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+interface StatusTabProps {
+  group: TicketGroup;
+  tickets: TicketRecord[];
+  load: PageLoad;
+  canAdd: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onOpen: (ticket: TicketRecord, group: TicketGroup) => void;
+  onAdd: () => void;
+}
+
+const keyOf = (ticket: TicketRecord, index: number) => (ticket.id !== undefined ? String(ticket.id) : `i${index}`);
+
+/**
+ * One status tab: its own day filter over its group, and the rows. The chosen
+ * day stays applied when the group is reloaded.
+ */
+const StatusTab = memo(function StatusTab({ group, tickets, load, canAdd, refreshing, onRefresh, onOpen, onAdd }: StatusTabProps) {
+  const [day, setDay] = useState<string | null>(null);
+  const shown = useMemo(() => (day ? tickets.filter((ticket) => createdOn(ticket, day)) : tickets), [tickets, day]);
+  const renderScroll = useCallback(
+    (scrollProps: ScrollViewProps) => <RefreshScrollView {...scrollProps} refreshing={refreshing} onRefresh={onRefresh} refreshTestID={`ticket-refresh-${group}`} />,
+    [refreshing, onRefresh, group],
+  );
+
+  return (
+    <View style={styles.page} testID={`status-page-${group}`}>
+      <View style={styles.filterRow}>
+        <DateField
+          mode="date"
+          value={day}
+          placeholder="选择日期"
+          onChange={setDay}
+          icon={<FontAwesome name="calendar" size={18} color={Theme.sheetText} />}
+          testID={`day-filter-${group}`}
+          style={styles.dateField}
+        />
+        {day ? (
+          <IconButton
+            icon={<FontAwesome name="close" size={18} color={Theme.placeholder} />}
+            label="清除日期"
+            onPress={() => setDay(null)}
+            testID={`day-filter-${group}-clear`}
+            style={styles.clear}
+          />
+        ) : null}
+      </View>
+      <FlatList
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <TicketRow ticket={item} group={group} onOpen={onOpen} />}
+        renderScrollComponent={renderScroll}
+        ListEmptyComponent={<PageStates load={load} empty={day ? NO_MATCH_TEXT : '暂无工单'} />}
+        ListFooterComponent={<View style={canAdd ? styles.roomForAdd : styles.endBand} />}
+        initialNumToRender={12}
+        windowSize={5}
+        maxToRenderPerBatch={10}
+        removeClippedSubviews
+        testID={`ticket-list-${group}`}
+      />
+      {canAdd ? (
+        <IconButton
+          icon={<FontAwesome name="plus" size={24} color={Theme.onColour} />}
+          label="新建工单"
+          onPress={onAdd}
+          testID="add-ticket"
+          style={styles.addButton}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const TicketRow = memo(function TicketRow({
+  ticket,
+  group,
+  onOpen,
+}: {
+  ticket: TicketRecord;
+  group: TicketGroup;
+  onOpen: (ticket: TicketRecord, group: TicketGroup) => void;
+}) {
+  return (
+    <ListRow
+      title={textOf(ticket.contact_person)}
+      subtitle={textOf(ticket.intro)}
+      rightTitle={rowTime(ticket.cdt)}
+      rightSubtitle={statusName(ticket.status)}
+      left={<PictureBox uri={ticket.ticket_img} style={styles.picture} testID={`ticket-picture-${ticket.id}`} />}
+      onPress={() => onOpen(ticket, group)}
+      testID={`ticket-row-${ticket.id}`}
+    />
+  );
+});
+
+
+const styles = StyleSheet.create({
+  // The home screen's page gives the ground.
+  page: { flex: 1 },
+  pagePane: { flex: 1, width: '100%' },
+  topBar: { flexDirection: 'row', backgroundColor: BLUE },
+  topTab: { flex: 1, minHeight: 46, alignItems: 'center', justifyContent: 'flex-end' },
+  topText: { fontSize: 15, color: Theme.bg, paddingBottom: 10 },
+  topActive: { color: Theme.onColour },
+  underline: { alignSelf: 'stretch', height: 2 },
+  underlineActive: { backgroundColor: Theme.page },
+  filterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  dateField: { width: '90%', borderWidth: 1, borderColor: Theme.divider, borderRadius: 20 },
+  clear: { position: 'absolute', right: '7%', padding: 4 },
+  picture: { width: 90, height: 60, marginRight: 10 },
+  endBand: { height: 70 },
+  // The last row scrolls clear of the round button, with a gap.
+  roomForAdd: { height: ADD_BOTTOM + ADD_SIZE + 16 },
+  addButton: {
+    position: 'absolute',
+    right: 20,
+    bottom: ADD_BOTTOM,
+    width: ADD_SIZE,
+    height: ADD_SIZE,
+    borderRadius: ADD_SIZE / 2,
+    backgroundColor: BUTTON_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: Theme.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});
