@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 
 import { answeringAddresses, startDeviceListeners, type DeviceListeners } from './deviceListeners';
 import { createDevServer, type DevServerOptions } from './server';
-import { DEFAULT_SEED_FILE, formatAccountsTable, readDemoAccounts } from './store';
+import { DEFAULT_SEED_FILE, formatAccountsTable, readDemoAccounts } from './seed';
 
 const USAGE = `usage: tsx devserver/main.ts [options]
   --cloud-host HOST   cloud listener address (default 127.0.0.1, loopback only)

@@ -12,7 +12,8 @@ import { FailOnce, HASHING, HashGate, RateLimit, SIGN_IN_FAILURES, SmsCodes, Tok
 import { CONTENT_SECURITY_POLICY } from './csp';
 import { HttpError } from './http';
 import { MEDIA_DIR, PhotoStore } from './media';
-import { DEFAULT_SEED_FILE, Store } from './store';
+import { DEFAULT_SEED_FILE } from './seed';
+import { Store } from './store';
 import { registerTestControl } from './testControl';
 import { serveWebApp } from './webApp';
 

@@ -12,7 +12,7 @@ import path from 'node:path';
 import { hashPassword } from '../devserver/passwords';
 import { createDevServer } from '../devserver/server';
 import { spawnServer } from '../devserver/serverProcess';
-import { DEFAULT_SEED_FILE } from '../devserver/store';
+import { DEFAULT_SEED_FILE } from '../devserver/seed';
 
 interface Options {
   seconds: number;
