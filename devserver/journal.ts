@@ -1,5 +1,8 @@
 // The journal of changes beside the data file: one line of changes per request, replayed onto
 // the data file's state at the next start.
+import { closeSync, existsSync, fsyncSync, ftruncateSync, openSync, readFileSync, writeSync } from 'node:fs';
+import path from 'node:path';
+import { syncFolder } from './dataFile';
 import { FIELDS, type Fields, type State } from './schema';
 
 export type Key = keyof State;
@@ -62,4 +65,85 @@ export function replayJournal(state: State, journal: string, source: string): vo
     for (const change of changes) ops.push(change);
   });
   applyOps(state, ops);
+}
+
+/**
+ * The journal file, opened for appending. It holds whole lines only: a torn last line (of a
+ * write that was never acknowledged) is cut off when the file is opened, and a line that could
+ * not be written whole is cut off again before anything else is appended after it.
+ */
+export class JournalFile {
+  /** Bytes of whole lines. */
+  private whole: number;
+  /** A failed write may have left part of a line after `whole`. */
+  private torn = false;
+
+  private constructor(
+    private readonly fd: number,
+    /** Flush each line to the disk (`fsync`) before `append` returns. */
+    private readonly sync: boolean,
+    text: Buffer,
+  ) {
+    this.whole = text.lastIndexOf(0x0a) + 1;
+    this.torn = this.whole < text.length;
+  }
+
+  /** Opens (or creates) the journal; answers it with the text of its whole lines. */
+  static open(file: string, sync: boolean): { journal: JournalFile; text: string } {
+    const created = !existsSync(file);
+    const fd = openSync(file, 'a+', 0o600);
+    try {
+      const text = readFileSync(fd);
+      const journal = new JournalFile(fd, sync, text);
+      journal.cutBack();
+      if (created && sync) syncFolder(path.dirname(file));
+      return { journal, text: text.subarray(0, journal.whole).toString('utf8') };
+    } catch (error) {
+      closeSync(fd);
+      throw error;
+    }
+  }
+
+  get bytes(): number {
+    return this.whole;
+  }
+
+  /** Appends one line (ending in "\n"); on failure the file is left with its whole lines only. */
+  append(line: Buffer): void {
+    this.cutBack();
+    this.torn = true;
+    try {
+      let written = 0;
+      while (written < line.length) written += writeSync(this.fd, line, written);
+      if (this.sync) fsyncSync(this.fd);
+    } catch (error) {
+      try {
+        this.cutBack();
+      } catch {
+        // still torn: cut back before the next line
+      }
+      throw error;
+    }
+    this.whole += line.length;
+    this.torn = false;
+  }
+
+  /** Empties the journal (its changes are in the data file now). */
+  empty(): void {
+    ftruncateSync(this.fd, 0);
+    if (this.sync) fsyncSync(this.fd);
+    this.whole = 0;
+    this.torn = false;
+  }
+
+  close(): void {
+    closeSync(this.fd);
+  }
+
+  private cutBack(): void {
+    if (!this.torn) return;
+    ftruncateSync(this.fd, this.whole);
+    if (this.sync) fsyncSync(this.fd);
+    this.torn = false;
+  }
 }

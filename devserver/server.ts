@@ -13,7 +13,7 @@ import { CONTENT_SECURITY_POLICY } from './csp';
 import { HttpError } from './http';
 import { MEDIA_DIR, PhotoStore } from './media';
 import { DEFAULT_SEED_FILE } from './seed';
-import { Store } from './store';
+import { NotSaved, Store } from './store';
 import { registerTestControl } from './testControl';
 import { serveWebApp } from './webApp';
 
@@ -37,6 +37,11 @@ export interface DevServerOptions {
    * this and than the data file; default 4 MiB.
    */
   journalLimitBytes?: number;
+  /**
+   * With `dataFile`: flush the journal to the disk (`fsync`) before each answer leaves (default
+   * true). Without it a crash of the machine, not of the server, can lose the last answered changes.
+   */
+  fsync?: boolean;
   /** Seed of the state; default devserver/seed.json. */
   seedFile?: string;
   /** Serve the control interface for tests at /__test__/ on the cloud listener. */
@@ -179,6 +184,10 @@ async function buildListener(
     if (error instanceof HttpError) {
       status = error.status;
       body = { ...error.body };
+    } else if (error instanceof NotSaved) {
+      // The change was undone; the store has said why on the console.
+      status = error.full ? 507 : 503;
+      body = { msg: error.full ? '服务器存储空间不足，未能保存' : '服务器未能保存，请稍后再试' };
     } else if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
       // Bodies that cannot be read: not JSON, too large, broken forms.
       status = error.statusCode === 415 ? 400 : error.statusCode;
@@ -240,7 +249,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const print = options.print ?? ((line: string) => console.log(line));
   const mediaDir = path.resolve(options.mediaDir ?? MEDIA_DIR);
 
-  const store = await Store.open(options.seedFile ?? DEFAULT_SEED_FILE, dataFile, options.journalLimitBytes);
+  const store = await Store.open(options.seedFile ?? DEFAULT_SEED_FILE, dataFile, {
+    journalLimit: options.journalLimitBytes,
+    fsync: options.fsync,
+    warn: print,
+  });
   const secret = options.jwtSecret ?? process.env.DEVSERVER_JWT_SECRET ?? randomBytes(32).toString('hex');
   const shared = {
     store,

@@ -1,11 +1,12 @@
 // The office state: loaded from the seed file (or a data file), kept in memory. With a data
 // file, every change is appended to a journal beside it before the answer leaves, and the
 // journal is folded into the data file now and then (and at close).
-import { closeSync, existsSync, fstatSync, ftruncateSync, openSync, readFileSync, renameSync, rmSync, writeFileSync, writeSync } from 'node:fs';
-import { lockDataFile, realDataPath } from './dataLock';
-import { JOURNAL_LIMIT_BYTES, journalOf, replayJournal, type Item, type JournalOp, type Key } from './journal';
+import { existsSync, renameSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { lockDataFile, readDataFile, realDataPath, syncFolder, writeWhole } from './dataFile';
+import { JOURNAL_LIMIT_BYTES, JournalFile, journalOf, replayJournal, type Item, type JournalOp, type Key } from './journal';
 import { checkShape, type State } from './schema';
-import { hashSeedAccounts, loadSeed, readJson } from './seed';
+import { hashSeedAccounts, loadSeed } from './seed';
 
 export type {
   AccessRecord,
@@ -26,47 +27,102 @@ export type {
   TicketLogEntry,
 } from './schema';
 
+/**
+ * A change that could not be written to the journal (a full disk, a failing disk): it was
+ * undone in memory too, and the request that made it is refused.
+ */
+export class NotSaved extends Error {
+  /** The disk (or the quota on it) is full. */
+  readonly full: boolean;
+
+  constructor(readonly cause: NodeJS.ErrnoException) {
+    super(`could not write the journal: ${cause.code ?? cause.message}`);
+    this.full = cause.code === 'ENOSPC' || cause.code === 'EDQUOT';
+  }
+}
+
+export interface StoreOptions {
+  /** Fold the journal into the data file once it outgrows the data file and this many bytes. */
+  journalLimit?: number;
+  /**
+   * Flush the journal (and the folder, when a file in it is created or renamed) to the disk
+   * before `commit()` returns; default true. Without it a crash of the machine (not of the
+   * process) can lose the last acknowledged changes.
+   */
+  fsync?: boolean;
+  /** Where lines about the data file go (a write refused, a compaction tried again later). */
+  warn?: (line: string) => void;
+}
+
+type Fields = Record<string, unknown>;
+
+/** The key of one record in the journal: its list and id. */
+const recordKey = (op: JournalOp) => `${op[1]}:${op[0] === 'put' ? op[2].id : op[2]}`;
+
 export class Store {
   state!: State;
   private lockFile: string | null = null;
   /** Changes of the current request, written by `commit()`. */
   private pending: JournalOp[] = [];
-  private journal: number | null = null;
-  private journalBytes = 0;
+  private journal: JournalFile | null = null;
+  /**
+   * Each record as the disk holds it (its JSON), by list and id: what a change that could not be
+   * written is undone to. Kept only with a data file.
+   */
+  private saved = new Map<Key, Map<number, string>>();
   private readonly versions = new Map<Key, number>();
   private readonly recordVersions = new WeakMap<object, number>();
   private resets = 0;
   private dataBytes = 0;
+  /** Journal size past which the next compaction is tried (later again after one that failed). */
+  private compactAt = 0;
+  private failing = false;
+  private readonly journalLimit: number;
+  private readonly fsync: boolean;
+  private readonly warn: (line: string) => void;
 
   private constructor(
     private readonly seedFile: string,
     /** The data file's real path, or null for a state in memory only. */
     readonly dataFile: string | null,
-    private readonly journalLimit: number,
-  ) {}
+    options: StoreOptions,
+  ) {
+    this.journalLimit = options.journalLimit ?? JOURNAL_LIMIT_BYTES;
+    this.fsync = options.fsync ?? true;
+    this.warn = options.warn ?? ((line) => console.warn(line));
+  }
 
-  static async open(seedFile: string, dataFile: string | null, journalLimit = JOURNAL_LIMIT_BYTES): Promise<Store> {
+  static async open(seedFile: string, dataFile: string | null, options: StoreOptions = {}): Promise<Store> {
     const real = dataFile ? realDataPath(dataFile) : null;
-    const store = new Store(seedFile, real, journalLimit);
+    const store = new Store(seedFile, real, options);
     if (real) store.lockFile = lockDataFile(real);
     try {
-      if (real && existsSync(real)) {
-        const data = readJson(real);
-        if (existsSync(journalOf(real))) {
-          // Checked for its shape first, so that a change of the journal meets usable lists.
-          checkShape(data, real);
-          replayJournal(data as State, readFileSync(journalOf(real), 'utf8'), journalOf(real));
-        }
+      if (!real) {
+        store.state = await loadSeed(seedFile);
+        return store;
+      }
+      const journalFile = journalOf(real);
+      const fromSeed = !existsSync(real);
+      if (fromSeed && existsSync(journalFile) && statSync(journalFile).size > 0) {
+        throw new Error(
+          `${journalFile} holds changes, but its data file ${real} is missing: put the data file back, ` +
+            `or remove ${journalFile} too to start again from the seed`,
+        );
+      }
+      const data = fromSeed ? await loadSeed(seedFile) : readDataFile(real, journalFile);
+      const opened = JournalFile.open(journalFile, store.fsync);
+      store.journal = opened.journal;
+      if (!fromSeed) {
+        // Checked for its shape first, so that a change of the journal meets usable lists.
+        checkShape(data, real);
+        replayJournal(data, opened.text, journalFile);
         checkShape(data, real);
         await hashSeedAccounts(data.accounts, real);
-        store.state = data;
-      } else {
-        store.state = await loadSeed(seedFile);
       }
-      if (real) {
-        store.journal = openSync(journalOf(real), 'a', 0o600);
-        store.compact();
-      }
+      store.state = data as State;
+      store.rememberSaved();
+      // A state only in memory so far must reach the disk; one read from the data file is there.
+      store.compact(!fromSeed);
     } catch (error) {
       store.close();
       throw error;
@@ -87,17 +143,22 @@ export class Store {
     return this.recordVersions.get(record) ?? 0;
   }
 
+  private bump(key: Key, record: object | null): void {
+    this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
+    if (record) this.recordVersions.set(record, this.recordVersion(record) + 1);
+  }
+
   private note(op: JournalOp): void {
     this.pending.push(op);
-    this.versions.set(op[1], (this.versions.get(op[1]) ?? 0) + 1);
-    if (op[0] === 'put') this.recordVersions.set(op[2], this.recordVersion(op[2]) + 1);
+    this.bump(op[1], op[0] === 'put' ? op[2] : null);
   }
 
   async reset(): Promise<void> {
     this.state = await loadSeed(this.seedFile);
     this.resets += 1;
     this.pending = [];
-    this.compact();
+    this.rememberSaved();
+    this.compact(false);
   }
 
   /** Adds a new record at the end of its list. */
@@ -138,8 +199,10 @@ export class Store {
   }
 
   /**
-   * Writes the changes made since the last commit as one line of the journal, before the answer
-   * that reports them leaves: a server killed afterwards finds them at its next start.
+   * Writes the changes made since the last commit as one line of the journal (flushed to the
+   * disk), before the answer that reports them leaves: a server killed afterwards finds them at
+   * its next start. A line that cannot be written throws `NotSaved`, once the changes are undone
+   * in memory as well, so that the state stays what the disk holds.
    */
   commit(): void {
     if (this.pending.length === 0) return;
@@ -148,37 +211,110 @@ export class Store {
     if (this.journal === null) return;
     // A record changed twice is written once, as it is now, in the place of its last change.
     const last = new Map<string, number>();
-    ops.forEach((op, i) => last.set(`${op[1]}:${op[0] === 'put' ? op[2].id : op[2]}`, i));
-    const line = Buffer.from(JSON.stringify(ops.filter((op, i) => last.get(`${op[1]}:${op[0] === 'put' ? op[2].id : op[2]}`) === i)) + '\n');
-    let written = 0;
-    while (written < line.length) written += writeSync(this.journal, line, written);
-    this.journalBytes += line.length;
-    if (this.journalBytes > Math.max(this.journalLimit, this.dataBytes)) this.compact();
+    ops.forEach((op, i) => last.set(recordKey(op), i));
+    const kept = ops.filter((op, i) => last.get(recordKey(op)) === i);
+    const texts = kept.map((op) => (op[0] === 'put' ? JSON.stringify(op[2]) : null));
+    const line = kept.map((op, i) => (op[0] === 'put' ? `["put",${JSON.stringify(op[1])},${texts[i]}]` : JSON.stringify(op)));
+    try {
+      this.journal.append(Buffer.from(`[${line.join(',')}]\n`));
+    } catch (error) {
+      this.undo(kept);
+      if (!this.failing) this.warn(`[devserver] ${journalOf(this.dataFile!)}: ${(error as Error).message}; changes are refused until it can be written`);
+      this.failing = true;
+      throw new NotSaved(error as NodeJS.ErrnoException);
+    }
+    if (this.failing) this.warn(`[devserver] ${journalOf(this.dataFile!)} is written again`);
+    this.failing = false;
+    kept.forEach((op, i) => {
+      const saved = this.savedOf(op[1]);
+      if (op[0] === 'put') saved.set(op[2].id, texts[i]!);
+      else saved.delete(op[2]);
+    });
+    if (this.journal.bytes > Math.max(this.compactAt, this.dataBytes)) this.compact(true);
+  }
+
+  private savedOf(key: Key): Map<number, string> {
+    let saved = this.saved.get(key);
+    if (!saved) this.saved.set(key, (saved = new Map()));
+    return saved;
+  }
+
+  private rememberSaved(): void {
+    if (!this.dataFile) return;
+    this.saved = new Map();
+    for (const key of Object.keys(this.state) as Key[]) {
+      const saved = this.savedOf(key);
+      for (const record of this.state[key] as { id: number }[]) saved.set(record.id, JSON.stringify(record));
+    }
   }
 
   /**
-   * Writes the whole state to the data file (atomic through a rename) and empties the journal.
-   * Replaying the journal again onto the new data file gives the same state, so a stop between
-   * the two steps loses nothing.
+   * Puts the records these changes touched back as the disk holds them: changed ones in place
+   * (requests holding them see the old values), added ones out, removed ones in again.
    */
-  private compact(): void {
+  private undo(ops: JournalOp[]): void {
+    const lists = this.state as unknown as Record<Key, Fields[]>;
+    for (const op of ops) {
+      const key = op[1];
+      const id = op[0] === 'put' ? op[2].id : op[2];
+      const saved = this.saved.get(key)?.get(id);
+      const list = lists[key];
+      const at = list.findIndex((record) => record.id === id);
+      if (saved === undefined) {
+        if (at >= 0) list.splice(at, 1);
+        this.bump(key, null);
+        continue;
+      }
+      const before = JSON.parse(saved) as Fields;
+      if (at >= 0) {
+        const record = list[at];
+        for (const field of Object.keys(record)) delete record[field];
+        Object.assign(record, before);
+        this.bump(key, record);
+      } else {
+        const next = list.findIndex((record) => (record.id as number) > id);
+        list.splice(next < 0 ? list.length : next, 0, before);
+        this.bump(key, before);
+      }
+    }
+  }
+
+  /**
+   * Writes the whole state to the data file (atomic through a rename, flushed) and empties the
+   * journal. Replaying the journal again onto the new data file gives the same state, so a stop
+   * between the two steps loses nothing. With `mayFail`, a compaction that cannot be written
+   * (the journal still holds every change) is tried again once the journal has grown as much again.
+   */
+  private compact(mayFail: boolean): void {
     if (!this.dataFile || this.journal === null) return;
     const temp = `${this.dataFile}.${process.pid}.tmp`;
-    const text = JSON.stringify(this.state, null, 1) + '\n';
-    writeFileSync(temp, text, { mode: 0o600 });
-    renameSync(temp, this.dataFile);
-    ftruncateSync(this.journal, 0);
-    this.dataBytes = Buffer.byteLength(text);
-    this.journalBytes = fstatSync(this.journal).size;
+    const text = Buffer.from(JSON.stringify(this.state, null, 1) + '\n');
+    try {
+      writeWhole(temp, text, this.fsync);
+      renameSync(temp, this.dataFile);
+      if (this.fsync) syncFolder(path.dirname(this.dataFile));
+    } catch (error) {
+      rmSync(temp, { force: true });
+      if (!mayFail) throw error;
+      this.compactAt = this.journal.bytes + this.journalLimit;
+      this.warn(`[devserver] could not fold the journal into ${this.dataFile} (${(error as Error).message}); tried again later`);
+      return;
+    }
+    this.journal.empty();
+    this.dataBytes = text.length;
+    this.compactAt = this.journalLimit;
   }
 
   /** Folds the journal into the data file and lets the file go. */
   close(): void {
     try {
       this.commit();
-      this.compact();
+      this.compact(true);
+    } catch (error) {
+      // Not saved: the journal holds everything that was acknowledged.
+      if (!(error instanceof NotSaved)) throw error;
     } finally {
-      if (this.journal !== null) closeSync(this.journal);
+      this.journal?.close();
       this.journal = null;
       if (this.lockFile) rmSync(this.lockFile, { force: true });
       this.lockFile = null;

@@ -1,6 +1,19 @@
-// The data file's lock: one development server per data file, under the file's real path.
-import { lstatSync, readFileSync, readlinkSync, realpathSync, rmSync, writeFileSync } from 'node:fs';
+// The data file: its real path, its lock (one development server per data file), and reading and
+// writing it whole.
+import {
+  closeSync,
+  fsyncSync,
+  lstatSync,
+  openSync,
+  readFileSync,
+  readlinkSync,
+  realpathSync,
+  rmSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
+import { readJson } from './seed';
 
 /** True while a process of that id runs (on this machine). */
 function processRuns(pid: number): boolean {
@@ -62,4 +75,39 @@ export function lockDataFile(dataFile: string): string {
     rmSync(lockFile, { force: true });
   }
   throw new Error(`could not lock ${dataFile}`);
+}
+
+/** Flushes a folder's entries (a file created or renamed in it) to the disk. */
+export function syncFolder(folder: string): void {
+  const fd = openSync(folder, 'r');
+  try {
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** The data file's state; a file that is not JSON stops the start with what to do. */
+export function readDataFile(file: string, journal: string): unknown {
+  try {
+    return readJson(file);
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    throw new Error(
+      `${file} is damaged (${error.message}): put back a copy of it, or remove it and ` +
+        `${journal} to start again from the seed`,
+    );
+  }
+}
+
+/** Writes a new file whole, flushed to the disk with `sync`. */
+export function writeWhole(file: string, data: Buffer, sync: boolean): void {
+  const fd = openSync(file, 'w', 0o600);
+  try {
+    let written = 0;
+    while (written < data.length) written += writeSync(fd, data, written);
+    if (sync) fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
 }
