@@ -1,6 +1,7 @@
 // The office state: loaded from the seed file (or a data file), kept in memory. With a data
 // file, every change is appended to a journal beside it before the answer leaves, and the
 // journal is folded into the data file now and then (and at close).
+import { checkRoom, isCapped } from './caps';
 import { existsSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { lockDataFile, readDataFile, realDataPath, syncFolder, writeWhole } from './dataFile';
@@ -161,8 +162,9 @@ export class Store {
     this.compact(false);
   }
 
-  /** Adds a new record at the end of its list. */
+  /** Adds a new record at the end of its list; refused (400) past the list's cap. */
   add<K extends Key>(key: K, record: Item<K>): Item<K> {
+    if (isCapped(key)) checkRoom(key, this.state[key].length);
     (this.state[key] as Item<K>[]).push(record);
     this.note(['put', key, record]);
     return record;

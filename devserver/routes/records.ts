@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { may } from '../../src/common/access';
 import { apiBase, me, requireAdmin, type ApiContext } from '../api';
+import { checkRoom } from '../caps';
 import {
   bool,
   fail,
@@ -97,6 +98,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
    * (the photo of the ticket being filed).
    */
   function checkQuota(account: Account, extraBytes: number): void {
+    checkRoom('tickets', state().tickets.length);
     const own = state().tickets.filter((t) => t.owner === account.id);
     if (own.length >= ACCOUNT_QUOTA.tickets) fail(400, `工单数量已达上限：每个账号最多${ACCOUNT_QUOTA.tickets}个工单`);
     if (ctx.photos.bytesOf(own.map((t) => t.photo)) + extraBytes > ACCOUNT_QUOTA.photoBytes) {
@@ -226,6 +228,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
       fail(403, '无权修改工单状态');
     }
     if (status === ticket.status) return { result: '状态未变化' };
+    checkRoom('ticketLog', ticket.details.length);
     const detail: Record<number, string> = {
       1: `${actor}将工单设为未处理`,
       2: `${actor}接收了报修申请，正在处理`,
