@@ -11,7 +11,7 @@ import { failOnceHook, registerApi, type ApiContext, type Listener } from './api
 import { FailOnce, HASHING, HashGate, RateLimit, SIGN_IN_FAILURES, SmsCodes, Tokens } from './auth';
 import { CONTENT_SECURITY_POLICY } from './csp';
 import { HttpError } from './http';
-import { MEDIA_DIR, PhotoStore } from './media';
+import { MEDIA_DIR, PHOTO_MAX_BYTES, PhotoStore } from './media';
 import { DEFAULT_SEED_FILE } from './seed';
 import { NotSaved, Store } from './store';
 import { registerTestControl } from './testControl';
@@ -167,7 +167,7 @@ async function buildListener(
     maxAge: 600,
   });
   await app.register(multipart, {
-    limits: { fileSize: 8 * 1024 * 1024, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 50, headerPairs: 100 },
+    limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 50, headerPairs: 100 },
   });
   app.addHook('onRequest', failOnceHook(ctx));
   // The changes a request made reach the journal before its answer leaves (failed requests too:
@@ -264,7 +264,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     codes: new SmsCodes(print),
     signInFailures: new RateLimit(SIGN_IN_FAILURES.max, SIGN_IN_FAILURES.windowMs),
     hashing: new HashGate(HASHING.concurrency, HASHING.waiting),
-    photos: new PhotoStore(store.dataFile ? `${store.dataFile}.media` : null, mediaDir),
+    photos: new PhotoStore(
+      store.dataFile ? `${store.dataFile}.media` : null,
+      mediaDir,
+      store.state.tickets.map((t) => t.photo),
+    ),
     failOnce: new FailOnce(),
     mediaDir,
   };

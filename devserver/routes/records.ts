@@ -1,5 +1,5 @@
 // Repair tickets with their photos, companies, staff records and access records.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { may } from '../../src/common/access';
 import { apiBase, me, requireAdmin, type ApiContext } from '../api';
 import { checkRoom } from '../caps';
@@ -20,7 +20,7 @@ import {
   withinLimit,
   type Fields,
 } from '../http';
-import { DEMO_VIDEO, imageKind, MEDIA_NAME, sendDemoVideo, sendStored } from '../media';
+import { DEMO_VIDEO, MEDIA_NAME, sendDemoVideo, sendStored, type PhotoUpload } from '../media';
 import type { AccessRecord, Account, Person, Ticket } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
 import { personOut, ticketOut } from '../views';
@@ -43,22 +43,24 @@ const TICKET = TEXT_LIMITS.ticket;
 type TicketField = keyof typeof TICKET;
 const isTicketField = (key: string): key is TicketField => Object.prototype.hasOwnProperty.call(TICKET, key);
 
-interface TicketForm {
-  fields: Map<string, string>;
-  photo: Buffer | null;
-}
+/**
+ * Room a new-ticket form takes besides its photo: a body that declares more than this and the
+ * photo room the account has left is refused before it is read.
+ */
+const FORM_ROOM_BYTES = 256 * 1024;
 
-/** Reads the new-ticket form: multipart (text parts and the photo part `ticket_img`) or JSON. */
-async function readTicketForm(request: FastifyRequest): Promise<TicketForm> {
+/**
+ * Reads the new-ticket form: multipart (text parts and the photo part `ticket_img`, streamed to
+ * disk through `photo`) or JSON.
+ */
+async function readTicketForm(request: FastifyRequest, photo: PhotoUpload, fits: () => void): Promise<Map<string, string>> {
   const fields = new Map<string, string>();
-  let photo: Buffer | null = null;
   if (request.isMultipart()) {
     try {
       for await (const part of request.parts()) {
         if (part.type === 'file') {
-          const data = await part.toBuffer();
           if (part.fieldname !== 'ticket_img') fail(400, `未知的文件字段${part.fieldname}`);
-          if (data.length > 0) photo = data;
+          await photo.receive(part.file, fits);
         } else if (isTicketField(part.fieldname)) {
           fields.set(part.fieldname, withinLimit(String(part.value), TICKET[part.fieldname]));
         }
@@ -80,7 +82,7 @@ async function readTicketForm(request: FastifyRequest): Promise<TicketForm> {
       }
     }
   }
-  return { fields, photo };
+  return fields;
 }
 
 export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): void {
@@ -137,9 +139,21 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const account = me(request);
     // Occupants file repair requests; agent staff (type 4) file tickets for customers.
     if (!isOccupant(account) && !may(account.type, 'fileForCustomer')) fail(403, '当前账号不能新建工单');
-    const { fields, photo } = await readTicketForm(request);
+    // Before the body is read: the account's room, for the photo the body can hold at most.
+    const withPhoto = request.isMultipart();
+    const declared = withPhoto ? Number(request.headers['content-length']) : NaN;
+    checkQuota(account, Number.isFinite(declared) ? Math.max(0, declared - FORM_ROOM_BYTES) : 0);
+    const upload = ctx.photos.startUpload(account.id, withPhoto);
+    try {
+      return await fileTicket(request, reply, account, upload);
+    } finally {
+      await upload.end();
+    }
+  });
+
+  async function fileTicket(request: FastifyRequest, reply: FastifyReply, account: Account, upload: PhotoUpload) {
+    const fields = await readTicketForm(request, upload, () => checkQuota(account, ctx.photos.uploadingBytes(account.id)));
     const s = state();
-    checkQuota(account, photo?.length ?? 0);
     const problems: string[] = [];
     const value = (key: string) => (fields.get(key) ?? '').trim();
 
@@ -171,17 +185,14 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const contactPerson = value('contact_person') || (isOccupant(account) ? account.name || account.username : '');
     if (contactPerson === '') problems.push('联系人不能为空');
 
-    let kind: ReturnType<typeof imageKind> = null;
-    if (photo) {
-      kind = imageKind(photo);
-      if (!kind) problems.push('图片格式不支持，请上传JPEG或PNG图片');
-    }
+    if (upload.bytes > 0 && !upload.kind) problems.push('图片格式不支持，请上传JPEG或PNG图片');
     if (problems.length > 0) throw new HttpError(400, { msg: problems });
 
-    const photoName = photo && kind ? await ctx.photos.save(photo, kind) : null;
+    const photo = await upload.keep();
+    const photoName = photo?.name ?? null;
     // From here on nothing waits, so no other request comes between the check and the record.
     try {
-      checkQuota(account, photoName ? photo!.length : 0);
+      checkQuota(account, photo?.bytes ?? 0);
     } catch (error) {
       if (photoName) await ctx.photos.remove(photoName);
       throw error;
@@ -209,8 +220,15 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
       details: [{ time: now, detail: `${account.name || account.username}提交报修申请成功` }],
     };
     ctx.store.add('tickets', ticket);
+    try {
+      ctx.store.commit();
+    } catch (error) {
+      // Not saved: the ticket is gone again, and so goes its photo.
+      if (photoName) await ctx.photos.remove(photoName);
+      throw error;
+    }
     return reply.code(201).send(ticketOut(ticket, apiBase(ctx)));
-  });
+  }
 
   api.put('/ticket_view/:id/', async (request) => {
     const account = me(request);
