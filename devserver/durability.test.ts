@@ -126,19 +126,30 @@ describe('a journal line that cannot be written', () => {
     }) as typeof fs.writeSync);
   }
 
+  /** Makes the next flush of the journal fail as a failing disk does. */
+  function failNextFlush(): void {
+    const real = fs.fsync;
+    jest.spyOn(fs, 'fsync').mockImplementationOnce(((fd: number, done: (error: Error | null) => void) =>
+      real(fd, () => done(Object.assign(new Error('EIO: i/o error, fsync'), { code: 'EIO' })))) as typeof fs.fsync);
+  }
+
+  const NOT_FLUSHED = { status: 503, msg: '服务器未能保存，请稍后再试' };
+
   test.each([
-    ['a new group', 'POST', '/groups/', { name: '新组' }],
-    ['a group renamed in place', 'PUT', '/groups/1/', { name: '改了名' }],
-    ['a group removed', 'DELETE', '/groups/1/', undefined],
-  ])('%s: refused, the state stays as the disk holds it, the torn line is cut off and the next write goes on', async (_, method, route, json) => {
+    ['a new group', 'POST', '/groups/', { name: '新组' }, failNextGroupLine, FULL],
+    ['a group renamed in place', 'PUT', '/groups/1/', { name: '改了名' }, failNextGroupLine, FULL],
+    ['a group removed', 'DELETE', '/groups/1/', undefined, failNextGroupLine, FULL],
+    ['a new group whose line cannot be flushed', 'POST', '/groups/', { name: '新组' }, failNextFlush, NOT_FLUSHED],
+    ['a group renamed in place, not flushed', 'PUT', '/groups/1/', { name: '改了名' }, failNextFlush, NOT_FLUSHED],
+  ])('%s: refused, the state stays as the disk holds it, the line is cut off and the next write goes on', async (_, method, route, json, fail, refusal) => {
     const file = path.join(dir, 'state.json');
     const server = await startServer({ dataFile: file, lan: false });
     try {
       const { token } = await login(server.cloudApi, 'admin');
       const before = (await call(server.cloudApi, 'GET', '/groups/', { token })).body;
-      failNextGroupLine();
+      fail();
       const answer = await call(server.cloudApi, method, route, { token, json });
-      expect({ status: answer.status, msg: answer.body.msg }).toEqual(FULL);
+      expect({ status: answer.status, msg: answer.body.msg }).toEqual(refusal);
       expect((await call(server.cloudApi, 'GET', '/groups/', { token })).body).toEqual(before);
       expect(journalLines(file)).toEqual([]);
       expect((await call(server.cloudApi, 'POST', '/groups/', { token, json: { name: '下一个' } })).status).toBe(201);
@@ -164,9 +175,16 @@ describe('a journal line that cannot be written', () => {
     const server = await startServer({ dataFile: file, lan: false, ...options });
     try {
       const { token } = await login(server.cloudApi, 'admin');
-      const fsync = jest.spyOn(fs, 'fsyncSync');
+      // Flushes done, counted when the disk has answered.
+      let done = 0;
+      const real = fs.fsync;
+      jest.spyOn(fs, 'fsync').mockImplementation(((fd: number, callback: (error: Error | null) => void) =>
+        real(fd, (error) => {
+          done += 1;
+          callback(error);
+        })) as typeof fs.fsync);
       expect((await call(server.cloudApi, 'POST', '/groups/', { token, json: { name: '落盘' } })).status).toBe(201);
-      expect(fsync.mock.calls.length > 0).toBe(flushes);
+      expect(done > 0).toBe(flushes);
     } finally {
       await server.close();
     }

@@ -1,6 +1,6 @@
 // The journal of changes beside the data file: one line of changes per request, replayed onto
 // the data file's state at the next start.
-import { closeSync, existsSync, fsyncSync, ftruncateSync, openSync, readFileSync, writeSync } from 'node:fs';
+import { closeSync, existsSync, fsync, fsyncSync, ftruncateSync, openSync, readFileSync, writeSync } from 'node:fs';
 import path from 'node:path';
 import { syncFolder } from './dataFile';
 import { FIELDS, type Fields, type State } from './schema';
@@ -68,33 +68,64 @@ export function replayJournal(state: State, journal: string, source: string): vo
 }
 
 /**
+ * A change that could not be written to the journal (a full disk, a failing disk): it was
+ * undone in memory too, and the request that made it is refused.
+ */
+export class NotSaved extends Error {
+  /** The disk (or the quota on it) is full. */
+  readonly full: boolean;
+
+  constructor(readonly cause: NodeJS.ErrnoException) {
+    super(`could not write the journal: ${cause.code ?? cause.message}`);
+    this.full = cause.code === 'ENOSPC' || cause.code === 'EDQUOT';
+  }
+}
+
+/**
  * The journal file, opened for appending. It holds whole lines only: a torn last line (of a
  * write that was never acknowledged) is cut off when the file is opened, and a line that could
  * not be written whole is cut off again before anything else is appended after it.
+ *
+ * With `sync`, `flush()` answers once the lines appended so far are on the disk: one `fsync`
+ * (off the main thread) serves every line appended while the one before it ran, so writes of
+ * many requests at once wait for one flush together. A flush that fails cuts the file back to
+ * the lines flushed before and tells `lost`, so that their changes are undone.
  */
 export class JournalFile {
-  /** Bytes of whole lines. */
+  /** Bytes of whole lines in the file. */
   private whole: number;
   /** A failed write may have left part of a line after `whole`. */
   private torn = false;
+  /** Bytes appended since the file was opened (an emptied file counts on). */
+  private appended = 0;
+  /** Of `appended`, the bytes known to be on the disk. */
+  private flushed = 0;
+  /** Bytes of the file (an offset, unlike `flushed`) known to be on the disk. */
+  private flushedEnd: number;
+  private flushing = false;
+  /** Emptied files: a flush begun before the last one does not move `flushedEnd`. */
+  private empties = 0;
+  private waiting: { upTo: number; resolve: () => void; reject: (error: Error) => void }[] = [];
+  private closed = false;
 
   private constructor(
     private readonly fd: number,
-    /** Flush each line to the disk (`fsync`) before `append` returns. */
     private readonly sync: boolean,
+    private readonly lost: (error: Error) => void,
     text: Buffer,
   ) {
     this.whole = text.lastIndexOf(0x0a) + 1;
     this.torn = this.whole < text.length;
+    this.flushedEnd = this.whole;
   }
 
   /** Opens (or creates) the journal; answers it with the text of its whole lines. */
-  static open(file: string, sync: boolean): { journal: JournalFile; text: string } {
+  static open(file: string, sync: boolean, lost: (error: Error) => void): { journal: JournalFile; text: string } {
     const created = !existsSync(file);
     const fd = openSync(file, 'a+', 0o600);
     try {
       const text = readFileSync(fd);
-      const journal = new JournalFile(fd, sync, text);
+      const journal = new JournalFile(fd, sync, lost, text);
       journal.cutBack();
       if (created && sync) syncFolder(path.dirname(file));
       return { journal, text: text.subarray(0, journal.whole).toString('utf8') };
@@ -104,8 +135,18 @@ export class JournalFile {
     }
   }
 
+  /** Bytes of whole lines in the file. */
   get bytes(): number {
     return this.whole;
+  }
+
+  /** A mark of what was appended so far, to compare with `flushedMark`. */
+  get mark(): number {
+    return this.appended;
+  }
+
+  get flushedMark(): number {
+    return this.flushed;
   }
 
   /** Appends one line (ending in "\n"); on failure the file is left with its whole lines only. */
@@ -115,7 +156,6 @@ export class JournalFile {
     try {
       let written = 0;
       while (written < line.length) written += writeSync(this.fd, line, written);
-      if (this.sync) fsyncSync(this.fd);
     } catch (error) {
       try {
         this.cutBack();
@@ -125,19 +165,86 @@ export class JournalFile {
       throw error;
     }
     this.whole += line.length;
+    this.appended += line.length;
     this.torn = false;
+    if (!this.sync) this.flushed = this.appended;
   }
 
-  /** Empties the journal (its changes are in the data file now). */
+  /** Settles once what was appended so far is on the disk (at once without `sync`). */
+  flush(): Promise<void> {
+    if (this.flushed >= this.appended) return Promise.resolve();
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ upTo: this.appended, resolve, reject });
+      this.startFlush();
+    });
+  }
+
+  private startFlush(): void {
+    if (this.flushing || this.closed || this.waiting.length === 0) return;
+    this.flushing = true;
+    const upTo = this.appended;
+    const end = this.whole;
+    const empties = this.empties;
+    fsync(this.fd, (error) => {
+      this.flushing = false;
+      if (this.closed) return;
+      if (error) {
+        this.flushFailed(error);
+        return;
+      }
+      this.flushed = Math.max(this.flushed, upTo);
+      if (empties === this.empties) this.flushedEnd = Math.max(this.flushedEnd, end);
+      this.settle();
+      this.startFlush();
+    });
+  }
+
+  /** Lines after the last flushed one may not be on the disk: they go, and their writers hear it. */
+  private flushFailed(error: Error): void {
+    try {
+      ftruncateSync(this.fd, this.flushedEnd);
+    } catch {
+      this.torn = true;
+    }
+    this.whole = this.flushedEnd;
+    this.appended = this.flushed;
+    const waiting = this.waiting;
+    this.waiting = [];
+    this.lost(error);
+    for (const waiter of waiting) waiter.reject(error);
+  }
+
+  private settle(): void {
+    const still = [];
+    for (const waiter of this.waiting) {
+      if (waiter.upTo <= this.flushed) waiter.resolve();
+      else still.push(waiter);
+    }
+    this.waiting = still;
+  }
+
+  /** Empties the journal (its changes are in the data file now, which is on the disk). */
   empty(): void {
     ftruncateSync(this.fd, 0);
     if (this.sync) fsyncSync(this.fd);
     this.whole = 0;
     this.torn = false;
+    this.empties += 1;
+    this.flushedEnd = 0;
+    this.flushed = this.appended;
+    this.settle();
   }
 
+  /** Flushes what is left and closes the file. */
   close(): void {
-    closeSync(this.fd);
+    try {
+      if (this.sync && this.flushed < this.appended) fsyncSync(this.fd);
+      this.flushed = this.appended;
+      this.settle();
+    } finally {
+      this.closed = true;
+      closeSync(this.fd);
+    }
   }
 
   private cutBack(): void {

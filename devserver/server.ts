@@ -13,7 +13,8 @@ import { CONTENT_SECURITY_POLICY } from './csp';
 import { HttpError } from './http';
 import { MEDIA_DIR, PHOTO_MAX_BYTES, PhotoStore } from './media';
 import { DEFAULT_SEED_FILE } from './seed';
-import { NotSaved, Store } from './store';
+import { NotSaved } from './journal';
+import { Store } from './store';
 import { registerTestControl } from './testControl';
 import { serveWebApp } from './webApp';
 
@@ -170,10 +171,11 @@ async function buildListener(
     limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 50, headerPairs: 100 },
   });
   app.addHook('onRequest', failOnceHook(ctx));
-  // The changes a request made reach the journal before its answer leaves (failed requests too:
-  // what the state holds in memory is what a restart must find).
+  // The changes a request made reach the journal, and the disk, before its answer leaves (failed
+  // requests too: what the state holds in memory is what a restart must find).
   app.addHook('onSend', async (request, reply, payload) => {
     ctx.store.commit();
+    await ctx.store.flushed();
     return payload;
   });
 

@@ -1,53 +1,33 @@
 // The office state: loaded from the seed file (or a data file), kept in memory. With a data
-// file, every change is appended to a journal beside it before the answer leaves, and the
-// journal is folded into the data file now and then (and at close).
-import { checkRoom, isCapped } from './caps';
+// file, every change is appended to a journal beside it and flushed to the disk before the answer
+// leaves, and the journal is folded into the data file now and then (and at close).
 import { existsSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { checkRoom, isCapped } from './caps';
 import { lockDataFile, readDataFile, realDataPath, syncFolder, writeWhole } from './dataFile';
-import { JOURNAL_LIMIT_BYTES, JournalFile, journalOf, replayJournal, type Item, type JournalOp, type Key } from './journal';
+import {
+  JOURNAL_LIMIT_BYTES,
+  JournalFile,
+  journalOf,
+  NotSaved,
+  replayJournal,
+  type Item,
+  type JournalOp,
+  type Key,
+} from './journal';
 import { checkShape, type State } from './schema';
 import { hashSeedAccounts, loadSeed } from './seed';
 
-export type {
-  AccessRecord,
-  Account,
-  CameraStream,
-  Company,
-  Device,
-  Group,
-  GroupGrant,
-  Membership,
-  Permission,
-  Person,
-  PrintJob,
-  Revocation,
-  Scene,
-  State,
-  Ticket,
-  TicketLogEntry,
-} from './schema';
-
-/**
- * A change that could not be written to the journal (a full disk, a failing disk): it was
- * undone in memory too, and the request that made it is refused.
- */
-export class NotSaved extends Error {
-  /** The disk (or the quota on it) is full. */
-  readonly full: boolean;
-
-  constructor(readonly cause: NodeJS.ErrnoException) {
-    super(`could not write the journal: ${cause.code ?? cause.message}`);
-    this.full = cause.code === 'ENOSPC' || cause.code === 'EDQUOT';
-  }
-}
+// The record kinds, for the routes.
+export type { AccessRecord, Account, CameraStream, Company, Device, Group, GroupGrant, Membership } from './schema';
+export type { Permission, Person, PrintJob, Revocation, Scene, State, Ticket, TicketLogEntry } from './schema';
 
 export interface StoreOptions {
   /** Fold the journal into the data file once it outgrows the data file and this many bytes. */
   journalLimit?: number;
   /**
    * Flush the journal (and the folder, when a file in it is created or renamed) to the disk
-   * before `commit()` returns; default true. Without it a crash of the machine (not of the
+   * before `flushed()` settles; default true. Without it a crash of the machine (not of the
    * process) can lose the last acknowledged changes.
    */
   fsync?: boolean;
@@ -57,8 +37,12 @@ export interface StoreOptions {
 
 type Fields = Record<string, unknown>;
 
+const idOf = (op: JournalOp) => (op[0] === 'put' ? op[2].id : op[2]);
 /** The key of one record in the journal: its list and id. */
-const recordKey = (op: JournalOp) => `${op[1]}:${op[0] === 'put' ? op[2].id : op[2]}`;
+const recordKey = (op: JournalOp) => `${op[1]}:${idOf(op)}`;
+
+/** A record as the disk held it before a line of the journal: its list, id and JSON (none: it was not there). */
+type Before = [Key, number, string | undefined];
 
 export class Store {
   state!: State;
@@ -71,6 +55,8 @@ export class Store {
    * written is undone to. Kept only with a data file.
    */
   private saved = new Map<Key, Map<number, string>>();
+  /** Lines of the journal not yet known to be on the disk, with what their records were before. */
+  private unflushed: { mark: number; before: Before[] }[] = [];
   private readonly versions = new Map<Key, number>();
   private readonly recordVersions = new WeakMap<object, number>();
   private resets = 0;
@@ -111,7 +97,7 @@ export class Store {
         );
       }
       const data = fromSeed ? await loadSeed(seedFile) : readDataFile(real, journalFile);
-      const opened = JournalFile.open(journalFile, store.fsync);
+      const opened = JournalFile.open(journalFile, store.fsync, (error) => store.flushLost(error));
       store.journal = opened.journal;
       if (!fromSeed) {
         // Checked for its shape first, so that a change of the journal meets usable lists.
@@ -217,10 +203,11 @@ export class Store {
     const kept = ops.filter((op, i) => last.get(recordKey(op)) === i);
     const texts = kept.map((op) => (op[0] === 'put' ? JSON.stringify(op[2]) : null));
     const line = kept.map((op, i) => (op[0] === 'put' ? `["put",${JSON.stringify(op[1])},${texts[i]}]` : JSON.stringify(op)));
+    const before = kept.map((op): Before => [op[1], idOf(op), this.saved.get(op[1])?.get(idOf(op))]);
     try {
       this.journal.append(Buffer.from(`[${line.join(',')}]\n`));
     } catch (error) {
-      this.undo(kept);
+      this.undo(before);
       if (!this.failing) this.warn(`[devserver] ${journalOf(this.dataFile!)}: ${(error as Error).message}; changes are refused until it can be written`);
       this.failing = true;
       throw new NotSaved(error as NodeJS.ErrnoException);
@@ -232,7 +219,29 @@ export class Store {
       if (op[0] === 'put') saved.set(op[2].id, texts[i]!);
       else saved.delete(op[2]);
     });
+    this.unflushed = this.unflushed.filter((entry) => entry.mark > this.journal!.flushedMark);
+    if (this.journal.mark > this.journal.flushedMark) this.unflushed.push({ mark: this.journal.mark, before });
     if (this.journal.bytes > Math.max(this.compactAt, this.dataBytes)) this.compact(true);
+  }
+
+  /**
+   * Settles once the changes committed so far are on the disk (with `fsync`); throws `NotSaved`
+   * when they cannot be flushed, once they are undone.
+   */
+  async flushed(): Promise<void> {
+    if (!this.journal) return;
+    try {
+      await this.journal.flush();
+    } catch (error) {
+      throw new NotSaved(error as NodeJS.ErrnoException);
+    }
+  }
+
+  /** Lines the journal could not flush were cut off: their changes are undone, newest first. */
+  private flushLost(error: Error): void {
+    for (const entry of this.unflushed.reverse()) this.undo(entry.before);
+    this.unflushed = [];
+    this.warn(`[devserver] ${journalOf(this.dataFile!)}: ${error.message}; the changes not yet on the disk were refused`);
   }
 
   private savedOf(key: Key): Map<number, string> {
@@ -251,15 +260,14 @@ export class Store {
   }
 
   /**
-   * Puts the records these changes touched back as the disk holds them: changed ones in place
-   * (requests holding them see the old values), added ones out, removed ones in again.
+   * Puts records back as the disk held them: changed ones in place (requests holding them see
+   * the old values), added ones out, removed ones in again.
    */
-  private undo(ops: JournalOp[]): void {
+  private undo(records: Before[]): void {
     const lists = this.state as unknown as Record<Key, Fields[]>;
-    for (const op of ops) {
-      const key = op[1];
-      const id = op[0] === 'put' ? op[2].id : op[2];
-      const saved = this.saved.get(key)?.get(id);
+    for (const [key, id, saved] of records) {
+      if (saved === undefined) this.savedOf(key).delete(id);
+      else this.savedOf(key).set(id, saved);
       const list = lists[key];
       const at = list.findIndex((record) => record.id === id);
       if (saved === undefined) {
@@ -303,6 +311,7 @@ export class Store {
       return;
     }
     this.journal.empty();
+    this.unflushed = [];
     this.dataBytes = text.length;
     this.compactAt = this.journalLimit;
   }

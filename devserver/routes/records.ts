@@ -110,14 +110,15 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
 
   const newest = (tickets: Ticket[]) => [...tickets].sort((a, b) => (a.cdt === b.cdt ? b.id - a.id : a.cdt < b.cdt ? 1 : -1));
 
-  // The board (every ticket) is read far more often than tickets change: its answer is kept,
-  // as sent, until a ticket changes, and then only the changed tickets are written out again.
-  let board: { version: string; base: string; json: string } | null = null;
+  // The board (every ticket) is read far more often than tickets change: its answer is kept, as
+  // the bytes sent, until a ticket changes, and then only the changed tickets are written out
+  // again. A read sends the kept bytes as they are.
+  let board: { version: string; base: string; body: Buffer } | null = null;
   const ticketJson = new WeakMap<Ticket, { version: number; base: string; json: string }>();
-  function boardJson(): string {
+  function boardBody(): Buffer {
     const version = ctx.store.version('tickets');
     const base = apiBase(ctx);
-    if (board?.version === version && board.base === base) return board.json;
+    if (board?.version === version && board.base === base) return board.body;
     const parts = newest(state().tickets).map((ticket) => {
       const kept = ticketJson.get(ticket);
       if (kept?.version === ctx.store.recordVersion(ticket) && kept.base === base) return kept.json;
@@ -125,14 +126,14 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
       ticketJson.set(ticket, { version: ctx.store.recordVersion(ticket), base, json });
       return json;
     });
-    board = { version, base, json: `[${parts.join(',')}]` };
-    return board.json;
+    board = { version, base, body: Buffer.from(`[${parts.join(',')}]`) };
+    return board.body;
   }
 
   api.get('/ticket_view/', async (request, reply) => {
     const account = me(request);
     if (!may(account.type, 'serviceBoard')) return newest(visibleTickets(account)).map((t) => ticketOut(t, apiBase(ctx)));
-    return reply.type('application/json; charset=utf-8').send(boardJson());
+    return reply.type('application/json; charset=utf-8').send(boardBody());
   });
 
   api.post('/ticket_view/', { config: { msgList: true } }, async (request, reply) => {
@@ -222,6 +223,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     ctx.store.add('tickets', ticket);
     try {
       ctx.store.commit();
+      await ctx.store.flushed();
     } catch (error) {
       // Not saved: the ticket is gone again, and so goes its photo.
       if (photoName) await ctx.photos.remove(photoName);
