@@ -17,13 +17,13 @@ import {
   queryText,
   text,
   integer,
-  withinLimit,
   type Fields,
 } from '../http';
 import { DEMO_VIDEO, MEDIA_NAME, sendDemoVideo, sendStored, type PhotoUpload } from '../media';
 import type { AccessRecord, Account, Person, Ticket } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
 import { personOut, ticketOut } from '../views';
+import { FORM_ROOM_BYTES, readTicketForm } from './ticketForm';
 
 export const STATUS_NAMES: Record<number, string> = {
   1: '未处理',
@@ -38,52 +38,6 @@ export const PAGE_SIZE = 15;
 
 /** What one account may keep: its tickets, and the bytes of their photos. */
 export const ACCOUNT_QUOTA = { tickets: 500, photoBytes: 64 * 1024 * 1024 };
-
-const TICKET = TEXT_LIMITS.ticket;
-type TicketField = keyof typeof TICKET;
-const isTicketField = (key: string): key is TicketField => Object.prototype.hasOwnProperty.call(TICKET, key);
-
-/**
- * Room a new-ticket form takes besides its photo: a body that declares more than this and the
- * photo room the account has left is refused before it is read.
- */
-const FORM_ROOM_BYTES = 256 * 1024;
-
-/**
- * Reads the new-ticket form: multipart (text parts and the photo part `ticket_img`, streamed to
- * disk through `photo`) or JSON.
- */
-async function readTicketForm(request: FastifyRequest, photo: PhotoUpload, fits: () => void): Promise<Map<string, string>> {
-  const fields = new Map<string, string>();
-  if (request.isMultipart()) {
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          if (part.fieldname !== 'ticket_img') fail(400, `未知的文件字段${part.fieldname}`);
-          await photo.receive(part.file, fits);
-        } else if (isTicketField(part.fieldname)) {
-          fields.set(part.fieldname, withinLimit(String(part.value), TICKET[part.fieldname]));
-        }
-      }
-    } catch (error) {
-      // Limits come with their own status; a form that cannot be parsed is the sender's fault.
-      const status = (error as { statusCode?: unknown }).statusCode;
-      if (error instanceof HttpError || (typeof status === 'number' && status < 500)) throw error;
-      fail(400, '表单格式错误');
-    }
-  } else {
-    const b = jsonBody(request);
-    for (const key of Object.keys(TICKET) as TicketField[]) {
-      const value = b[key];
-      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-        fields.set(key, withinLimit(String(value), TICKET[key]));
-      } else if (value !== undefined && value !== null) {
-        fail(400, `${TICKET[key].label}格式错误`);
-      }
-    }
-  }
-  return fields;
-}
 
 export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): void {
   const state = () => ctx.store.state;
