@@ -20,6 +20,11 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+/** Waits (through the event loop, not a fixed time) until `check` holds. */
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 async function groupNames(api: string): Promise<string[]> {
   const { token } = await login(api, 'admin');
   return (await call(api, 'GET', '/groups/', { token })).body.map((g: { name: string }) => g.name);
@@ -146,45 +151,62 @@ describe('a journal line that cannot be written', () => {
     const server = await startServer({ dataFile: file, lan: false });
     try {
       const { token } = await login(server.cloudApi, 'admin');
+      expect((await call(server.cloudApi, 'POST', '/groups/', { token, json: { name: '先前的' } })).status).toBe(201);
       const before = (await call(server.cloudApi, 'GET', '/groups/', { token })).body;
       fail();
       const answer = await call(server.cloudApi, method, route, { token, json });
       expect({ status: answer.status, msg: answer.body.msg }).toEqual(refusal);
       expect((await call(server.cloudApi, 'GET', '/groups/', { token })).body).toEqual(before);
-      expect(journalLines(file)).toEqual([]);
-      expect((await call(server.cloudApi, 'POST', '/groups/', { token, json: { name: '下一个' } })).status).toBe(201);
       expect(journalLines(file)).toHaveLength(1);
+      expect((await call(server.cloudApi, 'POST', '/groups/', { token, json: { name: '下一个' } })).status).toBe(201);
+      expect(journalLines(file)).toHaveLength(2);
     } finally {
       await server.close();
     }
     const again = await startServer({ dataFile: file, lan: false });
     try {
       const names = await groupNames(again.cloudApi);
-      expect(names).toContain('下一个');
+      expect(names).toEqual(expect.arrayContaining(['先前的', '下一个']));
       expect(names).not.toContain(json?.name ?? '');
     } finally {
       await again.close();
     }
   });
 
-  test.each([
-    ['flushes the journal to the disk before it answers', {}, true],
-    ['with fsync off answers without flushing', { fsync: false }, false],
-  ])('%s', async (_, options, flushes) => {
+  test('the answer of a write waits for the disk; others go on meanwhile', async () => {
     const file = path.join(dir, 'state.json');
-    const server = await startServer({ dataFile: file, lan: false, ...options });
+    const server = await startServer({ dataFile: file, lan: false });
     try {
       const { token } = await login(server.cloudApi, 'admin');
-      // Flushes done, counted when the disk has answered.
-      let done = 0;
+      // The disk answers the flush only when the test lets it.
+      const held: (() => void)[] = [];
       const real = fs.fsync;
-      jest.spyOn(fs, 'fsync').mockImplementation(((fd: number, callback: (error: Error | null) => void) =>
-        real(fd, (error) => {
-          done += 1;
-          callback(error);
-        })) as typeof fs.fsync);
+      jest.spyOn(fs, 'fsync').mockImplementation(((fd: number, callback: (error: Error | null) => void) => {
+        held.push(() => real(fd, callback));
+      }) as typeof fs.fsync);
+      let answered = false;
+      const write = call(server.cloudApi, 'POST', '/groups/', { token, json: { name: '落盘' } }).then((answer) => {
+        answered = true;
+        return answer;
+      });
+      await until(() => held.length > 0);
+      expect((await call(server.cloudApi, 'GET', '/groups/', { token })).status).toBe(200);
+      expect(answered).toBe(false);
+      held.shift()!();
+      expect((await write).status).toBe(201);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('with fsync off a write answers without waiting for the disk', async () => {
+    const file = path.join(dir, 'state.json');
+    const server = await startServer({ dataFile: file, lan: false, fsync: false });
+    try {
+      const { token } = await login(server.cloudApi, 'admin');
+      const fsync = jest.spyOn(fs, 'fsync');
       expect((await call(server.cloudApi, 'POST', '/groups/', { token, json: { name: '落盘' } })).status).toBe(201);
-      expect(done > 0).toBe(flushes);
+      expect(fsync).not.toHaveBeenCalled();
     } finally {
       await server.close();
     }

@@ -170,12 +170,17 @@ async function buildListener(
   await app.register(multipart, {
     limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 50, headerPairs: 100 },
   });
-  app.addHook('onRequest', failOnceHook(ctx));
   // The changes a request made reach the journal, and the disk, before its answer leaves (failed
-  // requests too: what the state holds in memory is what a restart must find).
+  // requests too: what the state holds in memory is what a restart must find). A request during
+  // which nothing changed does not wait for the disk.
+  const changesAtStart = new WeakMap<object, number>();
+  app.addHook('onRequest', async (request) => {
+    changesAtStart.set(request, ctx.store.changes);
+  });
+  app.addHook('onRequest', failOnceHook(ctx));
   app.addHook('onSend', async (request, reply, payload) => {
     ctx.store.commit();
-    await ctx.store.flushed();
+    if (changesAtStart.get(request) !== ctx.store.changes) await ctx.store.flushed();
     return payload;
   });
 

@@ -60,6 +60,7 @@ export class Store {
   private readonly versions = new Map<Key, number>();
   private readonly recordVersions = new WeakMap<object, number>();
   private resets = 0;
+  private noted = 0;
   private dataBytes = 0;
   /** Journal size past which the next compaction is tried (later again after one that failed). */
   private compactAt = 0;
@@ -130,12 +131,18 @@ export class Store {
     return this.recordVersions.get(record) ?? 0;
   }
 
+  /** Changes noted so far: a request that saw this number change waits for `flushed()`. */
+  get changes(): number {
+    return this.noted;
+  }
+
   private bump(key: Key, record: object | null): void {
     this.versions.set(key, (this.versions.get(key) ?? 0) + 1);
     if (record) this.recordVersions.set(record, this.recordVersion(record) + 1);
   }
 
   private note(op: JournalOp): void {
+    this.noted += 1;
     this.pending.push(op);
     this.bump(op[1], op[0] === 'put' ? op[2] : null);
   }
@@ -239,7 +246,8 @@ export class Store {
 
   /** Lines the journal could not flush were cut off: their changes are undone, newest first. */
   private flushLost(error: Error): void {
-    for (const entry of this.unflushed.reverse()) this.undo(entry.before);
+    const flushed = this.journal?.flushedMark ?? 0;
+    for (const entry of this.unflushed.reverse()) if (entry.mark > flushed) this.undo(entry.before);
     this.unflushed = [];
     this.warn(`[devserver] ${journalOf(this.dataFile!)}: ${error.message}; the changes not yet on the disk were refused`);
   }
