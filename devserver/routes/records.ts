@@ -65,22 +65,27 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
   const newest = (tickets: Ticket[]) => [...tickets].sort((a, b) => (a.cdt === b.cdt ? b.id - a.id : a.cdt < b.cdt ? 1 : -1));
 
   // The board (every ticket) is read far more often than tickets change: its answer is kept, as
-  // the bytes sent, until a ticket changes, and then only the changed tickets are written out
-  // again. A read sends the kept bytes as they are.
+  // the bytes sent, until a ticket changes; then only the changed tickets are written out again
+  // and the kept bytes of the others are put together. A read sends the kept bytes as they are.
   let board: { version: string; base: string; body: Buffer } | null = null;
-  const ticketJson = new WeakMap<Ticket, { version: number; base: string; json: string }>();
+  const ticketBytes = new WeakMap<Ticket, { version: number; base: string; bytes: Buffer }>();
+  const COMMA = Buffer.from(',');
   function boardBody(): Buffer {
     const version = ctx.store.version('tickets');
     const base = apiBase(ctx);
     if (board?.version === version && board.base === base) return board.body;
-    const parts = newest(state().tickets).map((ticket) => {
-      const kept = ticketJson.get(ticket);
-      if (kept?.version === ctx.store.recordVersion(ticket) && kept.base === base) return kept.json;
-      const json = JSON.stringify(ticketOut(ticket, base));
-      ticketJson.set(ticket, { version: ctx.store.recordVersion(ticket), base, json });
-      return json;
-    });
-    board = { version, base, body: Buffer.from(`[${parts.join(',')}]`) };
+    const parts: Buffer[] = [Buffer.from('[')];
+    for (const ticket of newest(state().tickets)) {
+      let kept = ticketBytes.get(ticket);
+      if (kept?.version !== ctx.store.recordVersion(ticket) || kept.base !== base) {
+        kept = { version: ctx.store.recordVersion(ticket), base, bytes: Buffer.from(JSON.stringify(ticketOut(ticket, base))) };
+        ticketBytes.set(ticket, kept);
+      }
+      if (parts.length > 1) parts.push(COMMA);
+      parts.push(kept.bytes);
+    }
+    parts.push(Buffer.from(']'));
+    board = { version, base, body: Buffer.concat(parts) };
     return board.body;
   }
 
