@@ -306,7 +306,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const pageSize = queryInt(request, 'page_size', '每页数量') ?? PAGE_SIZE;
     if (page < 1) fail(400, '页码必须从1开始');
     if (pageSize < 1 || pageSize > 100) fail(400, '每页数量应为1到100');
-    const matching = newestPassages().filter((r) => card === '' || r.general_card === card);
+    const matching = card === '' ? newestPassages() : newestPassages().filter((r) => r.general_card === card);
     const pages = Math.max(1, Math.ceil(matching.length / pageSize));
     if (page > pages) return reply.code(404).send({ detail: '无效页面。', msg: '没有更多记录了' });
     const link = (n: number) => {
