@@ -230,7 +230,6 @@ export class PhotoStore {
     return total;
   }
 
-
   async get(name: string): Promise<StoredFile | null> {
     if (!MEDIA_NAME.test(name)) return null;
     if (name in SAMPLE_COLOURS) return this.sample(name);

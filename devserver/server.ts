@@ -11,9 +11,9 @@ import { failOnceHook, registerApi, type ApiContext, type Listener } from './api
 import { FailOnce, HASHING, HashGate, RateLimit, SIGN_IN_FAILURES, SmsCodes, Tokens } from './auth';
 import { CONTENT_SECURITY_POLICY } from './csp';
 import { HttpError } from './http';
+import { NotSaved } from './journal';
 import { MEDIA_DIR, PHOTO_MAX_BYTES, PhotoStore } from './media';
 import { DEFAULT_SEED_FILE } from './seed';
-import { NotSaved } from './journal';
 import { Store } from './store';
 import { registerTestControl } from './testControl';
 import { serveWebApp } from './webApp';
