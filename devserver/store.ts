@@ -194,10 +194,10 @@ export class Store {
   }
 
   /**
-   * Writes the changes made since the last commit as one line of the journal (flushed to the
-   * disk), before the answer that reports them leaves: a server killed afterwards finds them at
-   * its next start. A line that cannot be written throws `NotSaved`, once the changes are undone
-   * in memory as well, so that the state stays what the disk holds.
+   * Writes the changes made since the last commit as one line of the journal, before the answer
+   * that reports them leaves (which then waits for `flushed()`): a server killed afterwards finds
+   * them at its next start. A line that cannot be written throws `NotSaved`, once the changes are
+   * undone in memory as well, so that the state stays what the disk holds.
    */
   commit(): void {
     if (this.pending.length === 0) return;
