@@ -52,7 +52,8 @@ describe('a full disk', () => {
   const point = path.join(tmpdir(), `devserver-small-disk-${process.pid}`);
   const cannotMount = mountSmallDisk(point);
   afterAll(() => {
-    if (!cannotMount) execFileSync('umount', [point]);
+    // Lazily: a file still open (a test that failed half-way) does not keep the mount behind.
+    if (!cannotMount) execFileSync('umount', ['-l', point]);
     rmSync(point, { recursive: true, force: true });
   });
   const onSmallDisk = cannotMount ? test.skip : test;
@@ -110,7 +111,10 @@ describe('a full disk', () => {
         await again.close();
       }
     } finally {
-      if (!killed) server.child.kill('SIGKILL');
+      if (!killed) {
+        server.child.kill('SIGKILL');
+        await server.exited;
+      }
       rmSync(filler, { force: true });
     }
   });
