@@ -1,6 +1,6 @@
 import { onRandomLoopback } from '../test/loopback';
 import { answeringAddresses, startDeviceListeners, type DeviceListeners } from './deviceListeners';
-import { loadSeed } from './store';
+import { loadSeed } from './seed';
 
 const open: DeviceListeners[] = [];
 afterEach(async () => {

@@ -3,7 +3,7 @@ import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync, readdirSync
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { createDevServer, type DevServer } from './server';
-import { readDemoAccounts } from './store';
+import { readDemoAccounts } from './seed';
 import { call, DEMO, login, startServer } from './testClient';
 
 describe('the LAN listener', () => {

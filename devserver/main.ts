@@ -1,12 +1,12 @@
 // Command line of the development office server:
 //   tsx devserver/main.ts [--cloud-host H] [--cloud-port N] [--lan-host H] [--lan-port N]
-//                         [--no-lan] [--data FILE] [--journal-limit N] [--static DIR] [--web-origin ORIGIN] [--test-control]
+//                         [--no-lan] [--data FILE] [--journal-limit N] [--no-fsync] [--static DIR] [--web-origin ORIGIN] [--test-control]
 //                         [--device-listeners]
 import { readFileSync } from 'node:fs';
 
 import { answeringAddresses, startDeviceListeners, type DeviceListeners } from './deviceListeners';
 import { createDevServer, type DevServerOptions } from './server';
-import { DEFAULT_SEED_FILE, formatAccountsTable, readDemoAccounts } from './store';
+import { DEFAULT_SEED_FILE, formatAccountsTable, readDemoAccounts } from './seed';
 
 const USAGE = `usage: tsx devserver/main.ts [options]
   --cloud-host HOST   cloud listener address (default 127.0.0.1, loopback only)
@@ -16,6 +16,8 @@ const USAGE = `usage: tsx devserver/main.ts [options]
   --no-lan            no LAN listener
   --data FILE         keep the state in FILE (created from the seed if missing)
   --journal-limit N   fold the journal of changes into FILE once it outgrows N bytes and FILE (default 4 MiB)
+  --no-fsync          answer without flushing the journal to the disk first (a crash of the machine
+                      can then lose the last answered changes; a crash of the server cannot)
   --static DIR        serve the built web app in DIR at / of the cloud listener
   --web-origin ORIGIN also let pages of ORIGIN call the API (CORS), e.g. http://127.0.0.1:19006; repeatable
   --test-control      enable the test control interface at /__test__/
@@ -67,6 +69,9 @@ export function parseArgs(argv: string[]): CommandLine | 'help' {
         options.journalLimitBytes = Number(bytes);
         break;
       }
+      case '--no-fsync':
+        options.fsync = false;
+        break;
       case '--web-origin':
         options.webOrigins = [...(options.webOrigins ?? []), value()];
         break;

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import {
   createReadStream,
+  createWriteStream,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -12,11 +13,14 @@ import {
   statSync,
   unlinkSync,
 } from 'node:fs';
-import { readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { readFile, rename, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { deflateSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { fail } from './http';
 
 export const MEDIA_DIR = path.join(__dirname, 'media');
 export const DEMO_VIDEO = 'demo.mp4';
@@ -107,6 +111,70 @@ interface StoredFile {
 
 const PHOTO_NAME = /^ticket-[0-9a-f]{16}\.(jpg|png|gif|webp)$/;
 
+/** The largest photo. */
+export const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
+
+/** Uploads one account may send at once; more are refused before their body is read. */
+export const UPLOADS_AT_ONCE = 2;
+
+/**
+ * One photo on its way in: streamed into a temporary file of the photo folder (never more than
+ * a chunk in memory), kept under its name once its ticket is made, removed otherwise.
+ */
+export class PhotoUpload {
+  /** Bytes received so far. */
+  bytes = 0;
+  kind: ReturnType<typeof imageKind> = null;
+  private temp: string | null = null;
+
+  constructor(
+    private readonly dir: string,
+    private readonly hooks: { kept(name: string, bytes: number): void; ended(upload: PhotoUpload): void },
+  ) {}
+
+  /**
+   * Streams the photo part to disk. `fits()` is asked as bytes arrive and throws to refuse (the
+   * upload then stops there and its file is removed).
+   */
+  async receive(source: Readable & { truncated?: boolean }, fits: () => void): Promise<void> {
+    this.temp = path.join(this.dir, `upload-${randomBytes(8).toString('hex')}.tmp`);
+    let head = Buffer.alloc(0);
+    const count = new Transform({
+      transform: (chunk: Buffer, _encoding, done) => {
+        this.bytes += chunk.length;
+        if (head.length < 12) head = Buffer.concat([head, chunk.subarray(0, 12 - head.length)]);
+        try {
+          fits();
+          done(null, chunk);
+        } catch (error) {
+          done(error as Error);
+        }
+      },
+    });
+    await pipeline(source, count, createWriteStream(this.temp, { flags: 'wx', mode: 0o600 }));
+    if (source.truncated || this.bytes > PHOTO_MAX_BYTES) fail(413, '图片过大');
+    this.kind = imageKind(head);
+  }
+
+  /** Gives the received photo its name; answers it (null for an empty photo part or none). */
+  async keep(): Promise<{ name: string; bytes: number } | null> {
+    if (!this.temp || this.bytes === 0 || !this.kind) return null;
+    const name = `ticket-${randomBytes(8).toString('hex')}.${this.kind}`;
+    await rename(this.temp, path.join(this.dir, name));
+    this.temp = null;
+    this.hooks.kept(name, this.bytes);
+    return { name, bytes: this.bytes };
+  }
+
+  /** Ends the upload: a photo not kept is removed. */
+  async end(): Promise<void> {
+    const temp = this.temp;
+    this.temp = null;
+    this.hooks.ended(this);
+    if (temp) await rm(temp, { force: true });
+  }
+}
+
 /**
  * Uploaded ticket photos, on disk: in the folder beside the data file, or (for a state in memory
  * only) in a temporary folder removed at close. Only their sizes are kept in memory.
@@ -117,23 +185,49 @@ export class PhotoStore {
   private readonly dir: string;
   private readonly temporary: boolean;
 
-  constructor(dir: string | null, private readonly mediaDir: string = MEDIA_DIR) {
+  /** Uploads on their way in, by account. */
+  private readonly uploads = new Map<number, Set<PhotoUpload>>();
+
+  /**
+   * `referenced`: the photos the state's tickets name. Anything else in the folder (an upload
+   * cut off by a kill, a photo whose ticket never reached the journal) is removed.
+   */
+  constructor(dir: string | null, private readonly mediaDir: string = MEDIA_DIR, referenced: Iterable<string | null> = []) {
     this.temporary = dir === null;
     this.dir = dir ?? mkdtempSync(path.join(tmpdir(), `devserver-photos-${process.pid}-`));
     mkdirSync(this.dir, { recursive: true, mode: 0o700 });
+    const named = new Set(referenced);
     for (const name of readdirSync(this.dir)) {
-      if (PHOTO_NAME.test(name)) this.sizes.set(name, statSync(path.join(this.dir, name)).size);
+      const file = path.join(this.dir, name);
+      if (PHOTO_NAME.test(name) && named.has(name)) this.sizes.set(name, statSync(file).size);
+      else if (PHOTO_NAME.test(name) || name.endsWith('.tmp')) unlinkSync(file);
     }
   }
 
-  /** Writes the photo whole under a new name (through a rename, so no half file carries the name). */
-  async save(data: Buffer, ext: 'jpg' | 'png' | 'gif' | 'webp'): Promise<string> {
-    const name = `ticket-${randomBytes(8).toString('hex')}.${ext}`;
-    const file = path.join(this.dir, name);
-    await writeFile(`${file}.tmp`, data, { mode: 0o600 });
-    await rename(`${file}.tmp`, file);
-    this.sizes.set(name, data.length);
-    return name;
+  /**
+   * Starts an upload of the account's; refused (429) while it has `UPLOADS_AT_ONCE` going. A
+   * request that can hold no photo (`counted` false) takes no place.
+   */
+  startUpload(owner: number, counted = true): PhotoUpload {
+    const going = this.uploads.get(owner) ?? new Set();
+    if (counted && going.size >= UPLOADS_AT_ONCE) fail(429, `图片上传过于频繁：每个账号同时最多上传${UPLOADS_AT_ONCE}张`);
+    const upload = new PhotoUpload(this.dir, {
+      kept: (name, bytes) => this.sizes.set(name, bytes),
+      ended: (done) => {
+        going.delete(done);
+        if (going.size === 0) this.uploads.delete(owner);
+      },
+    });
+    if (counted) going.add(upload);
+    if (going.size > 0) this.uploads.set(owner, going);
+    return upload;
+  }
+
+  /** Bytes the account's uploads have received so far. */
+  uploadingBytes(owner: number): number {
+    let total = 0;
+    for (const upload of this.uploads.get(owner) ?? []) total += upload.bytes;
+    return total;
   }
 
   async get(name: string): Promise<StoredFile | null> {

@@ -3,6 +3,7 @@
 import { appendFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { UPLOADS_AT_ONCE } from './media';
 import { ACCOUNT_QUOTA } from './routes/records';
 import type { DevServer } from './server';
 import { killMidWrite } from './serverProcess';
@@ -165,13 +166,16 @@ describe('what one account may keep', () => {
     const { token } = await login(demo.api, 'occupant');
     const size = 8 * 1024 * 1024 - 1024;
     const fit = Math.floor(ACCOUNT_QUOTA.photoBytes / size);
-    const answers = await Promise.all(
-      Array.from({ length: fit + 2 }, () => call(demo.api, 'POST', '/ticket_view/', { token, body: ticketForm(size) })),
-    );
+    // As many at once as one account may send.
+    const answers = [];
+    for (let n = 0; n < fit + 2; n += UPLOADS_AT_ONCE) {
+      const wave = Array.from({ length: UPLOADS_AT_ONCE }, () => call(demo.api, 'POST', '/ticket_view/', { token, body: ticketForm(size) }));
+      answers.push(...(await Promise.all(wave)));
+    }
     const statuses = answers.map((a) => a.status);
     expect(statuses.filter((s) => s === 201)).toHaveLength(fit);
     const refused = answers.filter((a) => a.status !== 201);
-    expect(refused.map((a) => a.body.msg)).toEqual(Array(2).fill([`图片总量已达上限：每个账号的工单图片最多${ACCOUNT_QUOTA.photoBytes / 1024 / 1024}MB`]));
+    expect(refused.map((a) => a.body.msg)).toEqual(Array(answers.length - fit).fill([`图片总量已达上限：每个账号的工单图片最多${ACCOUNT_QUOTA.photoBytes / 1024 / 1024}MB`]));
     // A ticket without a photo still goes in, and another account still has room.
     expect((await call(demo.api, 'POST', '/ticket_view/', { token, json: TICKET })).status).toBe(201);
     const other = await login(demo.api, 'noKm');
@@ -184,13 +188,22 @@ describe('photos', () => {
     const file = path.join(dir, 'state.json');
     const server = await startServer({ dataFile: file, lan: false });
     try {
-      const { token } = await login(server.cloudApi, 'occupant');
+      // Each account that files tickets sends as many at once as it may.
+      const tokens = await Promise.all((['admin', 'occupant', 'noKm', 'guest', 'staff'] as const).map(async (who) => (await login(server.cloudApi, who)).token));
       const answers = await Promise.all(
-        Array.from({ length: 12 }, () => call(server.cloudApi, 'POST', '/ticket_view/', { token, body: ticketForm(4096) })),
+        tokens.flatMap((token) =>
+          Array.from({ length: UPLOADS_AT_ONCE }, () => {
+            const body = ticketForm(4096);
+            body.append('company_id', '1');
+            body.append('contact_person', '王先生');
+            return call(server.cloudApi, 'POST', '/ticket_view/', { token, body });
+          }),
+        ),
       );
-      const ids = answers.map((a) => a.body.id);
-      expect(new Set(ids).size).toBe(12);
-      expect(readdirSync(`${file}.media`)).toHaveLength(12);
+      const count = tokens.length * UPLOADS_AT_ONCE;
+      expect(answers.map((a) => a.status)).toEqual(Array(count).fill(201));
+      expect(new Set(answers.map((a) => a.body.id)).size).toBe(count);
+      expect(readdirSync(`${file}.media`)).toHaveLength(count);
       for (const answer of answers) expect((await fetch(answer.body.ticket_img)).status).toBe(200);
     } finally {
       await server.close();

@@ -11,8 +11,10 @@ import { failOnceHook, registerApi, type ApiContext, type Listener } from './api
 import { FailOnce, HASHING, HashGate, PROBES_PER_CLIENT, RateLimit, SIGN_IN_FAILURES, SmsCodes, Tokens } from './auth';
 import { CONTENT_SECURITY_POLICY } from './csp';
 import { HttpError } from './http';
-import { MEDIA_DIR, PhotoStore } from './media';
-import { DEFAULT_SEED_FILE, Store } from './store';
+import { NotSaved } from './journal';
+import { MEDIA_DIR, PHOTO_MAX_BYTES, PhotoStore } from './media';
+import { DEFAULT_SEED_FILE } from './seed';
+import { Store } from './store';
 import { registerTestControl } from './testControl';
 import { serveWebApp } from './webApp';
 
@@ -36,6 +38,11 @@ export interface DevServerOptions {
    * this and than the data file; default 4 MiB.
    */
   journalLimitBytes?: number;
+  /**
+   * With `dataFile`: flush the journal to the disk (`fsync`) before each answer leaves (default
+   * true). Without it a crash of the machine, not of the server, can lose the last answered changes.
+   */
+  fsync?: boolean;
   /** Seed of the state; default devserver/seed.json. */
   seedFile?: string;
   /** Serve the control interface for tests at /__test__/ on the cloud listener. */
@@ -161,13 +168,19 @@ async function buildListener(
     maxAge: 600,
   });
   await app.register(multipart, {
-    limits: { fileSize: 8 * 1024 * 1024, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 50, headerPairs: 100 },
+    limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 50, headerPairs: 100 },
+  });
+  // The changes a request made reach the journal, and the disk, before its answer leaves (failed
+  // requests too: what the state holds in memory is what a restart must find). A request during
+  // which nothing changed does not wait for the disk.
+  const changesAtStart = new WeakMap<object, number>();
+  app.addHook('onRequest', async (request) => {
+    changesAtStart.set(request, ctx.store.changes);
   });
   app.addHook('onRequest', failOnceHook(ctx));
-  // The changes a request made reach the journal before its answer leaves (failed requests too:
-  // what the state holds in memory is what a restart must find).
   app.addHook('onSend', async (request, reply, payload) => {
     ctx.store.commit();
+    if (changesAtStart.get(request) !== ctx.store.changes) await ctx.store.flushed();
     return payload;
   });
 
@@ -178,6 +191,10 @@ async function buildListener(
     if (error instanceof HttpError) {
       status = error.status;
       body = { ...error.body };
+    } else if (error instanceof NotSaved) {
+      // The change was undone; the store has said why on the console.
+      status = error.full ? 507 : 503;
+      body = { msg: error.full ? '服务器存储空间不足，未能保存' : '服务器未能保存，请稍后再试' };
     } else if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
       // Bodies that cannot be read: not JSON, too large, broken forms.
       status = error.statusCode === 415 ? 400 : error.statusCode;
@@ -239,7 +256,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const print = options.print ?? ((line: string) => console.log(line));
   const mediaDir = path.resolve(options.mediaDir ?? MEDIA_DIR);
 
-  const store = await Store.open(options.seedFile ?? DEFAULT_SEED_FILE, dataFile, options.journalLimitBytes);
+  const store = await Store.open(options.seedFile ?? DEFAULT_SEED_FILE, dataFile, {
+    journalLimit: options.journalLimitBytes,
+    fsync: options.fsync,
+    warn: print,
+  });
   const secret = options.jwtSecret ?? process.env.DEVSERVER_JWT_SECRET ?? randomBytes(32).toString('hex');
   const shared = {
     store,
@@ -251,7 +272,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     signInFailures: new RateLimit(SIGN_IN_FAILURES.max, SIGN_IN_FAILURES.windowMs),
     probes: new RateLimit(PROBES_PER_CLIENT.max, PROBES_PER_CLIENT.windowMs),
     hashing: new HashGate(HASHING.concurrency, HASHING.waiting, HASHING.perClient),
-    photos: new PhotoStore(store.dataFile ? `${store.dataFile}.media` : null, mediaDir),
+    photos: new PhotoStore(
+      store.dataFile ? `${store.dataFile}.media` : null,
+      mediaDir,
+      store.state.tickets.map((t) => t.photo),
+    ),
     failOnce: new FailOnce(),
     mediaDir,
   };

@@ -1,4 +1,4 @@
-// npm run load:devserver [-- --seconds 60 --clients 200 --think-ms 100 --ticket-every 20]
+// npm run load:devserver [-- --seconds 60 --clients 200 --think-ms 100 --ticket-every 20 --host 127.0.0.1]
 // Load on the development office server with a data file: clients (starting over the first tenth
 // of the time, half occupants, half agent staff) sign in, load their dashboard
 // or board, open doors, file tickets with photos and page access records. Prints throughput,
@@ -10,9 +10,9 @@ import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { hashPassword } from '../devserver/passwords';
-import { createDevServer } from '../devserver/server';
+import { createDevServer, isLoopbackHost } from '../devserver/server';
 import { spawnServer } from '../devserver/serverProcess';
-import { DEFAULT_SEED_FILE } from '../devserver/store';
+import { DEFAULT_SEED_FILE } from '../devserver/seed';
 
 interface Options {
   seconds: number;
@@ -21,24 +21,31 @@ interface Options {
   thinkMs: number;
   /** A client files a ticket every this many requests. */
   ticketEvery: number;
+  /** The server's (loopback) address. */
+  host: string;
 }
 
 function parseArgs(argv: string[]): Options {
-  const options: Options = { seconds: 60, clients: 200, thinkMs: 100, ticketEvery: 20 };
-  const names: Record<string, keyof Options> = {
+  const options: Options = { seconds: 60, clients: 200, thinkMs: 100, ticketEvery: 20, host: '127.0.0.1' };
+  const names: Record<string, Exclude<keyof Options, 'host'>> = {
     '--seconds': 'seconds',
     '--clients': 'clients',
     '--think-ms': 'thinkMs',
     '--ticket-every': 'ticketEvery',
   };
   for (let i = 0; i < argv.length; i += 2) {
+    if (argv[i] === '--host' && argv[i + 1] !== undefined) {
+      options.host = argv[i + 1];
+      continue;
+    }
     const key = names[argv[i]];
     const value = Number(argv[i + 1]);
     if (!key || !Number.isFinite(value) || value < 0 || (key === 'ticketEvery' && value < 1)) {
-      throw new Error(`usage: load:devserver [--seconds N] [--clients N] [--think-ms N] [--ticket-every N]`);
+      throw new Error(`usage: load:devserver [--seconds N] [--clients N] [--think-ms N] [--ticket-every N] [--host LOOPBACK-ADDRESS]`);
     }
     options[key] = value;
   }
+  if (!isLoopbackHost(options.host)) throw new Error(`--host ${options.host}: loopback addresses only (127.x.y.z, localhost, ::1)`);
   return options;
 }
 
@@ -231,11 +238,11 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'devserver-load-'));
   const file = path.join(dir, 'state.json');
   await writeDataFile(file, options.clients);
-  const server = await spawnServer(['--data', file]);
+  const server = await spawnServer(['--data', file, '--cloud-host', options.host]);
 
   console.log(
     `${options.clients} clients in ${WORKERS} processes for ${options.seconds} s, a ticket every ${options.ticketEvery} requests, pause ${options.thinkMs ? `0-${2 * options.thinkMs} ms (mean ${options.thinkMs})` : 'none'} between requests, ` +
-      `server with --data on ${availableParallelism()} cores`,
+      `server with --data at ${options.host} on ${availableParallelism()} cores`,
   );
   const started = performance.now();
   const shares = await Promise.all(Array.from({ length: WORKERS }, (_, first) => runWorker(server.api, first, argv)));
@@ -273,7 +280,7 @@ async function main(): Promise<void> {
   const during = last.filed.size;
   for (const [id, img] of last.filed) filed.set(id, img);
 
-  const again = await createDevServer({ dataFile: file, cloudPort: 0, lan: false, print: () => {} });
+  const again = await createDevServer({ dataFile: file, cloudHost: options.host, cloudPort: 0, lan: false, print: () => {} });
   try {
     const login = await fetch(`${again.cloudApi}/login/`, {
       method: 'POST',

@@ -1,7 +1,8 @@
 // Repair tickets with their photos, companies, staff records and access records.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { may } from '../../src/common/access';
 import { apiBase, me, requireAdmin, type ApiContext } from '../api';
+import { checkRoom } from '../caps';
 import {
   bool,
   fail,
@@ -16,13 +17,13 @@ import {
   queryText,
   text,
   integer,
-  withinLimit,
   type Fields,
 } from '../http';
-import { DEMO_VIDEO, imageKind, MEDIA_NAME, sendDemoVideo, sendStored } from '../media';
+import { DEMO_VIDEO, MEDIA_NAME, sendDemoVideo, sendStored, type PhotoUpload } from '../media';
 import type { AccessRecord, Account, Person, Ticket } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
 import { MASKED_SECRET, personOut, ticketOut } from '../views';
+import { FORM_ROOM_BYTES, readTicketForm } from './ticketForm';
 
 export const STATUS_NAMES: Record<number, string> = {
   1: '未处理',
@@ -37,50 +38,6 @@ export const PAGE_SIZE = 15;
 
 /** What one account may keep: its tickets, and the bytes of their photos. */
 export const ACCOUNT_QUOTA = { tickets: 500, photoBytes: 64 * 1024 * 1024 };
-
-const TICKET = TEXT_LIMITS.ticket;
-type TicketField = keyof typeof TICKET;
-const isTicketField = (key: string): key is TicketField => Object.prototype.hasOwnProperty.call(TICKET, key);
-
-interface TicketForm {
-  fields: Map<string, string>;
-  photo: Buffer | null;
-}
-
-/** Reads the new-ticket form: multipart (text parts and the photo part `ticket_img`) or JSON. */
-async function readTicketForm(request: FastifyRequest): Promise<TicketForm> {
-  const fields = new Map<string, string>();
-  let photo: Buffer | null = null;
-  if (request.isMultipart()) {
-    try {
-      for await (const part of request.parts()) {
-        if (part.type === 'file') {
-          const data = await part.toBuffer();
-          if (part.fieldname !== 'ticket_img') fail(400, `未知的文件字段${part.fieldname}`);
-          if (data.length > 0) photo = data;
-        } else if (isTicketField(part.fieldname)) {
-          fields.set(part.fieldname, withinLimit(String(part.value), TICKET[part.fieldname]));
-        }
-      }
-    } catch (error) {
-      // Limits come with their own status; a form that cannot be parsed is the sender's fault.
-      const status = (error as { statusCode?: unknown }).statusCode;
-      if (error instanceof HttpError || (typeof status === 'number' && status < 500)) throw error;
-      fail(400, '表单格式错误');
-    }
-  } else {
-    const b = jsonBody(request);
-    for (const key of Object.keys(TICKET) as TicketField[]) {
-      const value = b[key];
-      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-        fields.set(key, withinLimit(String(value), TICKET[key]));
-      } else if (value !== undefined && value !== null) {
-        fail(400, `${TICKET[key].label}格式错误`);
-      }
-    }
-  }
-  return { fields, photo };
-}
 
 export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): void {
   const state = () => ctx.store.state;
@@ -97,6 +54,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
    * (the photo of the ticket being filed).
    */
   function checkQuota(account: Account, extraBytes: number): void {
+    checkRoom('tickets', state().tickets.length);
     const own = state().tickets.filter((t) => t.owner === account.id);
     if (own.length >= ACCOUNT_QUOTA.tickets) fail(400, `工单数量已达上限：每个账号最多${ACCOUNT_QUOTA.tickets}个工单`);
     if (ctx.photos.bytesOf(own.map((t) => t.photo)) + extraBytes > ACCOUNT_QUOTA.photoBytes) {
@@ -106,38 +64,56 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
 
   const newest = (tickets: Ticket[]) => [...tickets].sort((a, b) => (a.cdt === b.cdt ? b.id - a.id : a.cdt < b.cdt ? 1 : -1));
 
-  // The board (every ticket) is read far more often than tickets change: its answer is kept,
-  // as sent, until a ticket changes, and then only the changed tickets are written out again.
-  let board: { version: string; base: string; json: string } | null = null;
-  const ticketJson = new WeakMap<Ticket, { version: number; base: string; json: string }>();
-  function boardJson(): string {
+  // The board (every ticket) is read far more often than tickets change: its answer is kept, as
+  // the bytes sent, until a ticket changes; then only the changed tickets are written out again
+  // and the kept bytes of the others are put together. A read sends the kept bytes as they are.
+  let board: { version: string; base: string; body: Buffer } | null = null;
+  const ticketBytes = new WeakMap<Ticket, { version: number; base: string; bytes: Buffer }>();
+  const COMMA = Buffer.from(',');
+  function boardBody(): Buffer {
     const version = ctx.store.version('tickets');
     const base = apiBase(ctx);
-    if (board?.version === version && board.base === base) return board.json;
-    const parts = newest(state().tickets).map((ticket) => {
-      const kept = ticketJson.get(ticket);
-      if (kept?.version === ctx.store.recordVersion(ticket) && kept.base === base) return kept.json;
-      const json = JSON.stringify(ticketOut(ticket, base));
-      ticketJson.set(ticket, { version: ctx.store.recordVersion(ticket), base, json });
-      return json;
-    });
-    board = { version, base, json: `[${parts.join(',')}]` };
-    return board.json;
+    if (board?.version === version && board.base === base) return board.body;
+    const parts: Buffer[] = [Buffer.from('[')];
+    for (const ticket of newest(state().tickets)) {
+      let kept = ticketBytes.get(ticket);
+      if (kept?.version !== ctx.store.recordVersion(ticket) || kept.base !== base) {
+        kept = { version: ctx.store.recordVersion(ticket), base, bytes: Buffer.from(JSON.stringify(ticketOut(ticket, base))) };
+        ticketBytes.set(ticket, kept);
+      }
+      if (parts.length > 1) parts.push(COMMA);
+      parts.push(kept.bytes);
+    }
+    parts.push(Buffer.from(']'));
+    board = { version, base, body: Buffer.concat(parts) };
+    return board.body;
   }
 
   api.get('/ticket_view/', async (request, reply) => {
     const account = me(request);
     if (!may(account.type, 'serviceBoard')) return newest(visibleTickets(account)).map((t) => ticketOut(t, apiBase(ctx)));
-    return reply.type('application/json; charset=utf-8').send(boardJson());
+    return reply.type('application/json; charset=utf-8').send(boardBody());
   });
 
   api.post('/ticket_view/', { config: { msgList: true } }, async (request, reply) => {
     const account = me(request);
     // Occupants file repair requests; agent staff (type 4) file tickets for customers.
     if (!isOccupant(account) && !may(account.type, 'fileForCustomer')) fail(403, '当前账号不能新建工单');
-    const { fields, photo } = await readTicketForm(request);
+    // Before the body is read: the account's room, for the photo the body can hold at most.
+    const withPhoto = request.isMultipart();
+    const declared = withPhoto ? Number(request.headers['content-length']) : NaN;
+    checkQuota(account, Number.isFinite(declared) ? Math.max(0, declared - FORM_ROOM_BYTES) : 0);
+    const upload = ctx.photos.startUpload(account.id, withPhoto);
+    try {
+      return await fileTicket(request, reply, account, upload);
+    } finally {
+      await upload.end();
+    }
+  });
+
+  async function fileTicket(request: FastifyRequest, reply: FastifyReply, account: Account, upload: PhotoUpload) {
+    const fields = await readTicketForm(request, upload, () => checkQuota(account, ctx.photos.uploadingBytes(account.id)));
     const s = state();
-    checkQuota(account, photo?.length ?? 0);
     const problems: string[] = [];
     const value = (key: string) => (fields.get(key) ?? '').trim();
 
@@ -169,17 +145,14 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const contactPerson = value('contact_person') || (isOccupant(account) ? account.name || account.username : '');
     if (contactPerson === '') problems.push('联系人不能为空');
 
-    let kind: ReturnType<typeof imageKind> = null;
-    if (photo) {
-      kind = imageKind(photo);
-      if (!kind) problems.push('图片格式不支持，请上传JPEG或PNG图片');
-    }
+    if (upload.bytes > 0 && !upload.kind) problems.push('图片格式不支持，请上传JPEG或PNG图片');
     if (problems.length > 0) throw new HttpError(400, { msg: problems });
 
-    const photoName = photo && kind ? await ctx.photos.save(photo, kind) : null;
+    const photo = await upload.keep();
+    const photoName = photo?.name ?? null;
     // From here on nothing waits, so no other request comes between the check and the record.
     try {
-      checkQuota(account, photoName ? photo!.length : 0);
+      checkQuota(account, photo?.bytes ?? 0);
     } catch (error) {
       if (photoName) await ctx.photos.remove(photoName);
       throw error;
@@ -207,8 +180,16 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
       details: [{ time: now, detail: `${account.name || account.username}提交报修申请成功` }],
     };
     ctx.store.add('tickets', ticket);
+    try {
+      ctx.store.commit();
+      await ctx.store.flushed();
+    } catch (error) {
+      // Not saved: the ticket is gone again, and so goes its photo.
+      if (photoName) await ctx.photos.remove(photoName);
+      throw error;
+    }
     return reply.code(201).send(ticketOut(ticket, apiBase(ctx)));
-  });
+  }
 
   api.put('/ticket_view/:id/', async (request) => {
     const account = me(request);
@@ -226,6 +207,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
       fail(403, '无权修改工单状态');
     }
     if (status === ticket.status) return { result: '状态未变化' };
+    checkRoom('ticketLog', ticket.details.length);
     const detail: Record<number, string> = {
       1: `${actor}将工单设为未处理`,
       2: `${actor}接收了报修申请，正在处理`,
@@ -331,7 +313,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const pageSize = queryInt(request, 'page_size', '每页数量') ?? PAGE_SIZE;
     if (page < 1) fail(400, '页码必须从1开始');
     if (pageSize < 1 || pageSize > 100) fail(400, '每页数量应为1到100');
-    const matching = newestPassages().filter((r) => card === '' || r.general_card === card);
+    const matching = card === '' ? newestPassages() : newestPassages().filter((r) => r.general_card === card);
     const pages = Math.max(1, Math.ceil(matching.length / pageSize));
     if (page > pages) return reply.code(404).send({ detail: '无效页面。', msg: '没有更多记录了' });
     const link = (n: number) => {
