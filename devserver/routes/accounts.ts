@@ -282,9 +282,9 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
     if (has(b, 'type') && b.type !== account.type) {
       if (own) forbidden('不能修改自己的账号类型');
       if (!may(requester.type, 'changeAccountKind')) forbidden('仅管理员可修改账号类型');
-      if (account.type === 0) forbidden('不能修改管理员账号的类型');
+      if (may(account.type, 'changeAccountKind')) forbidden('不能修改管理员账号的类型');
       type = b.type === null ? null : integer(b, 'type', '账号类型', true, 0, 5)!;
-      if (type === 0) forbidden('不能通过接口设为管理员账号');
+      if (may(type, 'changeAccountKind')) forbidden('不能通过接口设为管理员账号');
     }
     if (newMobile !== null) ctx.codes.consume(newMobile);
     Object.assign(account, changes);

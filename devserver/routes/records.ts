@@ -138,7 +138,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
       const found = /^\d{1,9}$/.test(company) ? s.companies.find((c) => c.id === Number(company)) : undefined;
       if (!found) problems.push('公司不存在');
       else companyId = found.id;
-    } else if (account.type === 4) {
+    } else if (may(account.type, 'fileForCustomer')) {
       problems.push('请选择公司');
     }
     // An occupant's request names the occupant; agent staff name the customer's contact.
