@@ -31,6 +31,6 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexBasis: 0 },
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
-  title: { justifyContent: 'center', marginHorizontal: 16 },
-  titleText: { fontSize: 18, fontWeight: '500', ...Platform.select({ web: { fontFamily: TITLE_FONT } }) },
+  title: { justifyContent: 'center', marginHorizontal: Theme.space.lg },
+  titleText: { fontSize: Theme.font.title, fontWeight: '500', ...Platform.select({ web: { fontFamily: TITLE_FONT } }) },
 });

@@ -72,14 +72,14 @@ export default function SeekSlider({ value, maximum, onSeek, onTouch, testID }: 
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: 8 },
+  area: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: Theme.space.xs },
   track: { height: 3, borderRadius: 2, backgroundColor: Theme.seekTrack, overflow: 'hidden' },
   done: { height: 3, backgroundColor: Theme.main },
   thumb: {
     position: 'absolute',
     width: 12,
     height: 12,
-    marginLeft: -6,
+    marginLeft: -Theme.space.x2s,
     borderRadius: 6,
     backgroundColor: Theme.page,
   },

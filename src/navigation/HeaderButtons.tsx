@@ -54,5 +54,5 @@ export function ServerSettingsButton() {
 const styles = StyleSheet.create({
   /** Big enough for a finger, whatever the icon's size. */
   target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  slot: { flex: 1, justifyContent: 'center', paddingRight: 15, paddingLeft: 15 },
+  slot: { flex: 1, justifyContent: 'center', paddingRight: Theme.space.lg, paddingLeft: Theme.space.lg },
 });

@@ -45,6 +45,6 @@ export function ticketDetailOptions({ navigation, route }: AppScreenProps<'Ticke
 }
 
 const styles = StyleSheet.create({
-  logButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
-  logText: { color: Theme.onColour, fontSize: 16, fontWeight: '300' },
+  logButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', marginRight: Theme.space.sm },
+  logText: { color: Theme.onColour, fontSize: Theme.font.body, fontWeight: '300' },
 });
