@@ -12,6 +12,25 @@ const expoConfig = require('eslint-config-expo/flat');
 const SCREEN_AREAS = readdirSync(join(__dirname, 'src', 'screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+// Font sizes, line heights and spacing come from the theme's scales; each selector finds a bare
+// number (0 may stay) as the value, as a branch (a ? 8 : 0), as an operand of + or - (inset + 8)
+// or of ?? and ||, as a JSX attribute (fontSize={18}) and as a destructured default.
+const SCALED = '/^(fontSize|lineHeight|gap|rowGap|columnGap|(margin|padding)([A-Z][A-Za-z]*)?)$/';
+const scaledProperty = `:matches(Property[key.name=${SCALED}], Property[key.value=${SCALED}])`;
+const scaledValue = [
+  `${scaledProperty} > Literal[value>0]`,
+  `${scaledProperty} > UnaryExpression[operator='-'] > Literal`,
+  `${scaledProperty} > :matches(ConditionalExpression, LogicalExpression, BinaryExpression[operator=/^[-+]$/]) > Literal[value>0]`,
+  `${scaledProperty} > :matches(ConditionalExpression, LogicalExpression, BinaryExpression[operator=/^[-+]$/]) > UnaryExpression[operator='-'] > Literal`,
+  `JSXAttribute[name.name=${SCALED}] > JSXExpressionContainer > Literal[value>0]`,
+  `JSXAttribute[name.name=${SCALED}] > JSXExpressionContainer > UnaryExpression[operator='-'] > Literal`,
+  `AssignmentPattern[left.name=${SCALED}] > Literal.right[value>0]`,
+].map((selector) => ({
+  selector,
+  message:
+    'Font sizes, line heights and spacing come from the scales of Theme (src/common/Theme.ts): Theme.font, Theme.lineHeight, Theme.space. Use or add a step (0 may stay).',
+}));
+
 const layerZones = [
   {
     target: './src/api',
@@ -59,8 +78,8 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    // Every colour comes from Theme (src/common/Theme.ts): a literal elsewhere drifts from it; the
-    // sign-in record is touched only through the session module.
+    // Every colour, font size, line height and spacing comes from Theme (src/common/Theme.ts): a
+    // literal elsewhere drifts from it; the sign-in record is touched only through the session module.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/common/Theme.ts'],
     rules: {
@@ -84,6 +103,7 @@ module.exports = defineConfig([
             "CallExpression:matches([callee.property.name=/^(getItem|setItem|removeItem)$/], [callee.name=/^(readJson|writeJson)$/]) > Literal.arguments:first-child[value='user']",
           message: "The sign-in record goes through src/api/session.ts (readSession, storeSession, endSession).",
         },
+        ...scaledValue,
       ],
     },
   },

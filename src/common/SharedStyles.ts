@@ -12,6 +12,9 @@ const pill = {
   justifyContent: 'center' as const,
 };
 
+/** The height of the band that holds the empty-list note; its one line is centred in it. */
+export const NO_DATA_HEIGHT = 80;
+
 /** Looks shared by the screens. */
 const SharedStyles = StyleSheet.create({
   text: { fontSize: Theme.font.body, color: Theme.text },
@@ -51,7 +54,7 @@ const SharedStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   select: { width: '100%' },
-  noData: { fontSize: Theme.font.title, textAlign: 'center', lineHeight: 80, height: 80, color: Theme.muted },
+  noData: { fontSize: Theme.font.title, textAlign: 'center', lineHeight: NO_DATA_HEIGHT, height: NO_DATA_HEIGHT, color: Theme.muted },
   page: { flex: 1, backgroundColor: Theme.page },
 });
 
