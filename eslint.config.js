@@ -123,7 +123,7 @@ module.exports = defineConfig([
                 './IndexScreen',
               ],
               message:
-                "Screens other than the login screen load on demand: appRoute('Name', lazyScreen(() => import('…')), options), with the options from the area's options file.",
+                "Screens other than the login screen load on demand: Name: { component: lazyScreen(() => import('…')), options } in appRoutes.tsx, authRoute('Name', lazyScreen(() => import('…')), options) in authRoutes.tsx, with the options from the area's options file.",
             },
           ],
         },
