@@ -2,6 +2,7 @@
 const { readdirSync } = require('node:fs');
 const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
+const { builtinRules } = require('eslint/use-at-your-own-risk');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The layers point one way: app → screens → navigation → components → platform; api and
@@ -78,8 +79,8 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
-    // Every colour, font size, line height and spacing comes from Theme (src/common/Theme.ts): a
-    // literal elsewhere drifts from it; the sign-in record is touched only through the session module.
+    // Every colour comes from Theme (src/common/Theme.ts): a literal elsewhere drifts from it; the
+    // sign-in record is touched only through the session module.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/common/Theme.ts'],
     rules: {
@@ -103,7 +104,6 @@ module.exports = defineConfig([
             "CallExpression:matches([callee.property.name=/^(getItem|setItem|removeItem)$/], [callee.name=/^(readJson|writeJson)$/]) > Literal.arguments:first-child[value='user']",
           message: "The sign-in record goes through src/api/session.ts (readSession, storeSession, endSession).",
         },
-        ...scaledValue,
       ],
     },
   },
@@ -146,5 +146,14 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Font sizes, line heights and spacing come from the scales of Theme (src/common/Theme.ts).
+    // no-restricted-syntax under a name of its own, so that it adds to the restrictions above
+    // instead of replacing them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/common/Theme.ts'],
+    plugins: { theme: { rules: { scales: builtinRules.get('no-restricted-syntax') } } },
+    rules: { 'theme/scales': ['error', ...scaledValue] },
   },
 ]);
