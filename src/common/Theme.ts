@@ -84,8 +84,10 @@ const Theme = {
 
   /** Text sizes. */
   font: {
-    /** hints, errors, subtitles, the video's time */
+    /** hints, errors, the video's time */
     caption: 12,
+    /** subtitles of rows, the time of a log entry, the connection notice */
+    footnote: 13,
     /** secondary text, small buttons, dialog messages */
     small: 14,
     /** links, field labels, notes, the search field */

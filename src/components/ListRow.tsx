@@ -104,10 +104,10 @@ const styles = StyleSheet.create({
   icon: { width: 30, marginRight: Theme.space.sm, alignItems: 'center' },
   titles: { flex: 1, justifyContent: 'center' },
   title: { fontSize: Theme.font.body, color: Theme.text },
-  subtitle: { fontSize: Theme.font.caption, color: Theme.muted, marginTop: Theme.space.x2s },
+  subtitle: { fontSize: Theme.font.footnote, color: Theme.muted, marginTop: Theme.space.x2s },
   right: { flexShrink: 1, fontSize: Theme.font.body, color: Theme.muted, marginLeft: Theme.space.sm, textAlign: 'right' },
   rightTitles: { alignItems: 'flex-end', marginLeft: Theme.space.sm },
   rightTitle: { fontSize: Theme.font.small, color: Theme.text },
-  rightSubtitle: { fontSize: Theme.font.caption, color: Theme.muted, marginTop: Theme.space.x2s },
+  rightSubtitle: { fontSize: Theme.font.footnote, color: Theme.muted, marginTop: Theme.space.x2s },
   chevron: { marginLeft: Theme.space.sm },
 });

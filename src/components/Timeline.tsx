@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: Theme.timelineDot,
   },
-  time: { color: Theme.onColour, textAlign: 'center', fontSize: Theme.font.caption },
+  time: { color: Theme.onColour, textAlign: 'center', fontSize: Theme.font.footnote },
   rail: { width: 40, alignItems: 'center' },
   line: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: LINE },
   circle: { width: 20, height: 20, borderRadius: 10, backgroundColor: LINE, marginTop: Theme.space.sm },
