@@ -2,6 +2,7 @@
 const { readdirSync } = require('node:fs');
 const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
+const { builtinRules } = require('eslint/use-at-your-own-risk');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The layers point one way: app → screens → navigation → components → platform; api and
@@ -12,6 +13,25 @@ const expoConfig = require('eslint-config-expo/flat');
 const SCREEN_AREAS = readdirSync(join(__dirname, 'src', 'screens'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+// Font sizes, line heights and spacing come from the theme's scales; each selector finds a bare
+// number (0 may stay) as the value, as a branch (a ? 8 : 0), as an operand of + or - (inset + 8)
+// or of ?? and ||, as a JSX attribute (fontSize={18}) and as a destructured default.
+const SCALED = '/^(fontSize|lineHeight|gap|rowGap|columnGap|(margin|padding)([A-Z][A-Za-z]*)?)$/';
+const scaledProperty = `:matches(Property[key.name=${SCALED}], Property[key.value=${SCALED}])`;
+const scaledValue = [
+  `${scaledProperty} > Literal[value>0]`,
+  `${scaledProperty} > UnaryExpression[operator='-'] > Literal`,
+  `${scaledProperty} > :matches(ConditionalExpression, LogicalExpression, BinaryExpression[operator=/^[-+]$/]) > Literal[value>0]`,
+  `${scaledProperty} > :matches(ConditionalExpression, LogicalExpression, BinaryExpression[operator=/^[-+]$/]) > UnaryExpression[operator='-'] > Literal`,
+  `JSXAttribute[name.name=${SCALED}] > JSXExpressionContainer > Literal[value>0]`,
+  `JSXAttribute[name.name=${SCALED}] > JSXExpressionContainer > UnaryExpression[operator='-'] > Literal`,
+  `AssignmentPattern[left.name=${SCALED}] > Literal.right[value>0]`,
+].map((selector) => ({
+  selector,
+  message:
+    'Font sizes, line heights and spacing come from the scales of Theme (src/common/Theme.ts): Theme.font, Theme.lineHeight, Theme.space. Use or add a step (0 may stay).',
+}));
+
 const layerZones = [
   {
     target: './src/api',
@@ -140,7 +160,7 @@ module.exports = defineConfig([
                 './IndexScreen',
               ],
               message:
-                "Screens other than the login screen load on demand: appRoute('Name', lazyScreen(() => import('…')), options), with the options from the area's options file.",
+                "Screens other than the login screen load on demand: Name: { component: lazyScreen(() => import('…')), options } in appRoutes.tsx, authRoute('Name', lazyScreen(() => import('…')), options) in authRoutes.tsx, with the options from the area's options file.",
             },
           ],
         },
@@ -163,5 +183,14 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Font sizes, line heights and spacing come from the scales of Theme (src/common/Theme.ts).
+    // no-restricted-syntax under a name of its own, so that it adds to the restrictions above
+    // instead of replacing them.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**', 'src/common/Theme.ts'],
+    plugins: { theme: { rules: { scales: builtinRules.get('no-restricted-syntax') } } },
+    rules: { 'theme/scales': ['error', ...scaledValue] },
   },
 ]);

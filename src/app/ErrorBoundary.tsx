@@ -55,8 +55,8 @@ export default class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.page, padding: 30 },
-  title: { fontSize: 20, color: Theme.text, marginBottom: 8 },
-  hint: { fontSize: 14, color: Theme.muted, marginBottom: 20 },
-  button: { alignSelf: 'stretch', marginHorizontal: 40 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.page, padding: Theme.space.x4l },
+  title: { fontSize: Theme.font.heading, color: Theme.text, marginBottom: Theme.space.xs },
+  hint: { fontSize: Theme.font.small, color: Theme.muted, marginBottom: Theme.space.x2l },
+  button: { alignSelf: 'stretch', marginHorizontal: Theme.space.x5l },
 });

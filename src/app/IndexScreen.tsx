@@ -60,7 +60,7 @@ export default function IndexScreen(props: IndexProps) {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 25, height: 25, marginLeft: 15 },
+  logo: { width: 25, height: 25, marginLeft: Theme.space.lg },
   icons: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginRight: 6 },
+  icon: { marginRight: Theme.space.x2s },
 });

@@ -9,6 +9,9 @@ import Theme from '../common/Theme';
 /** The system font the stack's header title uses on the web. */
 const TITLE_FONT = 'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", Arial, sans-serif';
 
+/** The side margin of the stack header's centred title (the navigation library's, not the theme's). */
+const STACK_TITLE_MARGIN = 16;
+
 export function ShellHeader({ options }: { options: StackNavigationOptions }) {
   const tint = options.headerTintColor ?? Theme.black;
   const left = options.headerLeft?.({ tintColor: tint, canGoBack: false });
@@ -31,6 +34,6 @@ const styles = StyleSheet.create({
   side: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexBasis: 0 },
   start: { justifyContent: 'flex-start' },
   end: { justifyContent: 'flex-end' },
-  title: { justifyContent: 'center', marginHorizontal: 16 },
-  titleText: { fontSize: 18, fontWeight: '500', ...Platform.select({ web: { fontFamily: TITLE_FONT } }) },
+  title: { justifyContent: 'center', marginHorizontal: STACK_TITLE_MARGIN },
+  titleText: { fontSize: Theme.font.title, fontWeight: '500', ...Platform.select({ web: { fontFamily: TITLE_FONT } }) },
 });

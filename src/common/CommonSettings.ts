@@ -54,14 +54,14 @@ const inputSettings: {
   containerStyle: { height: 70, paddingHorizontal: 0 },
   inputContainerStyle: {
     height: 50,
-    paddingHorizontal: 20,
+    paddingHorizontal: Theme.space.x2l,
     borderWidth: 1,
     borderColor: Theme.border,
     borderRadius: 5,
     backgroundColor: Theme.bg,
     borderBottomWidth: 1,
   },
-  inputStyle: { fontSize: 16 },
+  inputStyle: { fontSize: Theme.font.body },
 };
 
 const CommonSettings = { toast, devices, _getDeviceName, inputSettings };

@@ -6,22 +6,25 @@ const pill = {
   borderRadius: 30,
   borderWidth: StyleSheet.hairlineWidth,
   borderColor: Theme.border,
-  margin: 10,
-  paddingVertical: 12,
+  margin: Theme.space.sm,
+  paddingVertical: Theme.space.md,
   alignItems: 'center' as const,
   justifyContent: 'center' as const,
 };
 
+/** The height of the band that holds the empty-list note; its one line is centred in it. */
+export const NO_DATA_HEIGHT = 80;
+
 /** Looks shared by the screens. */
 const SharedStyles = StyleSheet.create({
-  text: { fontSize: 16, color: Theme.text },
+  text: { fontSize: Theme.font.body, color: Theme.text },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { borderRadius: 15, backgroundColor: Theme.card, marginVertical: 7, padding: 15 },
+  card: { borderRadius: 15, backgroundColor: Theme.card, marginVertical: Theme.space.xs, padding: Theme.space.lg },
   section: { borderBottomWidth: 2, borderBottomColor: Theme.bg },
   btnMain: { ...pill, backgroundColor: Theme.main },
   btnDanger: { ...pill, backgroundColor: Theme.danger },
   btnSecondary: { ...pill, backgroundColor: Theme.secondary },
-  btnText: { fontSize: 16, color: Theme.onColour, textAlign: 'center' },
+  btnText: { fontSize: Theme.font.body, color: Theme.onColour, textAlign: 'center' },
   inputContainer: {
     width: '100%',
     flexDirection: 'row',
@@ -29,18 +32,18 @@ const SharedStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Theme.border,
     minHeight: 50,
-    paddingHorizontal: 15,
+    paddingHorizontal: Theme.space.lg,
   },
-  inputTitle: { width: 100, flexShrink: 0, color: Theme.text, fontSize: 16 },
-  input: { flex: 1, borderWidth: 0, fontSize: 16, color: Theme.text, paddingVertical: 10 },
+  inputTitle: { width: 100, flexShrink: 0, color: Theme.text, fontSize: Theme.font.body },
+  input: { flex: 1, borderWidth: 0, fontSize: Theme.font.body, color: Theme.text, paddingVertical: Theme.space.sm },
   switch: {},
   radio: { flexDirection: 'row', alignItems: 'center' },
   selectList: {
     borderBottomWidth: 1,
     borderBottomColor: Theme.border,
     borderRadius: 5,
-    paddingVertical: 12,
-    paddingHorizontal: 15,
+    paddingVertical: Theme.space.md,
+    paddingHorizontal: Theme.space.lg,
   },
   selectListSelected: { backgroundColor: Theme.border },
   bottom: {
@@ -51,7 +54,7 @@ const SharedStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   select: { width: '100%' },
-  noData: { fontSize: 18, textAlign: 'center', lineHeight: 80, height: 80, color: Theme.muted },
+  noData: { fontSize: Theme.font.title, textAlign: 'center', lineHeight: NO_DATA_HEIGHT, height: NO_DATA_HEIGHT, color: Theme.muted },
   page: { flex: 1, backgroundColor: Theme.page },
 });
 

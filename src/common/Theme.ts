@@ -1,4 +1,7 @@
-/** The app's colours. Every colour on the screens comes from here. */
+/**
+ * The app's colours and its scales of text sizes, line heights and spacing. Every colour, font
+ * size, line height, margin, padding and gap on the screens comes from here.
+ */
 const Theme = {
   main: '#597CFE',
   danger: '#F1515E',
@@ -78,6 +81,49 @@ const Theme = {
   alert: '#E51C23',
   /** the buttons of a dialog */
   dialogButton: '#007AFF',
+
+  /** Text sizes. */
+  font: {
+    /** hints, errors, the video's time */
+    caption: 12,
+    /** subtitles of rows, the time of a log entry, the connection notice */
+    footnote: 13,
+    /** secondary text, small buttons, dialog messages */
+    small: 14,
+    /** links, field labels, notes, the search field */
+    subhead: 15,
+    /** ordinary text, fields and buttons */
+    body: 16,
+    /** titles: the header, headings, names in lists, the empty-list note */
+    title: 18,
+    /** the error page's title */
+    heading: 20,
+  },
+
+  /** Line heights of text set looser than its size. */
+  lineHeight: {
+    tight: 20,
+    normal: 22,
+    relaxed: 26,
+    loose: 28,
+  },
+
+  /** Spacing: every margin, padding and gap is one of these steps (or none). */
+  space: {
+    x3s: 2,
+    x2s: 5,
+    xs: 7,
+    sm: 10,
+    md: 12,
+    lg: 15,
+    xl: 18,
+    x2l: 20,
+    x3l: 25,
+    x4l: 30,
+    x5l: 40,
+    x6l: 50,
+    x7l: 60,
+  },
 } as const;
 
 export default Theme;

@@ -24,7 +24,7 @@ const looks = {
   accent: {
     height: 50,
     borderRadius: 5,
-    marginVertical: 10,
+    marginVertical: Theme.space.sm,
     backgroundColor: Theme.accent,
     alignItems: 'center',
     justifyContent: 'center',
@@ -64,5 +64,5 @@ export default function AppButton({
 const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  spinner: { marginRight: 8 },
+  spinner: { marginRight: Theme.space.xs },
 });

@@ -27,6 +27,6 @@ export function WithConnectionBanner({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  banner: { minHeight: 28, paddingHorizontal: 12, paddingVertical: 5, justifyContent: 'center', backgroundColor: Theme.noticeText },
-  text: { color: Theme.onColour, fontSize: 13, textAlign: 'center' },
+  banner: { minHeight: 28, paddingHorizontal: Theme.space.md, paddingVertical: Theme.space.x2s, justifyContent: 'center', backgroundColor: Theme.noticeText },
+  text: { color: Theme.onColour, fontSize: Theme.font.footnote, textAlign: 'center' },
 });

@@ -63,8 +63,8 @@ const styles = StyleSheet.create({
   input: {
     minWidth: 0,
     outlineStyle: 'none',
-    paddingVertical: 8,
-    marginVertical: 4,
+    paddingVertical: Theme.space.xs,
+    marginVertical: Theme.space.x2s,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.divider,
   } as object,

@@ -81,8 +81,8 @@ export default function FullScreenForm({
 }
 
 const styles = StyleSheet.create({
-  close: { alignSelf: 'flex-end', padding: 12, marginTop: 20, marginRight: 8, minWidth: 44, minHeight: 44 },
+  close: { alignSelf: 'flex-end', padding: Theme.space.md, marginTop: Theme.space.x2l, marginRight: Theme.space.xs, minWidth: 44, minHeight: 44 },
   content: { paddingTop: 0 },
-  heading: { fontSize: 18, color: Theme.strongText, paddingVertical: 10 },
-  submit: { marginHorizontal: 0, marginTop: 20 },
+  heading: { fontSize: Theme.font.title, color: Theme.strongText, paddingVertical: Theme.space.sm },
+  submit: { marginHorizontal: 0, marginTop: Theme.space.x2l },
 });

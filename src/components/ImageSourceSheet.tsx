@@ -48,8 +48,8 @@ export default function ImageSourceSheet({ visible, onClose, onPick }: ImageSour
 
 const styles = StyleSheet.create({
   place: { flex: 1, width: '100%', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: Theme.page, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: 10 },
-  title: { textAlign: 'center', color: Theme.sheetText, fontSize: 14, paddingVertical: 14 },
+  sheet: { backgroundColor: Theme.page, borderTopLeftRadius: 12, borderTopRightRadius: 12, paddingBottom: Theme.space.sm },
+  title: { textAlign: 'center', color: Theme.sheetText, fontSize: Theme.font.small, paddingVertical: Theme.space.lg },
   row: {
     minHeight: 52,
     alignItems: 'center',
@@ -58,6 +58,6 @@ const styles = StyleSheet.create({
     borderTopColor: Theme.divider,
   },
   cancel: { borderTopWidth: 6, borderTopColor: Theme.fill },
-  text: { fontSize: 17, color: Theme.text },
+  text: { fontSize: Theme.font.body, color: Theme.text },
   cancelText: { color: Theme.sheetText },
 });

@@ -29,5 +29,5 @@ export default function LinkText({
 
 const styles = StyleSheet.create({
   target: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
-  text: { color: Theme.main, fontSize: 15, padding: 4 },
+  text: { color: Theme.main, fontSize: Theme.font.subhead, padding: Theme.space.x2s },
 });

@@ -19,7 +19,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type StyleProp, 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureMessage } from '../common/messages';
-import SharedStyles from '../common/SharedStyles';
+import SharedStyles, { NO_DATA_HEIGHT } from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import type { LoadState } from '../common/useLoad';
 import KeyboardSpacer from '../platform/KeyboardSpacer';
@@ -174,12 +174,18 @@ export default function Page(props: PageProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  form: { padding: 20 },
+  form: { padding: Theme.space.x2l },
   grow: { flexGrow: 1 },
-  state: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 20 },
-  // The no-data band, grown for a text that wraps at a narrow width.
-  empty: { height: undefined, minHeight: 80, lineHeight: 26, paddingVertical: 27, paddingHorizontal: 20 },
-  stateText: { fontSize: 15, color: Theme.muted, textAlign: 'center', marginTop: 10 },
-  failureTitle: { fontSize: 18, color: Theme.text, textAlign: 'center' },
-  retry: { minWidth: 140, minHeight: 44, paddingHorizontal: 24, marginTop: 20 },
+  state: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: Theme.space.x5l, paddingHorizontal: Theme.space.x2l },
+  // The no-data band, grown for a text that wraps at a narrow width: one line stays centred in it.
+  empty: {
+    height: undefined,
+    minHeight: NO_DATA_HEIGHT,
+    lineHeight: Theme.lineHeight.relaxed,
+    paddingVertical: (NO_DATA_HEIGHT - Theme.lineHeight.relaxed) / 2,
+    paddingHorizontal: Theme.space.x2l,
+  },
+  stateText: { fontSize: Theme.font.subhead, color: Theme.muted, textAlign: 'center', marginTop: Theme.space.sm },
+  failureTitle: { fontSize: Theme.font.title, color: Theme.text, textAlign: 'center' },
+  retry: { minWidth: 140, minHeight: 44, paddingHorizontal: Theme.space.x3l, marginTop: Theme.space.x2l },
 });

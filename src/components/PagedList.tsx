@@ -76,7 +76,7 @@ function Foot({ foot, onRetry, testID }: { foot: PagedFoot; onRetry: () => void;
 }
 
 const styles = StyleSheet.create({
-  foot: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  text: { fontSize: 14, color: Theme.muted },
+  foot: { minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingVertical: Theme.space.sm },
+  text: { fontSize: Theme.font.small, color: Theme.muted },
   retry: { color: Theme.main },
 });

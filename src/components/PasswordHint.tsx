@@ -8,4 +8,4 @@ export default function PasswordHint() {
   return <Text style={styles.hint}>{PASSWORD_HINT}</Text>;
 }
 
-const styles = StyleSheet.create({ hint: { fontSize: 12, color: Theme.hint, marginVertical: 5 } });
+const styles = StyleSheet.create({ hint: { fontSize: Theme.font.caption, color: Theme.hint, marginVertical: Theme.space.x2s } });

@@ -243,15 +243,15 @@ export default ProfileForm;
 
 const styles = StyleSheet.create({
   content: { paddingTop: 0 },
-  embedded: { paddingHorizontal: 20 },
-  buttons: { marginTop: 20 },
+  embedded: { paddingHorizontal: Theme.space.x2l },
+  buttons: { marginTop: Theme.space.x2l },
   summaryRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 15,
+    paddingVertical: Theme.space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.divider,
   },
-  summaryTitle: { width: 150, fontSize: 16, color: Theme.text },
-  summaryValue: { flex: 1, fontSize: 16, color: Theme.text, textAlign: 'left' },
+  summaryTitle: { width: 150, fontSize: Theme.font.body, color: Theme.text },
+  summaryValue: { flex: 1, fontSize: Theme.font.body, color: Theme.text, textAlign: 'left' },
 });

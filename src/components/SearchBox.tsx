@@ -63,19 +63,19 @@ export default function SearchBox({ value, onChangeText, onSubmit, onCancel, pla
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.page, paddingLeft: 10 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.page, paddingLeft: Theme.space.sm },
   entry: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Theme.fill,
     borderRadius: 16,
-    paddingHorizontal: 10,
-    marginVertical: 8,
+    paddingHorizontal: Theme.space.sm,
+    marginVertical: Theme.space.xs,
   },
-  input: { flex: 1, fontSize: 15, paddingVertical: 6, paddingHorizontal: 6, color: Theme.strongText, outlineStyle: 'none' } as object,
+  input: { flex: 1, fontSize: Theme.font.subhead, paddingVertical: Theme.space.x2s, paddingHorizontal: Theme.space.x2s, color: Theme.strongText, outlineStyle: 'none' } as object,
   // A finger-sized target (hit slop does not reach a browser) that does not make the entry taller.
-  clear: { minWidth: 44, minHeight: 44, marginVertical: -7, alignItems: 'flex-end', justifyContent: 'center' },
+  clear: { minWidth: 44, minHeight: 44, marginVertical: -Theme.space.xs, alignItems: 'flex-end', justifyContent: 'center' },
   cancel: { minWidth: 52, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 15, color: Theme.iconGrey },
+  cancelText: { fontSize: Theme.font.subhead, color: Theme.iconGrey },
 });

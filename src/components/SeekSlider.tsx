@@ -71,16 +71,19 @@ export default function SeekSlider({ value, maximum, onSeek, onTouch, testID }: 
   );
 }
 
+/** The thumb's size; it is centred on the played position. */
+const THUMB = 12;
+
 const styles = StyleSheet.create({
-  area: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: 8 },
+  area: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: Theme.space.xs },
   track: { height: 3, borderRadius: 2, backgroundColor: Theme.seekTrack, overflow: 'hidden' },
   done: { height: 3, backgroundColor: Theme.main },
   thumb: {
     position: 'absolute',
-    width: 12,
-    height: 12,
-    marginLeft: -6,
-    borderRadius: 6,
+    width: THUMB,
+    height: THUMB,
+    marginLeft: -THUMB / 2,
+    borderRadius: THUMB / 2,
     backgroundColor: Theme.page,
   },
 });

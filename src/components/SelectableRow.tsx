@@ -22,7 +22,7 @@ export interface SelectableRowProps {
  * A pick-list row that can be selected (drawn on #eee then), with a secondary button at its right.
  * The row's text is the control that selects; the button sits beside it, not inside it.
  */
-export default function SelectableRow({ text, selected, onPress, actionTitle, onAction, fontSize = 16, testID }: SelectableRowProps) {
+export default function SelectableRow({ text, selected, onPress, actionTitle, onAction, fontSize = Theme.font.body, testID }: SelectableRowProps) {
   return (
     <View style={[SharedStyles.selectList, styles.row, selected && SharedStyles.selectListSelected]}>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} {...chosenProps(selected)} testID={testID} style={styles.select}>
@@ -46,8 +46,8 @@ export default function SelectableRow({ text, selected, onPress, actionTitle, on
 
 const styles = StyleSheet.create({
   // Most of the row's room goes to the control: it is as tall as the row and spans up to the button.
-  row: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 4 },
-  select: { flex: 1, minHeight: 44, paddingVertical: 8, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: Theme.space.x2s },
+  select: { flex: 1, minHeight: 44, paddingVertical: Theme.space.xs, justifyContent: 'center' },
   text: { color: Theme.strongText },
-  action: { alignSelf: 'center', marginVertical: 0, marginRight: 0, paddingHorizontal: 16, paddingVertical: 8, minHeight: 44 },
+  action: { alignSelf: 'center', marginVertical: 0, marginRight: 0, paddingHorizontal: Theme.space.lg, paddingVertical: Theme.space.xs, minHeight: 44 },
 });

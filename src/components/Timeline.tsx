@@ -44,20 +44,20 @@ export default function Timeline({ entries, emptyText, testID }: TimelineProps) 
 }
 
 const styles = StyleSheet.create({
-  item: { flexDirection: 'row', minHeight: 80, paddingHorizontal: 10 },
+  item: { flexDirection: 'row', minHeight: 80, paddingHorizontal: Theme.space.sm },
   pill: {
     width: 130,
     alignSelf: 'flex-start',
-    marginTop: 8,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
+    marginTop: Theme.space.xs,
+    paddingVertical: Theme.space.x2s,
+    paddingHorizontal: Theme.space.xs,
     borderRadius: 15,
     backgroundColor: Theme.timelineDot,
   },
-  time: { color: Theme.onColour, textAlign: 'center', fontSize: 13 },
+  time: { color: Theme.onColour, textAlign: 'center', fontSize: Theme.font.footnote },
   rail: { width: 40, alignItems: 'center' },
   line: { position: 'absolute', top: 0, bottom: 0, width: 2, backgroundColor: LINE },
-  circle: { width: 20, height: 20, borderRadius: 10, backgroundColor: LINE, marginTop: 10 },
-  title: { flex: 1, fontSize: 16, color: Theme.text, paddingTop: 10, paddingBottom: 16 },
-  empty: { fontSize: 18, textAlign: 'center', marginTop: 30, color: Theme.muted },
+  circle: { width: 20, height: 20, borderRadius: 10, backgroundColor: LINE, marginTop: Theme.space.sm },
+  title: { flex: 1, fontSize: Theme.font.body, color: Theme.text, paddingTop: Theme.space.sm, paddingBottom: Theme.space.lg },
+  empty: { fontSize: Theme.font.title, textAlign: 'center', marginTop: Theme.space.x4l, color: Theme.muted },
 });

@@ -24,6 +24,6 @@ export default function VideoPlayer(props: VideoPlayerProps) {
 }
 
 const styles = StyleSheet.create({
-  unsupported: { backgroundColor: Theme.black, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  unsupportedText: { color: Theme.onColour, fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  unsupported: { backgroundColor: Theme.black, alignItems: 'center', justifyContent: 'center', padding: Theme.space.x2l },
+  unsupportedText: { color: Theme.onColour, fontSize: Theme.font.subhead, textAlign: 'center', lineHeight: Theme.lineHeight.normal },
 });

@@ -24,7 +24,7 @@ export function HeaderIcon({
 }
 
 /** Where a header control sits in the header's side slot. */
-export const headerSlot: ViewStyle = { flex: 1, justifyContent: 'center', paddingRight: 15, paddingLeft: 15 };
+export const headerSlot: ViewStyle = { flex: 1, justifyContent: 'center', paddingRight: Theme.space.lg, paddingLeft: Theme.space.lg };
 
 /**
  * Header control that opens the server settings. It moves through NavigationService: in a browser

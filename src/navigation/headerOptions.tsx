@@ -3,7 +3,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Animated, StyleSheet, View } from 'react-native';
 import Theme from '../common/Theme';
 
-const titleStyle = { fontWeight: 'normal', fontSize: 18, color: Theme.onColour } as const;
+const titleStyle = { fontWeight: 'normal', fontSize: Theme.font.title, color: Theme.onColour } as const;
 
 /**
  * The header options of a screen whose header shows no title: the title is
@@ -52,7 +52,7 @@ export const standardHeader: StackNavigationOptions = {
 };
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18 },
+  title: { fontSize: Theme.font.title },
   backTarget: { width: 44, height: 44, justifyContent: 'center' },
-  backIcon: { width: 15, marginLeft: 10, marginBottom: 2 },
+  backIcon: { width: 15, marginLeft: Theme.space.sm, marginBottom: Theme.space.x3s },
 });

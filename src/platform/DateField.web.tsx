@@ -49,5 +49,5 @@ export default function DateField(props: DateFieldProps) {
 }
 
 const styles = StyleSheet.create({
-  input: { fontSize: 18, padding: 10, marginHorizontal: 16, borderWidth: 1, borderColor: Theme.divider, borderRadius: 6 },
+  input: { fontSize: Theme.font.title, padding: Theme.space.sm, marginHorizontal: Theme.space.lg, borderWidth: 1, borderColor: Theme.divider, borderRadius: 6 },
 });

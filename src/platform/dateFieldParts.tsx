@@ -117,13 +117,13 @@ export function PickerBox({
 export const pickerBoxStyle: ViewStyle = { width: '86%', maxWidth: 420, alignSelf: 'center' };
 
 const styles = StyleSheet.create({
-  field: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 8 },
-  icon: { marginRight: 8 },
-  text: { flex: 1, fontSize: 16, color: Theme.text },
+  field: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: Theme.space.xs },
+  icon: { marginRight: Theme.space.xs },
+  text: { flex: 1, fontSize: Theme.font.body, color: Theme.text },
   placeholder: { color: Theme.muted },
-  box: { backgroundColor: Theme.page, borderRadius: 10, paddingTop: 10, overflow: 'hidden' },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.divider, marginTop: 10 },
+  box: { backgroundColor: Theme.page, borderRadius: 10, paddingTop: Theme.space.sm, overflow: 'hidden' },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.divider, marginTop: Theme.space.sm },
   button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16, color: Theme.cancelText },
+  buttonText: { fontSize: Theme.font.body, color: Theme.cancelText },
   confirmText: { color: Theme.main },
 });

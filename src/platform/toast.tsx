@@ -138,10 +138,10 @@ const styles = StyleSheet.create({
   toast: {
     backgroundColor: Theme.black,
     borderRadius: 5,
-    paddingHorizontal: 15,
-    paddingVertical: 10,
-    marginBottom: 8,
+    paddingHorizontal: Theme.space.lg,
+    paddingVertical: Theme.space.sm,
+    marginBottom: Theme.space.xs,
   },
   shadow: { shadowColor: Theme.black, shadowOpacity: 0.8, shadowRadius: 6, elevation: 6 },
-  text: { color: Theme.onColour, fontSize: 16, textAlign: 'center' },
+  text: { color: Theme.onColour, fontSize: Theme.font.body, textAlign: 'center' },
 });

@@ -116,7 +116,7 @@ export function loginOptions({ route, navigation }: Props): StackNavigationOptio
   return {
     title: '登录',
     headerStyle: { backgroundColor: Theme.bg, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
-    headerTitleStyle: { fontWeight: 'normal', fontSize: 18, color: Theme.black },
+    headerTitleStyle: { fontWeight: 'normal', fontSize: Theme.font.title, color: Theme.black },
     headerTintColor: Theme.black,
     headerLeft: () => <ServerSettingsButton />,
     headerRight: () => (
@@ -267,10 +267,10 @@ export default function LoginScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   logo: { width: 300, height: 200, alignSelf: 'center' },
-  submit: { marginHorizontal: 0, marginTop: 20 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
-  toggle: { color: Theme.black, marginRight: 15 },
-  close: { alignSelf: 'flex-end', padding: 20, marginTop: 20 },
+  submit: { marginHorizontal: 0, marginTop: Theme.space.x2l },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Theme.space.sm },
+  toggle: { color: Theme.black, marginRight: Theme.space.lg },
+  close: { alignSelf: 'flex-end', padding: Theme.space.x2l, marginTop: Theme.space.x2l },
   codeRow: { flexDirection: 'row', alignItems: 'center' },
   codeField: { flex: 1 },
   codeButton: { marginRight: 0 },

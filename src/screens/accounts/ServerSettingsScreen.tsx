@@ -165,26 +165,26 @@ export default function ServerSettingsScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingTop: 20 },
+  page: { paddingTop: Theme.space.x2l },
   dialog: {
     width: '85%',
     maxWidth: 420,
     minHeight: 150,
     backgroundColor: Theme.page,
     borderRadius: 8,
-    paddingHorizontal: 15,
-    paddingTop: 12,
+    paddingHorizontal: Theme.space.lg,
+    paddingTop: Theme.space.md,
   },
-  label: { fontSize: 15, color: Theme.text },
+  label: { fontSize: Theme.font.subhead, color: Theme.text },
   input: {
     borderBottomWidth: 1,
     borderBottomColor: Theme.divider,
-    fontSize: 16,
-    paddingVertical: 6,
+    fontSize: Theme.font.body,
+    paddingVertical: Theme.space.x2s,
     color: Theme.text,
     outlineStyle: 'none',
   } as object,
-  error: { fontSize: 12, color: Theme.danger, minHeight: 16, marginTop: 2 },
+  error: { fontSize: Theme.font.caption, color: Theme.danger, minHeight: 16, marginTop: Theme.space.x3s },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { flex: 1, marginHorizontal: 5, marginVertical: 8, paddingVertical: 8 },
+  button: { flex: 1, marginHorizontal: Theme.space.x2s, marginVertical: Theme.space.xs, paddingVertical: Theme.space.xs },
 });

@@ -170,7 +170,7 @@ export default function SignupScreen(_props: Props) {
 const styles = StyleSheet.create({
   content: { paddingTop: 0 },
   stageRow: { height: 40, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  stageCurrent: { fontSize: 14, color: Theme.accent },
-  stageOther: { fontSize: 14, color: Theme.black },
-  sentTo: { fontSize: 15, color: Theme.text, marginTop: 10, marginBottom: 5 },
+  stageCurrent: { fontSize: Theme.font.small, color: Theme.accent },
+  stageOther: { fontSize: Theme.font.small, color: Theme.black },
+  sentTo: { fontSize: Theme.font.subhead, color: Theme.text, marginTop: Theme.space.sm, marginBottom: Theme.space.x2s },
 });

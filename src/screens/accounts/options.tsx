@@ -26,4 +26,4 @@ export const signupOptions: StackNavigationOptions = { title: '手机注册' };
 
 export const serverSettingsOptions: StackNavigationOptions = { title: '服务器设定' };
 
-const styles = StyleSheet.create({ headerLink: { color: Theme.onColour, fontSize: 16, marginRight: 15 } });
+const styles = StyleSheet.create({ headerLink: { color: Theme.onColour, fontSize: Theme.font.body, marginRight: Theme.space.lg } });

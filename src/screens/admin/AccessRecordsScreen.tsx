@@ -116,6 +116,6 @@ export default function AccessRecordsScreen(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  totalBand: { paddingVertical: 10, paddingHorizontal: 15, borderBottomWidth: 1, borderBottomColor: Theme.border },
-  record: { paddingVertical: 10, paddingHorizontal: 15, borderBottomWidth: 1, borderBottomColor: Theme.border },
+  totalBand: { paddingVertical: Theme.space.sm, paddingHorizontal: Theme.space.lg, borderBottomWidth: 1, borderBottomColor: Theme.border },
+  record: { paddingVertical: Theme.space.sm, paddingHorizontal: Theme.space.lg, borderBottomWidth: 1, borderBottomColor: Theme.border },
 });

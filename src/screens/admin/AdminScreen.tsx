@@ -54,5 +54,5 @@ export default function AdminScreen({ navigation }: AppScreenProps<'Admin'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
+  content: { padding: Theme.space.x2l },
 });

@@ -90,8 +90,8 @@ export default function DeviceOperationScreen(_props: Props) {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 10 },
-  card: { borderWidth: 1, borderColor: Theme.border, borderRadius: 8, padding: 10, marginVertical: 5 },
-  label: { fontSize: 18, color: Theme.text },
+  list: { padding: Theme.space.sm },
+  card: { borderWidth: 1, borderColor: Theme.border, borderRadius: 8, padding: Theme.space.sm, marginVertical: Theme.space.x2s },
+  label: { fontSize: Theme.font.title, color: Theme.text },
   button: { backgroundColor: Theme.warning, marginHorizontal: 0, marginBottom: 0 },
 });

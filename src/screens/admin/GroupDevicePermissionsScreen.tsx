@@ -137,13 +137,13 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: Theme.bg, paddingVertical: 12, alignItems: 'center' },
-  bandText: { fontSize: 16, color: Theme.text },
-  list: { paddingBottom: 10 },
-  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 12, marginBottom: 4, paddingHorizontal: 10 },
-  headingBar: { width: 5, height: 18, backgroundColor: Theme.main, marginRight: 8 },
-  headingText: { fontSize: 16, color: Theme.text },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 10 },
+  band: { backgroundColor: Theme.bg, paddingVertical: Theme.space.md, alignItems: 'center' },
+  bandText: { fontSize: Theme.font.body, color: Theme.text },
+  list: { paddingBottom: Theme.space.sm },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: Theme.space.md, marginBottom: Theme.space.x2s, paddingHorizontal: Theme.space.sm },
+  headingBar: { width: 5, height: 18, backgroundColor: Theme.main, marginRight: Theme.space.xs },
+  headingText: { fontSize: Theme.font.body, color: Theme.text },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: Theme.space.sm },
   markSlot: { width: 20, alignItems: 'center' },
   mark: { width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.secondary },
   sync: { flex: 1 },

@@ -162,19 +162,19 @@ export default function GroupUsersScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  groupName: { fontSize: 16, textAlign: 'center', paddingVertical: 12, color: Theme.text },
-  list: { paddingHorizontal: 10 },
+  groupName: { fontSize: Theme.font.body, textAlign: 'center', paddingVertical: Theme.space.md, color: Theme.text },
+  list: { paddingHorizontal: Theme.space.sm },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: Theme.border,
     borderRadius: 8,
-    padding: 10,
-    marginVertical: 5,
+    padding: Theme.space.sm,
+    marginVertical: Theme.space.x2s,
   },
   cardText: { flex: 1 },
-  delete: { marginVertical: 0, paddingHorizontal: 18, minHeight: 44 },
+  delete: { marginVertical: 0, paddingHorizontal: Theme.space.xl, minHeight: 44 },
   bottomButton: { flex: 1 },
-  chosen: { fontSize: 18, textAlign: 'center', minHeight: 30, marginVertical: 10, color: Theme.text },
+  chosen: { fontSize: Theme.font.title, textAlign: 'center', minHeight: 30, marginVertical: Theme.space.sm, color: Theme.text },
 });

@@ -63,7 +63,7 @@ export default function ManageDeviceScreen({ navigation }: AppScreenProps<'Manag
 const styles = StyleSheet.create({
   // The type cards stand on the grey ground.
   ground: { backgroundColor: Theme.bg },
-  cards: { padding: 15 },
-  cardText: { fontSize: 18, color: Theme.text },
+  cards: { padding: Theme.space.lg },
+  cardText: { fontSize: Theme.font.title, color: Theme.text },
   button: { flex: 1 },
 });

@@ -16,6 +16,7 @@ import SearchBox from '../../components/SearchBox';
 import SelectableRow from '../../components/SelectableRow';
 import PersonForm from './PersonForm';
 import { missingRequired, searchPersons, staffRowText } from './staff';
+import Theme from '../../common/Theme';
 
 type FormMode = 'create' | 'edit';
 
@@ -132,7 +133,7 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
         renderItem={({ item, index }) => (
           <SelectableRow
             text={staffRowText(item)}
-            fontSize={18}
+            fontSize={Theme.font.title}
             selected={typeof item.id === 'number' && item.id === selectedId}
             onPress={() => setSelectedId(typeof item.id === 'number' ? item.id : null)}
             actionTitle="编辑"

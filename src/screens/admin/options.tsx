@@ -44,5 +44,5 @@ export const userManageOptions = ({ navigation }: { navigation: UserManageNaviga
 });
 
 const styles = StyleSheet.create({
-  headerLink: { color: Theme.onColour, fontSize: 16, marginRight: 15 },
+  headerLink: { color: Theme.onColour, fontSize: Theme.font.body, marginRight: Theme.space.lg },
 });

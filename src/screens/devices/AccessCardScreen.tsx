@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import Page from '../../components/Page';
+import Theme from '../../common/Theme';
 
 const card = require('../../assets/img/card.png');
 const greyLogo = require('../../assets/img/logo-g.png');
@@ -16,6 +17,6 @@ export default function AccessCardScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: { width: '100%', height: 200, marginVertical: 50 },
+  card: { width: '100%', height: 200, marginVertical: Theme.space.x6l },
   logo: { position: 'absolute', left: 0, right: 0, bottom: 30, width: '100%', height: 100 },
 });

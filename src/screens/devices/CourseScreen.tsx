@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';
+import Theme from '../../common/Theme';
 
 /** The training topics; no video is attached to any of them yet. */
 export const COURSE_TOPICS = ['宣传视频', 'Tessaro介绍', '如何安装', '操作指南'] as const;
@@ -20,6 +21,6 @@ export default function CourseScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { margin: 20 },
-  button: { height: 50, marginHorizontal: 0, marginVertical: 5, paddingVertical: 0 },
+  content: { margin: Theme.space.x2l },
+  button: { height: 50, marginHorizontal: 0, marginVertical: Theme.space.x2s, paddingVertical: 0 },
 });

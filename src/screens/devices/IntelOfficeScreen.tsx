@@ -154,18 +154,18 @@ export default function IntelOfficeScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 10 },
+  content: { paddingVertical: Theme.space.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 10,
+    paddingVertical: Theme.space.md,
+    paddingHorizontal: Theme.space.sm,
     borderBottomWidth: 2,
     borderBottomColor: Theme.bg,
   },
   classColumn: { flex: 1, alignItems: 'center' },
-  className: { fontSize: 18, textAlign: 'center', marginTop: 4, color: Theme.text },
+  className: { fontSize: Theme.font.title, textAlign: 'center', marginTop: Theme.space.x2s, color: Theme.text },
   controls: { flex: 2 },
   buttons: { flexDirection: 'row' },
-  button: { flex: 1, marginHorizontal: 8, marginBottom: 0 },
+  button: { flex: 1, marginHorizontal: Theme.space.xs, marginBottom: 0 },
 });

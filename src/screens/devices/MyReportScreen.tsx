@@ -80,10 +80,10 @@ export default function MyReportScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   line: {
-    fontSize: 18,
+    fontSize: Theme.font.title,
     color: Theme.text,
-    paddingVertical: 14,
-    paddingHorizontal: 20,
+    paddingVertical: Theme.space.lg,
+    paddingHorizontal: Theme.space.x2l,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.divider,
   },

@@ -33,14 +33,14 @@ export default function SceneModeScreen({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { margin: 10 },
+  content: { margin: Theme.space.sm },
   card: { ...SharedStyles.card, padding: 0, overflow: 'hidden' },
   picture: { width: '100%', height: 200 },
   name: {
     position: 'absolute',
     top: 20,
     left: 20,
-    fontSize: 18,
+    fontSize: Theme.font.title,
     fontWeight: 'bold',
     color: Theme.text,
     textShadowColor: Theme.onColour,

@@ -177,15 +177,15 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingBottom: 30 },
+  column: { alignItems: 'center', paddingBottom: Theme.space.x4l },
   fullscreen: { flexGrow: 1 },
   player: { width: '100%', height: 250 },
-  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20 },
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: Theme.space.x2l },
   round: {
     width: 70,
     height: 70,
     borderRadius: 35,
-    marginHorizontal: 15,
+    marginHorizontal: Theme.space.lg,
     backgroundColor: Theme.main,
     alignItems: 'center',
     justifyContent: 'center',
@@ -196,5 +196,5 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   pressed: { opacity: 0.7 },
-  picker: { width: '80%', marginTop: 25 },
+  picker: { width: '80%', marginTop: Theme.space.x3l },
 });

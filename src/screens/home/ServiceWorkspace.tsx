@@ -122,9 +122,9 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bottomBar: { flexDirection: 'row', backgroundColor: BAR_GREY, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.divider },
   bottomTab: { flex: 1, minHeight: 49, alignItems: 'center', justifyContent: 'center' },
-  bottomText: { fontSize: 15, color: Theme.noticeText },
+  bottomText: { fontSize: Theme.font.subhead, color: Theme.noticeText },
   bottomActive: { color: Theme.alert },
   band: { height: 49, backgroundColor: BUTTON_BLUE, alignItems: 'center', justifyContent: 'center' },
-  bandText: { fontSize: 16, fontWeight: 'bold', color: Theme.bg },
-  leftIcon: { marginRight: 10 },
+  bandText: { fontSize: Theme.font.body, fontWeight: 'bold', color: Theme.bg },
+  leftIcon: { marginRight: Theme.space.sm },
 });

@@ -17,5 +17,5 @@ export default function VerificationNotice() {
 const styles = StyleSheet.create({
   // The home screen's page gives the ground.
   page: { flex: 1 },
-  notice: { fontSize: 15, textAlign: 'center', marginTop: 20, marginBottom: 10, color: Theme.noticeText },
+  notice: { fontSize: Theme.font.subhead, textAlign: 'center', marginTop: Theme.space.x2l, marginBottom: Theme.space.sm, color: Theme.noticeText },
 });

@@ -143,13 +143,13 @@ export default function AddTicketScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   content: { padding: 0 },
-  pictureRow: { flexDirection: 'row', alignItems: 'center', padding: 15 },
+  pictureRow: { flexDirection: 'row', alignItems: 'center', padding: Theme.space.lg },
   picture: { flex: 1, height: 180, backgroundColor: Theme.bg },
   plus: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    marginLeft: 12,
+    marginLeft: Theme.space.md,
     borderWidth: 1,
     borderColor: Theme.serviceButton,
     alignItems: 'center',

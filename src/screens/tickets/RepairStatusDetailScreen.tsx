@@ -33,8 +33,8 @@ export default function RepairStatusDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 15 },
-  heading: { fontSize: 16, fontWeight: 'bold', color: Theme.text, marginVertical: 10 },
-  box: { borderWidth: 1, borderColor: Theme.divider, borderRadius: 5, padding: 10 },
-  line: { fontSize: 15, color: Theme.text, lineHeight: 28 },
+  content: { padding: Theme.space.lg },
+  heading: { fontSize: Theme.font.body, fontWeight: 'bold', color: Theme.text, marginVertical: Theme.space.sm },
+  box: { borderWidth: 1, borderColor: Theme.divider, borderRadius: 5, padding: Theme.space.sm },
+  line: { fontSize: Theme.font.subhead, color: Theme.text, lineHeight: Theme.lineHeight.loose },
 });

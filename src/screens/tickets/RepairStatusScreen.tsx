@@ -13,6 +13,7 @@ import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import ListRow from '../../components/ListRow';
 import Page from '../../components/Page';
+import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'RepairStatus'>;
 
@@ -76,6 +77,6 @@ export default function RepairStatusScreen({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  verdicts: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 10 },
-  verdict: { minWidth: 96, minHeight: 44, paddingVertical: 8, paddingHorizontal: 16, margin: 5 },
+  verdicts: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: Theme.space.sm },
+  verdict: { minWidth: 96, minHeight: 44, paddingVertical: Theme.space.xs, paddingHorizontal: Theme.space.lg, margin: Theme.space.x2s },
 });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { AppScreenProps } from '../../navigation/routes';
 import Page from '../../components/Page';
 import Timeline from '../../components/Timeline';
+import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'TicketLog'>;
 
@@ -19,4 +20,4 @@ export default function TicketLogScreen({ route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ page: { paddingTop: 10 } });
+const styles = StyleSheet.create({ page: { paddingTop: Theme.space.sm } });

@@ -42,5 +42,5 @@ export function ticketDetailOptions({ navigation, route }: AppScreenProps<'Ticke
 }
 
 const styles = StyleSheet.create({
-  logText: { color: Theme.onColour, fontSize: 16, fontWeight: '300', marginRight: 10 },
+  logText: { color: Theme.onColour, fontSize: Theme.font.body, fontWeight: '300', marginRight: Theme.space.sm },
 });
