@@ -15,6 +15,7 @@ import { lazyScreen } from '../platform/lazyScreen';
 import { carryLoginOver } from '../screens/accounts/loginCarry';
 import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
 import ErrorBoundary from './ErrorBoundary';
+import { doorRequestOf, requestDoor } from '../navigation/doorRequest';
 import { navigate, setNavigationFallback } from '../navigation/NavigationService';
 import { appRouteFacts, areaOf, authRouteFacts, type AuthScreenProps, type NavigateName } from '../navigation/routes';
 import { ShellHeader } from './ShellHeader';
@@ -119,6 +120,9 @@ export function AppNavigation() {
   const mounted = useMounted();
 
   useEffect(() => {
+    // A door address: the dashboard takes the request, at once or after the sign-in.
+    const door = doorRequestOf(window.location.pathname);
+    if (door !== undefined) requestDoor(door);
     readSession().then((record) => {
       if (!mounted.current) return;
       const signedIn = hasToken(record);

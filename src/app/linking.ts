@@ -4,6 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { APP_SCHEME, askForDoors, doorRequestOf, requestDoor } from '../navigation/doorRequest';
 import { appRouteFacts, authRouteFacts, type AppRouteName, type AuthRouteName, type RootParamList } from '../navigation/routes';
 
 /** Where an address asks to go: an area and the screen on top of its first screen. */
@@ -78,11 +79,34 @@ export function browserLinking(appNames: readonly string[], authNames: readonly 
     prefixes: [],
     config,
     getStateFromPath(path, options) {
-      pending = requestedScreen(stateFromPath(path, options) as State | undefined);
+      const door = doorRequestOf(path);
+      if (door !== undefined) {
+        // A door address: the dashboard, which takes the request.
+        requestDoor(door);
+        pending = { area: 'App', screen: 'Index' };
+      } else {
+        pending = requestedScreen(stateFromPath(path, options) as State | undefined);
+      }
       return { routes: [{ name: 'AuthLoading' }] };
     },
     getPathFromState(state, options) {
       return pathFromState(withoutParams(state as State), options);
+    },
+  };
+}
+
+/**
+ * Phone addresses: only the door addresses (`smartoffice://doors/<device id>`, `smartoffice://doors`).
+ * They change no navigation state themselves: the request waits for the dashboard, which is where
+ * the start-up gate or the sign-in leads, and a running app goes back to its home frame.
+ */
+export function phoneLinking(): LinkingOptions<RootParamList> {
+  return {
+    prefixes: [`${APP_SCHEME}://`],
+    getStateFromPath(path) {
+      const door = doorRequestOf(path);
+      if (door !== undefined) askForDoors(door);
+      return undefined;
     },
   };
 }

@@ -83,6 +83,7 @@ export default function HomeScreen({ navigation }: Props) {
           navigation={navigation}
           user={user}
           grants={grants}
+          grantsAnswered={grantsLoad.state !== 'loading'}
           refreshing={grantsLoad.refreshing}
           onRefresh={pullGrants}
           onReloadGrants={reloadGrants}

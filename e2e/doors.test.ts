@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+
+import { agreeIfAsked, expectToast, flow, openAndSignIn, signIn } from './browser';
+import { loadStack } from './stack';
+
+const api = () => `${loadStack().cloudOrigin}/vux-api/main`;
+
+/** The bodies of the app's door actions (POST /useraction/), in order. */
+function doorActions(page: Page): unknown[] {
+  const bodies: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url() === `${api()}/useraction/`) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+/** Waits for the first answer to the grants request (GET /useraction/). */
+const grantsAnswered = (page: Page) =>
+  page.waitForResponse((answer) => answer.request().method() === 'GET' && answer.url() === `${api()}/useraction/`);
+
+/** Signs in as zhangsan (doors 大门门禁 and 会议室门禁) and waits for the dashboard. */
+async function signedIn(page: Page, origin: string): Promise<void> {
+  await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
+  await page.getByTestId('home-dashboard').waitFor();
+}
+
+const doorField = (page: Page) => page.getByTestId('home-door');
+
+describe('door addresses', () => {
+  flow('a door address opens the dashboard with the door chosen, sends nothing until the press, then one open', async ({ page, origin }) => {
+    await signedIn(page, origin);
+    const sent = doorActions(page);
+    const answered = grantsAnswered(page);
+    await page.goto(`${origin}/doors/3`);
+    await doorField(page).getByText('会议室门禁', { exact: true }).waitFor();
+    await answered;
+    expect(sent).toEqual([]);
+
+    await page.getByTestId('home-open-door').click();
+    await expectToast(page, '开门成功');
+    expect(sent).toEqual([{ timeout: 5000, user: 2, action_dev: 3, action: 1 }]);
+    // As after any open: the door is to be chosen again.
+    await doorField(page).getByText('选择门锁', { exact: true }).waitFor();
+    expect(sent).toHaveLength(1);
+    // Back leaves the app, as from the home frame opened at its own address.
+    expect(new URL(page.url()).pathname).toBe('/home');
+  });
+
+  for (const [what, path] of [
+    ['a door the account has no grant for', '/doors/99'],
+    ['a camera, which is no door', '/doors/4'],
+    ['an id that is no number', '/doors/abc'],
+    ['an id that is no positive whole number', '/doors/0'],
+  ] as const) {
+    flow(`an address of ${what} chooses nothing and sends nothing`, async ({ page, origin }) => {
+      await signedIn(page, origin);
+      const sent = doorActions(page);
+      const answered = grantsAnswered(page);
+      await page.goto(`${origin}${path}`);
+      await page.getByTestId('home-dashboard').waitFor();
+      await answered;
+      await doorField(page).getByText('选择门锁', { exact: true }).waitFor();
+      expect(await page.getByTestId('home-door-options').count()).toBe(0);
+      expect(sent).toEqual([]);
+    });
+  }
+
+  flow('signed out, a door address shows the login screen, and after signing in the door is chosen', async ({ page, origin }) => {
+    const sent = doorActions(page);
+    await page.goto(`${origin}/doors/3`);
+    await agreeIfAsked(page);
+    await page.getByTestId('login-submit').waitFor();
+    expect(await page.getByTestId('home-dashboard').count()).toBe(0);
+    await signIn(page, 'zhangsan', 'Zhang123');
+    await page.getByTestId('home-dashboard').waitFor();
+    await doorField(page).getByText('会议室门禁', { exact: true }).waitFor();
+    expect(sent).toEqual([]);
+  });
+
+  flow('the address of the doors opens the dashboard with the door list open', async ({ page, origin }) => {
+    await signedIn(page, origin);
+    await page.goto(`${origin}/doors`);
+    const options = page.getByTestId('home-door-options');
+    await options.getByRole('button', { name: '大门门禁', exact: true }).click();
+    await options.waitFor({ state: 'detached' });
+    await doorField(page).getByText('大门门禁', { exact: true }).waitFor();
+  });
+});
