@@ -6,8 +6,10 @@ import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast } from '../../../test/hosts';
 import { requestsSettled } from '../../../test/network';
 import { renderApp } from '../../../test/renderApp';
+import { launcher } from '../../../test/quickActionsMock';
 import { storeUser } from '../../../test/storage';
 import { waitForTransition } from '../../../test/transitions';
+import AppEvents from '../../common/AppEvents';
 import { askForDoors, doorRequestOf, pendingDoorRequest, requestDoor } from '../../navigation/doorRequest';
 import { currentNavigator, navigate } from '../../navigation/NavigationService';
 import storage from '../../platform/storage';
@@ -23,7 +25,13 @@ const grant = (id: number, name: string, permission: number, code: string) => ({
 });
 const grants = {
   scenes: [],
-  no_device: [grant(2, '大门门禁', 11, 'RCD_OPEN'), grant(3, '后门门禁', 12, 'RCD_OPEN'), grant(4, '前台摄像机', 13, 'CAN_PLAY')],
+  no_device: [
+    grant(2, '大门门禁', 11, 'RCD_OPEN'),
+    grant(3, '后门门禁', 12, 'RCD_OPEN'),
+    grant(4, '前台摄像机', 13, 'CAN_PLAY'),
+    grant(5, '车库门禁', 14, 'RCD_OPEN'),
+    grant(6, '天台门禁', 15, 'RCD_OPEN'),
+  ],
 };
 const occupant = { token: 'tok-occupant', user_id: 21, type: 1 };
 
@@ -142,5 +150,58 @@ describe('a door address on a phone', () => {
     expect(currentNavigator()?.getCurrentRoute()?.name).toBe('Login');
     expect(pendingDoorRequest()).toEqual({ door: 3 });
     expect(grantLoads()).toBe(0);
+  });
+});
+
+describe('the launcher shortcuts of the doors opened last', () => {
+  /** Chooses a door and opens it; waits for the reload after it. */
+  async function openDoor(label: string) {
+    const before = grantLoads();
+    fireEvent.press(screen.getByTestId('home-door'));
+    fireEvent.press(within(screen.getByTestId('home-door-options')).getByRole('button', { name: label }));
+    fireEvent.press(screen.getByTestId('home-open-door'));
+    await expectToast('开门成功');
+    await waitFor(() => expect(grantLoads()).toBe(before + 1));
+    await requestsSettled();
+  }
+
+  const shortcutTitles = () => launcher.items.map((item) => item.title);
+
+  it('name the last three doors opened, newest first, once each; a 401 removes them', async () => {
+    server.on('POST', USERACTION, { json: { result: '开门成功' } });
+    await startAt('smartoffice://');
+    await openDoor('大门门禁');
+    await waitFor(() => expect(shortcutTitles()).toEqual(['大门门禁']));
+    await openDoor('后门门禁');
+    await openDoor('车库门禁');
+    await openDoor('大门门禁');
+    await openDoor('天台门禁');
+    await waitFor(() => expect(shortcutTitles()).toEqual(['天台门禁', '大门门禁', '车库门禁']));
+    expect(launcher.items[0]).toMatchObject({ id: 'door-6', params: { door: 6 } });
+
+    // The session ends: the shortcuts and what was kept of the account go.
+    server.on('GET', USERACTION, { status: 401, json: { detail: '登录已失效' } });
+    act(() => AppEvents.emit('DevicePermissions'));
+    await screen.findByTestId('login-submit');
+    await waitFor(() => expect(shortcutTitles()).toEqual([]));
+    expect(await storage.getItem('recentDoors')).toBeNull();
+  });
+
+  it('a failed open changes none of them', async () => {
+    server.on('POST', USERACTION, { status: 403, json: { msg: '没有该设备的操作权限' } });
+    await startAt('smartoffice://doors/2');
+    fireEvent.press(screen.getByTestId('home-open-door'));
+    await expectToast('没有该设备的操作权限');
+    await requestsSettled();
+    expect(shortcutTitles()).toEqual([]);
+  });
+
+  it('a pressed door shortcut chooses its door on the dashboard, and "开门" opens the list', async () => {
+    await startAt('smartoffice://');
+    act(() => launcher.press({ id: 'door-5', title: '车库门禁', params: { door: 5 } }));
+    expect(shown('home-door')).toBe('车库门禁');
+    act(() => launcher.press({ id: 'doors', title: '开门' }));
+    expect(screen.getByTestId('home-door-options')).toBeOnTheScreen();
+    expect(server.find('POST', USERACTION)).toHaveLength(0);
   });
 });
