@@ -86,3 +86,48 @@ describe('door addresses', () => {
     await doorField(page).getByText('大门门禁', { exact: true }).waitFor();
   });
 });
+
+describe('the installable web app', () => {
+  flow('the page names its manifest, which loads with its icons and the shortcut to the doors', async ({ page, origin }) => {
+    await page.goto(`${origin}/`);
+    await page.getByTestId('login-submit').or(page.getByRole('button', { name: '同意', exact: true })).first().waitFor();
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBe('/manifest.webmanifest');
+
+    // The browser's own reading of it (the page's policy would refuse it with a violation the flow reports).
+    const cdp = await page.context().newCDPSession(page);
+    const { url, errors, data } = (await cdp.send('Page.getAppManifest')) as { url: string; errors: unknown[]; data?: string };
+    expect(url).toBe(`${origin}/manifest.webmanifest`);
+    expect(errors).toEqual([]);
+    const manifest = JSON.parse(data ?? '{}') as {
+      name: string;
+      short_name: string;
+      start_url: string;
+      display: string;
+      theme_color: string;
+      icons: { src: string; sizes: string; type: string }[];
+      shortcuts: { name: string; url: string }[];
+    };
+    expect(manifest).toMatchObject({ name: '智慧办公', short_name: '智慧办公', start_url: '/', display: 'standalone', theme_color: '#597CFE' });
+    expect(manifest.shortcuts).toEqual([expect.objectContaining({ name: '开门', url: '/doors' })]);
+
+    const answer = await page.request.get(`${origin}/manifest.webmanifest`);
+    expect(answer.headers()['content-type']).toMatch(/^application\/manifest\+json\b/);
+
+    // Each icon is a picture of the size it names.
+    expect(manifest.icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512']);
+    for (const icon of manifest.icons) {
+      const size = await page.evaluate(
+        (src) =>
+          new Promise<string>((resolve, reject) => {
+            const picture = new Image();
+            picture.onload = () => resolve(`${picture.naturalWidth}x${picture.naturalHeight}`);
+            picture.onerror = () => reject(new Error(`${src} is no picture`));
+            picture.src = src;
+          }),
+        icon.src,
+      );
+      expect(size).toBe(icon.sizes);
+    }
+  });
+});

@@ -4,6 +4,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { openingPath } from '../platform/browserAddress';
 import { APP_SCHEME, askForDoors, doorRequestOf, requestDoor } from '../navigation/doorRequest';
 import { appRouteFacts, authRouteFacts, type AppRouteName, type AuthRouteName, type RootParamList } from '../navigation/routes';
 
@@ -68,6 +69,10 @@ export function takeRequestedScreen(): RequestedScreen | null {
  * which opens the screen it names only for the area the stored sign-in allows.
  */
 export function browserLinking(appNames: readonly string[], authNames: readonly string[]): LinkingOptions<RootParamList> {
+  // The page was opened at a door address: the request waits for the dashboard (a signed-out user's
+  // address is the login screen's by now, and after the sign-in the dashboard takes it).
+  const opened = openingPath === null ? undefined : doorRequestOf(openingPath);
+  if (opened !== undefined) requestDoor(opened);
   const config = {
     screens: {
       AuthLoading: '',

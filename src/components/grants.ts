@@ -1,7 +1,7 @@
 // The account's device grants as the home screen and the device screens use
 // them: one entry per grant, sorted into lists by permission code, and the
 // action on a granted device.
-import { rememberOpenedDoor } from '../api/accountData';
+import { rememberOpenedDoor } from '../api/recentDoors';
 import ApiClient from '../api/ApiClient';
 import { isRecord, textOf, type AccountGrants, type DeviceGrant, type DeviceRecord, type PermissionRecord } from '../api/records';
 import { toastFailure, toastResult } from '../common/messages';

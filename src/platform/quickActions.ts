@@ -7,8 +7,6 @@ import { Platform } from 'react-native';
 import type { DoorShortcut } from './storage';
 import { ANDROID_SHORTCUT_ICON, DOORS_SHORTCUT, MAX_DOOR_SHORTCUTS, type ShortcutRequest } from './quickActionsContract';
 
-export const hasLauncherShortcuts = true;
-
 const DOOR_PREFIX = 'door-';
 
 function doorItem(door: DoorShortcut): QuickActions.Action {

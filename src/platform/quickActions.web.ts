@@ -2,8 +2,6 @@
 import type { DoorShortcut } from './storage';
 import type { ShortcutRequest } from './quickActionsContract';
 
-export const hasLauncherShortcuts = false;
-
 export function showDoorShortcuts(_doors: readonly DoorShortcut[]): Promise<void> {
   return Promise.resolve();
 }

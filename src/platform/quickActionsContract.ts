@@ -16,8 +16,6 @@ export const MAX_DOOR_SHORTCUTS = 3;
 export const ANDROID_SHORTCUT_ICON = 'shortcut_door';
 
 export interface QuickActionsModule {
-  /** Whether this platform has launcher shortcuts. */
-  hasLauncherShortcuts: boolean;
   /**
    * Offers these doors, newest first (at most MAX_DOOR_SHORTCUTS), after "开门"; none leaves
    * "开门" alone. Never rejects.
