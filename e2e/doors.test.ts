@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, expectToast, flow, openAndSignIn, signIn } from './browser';
+import { agreeIfAsked, eventually, expectToast, flow, openAndSignIn, signIn } from './browser';
 import { loadStack } from './stack';
 
 const api = () => `${loadStack().cloudOrigin}/vux-api/main`;
@@ -25,6 +25,39 @@ async function signedIn(page: Page, origin: string): Promise<void> {
 }
 
 const doorField = (page: Page) => page.getByTestId('home-door');
+
+/** The labels the door pick list offers (it is opened and closed again). */
+async function doorOptions(page: Page): Promise<string[]> {
+  await doorField(page).click();
+  const overlay = page.getByTestId('home-door-options');
+  await overlay.waitFor();
+  const labels = await overlay.locator('[data-testid^="home-door-option-"]').allInnerTexts();
+  await page.getByTestId('home-door-options-backdrop').click({ position: { x: 5, y: 5 } });
+  await overlay.waitFor({ state: 'detached' });
+  return labels.map((label) => label.trim());
+}
+
+/** Holds the answers to the grants request until `release` (the requests held so far in `asked`). */
+async function holdGrants(page: Page) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held = { asked: 0, release };
+  await page.route(`${api()}/useraction/`, async (route) => {
+    if (route.request().method() !== 'GET') return route.continue();
+    held.asked += 1;
+    await released;
+    return route.continue();
+  });
+  return held;
+}
+
+/** Signs out through the profile. */
+async function signOut(page: Page): Promise<void> {
+  await page.getByTestId('header-profile').click();
+  await page.getByTestId('profile-logout').click();
+  await page.getByTestId('dialog-button-确认').click();
+  await page.getByTestId('login-submit').waitFor();
+}
 
 describe('door addresses', () => {
   flow('a door address opens the dashboard with the door chosen, sends nothing until the press, then one open', async ({ page, origin }) => {
@@ -129,5 +162,65 @@ describe('the installable web app', () => {
       );
       expect(size).toBe(icon.sizes);
     }
+  });
+});
+
+describe('the last known doors', () => {
+  flow('with the grants request unanswered, the doors last loaded are listed; a press goes to the server as ever', async ({ page, origin }) => {
+    const first = grantsAnswered(page);
+    await signedIn(page, origin);
+    await first;
+    expect(await doorOptions(page)).toEqual(['大门门禁', '会议室门禁']);
+
+    const held = await holdGrants(page);
+    await page.reload();
+    await page.getByTestId('home-dashboard').waitFor();
+    await eventually(() => held.asked, 1);
+    expect(await doorOptions(page)).toEqual(['大门门禁', '会议室门禁']);
+    const sent = doorActions(page);
+    await doorField(page).click();
+    await page.getByTestId('home-door-options').getByRole('button', { name: '会议室门禁', exact: true }).click();
+    await page.getByTestId('home-open-door').click();
+    await expectToast(page, '开门成功');
+    expect(sent).toEqual([{ timeout: 5000, user: 2, action_dev: 3, action: 1 }]);
+
+    held.release();
+    await grantsAnswered(page);
+    expect(await doorOptions(page)).toEqual(['大门门禁', '会议室门禁']);
+  });
+
+  flow('another account\'s start lists none of them', async ({ page, origin }) => {
+    await signedIn(page, origin);
+    expect(await doorOptions(page)).toEqual(['大门门禁', '会议室门禁']);
+
+    // Signed out and in as the visitor, whose grants request is not answered yet.
+    await signOut(page);
+    const held = await holdGrants(page);
+    await signIn(page, 'guest', 'Guest123');
+    await page.getByTestId('home-dashboard').waitFor();
+    await eventually(() => held.asked, 1);
+    expect(await doorOptions(page)).toEqual([]);
+    held.release();
+    await doorField(page).click();
+    await page.getByTestId('home-door-options').getByRole('button', { name: '大门门禁', exact: true }).waitFor();
+  });
+
+  flow('a sign-in record of another account stored beside them shows none of them', async ({ page, origin }) => {
+    await signedIn(page, origin);
+    expect(await doorOptions(page)).toEqual(['大门门禁', '会议室门禁']);
+    // The visitor's record takes the place of the occupant's without a sign-in on this page.
+    const login = await fetch(`${api()}/login/`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'guest', password: 'Guest123', login_type: 1, mobile: true }),
+    });
+    const record = await login.text();
+    const held = await holdGrants(page);
+    await page.evaluate((text) => window.localStorage.setItem('user', text), record);
+    await page.reload();
+    await page.getByTestId('home-dashboard').waitFor();
+    await eventually(() => held.asked, 1);
+    expect(await doorOptions(page)).toEqual([]);
+    held.release();
   });
 });

@@ -187,6 +187,19 @@ describe('the launcher shortcuts of the doors opened last', () => {
     expect(await storage.getItem('recentDoors')).toBeNull();
   });
 
+  it('are set again at the next start from what this account kept', async () => {
+    server.on('POST', USERACTION, { json: { result: '开门成功' } });
+    await startAt('smartoffice://');
+    await openDoor('后门门禁');
+    await waitFor(() => expect(shortcutTitles()).toEqual(['后门门禁']));
+    screen.unmount();
+    launcher.reset();
+    server.reset();
+    server.on('GET', USERACTION, { json: grants });
+    await startAt('smartoffice://');
+    await waitFor(() => expect(shortcutTitles()).toEqual(['后门门禁']));
+  });
+
   it('a failed open changes none of them', async () => {
     server.on('POST', USERACTION, { status: 403, json: { msg: '没有该设备的操作权限' } });
     await startAt('smartoffice://doors/2');
