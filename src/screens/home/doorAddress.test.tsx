@@ -5,6 +5,7 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast } from '../../../test/hosts';
 import { requestsSettled } from '../../../test/network';
+import { chosenText as shown } from '../../../test/pickList';
 import { renderApp } from '../../../test/renderApp';
 import { launcher } from '../../../test/quickActionsMock';
 import { storeUser } from '../../../test/storage';
@@ -47,7 +48,6 @@ afterEach(() => {
   jest.mocked(Linking.getInitialURL).mockReset().mockResolvedValue(null);
 });
 
-const shown = (list: string) => screen.getByTestId(list).props.accessibilityValue.text as string;
 const grantLoads = () => server.find('GET', USERACTION).length;
 
 /** Starts the app as a phone does when it is opened at this address. */

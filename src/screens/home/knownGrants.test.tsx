@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast } from '../../../test/hosts';
 import { network } from '../../../test/netInfoMock';
 import { requestsSettled } from '../../../test/network';
+import { chosenText as shown, offeredLabels as optionLabels } from '../../../test/pickList';
 import { renderApp } from '../../../test/renderApp';
 import { secureValues, storeUser } from '../../../test/storage';
 import { storeSession } from '../../api/session';
@@ -36,16 +37,6 @@ beforeEach(async () => {
 afterEach(() => requestDoor(null));
 
 const grantLoads = () => server.find('GET', USERACTION).length;
-const shown = (list: string) => screen.getByTestId(list).props.accessibilityValue.text as string;
-
-function optionLabels(list: string): string[] {
-  fireEvent.press(screen.getByTestId(list));
-  const labels = within(screen.getByTestId(`${list}-options`))
-    .queryAllByTestId(new RegExp(`^${list}-option-\\d+$`))
-    .map((option) => String(option.props.accessibilityLabel));
-  fireEvent.press(screen.getByTestId(`${list}-options-backdrop`));
-  return labels;
-}
 
 /** Opens the dashboard of this account and waits until its grants request has gone out (its answer held). */
 async function startHeld(record: object = occupant, signIn: (record: object) => Promise<void> = storeUser) {
@@ -56,6 +47,16 @@ async function startHeld(record: object = occupant, signIn: (record: object) => 
   await waitFor(() => expect(server.held()).toHaveLength(1));
   return app;
 }
+
+/** Starts the occupant's app with this answer to the grants request. */
+async function startWith(reply: object) {
+  server.on('GET', USERACTION, reply);
+  await storeUser(occupant);
+  renderApp();
+}
+
+/** What the device keeps of the grants. */
+const kept = async (): Promise<unknown> => JSON.parse((await storage.getItem('knownGrants')) ?? 'null');
 
 /** A first start that loads these grants from the server, and the app closed again. */
 async function loadOnce(grants: object, record: object = occupant) {
@@ -81,14 +82,12 @@ describe('the last known grants', () => {
     expect(optionLabels('home-camera')).toEqual([]);
     await requestsSettled();
     // What is kept now is the latest answer.
-    expect(JSON.parse((await storage.getItem('knownGrants')) ?? 'null')).toEqual({ account: 21, value: today });
+    expect(await kept()).toEqual({ account: 21, value: today });
   });
 
   it('stay when the server\'s answer fails', async () => {
     await loadOnce(yesterday);
-    server.on('GET', USERACTION, { status: 500, json: { msg: '服务器错误' } });
-    await storeUser(occupant);
-    renderApp();
+    await startWith({ status: 500, json: { msg: '服务器错误' } });
     await expectToast('服务器错误');
     expect(optionLabels('home-door')).toEqual(['大门门禁']);
   });
@@ -110,23 +109,21 @@ describe('the last known grants', () => {
     await loadOnce(yesterday);
     expect(await storage.getItem('knownGrants')).not.toBeNull();
     await storeSession(other);
-    await waitFor(async () => expect(await storage.getItem('knownGrants')).toBeNull());
+    await waitFor(async () => expect(await kept()).toBeNull());
   });
 
   it('stay when the same account signs in again', async () => {
     await loadOnce(yesterday);
     await storeSession(occupant);
     await requestsSettled();
-    expect(JSON.parse((await storage.getItem('knownGrants')) ?? 'null')).toEqual({ account: 21, value: yesterday });
+    expect(await kept()).toEqual({ account: 21, value: yesterday });
   });
 
   it('go at a 401', async () => {
     await loadOnce(yesterday);
-    server.on('GET', USERACTION, { status: 401, json: { detail: '登录已失效' } });
-    await storeUser(occupant);
-    renderApp();
+    await startWith({ status: 401, json: { detail: '登录已失效' } });
     await screen.findByTestId('login-submit');
-    await waitFor(async () => expect(await storage.getItem('knownGrants')).toBeNull());
+    await waitFor(async () => expect(await kept()).toBeNull());
   });
 
   it('choose the door of an address at once; a press still needs the network', async () => {
@@ -144,16 +141,13 @@ describe('the last known grants', () => {
 
   it('keep what the dashboard uses of the answer, nothing else', async () => {
     await loadOnce({ ...yesterday, token: 'tok-occupant', password: 'Zhang123' });
-    const kept = (await storage.getItem('knownGrants')) ?? '';
-    expect(kept).not.toMatch(/tok-|Zhang123/);
-    expect(JSON.parse(kept)).toEqual({ account: 21, value: yesterday });
+    expect(await storage.getItem('knownGrants')).not.toMatch(/tok-|Zhang123/);
+    expect(await kept()).toEqual({ account: 21, value: yesterday });
   });
 
   it('are read once per start; "DevicePermissions" reloads from the server only', async () => {
     await loadOnce(yesterday);
-    server.on('GET', USERACTION, { json: today });
-    await storeUser(occupant);
-    renderApp();
+    await startWith({ json: today });
     await waitFor(() => expect(optionLabels('home-door')).toEqual(['后门门禁']));
     await requestsSettled();
     act(() => AppEvents.emit('DevicePermissions'));
