@@ -15,7 +15,7 @@ export const APP_SCHEME = 'smartoffice';
 export const DOORS_PATH = 'doors';
 
 /** What a door address asks of the dashboard: a door chosen, or the door list open. */
-export type DoorRequest = { readonly door: number } | { readonly list: true };
+export type DoorRequest = { readonly door: number } | { readonly openList: true };
 
 /** A device id in an address: a positive whole number in decimal digits, nothing else. */
 function addressId(text: string): number | null {
@@ -30,15 +30,10 @@ function addressId(text: string): number | null {
  */
 export function doorRequestOf(path: string): DoorRequest | null | undefined {
   const clean = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
-  if (clean === DOORS_PATH) return { list: true };
+  if (clean === DOORS_PATH) return { openList: true };
   if (!clean.startsWith(`${DOORS_PATH}/`)) return undefined;
   const id = addressId(clean.slice(DOORS_PATH.length + 1));
   return id === null ? null : { door: id };
-}
-
-/** The address of a request on phones. */
-export function doorAddress(request: DoorRequest): string {
-  return 'door' in request ? `${APP_SCHEME}://${DOORS_PATH}/${request.door}` : `${APP_SCHEME}://${DOORS_PATH}`;
 }
 
 let pending: DoorRequest | null = null;

@@ -36,7 +36,7 @@ describe('the door shortcuts', () => {
 
 describe('a pressed shortcut', () => {
   it.each([
-    ['"开门"', { id: 'doors', title: '开门' }, { list: true }],
+    ['"开门"', { id: 'doors', title: '开门' }, { openList: true }],
     ['a door', { id: 'door-3', title: '会议室门禁', params: { door: 3 } }, { door: 3 }],
     ['a door without its id', { id: 'door-3', title: '会议室门禁', params: {} }, null],
     ['a door whose id is text', { id: 'door-3', title: '会议室门禁', params: { door: '3' } }, null],

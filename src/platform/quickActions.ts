@@ -31,7 +31,7 @@ export async function showDoorShortcuts(doors: readonly DoorShortcut[]): Promise
 /** What an action asks for; an action the app did not set, or with an odd door, asks for nothing. */
 function requestOf(action: QuickActions.Action | null | undefined): ShortcutRequest | null {
   if (!action || typeof action.id !== 'string') return null;
-  if (action.id === DOORS_SHORTCUT.id) return { list: true };
+  if (action.id === DOORS_SHORTCUT.id) return { openList: true };
   const door: unknown = action.params?.door;
   if (!action.id.startsWith(DOOR_PREFIX) || typeof door !== 'number' || !Number.isSafeInteger(door) || door <= 0) return null;
   return { door };

@@ -4,7 +4,7 @@ import type { PlatformPair } from './platformPair';
 import type { DoorShortcut } from './storage';
 
 /** What a launcher shortcut asks for: the door list open, or one door chosen. */
-export type ShortcutRequest = { readonly list: true } | { readonly door: number };
+export type ShortcutRequest = { readonly openList: true } | { readonly door: number };
 
 /** The shortcut of the door list ("开门"): fixed in the iOS Info.plist (app.config.ts), set at run time on Android. */
 export const DOORS_SHORTCUT = { id: 'doors', title: '开门' } as const;

@@ -70,13 +70,14 @@ export default function OccupantDashboard({
   // hold it (the last known ones or the server's); it never opens by itself. A door the server's
   // answer does not grant chooses nothing.
   const request = useDoorRequest();
-  const requestedDoor = request && 'door' in request ? (grants.doors.find((entry) => entry.key === request.door) ?? null) : null;
+  const requestedDoor =
+    request && !('openList' in request) ? (grants.doors.find((entry) => entry.key === request.door) ?? null) : null;
   const [takenRequest, setTakenRequest] = useState<DoorRequest | null>(null);
   if (requestedDoor && takenRequest !== request) {
     setTakenRequest(request);
     setDoor(requestedDoor);
   }
-  const settled = request !== null && ('list' in request || requestedDoor !== null || grantsAnswered);
+  const settled = request !== null && ('openList' in request || requestedDoor !== null || grantsAnswered);
   useEffect(() => {
     if (request && settled) settleDoorRequest(request);
   }, [request, settled]);
@@ -142,7 +143,7 @@ export default function OccupantDashboard({
             value={door?.key}
             placeholder="选择门锁"
             onChange={(item) => setDoor(chosenEntry(item))}
-            openRequest={request && 'list' in request ? request : null}
+            openRequest={request && 'openList' in request ? request : null}
             testID="home-door"
             style={styles.doorList}
           />
