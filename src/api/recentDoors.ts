@@ -2,7 +2,8 @@
 import { showDoorShortcuts } from '../platform/quickActions';
 import { MAX_DOOR_SHORTCUTS } from '../platform/quickActionsContract';
 import type { DoorShortcut } from '../platform/storage';
-import { accountId, readAccountValue, writeAccountValue } from './accountData';
+import { accountId } from './accountData';
+import { readAccountValue, writeAccountValue } from './accountValues';
 import { isRecord } from './records';
 
 /** The doors kept for the launcher shortcuts: each a positive id with its label, read defensively. */
