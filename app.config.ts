@@ -20,6 +20,16 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
 
+/**
+ * The launcher shortcut "开门" (the dashboard with the door list open): a fixed item of the iOS
+ * Info.plist; Android gets it at run time (src/platform/quickActions.ts, whose contract names the
+ * same id, title and icon), with the icon the plugin makes from the app's icon.
+ */
+export const IOS_QUICK_ACTIONS = [{ id: 'doors', title: '开门', icon: 'symbol:door.left.hand.open', params: {} }];
+export const ANDROID_SHORTCUT_ICONS = {
+  shortcut_door: { foregroundImage: './src/assets/img/logo.png', backgroundColor: '#FFFFFF' },
+};
+
 type BuildEnv = Record<string, string | undefined>;
 
 /** A release build: an EAS build of the "production" profile, or APP_ENV=production. */
@@ -92,6 +102,7 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
       ['expo-libvlc-player', { localNetworkPermission: LOCAL_NETWORK_USAGE }],
       '@react-native-community/datetimepicker',
+      ['expo-quick-actions', { iosActions: IOS_QUICK_ACTIONS, androidIcons: ANDROID_SHORTCUT_ICONS }],
       [
         'expo-image-picker',
         {

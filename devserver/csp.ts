@@ -15,6 +15,8 @@ export const CONTENT_SECURITY_POLICY = [
   `img-src 'self' data: blob: ${ANY_WEB}`,
   `media-src 'self' blob: ${ANY_WEB}`,
   `connect-src 'self' ${ANY_WEB}`,
+  // The web app's manifest (its icons are pictures of the page's own origin).
+  "manifest-src 'self'",
   "object-src 'none'",
   "frame-src 'none'",
   "frame-ancestors 'none'",

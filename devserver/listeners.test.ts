@@ -311,7 +311,7 @@ describe('the command line', () => {
       expect(deep.headers.get('content-type')).toMatch(/text\/html/);
       expect(await deep.text()).toContain('<title>app</title>');
       // The page comes with its policy: own scripts, styles and fonts, no plugins, no framing;
-      // connections, pictures and media to any http(s) address.
+      // connections, pictures and media to any http(s) address; its manifest from its own origin.
       for (const page of [index, deep]) {
         const policy = page.headers.get('content-security-policy') ?? '';
         const directives = new Map(policy.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
@@ -322,6 +322,8 @@ describe('the command line', () => {
         expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
         expect(directives.get('connect-src')).toEqual(["'self'", 'http:', 'https:']);
         expect(directives.get('media-src')).toEqual(expect.arrayContaining(["'self'", 'http:', 'https:']));
+        // The web app's manifest, from the page's own origin.
+        expect(directives.get('manifest-src')).toEqual(["'self'"]);
       }
       // API answers are no pages.
       expect((await fetch(`${origin}/vux-api/main/`)).headers.get('content-security-policy')).toBeNull();

@@ -53,6 +53,7 @@ describe('the web app as the development server serves it', () => {
     files[FONT] = Buffer.alloc(8000, 7);
     files[PICTURE] = Buffer.alloc(3000, 1);
     files['metadata.json'] = Buffer.from('{"version":0}');
+    files['manifest.webmanifest'] = Buffer.from(JSON.stringify({ name: '智慧办公', display: 'standalone', icons: [] }));
     for (const [name, content] of Object.entries(files)) {
       mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
       writeFileSync(path.join(dir, name), content);
@@ -111,6 +112,14 @@ describe('the web app as the development server serves it', () => {
     expect(tiny.body.equals(files['metadata.json'])).toBe(true);
   });
 
+  it('sends the web app manifest as a manifest', async () => {
+    const answer = await get(`${server.cloudOrigin}/manifest.webmanifest`, { 'accept-encoding': 'br, gzip' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/^application\/manifest\+json\b/);
+    expect(answer.headers['cache-control']).toBe(REVALIDATE);
+    expect(decoded(answer).equals(files['manifest.webmanifest'])).toBe(true);
+  });
+
   it('serves nothing outside the export', async () => {
     const outside = await get(`${server.cloudOrigin}/..%2f..%2fetc%2fpasswd`);
     expect(outside.body.toString()).not.toContain('root:');
@@ -134,6 +143,6 @@ describe('the web app as the development server serves it', () => {
         e.isDirectory() ? walk(path.join(d, e.name)) : exported.push(e.name),
       );
     walk(dir);
-    expect(exported.sort()).toEqual(['FontAwesome.fedcba9876543210fedcba9876543210.ttf', 'index-0123456789abcdef0123456789abcdef.js', 'index.html', 'logo.7d6f800dbc7ca4a9fa357faaa1fa5524.png', 'metadata.json']);
+    expect(exported.sort()).toEqual(['FontAwesome.fedcba9876543210fedcba9876543210.ttf', 'index-0123456789abcdef0123456789abcdef.js', 'index.html', 'logo.7d6f800dbc7ca4a9fa357faaa1fa5524.png', 'manifest.webmanifest', 'metadata.json']);
   });
 });

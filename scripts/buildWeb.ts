@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { finishExport } from './finishExport';
+import { addWebManifest } from './webManifest';
 
 export const ROOT = resolve(__dirname, '..');
 
@@ -44,6 +45,7 @@ function exportWeb(projectDir: string, outDir: string, env: Record<string, strin
 export function buildWeb(outDir: string, cloudOrigin: string, lanAddress = '127.0.0.1'): void {
   exportWeb(ROOT, outDir, { EXPO_PUBLIC_CLOUD_ORIGIN: cloudOrigin, EXPO_PUBLIC_DEFAULT_LAN_ADDRESS: lanAddress });
   finishExport(outDir);
+  addWebManifest(outDir);
 }
 
 /** The files of Expo SDK 56's blank TypeScript app (its template), the benchmark's yardstick. */

@@ -19,9 +19,10 @@ test -f android/settings.gradle && test -d ios || { echo "prebuild made no nativ
 
 android="$(npx expo-modules-autolinking resolve --platform android --json)"
 apple="$(npx expo-modules-autolinking resolve --platform apple --json)"
-for expected in expo.modules.ping.PingModule; do
+for expected in expo.modules.ping.PingModule expo.modules.quickactions.ExpoQuickActionsModule; do
   grep -q "\"$expected\"" <<<"$android" || { echo "Android does not link $expected"; exit 1; }
 done
 grep -q '"SmartOfficePing"' <<<"$apple" && grep -q '"PingModule"' <<<"$apple" || { echo "iOS does not link the ping module"; exit 1; }
-echo "native projects: prebuild and linking of the app's modules checked"
+grep -q '"ExpoQuickActionsModule"' <<<"$apple" || { echo "iOS does not link the quick actions module"; exit 1; }
+echo "native projects: prebuild and linking of the app's modules and the quick actions checked"
 npx tsx "$root/scripts/checkNativeConfig.ts" "$work"

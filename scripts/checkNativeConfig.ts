@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BLOCKED_ANDROID_PERMISSIONS, IOS_USAGE_TEXTS } from '../app.config';
+import { ANDROID_SHORTCUT_ICONS, BLOCKED_ANDROID_PERMISSIONS, IOS_QUICK_ACTIONS, IOS_USAGE_TEXTS } from '../app.config';
 
 // What the app config asks for: the permissions the app must not hold, and the only iOS usage
 // texts it may show, each with its text.
@@ -53,17 +53,53 @@ export function infoPlistProblems(plist: string): string[] {
   return problems;
 }
 
+/** The iOS quick action items: exactly the app config's, each with its type, title and icon. */
+export function quickActionProblems(plist: string): string[] {
+  const items = /<key>UIApplicationShortcutItems<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1];
+  if (items === undefined) return ['Info.plist has no quick action items'];
+  const dicts = [...items.matchAll(/<dict>([\s\S]*?)<\/dict>/g)].map((m) => m[1]);
+  const problems: string[] = [];
+  if (dicts.length !== IOS_QUICK_ACTIONS.length) problems.push(`Info.plist has ${dicts.length} quick action items`);
+  IOS_QUICK_ACTIONS.forEach((action, index) => {
+    const item = dicts[index] ?? '';
+    const text = (key: string) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(item)?.[1];
+    if (text('UIApplicationShortcutItemType') !== action.id) problems.push(`quick action ${index} is not of type ${action.id}`);
+    if (text('UIApplicationShortcutItemTitle') !== action.title) problems.push(`quick action ${action.id} is not titled ${action.title}`);
+    if (text('UIApplicationShortcutItemIconSymbolName') !== action.icon.replace(/^symbol:/, '')) problems.push(`quick action ${action.id} lacks its icon`);
+  });
+  return problems;
+}
+
+/** The Android shortcuts' icons, made by the plugin in every density. */
+export function shortcutIconProblems(projectDir: string): string[] {
+  const res = join(projectDir, 'android', 'app', 'src', 'main', 'res');
+  const problems: string[] = [];
+  for (const name of Object.keys(ANDROID_SHORTCUT_ICONS)) {
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      const folder = join(res, `mipmap-${density}`);
+      const found = existsSync(folder) && readdirSync(folder).some((file) => file.startsWith(`${name}.`) || file.startsWith(`${name}_foreground.`));
+      if (!found) problems.push(`Android has no shortcut icon ${name} in mipmap-${density}`);
+    }
+  }
+  return problems;
+}
+
 function main(projectDir: string): void {
   const manifest = readFileSync(join(projectDir, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
   const iosTarget = readdirSync(join(projectDir, 'ios')).find((name) => existsSync(join(projectDir, 'ios', name, 'Info.plist')));
   if (!iosTarget) throw new Error('the prebuilt iOS project has no Info.plist');
   const plist = readFileSync(join(projectDir, 'ios', iosTarget, 'Info.plist'), 'utf8');
-  const problems = [...manifestProblems(manifest), ...infoPlistProblems(plist)];
+  const problems = [
+    ...manifestProblems(manifest),
+    ...infoPlistProblems(plist),
+    ...quickActionProblems(plist),
+    ...shortcutIconProblems(projectDir),
+  ];
   if (problems.length > 0) {
     console.error(`native configuration:\n  ${problems.join('\n  ')}`);
     process.exitCode = 1;
   } else {
-    console.log('native configuration: permissions, cleartext, local network and usage texts checked');
+    console.log('native configuration: permissions, cleartext, local network, usage texts, quick actions and shortcut icons checked');
   }
 }
 

@@ -36,11 +36,13 @@ const { hideAllToasts } = require('../src/platform/toast') as typeof import('../
 const { pingNetwork } = require('./pingMock') as typeof import('./pingMock');
 const { network } = require('./netInfoMock') as typeof import('./netInfoMock');
 const { appState } = require('./appStateMock') as typeof import('./appStateMock');
+const { launcher } = require('./quickActionsMock') as typeof import('./quickActionsMock');
 
 afterEach(() => {
   act(() => hideAllToasts());
   pingNetwork.reset();
   network.reset();
   appState.reset();
+  launcher.reset();
   checkWrittenErrors();
 });

@@ -38,3 +38,11 @@ describe('the cloud origin of a build', () => {
     }
   });
 });
+
+describe('the app scheme', () => {
+  it('is the one the door addresses of phones use', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { APP_SCHEME } = require('../src/navigation/doorRequest') as typeof import('../src/navigation/doorRequest');
+    expect(appConfig({ config: {} } as never).scheme).toBe(APP_SCHEME);
+  });
+});

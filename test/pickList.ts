@@ -4,6 +4,7 @@
 //   await choose('ticket-device', '空调');      // opens the list and presses 空调
 //   expect(chosenText('ticket-device')).toBe('空调');
 //   optionLabels('ticket-device')              // the labels while it is open
+//   offeredLabels('ticket-device')             // opens the list, reads its labels and closes it
 //   clearChoice('ticket-device');
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
@@ -18,6 +19,14 @@ export function optionLabels(testID: string): string[] {
   return within(screen.getByTestId(`${testID}-options`))
     .queryAllByTestId(new RegExp(`^${testID}-option-\\d+$`))
     .map((option) => String(option.props.accessibilityLabel));
+}
+
+/** Opens the pick list, reads the labels it offers and closes it again by its backdrop. */
+export function offeredLabels(testID: string): string[] {
+  fireEvent.press(screen.getByTestId(testID));
+  const labels = optionLabels(testID);
+  fireEvent.press(screen.getByTestId(`${testID}-options-backdrop`));
+  return labels;
 }
 
 /** Opens the pick list (unless it is open) and presses the option with this label. */

@@ -50,6 +50,9 @@ jest.mock('../modules/ping', () => require('./pingMock').pingModule);
 // The photo picker: permissions a test can refuse, a camera and library that return the test's photo.
 jest.mock('expo-image-picker', () => require('./imagePickerMock').imagePickerModule);
 
+// The launcher shortcuts: a native module that keeps what is set (test/quickActionsMock.ts).
+jest.mock('expo-quick-actions', () => require('./quickActionsMock').quickActionsModule());
+
 // The device's network: connected until a test changes it (test/netInfoMock.ts).
 jest.mock('@react-native-community/netinfo', () => require('./netInfoMock').netInfoModule);
 

@@ -2,6 +2,7 @@
 // checked here alone, by the transport and the screens alike. The record holds the token: it is
 // never logged, and the screens keep only the fields they need.
 import storage, { readJson, writeJson } from '../platform/storage';
+import { forgetAccountData, keepAccountDataOf } from './accountData';
 import { isRecord, type SignInRecord } from './records';
 
 /** A record holding a token: a non-empty text (blanks alone are none). */
@@ -20,12 +21,18 @@ export async function readSession(): Promise<SignInRecord | null> {
 
 /** Stores the record of a sign-in or sign-up as it was answered. */
 export function storeSession(record: SignInRecord): Promise<void> {
+  // What the device kept of another account goes.
+  void keepAccountDataOf(record.user_id);
   // eslint-disable-next-line no-restricted-syntax -- the one owner of the key
   return writeJson('user', record);
 }
 
-/** Ends the session on the device: only the sign-in record goes (the server choice and the consent stay). */
+/**
+ * Ends the session on the device: the sign-in record and what was kept of the account go (the
+ * server choice and the consent stay).
+ */
 export function endSession(): Promise<void> {
+  void forgetAccountData();
   // eslint-disable-next-line no-restricted-syntax -- the one owner of the key
   return storage.removeItem('user');
 }

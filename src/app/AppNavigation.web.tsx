@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { NETWORK_FAILURE_TEXT } from '../api/failure';
 import { toast } from '../common/messages';
 import { useMounted } from '../common/useMounted';
+import { openingPath } from '../platform/browserAddress';
 import { lazyScreen } from '../platform/lazyScreen';
 import { carryLoginOver } from '../screens/accounts/loginCarry';
 import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
@@ -119,6 +120,9 @@ export function AppNavigation() {
   const mounted = useMounted();
 
   useEffect(() => {
+    // The address the page was opened at, read before the login screen's replaces it (a door
+    // address keeps its request for the dashboard after the sign-in, src/app/linking.ts).
+    const opened = openingPath ?? window.location.pathname;
     readSession().then((record) => {
       if (!mounted.current) return;
       const signedIn = hasToken(record);
@@ -130,12 +134,12 @@ export function AppNavigation() {
         // screens). Should the fetch fail, the navigator's own loading views and retries take over.
         const open = () => {
           if (!mounted.current) return;
-          setStage(opensAtHome(window.location.pathname) ? { at: 'navigator', initialState: { routes: [{ name: 'App' }] } } : { at: 'navigator' });
+          setStage(opensAtHome(opened) ? { at: 'navigator', initialState: { routes: [{ name: 'App' }] } } : { at: 'navigator' });
         };
         preloadApp().then(open, open);
         return;
       }
-      if (!opensAtLogin(window.location.pathname)) {
+      if (!opensAtLogin(opened)) {
         setStage({ at: 'navigator' });
         return;
       }

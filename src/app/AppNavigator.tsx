@@ -10,7 +10,7 @@ import { hasBrowserAddress } from '../platform/browserAddress';
 import { lazyScreen } from '../platform/lazyScreen';
 import AuthLoadingScreen from './AuthLoadingScreen';
 import { authRoutes } from './authRoutes';
-import { browserLinking } from './linking';
+import { browserLinking, phoneLinking } from './linking';
 import { setTopLevelNavigator } from '../navigation/NavigationService';
 import { APP_ROUTES, AUTH_ROUTES, type RootParamList } from '../navigation/routes';
 import { stackProps } from './stackProps';
@@ -43,8 +43,11 @@ export function RootNavigator() {
   );
 }
 
-/** In a browser every screen has its address and the browser's back button goes back a screen; phones have none. */
-const linking = hasBrowserAddress ? browserLinking(APP_ROUTES, AUTH_ROUTES) : undefined;
+/**
+ * In a browser every screen has its address and the browser's back button goes back a screen; phones
+ * have only the door addresses.
+ */
+const linking = hasBrowserAddress ? browserLinking(APP_ROUTES, AUTH_ROUTES) : phoneLinking();
 
 interface ContainerProps {
   children?: ReactNode;

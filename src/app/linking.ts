@@ -4,6 +4,8 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { openingPath } from '../platform/browserAddress';
+import { APP_SCHEME, askForDoors, doorRequestOf, requestDoor } from '../navigation/doorRequest';
 import { appRouteFacts, authRouteFacts, type AppRouteName, type AuthRouteName, type RootParamList } from '../navigation/routes';
 
 /** Where an address asks to go: an area and the screen on top of its first screen. */
@@ -67,6 +69,10 @@ export function takeRequestedScreen(): RequestedScreen | null {
  * which opens the screen it names only for the area the stored sign-in allows.
  */
 export function browserLinking(appNames: readonly string[], authNames: readonly string[]): LinkingOptions<RootParamList> {
+  // The page was opened at a door address: the request waits for the dashboard (a signed-out user's
+  // address is the login screen's by now, and after the sign-in the dashboard takes it).
+  const opened = openingPath === null ? undefined : doorRequestOf(openingPath);
+  if (opened !== undefined) requestDoor(opened);
   const config = {
     screens: {
       AuthLoading: '',
@@ -78,11 +84,34 @@ export function browserLinking(appNames: readonly string[], authNames: readonly 
     prefixes: [],
     config,
     getStateFromPath(path, options) {
-      pending = requestedScreen(stateFromPath(path, options) as State | undefined);
+      const door = doorRequestOf(path);
+      if (door !== undefined) {
+        // A door address: the dashboard, which takes the request.
+        requestDoor(door);
+        pending = { area: 'App', screen: 'Index' };
+      } else {
+        pending = requestedScreen(stateFromPath(path, options) as State | undefined);
+      }
       return { routes: [{ name: 'AuthLoading' }] };
     },
     getPathFromState(state, options) {
       return pathFromState(withoutParams(state as State), options);
+    },
+  };
+}
+
+/**
+ * Phone addresses: only the door addresses (`smartoffice://doors/<device id>`, `smartoffice://doors`).
+ * They change no navigation state themselves: the request waits for the dashboard, which is where
+ * the start-up gate or the sign-in leads, and a running app goes back to its home frame.
+ */
+export function phoneLinking(): LinkingOptions<RootParamList> {
+  return {
+    prefixes: [`${APP_SCHEME}://`],
+    getStateFromPath(path) {
+      const door = doorRequestOf(path);
+      if (door !== undefined) askForDoors(door);
+      return undefined;
     },
   };
 }

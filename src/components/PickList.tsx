@@ -39,6 +39,11 @@ export interface PickListProps<T = unknown> {
   /** Offer the clear control while something is chosen (default true). */
   clearable?: boolean;
   disabled?: boolean;
+  /**
+   * Opens the options whenever this takes a new value other than null (an address asking for the
+   * list); the user closes them as ever.
+   */
+  openRequest?: object | null;
   /** Drawn without its box, its text where the field's own room starts (inside a form row). */
   flush?: boolean;
   testID: string;
@@ -62,12 +67,18 @@ export default function PickList<T>({
   trigger,
   clearable = true,
   disabled = false,
+  openRequest = null,
   flush = false,
   testID,
   accessibilityLabel,
   style,
 }: PickListProps<T>) {
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState(openRequest !== null && !disabled);
+  const [seenRequest, setSeenRequest] = useState(openRequest);
+  if (seenRequest !== openRequest) {
+    setSeenRequest(openRequest);
+    if (openRequest !== null && !disabled) setOpen(true);
+  }
   const [query, setQuery] = useState('');
   const chosen = items.find((item) => sameValue(item.value, value));
   const chosenText = shownLabel !== undefined && chosen ? shownLabel : textOf(chosen?.label);

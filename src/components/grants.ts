@@ -1,6 +1,7 @@
 // The account's device grants as the home screen and the device screens use
 // them: one entry per grant, sorted into lists by permission code, and the
 // action on a granted device.
+import { rememberOpenedDoor } from '../api/recentDoors';
 import ApiClient from '../api/ApiClient';
 import { isRecord, textOf, type AccountGrants, type DeviceGrant, type DeviceRecord, type PermissionRecord } from '../api/records';
 import { toastFailure, toastResult } from '../common/messages';
@@ -113,9 +114,16 @@ export function grantAction(user: number | undefined, entry: DeviceGrantEntry, a
   return ApiClient.useraction({ user, action_dev: idOf(entry.device), action });
 }
 
+/** A door has opened for this account: it leads its launcher shortcuts. */
+const rememberDoor = (user: number | undefined, door: DeviceGrantEntry) =>
+  void rememberOpenedDoor(user, { id: idOf(door.device), label: door.label });
+
 /** The action that opens a door: the grant's own permission id. */
-export const doorAction = (user: number | undefined, door: DeviceGrantEntry) =>
-  grantAction(user, door, idOf(door.permissions));
+export async function doorAction(user: number | undefined, door: DeviceGrantEntry): Promise<unknown> {
+  const answer = await grantAction(user, door, idOf(door.permissions));
+  rememberDoor(user, door);
+  return answer;
+}
 
 /**
  * `grantAction` that tells the user the outcome: the answer's `result` or
@@ -133,5 +141,8 @@ export async function actOnGrant(user: number | undefined, entry: DeviceGrantEnt
 }
 
 /** Opens a door and tells the user the outcome. */
-export const openDoorOf = (user: number | undefined, door: DeviceGrantEntry) =>
-  actOnGrant(user, door, idOf(door.permissions));
+export async function openDoorOf(user: number | undefined, door: DeviceGrantEntry): Promise<boolean> {
+  const opened = await actOnGrant(user, door, idOf(door.permissions));
+  if (opened) rememberDoor(user, door);
+  return opened;
+}

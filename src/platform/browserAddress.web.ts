@@ -1,2 +1,5 @@
 /** Whether the app runs under a browser's address bar and back button (phones have neither). */
 export const hasBrowserAddress = true;
+
+/** Read as the first bundle runs, before the start-up shell replaces a signed-out user's address with the login screen's. */
+export const openingPath: string | null = typeof window === 'undefined' ? null : window.location.pathname;

@@ -3,6 +3,8 @@ import type { PlatformPair } from './platformPair';
 
 export interface BrowserAddressModule {
   hasBrowserAddress: boolean;
+  /** The path of the address the page was opened at (before the app changed it); null on phones. */
+  openingPath: string | null;
 }
 
 export type BrowserAddressPair = PlatformPair<

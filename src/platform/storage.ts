@@ -1,22 +1,37 @@
 import type { ServerChoice, SignInRecord } from '../api/records';
 import backend from './storageBackend';
 
+/** A value kept for one account only: the sign-in record's `user_id` it belongs to. */
+export interface AccountValue<T> {
+  account: number;
+  value: T;
+}
+
+/** A door as a launcher shortcut names it. */
+export interface DoorShortcut {
+  id: number;
+  label: string;
+}
+
 /**
  * What the app keeps on the device, by key: the sign-in record and the server choice as JSON
- * texts, the consent mark as the text "1". Only the session module (src/api/session.ts) touches
- * 'user'.
+ * texts, the consent mark as the text "1"; of the signed-in account (src/api/accountData.ts), the
+ * doors it opened last and its grants as last loaded (the answer of the grants request), never a
+ * token or a password. Only the session module (src/api/session.ts) touches 'user'.
  */
 export interface StoredValues {
   user: SignInRecord;
   server: ServerChoice;
   hasAgreedTerms: '1';
+  recentDoors: AccountValue<DoorShortcut[]>;
+  knownGrants: AccountValue<unknown>;
 }
 
 /** The keys the app keeps on the device. */
 export type StorageKey = keyof StoredValues;
 
 /** The keys whose value is a JSON text. */
-export type JsonKey = 'user' | 'server';
+export type JsonKey = 'user' | 'server' | 'recentDoors' | 'knownGrants';
 
 export interface StorageBackend {
   getItem(key: StorageKey): Promise<string | null>;

@@ -4,6 +4,7 @@ import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
 import { requestsSettled } from '../../../test/network';
+import { offeredLabels as optionLabels } from '../../../test/pickList';
 import { renderApp } from '../../../test/renderApp';
 import { storeUser } from '../../../test/storage';
 import { currentNavigator, navigate } from '../../navigation/NavigationService';
@@ -65,14 +66,6 @@ function choose(list: string, label: string) {
 
 const shown = (list: string) => screen.getByTestId(list).props.accessibilityValue.text as string;
 
-function optionLabels(list: string): string[] {
-  fireEvent.press(screen.getByTestId(list));
-  const options = within(screen.getByTestId(`${list}-options`))
-    .queryAllByTestId(new RegExp(`^${list}-option-\\d+$`))
-    .map((b) => String(b.props.accessibilityLabel));
-  fireEvent.press(screen.getByTestId(`${list}-options-backdrop`));
-  return options;
-}
 
 describe('body by account kind', () => {
   it.each([

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
+import { keepKnownGrants, readKnownGrants } from '../../api/knownGrants';
+import { showKeptDoorShortcuts } from '../../api/recentDoors';
 import { accountKind, recordList, type TicketRecord } from '../../api/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import AppEvents from '../../common/AppEvents';
@@ -30,7 +32,21 @@ export default function HomeScreen({ navigation }: Props) {
   const [grants, setGrants] = useState<GrantLists>(emptyGrantLists);
   const [tickets, setTickets] = useState<TicketRecord[]>([]);
 
-  const grantsLoad = useLoad(ApiClient.getUseraction, { onResult: (answer) => setGrants(groupGrants(answer)) });
+  // The grants last loaded for this account show until the server's first answer replaces them.
+  const grantsAnswered = useRef(false);
+  const grantsLoad = useLoad(ApiClient.getUseraction, {
+    onResult: (answer) => {
+      grantsAnswered.current = true;
+      setGrants(groupGrants(answer));
+      void keepKnownGrants(user?.user_id, answer);
+    },
+  });
+  const { load: loadKnownGrants } = useLoad(readKnownGrants, {
+    failure: 'silent',
+    onResult: (known) => {
+      if (known !== null && !grantsAnswered.current) setGrants(groupGrants(known));
+    },
+  });
   // Loads at creation and on the event fail silently; a pull-to-refresh that fails says so.
   const ticketsLoad = useLoad((_pulled: boolean) => ApiClient.getTicketView(), {
     failure: 'silent',
@@ -48,15 +64,19 @@ export default function HomeScreen({ navigation }: Props) {
     if (!userRead) return undefined;
     const onDevicePermissions = () => void _getUseraction();
     const onGetTicketView = () => void _getTicketView();
-    if (accountKind(user) === 'occupant') void _getUseraction();
-    else void _getTicketView();
+    if (accountKind(user) === 'occupant') {
+      void loadKnownGrants(user?.user_id);
+      void _getUseraction();
+      // The launcher shortcuts name the doors this account opened last.
+      void showKeptDoorShortcuts(user?.user_id);
+    } else void _getTicketView();
     AppEvents.on('DevicePermissions', onDevicePermissions);
     AppEvents.on('GetTicketView', onGetTicketView);
     return () => {
       AppEvents.removeListener('DevicePermissions', onDevicePermissions);
       AppEvents.removeListener('GetTicketView', onGetTicketView);
     };
-  }, [userRead, user, _getUseraction, _getTicketView]);
+  }, [userRead, user, _getUseraction, _getTicketView, loadKnownGrants]);
 
   // What the body shows: the grants or the board's tickets (the notice's form is the user's to edit).
   const kind = userRead ? accountKind(user) : null;
@@ -83,6 +103,7 @@ export default function HomeScreen({ navigation }: Props) {
           navigation={navigation}
           user={user}
           grants={grants}
+          grantsAnswered={grantsLoad.state !== 'loading'}
           refreshing={grantsLoad.refreshing}
           onRefresh={pullGrants}
           onReloadGrants={reloadGrants}

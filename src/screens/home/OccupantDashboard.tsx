@@ -1,8 +1,9 @@
-import { useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInRecord } from '../../api/records';
 import type { AppScreenProps } from '../../navigation/routes';
+import { settleDoorRequest, useDoorRequest, type DoorRequest } from '../../navigation/doorRequest';
 import { navigateTo } from '../../navigation/navigateTo';
 import { toast, toastResult } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
@@ -34,6 +35,8 @@ export interface OccupantDashboardProps {
   user: SignInRecord | null;
   /** The account's grants as last loaded by the home screen. */
   grants: GrantLists;
+  /** The first load of the grants from the server has ended (answered or failed). */
+  grantsAnswered: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   /** Asks the home screen to load the grants again (after a door has opened). */
@@ -45,6 +48,7 @@ export default function OccupantDashboard({
   navigation,
   user,
   grants,
+  grantsAnswered,
   refreshing,
   onRefresh,
   onReloadGrants,
@@ -61,6 +65,22 @@ export default function OccupantDashboard({
     setCamera(sameEntryIn(grants.cameras, camera));
     setPrinter(sameEntryIn(grants.printers, printer));
   }
+
+  // A door address or shortcut: the door list opens, or the door is chosen once the account's grants
+  // hold it (the last known ones or the server's); it never opens by itself. A door the server's
+  // answer does not grant chooses nothing.
+  const request = useDoorRequest();
+  const requestedDoor =
+    request && !('openList' in request) ? (grants.doors.find((entry) => entry.key === request.door) ?? null) : null;
+  const [takenRequest, setTakenRequest] = useState<DoorRequest | null>(null);
+  if (requestedDoor && takenRequest !== request) {
+    setTakenRequest(request);
+    setDoor(requestedDoor);
+  }
+  const settled = request !== null && ('openList' in request || requestedDoor !== null || grantsAnswered);
+  useEffect(() => {
+    if (request && settled) settleDoorRequest(request);
+  }, [request, settled]);
 
   const { submit: openDoor, busy: opening } = useSubmit((chosen: DeviceGrantEntry) => doorAction(user?.user_id, chosen), {
     announce: toastResult,
@@ -123,6 +143,7 @@ export default function OccupantDashboard({
             value={door?.key}
             placeholder="选择门锁"
             onChange={(item) => setDoor(chosenEntry(item))}
+            openRequest={request && 'openList' in request ? request : null}
             testID="home-door"
             style={styles.doorList}
           />
