@@ -70,6 +70,7 @@ describe('the start-up gate with an address', () => {
 
   it('signed in, the screen the address names opens above the home frame', async () => {
     await storeUser({ token: 'abc', user_id: 3, type: 1 });
+    server.on('GET', '/vux-api/main/users/3/', { json: { id: 3, username: 'zhangsan', type: 1 } });
     open('/profile');
     renderApp();
     expect(await screen.findByTestId('profile-save')).toBeOnTheScreen();

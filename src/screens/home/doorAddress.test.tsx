@@ -126,6 +126,7 @@ describe('a door address on a phone', () => {
   });
 
   it('while the app is open deep in its stack, goes back to the home frame with the door chosen', async () => {
+    server.on('GET', '/vux-api/main/users/21/', { json: { id: 21, username: 'zhangsan', type: 1 } });
     await startAt('smartoffice://');
     act(() => navigate('Profile'));
     await screen.findByTestId('profile-save');
