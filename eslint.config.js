@@ -193,4 +193,10 @@ module.exports = defineConfig([
     plugins: { theme: { rules: { scales: builtinRules.get('no-restricted-syntax') } } },
     rules: { 'theme/scales': ['error', ...scaledValue] },
   },
+  {
+    // A file a reader can hold: a source file grows into a few files of one concern each.
+    files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts', 'scripts/**/*.ts', 'metro/**/*.js'],
+    ignores: ['**/*.test.{ts,tsx,js}', 'src/components/icons/**'],
+    rules: { 'max-lines': ['error', { max: 350 }] },
+  },
 ]);
