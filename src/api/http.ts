@@ -133,27 +133,9 @@ async function answerStep(response: Response, token: string | undefined): Promis
   throw failure(body !== null && typeof body === 'object' ? body : {}, response.status);
 }
 
-/** Told when each request starts (before its request step) and when its answer step has run. */
-export interface RequestWatcher {
-  started(): void;
-  ended(): void;
-}
-
-const watchers = new Set<RequestWatcher>();
-
-/** Follows every request from now on (the tests' waits for the app's requests); returns the way to stop. */
-export function watchRequests(watcher: RequestWatcher): () => void {
-  watchers.add(watcher);
-  return () => {
-    watchers.delete(watcher);
-  };
-}
-
 async function send<R>(method: Method, path: string, data: unknown, options?: RequestOptions): Promise<R> {
   // No connection at all: nothing leaves, at once (a failure without an answer).
   if (isOffline()) throw failure({}, null);
-  const watching = [...watchers];
-  watching.forEach((watcher) => watcher.started());
   try {
     const { url, init, token } = await requestStep(method, path, data, options);
     return (await answerStep(await fetch(url, init), token)) as R;
@@ -162,8 +144,6 @@ async function send<R>(method: Method, path: string, data: unknown, options?: Re
     // an unreadable sign-in record): the empty failure body. The original error (it may name
     // the request and its headers) goes nowhere.
     throw failureStatus(error) === undefined ? failure({}, null) : error;
-  } finally {
-    watching.forEach((watcher) => watcher.ended());
   }
 }
 
