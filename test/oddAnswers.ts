@@ -18,11 +18,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { currentNavigator } from '../src/navigation/NavigationService';
 import type { AppRouteName } from '../src/navigation/routes';
 import { checkWrittenErrors } from './failOnErrors';
 import { resetHosts } from './hosts';
 import type { Reply, TestServer } from './httpServer';
+import { currentNavigator } from './navigator';
 import { homeSettled, requestsInFlight } from './network';
 import { renderApp } from './renderApp';
 import { clearDeviceStorage, storeUser } from './storage';

@@ -4,6 +4,11 @@
 // React's scheduler, counting what it has still to do (test/network.ts waits for none).
 jest.mock('scheduler', () => require('./schedulerWatch').watchedScheduler(jest.requireActual('scheduler')));
 
+// The navigator the app registers, for the tests to look at (test/navigator.ts).
+jest.mock('../src/navigation/NavigationService', () =>
+  require('./navigator').recordingNavigationService(jest.requireActual('../src/navigation/NavigationService')),
+);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

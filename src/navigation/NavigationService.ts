@@ -62,10 +62,5 @@ export function openInArea(area: 'App' | 'Auth', screen: RouteName): void {
   navigator.dispatch(reset({ index: 0, routes: [{ name: area, state: { index: routes.length - 1, routes } }] }));
 }
 
-/** The handle given by the root (for tests and diagnostics). */
-export function currentNavigator(): NavigationContainerRef<RootParamList> | null {
-  return navigator;
-}
-
 const NavigationService = { setTopLevelNavigator, navigate };
 export default NavigationService;

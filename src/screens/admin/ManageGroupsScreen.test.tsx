@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
+import { currentNavigator } from '../../../test/navigator';
 import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
-import { currentNavigator } from '../../navigation/NavigationService';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
