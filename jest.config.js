@@ -52,9 +52,13 @@ module.exports = {
   // idle machine and several seconds when other test runs share the cores; a
   // test that hangs still fails, with its own message, well before CI's limit.
   testTimeout: 30000,
-  // A worker that has run many whole-app files holds well over a gigabyte; such a process takes
-  // longer than the half second Jest allows a worker to exit in (it then reports a worker
-  // "failed to exit gracefully"). A worker over this size after a file is replaced by a fresh one.
-  workerIdleMemoryLimit: '700MB',
+  // Half the cores a run (7 on 15): three runs at once then keep about one worker a core, and
+  // one run alone loses little, as a worker spends much of a test waiting for loopback answers.
+  maxWorkers: '50%',
+  // A whole-app file leaves its worker at several hundred megabytes, and a worker that has run
+  // many of them holds well over a gigabyte (such a process also takes longer than the half
+  // second Jest allows a worker to exit in). A worker over this size after a file is replaced by
+  // a fresh one, so that a worker holds about one file's worth: three runs at once fit in memory.
+  workerIdleMemoryLimit: '512MB',
   reporters: require('./test/reporters'),
 };

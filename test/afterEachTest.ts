@@ -6,11 +6,11 @@ import { checkWrittenErrors } from './failOnErrors';
 
 // Before the testing library unmounts what the test rendered (its own
 // afterEach is registered below, when it is first loaded, and runs after this
-// one): answers still on their way arrive while the screens are there to take
-// them, instead of in the moment between the test's end and the unmount.
+// one): the test ends once its requests have been answered and what they led to
+// has run, inside act(), while the screens are there to take them (./network).
 afterEach(async () => {
-  const settle = (globalThis as { __requestsSettled?: (timeout: number) => Promise<boolean> }).__requestsSettled;
-  if (settle) await settle(1000);
+  const settle = (globalThis as { __settleAtTestEnd?: () => Promise<void> }).__settleAtTestEnd;
+  if (settle) await settle();
 });
 
 const { act, configure } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');

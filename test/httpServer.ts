@@ -14,6 +14,7 @@
 //   await server.waitForRequests(2)  until at least two have arrived
 //   server.reset()             forget routes, the default answer and the requests
 //                              (held answers are sent first)
+//   releaseAllHeld()           sends the held answers of every server still open (a test's end)
 //
 // Replies (Reply below):
 //   { status, json }      JSON body (status defaults to 200)
@@ -198,6 +199,16 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(body);
 }
 
+/** The servers started and not yet closed, by the way to send their held answers. */
+const openServers = new Set<() => number>();
+
+/** Sends the held answers of every server still open; gives how many there were. */
+export function releaseAllHeld(): number {
+  let count = 0;
+  for (const release of openServers) count += release();
+  return count;
+}
+
 export async function startTestServer(options: StartOptions = {}): Promise<TestServer> {
   const host = options.host ?? '127.0.0.1';
   if (!isLoopback(host)) throw new Error(`test servers listen on loopback only, not ${host}`);
@@ -250,6 +261,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     answers.forEach(({ answer }) => answer());
     return answers.length;
   };
+  openServers.add(release);
 
   return {
     host,
@@ -284,6 +296,7 @@ export async function startTestServer(options: StartOptions = {}): Promise<TestS
     },
     close() {
       release();
+      openServers.delete(release);
       return new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

@@ -1,8 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The waits of ./network count the app's requests on its HTTP client: every
 // request must be counted from its start, the very first one too.
+import { createServer, type Socket } from 'node:net';
+
 import * as testingLibrary from '@testing-library/react-native';
 
+import * as testServers from './httpServer';
 import { startTestServer, type TestServer } from './httpServer';
 
 type Network = typeof import('./network');
@@ -24,6 +27,8 @@ function freshModules(): { network: Network; transport: Transport } {
   jest.isolateModules(() => {
     // The testing library stays the file's own (it registers its hooks when first loaded).
     jest.doMock('@testing-library/react-native', () => testingLibrary);
+    // And so do the loopback servers, which the test's end lets go.
+    jest.doMock('./httpServer', () => testServers);
     modules = { network: require('./network') as Network, transport: require('../src/api/http') as Transport };
   });
   return modules!;
@@ -74,5 +79,40 @@ describe('requests of the app', () => {
     await settle(pending);
     await network.requestsSettled();
     expect(network.requestsInFlight()).toBe(0);
+  });
+});
+
+describe("a test's end", () => {
+  it('lets held answers go and waits until they have been used', async () => {
+    server.on('GET', '/held/', { hold: true, json: { late: true } });
+    const { network, transport } = freshModules();
+    let answer: unknown;
+    const pending = transport.http.get(`${server.origin}/held/`).then((body) => {
+      answer = body;
+    });
+    await server.waitForRequests(1);
+    await network.settleAtTestEnd();
+    expect(answer).toEqual({ late: true });
+    expect(network.requestsInFlight()).toBe(0);
+    expect(server.held()).toEqual([]);
+    await pending;
+  });
+
+  it('fails naming the requests still on their way', async () => {
+    // A server that takes the request and never answers.
+    const sockets: Socket[] = [];
+    const silent = createServer((socket) => void sockets.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const { port } = silent.address() as { port: number };
+    const { network, transport } = freshModules();
+    const pending = settle(transport.http.get(`http://127.0.0.1:${port}/silent/`));
+    await testingLibrary.waitFor(() => expect(sockets).toHaveLength(1));
+    await expect(network.settleAtTestEnd(300)).rejects.toThrow(
+      `0.3 s after the test's end, 1 request(s) of the app were still on their way: GET http://127.0.0.1:${port}/silent/.`,
+    );
+    sockets.forEach((socket) => socket.destroy());
+    await new Promise((resolve) => silent.close(resolve));
+    await pending;
+    await network.settleAtTestEnd();
   });
 });

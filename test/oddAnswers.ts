@@ -15,14 +15,14 @@
 // same. A run fails when the app wrote a console error, an error boundary
 // caught a render error, a screen threw while it handled an answer (a data
 // fault), or an error escaped (an unhandled rejection).
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { currentNavigator } from '../src/navigation/NavigationService';
 import type { AppRouteName } from '../src/navigation/routes';
 import { checkWrittenErrors } from './failOnErrors';
 import { resetHosts } from './hosts';
 import type { Reply, TestServer } from './httpServer';
+import { currentNavigator } from './navigator';
 import { homeSettled, requestsInFlight } from './network';
 import { renderApp } from './renderApp';
 import { clearDeviceStorage, storeUser } from './storage';
@@ -189,13 +189,6 @@ export function itSurvivesOddAnswers(server: TestServer, visits: readonly Visit[
     let current: Promise<void> = Promise.resolve();
     const onEscaped = (reason: unknown) => escaped.push(reason);
     process.on('unhandledRejection', onEscaped);
-    // An answer can land between two of the run's waits, outside act(): the timing of real HTTP in a
-    // generated order, not a fault of the screen (the screens' own tests keep to act()).
-    const writeError = console.error;
-    const error = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      if (typeof args[0] === 'string' && args[0].includes('was not wrapped in act(')) return;
-      writeError(...args);
-    });
     // An exception while a screen handled an answer (a data fault, reported on the console) fails the run too.
     const writeWarning = console.warn;
     const warn = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
@@ -217,7 +210,6 @@ export function itSurvivesOddAnswers(server: TestServer, visits: readonly Visit[
       // A run the time limit interrupted goes on: it ends before the next test renders anything.
       await current.catch(() => undefined);
       warn.mockRestore();
-      error.mockRestore();
       process.off('unhandledRejection', onEscaped);
     }
 
@@ -231,7 +223,9 @@ export function itSurvivesOddAnswers(server: TestServer, visits: readonly Visit[
       // A run that failed half-way lets its answers go before the screens unmount.
       server.release();
       await waitFor(() => expect(requestsInFlight()).toBe(0)).catch(() => undefined);
-      cleanup();
+      // The unmount is an async act(): it ends before the next run renders, so that its end cannot
+      // close the act() scopes or turn the act environment back on in the middle of that run's waits.
+      await cleanupAsync();
       // What this run wrote is taken now, failed or not, so that it is never blamed on the next one.
       let wrote: unknown;
       try {

@@ -2,9 +2,9 @@
 // home frame first, then a navigate with the route's parameters.
 import { act, screen, waitFor } from '@testing-library/react-native';
 
-import { currentNavigator } from '../src/navigation/NavigationService';
 import type { AppRouteName } from '../src/navigation/routes';
 import storage from '../src/platform/storage';
+import { currentNavigator } from './navigator';
 import { homeSettled, requestsSettled } from './network';
 import { renderApp } from './renderApp';
 import { storeUser } from './storage';

@@ -4,6 +4,11 @@
 // React's scheduler, counting what it has still to do (test/network.ts waits for none).
 jest.mock('scheduler', () => require('./schedulerWatch').watchedScheduler(jest.requireActual('scheduler')));
 
+// The navigator the app registers, for the tests to look at (test/navigator.ts).
+jest.mock('../src/navigation/NavigationService', () =>
+  require('./navigator').recordingNavigationService(jest.requireActual('../src/navigation/NavigationService')),
+);
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -69,20 +74,14 @@ console.warn = (...args: unknown[]) => {
 // Animations run on the test environment's own clock: a timer per animation
 // frame, and a timer that ends each animation of the mocked native driver. A
 // list renders its further rows on a timer of its own, too.
-// Each of them runs inside act(), as a test's own timers would, so that what an
-// animation changes is applied at once and not reported as an update outside
-// act(). While a wait of the testing library runs, act() is off and they run
-// as they are.
+// Each of them runs inside act() (./actScope), as a test's own timers would, so that
+// what an animation changes is applied at once and not reported as an update outside
+// act(). While a wait of the testing library runs, act() is off and they run as they are.
 // (After the file's tests have ended, its modules are gone: a frame still due then
 // does not run at all, see test/env.js.)
 function inAct(run: () => void): void {
   if ((globalThis as { __testFileEnded?: boolean }).__testFileEnded) return;
-  const { act } = require('react') as Partial<typeof import('react')>;
-  if (typeof act === 'function' && (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
-    act(run);
-  } else {
-    run();
-  }
+  (require('./actScope') as typeof import('./actScope')).inAct(run);
 }
 
 const nextFrame = global.requestAnimationFrame;

@@ -120,27 +120,9 @@ async function answerStep(response: Response, token: string | undefined): Promis
   throw answerFailure(response.status, body);
 }
 
-/** Told when each request starts (before its request step) and when its answer step has run. */
-export interface RequestWatcher {
-  started(): void;
-  ended(): void;
-}
-
-const watchers = new Set<RequestWatcher>();
-
-/** Follows every request from now on (the tests' waits for the app's requests); returns the way to stop. */
-export function watchRequests(watcher: RequestWatcher): () => void {
-  watchers.add(watcher);
-  return () => {
-    watchers.delete(watcher);
-  };
-}
-
 async function send<R>(method: Method, path: string, data: unknown, options?: RequestOptions): Promise<R> {
   // No connection at all: nothing leaves, at once (a failure without an answer).
   if (isOffline()) throw noAnswerFailure();
-  const watching = [...watchers];
-  watching.forEach((watcher) => watcher.started());
   try {
     const { url, init, token } = await requestStep(method, path, data, options);
     return (await answerStep(await fetch(url, init), token)) as R;
@@ -149,8 +131,6 @@ async function send<R>(method: Method, path: string, data: unknown, options?: Re
     // an unreadable sign-in record): a failure without an answer. The original error (it may name
     // the request and its headers) goes nowhere.
     throw error instanceof RequestFailure ? error : noAnswerFailure();
-  } finally {
-    watching.forEach((watcher) => watcher.ended());
   }
 }
 

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CLOUD_PATH } from '../../test/apiSettings';
 import { setupCloudServer } from '../../test/cloudServer';
 import { expectToast, toastTexts } from '../../test/hosts';
+import { currentNavigator } from '../../test/navigator';
 import { requestsSettled } from '../../test/network';
 import { openAppScreen } from '../../test/openScreen';
 import { choose } from '../../test/pickList';
 import AppEvents from '../common/AppEvents';
-import { currentNavigator } from '../navigation/NavigationService';
 import type { AppRouteName } from '../navigation/routes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

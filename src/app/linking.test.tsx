@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { setupCloudServer } from '../../test/cloudServer';
+import { currentNavigator } from '../../test/navigator';
 import { requestsSettled } from '../../test/network';
 import { renderApp } from '../../test/renderApp';
 import { storeUser } from '../../test/storage';
 import { waitForTransition } from '../../test/transitions';
 import storage from '../platform/storage';
 import { browserLinking, takeRequestedScreen } from './linking';
-import { currentNavigator } from '../navigation/NavigationService';
 
 jest.mock('../api/serverAddress', () => ({ getSeverUrl: jest.fn(async () => undefined) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports

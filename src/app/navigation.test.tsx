@@ -2,13 +2,14 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setupCloudServer } from '../../test/cloudServer';
+import { currentNavigator as navigationRef } from '../../test/navigator';
 import { renderApp } from '../../test/renderApp';
 import { storedUser, storeUser } from '../../test/storage';
 import { CLOUD_PATH } from '../../test/apiSettings';
 import { expectToast, toastTexts } from '../../test/hosts';
 import { homeSettled, requestsSettled } from '../../test/network';
 import storage from '../platform/storage';
-import { currentNavigator as navigationRef, navigate, setNavigationFallback } from '../navigation/NavigationService';
+import { navigate, setNavigationFallback } from '../navigation/NavigationService';
 import { navigateTo } from '../navigation/navigateTo';
 
 jest.mock('../api/serverAddress', () => ({ getSeverUrl: jest.fn(async () => undefined) }));

@@ -1,13 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { setupCloudServer } from '../../test/cloudServer';
+import { currentNavigator } from '../../test/navigator';
 import { homeSettled, requestsSettled } from '../../test/network';
 import { topAppRoute } from '../../test/openScreen';
 import { renderApp } from '../../test/renderApp';
 import { storeUser } from '../../test/storage';
 import { waitForTransition } from '../../test/transitions';
 import storage from '../platform/storage';
-import { currentNavigator } from '../navigation/NavigationService';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../api/settings', () => require('../../test/apiSettings').settingsModule());

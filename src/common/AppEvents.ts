@@ -20,10 +20,6 @@ export class EventBus {
     const at = list.indexOf(handler);
     if (at >= 0) this.handlers.set(name, [...list.slice(0, at), ...list.slice(at + 1)]);
   }
-
-  listenerCount(name: AppEventName): number {
-    return this.handlers.get(name)?.length ?? 0;
-  }
 }
 
 const AppEvents = new EventBus();

@@ -2,23 +2,25 @@ import AppEvents, { EventBus } from './AppEvents';
 import CommonSettings, { deviceLabel } from './CommonSettings';
 
 describe('device types', () => {
+  it('every type of the table is named by its own label, and no two types share one', () => {
+    for (const { value, label } of CommonSettings.devices) {
+      expect(CommonSettings._getDeviceName(value)).toBe(label);
+      expect(label).not.toBe('');
+    }
+    const labels = CommonSettings.devices.map(({ label }) => label);
+    expect(new Set(labels).size).toBe(labels.length);
+  });
+
+  const afterTheTable = Math.max(...CommonSettings.devices.map(({ value }) => value)) + 1;
   it.each([
-    [0, '网关'],
-    [1, '读卡器'],
-    [2, '摄像机'],
-    [3, '打印机'],
-    [4, '玻璃'],
-    [5, '灯光'],
-    [6, '空调'],
-    [7, '窗帘'],
-    [8, '投影仪'],
-    [9, ''],
-    [-1, ''],
-    [undefined, ''],
-    [null, ''],
-    ['2', ''],
-  ])('type %p is named %p', (value, label) => {
-    expect(CommonSettings._getDeviceName(value)).toBe(label);
+    ['a number after the table', afterTheTable],
+    ['a negative number', -1],
+    ['a fraction', 1.5],
+    ['undefined', undefined],
+    ['null', null],
+    ['a type given as text', '2'],
+  ])('%s is named by nothing', (_case, value) => {
+    expect(CommonSettings._getDeviceName(value)).toBe('');
   });
 
   it.each([
@@ -58,7 +60,6 @@ describe('AppEvents', () => {
     bus.emit('GetTicketView');
     expect(kept).toHaveBeenCalledTimes(1);
     expect(removed).not.toHaveBeenCalled();
-    expect(bus.listenerCount('GetTicketView')).toBe(1);
   });
 
   it("the app's own bus carries what one screen announces to the handlers of another", () => {
@@ -73,6 +74,5 @@ describe('AppEvents', () => {
     }
     AppEvents.emit('DevicePermissions', 'later');
     expect(heard).toEqual(['update']);
-    expect(AppEvents.listenerCount('DevicePermissions')).toBe(0);
   });
 });

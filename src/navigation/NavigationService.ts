@@ -25,6 +25,13 @@ export function setTopLevelNavigator(ref: NavigationContainerRef<RootParamList> 
   navigator = ref;
 }
 
+/** The area the root switch shows ('App', 'Auth' or the start-up gate), or null before the navigator is ready. */
+export function currentArea(): string | null {
+  if (!navigator?.isReady()) return null;
+  const root = navigator.getRootState();
+  return root?.routes?.[root.index ?? 0]?.name ?? null;
+}
+
 /**
  * Moves the user to a route wherever it lives. A route of the other area
  * (or an area name itself) switches the root first, discarding the area that
@@ -62,7 +69,3 @@ export function openInArea(area: 'App' | 'Auth', screen: RouteName): void {
   navigator.dispatch(reset({ index: 0, routes: [{ name: area, state: { index: routes.length - 1, routes } }] }));
 }
 
-/** The handle given by the root (for tests and diagnostics). */
-export function currentNavigator(): NavigationContainerRef<RootParamList> | null {
-  return navigator;
-}

@@ -6,7 +6,7 @@
 // (No navigation library here: the browser's first bundle holds this module.)
 import { useSyncExternalStore } from 'react';
 
-import { currentNavigator, navigate } from './NavigationService';
+import { currentArea, navigate } from './NavigationService';
 
 /** The app's scheme on phones (app.config.ts `scheme`). */
 export const APP_SCHEME = 'smartoffice';
@@ -79,8 +79,5 @@ export function useDoorRequest(): DoorRequest | null {
  */
 export function askForDoors(request: DoorRequest | null): void {
   requestDoor(request);
-  const navigator = currentNavigator();
-  if (!navigator?.isReady()) return;
-  const root = navigator.getRootState();
-  if (root?.routes[root.index ?? 0]?.name === 'App') navigate('Index');
+  if (currentArea() === 'App') navigate('Index');
 }

@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
+import { currentNavigator } from '../../../test/navigator';
 import { requestsSettled } from '../../../test/network';
 import { openAppScreen } from '../../../test/openScreen';
-import { currentNavigator } from '../../navigation/NavigationService';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
@@ -165,7 +165,9 @@ describe('group list', () => {
     await waitFor(() => expect(server.find('POST', GROUPS)).toHaveLength(2));
     expect(server.find('POST', GROUPS)[1].json).toEqual({ name: '新组' });
     await waitFor(() => expect(screen.queryByTestId('group-form')).toBeNull());
-    expect(groupLoads()).toBe(3);
+    // The reload after the save reaches the server a moment after the form has closed.
+    await waitFor(() => expect(groupLoads()).toBe(3));
+    await requestsSettled();
     fireEvent.press(screen.getByTestId('groups-add'));
     expect(screen.getByTestId('group-form-name').props.value).toBe('');
   });

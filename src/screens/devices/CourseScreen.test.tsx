@@ -3,8 +3,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { toastTexts } from '../../../test/hosts';
+import { currentNavigator } from '../../../test/navigator';
 import { openAppScreen } from '../../../test/openScreen';
-import { currentNavigator } from '../../navigation/NavigationService';
 import { requestsSettled } from '../../../test/network';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -3,10 +3,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, resetHosts, toastTexts } from '../../../test/hosts';
+import { currentNavigator } from '../../../test/navigator';
 import { renderApp } from '../../../test/renderApp';
 import { clearDeviceStorage, storeUser } from '../../../test/storage';
 import { lastVlcPlayer, lockNames, resetVideoMocks, vlcPlayers } from '../../../test/videoMocks';
-import { currentNavigator, navigate } from '../../navigation/NavigationService';
+import { navigate } from '../../navigation/NavigationService';
 import storage from '../../platform/storage';
 import { doorEntries, streamAddressOf } from './VideoPlayerScreen';
 import { homeSettled, requestsSettled } from '../../../test/network';

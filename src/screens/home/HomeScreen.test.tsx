@@ -3,11 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { CLOUD_PATH, testSettings } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
+import { currentNavigator } from '../../../test/navigator';
 import { requestsSettled } from '../../../test/network';
 import { offeredLabels as optionLabels } from '../../../test/pickList';
 import { renderApp } from '../../../test/renderApp';
 import { storeUser } from '../../../test/storage';
-import { currentNavigator, navigate } from '../../navigation/NavigationService';
+import { navigate } from '../../navigation/NavigationService';
 import AppEvents from '../../common/AppEvents';
 import storage from '../../platform/storage';
 
@@ -315,48 +316,47 @@ describe('reloads', () => {
     expect(optionLabels('home-door')).toEqual(['大门门禁']);
   });
 
-  it('pull-to-refresh with the server unreachable shows the network message, hides the indicator and keeps the lists', async () => {
+  it.each([
+    // No answer: the request never reaches the server.
+    ['the server unreachable', '网络异常，请稍后重试', 1, () => void (testSettings.cloudOrigin = 'http://127.0.0.1:9')],
+    ['an error answer', '服务器忙', 2, () => server.on('GET', USERACTION, { status: 500, json: { msg: '服务器忙' } })],
+  ])('pull-to-refresh with %s shows %p, hides the indicator and keeps the lists', async (_case, message, loadsAfter, arrange) => {
     await openDashboard();
-    testSettings.cloudOrigin = 'http://127.0.0.1:9';
+    arrange();
     const refresh = () => screen.getByTestId('home-dashboard').props.refreshControl.props;
     act(() => refresh().onRefresh());
     expect(refresh().refreshing).toBe(true);
-    await expectToast('网络异常，请稍后重试');
+    await expectToast(message);
     await waitFor(() => expect(refresh().refreshing).toBe(false));
     expect(optionLabels('home-door')).toEqual(['大门门禁', '301']);
-  });
-
-  it('pull-to-refresh after an error answer also hides the indicator', async () => {
-    await openDashboard();
-    server.on('GET', USERACTION, { status: 500, json: { msg: '服务器忙' } });
-    const refresh = () => screen.getByTestId('home-dashboard').props.refreshControl.props;
-    act(() => refresh().onRefresh());
-    await expectToast('服务器忙');
-    await waitFor(() => expect(refresh().refreshing).toBe(false));
-    expect(loads()).toBe(2);
+    expect(loads()).toBe(loadsAfter);
   });
 });
 
 describe('event listeners', () => {
-  it('are gone once the screen has closed: an emit then reaches no handler', async () => {
+  it('are gone once the screen has closed: an emit then reloads nothing', async () => {
     await openDashboard();
-    expect(AppEvents.listenerCount('DevicePermissions')).toBe(1);
-    expect(AppEvents.listenerCount('GetTicketView')).toBe(1);
+    // While the screen is open, each event reloads what it is about.
+    act(() => AppEvents.emit('DevicePermissions', 'update'));
+    act(() => AppEvents.emit('GetTicketView'));
+    await waitFor(() => expect([loads(), server.find('GET', TICKETS).length]).toEqual([2, 1]));
+    await requestsSettled();
     screen.unmount();
-    expect(AppEvents.listenerCount('DevicePermissions')).toBe(0);
-    expect(AppEvents.listenerCount('GetTicketView')).toBe(0);
     AppEvents.emit('DevicePermissions', 'update');
     AppEvents.emit('GetTicketView');
     await requestsSettled();
-    expect(loads()).toBe(1);
-    expect(server.find('GET', TICKETS)).toHaveLength(0);
+    expect(loads()).toBe(2);
+    expect(server.find('GET', TICKETS)).toHaveLength(1);
   });
 
   it('after signing out and in again, one emit causes one reload', async () => {
     await openDashboard();
     act(() => navigate('Login'));
     await screen.findByTestId('login-submit');
-    expect(AppEvents.listenerCount('DevicePermissions')).toBe(0);
+    // Signed out, an emit reaches no dashboard.
+    act(() => AppEvents.emit('DevicePermissions', 'update'));
+    await requestsSettled();
+    expect(loads()).toBe(1);
     await storeUser(occupant);
     act(() => navigate('App'));
     await screen.findByTestId('home-dashboard');
@@ -366,7 +366,6 @@ describe('event listeners', () => {
     await waitFor(() => expect(loads()).toBe(3));
     await requestsSettled();
     expect(loads()).toBe(3);
-    expect(AppEvents.listenerCount('DevicePermissions')).toBe(1);
   });
 
   it('"GetTicketView" reloads the tickets, also on the dashboard', async () => {
@@ -398,9 +397,12 @@ describe('event listeners', () => {
         await storage.getItem('user');
       });
       expect(reads).toBeGreaterThan(3);
-      expect(AppEvents.listenerCount('DevicePermissions')).toBe(0);
-      expect(AppEvents.listenerCount('GetTicketView')).toBe(0);
+      // Nothing of the closed screen hears the events.
+      AppEvents.emit('DevicePermissions', 'update');
+      AppEvents.emit('GetTicketView');
+      await requestsSettled();
       expect(loads()).toBe(0);
+      expect(server.find('GET', TICKETS)).toHaveLength(0);
     } finally {
       secure.getItemAsync.mockImplementation(read);
     }

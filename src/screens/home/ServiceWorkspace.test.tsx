@@ -4,12 +4,12 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { fieldText, pickMoment } from '../../../test/datePicker';
 import { expectToast, toastTexts } from '../../../test/hosts';
+import { currentNavigator } from '../../../test/navigator';
 import { loadsAnswered, requestsSettled } from '../../../test/network';
 import { topAppRoute } from '../../../test/openScreen';
 import { renderApp } from '../../../test/renderApp';
 import { storeUser } from '../../../test/storage';
 import type { TicketRecord } from '../../api/records';
-import { currentNavigator } from '../../navigation/NavigationService';
 import AppEvents from '../../common/AppEvents';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -7,12 +7,13 @@ import { expectToast } from '../../../test/hosts';
 import { requestsSettled } from '../../../test/network';
 import { chosenText as shown } from '../../../test/pickList';
 import { renderApp } from '../../../test/renderApp';
+import { currentNavigator } from '../../../test/navigator';
 import { launcher } from '../../../test/quickActionsMock';
 import { storeUser } from '../../../test/storage';
 import { waitForTransition } from '../../../test/transitions';
 import AppEvents from '../../common/AppEvents';
 import { askForDoors, doorRequestOf, pendingDoorRequest, requestDoor } from '../../navigation/doorRequest';
-import { currentNavigator, navigate } from '../../navigation/NavigationService';
+import { navigate } from '../../navigation/NavigationService';
 import storage from '../../platform/storage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -4,12 +4,12 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { fieldText, pickMoment } from '../../../test/datePicker';
 import { expectToast, toastTexts } from '../../../test/hosts';
+import { currentNavigator } from '../../../test/navigator';
 import { loadsAnswered, requestsSettled } from '../../../test/network';
 import { pickerState, resetPicker } from '../../../test/imagePickerMock';
 import { openAppScreen } from '../../../test/openScreen';
 import { choose, openPickList, optionLabels } from '../../../test/pickList';
 import type { DeviceRecord, TicketForm } from '../../api/records';
-import { currentNavigator } from '../../navigation/NavigationService';
 import AppEvents from '../../common/AppEvents';
 import { ticketCheck } from './ticketForm';
 

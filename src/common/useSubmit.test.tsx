@@ -1,33 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
 
+import { Button, deferred } from '../../test/hookPage';
 import { toastTexts } from '../../test/hosts';
 import { forgetConnection, reportConnection } from '../api/connectivity';
 import { answerFailure, NETWORK_FAILURE_TEXT, noAnswerFailure } from '../api/failure';
 import { ToastLayer } from '../platform/toast';
-import { DATA_FAULT_TEXT, DataFault, toast } from './messages';
-import { useLoad } from './useLoad';
+import { DATA_FAULT_TEXT, toast } from './messages';
 import { useSubmit } from './useSubmit';
-
-/** A promise the test settles by hand, to order answers as a slow network would. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function Button({ label, onPress, disabled }: { label: string; onPress: () => void; disabled?: boolean }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} disabled={disabled}>
-      <Text>{label}</Text>
-    </Pressable>
-  );
-}
 
 /** A form that the "leave" button takes off the screen, as closing its screen does. */
 function Closable({ form }: { form: ReactNode }) {
@@ -40,179 +21,6 @@ function Closable({ form }: { form: ReactNode }) {
     </View>
   );
 }
-
-describe('useLoad', () => {
-  type Answer = ReturnType<typeof deferred<string>>;
-
-  function LoadPage({ answers, failure }: { answers: Answer[]; failure?: 'silent' | 'toast' }) {
-    const [shown, setShown] = useState('none');
-    const next = useRef(0);
-    const { load, refresh, loading, refreshing } = useLoad(() => answers[next.current++].promise, {
-      failure,
-      onResult: setShown,
-    });
-    return (
-      <View>
-        <Text testID="shown">{shown}</Text>
-        <Text testID="flags">{`${loading ? 'loading' : 'idle'} ${refreshing ? 'refreshing' : 'still'}`}</Text>
-        <Button label="load" onPress={() => void load()} />
-        <Button label="refresh" onPress={() => void refresh()} />
-        <ToastLayer />
-      </View>
-    );
-  }
-
-  const shown = () => screen.getByTestId('shown').props.children;
-  const flags = () => screen.getByTestId('flags').props.children;
-
-  it.each([
-    ['the older answer arrives last', [1, 0]],
-    ['the answers arrive in order', [0, 1]],
-  ])('the latest started load wins when %s', async (_case, order) => {
-    const answers = [deferred<string>(), deferred<string>()];
-    render(<LoadPage answers={answers} />);
-    fireEvent.press(screen.getByRole('button', { name: 'load' }));
-    fireEvent.press(screen.getByRole('button', { name: 'load' }));
-    for (const i of order) await act(async () => answers[i].resolve(`answer ${i}`));
-    expect(shown()).toBe('answer 1');
-    expect(flags()).toBe('idle still');
-  });
-
-  it('an older load that fails after a newer one started shows nothing', async () => {
-    const answers = [deferred<string>(), deferred<string>()];
-    render(<LoadPage answers={answers} />);
-    fireEvent.press(screen.getByRole('button', { name: 'load' }));
-    fireEvent.press(screen.getByRole('button', { name: 'load' }));
-    await act(async () => answers[0].reject({ msg: '旧的失败' }));
-    expect(toastTexts()).toEqual([]);
-    expect(flags()).toBe('loading still');
-    await act(async () => answers[1].resolve('fresh'));
-    expect(shown()).toBe('fresh');
-  });
-
-  it('a pull keeps refreshing until the latest load has answered, then clears both flags', async () => {
-    const answers = [deferred<string>(), deferred<string>()];
-    render(<LoadPage answers={answers} />);
-    fireEvent.press(screen.getByRole('button', { name: 'refresh' }));
-    expect(flags()).toBe('loading refreshing');
-    fireEvent.press(screen.getByRole('button', { name: 'load' }));
-    await act(async () => answers[0].resolve('stale'));
-    expect(flags()).toBe('loading refreshing');
-    expect(shown()).toBe('none');
-    await act(async () => answers[1].reject({}));
-    expect(flags()).toBe('idle still');
-  });
-
-  it.each([
-    ['toast', answerFailure(403, { msg: '没有权限' }), ['没有权限']],
-    ['toast', noAnswerFailure(), [NETWORK_FAILURE_TEXT]],
-    [undefined, answerFailure(403, { msg: '没有权限' }), ['没有权限']],
-    ['silent', answerFailure(403, { msg: '没有权限' }), []],
-  ] as const)('failure policy %s with %j shows %j', async (failure, body, toasts) => {
-    const answers = [deferred<string>()];
-    render(<LoadPage answers={answers} failure={failure} />);
-    fireEvent.press(screen.getByRole('button', { name: 'load' }));
-    await act(async () => answers[0].reject(body));
-    expect(toastTexts()).toEqual(toasts);
-    expect(shown()).toBe('none');
-  });
-
-  it('an answer or a failure after the screen closed reaches nothing', async () => {
-    const answers = [deferred<string>(), deferred<string>()];
-    const onResult = jest.fn();
-    function Closing() {
-      const [open, setOpen] = useState(true);
-      return (
-        <View>
-          {open ? <Loader /> : null}
-          <Button label="close" onPress={() => setOpen(false)} />
-          <ToastLayer />
-        </View>
-      );
-    }
-    let next = 0;
-    function Loader() {
-      const { load } = useLoad(() => answers[next++].promise, { onResult });
-      return <Button label="load" onPress={() => void load()} />;
-    }
-    render(<Closing />);
-    fireEvent.press(screen.getByRole('button', { name: 'load' }));
-    await act(async () => answers[0].resolve('first'));
-    expect(onResult).toHaveBeenCalledWith('first');
-    fireEvent.press(screen.getByRole('button', { name: 'load' }));
-    fireEvent.press(screen.getByRole('button', { name: 'close' }));
-    await act(async () => answers[1].reject({ msg: '迟到的失败' }));
-    expect(toastTexts()).toEqual([]);
-    expect(onResult).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['toast', [DATA_FAULT_TEXT]],
-    ['silent', []],
-  ] as const)('an answer that onResult cannot handle is a data fault, not a network failure (policy %s)', async (failure, toasts) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const onFailure = jest.fn();
-    function Faulty() {
-      const { load } = useLoad(async () => [null], {
-        failure,
-        onResult: (answer) => {
-          (answer[0] as unknown as { id: number }).id.toFixed();
-        },
-        onFailure,
-      });
-      return (
-        <View>
-          <Button label="load" onPress={() => void load()} />
-          <ToastLayer />
-        </View>
-      );
-    }
-    render(<Faulty />);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'load' })));
-    expect(toastTexts()).toEqual(toasts);
-    expect(onFailure).toHaveBeenCalledTimes(1);
-    expect(onFailure.mock.calls[0][0]).toBeInstanceOf(DataFault);
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0][1])).toMatch(/TypeError/);
-    warn.mockRestore();
-  });
-
-  it('passes its arguments to the loader and keeps load stable across renders', async () => {
-    const loader = jest.fn(async (id: number) => `user ${id}`);
-    const loads: unknown[] = [];
-    function Page() {
-      const [shownText, setShownText] = useState('');
-      const { load } = useLoad(loader, { onResult: setShownText });
-      loads.push(load);
-      return (
-        <View>
-          <Text testID="shown">{shownText}</Text>
-          <Button label="load" onPress={() => void load(7)} />
-        </View>
-      );
-    }
-    render(<Page />);
-    fireEvent.press(screen.getByRole('button', { name: 'load' }));
-    expect(await screen.findByText('user 7')).toBeTruthy();
-    expect(loader).toHaveBeenCalledWith(7);
-    expect(new Set(loads).size).toBe(1);
-  });
-
-  it('tells onFailure the arguments of the load that failed', async () => {
-    const onFailure = jest.fn();
-    function Page() {
-      const { load } = useLoad((id: number, _pulled: boolean) => Promise.reject({ msg: `no ${id}` }), {
-        failure: 'silent',
-        onResult: () => undefined,
-        onFailure,
-      });
-      return <Button label="load" onPress={() => void load(7, true)} />;
-    }
-    render(<Page />);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'load' })));
-    expect(onFailure).toHaveBeenCalledWith({ msg: 'no 7' }, 7, true);
-  });
-});
 
 describe('useSubmit', () => {
   function SubmitPage({
