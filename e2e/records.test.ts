@@ -83,7 +83,7 @@ describe('access records', () => {
     await page.getByTestId('records-search').press('Enter');
     await total(page).getByText('通行记录总数：13', { exact: true }).waitFor();
     const newest = (await page.getByTestId('records-list').innerText()).split('\n').slice(0, 5);
-    expect(newest[0]).toBe('通行对象名称：张三');
+    expect(newest[0]).toBe('通行对象名称：张三（zhangsan）');
     expect(newest[1]).toMatch(/^通行时间：\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(newest.slice(2)).toEqual(['通行对象IP地址：127.0.0.22', '通行卡号：0012345678', '通行状态：远程开门']);
   });
