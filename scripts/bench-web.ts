@@ -181,7 +181,7 @@ async function main(argv: string[]): Promise<void> {
     if (!given) {
       console.log(`Building the web export for ${origin} …`);
       // No LAN server listens at that host: the app's probe is refused at once and it takes the cloud.
-      buildWeb(exportDir, origin, host);
+      buildWeb(exportDir, { EXPO_PUBLIC_CLOUD_ORIGIN: origin, EXPO_PUBLIC_DEFAULT_LAN_ADDRESS: host });
     }
     const blankDir = option(argv, '--blank') ?? join(work, 'blank');
     if (!option(argv, '--blank')) {

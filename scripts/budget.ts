@@ -105,7 +105,7 @@ function main(argv: string[]): number {
   const dir = given ?? mkdtempSync(join(tmpdir(), 'budget-web-'));
   try {
     // The cloud origin baked in does not change the sizes.
-    if (!given) buildWeb(dir, 'http://127.0.0.1:8088');
+    if (!given) buildWeb(dir, {});
     const figures = measureExport(dir);
     console.log(report(figures));
     const problems = overBudget(figures);
