@@ -28,15 +28,15 @@ function buildEnv(settings: BuildSettings): NodeJS.ProcessEnv {
   return { ...env, ...settings };
 }
 
-/** `expo export` for the web of the app in `projectDir`, with the flags of every web build here. */
-function exportWeb(projectDir: string, outDir: string, settings: BuildSettings = {}): void {
+/** `expo export` of the app in `projectDir` for `platform`, with the flags of every build here. */
+function exportPlatform(platform: 'web' | 'android' | 'ios', projectDir: string, outDir: string, settings: BuildSettings, flags: Record<string, string>): void {
   // Metro keeps its cache in the system's temporary folder, keyed by paths inside the project, so
   // builds of other checkouts on this machine would hand this one their EXPO_PUBLIC_* values: each
   // build gets a cache folder of its own (and --clear empties it of an earlier build's values).
   const cache = mkdtempSync(join(tmpdir(), 'smart-office-build-'));
   const result = spawnSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    ['export', '--platform', platform, '--clear', '--output-dir', outDir],
     {
       cwd: projectDir,
       encoding: 'utf8',
@@ -45,22 +45,36 @@ function exportWeb(projectDir: string, outDir: string, settings: BuildSettings =
         TMPDIR: cache,
         CI: '1',
         EXPO_OFFLINE: '1',
-        // Tree shaking: modules and exports nothing uses stay out of the bundles.
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        ...flags,
       },
     },
   );
   rmSync(cache, { recursive: true, force: true });
   if (result.status !== 0) {
-    throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
+    throw new Error(`The ${platform} export failed:\n${result.stdout}\n${result.stderr}`);
   }
+}
+
+/** `expo export` for the web, with tree shaking: modules and exports nothing uses stay out of the bundles. */
+function exportWeb(projectDir: string, outDir: string, settings: BuildSettings = {}): void {
+  exportPlatform('web', projectDir, outDir, settings, { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' });
+}
+
+/** The phones' platforms: one bundle each, Hermes bytecode. */
+export const PHONE_PLATFORMS = ['android', 'ios'] as const;
+
+/**
+ * Builds the Android and iOS bundles into `outDir/<platform>` as a phone build bundles them (Hermes
+ * bytecode): an import that only a browser has, or a facility without its phone file, fails here.
+ */
+export function buildPhoneBundles(outDir: string, settings: BuildSettings = buildSettingsFrom(process.env)): void {
+  for (const platform of PHONE_PLATFORMS) exportPlatform(platform, ROOT, join(outDir, platform), settings, {});
 }
 
 /** Builds the web app into `outDir`: the export with the build settings baked in, then the page's own steps. */
 export function buildWeb(outDir: string, settings: BuildSettings = buildSettingsFrom(process.env)): void {
   exportWeb(ROOT, outDir, settings);
-  finishExport(outDir);
+  finishExport(outDir, settings);
 }
 
 /** The files of Expo SDK 56's blank TypeScript app (its template), the benchmark's yardstick. */
