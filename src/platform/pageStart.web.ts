@@ -5,6 +5,8 @@
 // stays hidden). The app hydrates the drawn login screen, or draws afresh in place of it. Until
 // the scripts run, the page's script notes a press of the drawn sign-in button in
 // `data-early-press` (its style shows the press was taken), for the login screen to answer.
+// Expo's set-up, as its registerRootComponent has it: the loader of the chunks loaded on demand among it.
+import 'expo';
 import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
