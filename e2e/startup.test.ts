@@ -167,6 +167,21 @@ async function holdFirstBundle(page: Page): Promise<{ release: () => void }> {
   return { release };
 }
 
+/** The page's cumulative layout shift so far, without the shifts that followed the user's input. */
+const layoutShift = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        let sum = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+            if (!entry.hadRecentInput) sum += entry.value;
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+        requestAnimationFrame(() => setTimeout(() => done(sum), 0));
+      }),
+  );
+
 // Whether the login screen's user-name field was ever drawn visible, checked at every frame from the
 // page's very start (before any of its own scripts), until `until` is in the page.
 const watchLoginSeen = (until: string) => {
@@ -220,6 +235,8 @@ describe('the login screen the page holds', () => {
     // The same element, taken over by the app, with the text in it and in the app's state.
     expect(await drawn!.evaluate((node) => node.isConnected)).toBe(true);
     expect(await page.getByTestId('login-username').inputValue()).toBe('lisi');
+    // Nothing moved when the app took the page over (the text typed is no shift: it was the user's).
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.01);
     await page.getByTestId('login-password').fill('Lisi1234');
     expect(await page.getByTestId('login-username').inputValue()).toBe('lisi');
     await page.getByTestId('login-submit').click();

@@ -154,7 +154,10 @@ describe('the page-start script', () => {
       // Neither async nor defer: it runs before anything below it is drawn.
       expect(html).toMatch(/^<html><head><script src="\/_expo\/static\/js\/web\/page-start-[0-9a-f]+\.js"><\/script><title>/);
       expect(html).toContain('html[data-start="elsewhere"] #root{visibility:hidden}');
-      expect(readFileSync(join(dir, script), 'utf8')).toBe(pageStartScript(START));
+      // The same script, made small.
+      const written = readFileSync(join(dir, script), 'utf8');
+      expect(written.length).toBeLessThan(pageStartScript(START).length * 0.7);
+      expect(written).toContain('"/_expo/static/js/web/AppArea-4d.js"');
     });
 
     it('fails the build when a chunk is gone, rather than fetching nothing', () => {

@@ -16,6 +16,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { transformSync } from 'esbuild';
+
 import { DEFERRED_CHUNK_META } from '../src/platform/deferredChunk.web';
 import type { BuildSettings } from './buildWeb';
 import type { DrawnStart } from './prerenderLogin';
@@ -129,7 +131,7 @@ export const PAGE_START_STYLE =
 
 /** Writes the page-start script into the export and names it first in the page's head, to run before the first paint. */
 export function addPageStart(html: string, outDir: string, start: PageStart): string {
-  const script = pageStartScript(start);
+  const script = transformSync(pageStartScript(start), { minify: true, target: 'es2017' }).code;
   const name = `page-start-${createHash('sha256').update(script).digest('hex').slice(0, 16)}.js`;
   writeFileSync(join(outDir, SCRIPTS, name), script);
   const tag = `<script src="/${SCRIPTS}/${name}"></script>`;

@@ -70,7 +70,7 @@ function exportedAssets(outDir: string): Plugin {
         return { contents: `module.exports = ${JSON.stringify(value)};`, loader: 'js' };
       });
       // The files of react-native-web that Expo's bundler replaces with its own (its CLI's shims:
-      // the app container adds no views of its own).
+      // the app container adds no views of its own, as Expo's registration on the web renders).
       build.onLoad({ filter: /[\\/]react-native-web[\\/]dist[\\/]/ }, ({ path }) => {
         const inPackage = path.slice(path.lastIndexOf(`${sep}react-native-web${sep}`) + 1);
         const shim = join(EXPO_SHIMS, inPackage);

@@ -5,10 +5,20 @@
 // stays hidden). The app hydrates the drawn login screen, or draws afresh in place of it. Until
 // the scripts run, the page's script notes a press of the drawn sign-in button in
 // `data-early-press` (its style shows the press was taken), for the login screen to answer.
-// Expo's set-up, as its registerRootComponent has it: the loader of the chunks loaded on demand among it.
-import 'expo';
 import type { ComponentType } from 'react';
-import { AppRegistry } from 'react-native';
+
+interface Registry {
+  registerComponent(appKey: string, provider: () => ComponentType): string;
+  runApplication(appKey: string, parameters: { rootTag: HTMLElement | null; hydrate?: boolean }): unknown;
+}
+
+// Of Expo's set-up on the web only the loader of the chunks loaded on demand, and its small registry
+// (react-dom/client beneath), which can hydrate: the rest of its registration is for development.
+// Required, not imported: they ship as TypeScript sources that type-check only with Expo's own globals.
+/* eslint-disable @typescript-eslint/no-require-imports */
+require('expo/src/async-require');
+const AppRegistry = (require('expo/src/launch/AppRegistry') as { default: Registry }).default;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const APP_KEY = 'main';
 
@@ -22,7 +32,6 @@ export function startsAtDrawnLogin(): boolean {
 }
 
 export function startApp(root: ComponentType): void {
-  AppRegistry.registerComponent(APP_KEY, () => root);
   const rootTag = document.getElementById('root');
   const hydrate = startsAtDrawnLogin() && rootTag !== null && rootTag.firstElementChild !== null;
   if (!hydrate) {
@@ -30,6 +39,7 @@ export function startApp(root: ComponentType): void {
     rootTag?.replaceChildren();
     document.documentElement.dataset.start = 'app';
   }
+  AppRegistry.registerComponent(APP_KEY, () => root);
   AppRegistry.runApplication(APP_KEY, { rootTag, hydrate });
 }
 
