@@ -106,7 +106,7 @@ describe('the page-start script', () => {
   ])('with %s shows the drawn login screen and preloads its pictures alone', (_label, stored) => {
     const { links, attributes } = run(stored, '/login');
     expect(attributes['data-start']).toBe('login');
-    expect(links).toEqual(START.loginImages.map((href) => ({ rel: 'preload', as: 'image', href })));
+    expect(links).toEqual(START.loginImages.map((href) => ({ rel: 'preload', as: 'image', href, fetchPriority: 'high' })));
   });
 
   it.each([['/signup'], ['/server-settings/']])('signed out at %s keeps the drawn login hidden', (pathname) => {
@@ -154,6 +154,7 @@ describe('the page-start script', () => {
       // Neither async nor defer: it runs before anything below it is drawn.
       expect(html).toMatch(/^<html><head><script src="\/_expo\/static\/js\/web\/page-start-[0-9a-f]+\.js"><\/script><title>/);
       expect(html).toContain('html[data-start="elsewhere"] #root{visibility:hidden}');
+      expect(html).toContain('[data-testid="login-logo"]>div:first-child{background-image:url("/assets/src/assets/img/login-logo.0a1b.png")}');
       // The same script, made small.
       const written = readFileSync(join(dir, script), 'utf8');
       expect(written.length).toBeLessThan(pageStartScript(START).length * 0.7);

@@ -27,7 +27,7 @@ const ROOT = resolve(__dirname, '..');
 const COMMON_SCRIPT = /<script\b[^>]*\bsrc="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
 
 /** Pictures the first screen shows, as folder and name in the export's assets (the name gets a hash). */
-export const START_IMAGES = [{ folder: 'assets/src/assets/img', name: 'login-logo', type: 'png' }];
+export const START_IMAGES = [{ folder: 'assets/src/assets/img', name: 'login-logo', type: 'png', testID: 'login-logo' }];
 
 /** The page with the shared chunk's script tag turned into the meta tag (unchanged without one). */
 export function deferCommonChunk(html: string): string {
@@ -88,11 +88,12 @@ export function pageStartScript({ warmChunks, loginImages, otherAuthPaths }: Pag
   return `(function () {
   var page = document.documentElement;
   var start = 'elsewhere';
-  function preload(as, path) {
+  function preload(as, path, priority) {
     var link = document.createElement('link');
     link.rel = 'preload';
     link.as = as;
     link.href = path;
+    if (priority) link.fetchPriority = priority;
     document.head.appendChild(link);
   }
   try {
@@ -106,7 +107,8 @@ export function pageStartScript({ warmChunks, loginImages, otherAuthPaths }: Pag
       ${JSON.stringify(warmChunks)}.forEach(function (chunk) { preload('script', chunk); });
     } else if (${JSON.stringify(otherAuthPaths)}.indexOf(path) < 0) {
       start = 'login';
-      ${JSON.stringify(loginImages)}.forEach(function (image) { preload('image', image); });
+      // The logo is the largest thing the login screen draws: before the scripts, which the drawn screen does not wait for.
+      ${JSON.stringify(loginImages)}.forEach(function (image) { preload('image', image, 'high'); });
     }
   } catch (error) {}
   page.setAttribute('data-start', start);
@@ -124,10 +126,18 @@ export function pageStartScript({ warmChunks, loginImages, otherAuthPaths }: Pag
 `;
 }
 
-/** The page's own style for its start: another start than the login screen keeps the drawn one hidden; an early press shows. */
-export const PAGE_START_STYLE =
-  `<style id="page-start">html[data-start="elsewhere"] #root{visibility:hidden}` +
-  `html[data-early-press] [data-testid="${SUBMIT}"]{opacity:0.6}</style>`;
+/**
+ * The page's own style for its start: another start than the login screen keeps the drawn one
+ * hidden; an early press shows; the drawn pictures show at once (react-native-web draws a picture's
+ * layer only once its script has loaded it: the same file then, in the same place).
+ */
+export function pageStartStyle(loginImages: readonly string[]): string {
+  const pictures = START_IMAGES.map(({ testID }, index) => `[data-testid="${testID}"]>div:first-child{background-image:url("${loginImages[index]}")}`);
+  return (
+    `<style id="page-start">html[data-start="elsewhere"] #root{visibility:hidden}` +
+    `html[data-early-press] [data-testid="${SUBMIT}"]{opacity:0.6}${pictures.join('')}</style>`
+  );
+}
 
 /** Writes the page-start script into the export and names it first in the page's head, to run before the first paint. */
 export function addPageStart(html: string, outDir: string, start: PageStart): string {
@@ -138,7 +148,7 @@ export function addPageStart(html: string, outDir: string, start: PageStart): st
   // First in the head, after the character set's declaration when there is one.
   const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
   const withScript = charset ? html.replace(charset[0], `${charset[0]}${tag}`) : html.replace('<head>', `<head>${tag}`);
-  return withScript.replace('</head>', `${PAGE_START_STYLE}</head>`);
+  return withScript.replace('</head>', `${pageStartStyle(start.loginImages)}</head>`);
 }
 
 /** The page with the drawn start in its root element and its style sheet in its head. */

@@ -198,7 +198,7 @@ export default function LoginScreen({ navigation, route }: Props) {
 
   return (
     <Page preset="form">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" />
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" testID="login-logo" />
       <BoxInput
         placeholder="用户名/邮箱/手机号"
         value={username}
