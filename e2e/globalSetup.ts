@@ -14,7 +14,7 @@ export default async function globalSetup(): Promise<void> {
   const port = await freePort();
   const cloudOrigin = `http://127.0.0.1:${port}`;
   const web = join(run, 'web');
-  buildWeb(web, cloudOrigin);
+  buildWeb(web, { EXPO_PUBLIC_CLOUD_ORIGIN: cloudOrigin, EXPO_PUBLIC_DEFAULT_LAN_ADDRESS: '127.0.0.1' });
   // One token secret for every development server of the run: a LAN server that a flow starts
   // takes the tokens the cloud server gave, as one office's servers do.
   const jwtSecret = process.env.DEVSERVER_JWT_SECRET || randomBytes(32).toString('hex');

@@ -155,3 +155,109 @@ describe('the first screen in the browser', () => {
     expect(await page.getByTestId('shell-header').count()).toBe(0);
   });
 });
+
+/** Holds the page's first bundle back until `release()`: the page as it is before its scripts have run. */
+async function holdFirstBundle(page: Page): Promise<{ release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+/** The page's cumulative layout shift so far, without the shifts that followed the user's input. */
+const layoutShift = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        let sum = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+            if (!entry.hadRecentInput) sum += entry.value;
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+        requestAnimationFrame(() => setTimeout(() => done(sum), 0));
+      }),
+  );
+
+// Whether the login screen's user-name field was ever drawn visible, checked at every frame from the
+// page's very start (before any of its own scripts), until `until` is in the page.
+const watchLoginSeen = (until: string) => {
+  const win = window as unknown as { __loginSeen?: boolean };
+  const check = () => {
+    if (document.querySelector(until)) return;
+    const field = document.querySelector('[data-testid="login-username"]');
+    if (field && field.getClientRects().length > 0 && getComputedStyle(field).visibility !== 'hidden') win.__loginSeen = true;
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+};
+
+describe('the login screen the page holds', () => {
+  flow('is drawn and takes text before any script has run; a press then signs in once, with that text, when they have', async ({ page, origin }) => {
+    await page.addInitScript(() => localStorage.setItem('hasAgreedTerms', '1'));
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/login/')) logins.push(request.postData() ?? '');
+    });
+    const bundle = await holdFirstBundle(page);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const field = page.getByTestId('login-username');
+    await field.waitFor();
+    await page.getByText('登录', { exact: true }).first().waitFor();
+    expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('login');
+    await field.fill('zhangsan');
+    await page.getByTestId('login-password').fill('Zhang123');
+    await page.getByTestId('login-submit').click();
+    // Taken, and shown to be taken, until the scripts answer it.
+    expect(await page.evaluate(() => document.documentElement.dataset.earlyPress)).toBe('login-submit');
+    expect(logins).toEqual([]);
+
+    bundle.release();
+    await page.getByTestId('home-dashboard').waitFor();
+    expect(logins).toHaveLength(1);
+    expect(JSON.parse(logins[0])).toMatchObject({ username: 'zhangsan', password: 'Zhang123' });
+    await settled(page);
+    expect(logins).toHaveLength(1);
+  });
+
+  flow('keeps what was typed before the scripts ran, and draws no new screen over it', async ({ page, origin }) => {
+    await page.addInitScript(() => localStorage.setItem('hasAgreedTerms', '1'));
+    const bundle = await holdFirstBundle(page);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.getByTestId('login-username').fill('lisi');
+    const drawn = await page.getByTestId('login-username').elementHandle();
+    bundle.release();
+    await page.waitForFunction(() => document.documentElement.dataset.start === 'running');
+    await settled(page);
+    // The same element, taken over by the app, with the text in it and in the app's state.
+    expect(await drawn!.evaluate((node) => node.isConnected)).toBe(true);
+    expect(await page.getByTestId('login-username').inputValue()).toBe('lisi');
+    // Nothing moved when the app took the page over (the text typed is no shift: it was the user's).
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.01);
+    await page.getByTestId('login-password').fill('Lisi1234');
+    expect(await page.getByTestId('login-username').inputValue()).toBe('lisi');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-body').waitFor();
+  });
+
+  flow('is never seen by a returning user, nor at the address of sign-up', async ({ page, context, origin }) => {
+    await openApp(page, origin);
+    await agreeIfAsked(page);
+    await signIn(page, 'zhangsan', 'Zhang123');
+    await page.getByTestId('home-door').waitFor();
+    await page.addInitScript(watchLoginSeen, '[data-testid="home-door"]');
+    await page.reload();
+    await page.getByTestId('home-door').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __loginSeen?: boolean }).__loginSeen)).toBeUndefined();
+
+    await page.evaluate(() => localStorage.removeItem('user'));
+    const signup = await context.newPage();
+    await signup.addInitScript(watchLoginSeen, '[data-testid="signup-stages"]');
+    await signup.goto(`${origin}/signup`);
+    await signup.getByTestId('signup-stages').waitFor();
+    expect(await signup.evaluate(() => (window as unknown as { __loginSeen?: boolean }).__loginSeen)).toBeUndefined();
+  });
+});

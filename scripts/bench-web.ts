@@ -6,7 +6,8 @@
 // context each: no cache, no storage but the consent already given) in headless Chromium at
 // 390x844 with the CPU slowed 4x:
 //   - the JavaScript the page loads at start, gzip;
-//   - navigation start -> the login screen's user-name field shown and enabled (blank: first text);
+//   - navigation start -> the login screen drawn: its user-name field shown (blank: first text);
+//   - navigation start -> the login screen usable: the app's scripts have taken over its 登录 button;
 //   - the JS heap in use on that screen (after a garbage collection);
 //   - pressing 登录 -> the occupant dashboard shown (pressed once the rest of the app has come while
 //     the login screen was idle, as it has for a user who takes a moment to type);
@@ -55,7 +56,7 @@ async function startBlankServer(staticDir: string): Promise<DevServer> {
 // enabled, checked at every change of the page and at every frame (a layout can show it
 // without a change of the document). Plain JavaScript: the runner's compiled functions
 // may call helpers the page lacks.
-const WATCH_FOR = `(([selector, mark, needsText]) => {
+const WATCH_FOR = `(([selector, mark, needsText, needsApp]) => {
   let found = false;
   const check = () => {
     if (found) return;
@@ -65,6 +66,8 @@ const WATCH_FOR = `(([selector, mark, needsText]) => {
     if (box.width === 0 || box.height === 0) return;
     if (needsText && !(element.textContent || '').trim()) return;
     if (element.disabled || element.readOnly) return;
+    // React has taken the element over: a press reaches the app.
+    if (needsApp && !Object.keys(element).some((key) => key.startsWith('__reactProps'))) return;
     window[mark] = performance.now();
     found = true;
   };
@@ -76,11 +79,14 @@ const WATCH_FOR = `(([selector, mark, needsText]) => {
   requestAnimationFrame(frame);
 })`;
 
-const watchFor = (selector: string, mark: string, needsText = false) => ({
-  content: `${WATCH_FOR}(${JSON.stringify([selector, mark, needsText])});`,
+const watchFor = (selector: string, mark: string, { needsText = false, needsApp = false } = {}) => ({
+  content: `${WATCH_FOR}(${JSON.stringify([selector, mark, needsText, needsApp])});`,
 });
 
 interface Run {
+  /** The login screen drawn (blank: its first text; returning: the door pick list). */
+  drawn: number;
+  /** The login screen usable (blank: its first text). */
   usable: number;
   heap: number;
   dashboard?: number;
@@ -102,11 +108,12 @@ async function coldRun(browser: Browser, url: string, run: RunKind): Promise<Run
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Performance.enable');
     if (run.kind === 'blank') {
-      await page.addInitScript(watchFor('#root div[dir="auto"]', '__usable', true));
+      await page.addInitScript(watchFor('#root div[dir="auto"]', '__usable', { needsText: true }));
     } else {
       // The consent was given on an earlier visit: the dialog is not in the way of the field.
       await page.addInitScript({ content: "localStorage.setItem('hasAgreedTerms', '1');" });
-      await page.addInitScript(watchFor('[data-testid="login-username"]', '__usable'));
+      await page.addInitScript(watchFor('[data-testid="login-username"]', '__drawn'));
+      await page.addInitScript(watchFor('[data-testid="login-submit"]', '__usable', { needsApp: true }));
       await page.addInitScript(watchFor('[data-testid="home-dashboard"]', '__dashboard'));
       await page.addInitScript(watchFor('[data-testid="home-door"]', '__doors'));
     }
@@ -114,7 +121,8 @@ async function coldRun(browser: Browser, url: string, run: RunKind): Promise<Run
       await page.addInitScript({ content: `localStorage.setItem('user', ${JSON.stringify(run.record)});` });
       await page.goto(url);
       await page.waitForFunction(() => (window as unknown as Record<string, number>).__doors !== undefined, null, { timeout: 60_000 });
-      return { usable: await mark(page, '__doors'), heap: 0 };
+      const doors = await mark(page, '__doors');
+      return { drawn: doors, usable: doors, heap: 0 };
     }
     await page.goto(url);
     await page
@@ -127,7 +135,8 @@ async function coldRun(browser: Browser, url: string, run: RunKind): Promise<Run
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
     const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-    if (run.kind === 'blank') return { usable, heap };
+    if (run.kind === 'blank') return { drawn: usable, usable, heap };
+    const drawn = await mark(page, '__drawn');
 
     // A user takes a moment to type: by then the login screen has been idle and the rest of the app has
     // come (the home frame's chunk is the last), and the page is idle again.
@@ -147,7 +156,7 @@ async function coldRun(browser: Browser, url: string, run: RunKind): Promise<Run
     });
     const shown = await mark(page, '__dashboard');
     const record = (await page.evaluate(() => localStorage.getItem('user'))) ?? undefined;
-    return { usable, heap, dashboard: shown - pressed, record };
+    return { drawn, usable, heap, dashboard: shown - pressed, record };
   } finally {
     await context.close();
   }
@@ -181,7 +190,7 @@ async function main(argv: string[]): Promise<void> {
     if (!given) {
       console.log(`Building the web export for ${origin} …`);
       // No LAN server listens at that host: the app's probe is refused at once and it takes the cloud.
-      buildWeb(exportDir, origin, host);
+      buildWeb(exportDir, { EXPO_PUBLIC_CLOUD_ORIGIN: origin, EXPO_PUBLIC_DEFAULT_LAN_ADDRESS: host });
     }
     const blankDir = option(argv, '--blank') ?? join(work, 'blank');
     if (!option(argv, '--blank')) {
@@ -216,7 +225,8 @@ async function main(argv: string[]): Promise<void> {
       [
         `\n${runs} cold runs of each, alternating, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, served from ${origin}`,
         `JS loaded at start, gzip: this app ${kb(appJs)}, blank Expo app ${kb(blankJs)}, ratio ${(appJs / blankJs).toFixed(2)}`,
-        ...beside('navigation start -> login user-name usable', figures(appRuns.map((run) => run.usable)), blankFirstText),
+        ...beside('navigation start -> login drawn (user-name field)', figures(appRuns.map((run) => run.drawn)), blankFirstText),
+        ...beside('navigation start -> login usable (登录 answered)', figures(appRuns.map((run) => run.usable)), blankFirstText),
         ...beside('sign-in pressed -> dashboard shown', figures(appRuns.map((run) => run.dashboard ?? 0)), null),
         ...beside('returning user: navigation start -> door pick list', figures(returningRuns.map((run) => run.usable)), blankFirstText),
         `JS heap on the login screen (median): this app ${heapMB(appRuns).toFixed(1)} MB, blank Expo app ${heapMB(blankRuns).toFixed(1)} MB`,

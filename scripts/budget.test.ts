@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { measureExport, overBudget, pageScripts } from './budget';
+import { measureExport, measurePhoneBundles, overBudget, pageScripts, report } from './budget';
 
 describe('the scripts a page loads at start', () => {
   it.each([
@@ -45,6 +45,28 @@ describe('the budget of an export', () => {
     expect(figures.chunks.map((file) => file.path)).toEqual(['_expo/static/js/web/HomeScreen-2.js']);
     expect(figures.fonts.map((file) => file.path)).toEqual(['assets/icons/FontAwesome.3.ttf']);
     expect(overBudget(figures, { firstBundleGzip: 1000, fontFile: 3000 })).toEqual([]);
+  });
+
+  it.each([
+    ['hold', { firstBundleGzip: 1000, fontFile: 3000 }, /^Web, first bundle: .*: within its limit of 1\.0 KB gzip$/m, /^Web, fonts: 1 files, 2\.0 KB in all; the largest 2\.0 KB: within its limit of 2\.9 KB a file$/m],
+    ['are broken', { firstBundleGzip: 10, fontFile: 1000 }, /^Web, first bundle: .*: OVER its limit of 0\.0 KB gzip$/m, /^Web, fonts: .*: OVER its limit of 1\.0 KB a file$/m],
+  ])('says in so many words when the limits %s, and lists the phone bundles beside', (_label, limits, first, fonts) => {
+    write('index.html', '<script src="/_expo/static/js/web/index-1.js" defer></script>');
+    write('_expo/static/js/web/index-1.js', 'x'.repeat(10_000));
+    write('assets/icons/FontAwesome.3.ttf', incompressible(2000));
+    write('phones/android/_expo/static/js/android/index-4.hbc', incompressible(3000));
+    write('phones/ios/_expo/static/js/ios/index-5.hbc', incompressible(1000));
+    write('phones/ios/metadata.json', '{}');
+    const text = report(measureExport(dir), measurePhoneBundles(join(dir, 'phones'), ['android', 'ios']), limits);
+    expect(text).toMatch(first);
+    expect(text).toMatch(fonts);
+    expect(text).toMatch(/^ +2\.9 KB +\d+\.\d KB gzip  android: _expo\/static\/js\/android\/index-4\.hbc$/m);
+    expect(text).toMatch(/^ +1\.0 KB +\d+\.\d KB gzip  ios: _expo\/static\/js\/ios\/index-5\.hbc$/m);
+  });
+
+  it('refuses a phone export without its one bundle', () => {
+    write('phones/android/metadata.json', '{}');
+    expect(() => measurePhoneBundles(join(dir, 'phones'), ['android'])).toThrow(/android export holds 0 bundles/);
   });
 
   it('names what is over: the first bundle by its gzip size, each font by its own size', () => {

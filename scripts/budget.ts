@@ -1,15 +1,16 @@
-// Size budget of the web app: builds the web export and fails when the JavaScript that the
-// page loads at start (the scripts index.html names) is over its limit (LIMITS below), or any
-// icon font is over 30 KB. It prints the figures either way.
+// Size budget of the app: builds the web export and the Android and iOS bundles, and fails when
+// the JavaScript that the page loads at start (the scripts index.html names) is over its limit
+// (LIMITS below), any icon font is over 30 KB, or a phone bundle does not build. It prints the
+// figures either way, the phone bundles' beside the web's.
 //
 //   npx tsx scripts/budget.ts              build into a temporary folder, then measure
-//   npx tsx scripts/budget.ts --dir dist   measure an export already built
+//   npx tsx scripts/budget.ts --dir dist   measure a web export already built (no phone bundles)
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { buildWeb } from './buildWeb';
+import { buildPhoneBundles, buildWeb, PHONE_PLATFORMS } from './buildWeb';
 
 /**
  * The first bundle holds the start-up shell and the login screen, without the navigator
@@ -82,20 +83,40 @@ export function overBudget(figures: Figures, limits = LIMITS): string[] {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-export function report(figures: Figures): string {
+/** A phone bundle: its platform and the bundle file. */
+export interface PhoneBundle extends FileSize {
+  platform: string;
+}
+
+/** The bundle of each phone export under `dir` (`dir/<platform>/_expo/static/js/<platform>/*.hbc`). */
+export function measurePhoneBundles(dir: string, platforms: readonly string[]): PhoneBundle[] {
+  return platforms.map((platform) => {
+    const folder = join(dir, platform);
+    const bundles = filesUnder(folder).filter((file) => /\.(hbc|js)$/.test(file));
+    if (bundles.length !== 1) throw new Error(`The ${platform} export holds ${bundles.length} bundles, not one`);
+    return { platform, ...sizeOf(folder, bundles[0]) };
+  });
+}
+
+export function report(figures: Figures, phones: PhoneBundle[] = [], limits = LIMITS): string {
   const sum = (files: FileSize[], key: 'bytes' | 'gzip') => files.reduce((total, file) => total + file[key], 0);
   const rows = (files: FileSize[]) =>
     files
       .slice()
       .sort((a, b) => b.bytes - a.bytes)
       .map((file) => `    ${kb(file.bytes).padStart(10)} ${kb(file.gzip).padStart(10)} gzip  ${file.path}`);
+  const firstGzip = sum(figures.first, 'gzip');
+  const largestFont = Math.max(0, ...figures.fonts.map((font) => font.bytes));
+  const holds = (within: boolean) => (within ? 'within its limit' : 'OVER its limit');
   return [
-    `First bundle: ${kb(sum(figures.first, 'bytes'))}, ${kb(sum(figures.first, 'gzip'))} gzip (limit ${kb(LIMITS.firstBundleGzip)} gzip)`,
+    `Web, first bundle: ${kb(sum(figures.first, 'bytes'))}, ${kb(firstGzip)} gzip: ${holds(firstGzip <= limits.firstBundleGzip)} of ${kb(limits.firstBundleGzip)} gzip`,
     ...rows(figures.first),
-    `Chunks loaded on demand: ${figures.chunks.length}, ${kb(sum(figures.chunks, 'bytes'))}, ${kb(sum(figures.chunks, 'gzip'))} gzip`,
+    `Web, chunks loaded on demand: ${figures.chunks.length} files, ${kb(sum(figures.chunks, 'bytes'))}, ${kb(sum(figures.chunks, 'gzip'))} gzip in all (no limit)`,
     ...rows(figures.chunks),
-    `Fonts: ${figures.fonts.length}, ${kb(sum(figures.fonts, 'bytes'))} (limit ${kb(LIMITS.fontFile)} each)`,
+    `Web, fonts: ${figures.fonts.length} files, ${kb(sum(figures.fonts, 'bytes'))} in all; the largest ${kb(largestFont)}: ${holds(largestFont <= limits.fontFile)} of ${kb(limits.fontFile)} a file`,
     ...rows(figures.fonts),
+    ...(phones.length > 0 ? ['Phone bundles (Hermes bytecode, no limit):'] : []),
+    ...phones.map((bundle) => `    ${kb(bundle.bytes).padStart(10)} ${kb(bundle.gzip).padStart(10)} gzip  ${bundle.platform}: ${bundle.path}`),
   ].join('\n');
 }
 
@@ -104,10 +125,16 @@ function main(argv: string[]): number {
   const given = at >= 0 ? argv[at + 1] : undefined;
   const dir = given ?? mkdtempSync(join(tmpdir(), 'budget-web-'));
   try {
-    // The cloud origin baked in does not change the sizes.
-    if (!given) buildWeb(dir, 'http://127.0.0.1:8088');
-    const figures = measureExport(dir);
-    console.log(report(figures));
+    // The build settings baked in do not change the sizes. The phone bundles are built beside the
+    // web export: a browser-only import fails them.
+    if (!given) {
+      buildWeb(join(dir, 'web'), {});
+      buildPhoneBundles(join(dir, 'phones'), {});
+    }
+    const web = given ?? join(dir, 'web');
+    const figures = measureExport(web);
+    const phones = given ? [] : measurePhoneBundles(join(dir, 'phones'), PHONE_PLATFORMS);
+    console.log(report(figures, phones));
     const problems = overBudget(figures);
     if (problems.length > 0) {
       console.error(`Over budget:\n  ${problems.join('\n  ')}`);

@@ -1,6 +1,7 @@
-// The web export of the app, with the cloud origin it talks to baked in: used by the demo
-// command (npm start), the budget, the benchmark and the browser tests; and a blank Expo
-// app's, built the same way, for the benchmark to compare with.
+// The web app for hosting (npm run build:web -- OUT_DIR), with the build settings of the
+// environment baked in: used as well by the demo command (npm start), the budget, the benchmark
+// and the browser tests; and a blank Expo app's, built the same way, for the benchmark to
+// compare with.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,40 +12,70 @@ import { addWebManifest } from './webManifest';
 
 export const ROOT = resolve(__dirname, '..');
 
-/** `expo export` for the web of the app in `projectDir`, with the flags of every web build here. */
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
+/** The build settings a web build takes (src/api/settings.ts reads them; unset, its development defaults apply). */
+export const BUILD_SETTINGS = ['EXPO_PUBLIC_CLOUD_ORIGIN', 'EXPO_PUBLIC_DEFAULT_LAN_ADDRESS'] as const;
+
+export type BuildSettings = Partial<Record<(typeof BUILD_SETTINGS)[number], string>>;
+
+/** The build settings set in `env`. */
+export function buildSettingsFrom(env: NodeJS.ProcessEnv): BuildSettings {
+  return Object.fromEntries(BUILD_SETTINGS.filter((name) => env[name] !== undefined).map((name) => [name, env[name]]));
+}
+
+/** The environment of a build: this one's, with exactly the given build settings. */
+function buildEnv(settings: BuildSettings): NodeJS.ProcessEnv {
+  const env = { ...process.env };
+  for (const name of BUILD_SETTINGS) delete env[name];
+  return { ...env, ...settings };
+}
+
+/** `expo export` of the app in `projectDir` for `platform`, with the flags of every build here. */
+function exportPlatform(platform: 'web' | 'android' | 'ios', projectDir: string, outDir: string, settings: BuildSettings, flags: Record<string, string>): void {
   // Metro keeps its cache in the system's temporary folder, keyed by paths inside the project, so
   // builds of other checkouts on this machine would hand this one their EXPO_PUBLIC_* values: each
   // build gets a cache folder of its own (and --clear empties it of an earlier build's values).
   const cache = mkdtempSync(join(tmpdir(), 'smart-office-build-'));
   const result = spawnSync(
     join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    ['export', '--platform', platform, '--clear', '--output-dir', outDir],
     {
       cwd: projectDir,
       encoding: 'utf8',
       env: {
-        ...process.env,
+        ...buildEnv(settings),
         TMPDIR: cache,
         CI: '1',
         EXPO_OFFLINE: '1',
-        // Tree shaking: modules and exports nothing uses stay out of the bundles.
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        ...env,
+        ...flags,
       },
     },
   );
   rmSync(cache, { recursive: true, force: true });
   if (result.status !== 0) {
-    throw new Error(`The web export failed:\n${result.stdout}\n${result.stderr}`);
+    throw new Error(`The ${platform} export failed:\n${result.stdout}\n${result.stderr}`);
   }
 }
 
-/** Builds the web export with the cloud origin (and default LAN server address) baked in. */
-export function buildWeb(outDir: string, cloudOrigin: string, lanAddress = '127.0.0.1'): void {
-  exportWeb(ROOT, outDir, { EXPO_PUBLIC_CLOUD_ORIGIN: cloudOrigin, EXPO_PUBLIC_DEFAULT_LAN_ADDRESS: lanAddress });
-  finishExport(outDir);
+/** `expo export` for the web, with tree shaking: modules and exports nothing uses stay out of the bundles. */
+function exportWeb(projectDir: string, outDir: string, settings: BuildSettings = {}): void {
+  exportPlatform('web', projectDir, outDir, settings, { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' });
+}
+
+/** The phones' platforms: one bundle each, Hermes bytecode. */
+export const PHONE_PLATFORMS = ['android', 'ios'] as const;
+
+/**
+ * Builds the Android and iOS bundles into `outDir/<platform>` as a phone build bundles them (Hermes
+ * bytecode): an import that only a browser has, or a facility without its phone file, fails here.
+ */
+export function buildPhoneBundles(outDir: string, settings: BuildSettings = buildSettingsFrom(process.env)): void {
+  for (const platform of PHONE_PLATFORMS) exportPlatform(platform, ROOT, join(outDir, platform), settings, {});
+}
+
+/** Builds the web app into `outDir`: the export with the build settings baked in, then the page's own steps. */
+export function buildWeb(outDir: string, settings: BuildSettings = buildSettingsFrom(process.env)): void {
+  exportWeb(ROOT, outDir, settings);
+  finishExport(outDir, settings);
   addWebManifest(outDir);
 }
 
@@ -84,4 +115,16 @@ export function buildBlankWeb(outDir: string): void {
   } finally {
     rmSync(project, { recursive: true, force: true });
   }
+}
+
+// npm run build:web -- OUT_DIR
+if (require.main === module) {
+  const [outDir] = process.argv.slice(2);
+  if (!outDir) {
+    console.error('Usage: npm run build:web -- OUT_DIR');
+    process.exit(2);
+  }
+  const settings = buildSettingsFrom(process.env);
+  buildWeb(resolve(outDir), settings);
+  console.log(`The web app is in ${resolve(outDir)} (${Object.entries(settings).map(([name, value]) => `${name}=${value}`).join(', ') || 'development settings'}).`);
 }

@@ -31,7 +31,7 @@ if (exportIsCurrent()) {
   console.log('The web app is up to date (dist/).');
 } else {
   console.log('Building the web app into dist/ …');
-  buildWeb(OUT, CLOUD_ORIGIN);
+  buildWeb(OUT, { EXPO_PUBLIC_CLOUD_ORIGIN: CLOUD_ORIGIN });
   writeFileSync(STAMP, CLOUD_ORIGIN);
 }
 

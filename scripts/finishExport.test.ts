@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { runInNewContext } from 'node:vm';
 
-import { addWarmStart, deferCommonChunk, preloadImages, startImagePaths, warmChunkPaths, warmStartScript } from './finishExport';
+import { addDrawnStart, addPageStart, deferCommonChunk, pageStartScript, startImagePaths, warmChunkPaths, type PageStart } from './finishExport';
 
 const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script>';
 const COMMON = '<script src="/_expo/static/js/web/__common-2b.js" defer></script>';
@@ -32,15 +32,11 @@ describe('the start-up pictures', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('are found under their hashed names and preloaded from the head', () => {
+  it('are found under their hashed names', () => {
     mkdirSync(join(dir, 'assets/src/assets/img'), { recursive: true });
     writeFileSync(join(dir, 'assets/src/assets/img/login-logo.0a1b.png'), '');
     writeFileSync(join(dir, 'assets/src/assets/img/logo.2c3d.png'), '');
-    const paths = startImagePaths(dir);
-    expect(paths).toEqual(['assets/src/assets/img/login-logo.0a1b.png']);
-    expect(preloadImages(page(ENTRY), paths)).toContain(
-      '<link rel="preload" as="image" href="/assets/src/assets/img/login-logo.0a1b.png"></head>',
-    );
+    expect(startImagePaths(dir)).toEqual(['assets/src/assets/img/login-logo.0a1b.png']);
   });
 
   it('fail the build when one is gone, rather than preloading nothing', () => {
@@ -48,38 +44,92 @@ describe('the start-up pictures', () => {
   });
 });
 
-describe('the warm start of a returning user', () => {
-  const CHUNKS = ['/_expo/static/js/web/__common-2b.js', '/_expo/static/js/web/AppArea-4d.js'];
+describe('the drawn start', () => {
+  it('goes into the root element, its styles into the head', () => {
+    const html = addDrawnStart(page(ENTRY), { markup: '<div class="a">登录 $& $1</div>', styles: '<style id="rn">.a{}</style>' });
+    expect(html).toContain('<style id="rn">.a{}</style></head>');
+    expect(html).toContain('<div id="root"><div class="a">登录 $& $1</div></div>');
+  });
 
-  /** Runs the script as the page would, with this stored sign-in record; returns the links it added. */
-  function run(stored: string | null) {
+  it('fails the build on a page without an empty root element', () => {
+    expect(() => addDrawnStart('<html><head></head><body></body></html>', { markup: '', styles: '' })).toThrow(/root/);
+  });
+});
+
+describe('the page-start script', () => {
+  const START: PageStart = {
+    warmChunks: ['/_expo/static/js/web/__common-2b.js', '/_expo/static/js/web/AppArea-4d.js'],
+    loginImages: ['/assets/src/assets/img/login-logo.0a1b.png'],
+    otherAuthPaths: ['signup', 'server-settings'],
+  };
+
+  type Listener = (event: { key?: string; target: unknown }) => void;
+
+  /** Runs the script as the page would, at `pathname` with this stored sign-in record. */
+  function run(stored: string | null, pathname = '/') {
     const links: Record<string, string>[] = [];
+    const attributes: Record<string, string> = {};
+    const listeners: Record<string, Listener> = {};
     const sandbox = {
       localStorage: { getItem: (key: string) => (key === 'user' ? stored : null) },
+      location: { pathname },
       document: {
+        documentElement: {
+          setAttribute: (name: string, value: string) => (attributes[name] = value),
+          getAttribute: (name: string) => attributes[name] ?? null,
+        },
         createElement: () => ({}),
         head: { appendChild: (link: Record<string, string>) => links.push({ ...link }) },
+        addEventListener: (type: string, listener: Listener) => (listeners[type] = listener),
       },
     };
-    runInNewContext(warmStartScript(CHUNKS), sandbox);
-    return links;
+    runInNewContext(pageStartScript(START), sandbox);
+    /** An element that is (or is inside) the one `selector` names. */
+    const element = (selector: string) => ({ closest: (wanted: string) => (wanted === selector ? {} : null) });
+    return { links, attributes, listeners, element };
   }
 
-  it('with a stored record that holds a token preloads every chunk as a script', () => {
-    expect(run(JSON.stringify({ token: 'tok-1', user_id: 3 }))).toEqual(
-      CHUNKS.map((href) => ({ rel: 'preload', as: 'script', href })),
-    );
+  it('with a stored record that holds a token keeps the drawn login hidden and preloads every chunk as a script', () => {
+    const { links, attributes } = run(JSON.stringify({ token: 'tok-1', user_id: 3 }));
+    expect(attributes['data-start']).toBe('elsewhere');
+    expect(links).toEqual(START.warmChunks.map((href) => ({ rel: 'preload', as: 'script', href })));
   });
 
   it.each([
     ['no record', null],
     ['a record without a token', JSON.stringify({ user_id: 3 })],
     ['an empty token', JSON.stringify({ token: '' })],
+    ['a token of blanks', JSON.stringify({ token: '  ' })],
     ['a token that is no text', JSON.stringify({ token: 7 })],
     ['a record that is no JSON', '{oops'],
     ['JSON null', 'null'],
-  ])('with %s fetches nothing', (_label, stored) => {
-    expect(run(stored)).toEqual([]);
+  ])('with %s shows the drawn login screen and preloads its pictures alone', (_label, stored) => {
+    const { links, attributes } = run(stored, '/login');
+    expect(attributes['data-start']).toBe('login');
+    expect(links).toEqual(START.loginImages.map((href) => ({ rel: 'preload', as: 'image', href, fetchPriority: 'high' })));
+  });
+
+  it.each([['/signup'], ['/server-settings/']])('signed out at %s keeps the drawn login hidden', (pathname) => {
+    const { links, attributes } = run(null, pathname);
+    expect(attributes['data-start']).toBe('elsewhere');
+    expect(links).toEqual([]);
+  });
+
+  it('keeps a press of the sign-in button, or Enter in the password field, until the app runs', () => {
+    const { attributes, listeners, element } = run(null);
+    listeners.click({ target: element('[data-testid="login-username"]') });
+    listeners.keydown({ key: 'a', target: element('[data-testid="login-password"]') });
+    expect(attributes['data-early-press']).toBeUndefined();
+    listeners.keydown({ key: 'Enter', target: element('[data-testid="login-password"]') });
+    expect(attributes['data-early-press']).toBe('login-submit');
+    delete attributes['data-early-press'];
+    listeners.click({ target: element('[data-testid="login-submit"]') });
+    expect(attributes['data-early-press']).toBe('login-submit');
+    // Once the app runs, it answers presses itself.
+    delete attributes['data-early-press'];
+    attributes['data-start'] = 'running';
+    listeners.click({ target: element('[data-testid="login-submit"]') });
+    expect(attributes['data-early-press']).toBeUndefined();
   });
 
   describe('in the export', () => {
@@ -90,20 +140,25 @@ describe('the warm start of a returning user', () => {
     });
     afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-    it('is a script file of the page itself, named in the head and loaded without holding the page', () => {
+    it('is a script file of the page itself, first in the head, run before the page is drawn', () => {
       for (const name of ['AppNavigator-1a.js', 'AppArea-2b.js', 'IndexScreen-3c.js', 'HomeScreen-4d.js']) {
         writeFileSync(join(dir, '_expo/static/js/web', name), '');
       }
-      const paths = warmChunkPaths(dir);
-      expect(paths).toEqual([
+      expect(warmChunkPaths(dir)).toEqual([
         '/_expo/static/js/web/AppNavigator-1a.js',
         '/_expo/static/js/web/AppArea-2b.js',
         '/_expo/static/js/web/IndexScreen-3c.js',
       ]);
-      const html = addWarmStart(page(ENTRY), dir, paths);
-      const [script] = pageScripts(html).filter((path) => path.includes('warm-start'));
-      expect(html).toMatch(/<script src="\/_expo\/static\/js\/web\/warm-start-[0-9a-f]+\.js" async><\/script><\/head>/);
-      expect(readFileSync(join(dir, script), 'utf8')).toBe(warmStartScript(paths));
+      const html = addPageStart(page(ENTRY), dir, START);
+      const [script] = pageScripts(html).filter((path) => path.includes('page-start'));
+      // Neither async nor defer: it runs before anything below it is drawn.
+      expect(html).toMatch(/^<html><head><script src="\/_expo\/static\/js\/web\/page-start-[0-9a-f]+\.js"><\/script><title>/);
+      expect(html).toContain('html[data-start="elsewhere"] #root{visibility:hidden}');
+      expect(html).toContain('[data-testid="login-logo"]>div:first-child{background-image:url("/assets/src/assets/img/login-logo.0a1b.png")}');
+      // The same script, made small.
+      const written = readFileSync(join(dir, script), 'utf8');
+      expect(written.length).toBeLessThan(pageStartScript(START).length * 0.7);
+      expect(written).toContain('"/_expo/static/js/web/AppArea-4d.js"');
     });
 
     it('fails the build when a chunk is gone, rather than fetching nothing', () => {

@@ -1,22 +1,33 @@
-// After the web export, three changes to the page it wrote:
+// After the web export, these changes to the page it wrote:
 // - the chunk of modules that on-demand chunks share (`__common`) leaves the scripts the page
 //   loads at start, and is named in a meta tag instead, for src/platform/deferredChunk.web.ts
 //   to load with the first on-demand chunk;
-// - the login screen's logo, its largest picture, is fetched at once (a preload link) instead
-//   of after the scripts have drawn the screen;
-// - a small script of the page's own (the page's policy allows no inline script) checks for a
-//   stored sign-in record and, when there is one, has the browser fetch the chunks that lead to
-//   the home frame at once, beside the first bundle, rather than one after the other.
+// - the signed-out start (the login screen with its header), drawn by the app's own components at
+//   build time (scripts/prerenderLogin.ts), goes into the page's root element with its styles, for
+//   the app to hydrate;
+// - a small script of the page's own (the page's policy allows no inline script), run before the
+//   first paint, decides which start the page shows: the drawn login screen (no stored sign-in, an
+//   address of the login screen), its logo then fetched at once; or, hidden, another start, for a
+//   returning user (a stored record with a token) with the chunks that lead to the home frame
+//   fetched at once, beside the first bundle, rather than one after the other. Until the scripts
+//   run, it keeps a press of the drawn sign-in button for the login screen to answer.
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+
+import { transformSync } from 'esbuild';
 
 import { DEFERRED_CHUNK_META } from '../src/platform/deferredChunk.web';
+import type { BuildSettings } from './buildWeb';
+import type { DrawnStart } from './prerenderLogin';
+
+const ROOT = resolve(__dirname, '..');
 
 const COMMON_SCRIPT = /<script\b[^>]*\bsrc="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
 
 /** Pictures the first screen shows, as folder and name in the export's assets (the name gets a hash). */
-export const START_IMAGES = [{ folder: 'assets/src/assets/img', name: 'login-logo', type: 'png' }];
+export const START_IMAGES = [{ folder: 'assets/src/assets/img', name: 'login-logo', type: 'png', testID: 'login-logo' }];
 
 /** The page with the shared chunk's script tag turned into the meta tag (unchanged without one). */
 export function deferCommonChunk(html: string): string {
@@ -24,12 +35,6 @@ export function deferCommonChunk(html: string): string {
   if (!match) return html;
   const meta = `<meta name="${DEFERRED_CHUNK_META}" content="${match[1]}">`;
   return html.replace(match[0], '').replace('</head>', `${meta}</head>`);
-}
-
-/** The page with a preload link for each picture path. */
-export function preloadImages(html: string, paths: readonly string[]): string {
-  const links = paths.map((path) => `<link rel="preload" as="image" href="/${path}">`).join('');
-  return html.replace('</head>', `${links}</head>`);
 }
 
 /** The exported files of the start-up pictures (an export without one fails: the list is stale). */
@@ -57,33 +62,111 @@ export function warmChunkPaths(outDir: string): string[] {
   });
 }
 
+/** What the page-start script needs to know of the export. */
+export interface PageStart {
+  /** Chunks a returning user's start needs after the first bundle. */
+  warmChunks: readonly string[];
+  /** Pictures the login screen shows first. */
+  loginImages: readonly string[];
+  /** Addresses (paths without slashes) of the sign-in screens that are not the login screen. */
+  otherAuthPaths: readonly string[];
+}
+
+/** The testIDs of the drawn login screen's sign-in button and password field (src/screens/accounts/LoginScreen.tsx). */
+const SUBMIT = 'login-submit';
+const PASSWORD = 'login-password';
+
 /**
- * The warm-start script: with a stored sign-in record that holds a token, a preload link for each
- * path (the loader's script tags then take what has come); otherwise, or when anything fails, nothing.
+ * The page-start script. `data-start` on the page's root element: "login" when the drawn login
+ * screen shows (no stored record with a token, an address that opens the login screen), else
+ * "elsewhere" (the drawn screen stays hidden until the app has drawn its own start). With a
+ * record holding a token, a preload link for each warm-start chunk (the loader's script tags then
+ * take what has come); for the login screen, one for each of its pictures. A press of the drawn
+ * sign-in button (or Enter in its password field) before the app runs sets `data-early-press`.
  */
-export function warmStartScript(paths: readonly string[]): string {
+export function pageStartScript({ warmChunks, loginImages, otherAuthPaths }: PageStart): string {
   return `(function () {
+  var page = document.documentElement;
+  var start = 'elsewhere';
+  function preload(as, path, priority) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = as;
+    link.href = path;
+    if (priority) link.fetchPriority = priority;
+    document.head.appendChild(link);
+  }
   try {
-    var record = JSON.parse(localStorage.getItem('user') || 'null');
-    if (!record || typeof record.token !== 'string' || record.token === '') return;
-    ${JSON.stringify(paths)}.forEach(function (path) {
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'script';
-      link.href = path;
-      document.head.appendChild(link);
-    });
+    var record = null;
+    try {
+      record = JSON.parse(localStorage.getItem('user') || 'null');
+    } catch (error) {}
+    var signedIn = !!record && typeof record === 'object' && typeof record.token === 'string' && record.token.trim() !== '';
+    var path = location.pathname.replace(/^\\/+|\\/+$/g, '');
+    if (signedIn) {
+      ${JSON.stringify(warmChunks)}.forEach(function (chunk) { preload('script', chunk); });
+    } else if (${JSON.stringify(otherAuthPaths)}.indexOf(path) < 0) {
+      start = 'login';
+      // The logo is the largest thing the login screen draws: before the scripts, which the drawn screen does not wait for.
+      ${JSON.stringify(loginImages)}.forEach(function (image) { preload('image', image, 'high'); });
+    }
   } catch (error) {}
+  page.setAttribute('data-start', start);
+  if (start !== 'login') return;
+  function early(event, selector) {
+    var target = event.target;
+    if (page.getAttribute('data-start') !== 'login' || !target || !target.closest || !target.closest(selector)) return;
+    page.setAttribute('data-early-press', ${JSON.stringify(SUBMIT)});
+  }
+  document.addEventListener('click', function (event) { early(event, '[data-testid="${SUBMIT}"]'); }, true);
+  document.addEventListener('keydown', function (event) {
+    if (event.key === 'Enter') early(event, '[data-testid="${PASSWORD}"]');
+  }, true);
 })();
 `;
 }
 
-/** Writes the warm-start script into the export and names it in the page's head, to run as soon as it comes. */
-export function addWarmStart(html: string, outDir: string, paths: readonly string[]): string {
-  const script = warmStartScript(paths);
-  const name = `warm-start-${createHash('sha256').update(script).digest('hex').slice(0, 16)}.js`;
+/**
+ * The page's own style for its start: another start than the login screen keeps the drawn one
+ * hidden; an early press shows; the drawn pictures show at once (react-native-web draws a picture's
+ * layer only once its script has loaded it: the same file then, in the same place).
+ */
+export function pageStartStyle(loginImages: readonly string[]): string {
+  const pictures = START_IMAGES.map(({ testID }, index) => `[data-testid="${testID}"]>div:first-child{background-image:url("${loginImages[index]}")}`);
+  return (
+    `<style id="page-start">html[data-start="elsewhere"] #root{visibility:hidden}` +
+    `html[data-early-press] [data-testid="${SUBMIT}"]{opacity:0.6}${pictures.join('')}</style>`
+  );
+}
+
+/** Writes the page-start script into the export and names it first in the page's head, to run before the first paint. */
+export function addPageStart(html: string, outDir: string, start: PageStart): string {
+  const script = transformSync(pageStartScript(start), { minify: true, target: 'es2017' }).code;
+  const name = `page-start-${createHash('sha256').update(script).digest('hex').slice(0, 16)}.js`;
   writeFileSync(join(outDir, SCRIPTS, name), script);
-  return html.replace('</head>', `<script src="/${SCRIPTS}/${name}" async></script></head>`);
+  const tag = `<script src="/${SCRIPTS}/${name}"></script>`;
+  // First in the head, after the character set's declaration when there is one.
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+  const withScript = charset ? html.replace(charset[0], `${charset[0]}${tag}`) : html.replace('<head>', `<head>${tag}`);
+  return withScript.replace('</head>', `${pageStartStyle(start.loginImages)}</head>`);
+}
+
+/** The page with the drawn start in its root element and its style sheet in its head. */
+export function addDrawnStart(html: string, drawn: Pick<DrawnStart, 'markup' | 'styles'>): string {
+  if (!html.includes('<div id="root"></div>')) throw new Error('The exported page has no empty <div id="root"></div> to draw the start into');
+  return html.replace('</head>', `${drawn.styles}</head>`).replace('<div id="root"></div>', () => `<div id="root">${drawn.markup}</div>`);
+}
+
+/** The signed-out start drawn for the export in `outDir`, in a process of its own (the app's code runs there). */
+export function drawStart(outDir: string, settings: BuildSettings): DrawnStart {
+  const result = spawnSync(join(ROOT, 'node_modules', '.bin', 'tsx'), [join(__dirname, 'prerenderLogin.ts'), outDir], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, ...settings },
+  });
+  if (result.status !== 0) throw new Error(`Drawing the login screen failed:\n${result.stderr}`);
+  return JSON.parse(result.stdout) as DrawnStart;
 }
 
 /** The shared chunk's path the page names in its meta tag, if any. */
@@ -92,9 +175,14 @@ function deferredChunkPath(html: string): string[] {
   return match ? [match[1]] : [];
 }
 
-export function finishExport(outDir: string): void {
+export function finishExport(outDir: string, settings: BuildSettings): void {
   const page = join(outDir, 'index.html');
   const deferred = deferCommonChunk(readFileSync(page, 'utf8'));
-  const warm = [...deferredChunkPath(deferred), ...warmChunkPaths(outDir)];
-  writeFileSync(page, addWarmStart(preloadImages(deferred, startImagePaths(outDir)), outDir, warm));
+  const drawn = drawStart(outDir, settings);
+  const start: PageStart = {
+    warmChunks: [...deferredChunkPath(deferred), ...warmChunkPaths(outDir)],
+    loginImages: startImagePaths(outDir).map((path) => `/${path}`),
+    otherAuthPaths: drawn.otherAuthPaths,
+  };
+  writeFileSync(page, addPageStart(addDrawnStart(deferred, drawn), outDir, start));
 }

@@ -3,7 +3,7 @@ import storage from '../platform/storage';
 import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import { outcome } from '../../test/outcome';
-import { clearDeviceStorage, storedUser, storeUser } from '../../test/storage';
+import { clearDeviceStorage, restoreSecureReads, storedAtStart, storedUser, storeUser } from '../../test/storage';
 import { failureText, isNoAnswer, RequestFailure } from './failure';
 import { getBaseUrl, http, setBaseUrl, setUnauthorizedHandler } from './http';
 
@@ -38,6 +38,24 @@ afterEach(() => {
   setUnauthorizedHandler(null);
 });
 
+afterEach(restoreSecureReads);
+
+/**
+ * The transport as the app starts with `stored` in the device's secure store (fresh modules);
+ * with `holdRead`, the start's read of the record waits for `openRead()`. `reads()` counts the
+ * reads of the record from then on.
+ */
+function startWith(stored: string, { holdRead = false } = {}) {
+  let openRead: () => void = () => undefined;
+  const gate = holdRead ? new Promise<void>((resolve) => (openRead = resolve)) : Promise.resolve();
+  const reads = storedAtStart(stored, (own, key, options) => gate.then(() => own(key, options)));
+  let fresh!: typeof import('./http');
+  jest.isolateModules(() => {
+    fresh = require('./http');
+  });
+  return { fresh, openRead, reads };
+}
+
 describe('base address', () => {
   it('starts at the cloud base address of the build settings', () => {
     jest.isolateModules(() => {
@@ -46,23 +64,13 @@ describe('base address', () => {
     });
   });
 
-  it('is taken when the request leaves, after the sign-in record is read', async () => {
-    await storeUser({ token: TOKEN });
+  it('takes the address of the instant it leaves, after the sign-in record has been read at start', async () => {
     cloud.on('GET', `${CLOUD_PATH}/useraction/`, { json: { from: 'cloud' } });
     other.on('GET', '/useraction/', { json: { from: 'other' } });
-    // Hold the next read of the sign-in record until the base address has moved.
-    const secureStore = require('expo-secure-store') as { getItemAsync: jest.Mock };
-    const read = secureStore.getItemAsync.getMockImplementation()!;
-    let openRead: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (openRead = resolve));
-    secureStore.getItemAsync.mockImplementationOnce(async (key: string) => {
-      await gate;
-      return read(key);
-    });
-    const pending = http.get('/useraction/');
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(secureStore.getItemAsync).toHaveBeenLastCalledWith('user', expect.anything());
-    setBaseUrl(other.origin);
+    const { fresh, openRead } = startWith(JSON.stringify({ token: TOKEN }), { holdRead: true });
+    fresh.setBaseUrl(`${cloud.origin}${CLOUD_PATH}`);
+    const pending = fresh.http.get('/useraction/');
+    fresh.setBaseUrl(other.origin);
     openRead();
     await expect(pending).resolves.toEqual({ from: 'other' });
     expect(cloud.requests).toHaveLength(0);
@@ -90,14 +98,24 @@ describe('Authorization header', () => {
     expect(cloud.last()?.headers.authorization).toBe(header);
   });
 
-  it('sends no header when the stored value is not JSON', async () => {
-    await storage.setItem('user', 'not json');
+  it('sends no header when the value stored at start is not JSON', async () => {
+    const { fresh } = startWith('not json');
     cloud.on('GET', `${CLOUD_PATH}/devmanage/`, { json: [] });
-    await expect(http.get('/devmanage/')).resolves.toEqual([]);
+    await expect(fresh.http.get('/devmanage/')).resolves.toEqual([]);
     expect(cloud.last()?.headers.authorization).toBeUndefined();
   });
 
-  it('reads the record afresh for every request', async () => {
+  it('reads the record from the storage once, at start, and each change from memory at once', async () => {
+    const { fresh, reads } = startWith(JSON.stringify({ token: 'stored' }));
+    fresh.setBaseUrl(`${cloud.origin}${CLOUD_PATH}`);
+    cloud.otherwise({ json: {} });
+    await fresh.http.get('/a/');
+    await fresh.http.get('/b/');
+    expect(reads()).toBe(1);
+    expect(cloud.requests.map((r) => r.headers.authorization)).toEqual(['JWT stored', 'JWT stored']);
+  });
+
+  it('takes each change of the session at once', async () => {
     cloud.otherwise({ json: {} });
     await storeUser({ token: 'first' });
     await http.get('/a/');

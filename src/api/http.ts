@@ -1,7 +1,7 @@
 // The one HTTP client of the app, on the platform's `fetch` (phones and browsers alike).
-// Every request reads the sign-in record afresh and leaves for the base address that is
-// current when it leaves; every answer is unwrapped to its decoded body. No time-out,
-// no retry, no headers of our own beyond the token and a JSON body's type.
+// Every request carries the token of the sign-in record held in memory (src/api/session.ts) and
+// leaves for the base address that is current when it leaves; every answer is unwrapped to its
+// decoded body. No time-out, no retry, no headers of our own beyond the token and a JSON body's type.
 import { isOffline } from './connectivity';
 import { answerFailure, noAnswerFailure, RequestFailure } from './failure';
 import { endSession as removeSession, hasToken, readSession } from './session';
@@ -45,31 +45,21 @@ export interface RequestOptions {
   anonymous?: boolean;
 }
 
-/** The token of the stored sign-in record, read afresh; undefined when none is stored. */
+/** The token of the sign-in record the app holds (read from the storage once, at start); undefined when there is none. */
 async function sessionToken(): Promise<string | undefined> {
   const record = await readSession();
   return hasToken(record) ? record.token : undefined;
 }
 
-// The token whose session a 401 is ending now: many 401s of one session end it once.
-let ending: string | null = null;
-
 /**
- * A 401 ends only the session that sent the request: when the stored record still holds the
- * token that request carried. A request without a token (or of an older session) changes nothing.
+ * A 401 ends only the session that sent the request: when the record held still has the token
+ * that request carried. A request without a token (or of an older session) changes nothing, and
+ * many 401s of one session end it once: the first takes the record out of memory at once.
  */
 async function endSession(token: string | undefined): Promise<void> {
   if (token === undefined) return;
-  const stored = await sessionToken().catch(() => undefined);
-  if (stored !== token || ending === token) return;
-  ending = token;
-  // Storage operations run in the order issued: reads issued before the removal still see the
-  // record, and they find `ending` set; reads after it find no record.
-  removeSession()
-    .catch(() => undefined)
-    .finally(() => {
-      if (ending === token) ending = null;
-    });
+  if ((await sessionToken()) !== token) return;
+  removeSession().catch(() => undefined);
   unauthorizedHandler?.();
 }
 
@@ -96,14 +86,14 @@ function encodeBody(data: unknown): Pick<RequestInit, 'body'> & { type?: string 
   return { body: JSON.stringify(data), type: 'application/json' };
 }
 
-/** The request step: the token of the stored record, then the base address of that instant. */
+/** The request step: the token of the record held, then the base address of that instant. */
 async function requestStep(method: Method, path: string, data: unknown, options: RequestOptions | undefined): Promise<Outgoing> {
   const headers: Record<string, string> = {};
   const token = options?.anonymous ? undefined : await sessionToken();
   if (token !== undefined) headers.Authorization = `JWT ${token}`;
   const { body, type } = encodeBody(data);
   if (type) headers['Content-Type'] = type;
-  // Taken after the storage read: the address of the instant the request leaves.
+  // Taken after the token: the address of the instant the request leaves.
   // An absolute request address (the LAN probe) wins over it.
   const url = ABSOLUTE.test(path) ? path : joinUrl(getBaseUrl(), path);
   return { url, init: { method, headers, body }, token };
@@ -127,9 +117,9 @@ async function send<R>(method: Method, path: string, data: unknown, options?: Re
     const { url, init, token } = await requestStep(method, path, data, options);
     return (await answerStep(await fetch(url, init), token)) as R;
   } catch (error) {
-    // No answer at all (refused, unreachable, an invalid address, a body cut off on its way,
-    // an unreadable sign-in record): a failure without an answer. The original error (it may name
-    // the request and its headers) goes nowhere.
+    // No answer at all (refused, unreachable, an invalid address, a body cut off on its way):
+    // a failure without an answer. The original error (it may name the request and its headers)
+    // goes nowhere.
     throw error instanceof RequestFailure ? error : noAnswerFailure();
   }
 }

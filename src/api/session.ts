@@ -1,6 +1,9 @@
 // The sign-in record ('user' in the device's storage) and its token: read, stored, ended and
 // checked here alone, by the transport and the screens alike. The record holds the token: it is
 // never logged, and the screens keep only the fields they need.
+//
+// The record is read from the storage once, at start; from then on it lives in memory, and each
+// change (a sign-in, a sign-up, a sign-out, a 401) is made in memory at once and written once.
 import storage, { readJson, writeJson } from '../platform/storage';
 import { forgetAccountData, keepAccountDataOf } from './accountData';
 import { isRecord, type SignInRecord } from './records';
@@ -12,15 +15,55 @@ export function hasToken(record: unknown): record is SignInRecord & { token: str
   return typeof token === 'string' && token.trim() !== '';
 }
 
-/** The stored sign-in record; null when there is none or what is stored is no record. Never rejects. */
-export async function readSession(): Promise<SignInRecord | null> {
-  // eslint-disable-next-line no-restricted-syntax -- the one owner of the key
-  const record: unknown = await readJson('user').catch(() => null);
-  return isRecord(record) ? (record as SignInRecord) : null;
+/** The sign-in record as the app holds it. */
+export interface Session {
+  /** The stored sign-in record, null when there is none. */
+  record: SignInRecord | null;
+  /** The record has been read from the storage (until then `record` is null). */
+  read: boolean;
 }
 
-/** Stores the record of a sign-in or sign-up as it was answered. */
+let session: Session = { record: null, read: false };
+let reading: Promise<SignInRecord | null> | null = null;
+const listeners = new Set<() => void>();
+
+function setSession(record: SignInRecord | null): void {
+  session = { record, read: true };
+  listeners.forEach((listener) => listener());
+}
+
+/** The session of this instant: what `useSession()` renders from. */
+export function currentSession(): Session {
+  return session;
+}
+
+/** Calls `listener` after each change of the session; returns the way to stop. */
+export function watchSession(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * The sign-in record: the first call reads it from the storage, every later one answers from
+ * memory. Null when there is none or what is stored is no record. Never rejects.
+ */
+export function readSession(): Promise<SignInRecord | null> {
+  if (session.read) return Promise.resolve(session.record);
+  reading ??= readJson('user') // eslint-disable-line no-restricted-syntax -- the one owner of the key
+    .catch(() => null)
+    .then((stored: unknown) => {
+      // A sign-in or a sign-out while the storage was being read is newer than what it held.
+      if (!session.read) setSession(isRecord(stored) ? (stored as SignInRecord) : null);
+      return session.record;
+    });
+  return reading;
+}
+
+/** Holds the record of a sign-in or sign-up as it was answered, and stores it. */
 export function storeSession(record: SignInRecord): Promise<void> {
+  setSession(record);
   // What the device kept of another account goes.
   void keepAccountDataOf(record.user_id);
   // eslint-disable-next-line no-restricted-syntax -- the one owner of the key
@@ -32,6 +75,7 @@ export function storeSession(record: SignInRecord): Promise<void> {
  * server choice and the consent stay).
  */
 export function endSession(): Promise<void> {
+  setSession(null);
   void forgetAccountData();
   // eslint-disable-next-line no-restricted-syntax -- the one owner of the key
   return storage.removeItem('user');

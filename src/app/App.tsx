@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { SESSION_ENDED_TEXT } from '../api/failure';
 import { setUnauthorizedHandler } from '../api/http';
@@ -26,11 +25,9 @@ export default function App() {
   useEffect(registerUnauthorizedHandler, []);
   return (
     <AppRoot>
-      <SafeAreaProvider>
-        <OverlayHost>
-          <AppNavigation />
-        </OverlayHost>
-      </SafeAreaProvider>
+      <OverlayHost>
+        <AppNavigation />
+      </OverlayHost>
     </AppRoot>
   );
 }

@@ -21,6 +21,7 @@ import { appRouteFacts, areaOf, authRouteFacts, type AuthScreenProps, type Navig
 import { ShellHeader } from './ShellHeader';
 import { hasToken, readSession } from '../api/session';
 import { StartGate } from './StartGate';
+import { startsAtDrawnLogin } from '../platform/pageStart';
 
 const Navigator = lazyScreen(() => import('./AppNavigator'));
 
@@ -76,6 +77,12 @@ function afterFirstPaint(run: () => void): () => void {
   };
 }
 
+/** The address the navigator would give the login screen, and the page's title. */
+function showLoginAddress(): void {
+  window.history.replaceState(window.history.state, '', '/login');
+  document.title = '智慧办公';
+}
+
 type LoginProps = AuthScreenProps<'Login'>;
 
 /** The login screen as the Auth stack shows it, with its header, for the moves it makes to go to `onMove`. */
@@ -116,10 +123,17 @@ function ShellLogin({ onMove }: { onMove: (move: Move, isAgent: boolean) => void
 }
 
 export function AppNavigation() {
-  const [stage, setStage] = useState<Stage>({ at: 'gate' });
+  // The page the build drew shows the login screen (the page's own script found no stored sign-in):
+  // the shell takes it over as it is.
+  const [stage, setStage] = useState<Stage>(() => (startsAtDrawnLogin() ? { at: 'login' } : { at: 'gate' }));
   const mounted = useMounted();
+  const drawnLogin = stage.at === 'login';
 
   useEffect(() => {
+    if (drawnLogin) {
+      showLoginAddress();
+      return;
+    }
     // The address the page was opened at, read before the login screen's replaces it (a door
     // address keeps its request for the dashboard after the sign-in, src/app/linking.ts).
     const opened = openingPath ?? window.location.pathname;
@@ -143,11 +157,11 @@ export function AppNavigation() {
         setStage({ at: 'navigator' });
         return;
       }
-      // The address the navigator would give the login screen, and the page's title.
-      window.history.replaceState(window.history.state, '', '/login');
-      document.title = '智慧办公';
+      showLoginAddress();
       setStage({ at: 'login' });
     });
+    // Decided once, at start.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mounted]);
 
   const move = useCallback((target: Move, isAgent: boolean) => {

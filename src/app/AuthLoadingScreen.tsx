@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { hasToken } from '../api/session';
 import { useSession } from '../common/useSession';
 import { takeRequestedScreen } from './linking';
-import { navigate, openInArea } from '../navigation/NavigationService';
+import { navigate, openInArea, whenNavigatorReady } from '../navigation/NavigationService';
 import { mayOpen } from '../navigation/routes';
 import { StartGate } from './StartGate';
 
@@ -15,13 +15,15 @@ import { StartGate } from './StartGate';
 export default function AuthLoadingScreen() {
   const { record, read } = useSession();
   useEffect(() => {
-    if (!read) return;
-    const requested = takeRequestedScreen();
-    const area = hasToken(record) ? 'App' : 'Auth';
-    // A screen of the app that this account may not open leads home.
-    const allowed = area === 'Auth' || (requested !== null && mayOpen(requested.screen, record?.type));
-    if (requested?.area === area && allowed) openInArea(area, requested.screen);
-    else navigate(area);
+    if (!read) return undefined;
+    return whenNavigatorReady(() => {
+      const requested = takeRequestedScreen();
+      const area = hasToken(record) ? 'App' : 'Auth';
+      // A screen of the app that this account may not open leads home.
+      const allowed = area === 'Auth' || (requested !== null && mayOpen(requested.screen, record?.type));
+      if (requested?.area === area && allowed) openInArea(area, requested.screen);
+      else navigate(area);
+    });
   }, [read, record]);
   return <StartGate />;
 }

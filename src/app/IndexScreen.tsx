@@ -1,5 +1,5 @@
 import FontAwesome from '../components/icons/FontAwesome';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { accountKind, type SignInRecord } from '../api/records';
@@ -43,8 +43,9 @@ export default function IndexScreen(props: IndexProps) {
   useEffect(() => {
     getSeverUrl().catch(() => undefined);
   }, []);
-  // The icons follow the record stored when the frame was created.
-  useEffect(() => {
+  // The icons follow the record stored when the frame was created; set before the frame is first
+  // painted, so that it shows with its header.
+  useLayoutEffect(() => {
     if (!read) return;
     navigation.setOptions({
       // The logo stands for the page's title: the home header has no text title.

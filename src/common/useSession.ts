@@ -1,28 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
-import type { SignInRecord } from '../api/records';
-import { readSession } from '../api/session';
-import { useLoad } from './useLoad';
+import { currentSession, readSession, watchSession, type Session } from '../api/session';
 
-export interface Session {
-  /** The stored sign-in record, null when there is none. */
-  record: SignInRecord | null;
-  /** The record has been read (until then `record` is null). */
-  read: boolean;
-}
+export type { Session } from '../api/session';
 
 /**
- * The stored sign-in record, read once when the component mounts. Nothing is set after it
- * unmounted. The record holds the token: keep only the fields you need when passing it on.
+ * The sign-in record the app holds, as of this render: once it has been read from the storage (at
+ * start), a component has it in its first render; each change renders again. The record holds
+ * the token: keep only the fields you need when passing it on.
  */
 export function useSession(): Session {
-  const [session, setSession] = useState<Session>({ record: null, read: false });
-  const { load } = useLoad(readSession, {
-    failure: 'silent',
-    onResult: (record) => setSession({ record, read: true }),
-  });
+  const session = useSyncExternalStore(watchSession, currentSession);
   useEffect(() => {
-    void load();
-  }, [load]);
+    if (!session.read) void readSession();
+  }, [session.read]);
   return session;
 }

@@ -28,7 +28,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../api/ApiClient';
 import { INVALID_ANSWER_TEXT, refusal } from '../api/failure';
-import { endSession, readSession } from '../api/session';
+import { endSession } from '../api/session';
 import { accountKind, isBlank, isRecord, textOf, type SignInRecord, type UserProfile } from '../api/records';
 import { may } from '../common/access';
 import { tooLong } from '../common/lengthCheck';
@@ -36,6 +36,7 @@ import { toast } from '../common/messages';
 import Theme from '../common/Theme';
 import { useLoad } from '../common/useLoad';
 import { useResumeReload } from '../common/useResumeReload';
+import { useSession } from '../common/useSession';
 import { useSubmit } from '../common/useSubmit';
 import AppButton from './AppButton';
 import Page, { PageStates } from './Page';
@@ -130,7 +131,7 @@ function confirmLogout(onSignOut: () => void) {
 }
 
 export function ProfileForm({ embedded = false, onSignOut, before }: ProfileFormProps) {
-  const [record, setRecord] = useState<SignInRecord | null>(null);
+  const { record } = useSession();
   const [profile, setProfile] = useState<UserProfile>({});
   // The user has changed a field since the profile was last loaded into the form.
   const [edited, setEdited] = useState(false);
@@ -148,18 +149,11 @@ export function ProfileForm({ embedded = false, onSignOut, before }: ProfileForm
   // failure text ("编号无效").
   const _getUser = useCallback((id: unknown) => void loadUser(id as number), [loadUser]);
 
-  // The storage read has no failure to show: without a record there is no profile to load.
-  const { load: readRecord } = useLoad(readSession, {
-    failure: 'silent',
-    onResult: (stored) => {
-      if (!isRecord(stored)) return;
-      setRecord(stored);
-      _getUser(stored.user_id);
-    },
-  });
+  // Without a record there is no profile to load.
+  const userId = record?.user_id;
   useEffect(() => {
-    void readRecord();
-  }, [readRecord]);
+    if (record) _getUser(userId);
+  }, [record, userId, _getUser]);
 
   const edit = (field: ProfileField) => (text: string) => {
     setEdited(true);

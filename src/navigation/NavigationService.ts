@@ -59,6 +59,19 @@ export function navigate<R extends NavigateName>(...[name, params]: NavigateArgs
 }
 
 /**
+ * Runs `run` once the navigator takes moves: at once when it does, else when it becomes ready
+ * (its screens mount, and their effects run, before it is). Returns the way to cancel.
+ */
+export function whenNavigatorReady(run: () => void): () => void {
+  if (!navigator) return () => undefined;
+  if (navigator.isReady()) {
+    run();
+    return () => undefined;
+  }
+  return navigator.addListener('ready', run);
+}
+
+/**
  * Starts an area afresh with a screen on top of the area's first screen (the start-up gate opening
  * the screen a browser address names), so that going back leads to the first screen.
  */

@@ -1,12 +1,12 @@
-// Browser: every key lives in AsyncStorage (localStorage underneath).
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+// Browser: every key lives in the page's localStorage, under its own name (where AsyncStorage keeps it
+// on the web, so what an earlier version stored is still read), behind the same promises as on phones.
+// The page-start script reads the sign-in record from there before any of the app has run.
 import type { StorageBackend } from './storage';
 
 const backend: StorageBackend = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
+  getItem: async (key) => window.localStorage.getItem(key),
+  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  removeItem: async (key) => window.localStorage.removeItem(key),
 };
 
 export default backend;

@@ -8,7 +8,7 @@ import { expectToast, resetHosts, toastTexts } from '../../../test/hosts';
 import { homeSettled } from '../../../test/network';
 import { expectUsable, pressWhilePending } from '../../../test/pendingPress';
 import { renderApp } from '../../../test/renderApp';
-import { secureValues, storedUser } from '../../../test/storage';
+import { secureValues, storedUser, storeUser } from '../../../test/storage';
 import storage from '../../platform/storage';
 import { loginCheck, resetCheck } from './LoginScreen';
 
@@ -90,7 +90,7 @@ describe('consent gate', () => {
     await homeSettled();
     screen.unmount();
     resetHosts();
-    await storage.removeItem('user');
+    await storeUser(null);
     await openLogin();
     expect(await screen.findByText('服务协议和隐私政策')).toBeOnTheScreen();
   });

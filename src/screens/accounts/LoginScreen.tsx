@@ -20,6 +20,7 @@ import Page from '../../components/Page';
 import LinkText from '../../components/LinkText';
 import { showDialog } from '../../platform/dialog';
 import { Overlay } from '../../platform/overlay';
+import { takeEarlyPress, typedBeforeStart } from '../../platform/pageStart';
 import storage from '../../platform/storage';
 import { noteLoginDraft, takeCarriedLogin } from './loginCarry';
 import { CONSENT_NOTICE, CONSENT_TITLE } from './privacyTexts';
@@ -133,8 +134,11 @@ export function loginOptions({ route, navigation }: Props): StackNavigationOptio
 export default function LoginScreen({ navigation, route }: Props) {
   // A login screen carrying on the one the browser showed first (see ./loginCarry).
   const [carried] = useState(takeCarriedLogin);
-  const [username, setUsername] = useState(carried?.username ?? '');
-  const [password, setPassword] = useState(carried?.password ?? '');
+  // In a browser the page showed this screen before its scripts ran: what was typed into it stays,
+  // and a press of the sign-in button then is answered once the screen runs, with that text.
+  const [username, setUsername] = useState(() => carried?.username ?? typedBeforeStart('login-username'));
+  const [password, setPassword] = useState(() => carried?.password ?? typedBeforeStart('login-password'));
+  const [pressedEarly] = useState(() => takeEarlyPress('login-submit'));
   const [newPassword, setNewPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
   const [code, setCode] = useState('');
@@ -181,6 +185,12 @@ export default function LoginScreen({ navigation, route }: Props) {
     void signIn.submit(username, password, kind.loginType);
   };
 
+  useEffect(() => {
+    if (pressedEarly) _login();
+    // Once, when the screen has come up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pressedEarly]);
+
   const fields = (): ResetFields => ({ username, newPassword, repeatPassword, code });
 
   const _getCode = () => {
@@ -203,7 +213,7 @@ export default function LoginScreen({ navigation, route }: Props) {
 
   return (
     <Page preset="form">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" />
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" testID="login-logo" />
       <BoxInput
         placeholder="用户名/邮箱/手机号"
         value={username}

@@ -3,11 +3,10 @@ import IconButton from '../../components/IconButton';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRecord, textOf, type SignInRecord } from '../../api/records';
-import { readSession } from '../../api/session';
+import { isRecord, textOf } from '../../api/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { toast } from '../../common/messages';
-import { useLoad } from '../../common/useLoad';
+import { useSession } from '../../common/useSession';
 import { useSubmit } from '../../common/useSubmit';
 import Theme from '../../common/Theme';
 import { openDoorOf, type DeviceGrantEntry } from '../../components/grants';
@@ -74,22 +73,11 @@ const DOOR_BUTTONS: { icon: IconName; label: string }[] = [
 export default function VideoPlayerScreen({ navigation, route }: Props) {
   const camera = route.params?.camera;
   const doors = doorEntries(route.params?.doors);
-  const [streamAddress, setStreamAddress] = useState('');
+  // The camera's stream address, once per opening of the screen.
+  const [streamAddress] = useState(() => streamAddressOf(camera));
   const [doorSlot, setDoorSlot] = useState<DeviceGrantEntry | null>(null);
-  const [signedInUser, setSignedInUser] = useState<SignInRecord | null>(null);
+  const { record: signedInUser } = useSession();
   const [fullscreen, setFullscreen] = useState(false);
-
-  // The signed-in user first, then the camera's stream address, once per opening of the screen.
-  const { load: readSignedInUser } = useLoad(readSession, {
-    failure: 'silent',
-    onResult: (record) => {
-      setSignedInUser(isRecord(record) ? record : null);
-      setStreamAddress(streamAddressOf(camera));
-    },
-  });
-  useEffect(() => {
-    void readSignedInUser();
-  }, [readSignedInUser]);
 
   // In full screen the picture is all there is: no header, no swipe back.
   useEffect(() => {

@@ -374,37 +374,33 @@ describe('event listeners', () => {
     await waitFor(() => expect(server.find('GET', TICKETS)).toHaveLength(1));
   });
 
-  it('a screen closed before it has read the record registers nothing', async () => {
+  it('renders the body of the account kind in its first pass, from the record held, and its load leaves at once', async () => {
     await storeUser(occupant);
-    // The start-up gate and the App area read the record; every later read of it waits until the screen has closed.
     const secure = jest.requireMock('expo-secure-store') as { getItemAsync: jest.Mock };
-    const read = secure.getItemAsync.getMockImplementation()!;
-    let open!: () => void;
-    const closed = new Promise<void>((resolve) => (open = resolve));
-    let reads = 0;
-    secure.getItemAsync.mockImplementation(async (key: string, ...rest: unknown[]) => {
-      if (key === 'user' && ++reads > 2) await closed;
-      return read(key, ...rest);
-    });
-    try {
-      renderApp();
-      await screen.findByTestId('home-body');
-      expect(screen.queryByTestId('home-dashboard')).toBeNull();
-      screen.unmount();
-      open();
-      // Through the same ordered storage: done once the screen's own read has been answered.
-      await act(async () => {
-        await storage.getItem('user');
-      });
-      expect(reads).toBeGreaterThan(3);
-      // Nothing of the closed screen hears the events.
-      AppEvents.emit('DevicePermissions', 'update');
-      AppEvents.emit('GetTicketView');
-      await requestsSettled();
-      expect(loads()).toBe(0);
-      expect(server.find('GET', TICKETS)).toHaveLength(0);
-    } finally {
-      secure.getItemAsync.mockImplementation(read);
-    }
+    secure.getItemAsync.mockClear();
+    renderApp();
+    await screen.findByTestId('home-body');
+    // The home frame and the dashboard come in the same commit: no read of the record between them.
+    expect(screen.getByTestId('home-dashboard')).toBeOnTheScreen();
+    expect(secure.getItemAsync.mock.calls.filter(([key]) => key === 'user')).toHaveLength(0);
+    await waitFor(() => expect(loads()).toBe(1));
+    await requestsSettled();
+  });
+
+  it('a screen closed before its load was answered hears no events and takes no answer', async () => {
+    await storeUser(occupant);
+    server.on('GET', USERACTION, { hold: true, json: [] });
+    renderApp();
+    await screen.findByTestId('home-body');
+    await waitFor(() => expect(loads()).toBe(1));
+    screen.unmount();
+    server.release();
+    await requestsSettled();
+    // Nothing of the closed screen hears the events.
+    AppEvents.emit('DevicePermissions', 'update');
+    AppEvents.emit('GetTicketView');
+    await requestsSettled();
+    expect(loads()).toBe(1);
+    expect(server.find('GET', TICKETS)).toHaveLength(0);
   });
 });

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 
 import ApiClient from '../../api/ApiClient';
-import { readSession } from '../../api/session';
-import { isRecord, recordList, textOf, type DeviceRecord, type TicketRecord } from '../../api/records';
+import { recordList, textOf, type DeviceRecord, type TicketRecord } from '../../api/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { may } from '../../common/access';
 import AppEvents from '../../common/AppEvents';
 import { toastResult } from '../../common/messages';
 import { HANDLER_CHOICES, urgentText } from '../../common/tickets';
 import { useLoad } from '../../common/useLoad';
+import { useSession } from '../../common/useSession';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';
@@ -45,15 +45,9 @@ export function deviceName(devices: readonly DeviceRecord[], id: unknown): strin
 export default function TicketDetailScreen({ navigation, route }: Props) {
   const ticket: TicketRecord = route.params?.ticket ?? {};
   // Only the account's type is kept, never the record with its token.
-  const [userType, setUserType] = useState<unknown>(undefined);
+  const userType = useSession().record?.type;
   const [chosen, setChosen] = useState<number | null>(null);
   const [device, setDevice] = useState('');
-
-  // The storage read has no failure to show: without a record the status controls stay hidden.
-  const { load: readUser } = useLoad(readSession, {
-    failure: 'silent',
-    onResult: (record) => setUserType(isRecord(record) ? record.type : undefined),
-  });
 
   const devices = useLoad(ApiClient.getDevices, {
     failure: 'toast',
@@ -61,9 +55,8 @@ export default function TicketDetailScreen({ navigation, route }: Props) {
   });
   const loadDevices = devices.load;
   useEffect(() => {
-    void readUser();
     void loadDevices();
-  }, [readUser, loadDevices]);
+  }, [loadDevices]);
 
   const saving = useSubmit((status: number) => ApiClient.updateTicketView(ticket.id!, status), {
     announce: (answer) => {
