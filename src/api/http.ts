@@ -20,6 +20,16 @@ export function setBaseUrl(url: string): void {
   currentBaseUrl = url;
 }
 
+// While a resolution reads the stored server choice, requests wait to take their address until it
+// has set the one that choice names (a request never leaves for the cloud when the LAN server is the
+// choice). Only that read: nobody waits for the LAN probe of the automatic choice.
+let choiceRead: Promise<void> = Promise.resolve();
+
+/** Requests take their base address once `read` has ended (server resolution alone calls it). */
+export function holdAddressUntil(read: Promise<void>): void {
+  choiceRead = read;
+}
+
 // Told of every 401 answer, after the sign-in record is removed (the app root
 // registers the way to the login screen).
 let unauthorizedHandler: (() => void) | null = null;
@@ -93,8 +103,9 @@ async function requestStep(method: Method, path: string, data: unknown, options:
   if (token !== undefined) headers.Authorization = `JWT ${token}`;
   const { body, type } = encodeBody(data);
   if (type) headers['Content-Type'] = type;
-  // Taken after the token: the address of the instant the request leaves.
-  // An absolute request address (the LAN probe) wins over it.
+  // Taken after the token and the read of the server choice: the address of the instant the
+  // request leaves. An absolute request address (the LAN probe) wins over it.
+  if (!ABSOLUTE.test(path)) await choiceRead;
   const url = ABSOLUTE.test(path) ? path : joinUrl(getBaseUrl(), path);
   return { url, init: { method, headers, body }, token };
 }

@@ -251,6 +251,19 @@ describe('getSeverUrl', () => {
     expect(otherLan.requests).toHaveLength(0);
   });
 
+  it.each([
+    ['the LAN server', { current: 1, local: '<other>' }, () => atLan(OTHER_LAN)],
+    ['the automatic choice, while its probe is on its way', { current: 2, local: '<other>' }, () => atLan(OTHER_LAN)],
+    ['the cloud server', { current: 0, local: '<other>' }, () => atCloud],
+  ])('a request made as it starts waits for the stored choice of %s and goes there', async (_case, choice, expected) => {
+    await storeChoice(choice);
+    otherLan.on('GET', '/', { hold: true, json: { server: 'vux' } });
+    const resolving = getSeverUrl();
+    expect(await whereRequestsGo()).toEqual(expected());
+    otherLan.release();
+    await resolving;
+  });
+
   it('does not store its result: the choice stays as it was', async () => {
     await storeChoice({ current: 2, local: '' });
     lan.on('GET', '/', { text: '' });

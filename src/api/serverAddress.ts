@@ -2,7 +2,7 @@
 // every request uses until the next resolution.
 import { readJson } from '../platform/storage';
 import { RequestFailure } from './failure';
-import { http, setBaseUrl } from './http';
+import { holdAddressUntil, http, setBaseUrl } from './http';
 import type { ServerChoice } from './records';
 import { cloudBaseUrl, defaultLanAddress, LAN_PORT } from './settings';
 
@@ -54,6 +54,17 @@ export function resolveAutomatic(): Promise<Resolution> {
 }
 
 async function resolve(automaticOnly: boolean): Promise<Resolution> {
+  // Requests made meanwhile take their address once the stored choice has set it.
+  let addressSet!: () => void;
+  holdAddressUntil(new Promise<void>((done) => (addressSet = done)));
+  try {
+    return await resolveChoice(automaticOnly, addressSet);
+  } finally {
+    addressSet();
+  }
+}
+
+async function resolveChoice(automaticOnly: boolean, addressSet: () => void): Promise<Resolution> {
   let choice: ServerChoice | null;
   try {
     choice = await readJson('server');
@@ -81,6 +92,7 @@ async function resolve(automaticOnly: boolean): Promise<Resolution> {
       const lan = lanBaseUrl(choice.local);
       // Requests leaving while the probe runs go to the LAN server.
       setIfLatest(lan);
+      addressSet();
       try {
         // Only whether a server answers: no token travels in plain HTTP to an unconfirmed address.
         const body: unknown = await http.get(lan, { anonymous: true });
