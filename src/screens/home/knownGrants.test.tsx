@@ -7,7 +7,7 @@ import { network } from '../../../test/netInfoMock';
 import { requestsSettled } from '../../../test/network';
 import { chosenText as shown, offeredLabels as optionLabels } from '../../../test/pickList';
 import { renderApp } from '../../../test/renderApp';
-import { secureValues, storeUser } from '../../../test/storage';
+import { storeUser } from '../../../test/storage';
 import { storeSession } from '../../api/session';
 import AppEvents from '../../common/AppEvents';
 import { requestDoor } from '../../navigation/doorRequest';
@@ -97,8 +97,13 @@ describe('the last known grants', () => {
     ['a record without an account id', { token: 'tok-x', type: 1 }],
   ])('of one account show nothing for %s', async (_case, record) => {
     await loadOnce(yesterday);
-    // The sign-in record changed under the app (as a browser's other tab could do), without a sign-in.
-    await startHeld(record, async (changed) => void secureValues().set('user', JSON.stringify(changed)));
+    // What the device keeps of the first account is still there when this record is the app's (as
+    // when a browser's other tab changed the record without the sign-in that would have removed it).
+    const keptOfFirst = (await storage.getItem('knownGrants'))!;
+    await startHeld(record, async (changed) => {
+      await storeUser(changed);
+      await storage.setItem('knownGrants', keptOfFirst);
+    });
     await requestsSettled(1);
     expect(optionLabels('home-door')).toEqual([]);
     expect(optionLabels('home-camera')).toEqual([]);
