@@ -1,7 +1,8 @@
 // The table of server operations. Screens talk to the server only through
 // these; each yields the decoded answer body or fails with a RequestFailure (./failure).
 import { appendPhoto } from '../platform/photoPart';
-import { INVALID_ANSWER_TEXT, refusal } from './failure';
+import { refusal } from './failure';
+import { getCode, getRecode, register, resetPassword, userLogin } from './signInOperations';
 import { http } from './http';
 import type {
   AccessRecordPage,
@@ -18,7 +19,6 @@ import type {
   PrintLogReport,
   ResultAnswer,
   SceneChangeAnswer,
-  SignInRecord,
   TicketForm,
   TicketRecord,
   UserProfile,
@@ -77,19 +77,6 @@ export function seg(id: Id | undefined | null): string {
   return String(id);
 }
 
-/**
- * Sign-in and sign-up succeed only with a record that holds a non-empty text `token`; anything
- * else (null, a text, a list, `{}`, an empty body) is a failure, and nothing gets stored.
- */
-async function signInRecord(answer: Promise<SignInRecord>): Promise<SignInRecord> {
-  const record: unknown = await answer;
-  const token = record !== null && typeof record === 'object' && !Array.isArray(record)
-    ? (record as { token?: unknown }).token
-    : undefined;
-  if (typeof token !== 'string' || token.trim() === '') throw refusal(INVALID_ANSWER_TEXT);
-  return record as SignInRecord;
-}
-
 /** Appends the URL-encoded query in the order given; parameters without a value are left out. */
 export function withQuery(path: string, query: Query | null | undefined): string {
   const pairs = Object.entries(query ?? {})
@@ -123,19 +110,6 @@ export async function ticketFormData(form: TicketForm): Promise<FormData> {
 }
 
 // --- accounts
-
-const userLogin = (username: string, password: string, login_type: number) =>
-  signInRecord(post<SignInRecord>('/login/', { username, password, login_type, mobile: true }));
-
-const register = (username: string, password: string, mobile: string, code: string) =>
-  signInRecord(post<SignInRecord>('/users/', { username, password, mobile, code }));
-
-const getCode = (mobile: string) => post('/code/', { mobile });
-
-const resetPassword = (username: string, password: string, mobile: string, code: string) =>
-  post('/resetusers/', { username, password, mobile, code });
-
-const getRecode = (mobile: string) => post('/recode/', { mobile });
 
 const changePassword = (old_password: string, new_password: string) =>
   post('/changepassword/', { old_password, new_password });

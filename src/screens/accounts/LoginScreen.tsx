@@ -4,8 +4,8 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import ApiClient from '../../api/ApiClient';
 import { isNoAnswer, NETWORK_FAILURE_TEXT, RequestFailure } from '../../api/failure';
+import { getRecode, resetPassword, userLogin } from '../../api/signInOperations';
 import { storeSession } from '../../api/session';
 import { ServerSettingsButton } from '../../navigation/HeaderButtons';
 import { navigate } from '../../navigation/NavigationService';
@@ -160,7 +160,7 @@ export default function LoginScreen({ navigation, route }: Props) {
     if (!carried) void readConsent();
   }, [carried, readConsent]);
 
-  const signIn = useSubmit(ApiClient.userLogin, {
+  const signIn = useSubmit(userLogin, {
     onSuccess: (record) => {
       void storeSession(record);
       navigate('App');
@@ -168,8 +168,8 @@ export default function LoginScreen({ navigation, route }: Props) {
     // An unreachable server is no wrong password.
     onFailure: (failure) => toast(signInFailureText(failure)),
   });
-  const codeRequest = useSubmit(ApiClient.getRecode, { onSuccess: () => toast('验证码已发送') });
-  const passwordReset = useSubmit(ApiClient.resetPassword, {
+  const codeRequest = useSubmit(getRecode, { onSuccess: () => toast('验证码已发送') });
+  const passwordReset = useSubmit(resetPassword, {
     onSuccess: () => {
       toast('已修改成功密码');
       setOverlayShown(false);
