@@ -66,6 +66,20 @@ export default function VideoEngine({ source, autoPlay, muted, aspectRatio, onEv
   const length = (element: HTMLVideoElement) =>
     onEvent({ type: 'length', length: Number.isFinite(element.duration) ? element.duration : 0 });
 
+  // What the element had loaded before its first effects ran (its events then may have gone unheard:
+  // a clip the browser holds already is ready at once) is reported as its events would have.
+  useEffect(() => {
+    const element = video.current;
+    if (!element) return;
+    if (element.readyState >= HTMLMediaElement.HAVE_METADATA) length(element);
+    if (element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
+      if (autoPlay) play();
+      else onEvent({ type: 'opened' });
+    }
+    // Once, for the element as it was first drawn.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <View
       style={styles.area}
