@@ -208,6 +208,9 @@ describe('the login screen the page holds', () => {
     await field.waitFor();
     await page.getByText('登录', { exact: true }).first().waitFor();
     expect(await page.evaluate(() => document.documentElement.dataset.start)).toBe('login');
+    // The header's icon is drawn with its font, not as an empty box: the page declares the face.
+    await page.waitForFunction(() => document.fonts.check('24px MaterialIconsSubset'));
+    expect(await page.evaluate(() => document.fonts.load('24px MaterialIconsSubset').then((faces) => faces.length))).toBe(1);
     await field.fill('zhangsan');
     await page.getByTestId('login-password').fill('Zhang123');
     await page.getByTestId('login-submit').click();

@@ -35,12 +35,15 @@ import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 
 import App from './src/app/App';
 import { authRouteFacts } from './src/navigation/routes';
+import { declaredFontFaces } from './src/platform/iconSet.web';
 
 export function draw() {
   AppRegistry.registerComponent('main', () => App);
   const { element, getStyleElement } = AppRegistry.getApplication('main', {});
   const markup = renderToString(element);
-  const styles = renderToStaticMarkup(getStyleElement());
+  // The icon fonts of what was drawn, declared as the app declares them (it then finds them there).
+  const fonts = [...declaredFontFaces()].map(([id, rule]) => '<style id="' + id + '">' + rule + '</style>').join('');
+  const styles = renderToStaticMarkup(getStyleElement()) + fonts;
   return { markup, styles, otherAuthPaths: [authRouteFacts.Signup.path, authRouteFacts.ServerSettings.path] };
 }
 `;

@@ -39,11 +39,24 @@ const cssString = (text: string) =>
 /** The element that declares one set's font. */
 export const fontFaceId = (fontFamily: string) => `icon-font-${fontFamily}`;
 
+// The @font-face rule of each set drawn so far, by the id of its <style> element: the build writes
+// those of the start it draws into the page (scripts/prerenderLogin.ts), so that the page's own
+// markup shows its icons before any script has run, and the app finds them declared.
+const declaredFaces = new Map<string, string>();
+
+/** The font faces the sets drawn so far have declared, by the id of their <style> element. */
+export function declaredFontFaces(): ReadonlyMap<string, string> {
+  return declaredFaces;
+}
+
 function declareFontFace(fontFamily: string, url: string): void {
-  if (typeof document === 'undefined' || document.getElementById(fontFaceId(fontFamily))) return;
+  const id = fontFaceId(fontFamily);
+  const rule = `@font-face{font-family:${cssString(fontFamily)};src:url(${cssString(url)});font-display:block}`;
+  declaredFaces.set(id, rule);
+  if (typeof document === 'undefined' || document.getElementById(id)) return;
   const style = document.createElement('style');
-  style.id = fontFaceId(fontFamily);
-  style.textContent = `@font-face{font-family:${cssString(fontFamily)};src:url(${cssString(url)});font-display:block}`;
+  style.id = id;
+  style.textContent = rule;
   document.head.appendChild(style);
 }
 
@@ -62,6 +75,8 @@ function createIconSet<G extends string, FN extends string>(
 
   function Icon({ name, size = DEFAULT_ICON_SIZE, color, style, children, allowFontScaling = false, ...props }: IconProps<G>) {
     useInsertionEffect(declare, []);
+    // A server render runs no effects: the face is noted for the page the build writes.
+    if (typeof document === 'undefined') declare();
     const known = Boolean(name) && Object.hasOwn(glyphMap, name);
     if (__DEV__ && name && !known) console.warn(`"${name}" is not a valid icon name for family "${fontFamily}"`);
     // As the vector-icons draw it: no name, no glyph; a name the set lacks, a question mark.
