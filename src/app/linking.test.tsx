@@ -33,6 +33,10 @@ describe('browser addresses', () => {
     ['/login', { area: 'Auth', screen: 'Login' }],
     ['/signup', { area: 'Auth', screen: 'Signup' }],
     ['/server-settings?from=somewhere', { area: 'Auth', screen: 'ServerSettings' }],
+    // Extra slashes and a fragment change nothing; the paths are matched as written.
+    ['//profile/', { area: 'App', screen: 'Profile' }],
+    ['/devices//course#top', { area: 'App', screen: 'Course' }],
+    ['/Profile', null],
     // Screens opened with records fall back to home.
     ['/devices/intel-office', { area: 'App', screen: 'Index' }],
     ['/devices/camera?camera=1', { area: 'App', screen: 'Index' }],

@@ -1,8 +1,4 @@
-import {
-  getPathFromState as pathFromState,
-  getStateFromPath as stateFromPath,
-  type LinkingOptions,
-} from '@react-navigation/native';
+import { getPathFromState as pathFromState, type LinkingOptions } from '@react-navigation/native';
 
 import { openingPath } from '../platform/browserAddress';
 import { APP_SCHEME, askForDoors, doorRequestOf, requestDoor } from '../navigation/doorRequest';
@@ -39,20 +35,29 @@ function withoutParams(state: State): State {
   } as State;
 }
 
-/** The screen an address names, when it is one that can be opened from its address alone. */
-export function requestedScreen(state: State | undefined): RequestedScreen | null {
-  const area = state?.routes[state.index ?? state.routes.length - 1];
-  const inner = area?.state as State | undefined;
-  const top = inner?.routes[inner.index ?? inner.routes.length - 1]?.name;
-  if (!top) return null;
+/** An address's path as the route table writes it: no query, fragment, or extra slashes. */
+function routePath(path: string): string {
+  return path
+    .replace(/[?#].*$/, '')
+    .replace(/\/+/g, '/')
+    .replace(/^\/|\/$/g, '');
+}
+
+/**
+ * The screen an address names, when it is one that can be opened from its address alone. Every
+ * address of the route table is a fixed path, so it is looked up there directly: the navigation
+ * library's own reading of a path costs a start-up tens of milliseconds of a slow phone's time.
+ */
+function requestedScreen(path: string, appNames: readonly string[], authNames: readonly string[]): RequestedScreen | null {
+  const wanted = routePath(path);
   const auth: PathTable = authRouteFacts;
   const app: PathTable = appRouteFacts;
-  if (area?.name === 'Auth' && auth[top]) return { area: 'Auth', screen: top as AuthRouteName };
-  if (area?.name !== 'App') return null;
-  const entry = app[top];
-  if (!entry) return null;
+  const authName = authNames.find((name) => auth[name]?.path === wanted);
+  if (authName) return { area: 'Auth', screen: authName as AuthRouteName };
+  const appName = appNames.find((name) => app[name]?.path === wanted);
+  if (!appName) return null;
   // A screen that needs records it was opened with starts over at home.
-  return { area: 'App', screen: entry.needsParams ? 'Index' : (top as AppRouteName) };
+  return { area: 'App', screen: app[appName]?.needsParams ? 'Index' : (appName as AppRouteName) };
 }
 
 let pending: RequestedScreen | null = null;
@@ -83,14 +88,14 @@ export function browserLinking(appNames: readonly string[], authNames: readonly 
   return {
     prefixes: [],
     config,
-    getStateFromPath(path, options) {
+    getStateFromPath(path) {
       const door = doorRequestOf(path);
       if (door !== undefined) {
         // A door address: the dashboard, which takes the request.
         requestDoor(door);
         pending = { area: 'App', screen: 'Index' };
       } else {
-        pending = requestedScreen(stateFromPath(path, options) as State | undefined);
+        pending = requestedScreen(path, appNames, authNames);
       }
       return { routes: [{ name: 'AuthLoading' }] };
     },
