@@ -25,9 +25,15 @@ import { startsAtDrawnLogin } from '../platform/pageStart';
 
 const Navigator = lazyScreen(() => import('./AppNavigator'));
 
-/** Fetches and runs the navigator, the App area and its home frame; a failure is left for the next try. */
+/**
+ * Fetches and runs the navigator, the App area and its home frame; a failure is left for the next try.
+ * Their three chunks are asked for at once, each run as it comes, rather than each only once the one
+ * before has run.
+ */
 function preloadApp(): Promise<void> {
-  return Navigator.preload().then((module) => (module as typeof import('./AppNavigator')).preloadAppArea());
+  const ahead = [import('./AppArea'), import('./IndexScreen')];
+  const navigator = Navigator.preload().then((module) => (module as typeof import('./AppNavigator')).preloadAppArea());
+  return Promise.all([navigator, ...ahead]).then(() => undefined);
 }
 
 /** Where the login screen asked to go. */
