@@ -51,6 +51,12 @@ async function headerBoxes(page: Page) {
   };
 }
 
+/** The scripts the page preloads, by name without their hash. */
+const preloadedScripts = (page: Page) =>
+  page
+    .locator('link[rel="preload"][as="script"]')
+    .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname.split('/').pop()!.replace(/-[0-9a-f]+\.js$/, '')));
+
 describe('the first screen in the browser', () => {
   flow('shows without the navigator; the rest of the app comes once it is shown, and signing in then fetches no script', async ({ page, origin }) => {
     await page.addInitScript(markLoginShown);
@@ -67,8 +73,8 @@ describe('the first screen in the browser', () => {
       return { chunk: chunk.startTime, login: (window as unknown as { __loginShown: number }).__loginShown };
     });
     expect(started.chunk).toBeGreaterThan(started.login);
-    // A signed-out page preloads nothing of the signed-in start.
-    expect(await page.locator('link[rel="preload"][as="script"]').count()).toBe(0);
+    // A signed-out page preloads nothing of the signed-in start: only the app's own scripts.
+    expect((await preloadedScripts(page)).sort()).toEqual(['__expo-metro-runtime', 'index']);
 
     await agreeIfAsked(page);
     const before = await scriptsAsked(page);
@@ -148,10 +154,8 @@ describe('the first screen in the browser', () => {
     await page.reload();
     await page.getByTestId('home-door').waitFor();
     expect(await page.evaluate(() => (window as unknown as { __loadingShown?: boolean }).__loadingShown)).toBeUndefined();
-    const preloaded = await page
-      .locator('link[rel="preload"][as="script"]')
-      .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname.split('/').pop()!.replace(/-[0-9a-f]+\.js$/, '')));
-    expect(preloaded.sort()).toEqual(['AppArea', 'AppNavigator', 'IndexScreen', '__common']);
+    const preloaded = await preloadedScripts(page);
+    expect(preloaded.sort()).toEqual(['AppArea', 'AppNavigator', 'IndexScreen', '__common', '__expo-metro-runtime', 'index']);
     expect(await page.getByTestId('shell-header').count()).toBe(0);
   });
 });

@@ -11,6 +11,11 @@ describe('the scripts a page loads at start', () => {
     ['a query and an encoded name', '<script src="/a%20b.js?v=2"></script>', ['a b.js']],
     ['an inline script and one of another origin', '<script>var x</script><script src="http://127.0.0.9:8088/x.js"></script>', []],
     [
+      'preload links of scripts, beside other preloads',
+      '<link rel="preload" as="image" href="/logo.png"><link rel="preload" as="script" href="/index-3.js"><link href="/a.css" rel="stylesheet">',
+      ['index-3.js'],
+    ],
+    [
       'several, in order',
       '<script src="/__common-1.js"></script><script src="/index-2.js"></script>',
       ['__common-1.js', 'index-2.js'],

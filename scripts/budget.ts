@@ -33,7 +33,8 @@ export interface Figures {
 }
 
 const FONT = /\.(ttf|otf|woff2?)$/i;
-const SCRIPT_SRC = /<script\b[^>]*\bsrc=["']([^"']+)["']/gi;
+/** A script tag, or a script's preload link (the page-start script runs the app's scripts: scripts/finishExport.ts). */
+const SCRIPT_SRC = /<script\b[^>]*\bsrc=["']([^"']+)["']|<link\b(?=[^>]*\brel=["']preload["'])(?=[^>]*\bas=["']script["'])[^>]*\bhref=["']([^"']+)["']/gi;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -49,7 +50,7 @@ function sizeOf(dir: string, file: string): FileSize {
 /** The local paths of the scripts a page names (absolute or relative to the export). */
 export function pageScripts(html: string): string[] {
   return [...html.matchAll(SCRIPT_SRC)]
-    .map((match) => match[1])
+    .map((match) => match[1] ?? match[2])
     .filter((src) => !/^[a-z]+:|^\/\//i.test(src))
     .map((src) => decodeURI(src.split(/[?#]/)[0]).replace(/^\.?\//, ''));
 }

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import { runInNewContext } from 'node:vm';
 
-import { addDrawnStart, addPageStart, deferCommonChunk, pageStartScript, startImagePaths, warmChunkPaths, type PageStart } from './finishExport';
+import { addDrawnStart, addPageStart, deferCommonChunk, pageStartScript, startImagePaths, startScriptsOf, warmChunkPaths, type PageStart } from './finishExport';
 
 const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script>';
 const COMMON = '<script src="/_expo/static/js/web/__common-2b.js" defer></script>';
@@ -56,8 +56,24 @@ describe('the drawn start', () => {
   });
 });
 
+describe("the app's scripts", () => {
+  it('leave the page for preload links in its head, in their order', () => {
+    const { html, scripts } = startScriptsOf(page(RUNTIME + ENTRY));
+    expect(scripts).toEqual(['/_expo/static/js/web/__expo-metro-runtime-1a.js', '/_expo/static/js/web/index-3c.js']);
+    expect(html).toBe(
+      '<html><head><title>t</title>' +
+        '<link rel="preload" as="script" href="/_expo/static/js/web/__expo-metro-runtime-1a.js">' +
+        '<link rel="preload" as="script" href="/_expo/static/js/web/index-3c.js"></head>' +
+        '<body><div id="root"></div></body></html>',
+    );
+    // The budget counts them as the scripts the page loads at start.
+    expect(pageScripts(html)).toEqual(scripts.map((path) => path.slice(1)));
+  });
+});
+
 describe('the page-start script', () => {
   const START: PageStart = {
+    startScripts: ['/_expo/static/js/web/__expo-metro-runtime-1a.js', '/_expo/static/js/web/index-3c.js'],
     warmChunks: ['/_expo/static/js/web/__common-2b.js', '/_expo/static/js/web/AppArea-4d.js'],
     loginImages: ['/assets/src/assets/img/login-logo.0a1b.png'],
     otherAuthPaths: ['signup', 'server-settings'],
@@ -67,7 +83,7 @@ describe('the page-start script', () => {
 
   /** Runs the script as the page would, at `pathname` with this stored sign-in record. */
   function run(stored: string | null, pathname = '/') {
-    const links: Record<string, string>[] = [];
+    const links: Record<string, unknown>[] = [];
     const attributes: Record<string, string> = {};
     const listeners: Record<string, Listener> = {};
     const sandbox = {
@@ -78,8 +94,9 @@ describe('the page-start script', () => {
           setAttribute: (name: string, value: string) => (attributes[name] = value),
           getAttribute: (name: string) => attributes[name] ?? null,
         },
-        createElement: () => ({}),
-        head: { appendChild: (link: Record<string, string>) => links.push({ ...link }) },
+        readyState: 'loading',
+        createElement: (tag: string) => (tag === 'script' ? { tag } : {}),
+        head: { appendChild: (link: Record<string, unknown>) => links.push({ ...link }) },
         addEventListener: (type: string, listener: Listener) => (listeners[type] = listener),
       },
     };
@@ -93,6 +110,18 @@ describe('the page-start script', () => {
     const { links, attributes } = run(JSON.stringify({ token: 'tok-1', user_id: 3 }));
     expect(attributes['data-start']).toBe('elsewhere');
     expect(links).toEqual(START.warmChunks.map((href) => ({ rel: 'preload', as: 'script', href })));
+  });
+
+  it.each([
+    ['with a stored record', JSON.stringify({ token: 'tok-1' }), '/'],
+    ['signed out', null, '/login'],
+    ['signed out at the sign-up address', null, '/signup'],
+  ])("%s runs the app's scripts in their order once the page is parsed", (_label, stored, pathname) => {
+    const { links, listeners } = run(stored, pathname);
+    const scripts = () => links.filter((link) => link.tag === 'script');
+    expect(scripts()).toEqual([]);
+    listeners.DOMContentLoaded({ target: null });
+    expect(scripts()).toEqual(START.startScripts.map((src) => ({ tag: 'script', src, async: false })));
   });
 
   it.each([

@@ -10,7 +10,10 @@
 //   address of the login screen), its logo then fetched at once; or, hidden, another start, for a
 //   returning user (a stored record with a token) with the chunks that lead to the home frame
 //   fetched at once, beside the first bundle, rather than one after the other. Until the scripts
-//   run, it keeps a press of the drawn sign-in button for the login screen to answer.
+//   run, it keeps a press of the drawn sign-in button for the login screen to answer;
+// - the app's own scripts leave the page's deferred script tags for preload links in its head: the
+//   page-start script runs them once the page is parsed, so the browser paints the drawn login
+//   screen first (it runs deferred scripts before its first paint).
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -62,8 +65,22 @@ export function warmChunkPaths(outDir: string): string[] {
   });
 }
 
+const DEFERRED_SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"[^>]*\bdefer\b[^>]*><\/script>/g;
+
+/**
+ * The page with its deferred scripts (the app's) taken out and a preload link for each in its head
+ * instead, and their paths in order: the page-start script runs them once the page is parsed.
+ */
+export function startScriptsOf(html: string): { html: string; scripts: string[] } {
+  const scripts = [...html.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
+  const links = scripts.map((path) => `<link rel="preload" as="script" href="${path}">`).join('');
+  return { html: html.replace(DEFERRED_SCRIPT, '').replace('</head>', `${links}</head>`), scripts };
+}
+
 /** What the page-start script needs to know of the export. */
 export interface PageStart {
+  /** The app's scripts, in the order they run. */
+  startScripts: readonly string[];
   /** Chunks a returning user's start needs after the first bundle. */
   warmChunks: readonly string[];
   /** Pictures the login screen shows first. */
@@ -84,7 +101,7 @@ const PASSWORD = 'login-password';
  * take what has come); for the login screen, one for each of its pictures. A press of the drawn
  * sign-in button (or Enter in its password field) before the app runs sets `data-early-press`.
  */
-export function pageStartScript({ warmChunks, loginImages, otherAuthPaths }: PageStart): string {
+export function pageStartScript({ startScripts, warmChunks, loginImages, otherAuthPaths }: PageStart): string {
   return `(function () {
   var page = document.documentElement;
   var start = 'elsewhere';
@@ -112,6 +129,20 @@ export function pageStartScript({ warmChunks, loginImages, otherAuthPaths }: Pag
     }
   } catch (error) {}
   page.setAttribute('data-start', start);
+  // The app's scripts, in order, once the page is parsed: as scripts added to the page they run in
+  // tasks of their own, after the browser has had its chance to draw the page (deferred scripts of
+  // the page run before its first paint, and the first one runs for hundreds of milliseconds on a
+  // slow phone).
+  function runScripts() {
+    ${JSON.stringify(startScripts)}.forEach(function (path) {
+      var script = document.createElement('script');
+      script.src = path;
+      script.async = false;
+      document.head.appendChild(script);
+    });
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', runScripts);
+  else runScripts();
   if (start !== 'login') return;
   function early(event, selector) {
     var target = event.target;
@@ -177,9 +208,10 @@ function deferredChunkPath(html: string): string[] {
 
 export function finishExport(outDir: string, settings: BuildSettings): void {
   const page = join(outDir, 'index.html');
-  const deferred = deferCommonChunk(readFileSync(page, 'utf8'));
+  const { html: deferred, scripts } = startScriptsOf(deferCommonChunk(readFileSync(page, 'utf8')));
   const drawn = drawStart(outDir, settings);
   const start: PageStart = {
+    startScripts: scripts,
     warmChunks: [...deferredChunkPath(deferred), ...warmChunkPaths(outDir)],
     loginImages: startImagePaths(outDir).map((path) => `/${path}`),
     otherAuthPaths: drawn.otherAuthPaths,
