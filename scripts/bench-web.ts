@@ -6,7 +6,8 @@
 // context each: no cache, no storage but the consent already given) in headless Chromium at
 // 390x844 with the CPU slowed 4x:
 //   - the JavaScript the page loads at start, gzip;
-//   - navigation start -> the login screen drawn: its user-name field shown (blank: first text);
+//   - navigation start -> the login screen drawn: its user-name field laid out and the page painted
+//     (blank: its first text, likewise);
 //   - navigation start -> the login screen usable: the app's scripts have taken over its 登录 button;
 //   - the JS heap in use on that screen (after a garbage collection);
 //   - pressing 登录 -> the occupant dashboard shown (pressed once the rest of the app has come while
@@ -100,6 +101,13 @@ type RunKind = { kind: 'blank' } | { kind: 'app' } | { kind: 'returning'; record
 const mark = (page: import('playwright-core').Page, name: string) =>
   page.evaluate((key) => (window as unknown as Record<string, number>)[key], name);
 
+/**
+ * The page's first paint with content: a screen counts as drawn once it has been laid out and painted
+ * (a field is laid out as soon as the page is parsed, but the browser may paint it only later).
+ */
+const firstContentfulPaint = (page: import('playwright-core').Page) =>
+  page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.POSITIVE_INFINITY);
+
 async function coldRun(browser: Browser, url: string, run: RunKind): Promise<Run> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
   try {
@@ -131,12 +139,13 @@ async function coldRun(browser: Browser, url: string, run: RunKind): Promise<Run
         await page.screenshot({ path: join(tmpdir(), 'bench-web-failure.png') });
         throw error;
       });
+    const painted = await firstContentfulPaint(page);
     const usable = await mark(page, '__usable');
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
     const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? 0;
-    if (run.kind === 'blank') return { drawn: usable, usable, heap };
-    const drawn = await mark(page, '__drawn');
+    if (run.kind === 'blank') return { drawn: Math.max(usable, painted), usable, heap };
+    const drawn = Math.max(await mark(page, '__drawn'), painted);
 
     // A user takes a moment to type: by then the login screen has been idle and the rest of the app has
     // come (the home frame's chunk is the last), and the page is idle again.
@@ -217,7 +226,7 @@ async function main(argv: string[]): Promise<void> {
     }
     process.stdout.write('\n');
 
-    const blankFirstText = figures(blankRuns.map((run) => run.usable));
+    const blankFirstText = figures(blankRuns.map((run) => run.drawn));
     const heapMB = (list: Run[]) => figures(list.map((run) => run.heap)).median / 1024 / 1024;
     const appJs = startGzip(exportDir);
     const blankJs = startGzip(blankDir);
