@@ -35,7 +35,7 @@ function AuthArea() {
 /** The root switch: one area at a time, each started afresh when entered. */
 export function RootNavigator() {
   return (
-    <Root.Navigator initialRouteName="AuthLoading" screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Root.Navigator initialRouteName="AuthLoading">
       <Root.Screen name="AuthLoading" component={AuthLoadingScreen} />
       <Root.Screen name="App" component={AppArea} />
       <Root.Screen name="Auth" component={AuthArea} />
