@@ -1,7 +1,3 @@
-// First: the address the page was opened at is read as this module runs, before the start-up
-// shell replaces a signed-out user's address with the login screen's (modules of the web build run
-// when first used, metro.config.js).
-import './src/platform/browserAddress';
 import { readSession } from './src/api/session';
 import App from './src/app/App';
 import { loadDeferredChunkFirst } from './src/platform/deferredChunk';

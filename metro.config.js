@@ -46,15 +46,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// In the web build a module runs when the code that imports it first uses it, rather than when the
-// page starts: the first bundle holds code that the login screen's first render does not need (the
-// toast, the dialog, the transport, the session), and running all of it first held the login screen's
-// hydration back by about a tenth on a slow phone. Phones keep Expo's setting.
-const transformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const base = await transformOptions(entryPoints, options, getDependenciesOf);
-  if (options.platform !== 'web') return base;
-  return { ...base, transform: { ...base.transform, inlineRequires: true } };
-};
-
 module.exports = config;
