@@ -182,7 +182,7 @@ describe('the page-start script', () => {
       const [script] = pageScripts(html).filter((path) => path.includes('page-start'));
       // Neither async nor defer: it runs before anything below it is drawn.
       expect(html).toMatch(/^<html><head><script src="\/_expo\/static\/js\/web\/page-start-[0-9a-f]+\.js"><\/script><title>/);
-      expect(html).toContain('html[data-start="elsewhere"] #root{visibility:hidden}');
+      expect(html).toContain('html[data-start="elsewhere"] #root{display:none}');
       expect(html).toContain('[data-testid="login-logo"]>div:first-child{background-image:url("/assets/src/assets/img/login-logo.0a1b.png")}');
       // The same script, made small.
       const written = readFileSync(join(dir, script), 'utf8');

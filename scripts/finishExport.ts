@@ -158,14 +158,15 @@ export function pageStartScript({ startScripts, warmChunks, loginImages, otherAu
 }
 
 /**
- * The page's own style for its start: another start than the login screen keeps the drawn one
- * hidden; an early press shows; the drawn pictures show at once (react-native-web draws a picture's
+ * The page's own style for its start: another start than the login screen keeps the drawn one out
+ * of the page's layout (hidden but laid out, it cost a returning user's start its styling and layout
+ * on a slow phone); an early press shows; the drawn pictures show at once (react-native-web draws a picture's
  * layer only once its script has loaded it: the same file then, in the same place).
  */
 export function pageStartStyle(loginImages: readonly string[]): string {
   const pictures = START_IMAGES.map(({ testID }, index) => `[data-testid="${testID}"]>div:first-child{background-image:url("${loginImages[index]}")}`);
   return (
-    `<style id="page-start">html[data-start="elsewhere"] #root{visibility:hidden}` +
+    `<style id="page-start">html[data-start="elsewhere"] #root{display:none}` +
     `html[data-early-press] [data-testid="${SUBMIT}"]{opacity:0.6}${pictures.join('')}</style>`
   );
 }
