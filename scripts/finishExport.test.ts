@@ -62,8 +62,8 @@ describe("the app's scripts", () => {
     expect(scripts).toEqual(['/_expo/static/js/web/__expo-metro-runtime-1a.js', '/_expo/static/js/web/index-3c.js']);
     expect(html).toBe(
       '<html><head><title>t</title>' +
-        '<link rel="preload" as="script" href="/_expo/static/js/web/__expo-metro-runtime-1a.js">' +
-        '<link rel="preload" as="script" href="/_expo/static/js/web/index-3c.js"></head>' +
+        '<link rel="preload" as="script" href="/_expo/static/js/web/__expo-metro-runtime-1a.js" fetchpriority="low">' +
+        '<link rel="preload" as="script" href="/_expo/static/js/web/index-3c.js" fetchpriority="low"></head>' +
         '<body><div id="root"></div></body></html>',
     );
     // The budget counts them as the scripts the page loads at start.
@@ -121,7 +121,7 @@ describe('the page-start script', () => {
     const scripts = () => links.filter((link) => link.tag === 'script');
     expect(scripts()).toEqual([]);
     listeners.DOMContentLoaded({ target: null });
-    expect(scripts()).toEqual(START.startScripts.map((src) => ({ tag: 'script', src, async: false })));
+    expect(scripts()).toEqual(START.startScripts.map((src) => ({ tag: 'script', src, async: false, fetchPriority: 'low' })));
   });
 
   it.each([

@@ -73,7 +73,8 @@ const DEFERRED_SCRIPT = /<script\b[^>]*\bsrc="([^"]+)"[^>]*\bdefer\b[^>]*><\/scr
  */
 export function startScriptsOf(html: string): { html: string; scripts: string[] } {
   const scripts = [...html.matchAll(DEFERRED_SCRIPT)].map((match) => match[1]);
-  const links = scripts.map((path) => `<link rel="preload" as="script" href="${path}">`).join('');
+  // At the low priority of the deferred scripts they were: the drawn screen's logo comes first.
+  const links = scripts.map((path) => `<link rel="preload" as="script" href="${path}" fetchpriority="low">`).join('');
   return { html: html.replace(DEFERRED_SCRIPT, '').replace('</head>', `${links}</head>`), scripts };
 }
 
@@ -138,6 +139,7 @@ export function pageStartScript({ startScripts, warmChunks, loginImages, otherAu
       var script = document.createElement('script');
       script.src = path;
       script.async = false;
+      script.fetchPriority = 'low';
       document.head.appendChild(script);
     });
   }
