@@ -46,7 +46,7 @@ describe('the root switch', () => {
     act(() => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'First' }] })));
     expect(screen.getByTestId('area-First')).toBeOnTheScreen();
     expect(mounts).toEqual(['First', 'Second', 'First']);
-    expect(ref.getRootState().routes.map((route) => route.name)).toEqual(['First']);
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['First']);
   });
 
   it("moves as the stack's router does: a navigate goes on top, going back returns to the area below", async () => {
