@@ -1,5 +1,4 @@
 // The App stack's screens: this table, and everything it names, loads once the user is signed in.
-import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType, ReactElement } from 'react';
 
 import { profileOptions, resetPasswordOptions } from '../screens/accounts/options';
@@ -35,18 +34,12 @@ import {
   ticketLogOptions,
 } from '../screens/tickets/options';
 import { lazyScreen } from '../platform/lazyScreen';
+import { homeOptions } from './homeHeader';
 import { homeHeader } from '../navigation/HomeButton';
 import type { ScreenOptions } from './authRoutes';
 import { guarded } from './routeGuard';
 import { APP_ROUTES, type AppRouteName, type AppScreenProps } from '../navigation/routes';
 import { AppStack } from './stacks';
-
-/** Until the home frame has read the sign-in record its header is empty: no title, no logo, no icons. */
-const indexOptions: StackNavigationOptions = {
-  title: '',
-  headerLeft: () => null,
-  headerRight: () => null,
-};
 
 type AppScreen<Name extends AppRouteName> = {
   component: ComponentType<AppScreenProps<Name>>;
@@ -66,7 +59,7 @@ export const preloadHomeFrame = () => HomeFrame.preload().then(() => undefined);
  * screen module here would put its code back into the first bundle).
  */
 const appScreens: { [Name in AppRouteName]: AppScreen<Name> } = {
-  Index: { component: HomeFrame, options: indexOptions },
+  Index: { component: HomeFrame, options: homeOptions },
   Profile: { component: lazyScreen(() => import('../screens/accounts/ProfileScreen')), options: profileOptions },
   ResetPassword: { component: lazyScreen(() => import('../screens/accounts/ResetPasswordScreen')), options: resetPasswordOptions },
   VideoPlayer: { component: lazyScreen(() => import('../screens/devices/VideoPlayerScreen')), options: videoPlayerOptions },

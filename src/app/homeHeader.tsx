@@ -1,0 +1,66 @@
+// The home frame's header: the logo in place of a title, and the icons by account kind. They are the
+// frame's route options (src/app/appRoutes.tsx), drawn with the stack's first render from the sign-in
+// record held in memory, rather than set by the frame once it has rendered, which rendered the stack
+// and its header a second time before the first paint.
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { accountKind } from '../api/records';
+import { adminEntry } from '../common/access';
+import Theme from '../common/Theme';
+import { useSession } from '../common/useSession';
+import FontAwesome from '../components/icons/FontAwesome';
+import { HeaderIcon } from '../navigation/HeaderButtons';
+import type { AppScreenProps } from '../navigation/routes';
+
+const logo = require('../assets/img/logo.png');
+
+type HomeNavigation = AppScreenProps<'Index'>['navigation'];
+
+/** The logo stands for the page's title: the home header has no text title. Nothing until the record is read. */
+function HomeLogo() {
+  const { read } = useSession();
+  if (!read) return null;
+  return (
+    <View role="heading" aria-level={1}>
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" testID="header-logo" />
+    </View>
+  );
+}
+
+/**
+ * The header icons by account kind: the cog for the accounts whose way into administration is the
+ * home header (the access table's `adminEntry`), then the person icon for every record that has a
+ * type; none for an unverified account, nor until the record is read.
+ */
+function HomeIcons({ navigation }: { navigation: HomeNavigation }) {
+  const { record, read } = useSession();
+  if (!read || accountKind(record) === 'unverified') return null;
+  return (
+    <View style={styles.icons}>
+      {adminEntry(record?.type) === 'homeHeader' ? (
+        <HeaderIcon label="用户管理" testID="header-user-manage" style={styles.icon} onPress={() => navigation.push('UserManage')}>
+          <FontAwesome name="cog" size={22} color={Theme.onColour} />
+        </HeaderIcon>
+      ) : null}
+      <HeaderIcon label="个人信息" testID="header-profile" style={styles.icon} onPress={() => navigation.push('Profile')}>
+        <FontAwesome name="user" size={22} color={Theme.onColour} />
+      </HeaderIcon>
+    </View>
+  );
+}
+
+/** The home frame's route options. */
+export function homeOptions({ navigation }: { navigation: HomeNavigation }): StackNavigationOptions {
+  return {
+    title: '',
+    headerLeft: () => <HomeLogo />,
+    headerRight: () => <HomeIcons navigation={navigation} />,
+  };
+}
+
+const styles = StyleSheet.create({
+  logo: { width: 25, height: 25, marginLeft: Theme.space.lg },
+  icons: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: Theme.space.x2s },
+});
