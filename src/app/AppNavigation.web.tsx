@@ -17,7 +17,7 @@ import { carryLoginOver } from '../screens/accounts/loginCarry';
 import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
 import ErrorBoundary from './ErrorBoundary';
 import { navigate, setNavigationFallback } from '../navigation/NavigationService';
-import { appRouteFacts, areaOf, authRouteFacts, type AuthScreenProps, type NavigateName } from '../navigation/routes';
+import { addressPath, appRouteFacts, areaOf, authRouteFacts, type AuthScreenProps, type NavigateName } from '../navigation/routes';
 import { ShellHeader } from './ShellHeader';
 import { hasToken, readSession } from '../api/session';
 import { StartGate } from './StartGate';
@@ -53,13 +53,12 @@ const OTHER_AUTH_PATHS = [authRouteFacts.Signup.path, authRouteFacts.ServerSetti
 
 /** Whether a signed-out user opening this address sees the login screen (every address but sign-up's and the server settings'). */
 export function opensAtLogin(pathname: string): boolean {
-  const path = pathname.replace(/^\/+|\/+$/g, '');
-  return !OTHER_AUTH_PATHS.includes(path);
+  return !OTHER_AUTH_PATHS.includes(addressPath(pathname));
 }
 
 /** Whether a signed-in user opening this address goes to the home frame (every address but one of another App screen). */
 export function opensAtHome(pathname: string): boolean {
-  const path = pathname.replace(/^\/+|\/+$/g, '');
+  const path = addressPath(pathname);
   return !Object.entries(appRouteFacts).some(([name, facts]) => name !== 'Index' && facts.path === path);
 }
 

@@ -2,7 +2,7 @@ import { getPathFromState as pathFromState, type LinkingOptions } from '@react-n
 
 import { openingPath } from '../platform/browserAddress';
 import { APP_SCHEME, askForDoors, doorRequestOf, requestDoor } from '../navigation/doorRequest';
-import { appRouteFacts, authRouteFacts, type AppRouteName, type AuthRouteName, type RootParamList } from '../navigation/routes';
+import { addressPath, appRouteFacts, authRouteFacts, type AppRouteName, type AuthRouteName, type RootParamList } from '../navigation/routes';
 
 /** Where an address asks to go: an area and the screen on top of its first screen. */
 export interface RequestedScreen {
@@ -35,21 +35,13 @@ function withoutParams(state: State): State {
   } as State;
 }
 
-/** An address's path as the route table writes it: no query, fragment, or extra slashes. */
-function routePath(path: string): string {
-  return path
-    .replace(/[?#].*$/, '')
-    .replace(/\/+/g, '/')
-    .replace(/^\/|\/$/g, '');
-}
-
 /**
  * The screen an address names, when it is one that can be opened from its address alone. Every
  * address of the route table is a fixed path, so it is looked up there directly: the navigation
  * library's own reading of a path costs a start-up tens of milliseconds of a slow phone's time.
  */
 function requestedScreen(path: string, appNames: readonly string[], authNames: readonly string[]): RequestedScreen | null {
-  const wanted = routePath(path);
+  const wanted = addressPath(path);
   const auth: PathTable = authRouteFacts;
   const app: PathTable = appRouteFacts;
   const authName = authNames.find((name) => auth[name]?.path === wanted);

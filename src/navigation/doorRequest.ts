@@ -7,6 +7,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { currentArea, navigate } from './NavigationService';
+import { addressPath } from './routes';
 
 /** The app's scheme on phones (app.config.ts `scheme`). */
 export const APP_SCHEME = 'smartoffice';
@@ -29,7 +30,7 @@ function addressId(text: string): number | null {
  * address, null for a door address whose id is no positive whole number (it chooses nothing).
  */
 export function doorRequestOf(path: string): DoorRequest | null | undefined {
-  const clean = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
+  const clean = addressPath(path);
   if (clean === DOORS_PATH) return { openList: true };
   if (!clean.startsWith(`${DOORS_PATH}/`)) return undefined;
   const id = addressId(clean.slice(DOORS_PATH.length + 1));

@@ -142,6 +142,14 @@ export type NavigateArgs<R extends NavigateName> = RouteArgs<NavigateParamList, 
 
 const owns = (table: object, name: string) => Object.prototype.hasOwnProperty.call(table, name);
 
+/** An address's path as the route table writes it: no query or fragment, and no slash at its ends or doubled. */
+export function addressPath(path: string): string {
+  return path
+    .replace(/[?#].*$/, '')
+    .replace(/\/+/g, '/')
+    .replace(/^\/|\/$/g, '');
+}
+
 /** Which area of the root switch holds a route. */
 export function areaOf(name: string): AreaName | null {
   if ((AREAS as readonly string[]).includes(name)) return name as AreaName;

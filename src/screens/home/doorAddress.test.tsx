@@ -66,6 +66,7 @@ describe('the addresses of doors', () => {
     ['doors/2', { door: 2 }],
     ['/doors/2/', { door: 2 }],
     ['doors/2?x=1', { door: 2 }],
+    ['//doors//2#x', { door: 2 }],
     ['doors', { openList: true }],
     ['doors/0', null],
     ['doors/-1', null],
