@@ -4,9 +4,9 @@ import { startTestServer, type TestServer } from '../../test/httpServer';
 import { outcome } from '../../test/outcome';
 import { clearDeviceStorage, storeUser } from '../../test/storage';
 import ApiClient, { ticketFormData } from './ApiClient';
-import { failureText } from './failure';
+import { failureText } from '../common/failure';
 import { setBaseUrl } from './http';
-import type { PersonRecord, TicketForm } from './records';
+import type { PersonRecord, TicketForm } from '../common/records';
 
 jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
 

@@ -1,7 +1,7 @@
 // The table of server operations. Screens talk to the server only through
 // these; each yields the decoded answer body or fails with a RequestFailure (./failure).
 import { appendPhoto } from '../platform/photoPart';
-import { refusal } from './failure';
+import { refusal } from '../common/failure';
 import { getCode, getRecode, register, resetPassword, userLogin } from './signInOperations';
 import { http } from './http';
 import type {
@@ -22,7 +22,7 @@ import type {
   TicketForm,
   TicketRecord,
   UserProfile,
-} from './records';
+} from '../common/records';
 import { getSeverUrl } from './serverAddress';
 
 export type Id = number | string;

@@ -1,9 +1,9 @@
 // The sign-in area's server operations (sign-in, sign-up, their SMS codes, the password reset), a part
 // of the operation table (./ApiClient) of their own: the login screen, which the browser draws
 // first, needs these five and none of the rest.
-import { INVALID_ANSWER_TEXT, refusal } from './failure';
+import { INVALID_ANSWER_TEXT, refusal } from '../common/failure';
 import { http } from './http';
-import type { SignInRecord } from './records';
+import type { SignInRecord } from '../common/records';
 
 const post = <T = unknown>(path: string, body?: unknown) => http.post<T, T>(path, body);
 

@@ -4,7 +4,7 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { isNoAnswer, NETWORK_FAILURE_TEXT, RequestFailure } from '../../api/failure';
+import { isNoAnswer, NETWORK_FAILURE_TEXT, RequestFailure } from '../../common/failure';
 import { getRecode, resetPassword, userLogin } from '../../api/signInOperations';
 import { storeSession } from '../../api/session';
 import { ServerSettingsButton } from '../../navigation/HeaderButtons';
@@ -19,7 +19,7 @@ import BoxInput from '../../components/BoxInput';
 import Page from '../../components/Page';
 import LinkText from '../../components/LinkText';
 import { showDialog } from '../../platform/dialog';
-import { Overlay } from '../../platform/overlay';
+import { Overlay } from '../../components/Overlay';
 import { takeEarlyPress, typedBeforeStart } from '../../platform/pageStart';
 import storage from '../../platform/storage';
 import { noteLoginDraft, takeCarriedLogin } from './loginCarry';
