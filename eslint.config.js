@@ -137,6 +137,19 @@ const restrictedSyntax = [
   },
 }));
 
+// Every request is a row of the operation table (src/api/ApiClient.ts). The HTTP client and server
+// resolution are reached through it, and its part without a token (src/api/openOperations.ts) is
+// taken alone only where the rest of the table would weigh: the login screen, which a browser draws
+// first, and the resolution's address probe. Each rule under a name of its own, so that it adds to
+// the other import restrictions instead of replacing them.
+const operationTable = {
+  rules: {
+    client: builtinRules.get('no-restricted-imports'),
+    openPart: builtinRules.get('no-restricted-imports'),
+  },
+};
+const TABLE_MESSAGE = 'Requests are rows of the operation table: call ApiClient.name(...) (src/api/ApiClient.ts).';
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/artifacts/*', 'coverage/*', '.bench-blank-*/*'] },
@@ -146,6 +159,28 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   ...restrictedSyntax,
+  {
+    files: APP_SOURCES,
+    ignores: [...NOT_CHECKED, 'src/api/ApiClient.ts', 'src/api/openOperations.ts'],
+    plugins: { table: operationTable },
+    rules: {
+      'table/client': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/api/http', './http'], importNames: ['http'], message: TABLE_MESSAGE },
+            { group: ['**/api/serverAddress', './serverAddress'], importNames: ['getSeverUrl'], message: 'ApiClient.getSeverUrl()' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: APP_SOURCES,
+    ignores: [...NOT_CHECKED, 'src/api/ApiClient.ts', 'src/api/serverAddress.ts', 'src/screens/accounts/LoginScreen.tsx'],
+    plugins: { table: operationTable },
+    rules: { 'table/openPart': ['error', { patterns: [{ group: ['**/openOperations', './openOperations'], message: TABLE_MESSAGE }] }] },
+  },
   {
     // Every screen but the login screen loads on demand; a static import here would put
     // its code back into the web app's first bundle.

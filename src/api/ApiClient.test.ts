@@ -151,7 +151,8 @@ describe('operations', () => {
 
   it('covers every operation of the client, and names none it lacks', () => {
     const covered = new Set(cases.map(([name]) => name.split(' ')[0]));
-    const operations = Object.keys(ApiClient).filter((name) => name !== 'getSeverUrl');
+    // Server resolution and its probe are tested in serverAddress.test.ts.
+    const operations = Object.keys(ApiClient).filter((name) => name !== 'getSeverUrl' && name !== 'probeServer');
     // addTicketView has its own tests below.
     expect(operations.filter((name) => !covered.has(name))).toEqual(['addTicketView']);
     expect([...covered].filter((name) => !operations.includes(name))).toEqual([]);

@@ -150,4 +150,3 @@ export const http: Http = {
   put: (url, data, options) => send('PUT', url, data, options),
 };
 
-export default http;

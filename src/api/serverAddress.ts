@@ -3,7 +3,8 @@
 import { isDottedIPv4 } from '../platform/ipv4';
 import { readJson } from '../platform/storage';
 import { RequestFailure } from '../common/failure';
-import { holdAddressUntil, http, setBaseUrl } from './http';
+import { holdAddressUntil, setBaseUrl } from './http';
+import { probeServer } from './openOperations';
 import { readServerChoice } from '../common/serverChoices';
 import { cloudBaseUrl, defaultLanAddress, LAN_PORT } from './settings';
 
@@ -84,8 +85,7 @@ async function resolveChoice(automaticOnly: boolean, addressSet: () => void): Pr
       setIfLatest(lan);
       addressSet();
       try {
-        // Only whether a server answers: no token travels in plain HTTP to an unconfirmed address.
-        const body: unknown = await http.get(lan, { anonymous: true });
+        const body = await probeServer(lan);
         if (isEmptyBody(body)) setIfLatest(cloudBaseUrl);
       } catch (failure) {
         const msg = failure instanceof RequestFailure ? failure.body.msg : undefined;

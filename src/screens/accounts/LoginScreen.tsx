@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { isNoAnswer, NETWORK_FAILURE_TEXT, RequestFailure } from '../../common/failure';
-import { getRecode, resetPassword, userLogin } from '../../api/signInOperations';
+import { getRecode, resetPassword, userLogin } from '../../api/openOperations';
 import { storeSession } from '../../api/session';
 import { ServerSettingsButton } from '../../navigation/HeaderButtons';
 import { navigate } from '../../navigation/NavigationService';

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import ApiClient from '../../api/ApiClient';
 import { endSession } from '../../api/session';
-import { getSeverUrl } from '../../api/serverAddress';
 import { defaultLanAddress } from '../../api/settings';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { navigateTo } from '../../navigation/navigateTo';
@@ -70,7 +70,7 @@ export default function ServerSettingsScreen({ navigation }: Props) {
     {
       onSuccess: () => {
         // The next sign-in goes to the chosen server; nobody waits for the resolution.
-        void getSeverUrl();
+        void ApiClient.getSeverUrl();
         setDialogShown(false);
         navigateTo(navigation, 'Login');
         void endSession();
