@@ -10,6 +10,8 @@ const Theme = {
   bg: '#f7f7f7',
   /** the background of pages and forms */
   page: '#fff',
+  /** the window's ground beside a page's column, on a window wider than a phone */
+  surround: '#f0f2f5',
   /** the sign-up stage marker and the submit buttons of the sign-up and password screens */
   accent: '#F76968',
   /**

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import type { ShownDialog } from '../platform/dialog';
 import { Backdrop } from './Backdrop';
@@ -10,30 +11,33 @@ export function DialogView({ dialog }: { dialog: ShownDialog }) {
   return (
     <View style={styles.backdrop} testID="dialog">
       {dismissible ? <Backdrop onPress={close} testID="dialog-backdrop" /> : null}
-      <View style={styles.box} accessibilityRole="alert" accessibilityLabel={title}>
-        <Text style={styles.title}>{title}</Text>
-        {message ? (
-          <ScrollView style={styles.messageArea}>
-            <Text style={styles.message} testID="dialog-message">
-              {message}
-            </Text>
-          </ScrollView>
-        ) : null}
-        <View style={styles.buttons}>
-          {buttons.map((button, index) => (
-            <Pressable
-              key={`${index}-${button.text}`}
-              onPress={() => press(button)}
-              accessibilityRole="button"
-              accessibilityLabel={button.text}
-              testID={`dialog-button-${button.text}`}
-              style={[styles.button, index > 0 && styles.buttonDivider]}
-            >
-              <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText, button.style === 'destructive' && styles.destructiveText]}>
-                {button.text}
+      {/* Its width is a share of the page's column, not of the window. */}
+      <View style={[SharedStyles.column, styles.column]} pointerEvents="box-none">
+        <View style={styles.box} accessibilityRole="alert" accessibilityLabel={title}>
+          <Text style={styles.title}>{title}</Text>
+          {message ? (
+            <ScrollView style={styles.messageArea}>
+              <Text style={styles.message} testID="dialog-message">
+                {message}
               </Text>
-            </Pressable>
-          ))}
+            </ScrollView>
+          ) : null}
+          <View style={styles.buttons}>
+            {buttons.map((button, index) => (
+              <Pressable
+                key={`${index}-${button.text}`}
+                onPress={() => press(button)}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                testID={`dialog-button-${button.text}`}
+                style={[styles.button, index > 0 && styles.buttonDivider]}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText, button.style === 'destructive' && styles.destructiveText]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </View>
       </View>
     </View>
@@ -51,6 +55,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
+  column: { height: '100%', justifyContent: 'center', alignItems: 'center' },
   box: { width: '80%', maxWidth: 420, maxHeight: '80%', backgroundColor: Theme.page, borderRadius: 12, overflow: 'hidden' },
   title: { fontSize: Theme.font.body, fontWeight: '600', textAlign: 'center', paddingTop: Theme.space.xl, paddingHorizontal: Theme.space.lg, color: Theme.black },
   messageArea: { marginTop: Theme.space.xs, paddingHorizontal: Theme.space.lg, flexGrow: 0 },

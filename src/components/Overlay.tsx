@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import { onCloseKey } from '../platform/closeKey';
 import { layers } from '../platform/layerStore';
@@ -43,9 +44,18 @@ export function Overlay({
         {closeOnBackdrop ? (
           <Backdrop onPress={onRequestClose} testID={testID ? `${testID}-backdrop` : undefined} />
         ) : null}
-        <View style={contentStyle ?? styles.page} pointerEvents="box-none">
-          {children}
-        </View>
+        {dimmed ? (
+          // A sheet or a pick list over the app takes its width from the page's column, not the window.
+          <View style={[SharedStyles.column, styles.column]} pointerEvents="box-none">
+            <View style={contentStyle ?? styles.page} pointerEvents="box-none">
+              {children}
+            </View>
+          </View>
+        ) : (
+          <View style={contentStyle ?? styles.page} pointerEvents="box-none">
+            {children}
+          </View>
+        )}
       </View>
     </FadeIn>
   );
@@ -92,4 +102,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { flex: 1, backgroundColor: Theme.page },
   dim: { backgroundColor: Theme.dim, justifyContent: 'center', alignItems: 'center' },
+  column: { height: '100%', justifyContent: 'center', alignItems: 'center' },
 });

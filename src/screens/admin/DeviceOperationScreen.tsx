@@ -62,6 +62,7 @@ export default function DeviceOperationScreen(_props: Props) {
   return (
     <Page
       preset="scroll"
+      width="wide"
       load={grantsLoad}
       empty={grants.length === 0 && NO_OPERATIONS_TEXT}
       contentStyle={styles.list}

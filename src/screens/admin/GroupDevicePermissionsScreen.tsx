@@ -72,6 +72,7 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
   return (
     <Page
       preset="scroll"
+      width="wide"
       load={grantsLoad}
       empty={categories.length === 0 && '暂无设备'}
       contentStyle={styles.list}

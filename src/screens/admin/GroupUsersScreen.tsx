@@ -103,6 +103,7 @@ export default function GroupUsersScreen({ route }: Props) {
   return (
     <Page
       preset="scroll"
+      width="wide"
       load={membersLoad}
       empty={memberships.length === 0 && '暂无成员'}
       contentStyle={styles.list}

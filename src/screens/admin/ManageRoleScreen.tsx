@@ -97,6 +97,7 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
   return (
     <Page
       preset="fixed"
+      width="wide"
       load={personsLoad}
       empty={shown.length === 0 && (applied === '' ? '暂无记录' : NO_MATCH_TEXT)}
       testID="manage-role"

@@ -27,7 +27,7 @@ export default function UserManageScreen({ navigation }: Props) {
   }, [load]);
 
   return (
-    <Page preset="fixed" load={directory} empty={persons.length === 0 && '暂无人员'} testID="user-manage">
+    <Page preset="fixed" width="wide" load={directory} empty={persons.length === 0 && '暂无人员'} testID="user-manage">
       <FlatList
         data={persons}
         keyExtractor={(person, index) => `${String(person.id)}-${index}`}
