@@ -14,10 +14,8 @@ const chosen = (setting: string | undefined, name: string) => !setting || settin
 
 /** A phone, a tablet upright, a desktop window; other widths (320, 599) as asked, 844 high. */
 const HEIGHTS: Record<number, number> = { 390: 844, 768: 1024, 1280: 800 };
-const SIZES = (process.env.SCREENSHOT_WIDTHS ?? '390,768,1280')
-  .split(',')
-  .map(Number)
-  .map((width) => ({ width, height: HEIGHTS[width] ?? 844 }));
+const WIDTHS: string = process.env.SCREENSHOT_WIDTHS ?? '390,768,1280';
+const SIZES = WIDTHS.split(',').map((text) => ({ width: Number(text), height: HEIGHTS[Number(text)] ?? 844 }));
 
 /** A walk through the app: `shot(name)` saves the page as it stands. */
 type Walk = (page: Page, origin: string, shot: (name: string) => Promise<void>) => Promise<void>;
@@ -174,6 +172,8 @@ describe('screenshots', () => {
           mkdirSync(dir, { recursive: true });
           let count = 0;
           await steps(page, origin, async (name) => {
+            // The pointer rests where nothing shows its hover: the header's title.
+            await page.mouse.move(size.width / 2, 20);
             // Overlays and toasts fade in: the picture is taken once they have.
             await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
             await framesDrawn(page, 2);

@@ -48,6 +48,8 @@ const SharedStyles = StyleSheet.create({
     paddingHorizontal: Theme.space.lg,
   },
   selectListSelected: { backgroundColor: Theme.border },
+  /** A row, an option or a plain button under the pointer. */
+  hovered: { backgroundColor: Theme.hover },
   bottom: {
     backgroundColor: Theme.page,
     borderTopWidth: 1,

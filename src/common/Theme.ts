@@ -10,6 +10,10 @@ const Theme = {
   bg: '#f7f7f7',
   /** the background of pages and forms */
   page: '#fff',
+  /** the ring around the control that has the keyboard's focus */
+  focusRing: '#3357D9',
+  /** a row or an option under the pointer */
+  hover: '#f5f6f8',
   /** the window's ground beside a page's column, on a window wider than a phone */
   surround: '#f0f2f5',
   /** the sign-up stage marker and the submit buttons of the sign-up and password screens */

@@ -1,9 +1,11 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import type { ShownDialog } from '../platform/dialog';
 import { Backdrop } from './Backdrop';
+import Control from './Control';
+import FocusLayer from './FocusLayer';
 
 /** A dialog of `showDialog` (src/platform/dialog.ts), as the host at the root of the app draws it. */
 export function DialogView({ dialog }: { dialog: ShownDialog }) {
@@ -13,7 +15,7 @@ export function DialogView({ dialog }: { dialog: ShownDialog }) {
       {dismissible ? <Backdrop onPress={close} testID="dialog-backdrop" /> : null}
       {/* Its width is a share of the page's column, not of the window. */}
       <View style={[SharedStyles.column, styles.column]} pointerEvents="box-none">
-        <View style={styles.box} accessibilityRole="alert" accessibilityLabel={title}>
+        <FocusLayer style={styles.box} accessibilityRole="alert" accessibilityLabel={title}>
           <Text style={styles.title}>{title}</Text>
           {message ? (
             <ScrollView style={styles.messageArea}>
@@ -24,21 +26,22 @@ export function DialogView({ dialog }: { dialog: ShownDialog }) {
           ) : null}
           <View style={styles.buttons}>
             {buttons.map((button, index) => (
-              <Pressable
+              <Control
                 key={`${index}-${button.text}`}
                 onPress={() => press(button)}
                 accessibilityRole="button"
                 accessibilityLabel={button.text}
                 testID={`dialog-button-${button.text}`}
-                style={[styles.button, index > 0 && styles.buttonDivider]}
+                ring="inside"
+                style={({ hovered }) => [styles.button, index > 0 && styles.buttonDivider, hovered && styles.hovered]}
               >
                 <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText, button.style === 'destructive' && styles.destructiveText]}>
                   {button.text}
                 </Text>
-              </Pressable>
+              </Control>
             ))}
           </View>
-        </View>
+        </FocusLayer>
       </View>
     </View>
   );
@@ -62,6 +65,7 @@ const styles = StyleSheet.create({
   message: { fontSize: Theme.font.small, lineHeight: Theme.lineHeight.tight, color: Theme.strongText, paddingBottom: Theme.space.md },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.grey, marginTop: Theme.space.md },
   button: { flex: 1, paddingVertical: Theme.space.md, alignItems: 'center' },
+  hovered: { backgroundColor: Theme.hover },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Theme.grey },
   buttonText: { fontSize: Theme.font.body, color: Theme.dialogButton, fontWeight: '600' },
   cancelText: { fontWeight: '400', color: Theme.cancelText },

@@ -8,6 +8,7 @@ import { layers } from '../platform/layerStore';
 import { FadeIn } from '../platform/overlayFade';
 import { Backdrop } from './Backdrop';
 import { DialogView } from './Dialog';
+import FocusLayer from './FocusLayer';
 import { ToastLayer } from './ToastLayer';
 
 export interface OverlayProps {
@@ -20,6 +21,8 @@ export interface OverlayProps {
   dimmed?: boolean;
   /** Style of the box that holds the content; a full-screen page by default. */
   contentStyle?: ViewStyle;
+  /** The content is a list of options (a sheet, a pick list): the arrow keys move among them. */
+  options?: boolean;
   testID?: string;
   children: ReactNode;
 }
@@ -27,6 +30,7 @@ export interface OverlayProps {
 /**
  * Shows its children above the whole app while `visible`. The content is drawn
  * by the host at the root of the app, so it must get what it needs through props.
+ * While it is open the keyboard's focus is in it, and Esc closes it.
  */
 export function Overlay({
   visible,
@@ -34,10 +38,17 @@ export function Overlay({
   closeOnBackdrop = false,
   dimmed = false,
   contentStyle,
+  options = false,
   testID,
   children,
 }: OverlayProps) {
   const [id] = useState(() => layers.newId());
+  // The content has the keyboard's focus while it is open (see FocusLayer).
+  const content = (
+    <FocusLayer style={contentStyle ?? styles.page} pointerEvents="box-none" options={options}>
+      {children}
+    </FocusLayer>
+  );
   const element = (
     <FadeIn duration={200} style={StyleSheet.absoluteFill}>
       <View style={[StyleSheet.absoluteFill, dimmed && styles.dim]} testID={testID}>
@@ -47,14 +58,10 @@ export function Overlay({
         {dimmed ? (
           // A sheet or a pick list over the app takes its width from the page's column, not the window.
           <View style={[SharedStyles.column, styles.column]} pointerEvents="box-none">
-            <View style={contentStyle ?? styles.page} pointerEvents="box-none">
-              {children}
-            </View>
+            {content}
           </View>
         ) : (
-          <View style={contentStyle ?? styles.page} pointerEvents="box-none">
-            {children}
-          </View>
+          content
         )}
       </View>
     </FadeIn>

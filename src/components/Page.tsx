@@ -31,6 +31,7 @@ import type { LoadState } from '../common/useLoad';
 import KeyboardSpacer from '../platform/KeyboardSpacer';
 import RefreshScrollView from '../platform/RefreshScrollView';
 import AppButton from './AppButton';
+import { FormSubmit } from './formSubmit';
 
 export type PagePreset = 'fixed' | 'scroll' | 'refresh' | 'form';
 
@@ -76,6 +77,8 @@ interface CommonProps {
   /** The scrolled content of the scrolling presets. */
   contentStyle?: StyleProp<ViewStyle>;
   scrollEnabled?: boolean;
+  /** The page is a form: Enter in any of its single-line fields (a phone keyboard's "go") runs this. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -136,7 +139,7 @@ function stateView({ load, empty }: Pick<CommonProps, 'load' | 'empty'>): ReactN
 const InPage = createContext(false);
 
 export default function Page(props: PageProps) {
-  const { children, header, footer, load, empty, width = 'column', style, contentStyle, scrollEnabled, testID } = props;
+  const { children, header, footer, load, empty, width = 'column', style, contentStyle, scrollEnabled, onSubmit, testID } = props;
   const insets = useSafeAreaInsets();
   const nested = useContext(InPage);
   const grows = nested ? 'window' : width;
@@ -177,15 +180,18 @@ export default function Page(props: PageProps) {
     );
   }
 
+  const page = (
+    <InPage.Provider value>
+      {header}
+      {body}
+      {footer}
+    </InPage.Provider>
+  );
   // The column's ground is the page's; the window's shows at its sides, on a window wider than it.
   return (
     <View style={[styles.window, grows !== 'window' && styles.sides, { paddingLeft: insets.left, paddingRight: insets.right }]}>
       <View style={[SharedStyles.page, styles.column, COLUMN_STYLES[grows], { paddingBottom: insets.bottom }, style]} testID={testID}>
-        <InPage.Provider value>
-          {header}
-          {body}
-          {footer}
-        </InPage.Provider>
+        {onSubmit ? <FormSubmit.Provider value={onSubmit}>{page}</FormSubmit.Provider> : page}
       </View>
     </View>
   );

@@ -17,7 +17,6 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -29,6 +28,7 @@ import Theme from '../common/Theme';
 import { onCloseKey } from '../platform/closeKey';
 import { lockLandscape, lockPortrait, onFullscreenExit } from '../platform/orientation';
 import type { EngineEvent, EngineHandle, EngineProps } from '../platform/videoEngineContract';
+import Control from './Control';
 import IconButton from './IconButton';
 import SeekSlider from './SeekSlider';
 import { firstOpening, streamReducer } from './videoStream';
@@ -78,6 +78,7 @@ type IconName = ComponentProps<typeof FontAwesome>['name'];
 function BarButton(props: { icon: IconName; label: string; onPress: () => void; testID?: string }) {
   return (
     <IconButton
+      ringColor={Theme.onColour}
       icon={<FontAwesome name={props.icon} size={18} color={Theme.onColour} />}
       label={props.label}
       onPress={props.onPress}
@@ -92,6 +93,7 @@ function Notice(props: { text: string; onReplay: () => void; testID: string }) {
     <View style={styles.notice} testID={props.testID}>
       <Text style={styles.noticeText}>{props.text}</Text>
       <IconButton
+        ringColor={Theme.onColour}
         icon={<Text style={styles.replayText}>重新播放</Text>}
         label="重新播放"
         onPress={props.onReplay}
@@ -195,8 +197,10 @@ export default function VideoPlayerControl({
       </View>
 
       {ended ? null : (
-        <Pressable
+        <Control
           style={StyleSheet.absoluteFill}
+          ring="inside"
+          ringColor={Theme.onColour}
           onPress={() => {
             setControlsShown((shown) => !shown);
             keepControls();
@@ -210,6 +214,7 @@ export default function VideoPlayerControl({
       {waiting ? (
         <View style={styles.centre} pointerEvents="box-none">
           <IconButton
+            ringColor={Theme.onColour}
             icon={<FontAwesome name="play" size={26} color={Theme.onColour} style={styles.bigPlayIcon} />}
             label="播放"
             onPress={play}

@@ -212,7 +212,7 @@ export default function LoginScreen({ navigation, route }: Props) {
   };
 
   return (
-    <Page preset="form">
+    <Page preset="form" onSubmit={_login} testID="login-page">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" testID="login-logo" />
       <BoxInput
         placeholder="用户名/邮箱/手机号"
@@ -226,7 +226,6 @@ export default function LoginScreen({ navigation, route }: Props) {
         onChangeText={setPassword}
         secureTextEntry
         testID="login-password"
-        onSubmitEditing={_login}
       />
       <AppButton title={kind.submit} onPress={_login} busy={signIn.busy} testID="login-submit" style={styles.submit} />
       <View style={styles.links}>
@@ -237,6 +236,7 @@ export default function LoginScreen({ navigation, route }: Props) {
       <Overlay visible={overlayShown} onRequestClose={() => setOverlayShown(false)} testID="forgot-overlay">
         <Page
           preset="form"
+          onSubmit={_resetPassword}
           header={
             <IconButton
               icon={<FontAwesome name="close" size={24} color={Theme.muted} />}

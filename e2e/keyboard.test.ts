@@ -1,0 +1,136 @@
+// The app by keyboard, as at a desk: Tab in the screen's order with a ring on the focused control,
+// Enter submits the form it is in, the arrow keys move in an options sheet and Enter chooses, Esc
+// closes what is open and the focus goes back to the control that opened it.
+import type { Page } from 'playwright-core';
+
+import { agreeIfAsked, expectToast, flow, openAdminMenu, openAndSignIn, openApp, openFromMenu } from './browser';
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DwnwEImBgYGBgYAAAjrwP+hYfZ+wAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The focused element: its testID, and whether a ring is drawn around it (or its box, for a text field). */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    const ringed = (node: Element | null) => {
+      const style = node ? getComputedStyle(node) : null;
+      return style !== null && style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    };
+    const field = element instanceof HTMLInputElement;
+    return {
+      testID: element?.getAttribute('data-testid') ?? null,
+      ring: ringed(element) || (field && (ringed(element.parentElement) || ringed(element.parentElement?.parentElement ?? null))),
+    };
+  });
+
+/** The testIDs that Tab reaches from where the focus is, `count` presses. */
+async function tabbing(page: Page, count: number): Promise<(string | null)[]> {
+  const reached: (string | null)[] = [];
+  for (let press = 0; press < count; press++) {
+    await page.keyboard.press('Tab');
+    reached.push((await focused(page)).testID);
+  }
+  return reached;
+}
+
+describe('by keyboard', () => {
+  flow('the login form: Tab in the screen’s order with a ring, Enter signs in', async ({ page, origin }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openApp(page, origin);
+    await agreeIfAsked(page);
+    expect(await tabbing(page, 7)).toEqual([
+      'header-server-settings',
+      'login-kind-toggle',
+      'login-username',
+      'login-password',
+      'login-submit',
+      'login-signup',
+      'login-forgot',
+    ]);
+    // The keyboard's focus shows its ring; a click's does not.
+    await page.getByTestId('login-submit').focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toEqual({ testID: 'login-submit', ring: true });
+    await page.getByTestId('login-kind-toggle').click();
+    expect(await focused(page)).toEqual({ testID: 'login-kind-toggle', ring: false });
+    await page.getByTestId('login-kind-toggle').click();
+
+    // Enter in the user name field submits the form too: its first check answers.
+    await page.getByTestId('login-username').focus();
+    await page.keyboard.type('zhangsan');
+    await page.keyboard.press('Enter');
+    await expectToast(page, '密码不能为空');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toEqual({ testID: 'login-password', ring: true });
+    await page.keyboard.type('Zhang123');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('home-dashboard').waitFor();
+  });
+
+  flow('an options sheet: it takes the focus, the arrows move, Enter chooses, Esc gives the focus back', async ({ page, origin }) => {
+    await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
+    await page.getByTestId('home-repairs').click();
+    await page.locator('[data-testid^="repair-kind-"]').first().click();
+    await page.getByTestId('add-ticket-form').waitFor();
+
+    await page.getByTestId('ticket-photo-add').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('image-sheet').waitFor();
+    expect(await focused(page)).toEqual({ testID: 'image-sheet-library', ring: true });
+    await page.keyboard.press('ArrowDown');
+    expect((await focused(page)).testID).toBe('image-sheet-cancel');
+    // The last option is the end of the list; Tab goes round the sheet's own options.
+    await page.keyboard.press('ArrowDown');
+    expect((await focused(page)).testID).toBe('image-sheet-cancel');
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).testID).toBe('image-sheet-library');
+    await page.keyboard.press('End');
+    expect((await focused(page)).testID).toBe('image-sheet-cancel');
+    await page.keyboard.press('ArrowUp');
+    expect((await focused(page)).testID).toBe('image-sheet-library');
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('image-sheet').waitFor({ state: 'detached' });
+    expect(await focused(page)).toEqual({ testID: 'ticket-photo-add', ring: true });
+
+    // Enter on the library chooses it: the browser's file chooser opens, and the picture shows. (Asked
+    // for before the sheet opens: Playwright catches a chooser only once its interception is on.)
+    const chooserShown = page.waitForEvent('filechooser');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('image-sheet').waitFor();
+    await page.keyboard.press('Enter');
+    const chooser = await chooserShown;
+    await chooser.setFiles({ name: 'door.png', mimeType: 'image/png', buffer: PNG });
+    await page.getByTestId('image-sheet').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="ticket-photo"] img').waitFor({ state: 'attached' });
+  });
+
+  flow('an administration form: it opens on Enter with the focus in it, Enter in its field saves', async ({ page, origin }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openAdminMenu(page, origin);
+    await openFromMenu(page, '用户组管理', 'manage-groups');
+    await page.getByTestId('groups-add').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('group-form').waitFor();
+    // The form holds the focus: its close control first, then its field.
+    expect((await focused(page)).testID).toBe('group-form-close');
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toEqual({ testID: 'group-form-name', ring: true });
+    await page.keyboard.type('键盘组');
+    await page.keyboard.press('Enter');
+    await expectToast(page, '添加成功');
+    await page.getByTestId('group-form').waitFor({ state: 'detached' });
+    await page.getByTestId('manage-groups').getByRole('button', { name: '键盘组', exact: true }).waitFor();
+
+    // Esc closes the form, and the focus is back on 新增.
+    await page.getByTestId('groups-add').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('group-form').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('group-form').waitFor({ state: 'detached' });
+    expect(await focused(page)).toEqual({ testID: 'groups-add', ring: true });
+  });
+});
