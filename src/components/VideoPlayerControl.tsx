@@ -26,7 +26,7 @@ import {
 
 import Theme from '../common/Theme';
 import { onCloseKey } from '../platform/closeKey';
-import { lockLandscape, lockPortrait, onFullscreenExit } from '../platform/orientation';
+import { lockLandscape, onFullscreenExit, unlockLandscape } from '../platform/orientation';
 import type { EngineEvent, EngineHandle, EngineProps } from '../platform/videoEngineContract';
 import Control from './Control';
 import IconButton from './IconButton';
@@ -141,7 +141,7 @@ export default function VideoPlayerControl({
     if (fullscreen === on) return;
     setFullscreen(on);
     onFullscreenChange?.(on);
-    void (on ? lockLandscape() : lockPortrait());
+    void (on ? lockLandscape() : unlockLandscape());
   };
   const leaveFullscreen = useEffectEvent(() => changeFullscreen(false));
 
@@ -160,7 +160,7 @@ export default function VideoPlayerControl({
   // Closing the player always hands the phone back in portrait with its status bar.
   useEffect(
     () => () => {
-      void lockPortrait();
+      void unlockLandscape();
     },
     [],
   );

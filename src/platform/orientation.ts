@@ -1,7 +1,13 @@
-// Phones: full screen turns the app to landscape and hides the status bar;
-// leaving it brings back portrait (the app's own orientation) and the bar.
+// Phones: full screen turns the app to landscape and hides the status bar; leaving it brings back
+// the app's own orientation and the bar. The app's own orientation is upright on a phone; on a
+// tablet it turns as the tablet does.
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'react-native';
+
+/** Whether the app turns with the device (a tablet) rather than standing upright (a phone). */
+let turns = false;
+
+const ownLock = () => (turns ? ScreenOrientation.OrientationLock.DEFAULT : ScreenOrientation.OrientationLock.PORTRAIT_UP);
 
 /** Full screen: landscape, no status bar. */
 export async function lockLandscape(): Promise<void> {
@@ -9,10 +15,10 @@ export async function lockLandscape(): Promise<void> {
   await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch(() => undefined);
 }
 
-/** Out of full screen (also whenever a player closes): portrait with the status bar. */
-export async function lockPortrait(): Promise<void> {
+/** Out of full screen (also whenever a player closes): the app's own orientation, with the status bar. */
+export async function unlockLandscape(): Promise<void> {
   StatusBar.setHidden(false);
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+  await ScreenOrientation.lockAsync(ownLock()).catch(() => undefined);
 }
 
 /** Phones never leave full screen on their own: nothing to watch. */
@@ -20,7 +26,8 @@ export function onFullscreenExit(_listener: () => void): () => void {
   return () => undefined;
 }
 
-/** The app itself stands upright; only the full-screen player turns. */
-export function keepAppPortrait(): void {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
+/** From the app's start: a phone stands upright, a tablet turns as it is held. */
+export function holdAppOrientation(tablet: boolean): void {
+  turns = tablet;
+  ScreenOrientation.lockAsync(ownLock()).catch(() => undefined);
 }
