@@ -5,6 +5,7 @@
 // signs in. No token and no password is kept here.
 import { showDoorShortcuts } from '../platform/quickActions';
 import storage, { readJson } from '../platform/storage';
+import { isId } from '../common/ids';
 import { isRecord } from '../common/records';
 
 /** The keys of the account's values (read and written by src/api/accountValues.ts). */
@@ -12,9 +13,9 @@ export type AccountKey = 'recentDoors' | 'knownGrants';
 
 const ACCOUNT_KEYS: readonly AccountKey[] = ['recentDoors', 'knownGrants'];
 
-/** An account's id as the sign-in record gives it: a positive whole number, else none. */
+/** An account's (or a door's) id as the sign-in record gives it: a positive whole number (src/common/ids.ts), else none. */
 export function accountId(id: unknown): number | null {
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+  return isId(id) ? id : null;
 }
 
 /** Removes every value of the account and its door shortcuts. Never rejects. */

@@ -4,6 +4,7 @@
 import { rememberOpenedDoor } from '../api/recentDoors';
 import ApiClient from '../api/ApiClient';
 import { isRecord, textOf, type AccountGrants, type DeviceGrant, type DeviceRecord, type PermissionRecord } from '../common/records';
+import { GRANT_CODE } from '../common/grantCodes';
 import { toastFailure, toastResult } from '../common/messages';
 import type { PickItem } from './PickList';
 
@@ -32,10 +33,10 @@ export interface SceneEntry {
 
 /** Which list a permission code feeds; codes are compared exactly. */
 export const GRANT_CODES = {
-  doors: 'RCD_OPEN',
-  cameras: 'CAN_PLAY',
-  devices: 'GPIO_OPEN',
-  printers: 'CAN_PRINT',
+  doors: GRANT_CODE.openDoor,
+  cameras: GRANT_CODE.watchCamera,
+  devices: GRANT_CODE.switchOn,
+  printers: GRANT_CODE.readPrinter,
 } as const;
 
 export type GrantListName = keyof typeof GRANT_CODES;

@@ -4,10 +4,13 @@
 import ApiClient from '../../api/ApiClient';
 import { isRecord, recordList, type DeviceRecord, type GroupDeviceGrant } from '../../common/records';
 import CommonSettings from '../../common/CommonSettings';
+import { DEVICE_TYPE, isSwitchable } from '../../common/deviceTypes';
+import { SWITCH_PERMISSION } from '../../common/grantCodes';
+import { isId } from '../../common/ids';
 
 /** The device categories of the permission screen, in type order: every type but the gateway (0). */
 export const CATEGORIES: readonly { type: number; title: string }[] = CommonSettings.devices
-  .filter((kind) => kind.value >= 1 && kind.value <= 8)
+  .filter((kind) => kind.value !== DEVICE_TYPE.gateway)
   .map((kind) => ({ type: kind.value, title: kind.label }));
 
 export interface Category {
@@ -16,14 +19,13 @@ export interface Category {
   devices: DeviceRecord[];
 }
 
-const isWholeId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
 const hasCategory = (device: DeviceRecord) => CATEGORIES.some((c) => c.type === device.dev_type);
 
 /** The passed devices that the screen can show: records of type 1 to 8 with an id, in the order passed. */
 export function shownDevices(devices: unknown): DeviceRecord[] {
   if (!Array.isArray(devices)) return [];
-  return devices.filter((d): d is DeviceRecord => isRecord(d) && isWholeId(d.id) && hasCategory(d));
+  return devices.filter((d): d is DeviceRecord => isRecord(d) && isId(d.id) && hasCategory(d));
 }
 
 /** The categories that hold at least one of the devices, each with its devices in the order given. */
@@ -37,7 +39,7 @@ export function categorize(devices: readonly DeviceRecord[]): Category[] {
 export function grantDeviceId(grant: GroupDeviceGrant | unknown): number | undefined {
   if (!isRecord(grant)) return undefined;
   const device = isRecord(grant.device) ? grant.device.id : grant.device;
-  return isWholeId(device) ? device : undefined;
+  return isId(device) ? device : undefined;
 }
 
 export interface LoadedGrants {
@@ -74,7 +76,7 @@ export function flip(chosen: readonly DeviceRecord[], device: DeviceRecord): Dev
  */
 export function permissionsFor(devType: unknown): number[] {
   if (typeof devType !== 'number') return [];
-  return devType > 3 ? [4, 5] : [devType];
+  return isSwitchable(devType) ? [SWITCH_PERMISSION.on, SWITCH_PERMISSION.off] : [devType];
 }
 
 export interface GrantChanges {
@@ -110,7 +112,7 @@ export async function saveGrantChanges(owner: number | undefined, changes: Grant
   const removals = changes.removals.map(async ({ grants }) => {
     const deleted = await Promise.all(
       grants.map(async (id) => {
-        if (!isWholeId(id)) return false;
+        if (!isId(id)) return false;
         try {
           await ApiClient.deleteGroupsDevicePermission(id);
           return true;

@@ -1,9 +1,18 @@
+// A screen whose code loads on demand (src/platform/lazyScreen*), showing the app's loading view
+// until its code has come.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import Theme from '../common/Theme';
+import { lazyScreen as lazyScreenWith, type LazyScreen, type ScreenModule } from '../platform/lazyScreen';
+
+export type { LazyScreen, ScreenModule } from '../platform/lazyScreen';
+
+export function lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>): LazyScreen<Props> {
+  return lazyScreenWith(load, ScreenLoading);
+}
 
 /** What a screen shows while its code is on the way: a spinner on the page's ground. */
-export function ScreenLoading() {
+function ScreenLoading() {
   return (
     <View style={styles.page} testID="screen-loading" accessibilityLabel="加载中" accessibilityRole="progressbar">
       <ActivityIndicator color={Theme.main} />
