@@ -1,4 +1,5 @@
 import { endedSession, failureText } from './failure';
+import { report } from '../platform/report';
 import { showToast, type ToastOptions } from '../platform/toast';
 
 /**
@@ -29,9 +30,9 @@ export class DataFault extends Error {
   }
 }
 
-/** Wraps an exception of handling an answer, reporting it once on the debug console. */
+/** Wraps an exception of handling an answer, reporting it once ("Handling an answer failed: …"). */
 export function dataFault(fault: unknown): DataFault {
-  console.warn('An answer could not be handled:', fault);
+  report(fault, 'Handling an answer');
   return new DataFault(fault);
 }
 

@@ -104,7 +104,7 @@ export function sameEntryIn(
 }
 
 /** An id of a record that may be missing or odd, sent on as the server gave it. */
-const idOf = (record: unknown): number | undefined => (isRecord(record) ? (record.id as number | undefined) : undefined);
+const recordId = (record: unknown): number | undefined => (isRecord(record) ? (record.id as number | undefined) : undefined);
 
 /**
  * Acts on a granted device for the signed-in account: a door opens with the
@@ -112,16 +112,16 @@ const idOf = (record: unknown): number | undefined => (isRecord(record) ? (recor
  * (its `result` is what the user is told) or fails with the failure body.
  */
 export function grantAction(user: number | undefined, entry: DeviceGrantEntry, action: number | undefined): Promise<unknown> {
-  return ApiClient.useraction({ user, action_dev: idOf(entry.device), action });
+  return ApiClient.useraction({ user, action_dev: recordId(entry.device), action });
 }
 
 /** A door has opened for this account: it leads its launcher shortcuts. */
 const rememberDoor = (user: number | undefined, door: DeviceGrantEntry) =>
-  void rememberOpenedDoor(user, { id: idOf(door.device), label: door.label });
+  void rememberOpenedDoor(user, { id: recordId(door.device), label: door.label });
 
 /** The action that opens a door: the grant's own permission id. */
 export async function doorAction(user: number | undefined, door: DeviceGrantEntry): Promise<unknown> {
-  const answer = await grantAction(user, door, idOf(door.permissions));
+  const answer = await grantAction(user, door, recordId(door.permissions));
   rememberDoor(user, door);
   return answer;
 }
@@ -143,7 +143,7 @@ export async function actOnGrant(user: number | undefined, entry: DeviceGrantEnt
 
 /** Opens a door and tells the user the outcome. */
 export async function openDoorOf(user: number | undefined, door: DeviceGrantEntry): Promise<boolean> {
-  const opened = await actOnGrant(user, door, idOf(door.permissions));
+  const opened = await actOnGrant(user, door, recordId(door.permissions));
   if (opened) rememberDoor(user, door);
   return opened;
 }
