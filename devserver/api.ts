@@ -2,8 +2,9 @@
 // cloud listener, the root on the LAN listener).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { may } from '../src/common/access';
-import type { FailOnce, HashGate, RateLimit, SmsCodes, Tokens } from './auth';
+import type { FailOnce, SmsCodes, Tokens } from './auth';
 import { HttpError } from './http';
+import type { HashGate, RateLimit, SignInLimits } from './limits';
 import type { PhotoStore } from './media';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCameraStreamRoutes } from './routes/cameraStreams';
@@ -42,8 +43,8 @@ export interface ApiContext {
   store: Store;
   tokens: Tokens;
   codes: SmsCodes;
-  /** Failed sign-ins per account. */
-  signInFailures: RateLimit;
+  /** Failed sign-ins per name, account and client. */
+  signIns: SignInLimits;
   /** Requests per client address that tell whether a name or number is registered. */
   probes: RateLimit;
   /** Password hashing done at once. */

@@ -1,7 +1,7 @@
 // Limits per client address: guessed passwords through the password change, floods of sign-ins
 // and SMS codes, and the answers that tell whether a name or number is registered. Clients are
 // told apart by the loopback address they send from (127.0.0.x).
-import { HASHING } from './auth';
+import { HASHING } from './limits';
 import { call, DEMO, login, serverPerFile } from './testClient';
 
 const demo = serverPerFile();
@@ -16,9 +16,10 @@ test('wrong old passwords of a password change count with the account\'s sign-in
   expect(statuses.filter((s) => s === 429)).toHaveLength(25);
   // The right old password waits too, and so does the sign-in.
   expect(await changePassword(token, DEMO.occupant.password)).toMatchObject({ status: 429, body: { msg: '登录失败次数过多，请15分钟后再试' } });
-  expect((await call(demo.api, 'POST', '/login/', { json: { ...DEMO.occupant, mobile: true } })).status).toBe(429);
-  // Nothing changed: the old password is still the password, once the account may try again.
-  expect((await call(demo.api, 'POST', '/login/', { json: { ...DEMO.guest, mobile: true } })).status).toBe(200);
+  // The sign-in from this client goes unchecked too, and answers as a wrong password does.
+  expect((await call(demo.api, 'POST', '/login/', { json: { ...DEMO.occupant, mobile: true } })).body).toEqual({ msg: '用户名或密码错误' });
+  // Nothing changed: the old password is still the password, and the owner signs in from elsewhere.
+  expect((await call(demo.api, 'POST', '/login/', { json: { ...DEMO.occupant, mobile: true }, from: '127.0.0.9' })).status).toBe(200);
 });
 
 test('wrong sign-ins count against the password change as well', async () => {
@@ -39,8 +40,8 @@ test('one client\'s flood of sign-ins holds another client\'s sign-in up by a fe
       (answer) => {
         if (answer.status === 400) counts.checked += 1;
         if (answer.status === 503) counts.refused += 1;
-        // All but what may wait of one client and a margin (for requests still on their way) are refused.
-        if (counts.refused >= FLOOD - HASHING.perClient - 50) mostlyRefused();
+        // All but what may wait and a margin (for requests still on their way) are refused.
+        if (counts.refused >= FLOOD - HASHING.waiting - 50) mostlyRefused();
         return answer.status;
       },
     ),
@@ -57,6 +58,33 @@ test('one client\'s flood of sign-ins holds another client\'s sign-in up by a fe
   // one of the flood's, while dozens of the flood's still wait.
   expect(checkedMeanwhile).toBeLessThan(20);
   expect(stillWaiting).toBeGreaterThan(10);
+}, 60_000);
+
+test('two clients that keep the line of sign-ins full do not shut a third out: its share is made room for', async () => {
+  const PER_FLOODER = 215;
+  const run = { stop: false, checked: 0 };
+  // Each flooder keeps its sign-ins in flight: every one answered is sent again at once.
+  const slot = async (from: string, i: number) => {
+    while (!run.stop) {
+      const answer = await call(demo.api, 'POST', '/login/', { json: { username: `nobody${i}`, password: 'Wrong123', login_type: 1 }, from });
+      if (answer.status === 400) run.checked += 1;
+    }
+  };
+  const flood = ['127.0.0.2', '127.0.0.3'].flatMap((from) => Array.from({ length: PER_FLOODER }, (_, i) => slot(from, i)));
+  try {
+    // The line is full once the flood's sign-ins are refused as fast as they come.
+    while (run.checked < 20) await new Promise((resolve) => setTimeout(resolve, 20));
+    for (let i = 0; i < 10; i++) {
+      const before = run.checked;
+      const user = await call(demo.api, 'POST', '/login/', { json: { ...DEMO.guest, mobile: true }, from: '127.0.0.4' });
+      expect([i, user.status]).toEqual([i, 200]);
+      // Its turn came after about one hash of each flooder, not after the hundreds they keep waiting.
+      expect(run.checked - before).toBeLessThan(12);
+    }
+  } finally {
+    run.stop = true;
+    await Promise.all(flood);
+  }
 }, 60_000);
 
 test('an SMS flood of one client uses up that client\'s codes only', async () => {

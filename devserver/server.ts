@@ -8,10 +8,11 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { failOnceHook, registerApi, type ApiContext, type Listener } from './api';
-import { FailOnce, HASHING, HashGate, PROBES_PER_CLIENT, RateLimit, SIGN_IN_FAILURES, SmsCodes, Tokens } from './auth';
+import { FailOnce, SmsCodes, Tokens } from './auth';
 import { CONTENT_SECURITY_POLICY } from './csp';
 import { HttpError } from './http';
 import { NotSaved } from './journal';
+import { HASHING, HashGate, PROBES_PER_CLIENT, RateLimit, SignInLimits } from './limits';
 import { MEDIA_DIR, PHOTO_MAX_BYTES, PhotoStore } from './media';
 import { DEFAULT_SEED_FILE } from './seed';
 import { Store } from './store';
@@ -269,9 +270,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       put: (entry) => store.put('revocations', entry),
     }),
     codes: new SmsCodes(print),
-    signInFailures: new RateLimit(SIGN_IN_FAILURES.max, SIGN_IN_FAILURES.windowMs),
+    signIns: new SignInLimits(),
     probes: new RateLimit(PROBES_PER_CLIENT.max, PROBES_PER_CLIENT.windowMs),
-    hashing: new HashGate(HASHING.concurrency, HASHING.waiting, HASHING.perClient),
+    hashing: new HashGate(HASHING.concurrency, HASHING.waiting),
     photos: new PhotoStore(
       store.dataFile ? `${store.dataFile}.media` : null,
       mediaDir,
