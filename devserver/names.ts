@@ -90,15 +90,15 @@ function scriptsOf(name: string): Set<string> {
  * Khitan filler).
  */
 const INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cn}\p{Default_Ignorable_Code_Point}\p{Variation_Selector}\u2800\u{16FE4}]/u;
-/** What a user name holds none of: the invisible characters, and every space (it is one word). */
-const NOT_IN_USER_NAMES = new RegExp(`${INVISIBLE.source}|\\p{Z}`, 'u');
-/** Blanks of every kind, invisible characters included: a shown name is not made of these alone. */
-const BLANKS = new RegExp(`${INVISIBLE.source}|\\p{Z}`, 'gu');
+/** The same, to remove them all (written out again: a pattern built from another's source can lose its astral characters to a transpiler). */
+const ALL_INVISIBLE = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Co}\p{Cn}\p{Default_Ignorable_Code_Point}\p{Variation_Selector}\u2800\u{16FE4}]/gu;
+const SPACES = /\p{Z}/gu;
 
 /** Why a new user name is refused, or null when it may be used. `name` is trimmed already. */
 export function userNameProblem(name: string): string | null {
   if (name === '') return '用户名不能为空';
-  if (NOT_IN_USER_NAMES.test(name)) return '用户名不能包含空格或不可见字符';
+  // A user name is one word: no space either.
+  if (INVISIBLE.test(name) || /\p{Z}/u.test(name)) return '用户名不能包含空格或不可见字符';
   const scripts = scriptsOf(name.normalize('NFKC'));
   if (scripts.size > 1 && !MIXTURES.some((mixture) => [...scripts].every((s) => mixture.has(s)))) {
     return '用户名不能混用多种文字';
@@ -117,7 +117,7 @@ export function hasHiddenCharacters(text: string): boolean {
  */
 export function shownNameProblem(text: string, label: string): string | null {
   if (hasHiddenCharacters(text)) return `${label}不能包含不可见字符`;
-  if (text !== '' && text.replace(BLANKS, '') === '') return `${label}不能只有空白`;
+  if (text !== '' && text.replace(ALL_INVISIBLE, '').replace(SPACES, '') === '') return `${label}不能只有空白`;
   return null;
 }
 
