@@ -4,7 +4,8 @@
 import { ACCOUNT_FAILURES, HASHING } from './limits';
 import { call, DEMO, login, serverPerFile } from './testClient';
 
-const demo = serverPerFile();
+// The floods below open hundreds of connections from one address: more than one client may hold by default where few files may be open.
+const demo = serverPerFile({ connections: { perClient: 1000, total: 4000 } });
 
 const changePassword = (token: string, oldPassword: string, from?: string) =>
   call(demo.api, 'POST', '/changepassword/', { token, json: { old_password: oldPassword, new_password: 'Better123' }, from });

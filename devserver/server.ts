@@ -9,6 +9,7 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { failOnceHook, registerApi, type ApiContext, type Listener } from './api';
 import { FailOnce, SmsCodes, Tokens } from './auth';
+import { ConnectionGuard, connectionLimits, timeoutOptions, type ConnectionLimits } from './connections';
 import { CONTENT_SECURITY_POLICY } from './csp';
 import { HttpError } from './http';
 import { NotSaved } from './journal';
@@ -63,6 +64,8 @@ export interface DevServerOptions {
   webOrigins?: string[];
   /** Where console lines (the SMS codes) go; default console.log. */
   print?: (line: string) => void;
+  /** Connections and timeouts (`connectionLimits` gives the defaults); tests set them low. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface DevServer {
@@ -132,6 +135,7 @@ async function buildListener(
     staticDir: string | null;
     /** Origins whose pages may call this listener: the cloud listener's own and the configured web origins. */
     allowedOrigins: () => string[];
+    connections: { limits: ConnectionLimits; guard: ConnectionGuard };
   },
 ): Promise<FastifyInstance> {
   const app = Fastify({
@@ -139,7 +143,9 @@ async function buildListener(
     bodyLimit: JSON_LIMIT,
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 200 },
+    ...timeoutOptions(options.connections.limits),
   });
+  options.connections.guard.watch(app.server);
 
   // Before anything else answers: a request must name this listener in its Host header (a page of
   // another site that rebinds its name to loopback gets nothing), a browser request must come from
@@ -285,6 +291,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const lan: Listener = { prefix: '', origin: '' };
   const webOrigins = (options.webOrigins ?? []).map(checkWebOrigin);
   const allowedOrigins = () => [cloud.origin, ...webOrigins];
+  const limits = connectionLimits(options.connections);
+  const connections = { limits, guard: new ConnectionGuard(limits) };
 
   const apps: FastifyInstance[] = [];
   try {
@@ -294,6 +302,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         testControl: options.testControl ? registerTestControl(shared) : null,
         staticDir,
         allowedOrigins,
+        connections,
       },
     );
     apps.push(cloudApp);
@@ -301,7 +310,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     cloud.origin = originOf(cloudHost, (cloudApp.server.address() as { port: number }).port);
 
     if (withLan) {
-      const lanApp = await buildListener({ ...shared, listener: lan }, { testControl: null, staticDir: null, allowedOrigins });
+      const lanApp = await buildListener({ ...shared, listener: lan }, { testControl: null, staticDir: null, allowedOrigins, connections });
       apps.push(lanApp);
       await lanApp.listen({ host: lanHost, port: options.lanPort ?? 8000 });
       lan.origin = originOf(lanHost, (lanApp.server.address() as { port: number }).port);
