@@ -11,6 +11,7 @@ import { failOnceHook, registerApi, type ApiContext, type Listener } from './api
 import { FailOnce, SmsCodes, Tokens } from './auth';
 import { ConnectionGuard, connectionLimits, timeoutOptions, type ConnectionLimits } from './connections';
 import { CONTENT_SECURITY_POLICY } from './csp';
+import { mediaOf } from './dataFile';
 import { HttpError } from './http';
 import { NotSaved } from './journal';
 import { HASHING, HashGate, PROBES_PER_CLIENT, RateLimit, SignInLimits } from './limits';
@@ -280,9 +281,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     probes: new RateLimit(PROBES_PER_CLIENT.max, PROBES_PER_CLIENT.windowMs),
     hashing: new HashGate(HASHING.concurrency, HASHING.waiting),
     photos: new PhotoStore(
-      store.dataFile ? `${store.dataFile}.media` : null,
+      store.dataFile ? mediaOf(store.dataFile) : null,
       mediaDir,
       store.state.tickets.map((t) => t.photo),
+      options.fsync ?? true,
     ),
     failOnce: new FailOnce(),
     mediaDir,
