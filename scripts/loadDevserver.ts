@@ -314,7 +314,11 @@ async function main(): Promise<void> {
     let photosLost = 0;
     for (const id of filed.keys()) {
       const img = kept.get(id);
-      if (img && (await fetch(img)).status !== 200) photosLost += 1;
+      if (!img) continue;
+      // Read whole, so that the connection goes back to the pool (the server caps one client's connections).
+      const photo = await fetch(img);
+      await photo.arrayBuffer();
+      if (photo.status !== 200) photosLost += 1;
     }
     console.log(
       `\nkill -9 with writes in flight: ${filed.size} tickets acknowledged (${during} during the last writes), ` +
