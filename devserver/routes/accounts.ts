@@ -1,8 +1,8 @@
 // Sign-in, sign-up, SMS codes, passwords and user profiles.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { may } from '../../src/common/access';
-import { clientOf, me, type ApiContext } from '../api';
 import type { CodePurpose } from '../auth';
+import { clientOf, me, type ApiContext } from './context';
 import { fail, forbidden, has, integer, jsonBody, MOBILE_PATTERN, notFound, pathId, text } from '../http';
 import { findLogin, isHeld, newUserName, SIGN_IN_FIELDS, TAKEN } from '../accountNames';
 import { nameKey, nameKeys, sameName, shownNameProblem } from '../names';
