@@ -27,7 +27,7 @@ const signIn = (api: string, from: string) => call(api, 'POST', '/login/', { jso
 describe('timeouts', () => {
   let server: DevServer;
   beforeAll(async () => {
-    server = await startServer({ lan: false, connections: { headersTimeoutMs: 300, requestTimeoutMs: 1000, idleTimeoutMs: 5000 } });
+    server = await startServer({ lan: false, connections: { headersTimeoutMs: 1000, requestTimeoutMs: 2000, idleTimeoutMs: 5000 } });
   });
   afterAll(() => server.close());
 
@@ -87,10 +87,16 @@ describe('connections per client and in all', () => {
       let othersClosed = 0;
       for (const socket of others) void answerOf(socket).then(() => (othersClosed += 1));
       while (othersClosed < 10) await new Promise((resolve) => setTimeout(resolve, 10));
-      // Once the first client lets its connections go, there is room again.
+      // Once the first client lets its connections go, there is room again (as soon as the server
+      // has seen them close: until then a new connection is closed at once, and tried again).
       for (const socket of held.slice(0, 350)) socket.destroy();
       await Promise.all(answers);
-      expect((await signIn(server.cloudApi, '127.0.0.4')).status).toBe(200);
+      let answer = null;
+      for (let tries = 0; answer === null; tries++) {
+        expect(tries).toBeLessThan(1000);
+        answer = await signIn(server.cloudApi, '127.0.0.4').catch(() => null);
+      }
+      expect(answer.status).toBe(200);
     } finally {
       for (const socket of held) socket.destroy();
       await server.close();

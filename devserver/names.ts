@@ -7,7 +7,7 @@ import unhomoglyph from 'unhomoglyph';
  * letters and digits become plain ones), then lower case, so that `Admin` and `ａｄｍｉｎ` are `admin`.
  */
 export function nameKey(name: string): string {
-  return name.trim().normalize('NFKC').toLowerCase().normalize('NFKC');
+  return keysOf(name)[0];
 }
 
 /**
@@ -18,8 +18,20 @@ function skeleton(text: string): string {
   return unhomoglyph(text.normalize('NFD')).normalize('NFD').toLowerCase();
 }
 
-const keysCache = new Map<string, readonly [string, string]>();
+const keysCache = new Map<string, readonly [string, string, string]>();
 const KEYS_CACHED = 50_000;
+
+/** The exact key and the two skeletons of a name, kept: a sign-in compares a name with every account's. */
+function keysOf(name: string): readonly [string, string, string] {
+  let keys = keysCache.get(name);
+  if (!keys) {
+    const folded = name.trim().normalize('NFKC');
+    keys = [folded.toLowerCase().normalize('NFKC'), skeleton(folded.toLowerCase()), skeleton(folded.toUpperCase())];
+    if (keysCache.size >= KEYS_CACHED) keysCache.clear();
+    keysCache.set(name, keys);
+  }
+  return keys;
+}
 
 /**
  * The two forms in which look-alikes meet: the skeleton of the name in lower case and of the name
@@ -28,22 +40,15 @@ const KEYS_CACHED = 50_000;
  * only there too (`Κ`, `K`).
  */
 export function nameKeys(name: string): readonly [string, string] {
-  let keys = keysCache.get(name);
-  if (!keys) {
-    const folded = name.trim().normalize('NFKC');
-    keys = [skeleton(folded.toLowerCase()), skeleton(folded.toUpperCase())];
-    if (keysCache.size >= KEYS_CACHED) keysCache.clear();
-    keysCache.set(name, keys);
-  }
-  return keys;
+  const [, lower, upper] = keysOf(name);
+  return [lower, upper];
 }
 
 /** Whether two names read as the same name: equal as compared exactly, or look-alikes. */
 export function sameName(a: string, b: string): boolean {
-  if (nameKey(a) === nameKey(b)) return true;
-  const [lowerA, upperA] = nameKeys(a);
-  const [lowerB, upperB] = nameKeys(b);
-  return lowerA === lowerB || upperA === upperB;
+  const [exactA, lowerA, upperA] = keysOf(a);
+  const [exactB, lowerB, upperB] = keysOf(b);
+  return exactA === exactB || lowerA === lowerB || upperA === upperB;
 }
 
 /** Scripts told apart; a letter of none of them counts as a script of its own kind. */
