@@ -16,8 +16,8 @@ export interface DoorShortcut {
 /**
  * What the app keeps on the device, by key: the sign-in record and the server choice as JSON
  * texts, the consent mark as the text "1"; of the signed-in account (src/api/accountData.ts), the
- * doors it opened last and its grants as last loaded (the answer of the grants request), never a
- * token or a password. Only the session module (src/api/session.ts) touches 'user'.
+ * doors it opened last and its doors as last loaded (what the door list uses of the grants answer,
+ * src/api/knownGrants.ts), never a token, a password or a camera's stream address. Only the session module (src/api/session.ts) touches 'user'.
  */
 export interface StoredValues {
   user: SignInRecord;
