@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { toast } from '../common/messages';
 import { maskedNumber } from '../common/phone';
@@ -28,8 +28,8 @@ export interface SmsCodeRowProps {
 }
 
 /**
- * A form row for an SMS code: the field "请输入验证码" with the button "获取验证码" at its end and,
- * under it, where the code goes. Once a code has gone to a number, the button counts down the
+ * A form row for an SMS code: the field "请输入验证码" and, on the line under it, where the code
+ * goes beside the button "获取验证码". Once a code has gone to a number, the button counts down the
  * minute before another may be asked for it ("59秒后重发") and the line says "验证码已发送至…".
  */
 export default function SmsCodeRow({ to, hint, request, check, code, onChangeCode, testID }: SmsCodeRowProps) {
@@ -63,25 +63,26 @@ export default function SmsCodeRow({ to, hint, request, check, code, onChangeCod
         onChangeText={onChangeCode}
         keyboardType="number-pad"
         testID={testID}
-        after={
-          <AppButton
-            title={waiting ? `${left}秒后重发` : '获取验证码'}
-            onPress={_getCode}
-            disabled={waiting}
-            busy={sending.busy}
-            testID={`${testID}-send`}
-            style={styles.button}
-          />
-        }
       />
-      <Text style={styles.hint} testID={`${testID}-hint`}>
-        {sent ? `验证码已发送至${maskedNumber(to)}` : hint}
-      </Text>
+      <View style={styles.line}>
+        <Text style={styles.hint} testID={`${testID}-hint`}>
+          {sent ? `验证码已发送至${maskedNumber(to)}` : hint}
+        </Text>
+        <AppButton
+          title={waiting ? `${left}秒后重发` : '获取验证码'}
+          onPress={_getCode}
+          disabled={waiting}
+          busy={sending.busy}
+          testID={`${testID}-send`}
+          style={styles.button}
+        />
+      </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'center', minWidth: 104, minHeight: 44, margin: 0, marginLeft: Theme.space.xs, paddingHorizontal: Theme.space.md, paddingVertical: Theme.space.xs },
-  hint: { fontSize: Theme.font.caption, color: Theme.hint, marginTop: Theme.space.x2s, marginHorizontal: Theme.space.lg },
+  line: { flexDirection: 'row', alignItems: 'center', paddingLeft: Theme.space.lg, marginTop: Theme.space.x2s },
+  hint: { flex: 1, fontSize: Theme.font.caption, color: Theme.hint, marginRight: Theme.space.xs },
+  button: { minWidth: 104, minHeight: 44, margin: 0, paddingHorizontal: Theme.space.md, paddingVertical: Theme.space.xs },
 });
