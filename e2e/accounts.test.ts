@@ -108,6 +108,33 @@ describe('phone sign-up', () => {
   });
 });
 
+describe('forgotten password', () => {
+  flow('a new password the server refuses is corrected and set with the same SMS code', async ({ page, origin, expectConsoleError }) => {
+    expectConsoleError(failedRequest(400, '/resetusers/'));
+    await openApp(page, origin);
+    await agreeIfAsked(page);
+    await page.getByTestId('login-forgot').click();
+    await page.getByTestId('forgot-phone').fill('13800000002');
+    // Six characters pass the overlay's own rule; the server wants 8 to 32 with a letter and a digit.
+    await page.getByTestId('forgot-new-password').fill('zhang7');
+    await page.getByTestId('forgot-repeat-password').fill('zhang7');
+    await page.getByTestId('forgot-get-code').click();
+    await expectToast(page, '验证码已发送');
+    await page.getByTestId('forgot-code').fill(await smsCode('13800000002'));
+    await page.getByTestId('forgot-submit').click();
+    await expectToast(page, '密码长度需8-32位');
+    await page.getByTestId('forgot-new-password').fill('Zhang789x');
+    await page.getByTestId('forgot-repeat-password').fill('Zhang789x');
+    await page.getByTestId('forgot-submit').click();
+    await expectToast(page, '已修改成功密码');
+    await page.getByTestId('forgot-overlay').waitFor({ state: 'detached' });
+
+    await page.getByTestId('login-password').fill('Zhang789x');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-dashboard').waitFor();
+  });
+});
+
 describe('profile, password and sign-out', () => {
   flow('the password is changed, and the next sign-in takes the new one', async ({ page, origin, expectConsoleError }) => {
     // A wrong old password first, and later the old password at sign-in.
