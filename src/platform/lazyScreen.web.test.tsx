@@ -1,22 +1,9 @@
 import { act, Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { deferredLoads } from '../../test/lazyLoads';
 import { renderWeb } from '../../test/web/render';
 import { lazyScreen } from './lazyScreen.web';
-
-function Greeting({ who }: { who: string }) {
-  return <Text testID="greeting">你好 {who}</Text>;
-}
-
-/** Module loads the test settles by hand. */
-function deferredLoads() {
-  const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  const load = () =>
-    new Promise<{ default: typeof Greeting }>((resolve, reject) => {
-      calls.push({ resolve: () => resolve({ default: Greeting }), reject });
-    });
-  return { load, calls };
-}
 
 /** The screens' own boundary, as far as these tests need it: 重试 draws the screen again. */
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {

@@ -4,6 +4,7 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast } from '../../../test/hosts';
 import { requestsSettled } from '../../../test/network';
+import { profile } from '../../../test/records';
 import { renderApp } from '../../../test/renderApp';
 import { storeUser } from '../../../test/storage';
 import { waitForTransition } from '../../../test/transitions';
@@ -21,17 +22,7 @@ const RECODE = `${CLOUD_PATH}/recode/`;
 const STORED = '13800000003';
 const NEW = '13912345678';
 
-const PROFILE = {
-  id: USER_ID,
-  username: 'lisi',
-  name: '李四',
-  enterprise: '远航贸易有限公司',
-  dept: '市场部',
-  mobile: STORED,
-  kmuser: 'lisi-km',
-  kmpwd: 'km-pass-77',
-  email: 'lisi@example.com',
-};
+const PROFILE = profile(USER_ID, { mobile: STORED });
 
 const server = setupCloudServer();
 
