@@ -3,7 +3,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { outcome } from '../../test/outcome';
-import { failureText, RequestFailure } from './failure';
+import { failureText, RequestFailure } from '../common/failure';
 import { FAILURE_BODY_LIMIT, http, setBaseUrl } from './http';
 
 jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());

@@ -4,7 +4,7 @@
 // camera's stream address, which may carry the camera's own user name and password), and none of it
 // stays on the device.
 import { readAccountValue, writeAccountValue } from './accountValues';
-import { isRecord } from './records';
+import { isRecord } from '../common/records';
 
 /** The permission code of a door grant (src/components/grants.ts lists by it). */
 const DOOR_CODE = 'RCD_OPEN';

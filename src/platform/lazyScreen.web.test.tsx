@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { deferredLoads } from '../../test/lazyLoads';
 import { renderWeb } from '../../test/web/render';
-import { lazyScreen } from './lazyScreen.web';
+// The app's screens loaded on demand, with the app's loading view (the browser's file under this project).
+import { lazyScreen } from '../components/lazyScreen';
 
 /** The screens' own boundary, as far as these tests need it: 重试 draws the screen again. */
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {

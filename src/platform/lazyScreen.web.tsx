@@ -10,12 +10,11 @@
 // app's network watch reads too) is taken here: the watch's library stays out of the first bundle.
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
-import { ScreenLoading } from './ScreenLoading';
-import type { LazyScreen, ScreenModule } from './lazyScreenContract';
+import type { LazyScreen, LoadingProps, ScreenModule } from './lazyScreenContract';
 
-export type { LazyScreen, ScreenModule } from './lazyScreenContract';
+export type { LazyScreen, LoadingProps, ScreenModule } from './lazyScreenContract';
 
-/** What the screen says while its code cannot come for want of a connection. */
+/** What the screen says while its code cannot come for want of a connection (the loading view shows it). */
 export const OFFLINE_NOTICE = { title: '网络未连接', hint: '连接恢复后将自动加载' } as const;
 
 const browserOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
@@ -34,7 +33,7 @@ type Fetch<Props> = () => Promise<ScreenModule<Props>>;
  * browser is offline, the code fetched again once it is back (at once when it already is), then
  * the screen. A fetch that fails while online goes on to the screen's error boundary.
  */
-function offlineStandIn<Props extends object>(fetchCode: Fetch<Props>): ComponentType<Props> {
+function offlineStandIn<Props extends object>(fetchCode: Fetch<Props>, Loading: ComponentType<LoadingProps>): ComponentType<Props> {
   return function WaitForConnection(props: Props) {
     const [offline, setOffline] = useState(browserOffline);
     const [Screen, setScreen] = useState<ComponentType<Props> | null>(null);
@@ -56,11 +55,14 @@ function offlineStandIn<Props extends object>(fetchCode: Fetch<Props>): Componen
     }, [offline]);
     if (failed) throw failed.error;
     if (Screen) return <Screen {...props} />;
-    return offline ? <ScreenLoading notice={OFFLINE_NOTICE} /> : <ScreenLoading />;
+    return offline ? <Loading notice={OFFLINE_NOTICE} /> : <Loading />;
   };
 }
 
-export function lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>): LazyScreen<Props> {
+export function lazyScreen<Props extends object>(
+  load: () => Promise<ScreenModule<Props>>,
+  Loading: ComponentType<LoadingProps>,
+): LazyScreen<Props> {
   let Loaded: ComponentType<Props> | null = null;
   let pending: Promise<ScreenModule<Props>> | null = null;
   const fetchOnce = () => {
@@ -80,7 +82,7 @@ export function lazyScreen<Props extends object>(load: () => Promise<ScreenModul
     lazy(() =>
       fetchOnce().catch((error: unknown) => {
         // Offline, the notice stands in for the screen and brings it once the connection is back.
-        if (browserOffline()) return { default: offlineStandIn(fetchOnce) };
+        if (browserOffline()) return { default: offlineStandIn(fetchOnce, Loading) };
         Body = fresh();
         throw error;
       }),
@@ -92,7 +94,7 @@ export function lazyScreen<Props extends object>(load: () => Promise<ScreenModul
     const [Ready] = useState(() => Loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<ScreenLoading />}>
+      <Suspense fallback={<Loading />}>
         <Body {...props} />
       </Suspense>
     );

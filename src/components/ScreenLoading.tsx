@@ -1,14 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import Theme from '../common/Theme';
+import type { LoadingProps } from '../platform/lazyScreenContract';
 
-export interface ScreenLoadingProps {
-  /** Why the code cannot come now, in place of the spinner (with a second, smaller line). */
-  notice?: { title: string; hint: string };
-}
-
-/** What a screen shows while its code is on the way: a spinner on the page's ground. */
-export function ScreenLoading({ notice }: ScreenLoadingProps) {
+/**
+ * What a screen shows while its code is on the way: a spinner on the page's ground; with a
+ * `notice`, why the code cannot come now.
+ */
+export function ScreenLoading({ notice }: LoadingProps) {
   if (notice) {
     return (
       <View style={styles.page} testID="screen-offline" accessibilityRole="alert" accessibilityLiveRegion="polite">
