@@ -20,7 +20,7 @@ import { MEDIA_DIR, PHOTO_MAX_BYTES, PhotoStore } from './media';
 import { DEFAULT_SEED_FILE } from './seed';
 import { Store } from './store';
 import { registerTestControl } from './testControl';
-import { serveWebApp } from './webApp';
+import { EVERY_ANSWER_HEADERS, PAGE_HEADERS, serveWebApp } from './webApp';
 
 export const CLOUD_PREFIX = '/vux-api/main';
 export const TEST_CONTROL_PREFIX = '/__test__';
@@ -224,16 +224,15 @@ async function buildListener(
 
   if (options.staticDir) await serveWebApp(app, options.staticDir);
   const staticDir = options.staticDir;
-  if (staticDir) {
-    app.addHook('onSend', async (request, reply, payload) => {
-      const type = reply.getHeader('content-type');
-      if (typeof type === 'string' && type.startsWith('text/html')) {
-        reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
-        reply.header('x-content-type-options', 'nosniff');
-      }
-      return payload;
-    });
-  }
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.headers(EVERY_ANSWER_HEADERS);
+    const type = reply.getHeader('content-type');
+    if (staticDir && typeof type === 'string' && type.startsWith('text/html')) {
+      reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+      reply.headers(PAGE_HEADERS);
+    }
+    return payload;
+  });
   app.setNotFoundHandler((request, reply) => {
     const pathOnly = request.url.split('?')[0];
     const isApi =
