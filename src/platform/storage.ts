@@ -16,9 +16,10 @@ export interface DoorShortcut {
 /**
  * What the app keeps on the device, by key: the sign-in record (src/api/session.ts) and the
  * server choice (src/api/serverAddress.ts) as JSON texts, the consent mark as the text "1"; of the
- * signed-in account (src/api/accountData.ts), the doors it opened last and its grants as last
- * loaded (the answer of the grants request), never a token or a password. Only the session
- * module touches 'user'. A record's own module says what its fields are.
+ * signed-in account (src/api/accountData.ts), the doors it opened last and its doors as last
+ * loaded (what the door list uses of the grants answer, src/api/knownGrants.ts), never a token, a
+ * password or a camera's stream address. Only the session module touches 'user'. A record's own
+ * module says what its fields are.
  */
 export interface StoredValues {
   user: object;
