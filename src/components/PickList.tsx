@@ -243,7 +243,7 @@ const styles = StyleSheet.create({
   },
   sheetTitle: { fontSize: Theme.font.body, color: Theme.muted, textAlign: 'center', paddingVertical: Theme.space.xs },
   // The options take the sheet's room up to its height, and no more.
-  options: { flexGrow: 0, flexShrink: 1 },
+  options: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   option: { height: OPTION_HEIGHT, paddingVertical: Theme.space.xs, justifyContent: 'center' },
   optionText: { fontSize: Theme.font.body, lineHeight: Theme.lineHeight.tight, color: Theme.text },
 });
