@@ -1,5 +1,6 @@
 import FontAwesome from './icons/FontAwesome';
 import IconButton from './IconButton';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Theme from '../common/Theme';
 
@@ -23,7 +24,7 @@ export interface SearchBoxProps {
  * control while it holds text, and the cancel button "取消" beside it.
  * Typing only reports the text; searching is the screen's, on submit or as the text changes.
  */
-export default function SearchBox({ value, onChangeText, onSubmit, onCancel, placeholder = '搜索', testID }: SearchBoxProps) {
+function SearchBox({ value, onChangeText, onSubmit, onCancel, placeholder = '搜索', testID }: SearchBoxProps) {
   const clear = onCancel ?? (() => onChangeText(''));
   return (
     <View style={[styles.bar, !onCancel && styles.barAlone]}>
@@ -67,6 +68,9 @@ export default function SearchBox({ value, onChangeText, onSubmit, onCancel, pla
     </View>
   );
 }
+
+/** Drawn again only when its own props change (not with the list below it). */
+export default memo(SearchBox);
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.page, paddingLeft: Theme.space.sm },
