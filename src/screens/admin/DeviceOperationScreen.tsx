@@ -50,9 +50,11 @@ const OperationRow = memo(function OperationRow({ grant, index, busy, onPress }:
   return (
     <View style={styles.cell}>
       <View style={styles.card} testID={`operation-${index}`}>
-        <Text style={styles.label} numberOfLines={2}>
-          {label}
-        </Text>
+        <View style={styles.labelBox}>
+          <Text style={styles.label} numberOfLines={2}>
+            {label}
+          </Text>
+        </View>
         <AppButton
           title={title}
           onPress={() => onPress(grant)}
@@ -149,6 +151,8 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: Theme.space.sm },
   cell: { height: ROW_HEIGHT, paddingVertical: Theme.space.x2s },
   card: { flex: 1, borderWidth: 1, borderColor: Theme.border, borderRadius: 8, padding: Theme.space.sm, justifyContent: 'space-between', overflow: 'hidden' },
+  // Room for two lines; a label of one line stands in the middle of it.
+  labelBox: { flex: 1, justifyContent: 'center' },
   label: { fontSize: Theme.font.title, lineHeight: Theme.lineHeight.relaxed, color: Theme.text },
   button: { backgroundColor: Theme.warning, marginHorizontal: 0, marginBottom: 0, height: BUTTON_HEIGHT, paddingVertical: 0 },
 });
