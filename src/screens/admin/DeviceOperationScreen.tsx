@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -97,14 +97,10 @@ export default function DeviceOperationScreen(_props: Props) {
   // While one action is on its way, the others ask nothing: its own button shows it is busy, and
   // the rest are not drawn again for it.
   const [acting, setActing] = useState<DeviceGrant | null>(null);
-  const busy = useRef(false);
-  useEffect(() => {
-    busy.current = act.busy;
-  }, [act.busy]);
-  const { submit } = act;
+  const { submit, isPending } = act;
   const _confirm = useCallback(
     (grant: DeviceGrant) => {
-      if (busy.current) return;
+      if (isPending()) return;
       showDialog({
         title: '请确认此操作',
         buttons: [
@@ -119,7 +115,7 @@ export default function DeviceOperationScreen(_props: Props) {
         ],
       });
     },
-    [submit],
+    [submit, isPending],
   );
   const pending = act.busy ? acting : null;
   const renderRow = useCallback(

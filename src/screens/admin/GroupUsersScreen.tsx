@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -142,21 +142,17 @@ export default function GroupUsersScreen({ route }: Props) {
   // The membership whose removal was asked for last: its button shows the removal on its way, and
   // while it is, the others ask nothing (they are not drawn again for it).
   const [removing, setRemoving] = useState<number | null>(null);
-  const removalPending = useRef(false);
-  useEffect(() => {
-    removalPending.current = remove.busy;
-  }, [remove.busy]);
-  const { submit: submitRemoval } = remove;
+  const { submit: submitRemoval, isPending: removalPending } = remove;
   const _delete = useCallback(
     (membership: GroupMembership) => {
       const id = membership.id;
-      if (typeof id !== 'number' || removalPending.current) return;
+      if (typeof id !== 'number' || removalPending()) return;
       confirmDelete(() => {
         setRemoving(id);
         void submitRemoval(id);
       });
     },
-    [submitRemoval],
+    [submitRemoval, removalPending],
   );
   const removingId = remove.busy ? removing : null;
   const renderRow = useCallback(

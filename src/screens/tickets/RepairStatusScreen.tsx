@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -80,18 +80,14 @@ export default function RepairStatusScreen({ navigation }: Props) {
   // The pressed button shows its verdict is on its way and the other of its ticket waits; while it
   // is, the buttons of other tickets send nothing (and are not drawn again for it).
   const [pressed, setPressed] = useState<{ ticket: TicketRecord; status: number } | null>(null);
-  const busy = useRef(false);
-  useEffect(() => {
-    busy.current = verdict.busy;
-  }, [verdict.busy]);
-  const { submit } = verdict;
+  const { submit, isPending } = verdict;
   const onVerdict = useCallback(
     (ticket: TicketRecord, status: number) => {
-      if (busy.current) return;
+      if (isPending()) return;
       setPressed({ ticket, status });
       void submit(ticket, status);
     },
-    [submit],
+    [submit, isPending],
   );
   const onOpen = useCallback((ticket: TicketRecord) => navigateTo(navigation, 'TicketLog', { ticket }), [navigation]);
   const pending = verdict.busy ? pressed : null;
