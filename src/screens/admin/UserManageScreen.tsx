@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 
 import ApiClient from '../../api/ApiClient';
-import { recordList, type PersonRecord } from '../../api/records';
+import { recordList, type PersonRecord } from '../../common/records';
 import { navigateTo } from '../../navigation/navigateTo';
 import type { AppScreenProps } from '../../navigation/routes';
 import { keepUnchanged } from '../../common/sameRecords';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../common/useResumeReload';
+import { useResumeReload } from '../../api/useResumeReload';
 import ListRow, { listRowHeight } from '../../components/ListRow';
 import Page from '../../components/Page';
 import RecordList, { recordId } from '../../components/RecordList';
