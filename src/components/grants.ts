@@ -89,9 +89,19 @@ export function groupGrants(answer: AccountGrants | unknown): GrantLists {
   return lists;
 }
 
-/** Pick-list items of grant entries: shown by label, chosen by the device's id. */
+const itemsOf = new WeakMap<readonly DeviceGrantEntry[], PickItem<DeviceGrantEntry>[]>();
+
+/**
+ * Pick-list items of grant entries: shown by label, found also by the device's address, chosen by
+ * the device's id. Made once per list of entries (an answer's), however often it is drawn.
+ */
 export function grantItems(entries: readonly DeviceGrantEntry[]): PickItem<DeviceGrantEntry>[] {
-  return entries.map((entry) => ({ label: entry.label, value: entry.key, data: entry }));
+  let items = itemsOf.get(entries);
+  if (!items) {
+    items = entries.map((entry) => ({ label: entry.label, value: entry.key, data: entry, searchText: textOf(entry.device.innerIP) }));
+    itemsOf.set(entries, items);
+  }
+  return items;
 }
 
 /** The entry of the same device in a fresh list, or null when it is no longer there. */

@@ -14,6 +14,21 @@ export interface DeviceEntry {
 export const PING_TIMEOUT = 1000;
 
 /**
+ * The entries of these devices with their online state, each one kept from the shown entries when
+ * its device and its state are as they were (its row is not drawn again).
+ */
+function entriesOf(shown: readonly DeviceEntry[], devices: readonly DeviceRecord[], online: (index: number) => boolean): DeviceEntry[] {
+  const before = new Map(shown.map((entry) => [entry.device, entry]));
+  const entries = devices.map((device, index) => {
+    const state = online(index);
+    const earlier = before.get(device);
+    return earlier && earlier.online === state ? earlier : { device, online: state };
+  });
+  const same = entries.length === shown.length && entries.every((entry, index) => entry === shown[index]);
+  return same ? (shown as DeviceEntry[]) : entries;
+}
+
+/**
  * The shown devices with their online state. `show` puts a new list on screen,
  * every device offline, and pings them all at once; the results are applied
  * together when the last ping has ended, unless a newer list was shown (or
@@ -35,14 +50,14 @@ export function useReachability() {
 
   const show = useCallback((devices: DeviceRecord[]) => {
     const check = ++generation.current;
-    setEntries(devices.map((device) => ({ device, online: false })));
+    setEntries((shown) => entriesOf(shown, devices, () => false));
     const pings = devices.map((device) =>
       ping(device.innerIP, { timeout: PING_TIMEOUT, port: device.port }).catch((error: unknown) => reportedAs(false, error, 'Pinging a device')),
     );
     void Promise.all(pings).then(
       (results) => {
         if (!mounted.current || check !== generation.current) return;
-        setEntries(devices.map((device, index) => ({ device, online: results[index] === true })));
+        setEntries((shown) => entriesOf(shown, devices, (index) => results[index] === true));
       },
     );
   }, [mounted]);

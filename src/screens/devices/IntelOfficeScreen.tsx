@@ -1,6 +1,6 @@
 import Entypo from '../../components/icons/Entypo';
 import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcons';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { SignInRecord } from '../../common/records';
@@ -86,6 +86,7 @@ type DeviceClass = (typeof DEVICE_CLASSES)[number];
  */
 function SwitchRow({ kind, devices, user }: { kind: DeviceClass; devices: unknown; user: SignInRecord | null | undefined }) {
   const [chosen, setChosen] = useState<DeviceGrantEntry | null>(null);
+  const entries = useMemo(() => devicesOfType(devices, kind.devType), [devices, kind.devType]);
   // The row starts over after a success, whatever was chosen there meanwhile.
   const onSuccess = () => setChosen(null);
   const [sent, setSent] = useState<number | null>(null);
@@ -112,7 +113,7 @@ function SwitchRow({ kind, devices, user }: { kind: DeviceClass; devices: unknow
       </View>
       <View style={styles.controls}>
         <PickList
-          items={grantItems(devicesOfType(devices, kind.devType))}
+          items={grantItems(entries)}
           value={chosen?.key}
           placeholder={kind.placeholder}
           onChange={(item) => setChosen(item?.data ?? null)}
