@@ -31,11 +31,14 @@ afterEach(() => jest.restoreAllMocks());
 /** React reports each error a boundary caught: the tests that make one on purpose keep it quiet. */
 const quietly = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
-const goOnline = () =>
+/** The browser reports a change of its connection. */
+const connection = (now: boolean) =>
   act(async () => {
-    online = true;
-    window.dispatchEvent(new Event('online'));
+    online = now;
+    window.dispatchEvent(new Event(now ? 'online' : 'offline'));
   });
+const goOnline = () => connection(true);
+const goOffline = () => connection(false);
 
 describe('a screen whose code cannot come while the browser is offline', () => {
   it('says the network is down, and loads by itself once the connection is back', async () => {
@@ -46,12 +49,13 @@ describe('a screen whose code cannot come while the browser is offline', () => {
         <Screen who="李四" />
       </Boundary>,
     );
-    online = false;
+    expect(view.byTestId('screen-loading')).toBeTruthy();
+    await goOffline();
     await act(async () => calls[0].reject(new TypeError('Failed to fetch')));
     expect(view.byTestId('screen-offline').textContent).toBe('网络未连接连接恢复后将自动加载');
     expect(view.queryByTestId('error-page')).toBeNull();
     // Still offline: nothing is asked again.
-    window.dispatchEvent(new Event('offline'));
+    await goOffline();
     expect(calls).toHaveLength(1);
 
     await goOnline();
@@ -66,10 +70,10 @@ describe('a screen whose code cannot come while the browser is offline', () => {
     const { load, calls } = deferredLoads();
     const Screen = lazyScreen(load);
     const view = renderWeb(<Screen who="王五" />);
-    online = false;
+    await goOffline();
     await act(async () => calls[0].reject(new TypeError('Failed to fetch')));
     await goOnline();
-    online = false;
+    await goOffline();
     await act(async () => calls[1].reject(new TypeError('Failed to fetch')));
     expect(view.byTestId('screen-offline')).toBeTruthy();
     await goOnline();
@@ -77,15 +81,18 @@ describe('a screen whose code cannot come while the browser is offline', () => {
     expect(view.byTestId('greeting').textContent).toBe('你好 王五');
   });
 
-  it('closed while offline, it stops waiting for the connection', async () => {
+  it('closed while offline, its code still comes once the connection is back: the next opening shows it at once', async () => {
     const { load, calls } = deferredLoads();
     const Screen = lazyScreen(load);
     const view = renderWeb(<Screen who="赵六" />);
-    online = false;
+    await goOffline();
     await act(async () => calls[0].reject(new TypeError('Failed to fetch')));
     view.unmount();
     await goOnline();
-    expect(calls).toHaveLength(1);
+    await act(async () => calls[1].resolve());
+    const again = renderWeb(<Screen who="赵六" />);
+    expect(again.byTestId('greeting').textContent).toBe('你好 赵六');
+    expect(calls).toHaveLength(2);
   });
 
   it.each([
@@ -102,7 +109,7 @@ describe('a screen whose code cannot come while the browser is offline', () => {
       </Boundary>,
     );
     if (offlineFirst) {
-      online = false;
+      await goOffline();
       await act(async () => calls[0].reject(new TypeError('Failed to fetch')));
       await goOnline();
     }
@@ -121,7 +128,7 @@ describe('a screen whose code cannot come while the browser is offline', () => {
     const { load, calls } = deferredLoads();
     const Screen = lazyScreen(load);
     const view = renderWeb(<Screen who="周八" />);
-    online = false;
+    await goOffline();
     await act(async () => calls[0].reject(new TypeError('Failed to fetch')));
     expect(view.byTestId('screen-offline')).toBeTruthy();
     expect(errors).not.toHaveBeenCalled();

@@ -4,11 +4,11 @@
 // (the screen's error boundary offers 重试). `preload()` fetches it ahead of time:
 // a screen first shown after its code has come renders at once.
 //
-// A fetch that failed while the browser has no connection says so ("网络未连接", the words of
-// the offline band) in place of the screen, and is tried again by itself once the browser reports
-// the connection back. The browser's own report (navigator.onLine and its online event, which the
+// While the browser has no connection the loading view says so ("网络未连接", the words of the
+// offline band), and a fetch that failed then is tried again by itself once the browser reports the
+// connection back. The browser's own report (navigator.onLine and its online event, which the
 // app's network watch reads too) is taken here: the watch's library stays out of the first bundle.
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useState, useSyncExternalStore, type ComponentType } from 'react';
 
 import type { LazyScreen, LoadingProps, ScreenModule } from './lazyScreenContract';
 
@@ -19,45 +19,19 @@ export const OFFLINE_NOTICE = { title: '网络未连接', hint: '连接恢复后
 
 const browserOffline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
 
-/** Calls `listener` when the browser reports its connection back; returns what stops it. */
-function onOnline(listener: () => void): () => void {
-  if (typeof window === 'undefined') return () => undefined;
+/** Tells `listener` of each change of the browser's connection; returns what stops it. */
+function onConnection(listener: () => void): () => void {
+  if (typeof window === 'undefined' || !window.addEventListener) return () => undefined;
   window.addEventListener('online', listener);
-  return () => window.removeEventListener('online', listener);
-}
-
-type Fetch<Props> = () => Promise<ScreenModule<Props>>;
-
-/**
- * In place of a screen whose code could not come for want of a connection: the notice while the
- * browser is offline, the code fetched again once it is back (at once when it already is), then
- * the screen. A fetch that fails while online goes on to the screen's error boundary.
- */
-function offlineStandIn<Props extends object>(fetchCode: Fetch<Props>, Loading: ComponentType<LoadingProps>): ComponentType<Props> {
-  return function WaitForConnection(props: Props) {
-    const [offline, setOffline] = useState(browserOffline);
-    const [Screen, setScreen] = useState<ComponentType<Props> | null>(null);
-    const [failed, setFailed] = useState<{ error: unknown } | null>(null);
-    useEffect(() => {
-      if (offline) return onOnline(() => setOffline(false));
-      let open = true;
-      fetchCode().then(
-        (module) => open && setScreen(() => module.default),
-        (error: unknown) => {
-          if (!open) return;
-          if (browserOffline()) setOffline(true);
-          else setFailed({ error });
-        },
-      );
-      return () => {
-        open = false;
-      };
-    }, [offline]);
-    if (failed) throw failed.error;
-    if (Screen) return <Screen {...props} />;
-    return offline ? <Loading notice={OFFLINE_NOTICE} /> : <Loading />;
+  window.addEventListener('offline', listener);
+  return () => {
+    window.removeEventListener('online', listener);
+    window.removeEventListener('offline', listener);
   };
 }
+
+/** Resolves once the browser reports its connection back. */
+const backOnline = () => new Promise<void>((resolve) => window.addEventListener('online', () => resolve(), { once: true }));
 
 export function lazyScreen<Props extends object>(
   load: () => Promise<ScreenModule<Props>>,
@@ -78,26 +52,29 @@ export function lazyScreen<Props extends object>(
     }
     return pending;
   };
-  const fresh = () =>
-    lazy(() =>
-      fetchOnce().catch((error: unknown) => {
-        // Offline, the notice stands in for the screen and brings it once the connection is back.
-        if (browserOffline()) return { default: offlineStandIn(fetchOnce, Loading) };
-        Body = fresh();
-        throw error;
-      }),
-    );
+  // Offline, the fetch is tried again once the connection is back; meanwhile the loading view says
+  // why. A fetch that fails online goes to the screen's error boundary.
+  const fetchCode = (): Promise<ScreenModule<Props>> =>
+    fetchOnce().catch((error: unknown) => {
+      if (browserOffline()) return backOnline().then(fetchCode);
+      Body = fresh();
+      throw error;
+    });
+  const fresh = () => lazy(fetchCode);
   let Body = fresh();
+  function Coming(props: Props) {
+    const offline = useSyncExternalStore(onConnection, browserOffline, () => false);
+    return (
+      <Suspense fallback={<Loading notice={offline ? OFFLINE_NOTICE : undefined} />}>
+        <Body {...props} />
+      </Suspense>
+    );
+  }
   function LazyScreen(props: Props) {
     // The form a screen first rendered in stays for its life: turning from the loading
     // form to the loaded one would mount the screen afresh (its state lost).
     const [Ready] = useState(() => Loaded);
-    if (Ready) return <Ready {...props} />;
-    return (
-      <Suspense fallback={<Loading />}>
-        <Body {...props} />
-      </Suspense>
-    );
+    return Ready ? <Ready {...props} /> : <Coming {...props} />;
   }
   LazyScreen.preload = fetchOnce;
   return LazyScreen;
