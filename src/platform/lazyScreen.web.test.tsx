@@ -1,6 +1,7 @@
 import { act, Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { forgetConnection, reportConnection } from '../common/connectivity';
 import { deferredLoads } from '../../test/lazyLoads';
 import { renderWeb } from '../../test/web/render';
 // The app's screens loaded on demand, with the app's loading view (the browser's file under this project).
@@ -26,15 +27,17 @@ beforeAll(() => {
 beforeEach(() => {
   online = true;
 });
+afterEach(() => forgetConnection());
 afterEach(() => jest.restoreAllMocks());
 
 /** React reports each error a boundary caught: the tests that make one on purpose keep it quiet. */
 const quietly = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
-/** The browser reports a change of its connection. */
+/** The browser reports a change of its connection, and the app's network watch passes it on. */
 const connection = (now: boolean) =>
   act(async () => {
     online = now;
+    reportConnection({ connected: now, link: 'wifi' });
     window.dispatchEvent(new Event(now ? 'online' : 'offline'));
   });
 const goOnline = () => connection(true);
@@ -52,7 +55,7 @@ describe('a screen whose code cannot come while the browser is offline', () => {
     expect(view.byTestId('screen-loading')).toBeTruthy();
     await goOffline();
     await act(async () => calls[0].reject(new TypeError('Failed to fetch')));
-    expect(view.byTestId('screen-offline').textContent).toBe('网络未连接连接恢复后将自动加载');
+    expect(view.byTestId('screen-loading').textContent).toBe('网络未连接');
     expect(view.queryByTestId('error-page')).toBeNull();
     // Still offline: nothing is asked again.
     await goOffline();
@@ -60,10 +63,10 @@ describe('a screen whose code cannot come while the browser is offline', () => {
 
     await goOnline();
     expect(calls).toHaveLength(2);
-    expect(view.byTestId('screen-loading')).toBeTruthy();
+    expect(view.byTestId('screen-loading').textContent).toBe('');
     await act(async () => calls[1].resolve());
     expect(view.byTestId('greeting').textContent).toBe('你好 李四');
-    expect(view.queryByTestId('screen-offline')).toBeNull();
+    expect(view.queryByTestId('screen-loading')).toBeNull();
   });
 
   it('offline again at the second fetch says so again, and the third comes when back', async () => {
@@ -75,7 +78,7 @@ describe('a screen whose code cannot come while the browser is offline', () => {
     await goOnline();
     await goOffline();
     await act(async () => calls[1].reject(new TypeError('Failed to fetch')));
-    expect(view.byTestId('screen-offline')).toBeTruthy();
+    expect(view.byTestId('screen-loading').textContent).toBe('网络未连接');
     await goOnline();
     await act(async () => calls[2].resolve());
     expect(view.byTestId('greeting').textContent).toBe('你好 王五');
@@ -115,7 +118,7 @@ describe('a screen whose code cannot come while the browser is offline', () => {
     }
     await act(async () => calls[offlineFirst].reject(new Error('chunk failed')));
     expect(view.byTestId('error-page')).toBeTruthy();
-    expect(view.queryByTestId('screen-offline')).toBeNull();
+    expect(view.queryByTestId('screen-loading')).toBeNull();
     expect(quiet).toHaveBeenCalled();
     await act(async () => boundary!.retry());
     expect(calls).toHaveLength(offlineFirst + 2);
@@ -130,7 +133,7 @@ describe('a screen whose code cannot come while the browser is offline', () => {
     const view = renderWeb(<Screen who="周八" />);
     await goOffline();
     await act(async () => calls[0].reject(new TypeError('Failed to fetch')));
-    expect(view.byTestId('screen-offline')).toBeTruthy();
+    expect(view.byTestId('screen-loading').textContent).toBe('网络未连接');
     expect(errors).not.toHaveBeenCalled();
   });
 });
