@@ -27,6 +27,7 @@ export function lazyScreen<Props extends object>(load: () => Promise<ScreenModul
         return module;
       });
       pending = attempt;
+      // A failed fetch is asked again next time; the failure itself reaches the screen's boundary.
       attempt.catch(() => {
         if (pending === attempt) pending = null;
       });
