@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { may } from '../src/common/access';
 import type { FailOnce, HashGate, RateLimit, SmsCodes, Tokens } from './auth';
 import { HttpError } from './http';
+import { indexesOf } from './indexes';
 import type { PhotoStore } from './media';
 import { registerAccountRoutes } from './routes/accounts';
 import { registerCameraStreamRoutes } from './routes/cameraStreams';
@@ -126,7 +127,7 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
         if (request.is404 || request.method === 'OPTIONS' || request.routeOptions.config.public) return;
         const check = ctx.tokens.check(request.headers.authorization);
         if (!check.ok) return reply.code(401).send({ detail: check.detail, msg: check.detail });
-        const account = ctx.store.state.accounts.find((a) => a.id === check.userId);
+        const account = indexesOf(ctx.store).account(check.userId);
         if (!account) return reply.code(401).send({ detail: '用户不存在。', msg: '用户不存在。' });
         request.account = account;
         request.tokenId = check.tokenId;

@@ -8,7 +8,8 @@
 //     Chromium (390x844, CPU slowed 4x; scripts/benchScaleScreens.ts).
 // It prints the figures beside their targets, as markdown for the README.
 //
-//   npx tsx scripts/benchScale.ts [--only server|screens] [--dir EXPORT]
+//   npx tsx scripts/benchScale.ts [--only server|screens] [--dir EXPORT --origin ORIGIN] [--screen NAME] [--office demo|full]
+// (--dir: an export built for ORIGIN, a loopback origin, by npm run build:web)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -100,23 +101,26 @@ function screenTable(figures: Map<OfficeName, Map<string, ScreenFigures>>): stri
 }
 
 async function measureAllScreens(argv: string[], work: string, files: Record<OfficeName, string | null>) {
-  // The export names its cloud origin, so the address is chosen before the build.
-  const host = `127.0.${20 + Math.floor(Math.random() * 200)}.${20 + Math.floor(Math.random() * 200)}`;
-  const port = 20000 + Math.floor(Math.random() * 20000);
-  const origin = `http://${host}:${port}`;
-  const exportDir = option(argv, '--dir') ?? join(work, 'app');
-  if (!option(argv, '--dir')) {
+  // The export names its cloud origin, so the address is chosen before the build (or given with the export).
+  const given = option(argv, '--dir');
+  const origin = given
+    ? (option(argv, '--origin') ?? '')
+    : `http://127.0.${20 + Math.floor(Math.random() * 200)}.${20 + Math.floor(Math.random() * 200)}:${20000 + Math.floor(Math.random() * 20000)}`;
+  const { hostname: host, port } = new URL(origin);
+  const exportDir = given ?? join(work, 'app');
+  if (!given) {
     console.log(`Building the web export for ${origin} …`);
     buildWeb(exportDir, { EXPO_PUBLIC_CLOUD_ORIGIN: origin, EXPO_PUBLIC_DEFAULT_LAN_ADDRESS: host });
   }
   const results = new Map<OfficeName, Map<string, ScreenFigures>>();
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    for (const office of ['demo', 'full'] as OfficeName[]) {
+    const chosen = option(argv, '--office');
+    for (const office of (['demo', 'full'] as OfficeName[]).filter((name) => chosen === undefined || chosen === name)) {
       const data = files[office] ? ['--data', files[office]!] : [];
       console.log(`Screens on the ${office} office …`);
-      const flags = ['--cloud-host', host, '--cloud-port', String(port), '--static', exportDir, ...data];
-      results.set(office, await withServer(flags, () => measureScreens(browser, origin, office, console.log)));
+      const flags = ['--cloud-host', host, '--cloud-port', port, '--static', exportDir, ...data];
+      results.set(office, await withServer(flags, () => measureScreens(browser, origin, office, console.log, option(argv, '--screen'))));
     }
   } finally {
     await browser.close();

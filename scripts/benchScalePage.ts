@@ -53,6 +53,18 @@ export const PAGE_HELPERS = `(() => {
     await frame();
     return { from, to: performance.now(), steps, end: list.scrollTop + list.clientHeight >= list.scrollHeight - 1 };
   };
+  // Presses the element: from the press to the end of the first frame in which the element of the
+  // selector reads another aria-checked than it did.
+  bench.pressToPaint = (element, selector) => new Promise((resolve) => {
+    const was = document.querySelector(selector)?.getAttribute('aria-checked');
+    const from = performance.now();
+    element.click();
+    const check = () => {
+      if (document.querySelector(selector)?.getAttribute('aria-checked') !== was) setTimeout(() => resolve([from, performance.now()]), 0);
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
   // One keystroke into the field: from the key's event to the end of the frame that follows its input.
   bench.armKeystroke = (field) => new Promise((resolve) => {
     let down = 0;
@@ -69,6 +81,7 @@ interface PageBench {
   longest(from: number, to: number): number;
   fling(selector: string, maxSteps: number): Promise<{ from: number; to: number; steps: number; end: boolean } | null>;
   armKeystroke(field: Element): Promise<[number, number]>;
+  pressToPaint(element: Element, selector: string): Promise<[number, number]>;
 }
 type BenchWindow = { __bench: PageBench; __drawn?: Promise<number> };
 
@@ -83,8 +96,18 @@ export async function pressAndWatch(control: Locator, rows: string): Promise<num
   }, rows);
 }
 
-/** The page's time of the first frame that drew the watched row. */
-export const drawnAt = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__drawn!);
+/** Presses a checkbox: the page's times of the press and of the end of the frame that shows it changed. */
+export const pressToPaint = (box: Locator, selector: string) =>
+  box.evaluate((element, sel) => (window as unknown as BenchWindow).__bench.pressToPaint(element, sel), selector);
+
+/** The page's time of the first frame that drew the watched row; refused after a minute without one. */
+export const drawnAt = (page: Page) =>
+  page.evaluate(() =>
+    Promise.race([
+      (window as unknown as BenchWindow).__drawn!,
+      new Promise<number>((_, reject) => setTimeout(() => reject(new Error('no row drawn within a minute')), 60_000)),
+    ]),
+  );
 
 /** Watches for a row from the page's start (an init script): its frame's time, since navigation start. */
 export const watchFromStart = (rows: string) => ({

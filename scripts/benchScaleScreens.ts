@@ -3,10 +3,13 @@
 // the press that opens it (or from navigation start, where it is the page's first screen) to its
 // first row drawn, the longest task meanwhile, the JS heap after a garbage collection, the DOM
 // nodes, the longest task while flinging to the end, one search keystroke, and a tick, add or remove.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { signIn, type Who } from './benchScaleServer';
-import { drawnAt, fling, keystroke, longestTask, now, PAGE_HELPERS, pressAndWatch, settled, watchFromStart } from './benchScalePage';
+import { drawnAt, fling, keystroke, longestTask, now, PAGE_HELPERS, pressAndWatch, pressToPaint, settled, watchFromStart } from './benchScalePage';
 import { OFFICE } from './scaleOffice';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -51,7 +54,8 @@ interface Screen {
   ready?: string[];
   /** Gets the page ready at its start address and answers the control that opens the screen (none: the start opens it). */
   before?: (ctx: Ctx) => Promise<import('playwright-core').Locator>;
-  actions?: Record<string, (ctx: Ctx) => Promise<{ total: number; longest: number }>>;
+  /** Changes timed on the screen, by name. */
+  actions?: (ctx: Ctx) => Promise<Record<string, { total: number; longest: number }>>;
 }
 
 const testId = (id: string) => `[data-testid="${id}"]`;
@@ -77,45 +81,44 @@ const click = (locator: import('playwright-core').Locator) => locator.evaluate((
   return at;
 });
 
-async function addMember({ page }: Ctx) {
-  await page.getByTestId('group-users-add').click();
-  await page.getByTestId('member-form-pick').click();
-  await page.getByTestId('member-form-candidates-search').fill('lisi');
-  await page.getByTestId('member-form-candidates-options').getByRole('button', { name: 'lisi - 李四 - 市场部', exact: true }).click();
-  await page.getByTestId('member-form-chosen').getByText('lisi - 李四 - 市场部', { exact: true }).waitFor();
-  await settled(page);
-  return change(page, () => click(page.getByTestId('member-form-submit')), ['/usersgroups/', '/ngusersgroups/'], () =>
-    page.locator('[data-testid="toast"]', { hasText: '添加成功' }).first().waitFor(),
-  );
-}
-
-async function removeMember({ page }: Ctx) {
-  await page.locator(`${testId('group-users')} [data-testid^="member-"][data-testid$="-delete"]`).first().click();
+/**
+ * Removes the group's first member and adds the same account back (at the caps the office holds
+ * as many memberships as it may, and the office stays as it was for the screens after this one).
+ */
+async function removeAndAddBack({ page }: Ctx) {
+  const first = page.locator(`${testId('group-users')} [data-testid^="member-"][data-testid$="-delete"]`).first();
+  const username = ((await first.getAttribute('aria-label')) ?? '').replace(/^删除 /, '');
+  await first.click();
   await page.getByTestId('dialog-button-确认').waitFor();
   await settled(page);
-  return change(page, () => click(page.getByTestId('dialog-button-确认')), ['/usersgroups/', '/ngusersgroups/'], () =>
+  const remove = await change(page, () => click(page.getByTestId('dialog-button-确认')), ['/usersgroups/', '/ngusersgroups/'], () =>
     page.locator('[data-testid="toast"]', { hasText: '删除成功' }).first().waitFor(),
   );
+  await page.getByTestId('group-users-add').click();
+  await page.getByTestId('member-form-pick').click();
+  await page.getByTestId('member-form-candidates-search').fill(username);
+  const option = page.getByTestId('member-form-candidates-options').getByRole('button', { name: new RegExp(`^${username.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( - |$)`) }).first();
+  const label = (await option.getAttribute('aria-label')) ?? '';
+  await option.click();
+  await page.getByTestId('member-form-chosen').getByText(label, { exact: true }).waitFor();
+  await settled(page);
+  const add = await change(page, () => click(page.getByTestId('member-form-submit')), ['/usersgroups/', '/ngusersgroups/'], () =>
+    page.locator('[data-testid="toast"]', { hasText: '添加成功' }).first().waitFor(),
+  );
+  return { remove, add };
 }
 
 async function tick({ page }: Ctx) {
-  const box = page.locator(`${testId('group-permissions')} [role="checkbox"]`).first();
-  const before = await box.getAttribute('aria-checked');
-  const from = await click(box);
-  await page.waitForFunction(
-    ([selector, was]) => document.querySelector(selector)?.getAttribute('aria-checked') !== was,
-    [`${testId('group-permissions')} [role="checkbox"]`, before] as const,
-  );
-  await settled(page);
-  const to = await now(page);
-  return { total: to - from, longest: await longestTask(page, from, to) };
+  const selector = `${testId('group-permissions')} [role="checkbox"]`;
+  const [from, to] = await pressToPaint(page.locator(selector).first(), selector);
+  return { tick: { total: to - from, longest: await longestTask(page, from, to) } };
 }
 
 export const SCREENS: readonly Screen[] = [
-  { name: 'user directory', who: 'agent', start: '/admin/users', rows: '[data-testid^="person-row-"]', root: testId('user-manage') },
+  { name: 'user directory', who: 'admin', start: '/admin/users', rows: '[data-testid^="person-row-"]', root: testId('user-manage') },
   {
     name: 'staff records',
-    who: 'agent',
+    who: 'admin',
     start: '/admin',
     rows: '[data-testid^="staff-row-"]',
     root: testId('manage-role'),
@@ -123,7 +126,7 @@ export const SCREENS: readonly Screen[] = [
   },
   {
     name: 'groups',
-    who: 'agent',
+    who: 'admin',
     start: '/admin',
     rows: testId('group-1'),
     root: testId('manage-groups'),
@@ -131,17 +134,17 @@ export const SCREENS: readonly Screen[] = [
   },
   {
     name: "a group's members",
-    who: 'agent',
+    who: 'admin',
     start: '/admin/groups',
     ready: ['/groups/'],
     rows: `${testId('group-users')} [data-testid^="member-"][data-testid$="-delete"]`,
     root: testId('group-users'),
     before: async ({ page, office }) => page.getByRole('button', { name: `调整成员 ${bigGroup(office).name}`, exact: true }),
-    actions: { add: addMember, remove: removeMember },
+    actions: removeAndAddBack,
   },
   {
     name: 'group permissions',
-    who: 'agent',
+    who: 'admin',
     start: '/admin/groups',
     ready: ['/groups/', '/devmanage/', '/devicepermissions/'],
     rows: `${testId('group-permissions')} [role="checkbox"]`,
@@ -152,11 +155,11 @@ export const SCREENS: readonly Screen[] = [
       await settled(page);
       return page.getByTestId('groups-permissions');
     },
-    actions: { tick },
+    actions: tick,
   },
   {
     name: 'device registry (doors)',
-    who: 'agent',
+    who: 'admin',
     start: '/admin/devices',
     ready: ['/devmanage/'],
     rows: '[data-testid^="device-row-"]',
@@ -174,7 +177,7 @@ export const SCREENS: readonly Screen[] = [
   },
   {
     name: 'access records',
-    who: 'agent',
+    who: 'admin',
     start: '/admin',
     rows: `${testId('records-list')} [dir="auto"]`,
     root: testId('access-records'),
@@ -205,9 +208,9 @@ async function heapMB(cdp: CDPSession): Promise<number> {
 
 async function measureScreen(browser: Browser, origin: string, api: string, office: OfficeName, screen: Screen): Promise<ScreenFigures> {
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  const page = await context.newPage();
   try {
     const record = await signIn(api, screen.who);
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: PAGE_HELPERS });
@@ -241,20 +244,29 @@ async function measureScreen(browser: Browser, origin: string, api: string, offi
     figures.keystroke = await keystroke(page, screen.root);
     if (figures.keystroke) await page.keyboard.press('Backspace');
     await settled(page);
-    for (const [name, action] of Object.entries(screen.actions ?? {})) figures.actions[name] = await action(ctx);
+    if (screen.actions) figures.actions = await screen.actions(ctx);
     return figures;
+  } catch (error) {
+    const shot = join(tmpdir(), `bench-scale-${office}-${screen.name.replace(/\W+/g, '-')}.png`);
+    await page.screenshot({ path: shot }).catch(() => undefined);
+    throw new Error(`${(error as Error).message.split('\n')[0]} (the page: ${shot})`);
   } finally {
     await context.close();
   }
 }
 
-/** Every screen on one office, the server serving it at `origin`. */
-export async function measureScreens(browser: Browser, origin: string, office: OfficeName, log: (line: string) => void) {
+/** Every screen on one office (or those whose name holds `only`), the server serving it at `origin`. */
+export async function measureScreens(browser: Browser, origin: string, office: OfficeName, log: (line: string) => void, only?: string) {
   const results = new Map<string, ScreenFigures>();
-  for (const screen of SCREENS) {
-    const figures = await measureScreen(browser, origin, `${origin}/vux-api/main`, office, screen);
-    log(`  ${office}: ${screen.name} drawn in ${Math.round(figures.drawn)} ms`);
-    results.set(screen.name, figures);
+  for (const screen of SCREENS.filter((s) => only === undefined || s.name.includes(only))) {
+    try {
+      const figures = await measureScreen(browser, origin, `${origin}/vux-api/main`, office, screen);
+      log(`  ${office}: ${screen.name} drawn in ${Math.round(figures.drawn)} ms`);
+      results.set(screen.name, figures);
+    } catch (error) {
+      // One screen that cannot be measured leaves its figures out, not the others'.
+      log(`  ${office}: ${screen.name} not measured: ${(error as Error).message}`);
+    }
   }
   return results;
 }

@@ -1,6 +1,7 @@
 // What the office's routes share: finding devices and groups, and which permissions fit which devices.
 import { notFound } from '../http';
 import type { ApiContext } from '../api';
+import { indexesOf } from '../indexes';
 import type { Device, Group } from '../store';
 
 /** Device types 4 to 8 are switched on and off. */
@@ -12,9 +13,9 @@ export function permissionFits(permissionDevType: number, deviceType: number): b
 }
 
 export function findDevice(ctx: ApiContext, id: number): Device {
-  return ctx.store.state.devices.find((d) => d.id === id) ?? notFound('设备');
+  return indexesOf(ctx.store).device(id) ?? notFound('设备');
 }
 
 export function findGroup(ctx: ApiContext, id: number): Group {
-  return ctx.store.state.groups.find((g) => g.id === id) ?? notFound('用户组');
+  return indexesOf(ctx.store).group(id) ?? notFound('用户组');
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { may } from '../../src/common/access';
 import { apiBase, me, requireAdmin, type ApiContext } from '../api';
+import { answerBytesOf, sendJson } from '../answerBytes';
 import { checkRoom } from '../caps';
 import {
   bool,
@@ -19,6 +20,7 @@ import {
   integer,
   type Fields,
 } from '../http';
+import { indexesOf } from '../indexes';
 import { DEMO_VIDEO, MEDIA_NAME, sendDemoVideo, sendStored, type PhotoUpload } from '../media';
 import type { AccessRecord, Account, Person, Ticket } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
@@ -125,7 +127,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     let deviceId: number | null = null;
     if (value('device') === '') problems.push('请选择设备');
     else if (!/^\d{1,9}$/.test(value('device'))) problems.push('设备编号无效');
-    else if (!s.devices.some((d) => d.id === Number(value('device')))) problems.push('设备不存在');
+    else if (!indexesOf(ctx.store).device(Number(value('device')))) problems.push('设备不存在');
     else deviceId = Number(value('device'));
 
     const serviceTime = value('service_time');
@@ -255,12 +257,18 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     return person;
   }
 
-  const findPerson = (id: number) => state().persons.find((p) => p.id === id) ?? notFound('人员');
+  const findPerson = (id: number) => indexesOf(ctx.store).person(id) ?? notFound('人员');
   const withSecrets = (request: FastifyRequest) => may(me(request).type, 'readStaffSecrets');
 
-  api.get('/person/', async (request) => {
+  // As the bytes kept of each staff record (with its secrets or masked), made again when it changes.
+  api.get('/person/', async (request, reply) => {
     const secrets = withSecrets(request);
-    return state().persons.map((p) => personOut(p, secrets));
+    const bytes = answerBytesOf(ctx.store);
+    const variant = secrets ? 'secrets' : 'masked';
+    const body = await bytes.list(`person:${variant}`, ['persons'], () => state().persons, (p) =>
+      bytes.piece(p, variant, () => personOut(p, secrets)),
+    );
+    return sendJson(reply, body);
   });
 
   api.post('/person/', async (request, reply) => {
