@@ -1,8 +1,8 @@
 // The list answers are built from lookups and kept bytes that follow every change: after records
 // are created, changed and deleted (memberships and grants removed, a group and a device deleted,
-// a staff record renamed), a server that has answered all along answers exactly what a server
+// a staff record renamed, a ticket moved along), a server that has answered all along answers exactly what a server
 // started afresh on the same data file answers, and what the changes should show.
-import { mkdtempSync, rmSync } from 'node:fs';
+import fs, { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { DevServer } from './server';
@@ -12,7 +12,10 @@ let dir: string;
 beforeEach(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'devserver-answers-'));
 });
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => {
+  jest.restoreAllMocks();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 /** Every list answer that is built from lookups or kept bytes, with who reads it. */
 const READS: [DemoName, string][] = [
@@ -31,6 +34,8 @@ const READS: [DemoName, string][] = [
   ['noKm', '/useraction/'],
   ['admin', '/useraction/'],
   ['agent', '/e212notelist/'],
+  ['agent', '/ticket_view/'],
+  ['occupant', '/ticket_view/'],
 ];
 
 const tokens = new Map<string, string>();
@@ -84,6 +89,9 @@ test('after each kind of change the lists answer what a fresh server answers', a
     await send('PUT', '/person/1/', { username: 'lisi' });
     await send('POST', '/person/', { username: 'guest', name: '访客卡', cid: '0099000009', kmuser: 'fk', kmpwd: 'km0009' });
     await send('DELETE', '/person/2/');
+    // A ticket moved along by the handler.
+    const moved = await call(api, 'PUT', '/ticket_view/1/', { token: (await login(api, 'handler')).token, json: { status: 2 } });
+    expect(moved.status).toBe(200);
     // Doors opened after the renames: the passages carry the cards the staff records now give.
     for (const who of ['noKm', 'occupant'] as const) {
       const opened = await call(api, 'POST', '/useraction/', { token: (await login(api, who)).token, json: { action_dev: 2, action: 1 } });
@@ -116,6 +124,7 @@ test('after each kind of change the lists answer what a fresh server answers', a
       ['李四改（lisi）', '0012345678'],
     ]);
     expect(json(changed, 'admin /person/').map((p: { id: number }) => p.id)).toEqual([1, 3, 4, 5]);
+    expect(json(changed, 'agent /ticket_view/').find((t: { id: number }) => t.id === 1).status).toBe(2);
   } finally {
     await server.close();
   }
@@ -125,5 +134,45 @@ test('after each kind of change the lists answer what a fresh server answers', a
     expect(await readAll(fresh)).toEqual(changed);
   } finally {
     await fresh.close();
+  }
+}, 60_000);
+
+/** Makes the next journal line about this list fail as a full disk does: the change is undone. */
+function failNextLine(list: string): void {
+  const real = fs.writeSync;
+  let failed = false;
+  jest.spyOn(fs, 'writeSync').mockImplementation(((fd: number, data: Buffer, offset?: number) => {
+    if (!failed && Buffer.isBuffer(data) && data.toString('utf8', 0, 2) === '[[' && data.includes(`"${list}"`)) {
+      failed = true;
+      throw Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC' });
+    }
+    return (real as (...args: unknown[]) => number)(fd, data, offset);
+  }) as typeof fs.writeSync);
+}
+
+test('a change the journal cannot take is undone in the answers and lookups too', async () => {
+  const server = await startServer({ dataFile: path.join(dir, 'state.json'), lan: false, fsync: false });
+  try {
+    const api = server.cloudApi;
+    const { token } = await login(api, 'admin');
+    const before = await readAll(server);
+    const refused = async (list: string, method: string, route: string, json?: object) => {
+      failNextLine(list);
+      expect((await call(api, method, route, { token, json })).status).toBe(507);
+      jest.restoreAllMocks();
+    };
+    await refused('memberships', 'DELETE', '/usersgroups/1/');
+    await refused('memberships', 'POST', '/usersgroups/', { userprofile: 3, group: 1 });
+    await refused('persons', 'PUT', '/person/1/', { username: 'lisi' });
+    await refused('accounts', 'PUT', '/users/3/', { name: '李四改' });
+    await refused('devices', 'DELETE', '/devmanage/9/');
+    expect(await readAll(server)).toEqual(before);
+    // The staff record's user name is as before: zhangsan's passage carries its card.
+    const opened = await call(api, 'POST', '/useraction/', { token: (await login(api, 'occupant')).token, json: { action_dev: 2, action: 1 } });
+    expect(opened.status).toBe(200);
+    const passages = await call(api, 'GET', '/e212notelist/', { token });
+    expect(passages.body.results[0]).toMatchObject({ general_name: '张三（zhangsan）', general_card: '0012345678' });
+  } finally {
+    await server.close();
   }
 }, 60_000);

@@ -18,7 +18,7 @@ import { chromium } from 'playwright-core';
 
 import { spawnServer, type ServerProcess } from '../devserver/serverProcess';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { measureServer, serverRoutes, type ServerFigures } from './benchScaleServer';
+import { measureServers, serverRoutes, type ServerFigures } from './benchScaleServer';
 import { CPU_SLOWDOWN, measureScreens, SCREENS, VIEWPORT, type OfficeName, type ScreenFigures } from './benchScaleScreens';
 import { buildWeb } from './buildWeb';
 import { OFFICE, writeOffice } from './scaleOffice';
@@ -45,8 +45,8 @@ const mark = (met: boolean) => (met ? '' : ' ✗');
 
 function serverTable(figures: Map<Size, ServerFigures>): string[] {
   const rows = [
-    '| route | demo p50 / p99 | half p50 / p99 | full p50 / p99 (capped routes ≤ 30 ms p99) | full ÷ half, p50 (≤ 2) | longest wait of a 1 ms request at full (≤ 20 ms) | answer at full |',
-    '|---|---|---|---|---|---|---|',
+    '| route | demo p50 / p99 | half p50 / p99 | full p50 / p99 (capped routes ≤ 30 ms p99) | full ÷ half, p50 (≤ 2) | longest wait of a 1 ms request at full (≤ 20 ms) | first answer after the start at full, the longest wait meanwhile | answer at full |',
+    '|---|---|---|---|---|---|---|---|',
   ];
   for (const route of serverRoutes(0)) {
     const at = (size: Size) => figures.get(size)?.routes.get(route.name);
@@ -60,11 +60,12 @@ function serverTable(figures: Map<Size, ServerFigures>): string[] {
     const fullCell = full ? `${cell('full')}${route.capped ? mark(full.p99 <= 30) : ''}` : '–';
     rows.push(
       `| ${route.name} | ${cell('demo')} | ${cell('half')} | ${fullCell} | ${ratio === null ? '–' : `${ratio.toFixed(2)}${mark(ratio <= 2)}`} | ` +
-        `${full ? `${ms(full.wait)}${mark(full.wait <= 20)}` : '–'} | ${full ? `${(full.bytes / 1024).toFixed(0)} KB` : '–'} |`,
+        `${full ? `${ms(full.wait)}${mark(full.wait <= 20)}` : '–'} | ${full ? `${ms(full.cold.ms)}, ${ms(full.cold.wait)}${mark(full.cold.wait <= 20)}` : '–'} | ` +
+        `${full ? `${(full.bytes / 1024).toFixed(0)} KB` : '–'} |`,
     );
   }
   const small = (['demo', 'half', 'full'] as Size[]).map((size) => (figures.get(size) ? ms(figures.get(size)!.small) : '–'));
-  rows.push(`| the small request alone (GET /), p50 | ${small.join(' | ')} | | | |`);
+  rows.push(`| the small request alone (GET /), p50 | ${small.join(' | ')} | | | | |`);
   return rows;
 }
 
@@ -137,14 +138,19 @@ async function main(argv: string[]): Promise<void> {
     writeOffice(files.full!, 'full');
     const lines: string[] = [];
     if (only !== 'screens') {
-      const server = new Map<Size, ServerFigures>();
-      for (const size of ['demo', 'half', 'full'] as Size[]) {
-        console.log(`Server routes on the ${size} office …`);
-        // A fresh copy of the office for each run: the screens' changes stay out of the figures.
-        if (size !== 'demo') writeOffice(files[size]!, size);
-        server.set(size, await withServer(files[size] ? ['--data', files[size]!] : [], (s) => measureServer(s.api, size === 'demo' ? 1 : OFFICE.bigGroup.id)));
+      console.log('Server routes on the demo, half and full offices …');
+      const sizes: Size[] = ['demo', 'half', 'full'];
+      // Three servers at once, each in a process of its own; the requests of a route go to each in turn.
+      const started: ServerProcess[] = [];
+      try {
+        for (const size of sizes) started.push(await spawnServer(['--no-fsync', ...(files[size] ? ['--data', files[size]!] : [])]));
+        const offices = new Map(sizes.map((size, i) => [size, { api: started[i].api, group: size === 'demo' ? 1 : OFFICE.bigGroup.id }]));
+        const server = await measureServers(offices);
+        lines.push('', 'Development server, its list routes (50 requests each, one after another; the wait: two at a time, ten rounds):', '', ...serverTable(server));
+      } finally {
+        for (const s of started) s.child.kill('SIGTERM');
+        await Promise.all(started.map((s) => s.exited));
       }
-      lines.push('', 'Development server, its list routes (50 requests each, one after another; the wait: two at a time, ten rounds):', '', ...serverTable(server));
     }
     if (only !== 'server') {
       writeOffice(files.full!, 'full');

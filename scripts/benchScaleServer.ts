@@ -1,6 +1,7 @@
 // The development server's list routes at one office size: p50 and p99 over 50 requests each,
 // and the longest wait of a small request (GET /, about 1 ms) sent while the route's answers are
 // being built. Requests come from this process; the server runs in a process of its own.
+import { Agent, request } from 'node:http';
 import { Worker } from 'node:worker_threads';
 
 import { OFFICE } from './scaleOffice';
@@ -40,6 +41,8 @@ export interface RouteFigures {
   wait: number;
   /** The answer's size in bytes. */
   bytes: number;
+  /** The first answer after the start (nothing kept yet): its time, and the longest wait of a small request meanwhile. */
+  cold: { ms: number; wait: number };
 }
 
 export interface ServerFigures {
@@ -69,17 +72,30 @@ export const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((sorted.length * p) / 100) - 1)];
 };
 
-/** One request, its body read as bytes (not parsed: the figures are the server's); answers ms and bytes. */
-async function timed(api: string, route: Route, token: string): Promise<[number, number]> {
+const agent = new Agent({ keepAlive: true });
+
+/**
+ * One request through node:http, its body counted and let go (not gathered or parsed: the figures
+ * are the server's, and a client that gathers megabytes adds time of its own); answers ms and bytes.
+ */
+function timed(api: string, route: Route, token: string): Promise<[number, number]> {
+  const body = route.body ? JSON.stringify(route.body) : undefined;
+  const headers: Record<string, string> = { authorization: `JWT ${token}` };
+  if (body) headers['content-type'] = 'application/json';
   const start = performance.now();
-  const answer = await fetch(api + route.path, {
-    method: route.method ?? 'GET',
-    headers: { authorization: `JWT ${token}`, ...(route.body ? { 'content-type': 'application/json' } : {}) },
-    body: route.body ? JSON.stringify(route.body) : undefined,
+  return new Promise((resolve, reject) => {
+    const sent = request(api + route.path, { method: route.method ?? 'GET', headers, agent }, (answer) => {
+      let bytes = 0;
+      answer.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      answer.on('error', reject);
+      answer.on('end', () => {
+        if ((answer.statusCode ?? 500) >= 300) reject(new Error(`${route.name} answered ${answer.statusCode}`));
+        else resolve([performance.now() - start, bytes]);
+      });
+    });
+    sent.on('error', reject);
+    sent.end(body);
   });
-  const bytes = (await answer.arrayBuffer()).byteLength;
-  if (answer.status >= 300) throw new Error(`${route.name} answered ${answer.status}`);
-  return [performance.now() - start, bytes];
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -134,30 +150,66 @@ function rounds(api: string, route: Route, token: string): Promise<void> {
   });
 }
 
-export async function measureServer(api: string, group: number): Promise<ServerFigures> {
-  const tokens = new Map<Who, string>();
-  for (const who of ['admin', 'agent', 'occupant'] as Who[]) tokens.set(who, (await signIn(api, who)).token);
-  const routes = new Map<string, RouteFigures>();
-  let finished = false;
-  const alone = probe(api, () => finished);
-  await pause(300);
-  finished = true;
-  const small = percentile(await alone, 50);
-  for (const route of serverRoutes(group)) {
-    const token = tokens.get(route.who)!;
-    for (let i = 0; i < 3; i++) await timed(api, route, token);
-    const times: number[] = [];
-    let bytes = 0;
-    for (let i = 0; i < REQUESTS; i++) {
-      const [ms, size] = await timed(api, route, token);
-      times.push(ms);
-      bytes = size;
-    }
-    let building = true;
-    const waits = probe(api, () => !building);
-    await rounds(api, route, token);
-    building = false;
-    routes.set(route.name, { p50: percentile(times, 50), p99: percentile(times, 99), wait: Math.max(...(await waits)), bytes });
+/** A server to measure: its API root and the group of its office with most members. */
+export interface Office {
+  api: string;
+  group: number;
+}
+
+/**
+ * Every route on each office's server: the requests of one route go to the servers in turn, so
+ * that a change of the machine's load meanwhile weighs on each office alike.
+ */
+export async function measureServers<K extends string>(offices: Map<K, Office>): Promise<Map<K, ServerFigures>> {
+  const tokens = new Map<K, Map<Who, string>>();
+  const results = new Map<K, ServerFigures>();
+  for (const [name, office] of offices) {
+    const own = new Map<Who, string>();
+    for (const who of ['admin', 'agent', 'occupant'] as Who[]) own.set(who, (await signIn(office.api, who)).token);
+    tokens.set(name, own);
+    let finished = false;
+    const alone = probe(office.api, () => finished);
+    await pause(300);
+    finished = true;
+    results.set(name, { routes: new Map(), small: percentile(await alone, 50) });
   }
-  return { routes, small };
+  const routesOf = new Map([...offices].map(([name, office]) => [name, serverRoutes(office.group)]));
+  for (let at = 0; at < serverRoutes(0).length; at++) {
+    const times = new Map<K, number[]>([...offices.keys()].map((name) => [name, []]));
+    const bytes = new Map<K, number>();
+    const cold = new Map<K, { ms: number; wait: number }>();
+    for (const [name, office] of offices) {
+      const route = routesOf.get(name)![at];
+      let building = true;
+      const waits = probe(office.api, () => !building);
+      await pause(5);
+      const [ms] = await timed(office.api, route, tokens.get(name)!.get(route.who)!);
+      building = false;
+      cold.set(name, { ms, wait: Math.max(...(await waits)) });
+    }
+    for (let i = 0; i < 3 + REQUESTS; i++) {
+      for (const [name, office] of offices) {
+        const route = routesOf.get(name)![at];
+        const [ms, size] = await timed(office.api, route, tokens.get(name)!.get(route.who)!);
+        if (i >= 3) times.get(name)!.push(ms);
+        bytes.set(name, size);
+      }
+    }
+    for (const [name, office] of offices) {
+      const route = routesOf.get(name)![at];
+      let building = true;
+      const waits = probe(office.api, () => !building);
+      await rounds(office.api, route, tokens.get(name)!.get(route.who)!);
+      building = false;
+      const list = times.get(name)!;
+      results.get(name)!.routes.set(route.name, {
+        p50: percentile(list, 50),
+        p99: percentile(list, 99),
+        wait: Math.max(...(await waits)),
+        bytes: bytes.get(name)!,
+        cold: cold.get(name)!,
+      });
+    }
+  }
+  return results;
 }

@@ -68,33 +68,22 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
 
   // The board (every ticket) is read far more often than tickets change: its answer is kept, as
   // the bytes sent, until a ticket changes; then only the changed tickets are written out again
-  // and the kept bytes of the others are put together. A read sends the kept bytes as they are.
-  let board: { version: string; base: string; body: Buffer } | null = null;
-  const ticketBytes = new WeakMap<Ticket, { version: number; base: string; bytes: Buffer }>();
-  const COMMA = Buffer.from(',');
-  function boardBody(): Buffer {
+  // and the kept bytes of the others are put together, in slices that let other requests in. The
+  // order is kept too, until a ticket changes. A read sends the kept bytes as they are.
+  let order: { version: string; sorted: Ticket[] } | null = null;
+  function boardOrder(): Ticket[] {
     const version = ctx.store.version('tickets');
-    const base = apiBase(ctx);
-    if (board?.version === version && board.base === base) return board.body;
-    const parts: Buffer[] = [Buffer.from('[')];
-    for (const ticket of newest(state().tickets)) {
-      let kept = ticketBytes.get(ticket);
-      if (kept?.version !== ctx.store.recordVersion(ticket) || kept.base !== base) {
-        kept = { version: ctx.store.recordVersion(ticket), base, bytes: Buffer.from(JSON.stringify(ticketOut(ticket, base))) };
-        ticketBytes.set(ticket, kept);
-      }
-      if (parts.length > 1) parts.push(COMMA);
-      parts.push(kept.bytes);
-    }
-    parts.push(Buffer.from(']'));
-    board = { version, base, body: Buffer.concat(parts) };
-    return board.body;
+    if (order?.version !== version) order = { version, sorted: newest(state().tickets) };
+    return order.sorted;
   }
 
   api.get('/ticket_view/', async (request, reply) => {
     const account = me(request);
     if (!may(account.type, 'serviceBoard')) return newest(visibleTickets(account)).map((t) => ticketOut(t, apiBase(ctx)));
-    return reply.type('application/json; charset=utf-8').send(boardBody());
+    const base = apiBase(ctx);
+    const bytes = answerBytesOf(ctx.store);
+    const body = await bytes.list(`board:${base}`, ['tickets'], boardOrder, (t) => bytes.piece(t, base, () => ticketOut(t, base)));
+    return sendJson(reply, body);
   });
 
   api.post('/ticket_view/', { config: { msgList: true } }, async (request, reply) => {
