@@ -63,7 +63,7 @@ export class AnswerBytes {
     for (let i = 0; i < records.length; i++) {
       if (i > 0) parts.push(COMMA);
       parts.push(piece(records[i]));
-      if ((i & 127) === 127 && performance.now() - sliceStart > SLICE_MS) {
+      if ((i & 31) === 31 && performance.now() - sliceStart > SLICE_MS) {
         await yieldTurn();
         sliceStart = performance.now();
       }

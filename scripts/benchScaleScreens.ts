@@ -64,12 +64,18 @@ const testId = (id: string) => `[data-testid="${id}"]`;
 const answered = (page: Page, path: string) =>
   page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path) && response.request().method() === 'GET', { timeout: 120_000 });
 
-/** Times a change: press → the answers the screen waits for (and a frame after them), with the longest task. */
-async function change(page: Page, press: () => Promise<number>, answers: string[], drawn?: () => Promise<unknown>) {
-  const waits = answers.map((path) => answered(page, path));
+/**
+ * Times a change: press → the answers the screen waits for and the toast that tells of it (both
+ * watched from before the press: a toast goes after two seconds), and a frame after them; with
+ * the longest task meanwhile.
+ */
+async function change(page: Page, press: () => Promise<number>, answers: string[], toast: string) {
+  const waits = [
+    ...answers.map((path) => answered(page, path)),
+    page.locator('[data-testid="toast"]', { hasText: toast }).first().waitFor({ timeout: 120_000 }),
+  ];
   const from = await press();
   await Promise.all(waits);
-  if (drawn) await drawn();
   await settled(page);
   const to = await now(page);
   return { total: to - from, longest: await longestTask(page, from, to) };
@@ -91,9 +97,7 @@ async function removeAndAddBack({ page }: Ctx) {
   await first.click();
   await page.getByTestId('dialog-button-确认').waitFor();
   await settled(page);
-  const remove = await change(page, () => click(page.getByTestId('dialog-button-确认')), ['/usersgroups/', '/ngusersgroups/'], () =>
-    page.locator('[data-testid="toast"]', { hasText: '删除成功' }).first().waitFor(),
-  );
+  const remove = await change(page, () => click(page.getByTestId('dialog-button-确认')), ['/usersgroups/', '/ngusersgroups/'], '删除成功');
   await page.getByTestId('group-users-add').click();
   await page.getByTestId('member-form-pick').click();
   await page.getByTestId('member-form-candidates-search').fill(username);
@@ -102,9 +106,7 @@ async function removeAndAddBack({ page }: Ctx) {
   await option.click();
   await page.getByTestId('member-form-chosen').getByText(label, { exact: true }).waitFor();
   await settled(page);
-  const add = await change(page, () => click(page.getByTestId('member-form-submit')), ['/usersgroups/', '/ngusersgroups/'], () =>
-    page.locator('[data-testid="toast"]', { hasText: '添加成功' }).first().waitFor(),
-  );
+  const add = await change(page, () => click(page.getByTestId('member-form-submit')), ['/usersgroups/', '/ngusersgroups/'], '添加成功');
   return { remove, add };
 }
 
