@@ -49,9 +49,10 @@ export class AnswerBytes {
   }
 
   /**
-   * A JSON list of `items`, each written by `piece` (its bytes); kept under `key` until one of the lists `keys` changes. While it is put
-   * together, other requests get their turn every few milliseconds. The answer is of the lists
-   * as they were when it was asked for: one removed meanwhile is the one walked through.
+   * A JSON list of `items`, each written by `piece` (its bytes), kept under `key` until one of
+   * the lists `keys` changes. While it is put together, other requests get their turn every few
+   * milliseconds. The answer is of the lists as they were when it was asked for: a list replaced
+   * meanwhile (a record removed) is walked through as it was.
    */
   async list<T>(key: string, keys: readonly Key[], items: () => readonly T[], piece: (item: T) => Buffer): Promise<Buffer> {
     const stamp = keys.map((list) => this.store.version(list)).join('|');

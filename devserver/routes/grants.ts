@@ -1,7 +1,7 @@
 // The device permissions of user groups, and handing them to the devices.
 import type { FastifyInstance } from 'fastify';
-import { apiBase, requireAdmin, type ApiContext } from '../api';
 import { answerBytesOf, sendJson } from '../answerBytes';
+import { apiBase, requireAdmin, type ApiContext } from './context';
 import { fail, integer, jsonBody, notFound, pathId, queryInt } from '../http';
 import { indexesOf } from '../indexes';
 import { groupGrantOut } from '../views';

@@ -1,6 +1,6 @@
 // What the office's routes share: finding devices and groups, and which permissions fit which devices.
 import { notFound } from '../http';
-import type { ApiContext } from '../api';
+import type { ApiContext } from './context';
 import { indexesOf } from '../indexes';
 import type { Device, Group } from '../store';
 

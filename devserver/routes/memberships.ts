@@ -1,7 +1,7 @@
 // The members of user groups.
 import type { FastifyInstance } from 'fastify';
-import { requireAdmin, type ApiContext } from '../api';
 import { answerBytesOf, sendJson } from '../answerBytes';
+import { requireAdmin, type ApiContext } from './context';
 import { fail, integer, jsonBody, notFound, pathId, queryInt } from '../http';
 import { indexesOf } from '../indexes';
 import { membershipOut } from '../views';

@@ -1,8 +1,8 @@
 // Repair tickets with their photos, companies, staff records and access records.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { may } from '../../src/common/access';
-import { apiBase, me, requireAdmin, type ApiContext } from '../api';
 import { answerBytesOf, sendJson } from '../answerBytes';
+import { apiBase, me, requireAdmin, type ApiContext } from './context';
 import { checkRoom } from '../caps';
 import {
   bool,
@@ -22,6 +22,7 @@ import {
 } from '../http';
 import { indexesOf } from '../indexes';
 import { DEMO_VIDEO, MEDIA_NAME, sendDemoVideo, sendStored, type PhotoUpload } from '../media';
+import { shownNameProblem, userNameProblem } from '../names';
 import type { AccessRecord, Account, Person, Ticket } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
 import { MASKED_SECRET, personOut, ticketOut } from '../views';
@@ -238,6 +239,10 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
       const required = key === 'cid' || key === 'kmuser' || key === 'kmpwd';
       (person as unknown as Record<string, string>)[key] = text(merged, key, limit, required) ?? '';
     }
+    // The user name links the record (and its card) to an account: it is held to the rules of user names.
+    person.username = person.username.trim();
+    const problem = (person.username === '' ? null : userNameProblem(person.username)) ?? shownNameProblem(person.name, '姓名');
+    if (problem) fail(400, problem);
     person.is_staff = bool(merged, 'is_staff', '职员状态') ?? false;
     const gender = has(merged, 'gender') ? merged.gender : null;
     if (gender !== null && gender !== 'female' && gender !== 'male') fail(400, '性别只能是female或male');

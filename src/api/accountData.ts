@@ -1,11 +1,11 @@
 // What the device keeps of the signed-in account besides its sign-in record: the doors it opened
-// last (its launcher shortcuts) and its grants as last loaded (listed at the next start before the
+// last (its launcher shortcuts) and its doors as last loaded (listed at the next start before the
 // server answers). Each value carries the account's id and is read for that account only; all of
 // it goes when the session ends (sign-out, a 401, a new server choice) and when another account
 // signs in. No token and no password is kept here.
 import { showDoorShortcuts } from '../platform/quickActions';
 import storage, { readJson } from '../platform/storage';
-import { isRecord } from './records';
+import { isRecord } from '../common/records';
 
 /** The keys of the account's values (read and written by src/api/accountValues.ts). */
 export type AccountKey = 'recentDoors' | 'knownGrants';

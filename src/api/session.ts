@@ -6,7 +6,7 @@
 // change (a sign-in, a sign-up, a sign-out, a 401) is made in memory at once and written once.
 import storage, { readJson, writeJson } from '../platform/storage';
 import { forgetAccountData, keepAccountDataOf } from './accountData';
-import { isRecord, type SignInRecord } from './records';
+import { isRecord, type SignInRecord } from '../common/records';
 
 /** A record holding a token: a non-empty text (blanks alone are none). */
 export function hasToken(record: unknown): record is SignInRecord & { token: string } {

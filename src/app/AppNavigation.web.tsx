@@ -8,11 +8,11 @@ import type { InitialState } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NETWORK_FAILURE_TEXT } from '../api/failure';
+import { NETWORK_FAILURE_TEXT } from '../common/failure';
 import { toast } from '../common/messages';
 import { useMounted } from '../common/useMounted';
 import { openingPath } from '../platform/browserAddress';
-import { lazyScreen } from '../platform/lazyScreen';
+import { lazyScreen } from '../components/lazyScreen';
 import { carryLoginOver } from '../screens/accounts/loginCarry';
 import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
 import ErrorBoundary from './ErrorBoundary';
