@@ -1,4 +1,5 @@
 // Records as the app receives them, built from the state.
+import { DEVICE_TYPE } from '../src/common/deviceTypes';
 import type { Indexes } from './indexes';
 import type { Account, Device, GroupGrant, Membership, Person, State, Ticket } from './store';
 
@@ -38,7 +39,7 @@ export function deviceOut(d: Device, base: string, withStream = true) {
     innergateway: d.innergateway,
     gateway: d.gateway,
     note: d.note,
-    ...(withStream || d.dev_type !== 2 ? { appertain } : {}),
+    ...(withStream || d.dev_type !== DEVICE_TYPE.camera ? { appertain } : {}),
     in_valid: d.in_valid,
   };
 }

@@ -45,6 +45,7 @@ export function decodeBody(data: unknown): unknown {
   try {
     return JSON.parse(data);
   } catch {
+    // Deliberately unreported: a body that is not JSON is handed on as its text.
     return data;
   }
 }
@@ -69,7 +70,8 @@ async function sessionToken(): Promise<string | undefined> {
 async function endSession(token: string | undefined): Promise<void> {
   if (token === undefined) return;
   if ((await sessionToken()) !== token) return;
-  removeSession().catch(() => undefined);
+  // Never rejects: a removal the storage refuses is tried again there, and reported.
+  void removeSession();
   unauthorizedHandler?.();
 }
 
@@ -132,6 +134,7 @@ async function failureBodyText(response: Response): Promise<string> {
     chunks.push(value);
     size += value.byteLength;
   }
+  // Deliberately unreported: a cancel refused leaves only a download nobody reads.
   reader.cancel().catch(() => undefined);
   return '';
 }

@@ -72,6 +72,7 @@ export function lazyScreen<Props extends object>(
         return module;
       });
       pending = attempt;
+      // A failed fetch is asked again next time; the failure itself reaches the screen's boundary.
       attempt.catch(() => {
         if (pending === attempt) pending = null;
       });

@@ -1,13 +1,21 @@
+// A screen whose code loads on demand (src/platform/lazyScreen*), showing the app's loading view
+// until its code has come.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import Theme from '../common/Theme';
-import type { LoadingProps } from '../platform/lazyScreenContract';
+import { lazyScreen as lazyScreenWith, type LazyScreen, type LoadingProps, type ScreenModule } from '../platform/lazyScreen';
+
+export type { LazyScreen, ScreenModule } from '../platform/lazyScreen';
+
+export function lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>): LazyScreen<Props> {
+  return lazyScreenWith(load, ScreenLoading);
+}
 
 /**
  * What a screen shows while its code is on the way: a spinner on the page's ground; with a
  * `notice`, why the code cannot come now.
  */
-export function ScreenLoading({ notice }: LoadingProps) {
+function ScreenLoading({ notice }: LoadingProps) {
   if (notice) {
     return (
       <View style={styles.page} testID="screen-offline" accessibilityRole="alert" accessibilityLiveRegion="polite">
