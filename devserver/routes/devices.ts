@@ -2,8 +2,10 @@
 import type { FastifyInstance } from 'fastify';
 import { may } from '../../src/common/access';
 import { DEVICE_TYPE, DEVICE_TYPES } from '../../src/common/deviceTypes';
+import { answerBytesOf, sendJson } from '../answerBytes';
 import { apiBase, me, requireAdmin, type ApiContext } from './context';
 import { bool, fail, has, integer, isIPv4, jsonBody, pathId, text, type Fields } from '../http';
+import { indexesOf } from '../indexes';
 import type { Device } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
 import { deviceOut } from '../views';
@@ -13,6 +15,8 @@ const DEVICE = TEXT_LIMITS.device;
 
 export function registerDeviceRoutes(api: FastifyInstance, ctx: ApiContext): void {
   const state = () => ctx.store.state;
+  const indexes = indexesOf(ctx.store);
+  const bytes = answerBytesOf(ctx.store);
 
   /** Builds a device from the sent fields over the stored ones (none for a new device). */
   function deviceFrom(b: Fields, existing: Device | null): Device {
@@ -32,7 +36,7 @@ export function registerDeviceRoutes(api: FastifyInstance, ctx: ApiContext): voi
     let gateway: number | null = null;
     if (devType !== DEVICE_TYPE.gateway) {
       gateway = integer(merged, 'gateway', '挂载网关', true, 1)!;
-      const parent = state().devices.find((d) => d.id === gateway);
+      const parent = indexes.device(gateway);
       if (!parent || parent.dev_type !== DEVICE_TYPE.gateway) fail(400, '挂载的网关不存在');
     }
     let appertain: Device['appertain'] = null;
@@ -60,9 +64,14 @@ export function registerDeviceRoutes(api: FastifyInstance, ctx: ApiContext): voi
   // through its grants (GET /useraction/).
   const withStreams = (request: Parameters<typeof me>[0]) => may(me(request).type, 'administer');
 
-  api.get('/devmanage/', async (request) => {
+  api.get('/devmanage/', async (request, reply) => {
     const streams = withStreams(request);
-    return state().devices.map((d) => deviceOut(d, apiBase(ctx), streams));
+    const base = apiBase(ctx);
+    const variant = `${base}|${streams}`;
+    const body = await bytes.list(`devmanage:${variant}`, ['devices'], () => state().devices, (d) =>
+      bytes.piece(d, variant, () => deviceOut(d, base, streams)),
+    );
+    return sendJson(reply, body);
   });
 
   api.get('/devmanage/:id/', async (request) =>
@@ -87,10 +96,9 @@ export function registerDeviceRoutes(api: FastifyInstance, ctx: ApiContext): voi
     Object.assign(existing, updated);
     ctx.store.changed('devices', existing);
     // Grants that no longer fit the device's type go with the old type.
-    const s = state();
     ctx.store.removeWhere('groupGrants', (g) => {
       if (g.device !== existing.id) return false;
-      const permission = s.permissions.find((p) => p.id === g.permissions);
+      const permission = indexes.permission(g.permissions);
       return !permission || !permissionFits(permission.dev_type, existing.dev_type);
     });
     return deviceOut(existing, apiBase(ctx));

@@ -2,6 +2,7 @@
 import { isSwitchable } from '../../src/common/deviceTypes';
 import { notFound } from '../http';
 import type { ApiContext } from './context';
+import { indexesOf } from '../indexes';
 import type { Device, Group } from '../store';
 
 /** Which device types a permission can be granted on: a switch permission on every switchable type. */
@@ -10,9 +11,9 @@ export function permissionFits(permissionDevType: number, deviceType: number): b
 }
 
 export function findDevice(ctx: ApiContext, id: number): Device {
-  return ctx.store.state.devices.find((d) => d.id === id) ?? notFound('设备');
+  return indexesOf(ctx.store).device(id) ?? notFound('设备');
 }
 
 export function findGroup(ctx: ApiContext, id: number): Group {
-  return ctx.store.state.groups.find((g) => g.id === id) ?? notFound('用户组');
+  return indexesOf(ctx.store).group(id) ?? notFound('用户组');
 }

@@ -34,7 +34,7 @@ describe('a reported failure', () => {
     expect(warn.mock.calls.map(([text]) => text)).toEqual([
       'Ending the session failed: a value of type object',
       'Keeping the doors failed: a value of type array',
-      'Reading failed: null (no error)',
+      'Reading failed: null',
     ]);
   });
 
