@@ -3,7 +3,7 @@
 // first, needs these five and none of the rest.
 import { INVALID_ANSWER_TEXT, refusal } from './failure';
 import { http } from './http';
-import type { SignInRecord } from './records';
+import { hasToken, type SignInRecord } from './records';
 
 const post = <T = unknown>(path: string, body?: unknown) => http.post<T, T>(path, body);
 
@@ -13,11 +13,8 @@ const post = <T = unknown>(path: string, body?: unknown) => http.post<T, T>(path
  */
 async function signInRecord(answer: Promise<SignInRecord>): Promise<SignInRecord> {
   const record: unknown = await answer;
-  const token = record !== null && typeof record === 'object' && !Array.isArray(record)
-    ? (record as { token?: unknown }).token
-    : undefined;
-  if (typeof token !== 'string' || token.trim() === '') throw refusal(INVALID_ANSWER_TEXT);
-  return record as SignInRecord;
+  if (!hasToken(record)) throw refusal(INVALID_ANSWER_TEXT);
+  return record;
 }
 
 export const userLogin = (username: string, password: string, login_type: number) =>

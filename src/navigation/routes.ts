@@ -33,7 +33,12 @@ export type RouteFacts<Params> = {
   readonly [paramsOf]?: (params: Params) => Params;
 } & (undefined extends Params ? { needsParams?: never } : { needsParams: true });
 
-/** One route: its parameter type (undefined when it takes none) and its facts. */
+/**
+ * One route: its parameter type (undefined when it takes none) and its facts. Free of side effects,
+ * and marked so: a bundle that takes only the address readings below (the page's own start-up
+ * script) leaves the route tables out.
+ */
+/* @__NO_SIDE_EFFECTS__ */
 function route<Params = undefined>(facts: RouteFacts<Params>): RouteFacts<Params> {
   return facts;
 }
@@ -123,8 +128,9 @@ export type AppRouteName = keyof AppStackParamList;
 export type AuthRouteName = keyof AuthStackParamList;
 export type RouteName = AppRouteName | AuthRouteName;
 
-export const AUTH_ROUTES = Object.keys(authRouteFacts) as readonly AuthRouteName[];
-export const APP_ROUTES = Object.keys(appRouteFacts) as readonly AppRouteName[];
+// Marked pure, as `route` is.
+export const AUTH_ROUTES = /* @__PURE__ */ Object.keys(authRouteFacts) as readonly AuthRouteName[];
+export const APP_ROUTES = /* @__PURE__ */ Object.keys(appRouteFacts) as readonly AppRouteName[];
 export const AREAS: readonly AreaName[] = ['AuthLoading', 'App', 'Auth'];
 
 export type AppScreenProps<R extends AppRouteName> = StackScreenProps<AppStackParamList, R>;
@@ -148,6 +154,16 @@ export function addressPath(path: string): string {
     .replace(/[?#].*$/, '')
     .replace(/\/+/g, '/')
     .replace(/^\/|\/$/g, '');
+}
+
+/**
+ * Whether a signed-out user opening this address sees the login screen: at every address but those
+ * of the sign-in area's other screens (sign-up, the server settings). Read by the browser's start-up
+ * shell and by the page's own start-up script, which shows the drawn login screen or not.
+ */
+export function opensAtLogin(pathname: string): boolean {
+  const path = addressPath(pathname);
+  return !Object.entries(authRouteFacts).some(([name, facts]) => name !== 'Login' && facts.path === path);
 }
 
 /** Which area of the root switch holds a route. */
