@@ -5,9 +5,9 @@ const { defineConfig } = require('eslint/config');
 const { builtinRules } = require('eslint/use-at-your-own-risk');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The layers point one way: app → screens → navigation → components → platform; api and
-// common serve them all. Each zone names a folder (target) and what it may not
-// import (from). Tests are exempt: they may reach into any layer.
+// The layers point one way: app → screens → navigation → components → api → common → platform.
+// Each folder imports only the folders after it: each zone names a folder (target) and the folders
+// it may not import (from). Tests are exempt: they may reach into any layer.
 // Every folder of src/screens is an area of its own (a new one is covered at once).
 // eslint-disable-next-line no-undef
 const SCREEN_AREAS = readdirSync(join(__dirname, 'src', 'screens'), { withFileTypes: true })
@@ -34,19 +34,21 @@ const scaledValue = [
 
 const layerZones = [
   {
-    target: './src/api',
-    from: ['./src/app', './src/screens', './src/navigation', './src/components'],
-    message: 'The transport serves the screens and knows none of them (a 401 goes through setUnauthorizedHandler).',
+    target: './src/platform',
+    from: ['./src/app', './src/screens', './src/navigation', './src/components', './src/api', './src/common'],
+    message:
+      'Platform facilities are the floor: they import nothing of the app. What draws with the theme lives in src/components, over a facility here.',
   },
   {
     target: './src/common',
-    from: ['./src/app', './src/screens', './src/navigation', './src/components'],
-    message: 'Shared helpers serve every layer and import none above them.',
+    from: ['./src/app', './src/screens', './src/navigation', './src/components', './src/api'],
+    message:
+      'Shared tables, records and helpers import none of the layers above them: what needs the transport (src/api) lives there or above.',
   },
   {
-    target: './src/platform',
+    target: './src/api',
     from: ['./src/app', './src/screens', './src/navigation', './src/components'],
-    message: 'Platform facilities sit below the controls and the screens.',
+    message: 'The transport serves the screens and knows none of them (a 401 goes through setUnauthorizedHandler).',
   },
   {
     target: './src/components',
@@ -135,6 +137,19 @@ const restrictedSyntax = [
   },
 }));
 
+// Every request is a row of the operation table (src/api/ApiClient.ts). The HTTP client and server
+// resolution are reached through it, and its part without a token (src/api/openOperations.ts) is
+// taken alone only where the rest of the table would weigh: the login screen, which a browser draws
+// first, and the resolution's address probe. Each rule under a name of its own, so that it adds to
+// the other import restrictions instead of replacing them.
+const operationTable = {
+  rules: {
+    client: builtinRules.get('no-restricted-imports'),
+    openPart: builtinRules.get('no-restricted-imports'),
+  },
+};
+const TABLE_MESSAGE = 'Requests are rows of the operation table: call ApiClient.name(...) (src/api/ApiClient.ts).';
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/artifacts/*', 'coverage/*', '.bench-blank-*/*'] },
@@ -144,6 +159,28 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   ...restrictedSyntax,
+  {
+    files: APP_SOURCES,
+    ignores: [...NOT_CHECKED, 'src/api/ApiClient.ts', 'src/api/openOperations.ts'],
+    plugins: { table: operationTable },
+    rules: {
+      'table/client': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/api/http', './http'], importNames: ['http'], message: TABLE_MESSAGE },
+            { group: ['**/api/serverAddress', './serverAddress'], importNames: ['getSeverUrl'], message: 'ApiClient.getSeverUrl()' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: APP_SOURCES,
+    ignores: [...NOT_CHECKED, 'src/api/ApiClient.ts', 'src/api/serverAddress.ts', 'src/screens/accounts/LoginScreen.tsx'],
+    plugins: { table: operationTable },
+    rules: { 'table/openPart': ['error', { patterns: [{ group: ['**/openOperations', './openOperations'], message: TABLE_MESSAGE }] }] },
+  },
   {
     // Every screen but the login screen loads on demand; a static import here would put
     // its code back into the web app's first bundle.

@@ -5,7 +5,7 @@
 //   const door = device(2, { name: '大门门禁', dev_type: 1 });
 //   server.on('GET', USERACTION, { json: { scenes: [], no_device: [grant(door, 'doors')] } });
 //   ticket(7, { status: 2 }); person(5, { name: '王五' }); group(12, { name: '研发组' });
-import type { DeviceGrant, DeviceRecord, GroupRecord, PersonRecord, TicketRecord } from '../src/api/records';
+import type { DeviceGrant, DeviceRecord, GroupRecord, PersonRecord, TicketRecord } from '../src/common/records';
 import { GRANT_CODES, type GrantListName } from '../src/components/grants';
 
 /** A device on a loopback address of its own (127.0.0.<id>, for ids 1 to 254). */

@@ -2,7 +2,7 @@
 // Helpers to inspect and reset what the app keeps on the device.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { SignInRecord } from '../src/api/records';
+import type { SignInRecord } from '../src/common/records';
 import { endSession, storeSession } from '../src/api/session';
 import storage from '../src/platform/storage';
 

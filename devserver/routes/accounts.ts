@@ -1,7 +1,7 @@
 // Sign-in, sign-up, SMS codes, passwords and user profiles.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { may } from '../../src/common/access';
-import { clientOf, me, type ApiContext } from '../api';
+import { clientOf, me, type ApiContext } from './context';
 import { fail, forbidden, has, integer, jsonBody, MOBILE_PATTERN, notFound, pathId, text } from '../http';
 import { hasHiddenCharacters, looksLikePhoneNumber, nameKey, userNameProblem } from '../names';
 import { hashPassword, passwordProblem, UNUSABLE_HASH, verifyPassword } from '../passwords';

@@ -1,6 +1,6 @@
 // The stream addresses of cameras.
 import type { FastifyInstance } from 'fastify';
-import { requireAdmin, type ApiContext } from '../api';
+import { requireAdmin, type ApiContext } from './context';
 import { fail, integer, jsonBody, notFound, pathId, text, type Fields } from '../http';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
 import { findDevice } from './lookups';

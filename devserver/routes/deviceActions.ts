@@ -1,7 +1,7 @@
 // What an account does with the devices its groups grant: the dashboard's grants, opening and
 // switching, printer totals and scenes.
 import type { FastifyInstance } from 'fastify';
-import { apiBase, me, type ApiContext } from '../api';
+import { apiBase, me, type ApiContext } from './context';
 import { fail, formatTime, has, integer, jsonBody, notFound, text } from '../http';
 import type { Account, Device } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';

@@ -1,7 +1,7 @@
 // The device registry and the permissions devices can be granted.
 import type { FastifyInstance } from 'fastify';
 import { may } from '../../src/common/access';
-import { apiBase, me, requireAdmin, type ApiContext } from '../api';
+import { apiBase, me, requireAdmin, type ApiContext } from './context';
 import { bool, fail, has, integer, isIPv4, jsonBody, pathId, text, type Fields } from '../http';
 import type { Device } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';

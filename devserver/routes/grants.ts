@@ -1,6 +1,6 @@
 // The device permissions of user groups, and handing them to the devices.
 import type { FastifyInstance } from 'fastify';
-import { apiBase, requireAdmin, type ApiContext } from '../api';
+import { apiBase, requireAdmin, type ApiContext } from './context';
 import { fail, integer, jsonBody, notFound, pathId, queryInt } from '../http';
 import { groupGrantOut } from '../views';
 import { findDevice, findGroup, permissionFits } from './lookups';

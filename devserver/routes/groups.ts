@@ -1,6 +1,6 @@
 // User groups.
 import type { FastifyInstance } from 'fastify';
-import { requireAdmin, type ApiContext } from '../api';
+import { requireAdmin, type ApiContext } from './context';
 import { fail, has, jsonBody, pathId, text, type Fields } from '../http';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
 import { findGroup } from './lookups';

@@ -1,6 +1,6 @@
 // What the office's routes share: finding devices and groups, and which permissions fit which devices.
 import { notFound } from '../http';
-import type { ApiContext } from '../api';
+import type { ApiContext } from './context';
 import type { Device, Group } from '../store';
 
 /** Device types 4 to 8 are switched on and off. */

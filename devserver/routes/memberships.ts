@@ -1,6 +1,6 @@
 // The members of user groups.
 import type { FastifyInstance } from 'fastify';
-import { requireAdmin, type ApiContext } from '../api';
+import { requireAdmin, type ApiContext } from './context';
 import { fail, integer, jsonBody, notFound, pathId, queryInt } from '../http';
 import { membershipOut } from '../views';
 import { findGroup } from './lookups';

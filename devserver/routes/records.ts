@@ -1,7 +1,7 @@
 // Repair tickets with their photos, companies, staff records and access records.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { may } from '../../src/common/access';
-import { apiBase, me, requireAdmin, type ApiContext } from '../api';
+import { apiBase, me, requireAdmin, type ApiContext } from './context';
 import { checkRoom } from '../caps';
 import {
   bool,

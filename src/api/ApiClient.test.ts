@@ -4,9 +4,9 @@ import { startTestServer, type TestServer } from '../../test/httpServer';
 import { outcome } from '../../test/outcome';
 import { clearDeviceStorage, storeUser } from '../../test/storage';
 import ApiClient, { ticketFormData } from './ApiClient';
-import { failureText } from './failure';
+import { failureText } from '../common/failure';
 import { setBaseUrl } from './http';
-import type { PersonRecord, TicketForm } from './records';
+import type { PersonRecord, TicketForm } from '../common/records';
 
 jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
 
@@ -151,7 +151,8 @@ describe('operations', () => {
 
   it('covers every operation of the client, and names none it lacks', () => {
     const covered = new Set(cases.map(([name]) => name.split(' ')[0]));
-    const operations = Object.keys(ApiClient).filter((name) => name !== 'getSeverUrl');
+    // Server resolution and its probe are tested in serverAddress.test.ts.
+    const operations = Object.keys(ApiClient).filter((name) => name !== 'getSeverUrl' && name !== 'probeServer');
     // addTicketView has its own tests below.
     expect(operations.filter((name) => !covered.has(name))).toEqual(['addTicketView']);
     expect([...covered].filter((name) => !operations.includes(name))).toEqual([]);

@@ -1,8 +1,10 @@
-// The table of server operations. Screens talk to the server only through
-// these; each yields the decoded answer body or fails with a RequestFailure (./failure).
+// The table of server operations: every request the app sends is one of its rows. Screens talk to
+// the server only through these; each yields the decoded answer body or fails with a
+// RequestFailure (src/common/failure.ts). The rows the server answers without a token are a part
+// of their own (./openOperations), which the login screen takes alone.
 import { appendPhoto } from '../platform/photoPart';
-import { refusal } from './failure';
-import { getCode, getRecode, register, resetPassword, userLogin } from './signInOperations';
+import { refusal } from '../common/failure';
+import { getCode, getRecode, probeServer, register, resetPassword, userLogin } from './openOperations';
 import { http } from './http';
 import type {
   AccessRecordPage,
@@ -22,7 +24,7 @@ import type {
   TicketForm,
   TicketRecord,
   UserProfile,
-} from './records';
+} from '../common/records';
 import { getSeverUrl } from './serverAddress';
 
 export type Id = number | string;
@@ -218,7 +220,10 @@ const deleteMobotix = async (id: Id) => del(`/videoapp/${seg(id)}/`);
 
 /** Every server operation; screens call them as ApiClient.name(...). */
 const ApiClient = {
+  // Server resolution (./serverAddress), and the address probe it sends.
   getSeverUrl,
+  probeServer,
+  // The operations of the screens.
   userLogin,
   register,
   getCode,
@@ -255,6 +260,7 @@ const ApiClient = {
   updatePerson,
   deletePerson,
   getNoteList,
+  // Operations that no control of the app sets off; they belong to the table all the same.
   changeScenes,
   getDevice,
   getGroup,

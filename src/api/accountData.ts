@@ -5,7 +5,7 @@
 // signs in. No token and no password is kept here.
 import { showDoorShortcuts } from '../platform/quickActions';
 import storage, { readJson } from '../platform/storage';
-import { isRecord } from './records';
+import { isRecord } from '../common/records';
 
 /** The keys of the account's values (read and written by src/api/accountValues.ts). */
 export type AccountKey = 'recentDoors' | 'knownGrants';

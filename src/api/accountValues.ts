@@ -2,7 +2,7 @@
 // and when they go): each carries the account's id and is read for that account only.
 import { readJson, writeJson, type AccountValue, type StoredValues } from '../platform/storage';
 import { accountId, type AccountKey } from './accountData';
-import { isRecord } from './records';
+import { isRecord } from '../common/records';
 
 type ValueOf<K extends AccountKey> = StoredValues[K] extends AccountValue<infer T> ? T : never;
 

@@ -4,7 +4,7 @@ import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import { outcome } from '../../test/outcome';
 import { clearDeviceStorage, restoreSecureReads, storedAtStart, storedUser, storeUser } from '../../test/storage';
-import { failureText, isNoAnswer, RequestFailure } from './failure';
+import { failureText, isNoAnswer, RequestFailure } from '../common/failure';
 import { getBaseUrl, http, setBaseUrl, setUnauthorizedHandler } from './http';
 
 jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());

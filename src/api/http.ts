@@ -2,8 +2,8 @@
 // Every request carries the token of the sign-in record held in memory (src/api/session.ts) and
 // leaves for the base address that is current when it leaves; every answer is unwrapped to its
 // decoded body. No time-out, no retry, no headers of our own beyond the token and a JSON body's type.
-import { isOffline } from './connectivity';
-import { answerFailure, noAnswerFailure, RequestFailure } from './failure';
+import { isOffline } from '../common/connectivity';
+import { answerFailure, noAnswerFailure, RequestFailure } from '../common/failure';
 import { endSession as removeSession, hasToken, readSession } from './session';
 import { cloudBaseUrl } from './settings';
 
@@ -150,4 +150,3 @@ export const http: Http = {
   put: (url, data, options) => send('PUT', url, data, options),
 };
 
-export default http;

@@ -1,7 +1,7 @@
 // The account's grants as last loaded (the answer of the grants request), kept on the device for
 // that account only, so that the dashboard lists them at the next start before the server answers.
 import { readAccountValue, writeAccountValue } from './accountValues';
-import { isRecord, type AccountGrants } from './records';
+import { isRecord, type AccountGrants } from '../common/records';
 
 /** Keeps what the dashboard uses of a grants answer for this account. Never rejects. */
 export function keepKnownGrants(account: unknown, answer: unknown): Promise<void> {

@@ -4,7 +4,7 @@ import { MAX_DOOR_SHORTCUTS } from '../platform/quickActionsContract';
 import type { DoorShortcut } from '../platform/storage';
 import { accountId } from './accountData';
 import { readAccountValue, writeAccountValue } from './accountValues';
-import { isRecord } from './records';
+import { isRecord } from '../common/records';
 
 /** The doors kept for the launcher shortcuts: each a positive id with its label, read defensively. */
 function doorShortcuts(value: unknown): DoorShortcut[] {

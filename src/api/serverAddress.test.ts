@@ -6,7 +6,8 @@ import { randomLoopbackHost } from '../../test/loopback';
 import { clearDeviceStorage, storedUser, storeUser } from '../../test/storage';
 import ApiClient from './ApiClient';
 import { getBaseUrl, setBaseUrl, setUnauthorizedHandler } from './http';
-import { getSeverUrl, isDottedIPv4, lanBaseUrl, resolveAutomatic } from './serverAddress';
+import { isDottedIPv4 } from '../platform/ipv4';
+import { getSeverUrl, lanBaseUrl, resolveAutomatic } from './serverAddress';
 
 jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
 

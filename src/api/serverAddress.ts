@@ -1,21 +1,12 @@
 // Server resolution: turns the stored server choice into the base address that
 // every request uses until the next resolution.
+import { isDottedIPv4 } from '../platform/ipv4';
 import { readJson } from '../platform/storage';
-import { RequestFailure } from './failure';
-import { holdAddressUntil, http, setBaseUrl } from './http';
-import type { ServerChoice } from './records';
+import { RequestFailure } from '../common/failure';
+import { holdAddressUntil, setBaseUrl } from './http';
+import { probeServer } from './openOperations';
+import { readServerChoice } from '../common/serverChoices';
 import { cloudBaseUrl, defaultLanAddress, LAN_PORT } from './settings';
-
-const PART = '(?:\\d{1,2}|1\\d\\d|2[0-4]\\d|25[0-5])';
-const DOTTED_IPV4 = new RegExp(`^${PART}(?:\\.${PART}){3}$`);
-
-/**
- * Four parts joined by "." and nothing else; each part one or two digits
- * ("07" is fine) or a three-digit number from 100 to 255.
- */
-export function isDottedIPv4(text: string): boolean {
-  return typeof text === 'string' && DOTTED_IPV4.test(text);
-}
 
 /** Plain HTTP to the LAN server at port 8000, no path. A stored address that
  * is empty or not a dotted IPv4 address gives way to the default one. */
@@ -65,15 +56,15 @@ async function resolve(automaticOnly: boolean): Promise<Resolution> {
 }
 
 async function resolveChoice(automaticOnly: boolean, addressSet: () => void): Promise<Resolution> {
-  let choice: ServerChoice | null;
+  let choice: ReturnType<typeof readServerChoice>;
   try {
-    choice = await readJson('server');
+    choice = readServerChoice(await readJson('server'));
   } catch {
     console.debug('Server choice could not be read; base address unchanged');
     return 'skipped';
   }
-  if (choice == null || typeof choice !== 'object') return 'skipped';
-  if (automaticOnly && choice.current !== 2) return 'skipped';
+  if (choice === null || choice === 'other') return 'skipped';
+  if (automaticOnly && choice.kind !== 'automatic') return 'skipped';
   // Counted once the choice is read: storage reads end in the order they were issued, so this is
   // the order in which the resolutions started, and one that resolves nothing takes no turn.
   const resolution = ++latestResolution;
@@ -81,21 +72,20 @@ async function resolveChoice(automaticOnly: boolean, addressSet: () => void): Pr
   const setIfLatest = (url: string) => {
     if (resolution === latestResolution) setBaseUrl(url);
   };
-  switch (choice.current) {
-    case 0:
+  switch (choice.kind) {
+    case 'cloud':
       setIfLatest(cloudBaseUrl);
       return outcome();
-    case 1:
+    case 'lan':
       setIfLatest(lanBaseUrl(choice.local));
       return outcome();
-    case 2: {
+    case 'automatic': {
       const lan = lanBaseUrl(choice.local);
       // Requests leaving while the probe runs go to the LAN server.
       setIfLatest(lan);
       addressSet();
       try {
-        // Only whether a server answers: no token travels in plain HTTP to an unconfirmed address.
-        const body: unknown = await http.get(lan, { anonymous: true });
+        const body = await probeServer(lan);
         if (isEmptyBody(body)) setIfLatest(cloudBaseUrl);
       } catch (failure) {
         const msg = failure instanceof RequestFailure ? failure.body.msg : undefined;
@@ -106,7 +96,5 @@ async function resolveChoice(automaticOnly: boolean, addressSet: () => void): Pr
       }
       return outcome();
     }
-    default:
-      return 'skipped';
   }
 }

@@ -6,9 +6,9 @@
 // change (a sign-in, a sign-up, a sign-out, a 401) is made in memory at once and written once.
 import storage, { readJson, writeJson } from '../platform/storage';
 import { forgetAccountData, keepAccountDataOf } from './accountData';
-import { isRecord, type SignInRecord } from './records';
+import { isRecord, type SignInRecord } from '../common/records';
 
-export { hasToken } from './records';
+export { hasToken } from '../common/records';
 
 /** The sign-in record as the app holds it. */
 export interface Session {

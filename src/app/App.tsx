@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
-import { SESSION_ENDED_TEXT } from '../api/failure';
+import { SESSION_ENDED_TEXT } from '../common/failure';
 import { setUnauthorizedHandler } from '../api/http';
 import { toast } from '../common/messages';
 import { AppRoot } from '../platform/AppRoot';
 import { keepAppPortrait } from '../platform/orientation';
-import { OverlayHost } from '../platform/overlay';
+import { OverlayHost } from '../components/Overlay';
 import { AppNavigation } from './AppNavigation';
 import { navigate } from '../navigation/NavigationService';
 

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { hasToken } from '../api/session';
 import Theme from '../common/Theme';
-import { followNetwork } from '../common/useResumeReload';
-import { useSession } from '../common/useSession';
+import { followNetwork } from '../api/useResumeReload';
+import { useSession } from '../api/useSession';
 import { WithConnectionBanner } from '../components/ConnectionBanner';
 import { appRoutes } from './appRoutes';
 import { navigate } from '../navigation/NavigationService';

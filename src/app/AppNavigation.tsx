@@ -11,7 +11,7 @@ import type { InitialState } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NETWORK_FAILURE_TEXT } from '../api/failure';
+import { NETWORK_FAILURE_TEXT } from '../common/failure';
 import { hasToken, readSession } from '../api/session';
 import { toast } from '../common/messages';
 import { useMounted } from '../common/useMounted';
@@ -19,7 +19,7 @@ import { askForDoors } from '../navigation/doorRequest';
 import { navigate, setNavigationFallback } from '../navigation/NavigationService';
 import { addressPath, appRouteFacts, areaOf, authRouteFacts, opensAtLogin, type NavigateName } from '../navigation/routes';
 import { openingPath, showAddress } from '../platform/browserAddress';
-import { lazyScreen } from '../platform/lazyScreen';
+import { lazyScreen } from '../components/lazyScreen';
 import { startsAtDrawnLogin, startsBeforeNavigator } from '../platform/pageStart';
 import { watchShortcuts } from '../platform/quickActions';
 import { carryLoginOver } from '../screens/accounts/loginCarry';

@@ -7,7 +7,7 @@ import {
 import { useCallback, type ReactNode } from 'react';
 
 import { hasBrowserAddress } from '../platform/browserAddress';
-import { lazyScreen } from '../platform/lazyScreen';
+import { lazyScreen } from '../components/lazyScreen';
 import AuthLoadingScreen from './AuthLoadingScreen';
 import { authRoutes } from './authRoutes';
 import { browserLinking, phoneLinking } from './linking';

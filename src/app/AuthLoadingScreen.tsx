@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { hasToken } from '../api/session';
-import { useSession } from '../common/useSession';
+import { useSession } from '../api/useSession';
 import { takeRequestedScreen } from './linking';
 import { navigate, openInArea, whenNavigatorReady } from '../navigation/NavigationService';
 import { mayOpen } from '../navigation/routes';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { getSeverUrl } from '../api/serverAddress';
+import ApiClient from '../api/ApiClient';
 import HomeScreen from '../screens/home/HomeScreen';
 import type { AppScreenProps } from '../navigation/routes';
 
@@ -9,7 +9,7 @@ type IndexProps = AppScreenProps<'Index'>;
 /** The home frame: resolves the server address and holds the home screen; its header is its route's options (homeHeader.tsx). */
 export default function IndexScreen(props: IndexProps) {
   useEffect(() => {
-    getSeverUrl().catch(() => undefined);
+    ApiClient.getSeverUrl().catch(() => undefined);
   }, []);
   return <HomeScreen {...props} />;
 }

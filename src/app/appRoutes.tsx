@@ -33,7 +33,7 @@ import {
   ticketDetailOptions,
   ticketLogOptions,
 } from '../screens/tickets/options';
-import { lazyScreen } from '../platform/lazyScreen';
+import { lazyScreen } from '../components/lazyScreen';
 import { homeOptions } from './homeHeader';
 import { homeHeader } from '../navigation/HomeButton';
 import type { ScreenOptions } from './authRoutes';

@@ -3,7 +3,7 @@ import type { ComponentType, ReactElement } from 'react';
 
 import LoginScreen, { loginOptions, type LoginKindProps } from '../screens/accounts/LoginScreen';
 import { serverSettingsOptions, signupOptions } from '../screens/accounts/options';
-import { lazyScreen } from '../platform/lazyScreen';
+import { lazyScreen } from '../components/lazyScreen';
 import type { AuthRouteName, AuthScreenProps } from '../navigation/routes';
 import { AuthStack } from './stacks';
 

@@ -5,10 +5,10 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { accountKind } from '../api/records';
+import { accountKind } from '../common/records';
 import { adminEntry } from '../common/access';
 import Theme from '../common/Theme';
-import { useSession } from '../common/useSession';
+import { useSession } from '../api/useSession';
 import FontAwesome from '../components/icons/FontAwesome';
 import { HeaderIcon } from '../navigation/HeaderButtons';
 import type { AppScreenProps } from '../navigation/routes';

@@ -12,7 +12,7 @@
 //
 // What it decides with is the app's own: a record holding a token, an address that opens the login
 // screen. Anything it imports comes into the page, so it imports only modules without side effects.
-import { hasToken } from '../api/records';
+import { hasToken } from '../common/records';
 import { opensAtLogin } from '../navigation/routes';
 import {
   earlyPresses,

@@ -1,6 +1,6 @@
 import type { TextInputProps, ViewStyle, TextStyle } from 'react-native';
 
-import type { DeviceRecord } from '../api/records';
+import type { DeviceRecord } from './records';
 import type { ToastOptions } from '../platform/toast';
 import Theme from './Theme';
 import { joinIsolated } from './userText';

@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import type { SwitchLook } from '../platform/SwitchMarkContract';
 import Theme from './Theme';
 
 const pill = {
@@ -58,12 +59,12 @@ const SharedStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.page },
 });
 
-/** Colours of the on/off switch. */
-export const switchColors = {
-  trackColor: { false: Theme.onColour, true: Theme.main },
-  thumbColor: undefined,
-  ios_backgroundColor: Theme.page,
-  tint: Theme.text,
-} as const;
+/** Colours of the on/off switch: the track white when off and `main` when on. */
+export const switchLook: SwitchLook = {
+  track: { false: Theme.onColour, true: Theme.main },
+  ground: Theme.page,
+  outline: Theme.grey,
+  shadow: Theme.black,
+};
 
 export default SharedStyles;

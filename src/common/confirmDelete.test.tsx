@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { act } from 'react';
 
 import { resetHosts } from '../../test/hosts';
-import { OverlayHost } from '../platform/overlay';
+import { OverlayHost } from '../components/Overlay';
 import { confirmDelete } from './confirmDelete';
 
 describe('confirmDelete', () => {

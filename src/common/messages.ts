@@ -1,4 +1,4 @@
-import { endedSession, failureText } from '../api/failure';
+import { endedSession, failureText } from './failure';
 import { showToast } from '../platform/toast';
 import CommonSettings from './CommonSettings';
 

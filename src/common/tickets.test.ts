@@ -1,4 +1,4 @@
-import type { DeviceRecord, TicketRecord } from '../api/records';
+import type { DeviceRecord, TicketRecord } from './records';
 import {
   createdOn,
   devicesOfKind,

@@ -1,6 +1,6 @@
 // The vocabulary every ticket screen shares: status names, who may set which
 // status, the repair device kinds with their devices, and the fault catalogue.
-import type { DeviceRecord, TicketRecord } from '../api/records';
+import type { DeviceRecord, TicketRecord } from './records';
 import { may } from './access';
 
 /** Names shown for a ticket's `status`. */

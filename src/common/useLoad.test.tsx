@@ -4,8 +4,8 @@ import { Text, View } from 'react-native';
 
 import { Button, deferred } from '../../test/hookPage';
 import { toastTexts } from '../../test/hosts';
-import { answerFailure, NETWORK_FAILURE_TEXT, noAnswerFailure } from '../api/failure';
-import { ToastLayer } from '../platform/toast';
+import { answerFailure, NETWORK_FAILURE_TEXT, noAnswerFailure } from './failure';
+import { ToastLayer } from '../components/ToastLayer';
 import { DATA_FAULT_TEXT, DataFault } from './messages';
 import { useLoad } from './useLoad';
 

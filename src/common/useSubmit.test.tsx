@@ -4,9 +4,9 @@ import { Text, View } from 'react-native';
 
 import { Button, deferred } from '../../test/hookPage';
 import { toastTexts } from '../../test/hosts';
-import { forgetConnection, reportConnection } from '../api/connectivity';
-import { answerFailure, NETWORK_FAILURE_TEXT, noAnswerFailure } from '../api/failure';
-import { ToastLayer } from '../platform/toast';
+import { forgetConnection, reportConnection } from './connectivity';
+import { answerFailure, NETWORK_FAILURE_TEXT, noAnswerFailure } from './failure';
+import { ToastLayer } from '../components/ToastLayer';
 import { DATA_FAULT_TEXT, toast } from './messages';
 import { useSubmit } from './useSubmit';
 

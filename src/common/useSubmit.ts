@@ -1,6 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
-import { isOffline, OFFLINE_TEXT } from '../api/connectivity';
+import { isOffline, OFFLINE_TEXT } from './connectivity';
 import { dataFault, toast, toastFailure } from './messages';
 import { useMounted } from './useMounted';
 

@@ -1,5 +1,5 @@
 // Text that users typed, shown inside a text of the app's own ("name - uid", "名称工单日志").
-import { textOf } from '../api/records';
+import { textOf } from './records';
 
 const FSI = '\u2068';
 const PDI = '\u2069';

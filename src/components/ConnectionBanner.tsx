@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { isOffline, onConnectionChange } from '../api/connectivity';
+import { isOffline, onConnectionChange } from '../common/connectivity';
 import Theme from '../common/Theme';
 
 /** A thin band "网络未连接" while the device has no connection at all; nothing otherwise. */

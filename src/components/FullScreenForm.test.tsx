@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { resetHosts } from '../../test/hosts';
-import { OverlayHost } from '../platform/overlay';
+import { OverlayHost } from './Overlay';
 import AppButton from './AppButton';
 import FullScreenForm from './FullScreenForm';
 

@@ -3,7 +3,7 @@ import IconButton from './IconButton';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Overlay } from '../platform/overlay';
+import { Overlay } from './Overlay';
 import AppButton from './AppButton';
 import Page from './Page';
 import Theme from '../common/Theme';

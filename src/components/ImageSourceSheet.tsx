@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PickedImage } from '../api/records';
-import { imageSources, pickImage, type ImageSource } from '../platform/imagePicker';
-import { Overlay } from '../platform/overlay';
+import { imageSources, pickImage, type ImageSource, type PickedImage } from '../platform/imagePicker';
+import { Overlay } from './Overlay';
 import Theme from '../common/Theme';
 
 const LABELS: Record<ImageSource, string> = { camera: '拍照', library: '图片库' };

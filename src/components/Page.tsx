@@ -134,6 +134,7 @@ export default function Page(props: PageProps) {
         refreshing={props.refreshing}
         onRefresh={props.onRefresh}
         refreshTestID={props.refreshTestID}
+        indicatorColor={Theme.main}
         style={styles.body}
         contentContainerStyle={[contentStyle, centred && styles.grow]}
         scrollEnabled={scrollEnabled}

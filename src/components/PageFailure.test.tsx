@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { toastTexts } from '../../test/hosts';
 import { DATA_FAULT_TEXT } from '../common/messages';
 import { useLoad } from '../common/useLoad';
-import { ToastLayer } from '../platform/toast';
+import { ToastLayer } from './ToastLayer';
 import Page from './Page';
 
 /** A list screen whose handling of the answer throws on an entry of a shape it does not expect. */

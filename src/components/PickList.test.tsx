@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { resetHosts, toastTexts } from '../../test/hosts';
 import { choose, chosenText, clearChoice, openPickList, optionLabels } from '../../test/pickList';
-import { OverlayHost } from '../platform/overlay';
+import { OverlayHost } from './Overlay';
 import { showToast } from '../platform/toast';
 import AppButton from './AppButton';
 import PickList, { type PickItem } from './PickList';

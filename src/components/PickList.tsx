@@ -3,11 +3,11 @@ import IconButton from './IconButton';
 import { useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { textOf } from '../api/records';
+import { textOf } from '../common/records';
 import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import { isolated } from '../common/userText';
-import { Overlay } from '../platform/overlay';
+import { Overlay } from './Overlay';
 import { chosenProps } from './chosen';
 
 export interface PickItem<T = unknown> {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import SharedStyles from '../common/SharedStyles';
+import SharedStyles, { switchLook } from '../common/SharedStyles';
 import SwitchMark from '../platform/SwitchMark';
 
 export interface SwitchRowProps {
@@ -28,7 +28,7 @@ export default function SwitchRow({ title, value, onValueChange, testID }: Switc
       style={[SharedStyles.inputContainer, styles.row]}
     >
       <Text style={SharedStyles.inputTitle}>{title}</Text>
-      <SwitchMark value={value} />
+      <SwitchMark value={value} look={switchLook} />
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '../api/records';
+import { textOf } from '../common/records';
 import Theme from '../common/Theme';
 
 export interface TimelineEntry {

@@ -3,7 +3,7 @@
 // action on a granted device.
 import { rememberOpenedDoor } from '../api/recentDoors';
 import ApiClient from '../api/ApiClient';
-import { isRecord, textOf, type AccountGrants, type DeviceGrant, type DeviceRecord, type PermissionRecord } from '../api/records';
+import { isRecord, textOf, type AccountGrants, type DeviceGrant, type DeviceRecord, type PermissionRecord } from '../common/records';
 import { toastFailure, toastResult } from '../common/messages';
 import type { PickItem } from './PickList';
 

@@ -8,7 +8,7 @@ import type {
   PersonRecord,
   SignInRecord,
   TicketRecord,
-} from '../api/records';
+} from '../common/records';
 import { may, type Capability } from '../common/access';
 import type { TicketGroup } from '../common/tickets';
 import type { DeviceGrantEntry, SceneEntry } from '../components/grants';

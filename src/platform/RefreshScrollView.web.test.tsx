@@ -8,7 +8,7 @@ function renderArea(refreshing = false) {
   const onRefresh = jest.fn();
   const onPress = jest.fn();
   const ui = (busy: boolean) => (
-    <RefreshScrollView refreshing={busy} onRefresh={onRefresh} refreshTestID="area" testID="area-scroll">
+    <RefreshScrollView refreshing={busy} onRefresh={onRefresh} refreshTestID="area" indicatorColor="blue" testID="area-scroll">
       <Pressable onPress={onPress} testID="row" accessibilityRole="button" accessibilityLabel="一行">
         <Text>一行</Text>
       </Pressable>

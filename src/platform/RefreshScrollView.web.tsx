@@ -12,7 +12,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import Theme from '../common/Theme';
 import type { RefreshScrollViewProps } from './RefreshScrollViewContract';
 
 export type { RefreshScrollViewProps } from './RefreshScrollViewContract';
@@ -25,6 +24,7 @@ export default function RefreshScrollView({
   refreshing,
   onRefresh,
   refreshTestID,
+  indicatorColor,
   onScroll,
   children,
   ...rest
@@ -91,7 +91,7 @@ export default function RefreshScrollView({
     <View style={styles.frame} testID={refreshTestID} {...handlers} ref={frame}>
       {band > 0 ? (
         <View style={[styles.band, { height: band }]} testID={refreshTestID ? `${refreshTestID}-indicator` : undefined}>
-          <ActivityIndicator color={Theme.main} animating={refreshing || pull >= PULL_DISTANCE} />
+          <ActivityIndicator color={indicatorColor} animating={refreshing || pull >= PULL_DISTANCE} />
         </View>
       ) : null}
       <ScrollView {...rest} onScroll={scrolled} scrollEventThrottle={16} style={[styles.scroll, rest.style]}>

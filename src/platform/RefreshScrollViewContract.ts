@@ -9,6 +9,8 @@ export interface RefreshScrollViewProps extends Omit<ScrollViewProps, 'refreshCo
   onRefresh: () => void;
   /** testID of the refresh control. */
   refreshTestID?: string;
+  /** The colour of the refresh control's indicator. */
+  indicatorColor: string;
 }
 
 export interface RefreshScrollViewModule {

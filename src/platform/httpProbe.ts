@@ -2,7 +2,7 @@
 // HTTP request to http://address:port/ gets any answer (any status, even one
 // the page may not read) within the time-out; a refused connection, a network
 // error or silence past the time-out count as unreachable.
-import { isDottedIPv4 } from '../api/serverAddress';
+import { plainIPv4 } from './ipv4';
 
 export interface PingOptions {
   /** Milliseconds to wait for the answer. */
@@ -12,16 +12,6 @@ export interface PingOptions {
 }
 
 type Fetch = (url: string, init: RequestInit) => Promise<unknown>;
-
-/**
- * A dotted IPv4 address in its plain form ("0127.0.0.1" is not one; "127.0.0.07"
- * becomes "127.0.0.7", which system tools would otherwise read as octal), or
- * null for anything else: empty, a host name, a malformed address.
- */
-export function plainIPv4(address: unknown): string | null {
-  if (typeof address !== 'string' || !isDottedIPv4(address)) return null;
-  return address.split('.').map(Number).join('.');
-}
 
 /** The address the browser asks, or null for an address that is not a dotted IPv4 one. */
 export function probeUrl(address: unknown, port?: unknown): string | null {

@@ -4,11 +4,10 @@
 // itself in a dialog whose "重试" asks again.
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickedImage } from '../api/records';
 import { showDialog } from './dialog';
-import type { ImageSource } from './imagePickerContract';
+import type { ImageSource, PickedImage } from './imagePickerContract';
 
-export type { ImageSource } from './imagePickerContract';
+export type { ImageSource, PickedImage } from './imagePickerContract';
 
 /** Phones offer both. */
 export function imageSources(): ImageSource[] {

@@ -1,9 +1,8 @@
 // The photo of a new ticket in a browser: the browser's file chooser, and its
 // camera capture where the browser has one (phone browsers).
-import type { PickedImage } from '../api/records';
-import type { ImageSource } from './imagePickerContract';
+import type { ImageSource, PickedImage } from './imagePickerContract';
 
-export type { ImageSource } from './imagePickerContract';
+export type { ImageSource, PickedImage } from './imagePickerContract';
 
 function capturesFromCamera(): boolean {
   return typeof document !== 'undefined' && 'capture' in document.createElement('input');

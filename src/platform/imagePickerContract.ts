@@ -1,8 +1,15 @@
 // The photo of a new ticket (src/platform/imagePicker*).
-import type { PickedImage } from '../api/records';
 import type { PlatformPair } from './platformPair';
 
 export type ImageSource = 'camera' | 'library';
+
+/** A picked photo (of a new ticket). */
+export interface PickedImage {
+  uri: string;
+  /** The web gives the picked file itself. */
+  file?: Blob;
+  mimeType?: string;
+}
 
 export interface ImagePickerModule {
   /** The sources this platform offers, in the order the sheet lists them. */

@@ -1,16 +1,20 @@
 import type { ReactNode } from 'react';
 
+import type { ShownDialog } from './dialog';
+
 /**
  * The layers drawn above the whole app (overlays, pick lists, dialogs). They
- * are rendered by one host at the root, so that toasts, drawn after them, are
- * always on top, whatever platform windows would do.
+ * are rendered by one host at the root (src/components/Overlay.tsx), so that
+ * toasts, drawn after them, are always on top, whatever platform windows would do.
  */
-export interface Layer {
+export type Layer = {
   id: number;
-  element: ReactNode;
   /** Called by the back key; absent means the layer stays. */
   onRequestClose?: () => void;
-}
+} & (
+  | { /** What an overlay draws. */ element: ReactNode; dialog?: undefined }
+  | { /** A dialog of `showDialog`, which the host draws. */ dialog: ShownDialog; element?: undefined }
+);
 
 type Listener = () => void;
 

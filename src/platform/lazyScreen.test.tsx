@@ -2,11 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { lazyScreen as phoneLazyScreen } from './lazyScreen';
+import { lazyScreen as phoneFileLazyScreen } from './lazyScreen';
+import type { ScreenModule } from './lazyScreenContract';
 // The browser's file by its full name (lint's resolver takes './lazyScreen' for it).
 import * as browserFile from './lazyScreen.web';
 
-const browserLazyScreen = browserFile.lazyScreen;
+const Loading = () => <Text testID="screen-loading">加载中</Text>;
+const browserLazyScreen = <P extends object>(load: () => Promise<ScreenModule<P>>) => browserFile.lazyScreen(load, Loading);
+const phoneLazyScreen = <P extends object>(load: () => Promise<ScreenModule<P>>) => phoneFileLazyScreen(load, Loading);
 
 interface Props {
   who: string;

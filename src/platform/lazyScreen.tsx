@@ -4,12 +4,11 @@
 // ready yet shows the loading view until it is.
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { ScreenLoading } from './ScreenLoading';
 import type { LazyScreen, ScreenModule } from './lazyScreenContract';
 
 export type { LazyScreen, ScreenModule } from './lazyScreenContract';
 
-export function lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>): LazyScreen<Props> {
+export function lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>, Loading: ComponentType): LazyScreen<Props> {
   let Loaded: ComponentType<Props> | null = null;
   const pending = load().then((module) => {
     Loaded = module.default;
@@ -24,7 +23,7 @@ export function lazyScreen<Props extends object>(load: () => Promise<ScreenModul
     const [Ready] = useState(() => Loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<ScreenLoading />}>
+      <Suspense fallback={<Loading />}>
         <Lazy {...props} />
       </Suspense>
     );

@@ -5,12 +5,11 @@
 // a screen first shown after its code has come renders at once.
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { ScreenLoading } from './ScreenLoading';
 import type { LazyScreen, ScreenModule } from './lazyScreenContract';
 
 export type { LazyScreen, ScreenModule } from './lazyScreenContract';
 
-export function lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>): LazyScreen<Props> {
+export function lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>, Loading: ComponentType): LazyScreen<Props> {
   let Loaded: ComponentType<Props> | null = null;
   let pending: Promise<ScreenModule<Props>> | null = null;
   const fetchOnce = () => {
@@ -40,7 +39,7 @@ export function lazyScreen<Props extends object>(load: () => Promise<ScreenModul
     const [Ready] = useState(() => Loaded);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<ScreenLoading />}>
+      <Suspense fallback={<Loading />}>
         <Body {...props} />
       </Suspense>
     );

@@ -12,7 +12,8 @@ export type LazyScreen<Props> = ComponentType<Props> & {
 };
 
 export interface LazyScreenModule {
-  lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>): LazyScreen<Props>;
+  /** The screen of `load`'s module; `Loading` is what it shows while its code is on the way. */
+  lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>, Loading: ComponentType): LazyScreen<Props>;
 }
 
 export type LazyScreenPair = PlatformPair<LazyScreenModule, typeof import('./lazyScreen'), typeof import('./lazyScreen.web')>;

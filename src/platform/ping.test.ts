@@ -3,7 +3,8 @@ import { createServer, type Server } from 'node:net';
 import { startTestServer, type TestServer } from '../../test/httpServer';
 import { onRandomLoopback } from '../../test/loopback';
 import { pingNetwork } from '../../test/pingMock';
-import { httpProbe, plainIPv4, probeUrl } from './httpProbe';
+import { httpProbe, probeUrl } from './httpProbe';
+import { plainIPv4 } from './ipv4';
 import { ping } from './ping';
 
 const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;

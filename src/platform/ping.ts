@@ -1,7 +1,8 @@
 // Whether a device answers on the network: one ICMP echo through the app's
 // local native module; where the build lacks it, every device is offline.
 import { echo } from '../../modules/ping';
-import { plainIPv4, type PingOptions } from './httpProbe';
+import type { PingOptions } from './httpProbe';
+import { plainIPv4 } from './ipv4';
 
 export type { PingOptions } from './httpProbe';
 

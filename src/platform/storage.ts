@@ -1,4 +1,3 @@
-import type { ServerChoice, SignInRecord } from '../api/records';
 import backend from './storageBackend';
 
 /** A value kept for one account only: the sign-in record's `user_id` it belongs to. */
@@ -14,14 +13,15 @@ export interface DoorShortcut {
 }
 
 /**
- * What the app keeps on the device, by key: the sign-in record and the server choice as JSON
- * texts, the consent mark as the text "1"; of the signed-in account (src/api/accountData.ts), the
- * doors it opened last and its grants as last loaded (the answer of the grants request), never a
- * token or a password. Only the session module (src/api/session.ts) touches 'user'.
+ * What the app keeps on the device, by key: the sign-in record (src/api/session.ts) and the
+ * server choice (src/api/serverAddress.ts) as JSON texts, the consent mark as the text "1"; of the
+ * signed-in account (src/api/accountData.ts), the doors it opened last and its grants as last
+ * loaded (the answer of the grants request), never a token or a password. Only the session
+ * module touches 'user'. A record's own module says what its fields are.
  */
 export interface StoredValues {
-  user: SignInRecord;
-  server: ServerChoice;
+  user: object;
+  server: object;
   hasAgreedTerms: '1';
   recentDoors: AccountValue<DoorShortcut[]>;
   knownGrants: AccountValue<unknown>;

@@ -5,7 +5,6 @@ import { createElement, useCallback, useEffect, useImperativeHandle, useRef, use
 import { StyleSheet, View } from 'react-native';
 
 import { aspectValue, type EngineProps } from './videoEngineContract';
-import Theme from '../common/Theme';
 
 /** Whether a browser can fetch this address at all. */
 export function canPlay(address: string): boolean {
@@ -93,7 +92,8 @@ export default function VideoEngine({ source, autoPlay, muted, aspectRatio, onEv
         controls: false,
         muted,
         'data-testid': 'video-element',
-        style: { display: 'block', backgroundColor: Theme.black, ...fitted(aspectValue(aspectRatio), area) },
+        // The player's frame around it is black: the bands beside the picture are the frame's.
+        style: { display: 'block', ...fitted(aspectValue(aspectRatio), area) },
         onLoadedMetadata: (event: { currentTarget: HTMLVideoElement }) => length(event.currentTarget),
         onDurationChange: (event: { currentTarget: HTMLVideoElement }) => length(event.currentTarget),
         onLoadedData: () => (autoPlay ? play() : onEvent({ type: 'opened' })),

@@ -9,7 +9,7 @@ import { renderApp } from '../../../test/renderApp';
 import { storedUser, storeUser } from '../../../test/storage';
 import { waitForTransition } from '../../../test/transitions';
 import * as NavigationService from '../../navigation/NavigationService';
-import { OverlayHost } from '../../platform/overlay';
+import { OverlayHost } from '../../components/Overlay';
 import storage from '../../platform/storage';
 import { ProfileForm, profileCheck, profileLayout } from '../../components/ProfileForm';
 import { requestsSettled } from '../../../test/network';

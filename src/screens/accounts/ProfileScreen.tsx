@@ -3,7 +3,7 @@ import { navigate } from '../../navigation/NavigationService';
 import type { AppScreenProps } from '../../navigation/routes';
 import { adminEntry } from '../../common/access';
 import Theme from '../../common/Theme';
-import { useSession } from '../../common/useSession';
+import { useSession } from '../../api/useSession';
 import FontAwesome from '../../components/icons/FontAwesome';
 import ListRow from '../../components/ListRow';
 import { ProfileForm } from '../../components/ProfileForm';

@@ -125,7 +125,7 @@ describe('LAN address rule', () => {
 
 describe('the stored choice', () => {
   it('is written with both fields, current first', () => {
-    expect(serverChoiceText(2, '')).toBe('{"current":2,"local":""}');
+    expect(serverChoiceText('automatic', '')).toBe('{"current":2,"local":""}');
   });
 
   it.each([

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { ServerChoice } from '../../api/records';
+import ApiClient from '../../api/ApiClient';
 import { endSession } from '../../api/session';
-import { getSeverUrl, isDottedIPv4 } from '../../api/serverAddress';
 import { defaultLanAddress } from '../../api/settings';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { navigateTo } from '../../navigation/navigateTo';
+import { readServerChoice, serverChoice, type ServerChoiceKind } from '../../common/serverChoices';
 import Theme from '../../common/Theme';
 import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
@@ -14,19 +14,18 @@ import AppButton from '../../components/AppButton';
 import CheckBox from '../../components/CheckBox';
 import Page from '../../components/Page';
 import { showDialog } from '../../platform/dialog';
-import { Overlay } from '../../platform/overlay';
+import { Overlay } from '../../components/Overlay';
+import { isDottedIPv4 } from '../../platform/ipv4';
 import storage, { readJson } from '../../platform/storage';
 
 type Props = AuthScreenProps<'ServerSettings'>;
 
-/** The three choices: the stored `current` and the texts of their confirmation. */
-const CHANGES = {
-  cloud: { current: 0, title: '切换至云服务器', message: '' },
-  lan: { current: 1, title: '切换至本地VUX', message: '请确认本地地址有效' },
-  automatic: { current: 2, title: '切换至自动选择', message: '' },
-} as const;
-
-type Change = keyof typeof CHANGES;
+/** The texts of the confirmation of each choice. */
+const CHANGES: { readonly [Kind in ServerChoiceKind]: { title: string; message: string } } = {
+  cloud: { title: '切换至云服务器', message: '' },
+  lan: { title: '切换至本地VUX', message: '请确认本地地址有效' },
+  automatic: { title: '切换至自动选择', message: '' },
+};
 
 /** The address error of the dialog, or null: empty (the default address) or a dotted IPv4 address. */
 export function lanAddressCheck(address: string): string | null {
@@ -34,9 +33,8 @@ export function lanAddressCheck(address: string): string | null {
 }
 
 /** The stored choice, `current` first; the address goes with every choice, as typed. */
-export function serverChoiceText(current: number, local: string): string {
-  const choice: ServerChoice = { current, local: local || '' };
-  return JSON.stringify(choice);
+export function serverChoiceText(kind: ServerChoiceKind, local: string): string {
+  return JSON.stringify(serverChoice(kind, local || ''));
 }
 
 /** Chooses the office server: cloud, the LAN server at an address, or automatic. */
@@ -50,16 +48,17 @@ export default function ServerSettingsScreen({ navigation }: Props) {
 
   const { load: readChoice } = useLoad(() => readJson('server').catch(() => null), {
     failure: 'silent',
-    onResult: (choice) => {
-      if (choice === null || typeof choice !== 'object') {
+    onResult: (stored) => {
+      const choice = readServerChoice(stored);
+      if (choice === null) {
         setCloudChosen(true);
         return;
       }
-      if (choice.current !== 0 && choice.current !== 1 && choice.current !== 2) return;
-      setCloudChosen(choice.current === 0);
-      setLanChosen(choice.current === 1);
-      setAutomaticChosen(choice.current === 2);
-      if (typeof choice.local === 'string') setLanAddress(choice.local);
+      if (choice === 'other') return;
+      setCloudChosen(choice.kind === 'cloud');
+      setLanChosen(choice.kind === 'lan');
+      setAutomaticChosen(choice.kind === 'automatic');
+      setLanAddress(choice.local);
     },
   });
   useEffect(() => {
@@ -67,11 +66,11 @@ export default function ServerSettingsScreen({ navigation }: Props) {
   }, [readChoice]);
 
   const { submit: apply } = useSubmit(
-    (change: Change) => storage.setItem('server', serverChoiceText(CHANGES[change].current, lanAddress)),
+    (change: ServerChoiceKind) => storage.setItem('server', serverChoiceText(change, lanAddress)),
     {
       onSuccess: () => {
         // The next sign-in goes to the chosen server; nobody waits for the resolution.
-        void getSeverUrl();
+        void ApiClient.getSeverUrl();
         setDialogShown(false);
         navigateTo(navigation, 'Login');
         void endSession();
@@ -81,7 +80,7 @@ export default function ServerSettingsScreen({ navigation }: Props) {
     },
   );
 
-  const confirm = (change: Change) => {
+  const confirm = (change: ServerChoiceKind) => {
     const { title, message } = CHANGES[change];
     showDialog({
       title,

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { textOf, type AccessRecord } from '../../api/records';
+import { textOf, type AccessRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { toastFailure } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';

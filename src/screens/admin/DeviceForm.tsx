@@ -4,8 +4,8 @@ import FullScreenForm from '../../components/FullScreenForm';
 import ListRow from '../../components/ListRow';
 import type { PickItem } from '../../components/PickList';
 import SwitchRow from '../../components/SwitchRow';
-import type { DeviceRecord } from '../../api/records';
-import { textOf } from '../../api/records';
+import type { DeviceRecord } from '../../common/records';
+import { textOf } from '../../common/records';
 import { MODE_HEADINGS, type DeviceDraft } from './deviceDraft';
 import type { DeviceEditor } from './useDeviceEditor';
 

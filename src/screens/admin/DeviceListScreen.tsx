@@ -2,14 +2,14 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { recordList, textOf, type DeviceRecord } from '../../api/records';
+import { recordList, textOf, type DeviceRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import CommonSettings from '../../common/CommonSettings';
 import { confirmDelete } from '../../common/confirmDelete';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../common/useResumeReload';
+import { useResumeReload } from '../../api/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
 import { isolated } from '../../common/userText';
 import AppButton from '../../components/AppButton';

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { isRecord, recordList, textOf, type DeviceGrant, type DeviceRecord, type PermissionRecord } from '../../api/records';
+import { isRecord, recordList, textOf, type DeviceGrant, type DeviceRecord, type PermissionRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { deviceLabel } from '../../common/CommonSettings';
 import { toast } from '../../common/messages';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../common/useResumeReload';
-import { useSession } from '../../common/useSession';
+import { useResumeReload } from '../../api/useResumeReload';
+import { useSession } from '../../api/useSession';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';

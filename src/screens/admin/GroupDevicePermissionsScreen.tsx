@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { isRecord, textOf, type DeviceRecord, type GroupDeviceGrant, type GroupRecord } from '../../api/records';
+import { isRecord, textOf, type DeviceRecord, type GroupDeviceGrant, type GroupRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { deviceLabel } from '../../common/CommonSettings';
 import AppEvents from '../../common/AppEvents';

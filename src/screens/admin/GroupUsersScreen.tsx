@@ -2,14 +2,14 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { isRecord, recordList, textOf, type GroupMembership, type GroupRecord, type UserProfile } from '../../api/records';
+import { isRecord, recordList, textOf, type GroupMembership, type GroupRecord, type UserProfile } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import AppEvents from '../../common/AppEvents';
 import { confirmDelete } from '../../common/confirmDelete';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../common/useResumeReload';
+import { useResumeReload } from '../../api/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import FullScreenForm from '../../components/FullScreenForm';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { recordList, textOf, type DeviceRecord, type GroupRecord, type PermissionRecord } from '../../api/records';
+import { recordList, textOf, type DeviceRecord, type GroupRecord, type PermissionRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { navigateTo } from '../../navigation/navigateTo';
 import { confirmDelete } from '../../common/confirmDelete';
@@ -10,7 +10,7 @@ import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../common/useResumeReload';
+import { useResumeReload } from '../../api/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';

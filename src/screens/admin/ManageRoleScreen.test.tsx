@@ -4,7 +4,7 @@ import { CLOUD_PATH } from '../../../test/apiSettings';
 import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
 import { openAppScreen } from '../../../test/openScreen';
-import type { PersonRecord } from '../../api/records';
+import type { PersonRecord } from '../../common/records';
 import { searchPersons } from './staff';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { recordList, textOf, type PersonRecord } from '../../api/records';
+import { recordList, textOf, type PersonRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { confirmDelete } from '../../common/confirmDelete';
 import { tooLong } from '../../common/lengthCheck';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { PersonRecord } from '../../api/records';
-import { textOf } from '../../api/records';
+import type { PersonRecord } from '../../common/records';
+import { textOf } from '../../common/records';
 import SharedStyles from '../../common/SharedStyles';
 import Theme from '../../common/Theme';
 import FormRow from '../../components/FormRow';

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { FlatList } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { recordList, type PersonRecord } from '../../api/records';
+import { recordList, type PersonRecord } from '../../common/records';
 import { navigateTo } from '../../navigation/navigateTo';
 import type { AppScreenProps } from '../../navigation/routes';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../common/useResumeReload';
+import { useResumeReload } from '../../api/useResumeReload';
 import ListRow from '../../components/ListRow';
 import Page from '../../components/Page';
 import { personTitle } from './personText';

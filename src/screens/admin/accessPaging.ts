@@ -1,6 +1,6 @@
 // The paging of the access records: one page at a time, a fresh start at page 1
 // for every search, and the end known from the total rather than from a refusal.
-import { isRecord, recordList, type AccessRecord } from '../../api/records';
+import { isRecord, recordList, type AccessRecord } from '../../common/records';
 import type { PagedFoot } from '../../components/PagedList';
 import type { LoadState } from '../../common/useLoad';
 

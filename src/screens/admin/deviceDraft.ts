@@ -1,6 +1,6 @@
 // The device form's values and the rules that turn them into a request body.
-import type { DeviceRecord } from '../../api/records';
-import { textOf } from '../../api/records';
+import type { DeviceRecord } from '../../common/records';
+import { textOf } from '../../common/records';
 import CommonSettings, { deviceLabel } from '../../common/CommonSettings';
 import { tooLong } from '../../common/lengthCheck';
 import type { PickItem } from '../../components/PickList';

@@ -1,4 +1,4 @@
-import type { DeviceRecord, GroupDeviceGrant } from '../../api/records';
+import type { DeviceRecord, GroupDeviceGrant } from '../../common/records';
 import { categorize, flip, grantChanges, permissionsFor, readGrants, saveOutcomeText, shownDevices } from './groupPermissions';
 
 const device = (id: number, dev_type: number, name = `设备${id}`): DeviceRecord => ({

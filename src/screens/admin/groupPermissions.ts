@@ -2,7 +2,7 @@
 // sorted into their categories, the set of devices the group holds grants for,
 // and the grant requests that turn one set into another.
 import ApiClient from '../../api/ApiClient';
-import { isRecord, recordList, type DeviceRecord, type GroupDeviceGrant } from '../../api/records';
+import { isRecord, recordList, type DeviceRecord, type GroupDeviceGrant } from '../../common/records';
 import CommonSettings from '../../common/CommonSettings';
 
 /** The device categories of the permission screen, in type order: every type but the gateway (0). */

@@ -1,5 +1,5 @@
 // How the administration screens name devices, permissions and users.
-import { textOf, type UserProfile } from '../../api/records';
+import { textOf, type UserProfile } from '../../common/records';
 import { isolated } from '../../common/userText';
 
 /** The device operation button's title: the permission's name without its first "允许". */

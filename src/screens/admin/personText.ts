@@ -1,4 +1,4 @@
-import type { PersonRecord } from '../../api/records';
+import type { PersonRecord } from '../../common/records';
 import { isolated, joinIsolated } from '../../common/userText';
 
 const shown = (value: unknown): string | null =>

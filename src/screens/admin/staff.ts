@@ -1,5 +1,5 @@
 // Rules of the staff records: the search and the person form's checks.
-import { isBlank, type PersonRecord } from '../../api/records';
+import { isBlank, type PersonRecord } from '../../common/records';
 
 /** The persons whose `name` contains the text (letter case counts), in list order; all of them for an empty text. */
 export function searchPersons(persons: readonly PersonRecord[], text: string): PersonRecord[] {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import ApiClient from '../../api/ApiClient';
-import type { DeviceRecord } from '../../api/records';
+import type { DeviceRecord } from '../../common/records';
 import { toast } from '../../common/messages';
 import { useSubmit } from '../../common/useSubmit';
 import { deviceBody, editDeviceDraft, newDeviceDraft, type DeviceDraft, type DraftMode } from './deviceDraft';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { DeviceRecord } from '../../api/records';
+import type { DeviceRecord } from '../../common/records';
 import { useMounted } from '../../common/useMounted';
 import { ping } from '../../platform/ping';
 

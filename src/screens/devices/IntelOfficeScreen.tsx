@@ -3,7 +3,7 @@ import MaterialCommunityIcons from '../../components/icons/MaterialCommunityIcon
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { SignInRecord } from '../../api/records';
+import type { SignInRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { toast, toastResult } from '../../common/messages';
 import { useSubmit } from '../../common/useSubmit';

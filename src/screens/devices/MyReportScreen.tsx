@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { endedSession } from '../../api/failure';
-import type { PrintCounts } from '../../api/records';
+import { endedSession } from '../../common/failure';
+import type { PrintCounts } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { toast } from '../../common/messages';
 import { useLoad } from '../../common/useLoad';

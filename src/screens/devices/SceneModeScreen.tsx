@@ -4,7 +4,7 @@ import type { SceneEntry } from '../../components/grants';
 import Page from '../../components/Page';
 import type { AppScreenProps } from '../../navigation/routes';
 import SharedStyles from '../../common/SharedStyles';
-import { textOf } from '../../api/records';
+import { textOf } from '../../common/records';
 import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'SceneMode'>;

@@ -3,10 +3,10 @@ import IconButton from '../../components/IconButton';
 import { useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isRecord, textOf } from '../../api/records';
+import { isRecord, textOf } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { toast } from '../../common/messages';
-import { useSession } from '../../common/useSession';
+import { useSession } from '../../api/useSession';
 import { useSubmit } from '../../common/useSubmit';
 import Theme from '../../common/Theme';
 import { openDoorOf, type DeviceGrantEntry } from '../../components/grants';

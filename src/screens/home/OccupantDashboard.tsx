@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { SignInRecord } from '../../api/records';
+import type { SignInRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { settleDoorRequest, useDoorRequest, type DoorRequest } from '../../navigation/doorRequest';
 import { navigateTo } from '../../navigation/navigateTo';
@@ -126,6 +126,7 @@ export default function OccupantDashboard({
         refreshing={refreshing}
         onRefresh={onRefresh}
         refreshTestID="home-refresh"
+        indicatorColor={Theme.main}
         testID="home-dashboard"
         style={styles.scroll}
         contentContainerStyle={styles.content}

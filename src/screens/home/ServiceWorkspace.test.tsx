@@ -9,7 +9,7 @@ import { loadsAnswered, requestsSettled } from '../../../test/network';
 import { topAppRoute } from '../../../test/openScreen';
 import { renderApp } from '../../../test/renderApp';
 import { storeUser } from '../../../test/storage';
-import type { TicketRecord } from '../../api/records';
+import type { TicketRecord } from '../../common/records';
 import AppEvents from '../../common/AppEvents';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

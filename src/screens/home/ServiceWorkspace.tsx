@@ -2,7 +2,7 @@ import MaterialIcons from '../../components/icons/MaterialIcons';
 import { useMemo, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SignInRecord, TicketRecord } from '../../api/records';
+import type { SignInRecord, TicketRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { navigateTo } from '../../navigation/navigateTo';
 import { groupTickets, workspaceTabs } from '../../common/tickets';

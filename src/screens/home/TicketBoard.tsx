@@ -14,7 +14,7 @@ import {
   type ScrollViewProps,
 } from 'react-native';
 
-import { textOf, type TicketRecord } from '../../api/records';
+import { textOf, type TicketRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { navigateTo } from '../../navigation/navigateTo';
 import { createdOn, GROUP_NAMES, rowTime, statusName, type TicketGroup } from '../../common/tickets';
@@ -22,7 +22,7 @@ import IconButton from '../../components/IconButton';
 import ListRow from '../../components/ListRow';
 import { NO_MATCH_TEXT, PageStates, type PageLoad } from '../../components/Page';
 import PictureBox from '../../components/PictureBox';
-import DateField from '../../platform/DateField';
+import DateField from '../../components/DateField';
 import RefreshScrollView from '../../platform/RefreshScrollView';
 import Theme from '../../common/Theme';
 
@@ -133,7 +133,7 @@ const StatusTab = memo(function StatusTab({ group, tickets, load, canAdd, refres
   const [day, setDay] = useState<string | null>(null);
   const shown = useMemo(() => (day ? tickets.filter((ticket) => createdOn(ticket, day)) : tickets), [tickets, day]);
   const renderScroll = useCallback(
-    (scrollProps: ScrollViewProps) => <RefreshScrollView {...scrollProps} refreshing={refreshing} onRefresh={onRefresh} refreshTestID={`ticket-refresh-${group}`} />,
+    (scrollProps: ScrollViewProps) => <RefreshScrollView {...scrollProps} refreshing={refreshing} onRefresh={onRefresh} refreshTestID={`ticket-refresh-${group}`} indicatorColor={Theme.main} />,
     [refreshing, onRefresh, group],
   );
 

@@ -9,7 +9,7 @@ import { loadsAnswered, requestsSettled } from '../../../test/network';
 import { pickerState, resetPicker } from '../../../test/imagePickerMock';
 import { openAppScreen } from '../../../test/openScreen';
 import { choose, openPickList, optionLabels } from '../../../test/pickList';
-import type { DeviceRecord, TicketForm } from '../../api/records';
+import type { DeviceRecord, TicketForm } from '../../common/records';
 import AppEvents from '../../common/AppEvents';
 import { ticketCheck } from './ticketForm';
 

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { recordList, type CompanyRecord, type DeviceRecord, type PickedImage, type TicketForm } from '../../api/records';
+import { recordList, type CompanyRecord, type DeviceRecord, type TicketForm } from '../../common/records';
+import type { PickedImage } from '../../platform/imagePicker';
 import type { AppScreenProps } from '../../navigation/routes';
 import { deviceLabel } from '../../common/CommonSettings';
 import AppEvents from '../../common/AppEvents';
@@ -19,7 +20,7 @@ import Page from '../../components/Page';
 import PickList, { type PickItem } from '../../components/PickList';
 import PictureBox from '../../components/PictureBox';
 import ValueRow from '../../components/ValueRow';
-import DateField from '../../platform/DateField';
+import DateField from '../../components/DateField';
 import { companyLabel, ticketCheck, withField, type TicketField } from './ticketForm';
 import Theme from '../../common/Theme';
 

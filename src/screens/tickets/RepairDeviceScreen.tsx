@@ -10,7 +10,7 @@ import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';
 import PickList from '../../components/PickList';
 import ValueRow from '../../components/ValueRow';
-import DateField from '../../platform/DateField';
+import DateField from '../../components/DateField';
 import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'RepairDevice'>;

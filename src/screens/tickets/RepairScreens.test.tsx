@@ -5,7 +5,7 @@ import { setupCloudServer } from '../../../test/cloudServer';
 import { expectToast, toastTexts } from '../../../test/hosts';
 import { loadsAnswered, requestsSettled } from '../../../test/network';
 import { openAppScreen, topAppRoute } from '../../../test/openScreen';
-import type { DeviceRecord, TicketRecord } from '../../api/records';
+import type { DeviceRecord, TicketRecord } from '../../common/records';
 import { repairDeviceFaults } from './RepairDeviceScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { recordList, textOf, type TicketRecord } from '../../api/records';
+import { recordList, textOf, type TicketRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { navigateTo } from '../../navigation/navigateTo';
 import { toastResult } from '../../common/messages';
 import { takesVerdict, VERDICTS } from '../../common/tickets';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../common/useResumeReload';
+import { useResumeReload } from '../../api/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import ListRow from '../../components/ListRow';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import ApiClient from '../../api/ApiClient';
-import { recordList, type DeviceRecord } from '../../api/records';
+import { recordList, type DeviceRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { navigateTo } from '../../navigation/navigateTo';
 import { toast } from '../../common/messages';

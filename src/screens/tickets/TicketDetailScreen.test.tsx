@@ -6,7 +6,7 @@ import { expectToast } from '../../../test/hosts';
 import { loadsAnswered, requestsSettled } from '../../../test/network';
 import { openAppScreen, topAppRoute } from '../../../test/openScreen';
 import { choose } from '../../../test/pickList';
-import type { TicketRecord } from '../../api/records';
+import type { TicketRecord } from '../../common/records';
 import AppEvents from '../../common/AppEvents';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

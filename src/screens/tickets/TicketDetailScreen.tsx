@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 
 import ApiClient from '../../api/ApiClient';
-import { recordList, textOf, type DeviceRecord, type TicketRecord } from '../../api/records';
+import { recordList, textOf, type DeviceRecord, type TicketRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { may } from '../../common/access';
 import AppEvents from '../../common/AppEvents';
 import { toastResult } from '../../common/messages';
 import { HANDLER_CHOICES, urgentText } from '../../common/tickets';
 import { useLoad } from '../../common/useLoad';
-import { useSession } from '../../common/useSession';
+import { useSession } from '../../api/useSession';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';

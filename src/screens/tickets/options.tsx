@@ -3,7 +3,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 
-import { textOf } from '../../api/records';
+import { textOf } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { navigateTo } from '../../navigation/navigateTo';
 import Theme from '../../common/Theme';

@@ -1,7 +1,8 @@
 // The new-ticket form: its fields in the order they were first given a value,
 // the label of its pick-list options, and its check before filing.
-import type { CompanyRecord, PickedImage, TicketForm } from '../../api/records';
-import { isBlank } from '../../api/records';
+import type { CompanyRecord, TicketForm } from '../../common/records';
+import type { PickedImage } from '../../platform/imagePicker';
+import { isBlank } from '../../common/records';
 import { tooLong } from '../../common/lengthCheck';
 import { joinIsolated } from '../../common/userText';
 

@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Theme from '../common/Theme';
-import { FadeIn } from './overlayFade';
+// The queue of short messages shown above everything else: what is shown, for how long, and
+// what takes it away. It draws nothing: the toast layer at the root of the app
+// (src/components/ToastLayer.tsx) draws what `toasts` holds.
 
 export interface ToastOptions {
   /** Milliseconds the message stays. */
@@ -16,7 +15,7 @@ export interface ToastOptions {
   opacity: number;
 }
 
-interface ToastItem {
+export interface ToastItem {
   id: number;
   message: string;
   options: ToastOptions;
@@ -27,13 +26,17 @@ let items: ToastItem[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
 const notify = () => listeners.forEach((l) => l());
-const subscribe = (l: () => void) => {
-  listeners.add(l);
-  return () => {
-    listeners.delete(l);
-  };
+
+/** The messages waiting or shown, oldest first, for a `useSyncExternalStore` of the layer that draws them. */
+export const toasts = {
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  get: (): readonly ToastItem[] => items,
 };
-const snapshot = () => items;
 
 // Pending show and hide timers, so that all messages can be dropped at once.
 const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -45,7 +48,8 @@ function later(run: () => void, ms: number) {
   timers.add(timer);
 }
 
-function hide(id: number) {
+/** Takes one message away (a tap on it). */
+export function hideToast(id: number): void {
   items = items.filter((t) => t.id !== id);
   notify();
 }
@@ -84,9 +88,9 @@ export function showToast(message: string, options: ToastOptions = DEFAULT_OPTIO
       notify();
     }, options.delay);
   }
-  later(() => hide(item.id), options.delay + options.duration);
+  later(() => hideToast(item.id), options.delay + options.duration);
   return () => {
-    if (items.some((t) => t.id === item.id)) hide(item.id);
+    if (items.some((t) => t.id === item.id)) hideToast(item.id);
   };
 }
 
@@ -97,51 +101,3 @@ export function hideAllToasts(): void {
   items = [];
   notify();
 }
-
-function ToastView({ item }: { item: ToastItem }) {
-  const { animation, opacity } = item.options;
-  return (
-    <FadeIn duration={150} opacity={opacity} animated={animation} style={styles.slot}>
-      <Pressable
-        onPress={item.options.hideOnPress ? () => hide(item.id) : undefined}
-        accessibilityRole="alert"
-        accessibilityLabel={item.message}
-        accessibilityLiveRegion="polite"
-        testID="toast"
-        style={[styles.toast, item.options.shadow && styles.shadow]}
-      >
-        <Text style={styles.text}>{item.message}</Text>
-      </Pressable>
-    </FadeIn>
-  );
-}
-
-/** Drawn last at the root of the app, so it stays above overlays and pick lists. */
-export function ToastLayer() {
-  const current = useSyncExternalStore(subscribe, snapshot, snapshot);
-  const visible = current.filter((t) => t.shown);
-  if (visible.length === 0) return null;
-  const top = visible[0].options.position;
-  return (
-    <View style={[styles.layer, { top }]} pointerEvents="box-none" testID="toast-layer">
-      {visible.map((item) => (
-        <ToastView key={item.id} item={item} />
-      ))}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10000, elevation: 10000 },
-  // As wide as its text, up to 80% of the screen: the slot's share is of the layer, which spans the screen.
-  slot: { maxWidth: '80%' },
-  toast: {
-    backgroundColor: Theme.black,
-    borderRadius: 5,
-    paddingHorizontal: Theme.space.lg,
-    paddingVertical: Theme.space.sm,
-    marginBottom: Theme.space.xs,
-  },
-  shadow: { shadowColor: Theme.black, shadowOpacity: 0.8, shadowRadius: 6, elevation: 6 },
-  text: { color: Theme.onColour, fontSize: Theme.font.body, textAlign: 'center' },
-});

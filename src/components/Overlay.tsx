@@ -1,11 +1,13 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { onCloseKey } from './closeKey';
-import { layers } from './layerStore';
-import { FadeIn } from './overlayFade';
-import { ToastLayer } from './toast';
 import Theme from '../common/Theme';
+import { onCloseKey } from '../platform/closeKey';
+import { layers } from '../platform/layerStore';
+import { FadeIn } from '../platform/overlayFade';
+import { Backdrop } from './Backdrop';
+import { DialogView } from './Dialog';
+import { ToastLayer } from './ToastLayer';
 
 export interface OverlayProps {
   visible: boolean;
@@ -19,19 +21,6 @@ export interface OverlayProps {
   contentStyle?: ViewStyle;
   testID?: string;
   children: ReactNode;
-}
-
-/** The area around a layer's content; tapping it closes the layer. */
-export function Backdrop({ onPress, testID }: { onPress?: () => void; testID?: string }) {
-  return (
-    <Pressable
-      style={StyleSheet.absoluteFill}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="关闭"
-      testID={testID}
-    />
-  );
 }
 
 /**
@@ -82,7 +71,7 @@ function useBackKey() {
   );
 }
 
-/** Root of the app: the app, then its layers, then the toasts on top of all. */
+/** Root of the app: the app, then its layers (overlays and dialogs), then the toasts on top of all. */
 export function OverlayHost({ children }: { children: ReactNode }) {
   const current = useSyncExternalStore(layers.subscribe, layers.get, layers.get);
   useBackKey();
@@ -91,7 +80,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       {children}
       {current.map((layer) => (
         <View key={layer.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {layer.element}
+          {layer.dialog ? <DialogView dialog={layer.dialog} /> : layer.element}
         </View>
       ))}
       <ToastLayer />

@@ -1,39 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { layers } from './layerStore';
-import { Backdrop } from './overlay';
 import Theme from '../common/Theme';
+import type { ShownDialog } from '../platform/dialog';
+import { Backdrop } from './Backdrop';
 
-export interface DialogButton {
-  text: string;
-  /** 'cancel' draws the button in the cancel style. */
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-}
-
-export interface DialogOptions {
-  title: string;
-  message?: string;
-  /** At most three buttons, in the order given. */
-  buttons: DialogButton[];
-  /** When false, neither a tap outside nor the back key closes it. */
-  dismissible?: boolean;
-}
-
-/**
- * An alert dialog drawn by the app itself, the same on phones and in the
- * browser (where the platform alert does nothing). Pressing a button closes
- * the dialog, then runs the button's handler.
- */
-export function showDialog({ title, message, buttons, dismissible = true }: DialogOptions): void {
-  const id = layers.newId();
-  const shown = buttons.slice(0, 3);
-  const close = () => layers.remove(id);
-  const press = (button: DialogButton) => {
-    close();
-    button.onPress?.();
-  };
-  const element = (
+/** A dialog of `showDialog` (src/platform/dialog.ts), as the host at the root of the app draws it. */
+export function DialogView({ dialog }: { dialog: ShownDialog }) {
+  const { title, message, buttons, dismissible, press, close } = dialog;
+  return (
     <View style={styles.backdrop} testID="dialog">
       {dismissible ? <Backdrop onPress={close} testID="dialog-backdrop" /> : null}
       <View style={styles.box} accessibilityRole="alert" accessibilityLabel={title}>
@@ -46,7 +20,7 @@ export function showDialog({ title, message, buttons, dismissible = true }: Dial
           </ScrollView>
         ) : null}
         <View style={styles.buttons}>
-          {shown.map((button, index) => (
+          {buttons.map((button, index) => (
             <Pressable
               key={`${index}-${button.text}`}
               onPress={() => press(button)}
@@ -64,7 +38,6 @@ export function showDialog({ title, message, buttons, dismissible = true }: Dial
       </View>
     </View>
   );
-  layers.set({ id, element, onRequestClose: dismissible ? close : () => undefined });
 }
 
 const styles = StyleSheet.create({

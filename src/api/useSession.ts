@@ -1,8 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { currentSession, readSession, watchSession, type Session } from '../api/session';
+import { currentSession, readSession, watchSession, type Session } from './session';
 
-export type { Session } from '../api/session';
+export type { Session } from './session';
 
 /**
  * The sign-in record the app holds, as of this render: once it has been read from the storage (at

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
 import { resetHosts, toastTexts } from '../../test/hosts';
-import { OverlayHost } from './overlay';
-import { showToast } from './toast';
+import { OverlayHost } from './Overlay';
+import { showToast } from '../platform/toast';
 
 const options = { duration: 1000, position: 100, shadow: false, animation: false, hideOnPress: true, delay: 0, opacity: 1 };
 

@@ -1,4 +1,4 @@
-import { formatPicked, fromInputValue, startingMoment, toInputValue } from './dateFieldParts';
+import { formatPicked, fromInputValue, startingMoment, toInputValue } from './dateText';
 
 describe('text forms of a picked moment', () => {
   it.each([

@@ -1,12 +1,12 @@
 import { CLOUD_PATH, testSettings } from '../../test/apiSettings';
 import { startTestServer, type TestServer } from '../../test/httpServer';
-import ApiClient from './ApiClient';
+import ApiClient from '../api/ApiClient';
 import { forgetConnection, isOffline, onConnectionChange, reportConnection, type ConnectionReport } from './connectivity';
 import { failureText } from './failure';
-import { setBaseUrl } from './http';
+import { setBaseUrl } from '../api/http';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
+jest.mock('../api/settings', () => require('../../test/apiSettings').settingsModule());
 
 const wifi = (ip: string): ConnectionReport => ({ connected: true, link: `wifi|${ip}` });
 const cellular: ConnectionReport = { connected: true, link: 'cellular|' };

@@ -1,11 +1,15 @@
-// What the phone and the browser date fields share: the field itself, the
-// confirm and cancel buttons, and the text forms of a picked moment.
-import dayjs from 'dayjs';
-import type { ReactNode } from 'react';
+// The date (or date-and-time) field: the value or the placeholder, and the picker of the
+// platform (src/platform/DatePicker*): its own dialogs on Android, otherwise in a box of ours
+// with "取消" and "确认", so the field looks and reads alike on phones and in a browser.
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Theme from '../common/Theme';
 
-export type DateMode = 'date' | 'datetime';
+import Theme from '../common/Theme';
+import DatePicker, { firstDraft, openPlatformDialog } from '../platform/DatePicker';
+import type { DateMode } from '../platform/dateText';
+import { Overlay } from './Overlay';
+
+export type { DateMode } from '../platform/dateText';
 
 export interface DateFieldProps {
   /** 'date': "YYYY-MM-DD"; 'datetime': "YYYY-MM-DD HH:mm:ss" on the 24-hour clock. */
@@ -24,42 +28,47 @@ export interface DateFieldProps {
   style?: StyleProp<ViewStyle>;
 }
 
-export const FORMATS: Record<DateMode, string> = { date: 'YYYY-MM-DD', datetime: 'YYYY-MM-DD HH:mm:ss' };
+const CONFIRM_TEXT = '确认';
+const CANCEL_TEXT = '取消';
 
-export const CONFIRM_TEXT = '确认';
-export const CANCEL_TEXT = '取消';
+export default function DateField(props: DateFieldProps) {
+  const { mode, value, minDate, maxDate, testID } = props;
+  const [open, setOpen] = useState(false);
+  const [draft, setDraft] = useState('');
 
-/** The text of a picked moment in the field's form. */
-export function formatPicked(moment: Date, mode: DateMode): string {
-  return dayjs(moment).format(FORMATS[mode]);
+  const onOpen = () => {
+    if (openPlatformDialog({ mode, value, minDate, maxDate, onPick: props.onChange })) return;
+    setDraft(firstDraft(value, mode));
+    setOpen(true);
+  };
+  const confirm = () => {
+    setOpen(false);
+    if (draft !== '') props.onChange(draft);
+  };
+
+  return (
+    <>
+      <DateFieldFrame {...props} onOpen={onOpen} />
+      <Overlay visible={open} dimmed closeOnBackdrop onRequestClose={() => setOpen(false)} contentStyle={pickerBoxStyle}>
+        <PickerBox testID={testID} onCancel={() => setOpen(false)} onConfirm={confirm}>
+          <DatePicker
+            mode={mode}
+            value={draft}
+            onChange={setDraft}
+            minDate={minDate}
+            maxDate={maxDate}
+            testID={testID}
+            accessibilityLabel={props.accessibilityLabel ?? props.placeholder}
+            inputStyle={styles.input}
+          />
+        </PickerBox>
+      </Overlay>
+    </>
+  );
 }
-
-/** The moment a picker opens on: the field's value, else now. */
-export function startingMoment(value: string | null): Date {
-  const parsed = value ? dayjs(value) : null;
-  return parsed && parsed.isValid() ? parsed.toDate() : new Date();
-}
-
-/** The field's text as a browser's date input holds it: "YYYY-MM-DD" or "YYYY-MM-DDTHH:mm:ss". */
-export function toInputValue(value: string | null, mode: DateMode): string {
-  if (!value) return '';
-  return mode === 'date' ? value.slice(0, 10) : value.replace(' ', 'T').slice(0, 19);
-}
-
-/** The input's value in the field's form; '' when it holds no complete moment. */
-export function fromInputValue(input: string, mode: DateMode): string {
-  if (mode === 'date') return /^\d{4}-\d{2}-\d{2}$/.test(input) ? input : '';
-  const parts = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(:\d{2})?/.exec(input);
-  return parts ? `${parts[1]} ${parts[2]}${parts[3] ?? ':00'}` : '';
-}
-
-export const dayOf = (text: string | undefined): Date | undefined => {
-  const parsed = text ? dayjs(text) : null;
-  return parsed && parsed.isValid() ? parsed.toDate() : undefined;
-};
 
 /** The pressable field: the value or the placeholder, with the calendar icon when asked for. */
-export function DateFieldFrame(props: DateFieldProps & { onOpen: () => void }) {
+function DateFieldFrame(props: DateFieldProps & { onOpen: () => void }) {
   const { value, placeholder, icon, testID, accessibilityLabel, style, onOpen } = props;
   return (
     <Pressable
@@ -79,7 +88,7 @@ export function DateFieldFrame(props: DateFieldProps & { onOpen: () => void }) {
 }
 
 /** The box of a picker drawn by the app: the picker, then "取消" and "确认". */
-export function PickerBox({
+function PickerBox({
   testID,
   children,
   onCancel,
@@ -114,7 +123,7 @@ export function PickerBox({
   );
 }
 
-export const pickerBoxStyle: ViewStyle = { width: '86%', maxWidth: 420, alignSelf: 'center' };
+const pickerBoxStyle: ViewStyle = { width: '86%', maxWidth: 420, alignSelf: 'center' };
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: Theme.space.xs },
@@ -126,4 +135,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: Theme.font.body, color: Theme.cancelText },
   confirmText: { color: Theme.main },
+  input: { fontSize: Theme.font.title, padding: Theme.space.sm, marginHorizontal: Theme.space.lg, borderWidth: 1, borderColor: Theme.divider, borderRadius: 6 },
 });

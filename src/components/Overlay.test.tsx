@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { BackHandler, Pressable, Text, View } from 'react-native';
 
 import { resetHosts, toastTexts } from '../../test/hosts';
-import { showDialog } from './dialog';
-import { Overlay, OverlayHost } from './overlay';
-import { showToast } from './toast';
+import { showDialog } from '../platform/dialog';
+import { Overlay, OverlayHost } from './Overlay';
+import { showToast } from '../platform/toast';
 
 // The back key: call the handlers the app registered, newest first, as the platform does.
 const backHandlers: (() => boolean | null | undefined)[] = [];

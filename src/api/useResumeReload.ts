@@ -4,8 +4,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { forgetConnection, isOffline, onConnectionChange, reportConnection, type ConnectionChange } from '../api/connectivity';
-import { resolveAutomatic } from '../api/serverAddress';
+import { forgetConnection, isOffline, onConnectionChange, reportConnection, type ConnectionChange } from '../common/connectivity';
+import { resolveAutomatic } from './serverAddress';
 import { watchForeground } from '../platform/appState';
 import { watchNetwork } from '../platform/network';
 

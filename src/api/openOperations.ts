@@ -1,9 +1,11 @@
-// The sign-in area's server operations (sign-in, sign-up, their SMS codes, the password reset), a part
-// of the operation table (./ApiClient) of their own: the login screen, which the browser draws
-// first, needs these five and none of the rest.
-import { INVALID_ANSWER_TEXT, refusal } from './failure';
+// The rows of the operation table (./ApiClient) that the server answers without a token: sign-in,
+// sign-up, their SMS codes, the password reset, and the address probe of the automatic server
+// choice. A part of the table of their own: the login screen, which the browser draws first, takes
+// this part alone (the rest of the table loads with the screens behind it), and server resolution
+// (./serverAddress) takes the probe.
+import { INVALID_ANSWER_TEXT, refusal } from '../common/failure';
 import { http } from './http';
-import { hasToken, type SignInRecord } from './records';
+import { hasToken, type SignInRecord } from '../common/records';
 
 const post = <T = unknown>(path: string, body?: unknown) => http.post<T, T>(path, body);
 
@@ -29,3 +31,10 @@ export const resetPassword = (username: string, password: string, mobile: string
   post('/resetusers/', { username, password, mobile, code });
 
 export const getRecode = (mobile: string) => post('/recode/', { mobile });
+
+/**
+ * The address probe: a GET of a LAN server's base address itself, the absolute address given. It
+ * carries no token: it only asks whether a server answers, and plain HTTP to an address nobody has
+ * confirmed is no place for a token.
+ */
+export const probeServer = (baseUrl: string) => http.get<unknown>(baseUrl, { anonymous: true });

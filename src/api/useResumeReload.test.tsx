@@ -14,7 +14,7 @@ import { storeUser } from '../../test/storage';
 import storage from '../platform/storage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../api/settings', () => require('../../test/apiSettings').settingsModule());
+jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
 
 const USERACTION = '/useraction/';
 const TICKETS = '/ticket_view/';

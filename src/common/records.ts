@@ -1,7 +1,8 @@
 // Records exchanged with the office server and kept on the device. Every record
 // keeps the fields the app does not read: answers are handed on unchanged.
 
-import { may } from '../common/access';
+import { may } from './access';
+import type { PickedImage } from '../platform/imagePickerContract';
 
 /** Fields the app does not read travel on untouched. */
 type Open = { [field: string]: unknown };
@@ -27,12 +28,6 @@ export function accountKind(record: SignInRecord | null | undefined): AccountKin
   if (may(type, 'occupantHome')) return 'occupant';
   if (may(type, 'serviceBoard')) return 'service';
   return 'other';
-}
-
-export interface ServerChoice {
-  /** 0 cloud, 1 LAN server, 2 automatic. */
-  current: number;
-  local: string;
 }
 
 export interface PermissionRecord extends Open {
@@ -198,14 +193,6 @@ export interface DownloadAuthAnswer extends Open {
 /** The decoded body of a failed request; empty when no answer came at all. */
 export interface FailureBody extends Open {
   msg?: string | string[];
-}
-
-/** A picked photo for a new ticket. */
-export interface PickedImage {
-  uri: string;
-  /** The web gives the picked file itself. */
-  file?: Blob;
-  mimeType?: string;
 }
 
 /** The ticket form of a new ticket: text fields plus an optional photo. */
