@@ -11,7 +11,7 @@
 const ANY_WEB = 'http: https:';
 
 /** The SHA-256 of the page-start script (src/app/pageStartScript.ts) as the build writes it. */
-export const PAGE_START_SCRIPT_HASH = "'sha256-LlqEgon4K20oldi/ZvcVWWG3TDSRLdfRr1p18FxWQYk='";
+export const PAGE_START_SCRIPT_HASH = "'sha256-nVqW7nSMJAHJibNLoeUlpLb8Tes00OtUeEfGYwPW070='";
 
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",

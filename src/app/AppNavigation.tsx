@@ -5,8 +5,7 @@
 // drawn by ShellHeader. The navigator with the rest of the app is a chunk of its own, loaded at once
 // for a signed-in user or an address of another screen, when the login screen moves on (it then
 // carries on the login screen under the next one), and ahead of time, with the App area and its home
-// frame, while the login screen is idle. What the launcher shortcuts ask for goes to the dashboard,
-// as a door address does.
+// frame, while the login screen is idle.
 import type { InitialState } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -15,13 +14,12 @@ import { NETWORK_FAILURE_TEXT } from '../common/failure';
 import { hasToken, readSession } from '../api/session';
 import { toast } from '../common/messages';
 import { useMounted } from '../common/useMounted';
-import { askForDoors } from '../navigation/doorRequest';
 import { navigate, setNavigationFallback } from '../navigation/NavigationService';
-import { addressPath, appRouteFacts, areaOf, authRouteFacts, opensAtLogin, type NavigateName } from '../navigation/routes';
+import type { NavigateName } from '../navigation/routes';
+import { areaOf, authRouteFacts, opensAtLogin } from '../navigation/signInRoutes';
 import { openingPath, showAddress } from '../platform/browserAddress';
 import { lazyScreen } from '../components/lazyScreen';
 import { startsAtDrawnLogin, startsBeforeNavigator } from '../platform/pageStart';
-import { watchShortcuts } from '../platform/quickActions';
 import { carryLoginOver } from '../screens/accounts/loginCarry';
 import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
 import ErrorBoundary from './ErrorBoundary';
@@ -29,6 +27,7 @@ import { ShellHeader } from './ShellHeader';
 import { StartGate } from './StartGate';
 
 const Navigator = lazyScreen(() => import('./AppNavigator'));
+type NavigatorModule = typeof import('./AppNavigator');
 
 /** The page's title, as the navigator keeps it (AppNavigator.tsx). */
 const TITLE = '智慧办公';
@@ -38,10 +37,13 @@ const TITLE = '智慧办公';
  * Their three chunks are asked for at once, each run as it comes, rather than each only once the one
  * before has run.
  */
-function preloadApp(): Promise<void> {
+function preloadApp(): Promise<NavigatorModule> {
   const ahead = [import('./AppArea'), import('./IndexScreen')];
-  const navigator = Navigator.preload().then((module) => (module as typeof import('./AppNavigator')).preloadAppArea());
-  return Promise.all([navigator, ...ahead]).then(() => undefined);
+  const navigator = Navigator.preload().then(async (module) => {
+    await (module as NavigatorModule).preloadAppArea();
+    return module as NavigatorModule;
+  });
+  return Promise.all([navigator, ...ahead]).then(([module]) => module);
 }
 
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -51,7 +53,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * in a task of its own, so that no one task holds the main thread for all of their code.
  */
 async function preloadBehindLogin(): Promise<void> {
-  const navigator = (await Navigator.preload()) as typeof import('./AppNavigator');
+  const navigator = (await Navigator.preload()) as NavigatorModule;
   await nextTask();
   await import('./AppArea');
   await nextTask();
@@ -70,12 +72,6 @@ type Stage =
   | { at: 'login' }
   /** The navigator; from the address when it has no state to start from. */
   | { at: 'navigator'; initialState?: InitialState; then?: Move };
-
-/** Whether a signed-in user opening this address goes to the home frame (every address but one of another App screen). */
-export function opensAtHome(pathname: string): boolean {
-  const path = addressPath(pathname);
-  return !Object.entries(appRouteFacts).some(([name, facts]) => name !== 'Index' && facts.path === path);
-}
 
 /** The navigation state the navigator takes over with: the area of the move, the login screen under an Auth screen. */
 function takeOverState(move: Move, isAgent: boolean): InitialState {
@@ -150,10 +146,11 @@ function useStartDecision(stage: Stage, setStage: (stage: Stage) => void): void 
         // The gate stays until their code has run, so that they render at once: each loading view
         // shown on the way would hold the next screen back (React spaces the reveals of suspended
         // screens). Should the fetch fail, the navigator's own loading views and retries take over.
-        const open = () => {
-          if (mounted.current) setStage(opensAtHome(opened) ? { at: 'navigator', initialState: { routes: [{ name: 'App' }] } } : { at: 'navigator' });
+        const open = (navigator?: NavigatorModule) => {
+          if (!mounted.current) return;
+          setStage(navigator?.opensAtHome(opened) ? { at: 'navigator', initialState: { routes: [{ name: 'App' }] } } : { at: 'navigator' });
         };
-        preloadApp().then(open, open);
+        preloadApp().then(open, () => open());
         return;
       }
       if (!opensAtLogin(opened)) {
@@ -168,11 +165,8 @@ function useStartDecision(stage: Stage, setStage: (stage: Stage) => void): void 
   }, [mounted]);
 }
 
-const watchLauncherShortcuts = () => watchShortcuts(askForDoors);
-
 export function AppNavigation() {
   const [stage, setStage] = useState<Stage>(firstStage);
-  useEffect(watchLauncherShortcuts, []);
   useStartDecision(stage, setStage);
 
   const move = useCallback((target: Move, isAgent: boolean) => {

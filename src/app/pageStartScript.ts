@@ -13,7 +13,7 @@
 // What it decides with is the app's own: a record holding a token, an address that opens the login
 // screen. Anything it imports comes into the page, so it imports only modules without side effects.
 import { hasToken } from '../common/records';
-import { opensAtLogin } from '../navigation/routes';
+import { opensAtLogin } from '../navigation/signInRoutes';
 import {
   earlyPresses,
   PAGE_START_DATA_ID,

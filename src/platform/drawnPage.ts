@@ -32,12 +32,9 @@ export interface PageStartData {
   loginImages: readonly string[];
 }
 
-const STARTS: readonly string[] = ['login', 'elsewhere', 'running', 'app'] satisfies StartKind[];
-
 /** The start the page shows; null on a page the build did not draw (the development server's). */
 export function startOf(page: Element): StartKind | null {
-  const start = page.getAttribute(START_ATTRIBUTE);
-  return start !== null && STARTS.includes(start) ? (start as StartKind) : null;
+  return page.getAttribute(START_ATTRIBUTE) as StartKind | null;
 }
 
 export function setStart(page: Element, start: StartKind): void {

@@ -1,20 +1,10 @@
 // What the web app and its build rely on of Expo's and Metro's internals, in this one module. None of
 // it is their public interface: an upgrade of Expo, Metro or react-native-web may move or change any
 // of it, and each entry says what it relies on (README.md, "Upgrading", says how to check them).
-// Only browser files and the build's scripts import it; it imports nothing until a function is called.
+// Only browser files and the build's scripts import it; it requires nothing until a function is called.
 import type { ComponentType } from 'react';
 
 // In the web app (Metro's web bundle).
-
-/**
- * Installs the loader of the chunks loaded on demand. Relies on `expo/src/async-require` (a private
- * path of the expo package) setting Metro's global `__loadBundleAsync`, which the bundle's `import()`
- * calls; Expo's own registration does this, and the app registers without it.
- */
-export function installChunkLoader(): void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('expo/src/async-require');
-}
 
 export interface WebAppRegistry {
   registerComponent(appKey: string, provider: () => ComponentType): string;
@@ -54,6 +44,40 @@ export function metroBundleLoader(): { load: LoadBundle | undefined; replace(loa
       globals[key] = next;
     },
   };
+}
+
+/**
+ * Installs the loader of the chunks loaded on demand as Metro's `__loadBundleAsync` (see
+ * metroBundleLoader), which Expo's `import()` (its `asyncRequireModulePath`) calls with a chunk's
+ * path. It loads as Expo's own loader (`expo/src/async-require`) does in a production web build, without
+ * that loader's development parts: one script tag per chunk, each fetched once, a failed one
+ * forgotten, so that the next try fetches it again.
+ */
+export function installChunkLoader(): void {
+  const chunks = new Map<string, Promise<void>>();
+  const fetchChunk = (path: string) =>
+    new Promise<void>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.src = path;
+      script.onload = () => {
+        script.remove();
+        resolve();
+      };
+      script.onerror = () => {
+        script.remove();
+        reject(new Error(`Loading module ${path} failed.`));
+      };
+      document.head.appendChild(script);
+    });
+  metroBundleLoader().replace((path) => {
+    let chunk = chunks.get(path);
+    if (chunk === undefined) {
+      chunk = fetchChunk(path);
+      chunks.set(path, chunk);
+      chunk.catch(() => chunks.delete(path));
+    }
+    return chunk;
+  });
 }
 
 // At build time (scripts/).
