@@ -229,7 +229,8 @@ async function main(argv: string[]): Promise<void> {
     }
     process.stdout.write('\n');
     // After the cold runs, with the browser of those idle: Lighthouse starts a Chromium of its own.
-    const scores = Array.from({ length: lighthouseRuns }, () => lighthouse(`${app.cloudOrigin}/login`));
+    const scores = [];
+    for (let i = 0; i < lighthouseRuns; i++) scores.push(await lighthouse(`${app.cloudOrigin}/login`));
 
     const blankFirstText = figures(blankRuns.map((run) => run.drawn));
     const heapMB = (list: Run[]) => figures(list.map((run) => run.heap)).median / 1024 / 1024;

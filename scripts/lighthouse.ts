@@ -1,7 +1,7 @@
 // Lighthouse's mobile performance score of a page, for the start-up benchmark (scripts/bench-web.ts).
 // Lighthouse is no dependency of the project: `npx` fetches the version named here the first time
 // (12.x is the last line that runs on Node 20), and it drives the same Chromium as the browser flows.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -41,12 +41,24 @@ export function runOf(report: Report): LighthouseRun {
   };
 }
 
+/** Runs a command to its end (without holding this process's event loop: a server of it may be what is measured). */
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<{ status: number | null; output: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (status) => resolve({ status, output }));
+  });
+}
+
 /** Lighthouse's performance category on `url`, with its mobile preset (a slow phone, simulated), once. */
-export function lighthouse(url: string): LighthouseRun {
+export async function lighthouse(url: string): Promise<LighthouseRun> {
   const work = mkdtempSync(join(tmpdir(), 'lighthouse-'));
   try {
     const output = join(work, 'report.json');
-    const result = spawnSync(
+    const result = await run(
       'npx',
       [
         '--yes',
@@ -58,9 +70,9 @@ export function lighthouse(url: string): LighthouseRun {
         '--quiet',
         `--chrome-flags=${[...CHROMIUM_ARGS, ...(isRoot() ? ['--no-sandbox'] : []), `--user-data-dir=${join(work, 'profile')}`].join(' ')}`,
       ],
-      { encoding: 'utf8', env: { ...process.env, CHROME_PATH: findChromium() }, maxBuffer: 64 * 1024 * 1024 },
+      { ...process.env, CHROME_PATH: findChromium() },
     );
-    if (result.status !== 0) throw new Error(`Lighthouse failed:\n${result.stderr}`);
+    if (result.status !== 0) throw new Error(`Lighthouse failed (${result.status}):\n${result.output}`);
     return runOf(JSON.parse(readFileSync(output, 'utf8')) as Report);
   } finally {
     rmSync(work, { recursive: true, force: true });
