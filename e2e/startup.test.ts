@@ -165,6 +165,15 @@ describe('the first screen in the browser', () => {
   });
 });
 
+/** The bodies of the sign-in requests the page sends from now on. */
+function loginBodies(page: Page): string[] {
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/login/')) logins.push(request.postData() ?? '');
+  });
+  return logins;
+}
+
 /** Holds the page's first bundle back until `release()`: the page as it is before its scripts have run. */
 async function holdFirstBundle(page: Page): Promise<{ release: () => void }> {
   let release!: () => void;
@@ -207,10 +216,7 @@ const watchLoginSeen = (until: string) => {
 describe('the login screen the page holds', () => {
   flow('is drawn and takes text before any script has run; a press then signs in once, with that text, when they have', async ({ page, origin }) => {
     await page.addInitScript(() => localStorage.setItem('hasAgreedTerms', '1'));
-    const logins: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/login/')) logins.push(request.postData() ?? '');
-    });
+    const logins = loginBodies(page);
     const bundle = await holdFirstBundle(page);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const field = page.getByTestId('login-username');
@@ -236,10 +242,7 @@ describe('the login screen the page holds', () => {
   });
 
   flow("answers a first-time visitor's early 登录 only after the consent dialog, with the text typed", async ({ page, origin }) => {
-    const logins: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/login/')) logins.push(request.postData() ?? '');
-    });
+    const logins = loginBodies(page);
     const bundle = await holdFirstBundle(page);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.getByTestId('login-username').fill('zhangsan');
@@ -261,10 +264,7 @@ describe('the login screen the page holds', () => {
 
   flow('keeps an early 代理商切换: shown taken, applied when the scripts run, and the sign-in goes as an agent', async ({ page, origin }) => {
     await page.addInitScript(() => localStorage.setItem('hasAgreedTerms', '1'));
-    const logins: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/login/')) logins.push(request.postData() ?? '');
-    });
+    const logins = loginBodies(page);
     const bundle = await holdFirstBundle(page);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const toggle = page.getByTestId('login-kind-toggle');
