@@ -20,6 +20,7 @@ import LinkText from '../../components/LinkText';
 import { showDialog } from '../../platform/dialog';
 import { Overlay } from '../../components/Overlay';
 import { takeEarlyPresses, typedBeforeStart } from '../../platform/pageStart';
+import { reportedAs } from '../../platform/report';
 import { headerFrame, titleFont } from '../../platform/stackHeader';
 import storage from '../../platform/storage';
 import { useEarlyPresses } from './earlyPresses';
@@ -161,7 +162,7 @@ export default function LoginScreen({ isAgent, setAgent }: LoginKindProps) {
   useEffect(() => () => noteLoginDraft(null), []);
 
   // Consent gate, once per login screen (the one it carries on has asked).
-  const { load: readConsent } = useLoad(() => storage.getItem('hasAgreedTerms').catch(() => null), {
+  const { load: readConsent } = useLoad(() => storage.getItem('hasAgreedTerms').catch((error: unknown) => reportedAs(null, error, 'Reading the consent')), {
     failure: 'silent',
     onResult: (agreed) => {
       if (agreed) setConsentDone(true);
