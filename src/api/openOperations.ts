@@ -5,7 +5,7 @@
 // (./serverAddress) takes the probe.
 import { INVALID_ANSWER_TEXT, refusal } from '../common/failure';
 import { http } from './http';
-import type { SignInRecord } from '../common/records';
+import { hasToken, type SignInRecord } from '../common/records';
 
 const post = <T = unknown>(path: string, body?: unknown) => http.post<T, T>(path, body);
 
@@ -15,11 +15,8 @@ const post = <T = unknown>(path: string, body?: unknown) => http.post<T, T>(path
  */
 async function signInRecord(answer: Promise<SignInRecord>): Promise<SignInRecord> {
   const record: unknown = await answer;
-  const token = record !== null && typeof record === 'object' && !Array.isArray(record)
-    ? (record as { token?: unknown }).token
-    : undefined;
-  if (typeof token !== 'string' || token.trim() === '') throw refusal(INVALID_ANSWER_TEXT);
-  return record as SignInRecord;
+  if (!hasToken(record)) throw refusal(INVALID_ANSWER_TEXT);
+  return record;
 }
 
 // Function declarations: the first web bundle holds this module, and a declared function is the
