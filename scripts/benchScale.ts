@@ -47,7 +47,7 @@ const mark = (met: boolean) => (met ? '' : ' ✗');
 
 function serverTable(figures: Map<Size, ServerFigures>): string[] {
   const rows = [
-    '| route | demo p50 / p99 | half p50 / p99 | full p50 / p99 (capped routes ≤ 30 ms p99) | full ÷ half, p50 (≤ 2) | longest wait of a 1 ms request at full (≤ 20 ms) | first answer after the start at full, the longest wait meanwhile | answer at full |',
+    '| route | demo p50 / p99 | half p50 / p99 | full p50 / p99 (members, candidates: p99 ≤ 30 ms) | full ÷ half, p50 (≤ 2) | longest wait of a 1 ms request at full (≤ 20 ms) | first answer after the start at full, the longest wait meanwhile | answer at full |',
     '|---|---|---|---|---|---|---|---|',
   ];
   for (const route of serverRoutes(0)) {
