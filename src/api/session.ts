@@ -79,7 +79,7 @@ export function storeSession(record: SignInRecord): Promise<void> {
 const RECORD_REMOVALS: readonly (() => Promise<void>)[] = [
   () => storage.removeItem('user'), // eslint-disable-line no-restricted-syntax -- the one owner of the key
   () => storage.removeItem('user'), // eslint-disable-line no-restricted-syntax -- the one owner of the key
-  () => storage.setItem('user', 'null'), // eslint-disable-line no-restricted-syntax -- the one owner of the key
+  () => storage.setItem('user', JSON.stringify(null)), // eslint-disable-line no-restricted-syntax -- the one owner of the key
 ];
 
 /**

@@ -1,9 +1,12 @@
 // A screen whose code loads on demand (src/platform/lazyScreen*), showing the app's loading view
 // until its code has come.
+import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { isOffline, onConnectionChange } from '../common/connectivity';
+import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
-import { lazyScreen as lazyScreenWith, type LazyScreen, type LoadingProps, type ScreenModule } from '../platform/lazyScreen';
+import { lazyScreen as lazyScreenWith, type LazyScreen, type ScreenModule } from '../platform/lazyScreen';
 
 export type { LazyScreen, ScreenModule } from '../platform/lazyScreen';
 
@@ -11,28 +14,22 @@ export function lazyScreen<Props extends object>(load: () => Promise<ScreenModul
   return lazyScreenWith(load, ScreenLoading);
 }
 
+/** The words of the offline band (./ConnectionBanner). */
+const NO_CONNECTION = '网络未连接';
+
 /**
- * What a screen shows while its code is on the way: a spinner on the page's ground; with a
- * `notice`, why the code cannot come now.
+ * What a screen shows while its code is on the way: a spinner on the page's ground; while the
+ * device has no connection, that it has none (the code comes once it is back).
  */
-function ScreenLoading({ notice }: LoadingProps) {
-  if (notice) {
-    return (
-      <View style={styles.page} testID="screen-offline" accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Text style={styles.title}>{notice.title}</Text>
-        <Text style={styles.hint}>{notice.hint}</Text>
-      </View>
-    );
-  }
+function ScreenLoading() {
+  const offline = useSyncExternalStore(onConnectionChange, isOffline, isOffline);
   return (
-    <View style={styles.page} testID="screen-loading" accessibilityLabel="加载中" accessibilityRole="progressbar">
-      <ActivityIndicator color={Theme.main} />
+    <View style={styles.page} testID="screen-loading" accessibilityLabel={offline ? NO_CONNECTION : '加载中'} accessibilityRole="progressbar">
+      {offline ? <Text style={SharedStyles.text}>{NO_CONNECTION}</Text> : <ActivityIndicator color={Theme.main} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.bg, padding: Theme.space.x4l },
-  title: { fontSize: Theme.font.title, color: Theme.text, marginBottom: Theme.space.xs },
-  hint: { fontSize: Theme.font.small, color: Theme.muted, textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.bg },
 });

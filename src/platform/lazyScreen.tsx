@@ -4,14 +4,11 @@
 // ready yet shows the loading view until it is.
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import type { LazyScreen, LoadingProps, ScreenModule } from './lazyScreenContract';
+import type { LazyScreen, ScreenModule } from './lazyScreenContract';
 
-export type { LazyScreen, LoadingProps, ScreenModule } from './lazyScreenContract';
+export type { LazyScreen, ScreenModule } from './lazyScreenContract';
 
-export function lazyScreen<Props extends object>(
-  load: () => Promise<ScreenModule<Props>>,
-  Loading: ComponentType<LoadingProps>,
-): LazyScreen<Props> {
+export function lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>, Loading: ComponentType): LazyScreen<Props> {
   let Loaded: ComponentType<Props> | null = null;
   const pending = load().then((module) => {
     Loaded = module.default;

@@ -32,7 +32,7 @@ function framesOf(error: Error): string {
 function describeFailure(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${withoutSecrets(error.message)}${framesOf(error)}`;
   if (typeof error === 'string') return withoutSecrets(error);
-  return error === null ? 'null' : `a value of type ${Array.isArray(error) ? 'array' : typeof error}`;
+  return error === null ? String(null) : `a value of type ${Array.isArray(error) ? 'array' : typeof error}`;
 }
 
 /**
