@@ -7,6 +7,7 @@ import path from 'node:path';
 import { request as httpRequest } from 'node:http';
 import type { DevServer } from './server';
 import { TEXT_LIMITS } from '../src/common/textLimits';
+import { CODES_OVERALL } from './auth';
 import { call, DEMO, login, serverPerFile, startServer, type DemoName } from './testClient';
 
 describe('with the demo state', () => {
@@ -206,8 +207,9 @@ describe('with the demo state', () => {
       ['admin\'s number as a user name', 'username', '13800000001', '手机号形式的用户名只能是本账号的手机号', 'admin'],
       ['admin\'s e-mail as a user name', 'username', 'admin@example.com', '该用户名已被使用', 'admin'],
       ['admin\'s e-mail', 'email', 'admin@example.com', '该邮箱已被使用', 'admin'],
-      ['admin\'s number', 'mobile', '13800000001', '该手机号已被使用', 'admin'],
-      ['the unverified account\'s user name as a number', 'mobile', '13800000008', '该手机号已被使用', 'unverified'],
+      // A number is taken or not only for the holder of its code (and /code/ sends none for a taken one).
+      ['admin\'s number', 'mobile', '13800000001', '修改手机号需要发送到新手机号的验证码', 'admin'],
+      ['the unverified account\'s user name as a number', 'mobile', '13800000008', '修改手机号需要发送到新手机号的验证码', 'unverified'],
     ])('lisi may not take %s', async (_, field, value, msg, holder) => {
       expect((await put('noKm', ids.noKm, { [field]: value })).body).toEqual({ msg });
       // The account that holds it still signs in by it.
@@ -266,8 +268,9 @@ describe('with the demo state', () => {
       const locked = await attempt('zhangsan', 'Zhang123');
       expect(locked.status).toBe(429);
       expect(locked.body.msg).toBe('登录失败次数过多，请15分钟后再试');
-      // The mobile number names the same account.
-      expect((await attempt('13800000002', 'Zhang123')).status).toBe(429);
+      // The mobile number names the same account: for this client its password goes unchecked, and
+      // it answers as a wrong one does (as a name of no account would).
+      expect((await attempt('13800000002', 'Zhang123')).body).toEqual({ msg: '用户名或密码错误' });
       expect((await attempt('guest', 'Guest123')).status).toBe(200);
     });
 
@@ -286,14 +289,15 @@ describe('with the demo state', () => {
     });
 
     test('sign-up codes are limited over all numbers and clients too, and leave reset codes alone', async () => {
-      const numbers = Array.from({ length: 21 }, (_, i) => `1391000${String(i).padStart(4, '0')}`);
+      const numbers = Array.from({ length: CODES_OVERALL.register + 1 }, (_, i) => `1391000${String(i).padStart(4, '0')}`);
       const answers = [];
-      // Seven clients of three codes each: no client reaches its own limit.
+      // Clients of three codes each: no client reaches its own limit.
       for (const [i, mobile] of numbers.entries()) {
         answers.push(await call(api, 'POST', '/code/', { json: { mobile }, from: `127.0.0.${10 + Math.floor(i / 3)}` }));
       }
-      expect(answers.slice(0, 20).map((a) => a.status)).toEqual(Array(20).fill(200));
-      expect(answers[20]).toMatchObject({ status: 429, body: { msg: '验证码发送过于频繁，请稍后再试' } });
+      const last = CODES_OVERALL.register;
+      expect(answers.slice(0, last).map((a) => a.status)).toEqual(Array(last).fill(200));
+      expect(answers[last]).toMatchObject({ status: 429, body: { msg: '验证码发送过于频繁，请稍后再试' } });
       // The owner of a registered number still gets its reset code.
       expect((await call(api, 'POST', '/recode/', { json: { mobile: '13800000002' }, from: '127.0.0.30' })).status).toBe(200);
     });

@@ -1,4 +1,4 @@
-import { HashGate } from './auth';
+import { HashGate } from './limits';
 import { signJwt } from './jwt';
 import type { DevServer } from './server';
 import { call, DEMO, login, SECRET, startServer, type DemoName } from './testClient';
@@ -241,7 +241,7 @@ describe('password hashing done at once', () => {
     const gate = new HashGate(2, 3);
     const { state, task } = counting();
     const runs = Array.from({ length: 5 }, () => gate.run('127.0.0.2', task));
-    await expect(gate.run('127.0.0.3', task)).rejects.toMatchObject({ status: 503, body: { msg: '服务器繁忙，请稍后再试' } });
+    await expect(gate.run('127.0.0.2', task)).rejects.toMatchObject({ status: 503, body: { msg: '服务器繁忙，请稍后再试' } });
     expect(state.running).toBe(2);
     // Each finished task lets one that waits start, until all have run.
     for (let finished = 0; finished < 5; finished++) {
@@ -259,8 +259,8 @@ describe('password hashing done at once', () => {
     await later;
   });
 
-  test('freed slots go to the waiting clients in turn, and one client waits in a line of bounded length', async () => {
-    const gate = new HashGate(1, 100, 3);
+  test('freed slots go to the waiting clients in turn, and a client\'s share of the line shrinks as more clients wait', async () => {
+    const gate = new HashGate(1, 4);
     const order: string[] = [];
     const finishers: (() => void)[] = [];
     const task = (name: string) => () =>
@@ -268,16 +268,21 @@ describe('password hashing done at once', () => {
         order.push(name);
         finishers.push(resolve);
       });
-    const runs = ['f1', 'f2', 'f3', 'f4'].map((name) => gate.run('flood', task(name)));
-    // Three wait already: the flood's next request is refused, other clients still wait their turn.
-    await expect(gate.run('flood', task('f5'))).rejects.toMatchObject({ status: 503 });
-    runs.push(gate.run('user', task('u1')), gate.run('other', task('o1')));
+    const outcome = (run: Promise<void>) => run.then(() => 'done', (error: { status: number }) => error.status);
+    // Alone, the flood may fill the line: one runs, four wait, the next is refused.
+    const flood = ['f1', 'f2', 'f3', 'f4', 'f5'].map((name) => outcome(gate.run('flood', task(name))));
+    expect(await outcome(gate.run('flood', task('f6')))).toBe(503);
+    // New clients still get in, each in the place of the flood's newest request.
+    const others = [outcome(gate.run('user', task('u1'))), outcome(gate.run('other', task('o1')))];
+    // Two of three clients' shares are taken: the user's second request is refused, not the flood's.
+    expect(await outcome(gate.run('user', task('u2')))).toBe(503);
     while (finishers.length > 0) {
       finishers.shift()!();
       await new Promise<void>((resolve) => setImmediate(resolve));
     }
-    await Promise.all(runs);
-    expect(order).toEqual(['f1', 'f2', 'u1', 'o1', 'f3', 'f4']);
+    expect(await Promise.all(flood)).toEqual(['done', 'done', 'done', 503, 503]);
+    expect(await Promise.all(others)).toEqual(['done', 'done']);
+    expect(order).toEqual(['f1', 'f2', 'u1', 'o1', 'f3']);
   });
 
   test('a failed task frees its place', async () => {

@@ -1,7 +1,7 @@
 // Bearer tokens, their revocation, and the SMS codes of sign-up and password reset.
 import { randomBytes, randomInt } from 'node:crypto';
-import { HttpError } from './http';
 import { signJwt, verifyJwt } from './jwt';
+import { RateLimit } from './limits';
 import type { Revocation } from './store';
 
 export type TokenCheck =
@@ -54,143 +54,16 @@ export class Tokens {
   }
 }
 
-/** Counts events per key within a sliding window. */
-export class RateLimit {
-  private readonly events = new Map<string, number[]>();
-
-  constructor(
-    private readonly max: number,
-    private readonly windowMs: number,
-  ) {}
-
-  private recent(key: string): number[] {
-    const since = Date.now() - this.windowMs;
-    const list = (this.events.get(key) ?? []).filter((t) => t > since);
-    if (list.length === 0) this.events.delete(key);
-    else this.events.set(key, list);
-    return list;
-  }
-
-  /** True when the key has used up its events of the window. */
-  exhausted(key: string): boolean {
-    return this.recent(key).length >= this.max;
-  }
-
-  record(key: string): void {
-    // Keys of many names (guessed user names) must not pile up: drop the ones whose window has passed.
-    if (this.events.size >= SWEEP_AT && !this.events.has(key)) this.sweep();
-    this.events.set(key, [...this.recent(key), Date.now()]);
-  }
-
-  /** Records an event unless the key has used up its window: checked and counted in one step. */
-  take(key: string): boolean {
-    if (this.exhausted(key)) return false;
-    this.record(key);
-    return true;
-  }
-
-  /** Gives back the latest event of the key (one that did not take place after all). */
-  release(key: string): void {
-    const list = this.events.get(key);
-    if (!list) return;
-    list.pop();
-    if (list.length === 0) this.events.delete(key);
-  }
-
-  forget(key: string): void {
-    this.events.delete(key);
-  }
-
-  clear(): void {
-    this.events.clear();
-  }
-
-  private sweep(): void {
-    for (const key of [...this.events.keys()]) this.recent(key);
-  }
-}
-
-const SWEEP_AT = 10_000;
-
-/**
- * Password hashing done at once: scrypt keeps a core busy for tens of milliseconds, so requests
- * without a token must not start as many as they like. At most `concurrency` run; the others wait
- * in one line per client address, and a freed slot goes to the clients in turn, so one client's
- * flood holds another client's request up by about one hash per waiting client, not by the whole
- * flood. At most `waiting` wait in all and `perClient` per client; beyond that the request is
- * refused at once.
- */
-export class HashGate {
-  private running = 0;
-  private waitingCount = 0;
-  /** The lines of waiting clients, in the order their turns come (a Map keeps insertion order). */
-  private readonly lines = new Map<string, (() => void)[]>();
-
-  constructor(
-    private readonly concurrency: number,
-    private readonly waiting: number,
-    private readonly perClient: number = waiting,
-  ) {}
-
-  async run<T>(client: string, task: () => Promise<T>): Promise<T> {
-    if (this.running >= this.concurrency) {
-      const line = this.lines.get(client) ?? [];
-      if (this.waitingCount >= this.waiting || line.length >= this.perClient) {
-        throw new HttpError(503, { msg: '服务器繁忙，请稍后再试' });
-      }
-      this.lines.set(client, line);
-      this.waitingCount += 1;
-      await new Promise<void>((resolve) => line.push(resolve));
-    } else {
-      this.running += 1;
-    }
-    try {
-      return await task();
-    } finally {
-      this.passOn();
-    }
-  }
-
-  /** The slot passes to the first client in turn, which goes to the back of the turns; or is freed. */
-  private passOn(): void {
-    const first = this.lines.entries().next();
-    if (first.done) {
-      this.running -= 1;
-      return;
-    }
-    const [client, line] = first.value;
-    const next = line.shift()!;
-    this.lines.delete(client);
-    if (line.length > 0) this.lines.set(client, line);
-    this.waitingCount -= 1;
-    next();
-  }
-}
-
-/**
- * Two hashes at once leave the other cores (and the thread pool's file writes) free. One client
- * may keep 200 waiting (a load test's clients sign in from one address), half of what may wait in
- * all, so that one client alone never shuts the others out.
- */
-export const HASHING = { concurrency: 2, waiting: 400, perClient: 200 };
-
-/**
- * Requests without a token that tell whether a name or number is registered (codes for sign-up and
- * reset, sign-ups): thirty per client address in ten minutes, whatever they answer.
- */
-export const PROBES_PER_CLIENT = { max: 30, windowMs: 10 * 60 * 1000 };
-
-/** Failed sign-ins per account (or per unknown name): five in 15 minutes, then the account waits. */
-export const SIGN_IN_FAILURES = { max: 5, windowMs: 15 * 60 * 1000 };
 /** SMS codes per mobile number: one a minute, five an hour. */
 const CODE_INTERVAL_MS = 60 * 1000;
 const CODES_PER_HOUR = 5;
 /**
- * SMS codes of all numbers together: twenty sign-up codes in ten minutes, and as many reset codes
- * apart from them, so that sign-up codes for made-up numbers cannot keep the owners of registered
- * numbers from resetting their passwords.
+ * SMS codes of all numbers together in ten minutes, per purpose: a hundred sign-up codes, and five
+ * hundred reset codes apart from them. Each number gets five codes an hour and each client ten in
+ * ten minutes, so that neither sign-up codes for made-up numbers nor a few clients asking for the
+ * registered numbers keep the owners of other numbers from resetting their passwords.
  */
-export const CODES_OVERALL = { max: 20, windowMs: 10 * 60 * 1000 };
+export const CODES_OVERALL = { register: 100, reset: 500, windowMs: 10 * 60 * 1000 };
 /** SMS codes one client address gets: ten in ten minutes. */
 export const CODES_PER_CLIENT = { max: 10, windowMs: 10 * 60 * 1000 };
 
@@ -200,11 +73,20 @@ interface IssuedCode {
   code: string;
   purpose: CodePurpose;
   expires: number;
-  attempts: number;
+  /** Wrong tries per client address. */
+  tries: Map<string, number>;
+  /** Wrong tries of all clients. */
+  wrong: number;
 }
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
-const MAX_ATTEMPTS = 5;
+/**
+ * Wrong tries of one client at one code: past them the client must ask for a new code, while the
+ * code stays good for the others (a stranger's guesses do not void the owner's code).
+ */
+const TRIES_PER_CLIENT = 5;
+/** Wrong tries of all clients together that void a code: guessing it from many addresses ends. */
+const TRIES_OVERALL = 100;
 
 /** Six-digit SMS codes per mobile number; printed instead of being sent. */
 export class SmsCodes {
@@ -212,7 +94,10 @@ export class SmsCodes {
   private readonly lastMinute = new RateLimit(1, CODE_INTERVAL_MS);
   private readonly lastHour = new RateLimit(CODES_PER_HOUR, 60 * 60 * 1000);
   /** Per purpose: sign-up codes and reset codes draw on caps of their own. */
-  private readonly overall = new RateLimit(CODES_OVERALL.max, CODES_OVERALL.windowMs);
+  private readonly overall: Record<CodePurpose, RateLimit> = {
+    register: new RateLimit(CODES_OVERALL.register, CODES_OVERALL.windowMs),
+    reset: new RateLimit(CODES_OVERALL.reset, CODES_OVERALL.windowMs),
+  };
   private readonly perClient = new RateLimit(CODES_PER_CLIENT.max, CODES_PER_CLIENT.windowMs);
 
   constructor(private readonly print: (line: string) => void) {}
@@ -224,7 +109,7 @@ export class SmsCodes {
   tooSoon(mobile: string, purpose: CodePurpose, client: string): string | null {
     if (this.lastMinute.exhausted(mobile)) return '验证码发送过于频繁，请1分钟后再试';
     if (this.lastHour.exhausted(mobile)) return '验证码发送次数过多，请1小时后再试';
-    if (this.perClient.exhausted(client) || this.overall.exhausted(purpose)) return '验证码发送过于频繁，请稍后再试';
+    if (this.perClient.exhausted(client) || this.overall[purpose].exhausted(purpose)) return '验证码发送过于频繁，请稍后再试';
     return null;
   }
 
@@ -232,24 +117,27 @@ export class SmsCodes {
     this.lastMinute.record(mobile);
     this.lastHour.record(mobile);
     this.perClient.record(client);
-    this.overall.record(purpose);
+    this.overall[purpose].record(purpose);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.codes.set(mobile, { code, purpose, expires: Date.now() + CODE_LIFETIME_MS, attempts: 0 });
+    this.codes.set(mobile, { code, purpose, expires: Date.now() + CODE_LIFETIME_MS, tries: new Map(), wrong: 0 });
     const what = purpose === 'register' ? 'sign-up' : 'password reset';
     this.print(`[devserver] development server, no SMS is sent: ${what} code for ${mobile} is ${code} (valid 5 minutes)`);
   }
 
-  /** Checks a code; answers the failure message, or null when it matches. */
-  check(mobile: string, purpose: CodePurpose, code: string): string | null {
+  /** Checks a code sent by `client`; answers the failure message, or null when it matches. */
+  check(mobile: string, purpose: CodePurpose, code: string, client: string): string | null {
     const issued = this.codes.get(mobile);
     if (!issued || issued.purpose !== purpose) return '请先获取验证码';
     if (Date.now() > issued.expires) {
       this.codes.delete(mobile);
       return '验证码已过期，请重新获取';
     }
+    const tries = issued.tries.get(client) ?? 0;
+    if (tries >= TRIES_PER_CLIENT) return '验证码错误次数过多，请重新获取';
     if (issued.code !== code) {
-      issued.attempts += 1;
-      if (issued.attempts >= MAX_ATTEMPTS) this.codes.delete(mobile);
+      issued.tries.set(client, tries + 1);
+      issued.wrong += 1;
+      if (issued.wrong >= TRIES_OVERALL) this.codes.delete(mobile);
       return '验证码错误';
     }
     return null;
@@ -267,7 +155,8 @@ export class SmsCodes {
     this.codes.clear();
     this.lastMinute.clear();
     this.lastHour.clear();
-    this.overall.clear();
+    this.overall.register.clear();
+    this.overall.reset.clear();
     this.perClient.clear();
   }
 }

@@ -2,9 +2,11 @@
 // writing it whole.
 import {
   closeSync,
+  existsSync,
   fsyncSync,
   lstatSync,
   openSync,
+  readdirSync,
   readFileSync,
   readlinkSync,
   realpathSync,
@@ -61,7 +63,7 @@ export function lockDataFile(dataFile: string): string {
       writeFileSync(lockFile, `${process.pid}\n`, { flag: 'wx', mode: 0o600 });
       return lockFile;
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw notWritten(lockFile, error as NodeJS.ErrnoException);
     }
     let holder = NaN;
     try {
@@ -109,5 +111,41 @@ export function writeWhole(file: string, data: Buffer, sync: boolean): void {
     if (sync) fsyncSync(fd);
   } finally {
     closeSync(fd);
+  }
+}
+
+/** The folder of uploaded photos beside the data file. */
+export const mediaOf = (dataFile: string) => `${dataFile}.media`;
+
+/** An error that names the file that could not be written, and a full disk as such. */
+export function notWritten(file: string, error: NodeJS.ErrnoException): Error {
+  const full = error.code === 'ENOSPC' || error.code === 'EDQUOT';
+  return new Error(`${file} could not be written${full ? ': the disk is full' : ''} (${error.message})`);
+}
+
+/**
+ * Refuses to start from the seed where the data file is missing but what was kept beside it is
+ * not: a journal (even an empty one, which a clean stop leaves) or uploaded photos mean the data
+ * file was lost, and starting afresh would sweep the photos of its tickets away.
+ */
+export function checkNotLost(dataFile: string, journal: string): void {
+  if (existsSync(dataFile)) return;
+  const media = mediaOf(dataFile);
+  const kept = [existsSync(journal) ? journal : null, existsSync(media) && readdirSync(media).length > 0 ? media : null].filter(
+    (file): file is string => file !== null,
+  );
+  if (kept.length === 0) return;
+  throw new Error(
+    `${kept.join(' and ')} ${kept.length > 1 ? 'are' : 'is'} there, but the data file ${dataFile} is missing: it was lost. ` +
+      `Put the data file back (a copy of it), or remove ${journal} and ${media} to start again from the seed`,
+  );
+}
+
+/** Removes the temporary files of a fold that a kill cut off (`FILE.<pid>.tmp`, beside the data file). */
+export function removeStaleTemps(dataFile: string): void {
+  const base = `${path.basename(dataFile)}.`;
+  const stale = (name: string) => name.startsWith(base) && /^\d+\.tmp$/.test(name.slice(base.length));
+  for (const name of readdirSync(path.dirname(dataFile))) {
+    if (stale(name)) rmSync(path.join(path.dirname(dataFile), name), { force: true });
   }
 }

@@ -2,7 +2,7 @@
 // full disk refuses the change and leaves the state as the disk holds it, the journal keeps whole
 // lines only, and a data file that is missing or damaged stops the start with what to do.
 import { execFileSync } from 'node:child_process';
-import fs, { mkdirSync, mkdtempSync, readFileSync, rmSync, statfsSync, writeFileSync } from 'node:fs';
+import fs, { mkdirSync, mkdtempSync, readdirSync, readFileSync, readlinkSync, realpathSync, rmSync, statfsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { DevServer } from './server';
@@ -19,6 +19,18 @@ afterEach(() => {
   jest.restoreAllMocks();
   rmSync(dir, { recursive: true, force: true });
 });
+
+/** A new-ticket form with a JPEG-signed photo of `bytes` bytes. */
+function ticketForm(bytes: number): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries({ name: '打印机故障', intro: '卡纸', device: '5', service_time: '2025-03-06 14:30:00' })) {
+    form.append(key, value);
+  }
+  const photo = Buffer.alloc(bytes, 0x20);
+  photo.set([0xff, 0xd8, 0xff], 0);
+  form.append('ticket_img', new Blob([photo], { type: 'image/jpeg' }), 'photo.jpg');
+  return form;
+}
 
 /** Waits (through the event loop, not a fixed time) until `check` holds. */
 async function until(check: () => boolean): Promise<void> {
@@ -58,6 +70,39 @@ describe('a full disk', () => {
   });
   const onSmallDisk = cannotMount ? test.skip : test;
   if (cannotMount) console.log(`skipped the full-disk test: cannot mount a 4 MB tmpfs (${cannotMount})`);
+
+  onSmallDisk('a photo upload that fills the disk is refused as a full disk, and leaves no file', async () => {
+    const file = path.join(point, 'photos.json');
+    const filler = path.join(point, 'photo-filler');
+    const server = await startServer({ dataFile: file, lan: false });
+    try {
+      const { token } = await login(server.cloudApi, 'occupant');
+      const { bavail, bsize } = statfsSync(point);
+      writeFileSync(filler, Buffer.alloc(bavail * bsize - 64 * 1024));
+      const answer = await call(server.cloudApi, 'POST', '/ticket_view/', { token, body: ticketForm(512 * 1024) });
+      expect([answer.status, answer.body.msg]).toEqual([FULL.status, [FULL.msg]]);
+      expect(readdirSync(`${file}.media`)).toEqual([]);
+      rmSync(filler);
+      expect((await call(server.cloudApi, 'POST', '/ticket_view/', { token, body: ticketForm(512 * 1024) })).status).toBe(201);
+    } finally {
+      rmSync(filler, { force: true });
+      await server.close();
+      for (const name of readdirSync(point)) if (name.startsWith('photos.json')) rmSync(path.join(point, name), { recursive: true });
+    }
+  });
+
+  onSmallDisk('a first start from the seed on a full disk names the file it could not write', async () => {
+    const file = path.join(point, 'first.json');
+    const filler = path.join(point, 'first-filler');
+    try {
+      const { bavail, bsize } = statfsSync(point);
+      writeFileSync(filler, Buffer.alloc(bavail * bsize));
+      await expect(spawnServer(['--data', file])).rejects.toThrow(/first\.json(\.lock)? could not be written: the disk is full \(ENOSPC/);
+    } finally {
+      rmSync(filler, { force: true });
+      for (const name of readdirSync(point)) if (name.startsWith('first.json')) rmSync(path.join(point, name), { recursive: true });
+    }
+  });
 
   onSmallDisk('refuses what it cannot write, lists only what was acknowledged, and a kill -9 and two starts keep all of it', async () => {
     const file = path.join(point, 'state.json');
@@ -203,6 +248,43 @@ describe('a journal line that cannot be written', () => {
     }
   });
 
+  test('a photo and its folder are flushed to the disk before its ticket is written and answered', async () => {
+    const file = path.join(dir, 'state.json');
+    const server = await startServer({ dataFile: file, lan: false });
+    try {
+      const { token } = await login(server.cloudApi, 'occupant');
+      const flushed: string[] = [];
+      const held: (() => void)[] = [];
+      const real = fs.fsync;
+      jest.spyOn(fs, 'fsync').mockImplementation(((fd: number, callback: (error: Error | null) => void) => {
+        flushed.push(readlinkSync(`/proc/self/fd/${fd}`));
+        held.push(() => real(fd, callback));
+      }) as typeof fs.fsync);
+      let answered = false;
+      const filing = call(server.cloudApi, 'POST', '/ticket_view/', { token, body: ticketForm(4096) }).then((answer) => {
+        answered = true;
+        return answer;
+      });
+      // Each flush is let go once the test has seen it; the answer comes after the last.
+      while (!answered) {
+        await until(() => held.length > 0 || answered);
+        if (held.length > 0) held.shift()!();
+        if (!answered) expect(flushed.length).toBeLessThan(4);
+      }
+      const answer = await filing;
+      expect(answer.status).toBe(201);
+      const photo = answer.body.ticket_img.split('/').pop();
+      expect(flushed).toEqual([
+        expect.stringMatching(new RegExp(`state\\.json\\.media/upload-[0-9a-f]{16}\\.tmp$`)),
+        `${realpathSync(file)}.media`,
+        `${realpathSync(file)}.journal`,
+      ]);
+      expect(readdirSync(`${file}.media`)).toEqual([photo]);
+    } finally {
+      await server.close();
+    }
+  });
+
   test('with fsync off a write answers without waiting for the disk', async () => {
     const file = path.join(dir, 'state.json');
     const server = await startServer({ dataFile: file, lan: false, fsync: false });
@@ -218,11 +300,40 @@ describe('a journal line that cannot be written', () => {
 });
 
 describe('a start that would lose data', () => {
+  test('a data file lost after a clean stop (an empty journal and photos beside it) stops the start and keeps the photos', async () => {
+    const file = path.join(dir, 'state.json');
+    const first = await startServer({ dataFile: file, lan: false });
+    const { token } = await login(first.cloudApi, 'occupant');
+    expect((await call(first.cloudApi, 'POST', '/ticket_view/', { token, body: ticketForm(2048) })).status).toBe(201);
+    await first.close();
+    expect(readFileSync(`${file}.journal`, 'utf8')).toBe('');
+    const photos = readdirSync(`${file}.media`);
+    expect(photos).toHaveLength(1);
+    rmSync(file);
+    await expect(startServer({ dataFile: file, lan: false })).rejects.toThrow(/state\.json\.journal and .*state\.json\.media are there, but the data file .*state\.json is missing: it was lost/);
+    // Without the journal the photos alone still tell.
+    rmSync(`${file}.journal`);
+    await expect(startServer({ dataFile: file, lan: false })).rejects.toThrow(/state\.json\.media is there, but the data file/);
+    expect(readdirSync(`${file}.media`)).toEqual(photos);
+    // Removed as the message says, the server starts again from the seed.
+    rmSync(`${file}.media`, { recursive: true });
+    await (await startServer({ dataFile: file, lan: false })).close();
+  });
+
+  test('the temporary file of a fold cut off by a kill is removed at the next start', async () => {
+    const file = path.join(dir, 'state.json');
+    await (await startServer({ dataFile: file, lan: false })).close();
+    writeFileSync(`${file}.4242.tmp`, '{"half":');
+    writeFileSync(path.join(dir, 'other.json.4242.tmp'), 'not ours');
+    await (await startServer({ dataFile: file, lan: false })).close();
+    expect(readdirSync(dir).filter((name) => name.endsWith('.tmp'))).toEqual(['other.json.4242.tmp']);
+  });
+
   test.each([
     [
       'a journal without its data file',
       (file: string) => rmSync(file),
-      /state\.json\.journal holds changes, but its data file .*state\.json is missing: put the data file back, or remove .*state\.json\.journal too/,
+      /state\.json\.journal is there, but the data file .*state\.json is missing: it was lost\. Put the data file back \(a copy of it\), or remove .*state\.json\.journal and .*state\.json\.media to start again from the seed/,
     ],
     [
       'a data file cut short',

@@ -23,6 +23,13 @@ describe('look-alike names', () => {
     ['a zero-width space', 'ad\u200bmin', '用户名不能包含空格或不可见字符'],
     ['a space inside', 'ad min', '用户名不能包含空格或不可见字符'],
     ['a Hangul filler', 'admin\u3164', '用户名不能包含空格或不可见字符'],
+    ['a variation selector of the supplement', 'admin\u{E0100}', '用户名不能包含空格或不可见字符'],
+    ['a Mongolian variation selector', 'ad\u180Bmin', '用户名不能包含空格或不可见字符'],
+    ['a Khmer inherent vowel', 'admin\u17B4', '用户名不能包含空格或不可见字符'],
+    ['the Khitan filler', 'admin\u{16FE4}', '用户名不能包含空格或不可见字符'],
+    ['the Braille blank', 'admin\u2800', '用户名不能包含空格或不可见字符'],
+    ['a digit for a letter', 'adm1n', '该用户名已被使用'],
+    ['rn for m', 'adrnin', '该用户名已被使用'],
     ['only spaces', '   ', '用户名不能为空'],
   ])('an owner may not rename itself with %s', async (_, username, msg) => {
     const { token, user_id } = await login(demo.api, 'noKm');
@@ -30,9 +37,58 @@ describe('look-alike names', () => {
     expect((await signIn('lisi', DEMO.noKm.password)).status).toBe(200);
   });
 
-  test.each(['王五\u202e', '\u200f王五', '王\u200b五'])('a person\'s name %j with direction or invisible characters is refused', async (name) => {
+  test.each(['王五\u202e', '\u200f王五', '王\u200b五', '王\u3164五', '\u115F\u1160', '\u2800', '王五\u{E0100}', '\uFFA0'])(
+    'a person\'s name %j with direction, invisible or filler characters is refused',
+    async (name) => {
+      const { token, user_id } = await login(demo.api, 'noKm');
+      expect((await put(token, user_id, { name })).body).toEqual({ msg: '姓名不能包含不可见字符' });
+    },
+  );
+
+  test.each([' '.repeat(300), '\u3000\u3000', ' \u00a0 '])('a person\'s name of blanks only, %j, is refused', async (name) => {
     const { token, user_id } = await login(demo.api, 'noKm');
-    expect((await put(token, user_id, { name })).body).toEqual({ msg: '姓名不能包含不可见字符' });
+    expect((await put(token, user_id, { name })).body).toEqual({ msg: '姓名不能只有空白' });
+    expect((await put(token, user_id, { name: 'Li Si' })).status).toBe(200);
+  });
+
+  test.each([
+    ['a space inside', { username: 'zhang san' }, '用户名不能包含空格或不可见字符'],
+    ['a direction override', { username: 'nimda\u202e' }, '用户名不能包含空格或不可见字符'],
+    ['a zero-width space', { username: 'wang\u200bwu' }, '用户名不能包含空格或不可见字符'],
+    ['a variation selector', { username: 'wangwu\u{E0100}' }, '用户名不能包含空格或不可见字符'],
+    ['letters of two scripts', { username: 'w\u0430ngwu' }, '用户名不能混用多种文字'],
+    ['a Hangul filler for a name', { username: 'wangwu', name: '\u3164' }, '姓名不能包含不可见字符'],
+    ['blanks for a name', { username: 'wangwu', name: '   ' }, '姓名不能只有空白'],
+  ])('a staff record with %s in its user name or name is refused, created or changed', async (_, fields, msg) => {
+    const { token } = await login(demo.api, 'admin');
+    const staff = { username: 'wangwu', name: '王五', cid: '0099887766', kmuser: 'wangwu', kmpwd: 'km9999' };
+    expect((await call(demo.api, 'POST', '/person/', { token, json: { ...staff, ...fields } })).body).toEqual({ msg });
+    const created = await call(demo.api, 'POST', '/person/', { token, json: staff });
+    expect(created.status).toBe(201);
+    expect((await call(demo.api, 'PUT', `/person/${created.body.id}/`, { token, json: { ...staff, ...fields } })).body).toEqual({ msg });
+  });
+
+  test.each([
+    ['all-Cyrillic', '\u0445\u043e\u0440', 'xop'],
+    ['all-Greek', '\u03ba\u03bf\u03c1', 'kop'],
+    ['all-Cyrillic', '\u04CF\u0456\u0455\u0456', 'lisi'],
+  ])('an %s name %j is the same name as %s: taken whichever comes first, and signs in as it', async (_, lookAlike, plain) => {
+    const { token, user_id } = await login(demo.api, 'noKm');
+    expect((await put(token, user_id, { username: plain })).status).toBe(200);
+    const admin = await login(demo.api, 'admin');
+    expect((await put(admin.token, admin.user_id, { username: lookAlike })).body).toEqual({ msg: '该用户名已被使用' });
+    expect((await signIn(lookAlike, DEMO.noKm.password)).status).toBe(200);
+    // The other way round: the look-alike first.
+    expect((await put(token, user_id, { username: lookAlike })).status).toBe(200);
+    expect((await put(admin.token, admin.user_id, { username: plain })).body).toEqual({ msg: '该用户名已被使用' });
+  });
+
+  test('a sign-up with an invisible mark after a taken number is refused, as a user name and past the number rule', async () => {
+    const code = await codeFor('/code/', '13911115555');
+    for (const username of ['13800000001\u{E0100}', '1380000000l', '13911115555\u{E0100}']) {
+      const answer = await call(demo.api, 'POST', '/users/', { json: { username, password: 'Newbie123', mobile: '13911115555', code } });
+      expect([username, answer.status]).toEqual([username, 400]);
+    }
   });
 
   test('a sign-up may not take a look-alike of a taken name', async () => {
@@ -86,6 +142,37 @@ describe('numbers with proof', () => {
       json: { username: '13977777777', password: 'Owner1234', mobile: '13977777777', code: ownerCode },
     });
     expect(signUp.status).toBe(201);
+  });
+
+  test('clearing the mobile needs the reset code sent to the stored number, which it spends', async () => {
+    const { token, user_id } = await login(demo.api, 'noKm');
+    expect((await put(token, user_id, { mobile: '' })).body).toEqual({ msg: '清除手机号需要发送到原手机号的验证码' });
+    // A sign-up code of the number, or a wrong code, proves nothing.
+    expect((await put(token, user_id, { mobile: '', code: '000000' })).body).toEqual({ msg: '请先获取验证码' });
+    const code = await codeFor('/recode/', '13800000003');
+    const wrong = code === '111111' ? '222222' : '111111';
+    expect((await put(token, user_id, { mobile: '', code: wrong })).body).toEqual({ msg: '验证码错误' });
+    expect((await call(demo.api, 'GET', `/users/${user_id}/`, { token })).body.mobile).toBe('13800000003');
+    const cleared = await put(token, user_id, { mobile: '', code });
+    expect([cleared.status, cleared.body.mobile]).toEqual([200, '']);
+    // The code is spent: it cannot reset the password now.
+    const reset = await call(demo.api, 'POST', '/resetusers/', { json: { username: '13800000003', password: 'Other1234', mobile: '13800000003', code } });
+    expect(reset.body).toEqual({ msg: '请先获取验证码' });
+    // The number is free: a minute later it can be set again with the code sent to it.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'setInterval'] });
+    try {
+      jest.setSystemTime(Date.now() + 61_000);
+      const again = await codeFor('/code/', '13800000003');
+      expect((await put(token, user_id, { mobile: '13800000003', code: again })).body.mobile).toBe('13800000003');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each(['13800000001', '13966666666'])('a new number %s, taken or not, asks for its code first', async (mobile) => {
+    const { token, user_id } = await login(demo.api, 'noKm');
+    expect((await put(token, user_id, { mobile })).body).toEqual({ msg: '修改手机号需要发送到新手机号的验证码' });
+    expect((await put(token, user_id, { mobile, code: '000000' })).body).toEqual({ msg: '请先获取验证码' });
   });
 
   test('the account\'s own number may be its user name', async () => {

@@ -1,9 +1,7 @@
 // Pictures and video served by this server: ticket photos (uploaded, or the
 // seeded sample pictures) and the camera's demo clip.
-import { randomBytes } from 'node:crypto';
 import {
   createReadStream,
-  createWriteStream,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -13,14 +11,15 @@ import {
   statSync,
   unlinkSync,
 } from 'node:fs';
-import { readFile, rename, rm } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { Transform, type Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import { deflateSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './http';
+import { PhotoUpload } from './photoUpload';
+
+export { imageKind, PHOTO_MAX_BYTES, PhotoUpload } from './photoUpload';
 
 export const MEDIA_DIR = path.join(__dirname, 'media');
 export const DEMO_VIDEO = 'demo.mp4';
@@ -91,19 +90,6 @@ const SAMPLE_COLOURS: Record<string, [number, number, number]> = {
   'sample-light.png': [220, 190, 60],
 };
 
-/** The picture format of uploaded bytes, by their signature. */
-export function imageKind(data: Buffer): 'jpg' | 'png' | 'gif' | 'webp' | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg';
-  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
-    return 'png';
-  }
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'gif';
-  if (data.length >= 12 && data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
-    return 'webp';
-  }
-  return null;
-}
-
 interface StoredFile {
   data: Buffer;
   type: string;
@@ -111,69 +97,8 @@ interface StoredFile {
 
 const PHOTO_NAME = /^ticket-[0-9a-f]{16}\.(jpg|png|gif|webp)$/;
 
-/** The largest photo. */
-export const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
-
 /** Uploads one account may send at once; more are refused before their body is read. */
 export const UPLOADS_AT_ONCE = 2;
-
-/**
- * One photo on its way in: streamed into a temporary file of the photo folder (never more than
- * a chunk in memory), kept under its name once its ticket is made, removed otherwise.
- */
-export class PhotoUpload {
-  /** Bytes received so far. */
-  bytes = 0;
-  kind: ReturnType<typeof imageKind> = null;
-  private temp: string | null = null;
-
-  constructor(
-    private readonly dir: string,
-    private readonly hooks: { kept(name: string, bytes: number): void; ended(upload: PhotoUpload): void },
-  ) {}
-
-  /**
-   * Streams the photo part to disk. `fits()` is asked as bytes arrive and throws to refuse (the
-   * upload then stops there and its file is removed).
-   */
-  async receive(source: Readable & { truncated?: boolean }, fits: () => void): Promise<void> {
-    this.temp = path.join(this.dir, `upload-${randomBytes(8).toString('hex')}.tmp`);
-    let head = Buffer.alloc(0);
-    const count = new Transform({
-      transform: (chunk: Buffer, _encoding, done) => {
-        this.bytes += chunk.length;
-        if (head.length < 12) head = Buffer.concat([head, chunk.subarray(0, 12 - head.length)]);
-        try {
-          fits();
-          done(null, chunk);
-        } catch (error) {
-          done(error as Error);
-        }
-      },
-    });
-    await pipeline(source, count, createWriteStream(this.temp, { flags: 'wx', mode: 0o600 }));
-    if (source.truncated || this.bytes > PHOTO_MAX_BYTES) fail(413, '图片过大');
-    this.kind = imageKind(head);
-  }
-
-  /** Gives the received photo its name; answers it (null for an empty photo part or none). */
-  async keep(): Promise<{ name: string; bytes: number } | null> {
-    if (!this.temp || this.bytes === 0 || !this.kind) return null;
-    const name = `ticket-${randomBytes(8).toString('hex')}.${this.kind}`;
-    await rename(this.temp, path.join(this.dir, name));
-    this.temp = null;
-    this.hooks.kept(name, this.bytes);
-    return { name, bytes: this.bytes };
-  }
-
-  /** Ends the upload: a photo not kept is removed. */
-  async end(): Promise<void> {
-    const temp = this.temp;
-    this.temp = null;
-    this.hooks.ended(this);
-    if (temp) await rm(temp, { force: true });
-  }
-}
 
 /**
  * Uploaded ticket photos, on disk: in the folder beside the data file, or (for a state in memory
@@ -192,7 +117,13 @@ export class PhotoStore {
    * `referenced`: the photos the state's tickets name. Anything else in the folder (an upload
    * cut off by a kill, a photo whose ticket never reached the journal) is removed.
    */
-  constructor(dir: string | null, private readonly mediaDir: string = MEDIA_DIR, referenced: Iterable<string | null> = []) {
+  constructor(
+    dir: string | null,
+    private readonly mediaDir: string = MEDIA_DIR,
+    referenced: Iterable<string | null> = [],
+    /** Flush each photo to the disk before its ticket is made (`--no-fsync` turns it off). */
+    private readonly sync: boolean = true,
+  ) {
     this.temporary = dir === null;
     this.dir = dir ?? mkdtempSync(path.join(tmpdir(), `devserver-photos-${process.pid}-`));
     mkdirSync(this.dir, { recursive: true, mode: 0o700 });
@@ -211,13 +142,17 @@ export class PhotoStore {
   startUpload(owner: number, counted = true): PhotoUpload {
     const going = this.uploads.get(owner) ?? new Set();
     if (counted && going.size >= UPLOADS_AT_ONCE) fail(429, `图片上传过于频繁：每个账号同时最多上传${UPLOADS_AT_ONCE}张`);
-    const upload = new PhotoUpload(this.dir, {
-      kept: (name, bytes) => this.sizes.set(name, bytes),
-      ended: (done) => {
-        going.delete(done);
-        if (going.size === 0) this.uploads.delete(owner);
+    const upload = new PhotoUpload(
+      this.dir,
+      {
+        kept: (name, bytes) => this.sizes.set(name, bytes),
+        ended: (done) => {
+          going.delete(done);
+          if (going.size === 0) this.uploads.delete(owner);
+        },
       },
-    });
+      this.sync && !this.temporary,
+    );
     if (counted) going.add(upload);
     if (going.size > 0) this.uploads.set(owner, going);
     return upload;

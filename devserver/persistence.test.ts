@@ -103,7 +103,8 @@ describe('the data file and its journal', () => {
     // Stopped without folding the journal in, as a kill would.
     const journal = readFileSync(`${file}.journal`, 'utf8');
     await first.close();
-    rmSync(file);
+    // A data file of the seed, with the journal of those changes beside it.
+    for (const stale of [file, `${file}.journal`]) rmSync(stale);
     await (await startServer({ dataFile: file, lan: false })).close();
     appendFileSync(`${file}.journal`, journal);
     const second = await startServer({ dataFile: file, lan: false });

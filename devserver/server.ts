@@ -8,16 +8,19 @@ import { randomBytes } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { failOnceHook, registerApi } from './api';
+import { FailOnce, SmsCodes, Tokens } from './auth';
+import { ConnectionGuard, connectionLimits, timeoutOptions, type ConnectionLimits } from './connections';
 import type { ApiContext, Listener } from './routes/context';
-import { FailOnce, HASHING, HashGate, PROBES_PER_CLIENT, RateLimit, SIGN_IN_FAILURES, SmsCodes, Tokens } from './auth';
 import { CONTENT_SECURITY_POLICY } from './csp';
+import { mediaOf } from './dataFile';
 import { HttpError } from './http';
 import { NotSaved } from './journal';
+import { HASHING, HashGate, PROBES_PER_CLIENT, RateLimit, SignInLimits } from './limits';
 import { MEDIA_DIR, PHOTO_MAX_BYTES, PhotoStore } from './media';
 import { DEFAULT_SEED_FILE } from './seed';
 import { Store } from './store';
 import { registerTestControl } from './testControl';
-import { serveWebApp } from './webApp';
+import { EVERY_ANSWER_HEADERS, PAGE_HEADERS, serveWebApp } from './webApp';
 
 export const CLOUD_PREFIX = '/vux-api/main';
 export const TEST_CONTROL_PREFIX = '/__test__';
@@ -63,6 +66,8 @@ export interface DevServerOptions {
   webOrigins?: string[];
   /** Where console lines (the SMS codes) go; default console.log. */
   print?: (line: string) => void;
+  /** Connections and timeouts (`connectionLimits` gives the defaults); tests set them low. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface DevServer {
@@ -132,6 +137,7 @@ async function buildListener(
     staticDir: string | null;
     /** Origins whose pages may call this listener: the cloud listener's own and the configured web origins. */
     allowedOrigins: () => string[];
+    connections: { limits: ConnectionLimits; guard: ConnectionGuard };
   },
 ): Promise<FastifyInstance> {
   const app = Fastify({
@@ -139,7 +145,9 @@ async function buildListener(
     bodyLimit: JSON_LIMIT,
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 200 },
+    ...timeoutOptions(options.connections.limits),
   });
+  options.connections.guard.watch(app.server);
 
   // Before anything else answers: a request must name this listener in its Host header (a page of
   // another site that rebinds its name to loopback gets nothing), a browser request must come from
@@ -216,16 +224,15 @@ async function buildListener(
 
   if (options.staticDir) await serveWebApp(app, options.staticDir);
   const staticDir = options.staticDir;
-  if (staticDir) {
-    app.addHook('onSend', async (request, reply, payload) => {
-      const type = reply.getHeader('content-type');
-      if (typeof type === 'string' && type.startsWith('text/html')) {
-        reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
-        reply.header('x-content-type-options', 'nosniff');
-      }
-      return payload;
-    });
-  }
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.headers(EVERY_ANSWER_HEADERS);
+    const type = reply.getHeader('content-type');
+    if (staticDir && typeof type === 'string' && type.startsWith('text/html')) {
+      reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+      reply.headers(PAGE_HEADERS);
+    }
+    return payload;
+  });
   app.setNotFoundHandler((request, reply) => {
     const pathOnly = request.url.split('?')[0];
     const isApi =
@@ -270,13 +277,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       put: (entry) => store.put('revocations', entry),
     }),
     codes: new SmsCodes(print),
-    signInFailures: new RateLimit(SIGN_IN_FAILURES.max, SIGN_IN_FAILURES.windowMs),
+    signIns: new SignInLimits(),
     probes: new RateLimit(PROBES_PER_CLIENT.max, PROBES_PER_CLIENT.windowMs),
-    hashing: new HashGate(HASHING.concurrency, HASHING.waiting, HASHING.perClient),
+    hashing: new HashGate(HASHING.concurrency, HASHING.waiting),
     photos: new PhotoStore(
-      store.dataFile ? `${store.dataFile}.media` : null,
+      store.dataFile ? mediaOf(store.dataFile) : null,
       mediaDir,
       store.state.tickets.map((t) => t.photo),
+      options.fsync ?? true,
     ),
     failOnce: new FailOnce(),
     mediaDir,
@@ -285,6 +293,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const lan: Listener = { prefix: '', origin: '' };
   const webOrigins = (options.webOrigins ?? []).map(checkWebOrigin);
   const allowedOrigins = () => [cloud.origin, ...webOrigins];
+  const limits = connectionLimits(options.connections);
+  const connections = { limits, guard: new ConnectionGuard(limits) };
 
   const apps: FastifyInstance[] = [];
   try {
@@ -294,6 +304,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         testControl: options.testControl ? registerTestControl(shared) : null,
         staticDir,
         allowedOrigins,
+        connections,
       },
     );
     apps.push(cloudApp);
@@ -301,7 +312,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     cloud.origin = originOf(cloudHost, (cloudApp.server.address() as { port: number }).port);
 
     if (withLan) {
-      const lanApp = await buildListener({ ...shared, listener: lan }, { testControl: null, staticDir: null, allowedOrigins });
+      const lanApp = await buildListener({ ...shared, listener: lan }, { testControl: null, staticDir: null, allowedOrigins, connections });
       apps.push(lanApp);
       await lanApp.listen({ host: lanHost, port: options.lanPort ?? 8000 });
       lan.origin = originOf(lanHost, (lanApp.server.address() as { port: number }).port);

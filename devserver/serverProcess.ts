@@ -14,14 +14,22 @@ export interface ServerProcess {
   exited: Promise<void>;
 }
 
-/** Starts `devserver/main.ts` with these flags (a free cloud port, no LAN listener); answers once it listens. */
-export function spawnServer(flags: string[]): Promise<ServerProcess> {
+/**
+ * Starts `devserver/main.ts` with these flags (a free cloud port, no LAN listener); answers once it
+ * listens. `openFiles` lowers the number of files the process may open (`ulimit -n`).
+ */
+export function spawnServer(flags: string[], options: { openFiles?: number } = {}): Promise<ServerProcess> {
   // Node itself with tsx's loader, so that the process killed is the one that serves.
   const main = path.join(ROOT, 'devserver', 'main.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', main, '--cloud-port', '0', '--no-lan', ...flags], {
-    cwd: ROOT,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const command = [process.execPath, '--import', 'tsx', main, '--cloud-port', '0', '--no-lan', ...flags];
+  // The shell replaces itself by Node once the limit is set: the child is still the server.
+  const child =
+    options.openFiles === undefined
+      ? spawn(command[0], command.slice(1), { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] })
+      : spawn('sh', ['-c', `ulimit -n ${Math.floor(options.openFiles)} && exec "$@"`, 'sh', ...command], {
+          cwd: ROOT,
+          stdio: ['ignore', 'pipe', 'pipe'],
+        });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return new Promise((resolve, reject) => {
     let out = '';

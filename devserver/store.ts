@@ -1,10 +1,10 @@
 // The office state: loaded from the seed file (or a data file), kept in memory. With a data
 // file, every change is appended to a journal beside it and flushed to the disk before the answer
 // leaves, and the journal is folded into the data file now and then (and at close).
-import { existsSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, renameSync, rmSync } from 'node:fs';
 import path from 'node:path';
 import { checkRoom, isCapped } from './caps';
-import { lockDataFile, readDataFile, realDataPath, syncFolder, writeWhole } from './dataFile';
+import { checkNotLost, lockDataFile, notWritten, readDataFile, realDataPath, removeStaleTemps, syncFolder, writeWhole } from './dataFile';
 import {
   JOURNAL_LIMIT_BYTES,
   JournalFile,
@@ -90,13 +90,9 @@ export class Store {
         return store;
       }
       const journalFile = journalOf(real);
+      removeStaleTemps(real);
+      checkNotLost(real, journalFile);
       const fromSeed = !existsSync(real);
-      if (fromSeed && existsSync(journalFile) && statSync(journalFile).size > 0) {
-        throw new Error(
-          `${journalFile} holds changes, but its data file ${real} is missing: put the data file back, ` +
-            `or remove ${journalFile} too to start again from the seed`,
-        );
-      }
       const data = fromSeed ? await loadSeed(seedFile) : readDataFile(real, journalFile);
       const opened = JournalFile.open(journalFile, store.fsync, (error) => store.flushLost(error));
       store.journal = opened.journal;
@@ -313,7 +309,7 @@ export class Store {
       if (this.fsync) syncFolder(path.dirname(this.dataFile));
     } catch (error) {
       rmSync(temp, { force: true });
-      if (!mayFail) throw error;
+      if (!mayFail) throw notWritten(this.dataFile, error as NodeJS.ErrnoException);
       this.compactAt = this.journal.bytes + this.journalLimit;
       this.warn(`[devserver] could not fold the journal into ${this.dataFile} (${(error as Error).message}); tried again later`);
       return;

@@ -1,8 +1,9 @@
 // Control interface for tests: reset the state, revoke tokens, read SMS codes,
 // make one operation fail once. Mounted only when the server starts with it.
 import type { FastifyInstance } from 'fastify';
-import type { FailOnce, RateLimit, SmsCodes, Tokens } from './auth';
+import type { FailOnce, SmsCodes, Tokens } from './auth';
 import { fail, integer, jsonBody, text } from './http';
+import type { RateLimit, SignInLimits } from './limits';
 import type { PhotoStore } from './media';
 import type { Store } from './store';
 
@@ -10,7 +11,7 @@ interface Shared {
   store: Store;
   tokens: Tokens;
   codes: SmsCodes;
-  signInFailures: RateLimit;
+  signIns: SignInLimits;
   probes: RateLimit;
   photos: PhotoStore;
   failOnce: FailOnce;
@@ -23,7 +24,7 @@ export function registerTestControl(shared: Shared) {
     app.post('/reset', async () => {
       await shared.store.reset();
       shared.codes.clear();
-      shared.signInFailures.clear();
+      shared.signIns.clear();
       shared.probes.clear();
       shared.failOnce.clear();
       shared.photos.clear();

@@ -120,6 +120,44 @@ describe('the web app as the development server serves it', () => {
     expect(decoded(answer).equals(files['manifest.webmanifest'])).toBe(true);
   });
 
+  it.each([
+    ['the page', '/', true],
+    ['a path the app routes itself', '/some/screen', true],
+    ['the bundle', `/${BUNDLE}`, false],
+    ['a picture', `/${PICTURE}`, false],
+    ['an API answer', '/vux-api/main/useraction/', false],
+    ['an API path that does not exist', '/vux-api/main/nothing/', false],
+  ])('%s: the headers of every answer, and the page\'s own only with the page', async (_, url, page) => {
+    const answer = await get(server.cloudOrigin + url, { 'accept-encoding': 'gzip, br' });
+    expect(answer.headers['x-content-type-options']).toBe('nosniff');
+    expect(answer.headers['referrer-policy']).toBe('same-origin');
+    const own = [answer.headers['content-security-policy'], answer.headers['permissions-policy'], answer.headers['cross-origin-opener-policy']];
+    if (!page) expect(own).toEqual([undefined, undefined, undefined]);
+    else {
+      expect(own[2]).toBe('same-origin');
+      // The page may autoplay and go fullscreen, itself only; a camera, a microphone, a position and the rest not at all.
+      const features = new Map((own[1] as string).split(/,\s*/).map((item) => item.split('=') as [string, string]));
+      expect([features.get('autoplay'), features.get('fullscreen')]).toEqual(['(self)', '(self)']);
+      for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb', 'display-capture']) expect(features.get(feature)).toBe('()');
+      expect([...features.values()].filter((allowed) => allowed !== '()')).toHaveLength(2);
+    }
+  });
+
+  it('a server without the web app sends the headers of every answer with its API answers too', async () => {
+    const api = await startServer({ lan: false });
+    try {
+      for (const url of ['/vux-api/main/useraction/', '/vux-api/main/nothing/', '/']) {
+        const answer = await get(api.cloudOrigin + url);
+        expect([answer.headers['x-content-type-options'], answer.headers['referrer-policy']]).toEqual(['nosniff', 'same-origin']);
+      }
+      const refused = await get(api.cloudOrigin + '/vux-api/main/useraction/', { host: 'elsewhere.example' });
+      expect(refused.status).toBe(421);
+      expect(refused.headers['x-content-type-options']).toBe('nosniff');
+    } finally {
+      await api.close();
+    }
+  });
+
   it('serves nothing outside the export', async () => {
     const outside = await get(`${server.cloudOrigin}/..%2f..%2fetc%2fpasswd`);
     expect(outside.body.toString()).not.toContain('root:');

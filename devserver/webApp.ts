@@ -20,6 +20,69 @@ const MIN_BYTES = 1024;
 /** Metro names its bundles and assets `<name>-<hash>.js` and `<name>.<hash>.<ext>`. */
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 
+/**
+ * Sent with every answer, the API's and the files' alike: no content sniffing, and the page's
+ * address goes with its requests to its own origin only. Cameras' streams, ticket pictures, the LAN
+ * server and the devices' probes are other origins and learn nothing of it. Not "no-referrer": under
+ * it the Fetch standard gives the page's own POSTs and PUTs "Origin: null", which the server refuses
+ * as another site's (Chromium sends the origin all the same; other browsers need not).
+ */
+export const EVERY_ANSWER_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'same-origin',
+} as const;
+
+/**
+ * What the page may use of the browser: autoplay (the live camera view starts its stream) and
+ * fullscreen (the player's fullscreen), for its own document only; none of the other powerful
+ * features. The photo of a new ticket comes through a file field, whose camera capture is the
+ * phone's own camera app: no camera access of the page's. Access to the local network (the LAN
+ * server is an address of the office's network) stays at its default, the page's own origin. Every
+ * name here is one the browser knows (an unknown one costs a console warning at each load).
+ */
+export const PERMISSIONS_POLICY = [
+  'autoplay=(self)',
+  'fullscreen=(self)',
+  ...[
+    'accelerometer',
+    'browsing-topics',
+    'camera',
+    'clipboard-read',
+    'clipboard-write',
+    'display-capture',
+    'encrypted-media',
+    'gamepad',
+    'geolocation',
+    'gyroscope',
+    'hid',
+    'identity-credentials-get',
+    'idle-detection',
+    'local-fonts',
+    'magnetometer',
+    'microphone',
+    'midi',
+    'otp-credentials',
+    'payment',
+    'picture-in-picture',
+    'publickey-credentials-create',
+    'publickey-credentials-get',
+    'screen-wake-lock',
+    'serial',
+    'usb',
+    'window-management',
+    'xr-spatial-tracking',
+  ].map((feature) => `${feature}=()`),
+].join(', ');
+
+/**
+ * Sent with the page (beside its Content-Security-Policy, devserver/csp.ts): what it may use of the
+ * browser, and a window of its own (a page of another site that opened it gets no handle on it).
+ */
+export const PAGE_HEADERS = {
+  'permissions-policy': PERMISSIONS_POLICY,
+  'cross-origin-opener-policy': 'same-origin',
+} as const;
+
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
 

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { agreeIfAsked, eventually, expectToast, failedRequest, flow, openAndSignIn, openApp, refusedRequest, signIn } from './browser';
 import { failOnce, smsCode } from './control';
 import { startLanServer as startLan, stopServer } from './lanServer';
-import type { DevServer } from './stack';
+import { ARTIFACTS, type DevServer } from './stack';
 
 // The LAN server of a flow: a random loopback address of its own (other runs on
 // this machine may hold theirs at the same time), at the LAN server's port.
@@ -108,6 +108,33 @@ describe('phone sign-up', () => {
   });
 });
 
+describe('forgotten password', () => {
+  flow('a new password the server refuses is corrected and set with the same SMS code', async ({ page, origin, expectConsoleError }) => {
+    expectConsoleError(failedRequest(400, '/resetusers/'));
+    await openApp(page, origin);
+    await agreeIfAsked(page);
+    await page.getByTestId('login-forgot').click();
+    await page.getByTestId('forgot-phone').fill('13800000002');
+    // Six characters pass the overlay's own rule; the server wants 8 to 32 with a letter and a digit.
+    await page.getByTestId('forgot-new-password').fill('zhang7');
+    await page.getByTestId('forgot-repeat-password').fill('zhang7');
+    await page.getByTestId('forgot-get-code').click();
+    await expectToast(page, '验证码已发送');
+    await page.getByTestId('forgot-code').fill(await smsCode('13800000002'));
+    await page.getByTestId('forgot-submit').click();
+    await expectToast(page, '密码长度需8-32位');
+    await page.getByTestId('forgot-new-password').fill('Zhang789x');
+    await page.getByTestId('forgot-repeat-password').fill('Zhang789x');
+    await page.getByTestId('forgot-submit').click();
+    await expectToast(page, '已修改成功密码');
+    await page.getByTestId('forgot-overlay').waitFor({ state: 'detached' });
+
+    await page.getByTestId('login-password').fill('Zhang789x');
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('home-dashboard').waitFor();
+  });
+});
+
 describe('profile, password and sign-out', () => {
   flow('the password is changed, and the next sign-in takes the new one', async ({ page, origin, expectConsoleError }) => {
     // A wrong old password first, and later the old password at sign-in.
@@ -134,31 +161,69 @@ describe('profile, password and sign-out', () => {
     await page.getByTestId('home-body').waitFor();
   });
 
-  flow('an edited profile is saved and shown again after a reload; the printer account is the administrator\'s to give', async ({ page, origin, expectConsoleError }) => {
-    expectConsoleError(failedRequest(403, '/users/3/'));
+  flow('an edited profile with a new number and its SMS code is saved and shown again after a reload', async ({ page, origin }) => {
+    const phone = '13700000003';
     await openAndSignIn(page, origin, 'lisi', 'Lisi1234');
     await openProfile(page);
     await eventually(() => page.getByTestId('profile-name').inputValue(), '李四');
     expect(await page.getByTestId('profile-kmpwd').getAttribute('type')).toBe('password');
+    // The printer account is the administrator's to give: a value here, with none given yet.
+    expect(await page.getByTestId('profile-kmuser-value').innerText()).toBe('-');
+    expect(await page.getByTestId('profile-kmuser').locator('input').count()).toBe(0);
 
     await page.getByTestId('profile-enterprise').fill('');
     await page.getByTestId('profile-save').click();
     await expectToast(page, '缺少必填项');
     await page.getByTestId('profile-enterprise').fill('远航贸易有限公司');
     await page.getByTestId('profile-dept').fill('产品部');
-    await page.getByTestId('profile-kmuser').fill('lisi-km');
-    await page.getByTestId('profile-save').click();
-    await expectToast(page, 'KM用户名由管理员设置');
-    await page.getByTestId('profile-kmuser').fill('');
     await page.getByTestId('profile-email').fill('lisi2@example.com');
+    await page.getByTestId('profile-mobile').fill(phone);
+    await page.getByTestId('profile-save').click();
+    await expectToast(page, '验证码不能为空');
+    await page.getByTestId('profile-code-send').click();
+    await expectToast(page, '验证码已发送');
+    expect(await page.getByTestId('profile-code-hint').innerText()).toBe('验证码已发送至137****0003');
+    expect(await page.getByTestId('profile-code-send').innerText()).toMatch(/^\d+秒后重发$/);
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.screenshot({ path: `${ARTIFACTS}/profile-code-occupant-${width}.png` });
+    }
+    await page.getByTestId('profile-code').fill(await smsCode(phone));
     await page.getByTestId('profile-save').click();
     await expectToast(page, '保存成功');
+    await page.getByTestId('profile-code').waitFor({ state: 'detached' });
 
     // A reload stays on the profile.
     await page.reload();
     await page.getByTestId('profile-logout').waitFor();
     await eventually(() => page.getByTestId('profile-dept').inputValue(), '产品部');
     expect(await page.getByTestId('profile-email').inputValue()).toBe('lisi2@example.com');
+    expect(await page.getByTestId('profile-mobile').inputValue()).toBe(phone);
+  });
+
+  flow('clearing the number takes the code sent to the number it had', async ({ page, origin }) => {
+    await openAndSignIn(page, origin, 'admin', 'Admin123');
+    await openProfile(page);
+    await eventually(() => page.getByTestId('profile-mobile').inputValue(), '13800000001');
+    // The administrator gives printer accounts: a field.
+    expect(await page.getByTestId('profile-kmuser').inputValue()).toBe('admin');
+    await page.getByTestId('profile-mobile').fill('');
+    expect(await page.getByTestId('profile-code-hint').innerText()).toBe('清除手机号需验证原手机号138****0001');
+    const shots = async (name: string) => {
+      for (const width of [390, 320]) {
+        await page.setViewportSize({ width, height: 800 });
+        await page.screenshot({ path: `${ARTIFACTS}/profile-code-admin-${name}-${width}.png` });
+      }
+    };
+    await shots('asked');
+    await page.getByTestId('profile-code-send').click();
+    await expectToast(page, '验证码已发送');
+    await shots('sent');
+    await page.getByTestId('profile-code').fill(await smsCode('13800000001'));
+    await page.getByTestId('profile-save').click();
+    await expectToast(page, '保存成功');
+    await page.getByTestId('profile-code').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('profile-mobile').inputValue()).toBe('');
   });
 
   flow('a service account reads its summary; signing out forgets only the sign-in record', async ({ page, origin }) => {

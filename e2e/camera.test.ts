@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectToast, flow, framesDrawn, openAndSignIn } from './browser';
+import { expectToast, failedRequest, flow, framesDrawn, openAndSignIn } from './browser';
 import { loadStack } from './stack';
 
 const CAMERA = '前台摄像机';
@@ -155,5 +155,22 @@ describe('live camera view', () => {
     // the door controls stay usable
     await page.getByTestId('camera-power-off').click();
     await expectToast(page, '请选择门锁');
+  });
+
+  flow('a stream that cannot be opened (its address answers 404) shows 视频播放出错, and 重新播放 tries again', async ({ page, origin, expectConsoleError }) => {
+    const missing = `${origin}/vux-api/main/media/missing.mp4`;
+    expectConsoleError(failedRequest(404, '/media/missing.mp4'));
+    await setStreamAddress(missing);
+    await openCameraView(page, origin);
+    const error = page.getByTestId('video-player-error');
+    await error.getByText('视频播放出错', { exact: true }).waitFor();
+    expect(await page.getByTestId('video-player-start').count()).toBe(0);
+    const asked = (async () => {
+      const request = await page.waitForRequest((r) => r.url() === missing);
+      return request.url();
+    })();
+    await error.getByRole('button', { name: '重新播放', exact: true }).click();
+    expect(await asked).toBe(missing);
+    await error.getByText('视频播放出错', { exact: true }).waitFor();
   });
 });

@@ -159,3 +159,27 @@ describe('without a connection', () => {
     await eventually(() => requests, [`GET ${cloudApi()}/useraction/`]);
   });
 });
+
+describe('a screen that loads on demand, without a connection', () => {
+  flow('says the network is down, and loads by itself once it is back', async ({ page, context, origin, expectConsoleError }) => {
+    // The browser reports the fetches that the missing connection refused (the screen's code, the icon).
+    expectConsoleError(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED /);
+    await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
+    await page.getByTestId('home-dashboard').waitFor();
+
+    await context.setOffline(true);
+    await page.getByTestId('connection-banner').waitFor();
+    await page.getByTestId('home-course').click();
+    const notice = page.getByTestId('screen-loading').getByText('网络未连接', { exact: true });
+    await notice.waitFor();
+    expect(await page.getByTestId('error-page').count()).toBe(0);
+    for (const width of [390, 320]) {
+      await page.setViewportSize({ width, height: 700 });
+      await page.screenshot({ path: `${ARTIFACTS}/offline-screen-${width}.png` });
+    }
+
+    await context.setOffline(false);
+    await page.getByTestId('course').waitFor();
+    expect(await page.getByTestId('screen-loading').count()).toBe(0);
+  });
+});

@@ -19,7 +19,8 @@ async function tap(page: Page, testID: string): Promise<void> {
   await touch(page, [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]);
 }
 
-const FIELDS = ['profile-name', 'profile-enterprise', 'profile-dept', 'profile-mobile', 'profile-kmuser', 'profile-kmpwd', 'profile-email'];
+// An occupant's KM用户名 is a value, not a field; a changed number brings the code field.
+const FIELDS = ['profile-name', 'profile-enterprise', 'profile-dept', 'profile-mobile', 'profile-code', 'profile-kmpwd', 'profile-email'];
 
 describe('form fields', () => {
   const presses: [string, (page: Page, testID: string) => Promise<void>][] = [
@@ -42,6 +43,9 @@ describe('form fields', () => {
 
   flow('at 320 wide every title stays on one line and every field ends inside the screen', async ({ page, origin }) => {
     await openProfile(page, origin);
+    await page.getByTestId('profile-mobile').fill('13912345678');
+    const button = await page.getByTestId('profile-code-send').boundingBox();
+    expect(button && button.x + button.width <= SMALL.width && button.height >= 44).toBe(true);
     const rows = await page.evaluate((ids) =>
       ids.map((id) => {
         const field = document.querySelector(`[data-testid="${id}"]`) as HTMLInputElement;

@@ -25,7 +25,19 @@ interface Options {
   host: string;
 }
 
-function parseArgs(argv: string[]): Options {
+const USAGE = `usage: npm run load:devserver [-- options]
+  --seconds N        how long the clients run (default 60)
+  --clients N        clients at once, half occupants, half agent staff (default 200)
+  --think-ms N       mean pause of a client between two requests, 0 for none (default 100)
+  --ticket-every N   a client files a ticket with a photo every N requests (default 20)
+  --host ADDRESS     the server's loopback address (default 127.0.0.1)
+  --help             this text`;
+
+/** A command line that cannot be run: its message is printed with the usage, without a stack. */
+class UsageError extends Error {}
+
+function parseArgs(argv: string[]): Options | 'help' {
+  if (argv.includes('--help') || argv.includes('-h')) return 'help';
   const options: Options = { seconds: 60, clients: 200, thinkMs: 100, ticketEvery: 20, host: '127.0.0.1' };
   const names: Record<string, Exclude<keyof Options, 'host'>> = {
     '--seconds': 'seconds',
@@ -40,12 +52,13 @@ function parseArgs(argv: string[]): Options {
     }
     const key = names[argv[i]];
     const value = Number(argv[i + 1]);
-    if (!key || !Number.isFinite(value) || value < 0 || (key === 'ticketEvery' && value < 1)) {
-      throw new Error(`usage: load:devserver [--seconds N] [--clients N] [--think-ms N] [--ticket-every N] [--host LOOPBACK-ADDRESS]`);
+    if (!key) throw new UsageError(`unknown option ${argv[i]}`);
+    if (argv[i + 1] === undefined || !Number.isFinite(value) || value < 0 || (key === 'ticketEvery' && value < 1)) {
+      throw new UsageError(`${argv[i]} needs a number${key === 'ticketEvery' ? ' of at least 1' : ''}`);
     }
     options[key] = value;
   }
-  if (!isLoopbackHost(options.host)) throw new Error(`--host ${options.host}: loopback addresses only (127.x.y.z, localhost, ::1)`);
+  if (!isLoopbackHost(options.host)) throw new UsageError(`--host ${options.host}: loopback addresses only (127.x.y.z, localhost, ::1)`);
   return options;
 }
 
@@ -231,10 +244,14 @@ function runWorker(api: string, first: number, argv: string[]): Promise<{ latenc
 async function main(): Promise<void> {
   const argv = process.argv.slice(2);
   if (argv[0] === '--worker') {
-    await worker(argv[1], Number(argv[2]), Number(argv[3]), parseArgs(argv.slice(4)));
+    await worker(argv[1], Number(argv[2]), Number(argv[3]), parseArgs(argv.slice(4)) as Options);
     return;
   }
   const options = parseArgs(argv);
+  if (options === 'help') {
+    console.log(USAGE);
+    return;
+  }
   const dir = mkdtempSync(path.join(tmpdir(), 'devserver-load-'));
   const file = path.join(dir, 'state.json');
   await writeDataFile(file, options.clients);
@@ -297,7 +314,11 @@ async function main(): Promise<void> {
     let photosLost = 0;
     for (const id of filed.keys()) {
       const img = kept.get(id);
-      if (img && (await fetch(img)).status !== 200) photosLost += 1;
+      if (!img) continue;
+      // Read whole, so that the connection goes back to the pool (the server caps one client's connections).
+      const photo = await fetch(img);
+      await photo.arrayBuffer();
+      if (photo.status !== 200) photosLost += 1;
     }
     console.log(
       `\nkill -9 with writes in flight: ${filed.size} tickets acknowledged (${during} during the last writes), ` +
@@ -311,6 +332,10 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: Error) => {
+  if (error instanceof UsageError) {
+    console.error(`load:devserver: ${error.message}\n\n${USAGE}`);
+    process.exit(2);
+  }
   console.error(error);
   process.exit(1);
 });

@@ -5,7 +5,7 @@
 //   const door = device(2, { name: '大门门禁', dev_type: 1 });
 //   server.on('GET', USERACTION, { json: { scenes: [], no_device: [grant(door, 'doors')] } });
 //   ticket(7, { status: 2 }); person(5, { name: '王五' }); group(12, { name: '研发组' });
-import type { DeviceGrant, DeviceRecord, GroupRecord, PersonRecord, TicketRecord } from '../src/common/records';
+import type { DeviceGrant, DeviceRecord, GroupRecord, PersonRecord, TicketRecord, UserProfile } from '../src/common/records';
 import { GRANT_CODES, type GrantListName } from '../src/components/grants';
 
 /** A device on a loopback address of its own (127.0.0.<id>, for ids 1 to 254). */
@@ -50,4 +50,20 @@ export function person(id: number, fields: Partial<PersonRecord> = {}): PersonRe
 /** A user group. */
 export function group(id: number, fields: Partial<GroupRecord> = {}): GroupRecord {
   return { id, name: `用户组${id}`, ...fields };
+}
+
+/** An occupant's own profile, as the profile screen loads it (lisi's, with a printer account). */
+export function profile(id: number, fields: Partial<UserProfile> = {}): UserProfile {
+  return {
+    id,
+    username: 'lisi',
+    name: '李四',
+    enterprise: '远航贸易有限公司',
+    dept: '市场部',
+    mobile: '13800000003',
+    kmuser: 'lisi-km',
+    kmpwd: 'km-pass-77',
+    email: 'lisi@example.com',
+    ...fields,
+  };
 }

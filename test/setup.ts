@@ -105,6 +105,13 @@ nativeModules.NativeAnimatedModule.startAnimatingNode.mockImplementation(
   },
 );
 
+// The app's own intervals (the countdown of 获取验证码) run inside act() as well.
+const setRepeating = global.setInterval;
+global.setInterval = ((callback: unknown, ms?: number, ...args: unknown[]) =>
+  typeof callback === 'function'
+    ? setRepeating(() => inAct(() => callback(...args)), ms)
+    : setRepeating(callback as () => void, ms, ...args)) as typeof setInterval;
+
 const setTimer = global.setTimeout;
 const LIST_BATCHING = /node_modules[\\/]@react-native[\\/]virtualized-lists[\\/]/;
 global.setTimeout = ((callback: unknown, ms?: number, ...args: unknown[]) => {

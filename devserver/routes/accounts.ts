@@ -1,55 +1,25 @@
 // Sign-in, sign-up, SMS codes, passwords and user profiles.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { may } from '../../src/common/access';
+import { answerBytesOf, sendJson } from '../answerBytes';
+import type { CodePurpose } from '../auth';
 import { clientOf, me, type ApiContext } from './context';
 import { fail, forbidden, has, integer, jsonBody, MOBILE_PATTERN, notFound, pathId, text } from '../http';
-import { hasHiddenCharacters, looksLikePhoneNumber, nameKey, userNameProblem } from '../names';
+import { findLogin, isHeld, newUserName, SIGN_IN_FIELDS, TAKEN } from '../accountNames';
+import { nameKey, nameKeys, sameName, shownNameProblem } from '../names';
 import { hashPassword, passwordProblem, UNUSABLE_HASH, verifyPassword } from '../passwords';
-import type { Account, State } from '../store';
+import { indexesOf } from '../indexes';
+import type { Account } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
-import { groupsOf, profileOut } from '../views';
+import { profileOut } from '../views';
 
 const open = { config: { public: true } };
 const ACCOUNT = TEXT_LIMITS.account;
 const PROFILE = TEXT_LIMITS.profile;
 
-/** The fields an account signs in with; only the account itself changes them. */
-const SIGN_IN_FIELDS = ['username', 'mobile', 'email'] as const;
-
-/**
- * User names, mobile numbers and e-mail addresses are one namespace for sign-in, compared as
- * people read them (`nameKey`): whether an account other than `self` already signs in with `name`.
- * A user name that a staff record names is held too: the staff record's card is its account's,
- * and no other account may take its name to have the card in its passages.
- */
-function isHeld(s: State, name: string, self: Account | null, asUserName: boolean): boolean {
-  if (name === '') return false;
-  const key = nameKey(name);
-  if (s.accounts.some((a) => a !== self && SIGN_IN_FIELDS.some((field) => a[field] !== '' && nameKey(a[field]) === key))) {
-    return true;
-  }
-  return asUserName && s.persons.some((p) => p.username !== '' && nameKey(p.username) === key && (self === null || nameKey(self.username) !== key));
-}
-
-/** The refusal for a sign-in name that another account holds as `field`. */
-const TAKEN: Record<(typeof SIGN_IN_FIELDS)[number], string> = {
-  username: '该用户名已被使用',
-  mobile: '该手机号已被使用',
-  email: '该邮箱已被使用',
-};
-
 function checkStrongPassword(password: string, label: string): void {
   const problem = passwordProblem(password, label);
   if (problem) fail(400, problem);
-}
-
-/** A new user name: trimmed, of one script, without hidden characters; a telephone number only as the account's own. */
-function newUserName(name: string, mobile: string): string {
-  const trimmed = name.trim();
-  const problem = userNameProblem(trimmed);
-  if (problem) fail(400, problem);
-  if (looksLikePhoneNumber(trimmed) && nameKey(trimmed) !== nameKey(mobile)) fail(400, '手机号形式的用户名只能是本账号的手机号');
-  return trimmed;
 }
 
 function mobileOf(fields: Record<string, unknown>): string {
@@ -58,14 +28,10 @@ function mobileOf(fields: Record<string, unknown>): string {
   return mobile;
 }
 
-/** Finds an account by its user name, mobile number or e-mail address. */
-function findLogin(accounts: Account[], name: string): Account | undefined {
-  const key = nameKey(name);
-  return (
-    accounts.find((a) => nameKey(a.username) === key) ??
-    accounts.find((a) => a.mobile !== '' && nameKey(a.mobile) === key) ??
-    accounts.find((a) => a.email !== '' && nameKey(a.email) === key)
-  );
+/** Checks an SMS code sent by the request's client (`SmsCodes.check`). */
+function checkCode(ctx: ApiContext, request: FastifyRequest, mobile: string, purpose: CodePurpose, code: string): void {
+  const problem = ctx.codes.check(mobile, purpose, code, clientOf(request));
+  if (problem) fail(400, problem);
 }
 
 /** Requests that tell whether a name or number is registered count with the client's limit. */
@@ -74,27 +40,56 @@ function countProbe(ctx: ApiContext, request: FastifyRequest): void {
 }
 
 /**
- * Checks a password against the account's hash with the account's sign-in limit: a wrong one
- * counts like a wrong sign-in, and while the account waits no password is checked at all.
+ * Checks a password against the account's hash with the sign-in limits (`SignInLimits`): a wrong
+ * one counts as a failed sign-in. While the account waits for this client the password is not
+ * checked: a hash of no password is made instead, so that the answer fails in the same time.
+ * `name` is the name the client gave (null for a password change, which names no one).
  */
 async function checkWithLimit(
   ctx: ApiContext,
   request: FastifyRequest,
   limitKey: string,
+  name: string | null,
   password: string,
   hash: string,
 ): Promise<boolean> {
-  if (!ctx.signInFailures.take(limitKey)) fail(429, '登录失败次数过多，请15分钟后再试');
+  const attempt = ctx.signIns.begin(limitKey, name, clientOf(request));
+  if (!attempt.checked && name === null) {
+    attempt.abandon();
+    fail(429, '登录失败次数过多，请15分钟后再试');
+  }
   let matches: boolean;
   try {
-    matches = await ctx.hashing.run(clientOf(request), () => verifyPassword(password, hash));
+    matches = await ctx.hashing.run(clientOf(request), () => verifyPassword(password, attempt.checked ? hash : UNUSABLE_HASH));
   } catch (error) {
     // Refused before any password was checked: no attempt took place.
-    ctx.signInFailures.release(limitKey);
+    attempt.abandon();
     throw error;
   }
-  if (matches) ctx.signInFailures.forget(limitKey);
+  if (matches) attempt.succeeded();
   return matches;
+}
+
+/**
+ * The proof a change of the account's mobile number needs, sent as `code` with the change: for a
+ * new number the code sent to it (`/code/`); for clearing the number the reset code sent to the
+ * stored one (`/recode/`), since the number is the way back into the account. Answers what spends
+ * the code once the change is made, or null when the number does not change.
+ */
+function mobileProof(
+  ctx: ApiContext,
+  request: FastifyRequest,
+  fields: Record<string, unknown>,
+  stored: string,
+  next: string | undefined,
+): (() => void) | null {
+  if (next === undefined) return null;
+  const [mobile, purpose, missing]: [string, CodePurpose, string] =
+    next === '' ? [stored, 'reset', '清除手机号需要发送到原手机号的验证码'] : [next, 'register', '修改手机号需要发送到新手机号的验证码'];
+  const code = text(fields, 'code', ACCOUNT.code, false);
+  if (code === undefined || code === '') fail(400, missing);
+  checkCode(ctx, request, mobile, purpose, code);
+  return () => ctx.codes.consume(mobile);
 }
 
 function signInRecord(ctx: ApiContext, account: Account) {
@@ -115,10 +110,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
     const password = text(b, 'password', ACCOUNT.password, true)!;
     const loginType = integer(b, 'login_type', '登录类型', true, 1, 2)!;
     const account = findLogin(state().accounts, username);
-    // Failures count per account, or per name for names of no account, so that guesses wait alike.
-    // An attempt counts from its start: guesses sent at once wait like guesses sent one by one.
-    const limitKey = account ? `account:${account.id}` : `name:${nameKey(username)}`;
-    const matches = await checkWithLimit(ctx, request, limitKey, password, account?.password_hash ?? UNUSABLE_HASH);
+    // A name of no account counts as an account of its own, so that its answers are a real one's.
+    const nameLimitKey = `name:${nameKeys(username)[0]}`;
+    const limitKey = account ? `account:${account.id}` : nameLimitKey;
+    const matches = await checkWithLimit(ctx, request, limitKey, nameLimitKey, password, account?.password_hash ?? UNUSABLE_HASH);
     if (!account || !matches) fail(400, '用户名或密码错误');
     if ((loginType === 2) !== may(account.type, 'serviceBoard')) {
       fail(400, loginType === 2 ? '该账号不是代理商或处理人员账号，请使用用户登录' : '代理商或处理人员账号请使用代理商登录');
@@ -160,12 +155,13 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
       if (isHeld(state(), mobile, null, false)) fail(400, '该手机号已注册');
     };
     checkNames();
-    const problem = ctx.codes.check(mobile, 'register', code);
-    if (problem) fail(400, problem);
-    ctx.codes.consume(mobile);
+    checkCode(ctx, request, mobile, 'register', code);
     const passwordHash = await ctx.hashing.run(clientOf(request), () => hashPassword(password));
-    // Another sign-up may have taken a name while the hash was made.
+    // Another sign-up may have taken a name (or the code) while the hash was made. The code is
+    // spent only now: a sign-up refused before (the server busy) may be sent again with it.
     checkNames();
+    checkCode(ctx, request, mobile, 'register', code);
+    ctx.codes.consume(mobile);
     const account: Account = {
       id: ctx.store.nextId('accounts'),
       username,
@@ -189,15 +185,28 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
     const password = text(b, 'password', ACCOUNT.password, true)!;
     const mobile = mobileOf(b);
     const code = text(b, 'code', ACCOUNT.code, true)!;
+    // The new password first: one the rule refuses leaves the code for a corrected one.
     checkStrongPassword(password, '密码');
-    const account = state().accounts.find((a) => a.mobile === mobile);
-    if (!account || (nameKey(account.username) !== nameKey(username) && account.mobile !== username)) fail(400, '该手机号未注册');
-    const problem = ctx.codes.check(mobile, 'reset', code);
-    if (problem) fail(400, problem);
+    countProbe(ctx, request);
+    // The code before the number: without it every number answers alike (reset codes go to
+    // registered numbers only), so the answer tells nobody but the number's owner more.
+    const holder = () => {
+      checkCode(ctx, request, mobile, 'reset', code);
+      const account = state().accounts.find((a) => a.mobile === mobile);
+      if (!account) fail(400, '该手机号未注册');
+      if (!sameName(account.username, username) && account.mobile !== username) fail(400, '用户名与手机号不匹配');
+      return account;
+    };
+    holder();
+    const passwordHash = await ctx.hashing.run(clientOf(request), () => hashPassword(password));
+    // Checked again after the hash, and the code spent only now: a reset refused before may be sent again with it.
+    const account = holder();
     ctx.codes.consume(mobile);
-    account.password_hash = await ctx.hashing.run(clientOf(request), () => hashPassword(password));
+    account.password_hash = passwordHash;
     ctx.store.changed('accounts', account);
     ctx.tokens.revoke(account.id);
+    // Whoever holds the number holds the account: this client may sign in even while guessers wait.
+    ctx.signIns.remember(`account:${account.id}`, clientOf(request));
     return { result: '密码重置成功' };
   });
 
@@ -208,7 +217,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
     const newPassword = text(b, 'new_password', ACCOUNT.new_password, true)!;
     checkStrongPassword(newPassword, '新密码');
     // A guessed old password is a guessed sign-in: it counts with the account's sign-in limit.
-    if (!(await checkWithLimit(ctx, request, `account:${account.id}`, oldPassword, account.password_hash))) fail(400, '旧密码错误');
+    if (!(await checkWithLimit(ctx, request, `account:${account.id}`, null, oldPassword, account.password_hash))) fail(400, '旧密码错误');
     account.password_hash = await ctx.hashing.run(clientOf(request), () => hashPassword(newPassword));
     ctx.store.changed('accounts', account);
     // Other sessions of the account end; the one that changed the password goes on.
@@ -223,7 +232,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
   function profileFor(request: Parameters<typeof me>[0]): Account {
     const requester = me(request);
     const id = pathId(request);
-    const account = state().accounts.find((a) => a.id === id);
+    const account = indexesOf(ctx.store).account(id);
     if (!account) notFound('用户');
     if (account.id !== requester.id && !may(requester.type, 'manageAccounts')) forbidden('无权访问该用户资料');
     return account;
@@ -250,7 +259,8 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
       fail(400, '手机号格式错误');
     }
     // The name shows in the access records beside the user name: it reads as it is stored.
-    if (changes.name !== undefined && hasHiddenCharacters(changes.name)) fail(400, '姓名不能包含不可见字符');
+    const nameProblem = changes.name === undefined ? null : shownNameProblem(changes.name, '姓名');
+    if (nameProblem) fail(400, nameProblem);
     if (changes.username !== undefined) {
       changes.username = newUserName(changes.username, changes.mobile ?? account.mobile);
       if (changes.username === account.username) delete changes.username;
@@ -258,6 +268,10 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
     if (changes.email !== undefined && changes.email !== '' && !/^[^\s@]+@[^\s@]+$/.test(changes.email)) {
       fail(400, '邮箱格式错误');
     }
+    // Whether a sign-in name is taken is told a client as often as /code/ tells it of a number;
+    // and a number's code comes before it: only the number's owner learns whether it is taken.
+    if (SIGN_IN_FIELDS.some((field) => changes[field] !== undefined)) countProbe(ctx, request);
+    const spendCode = mobileProof(ctx, request, b, account.mobile, changes.mobile);
     for (const field of SIGN_IN_FIELDS) {
       const value = changes[field];
       if (value !== undefined && isHeld(state(), value, account, field === 'username')) fail(400, TAKEN[field]);
@@ -267,14 +281,6 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
       if (!may(requester.type, 'manageAccounts')) forbidden('KM用户名由管理员设置');
       const key = nameKey(changes.kmuser);
       if (key !== '' && state().accounts.some((a) => a !== account && nameKey(a.kmuser) === key)) fail(400, '该KM用户名已被使用');
-    }
-    // A new number takes effect with the code sent to it (asked for with /code/).
-    const newMobile = changes.mobile !== undefined && changes.mobile !== '' ? changes.mobile : null;
-    if (newMobile !== null) {
-      const code = text(b, 'code', ACCOUNT.code, false);
-      if (code === undefined) fail(400, '修改手机号需要发送到新手机号的验证码');
-      const problem = ctx.codes.check(newMobile, 'register', code);
-      if (problem) fail(400, problem);
     }
     // The administrator verifies accounts by giving them a kind; nobody sets their own, nobody
     // makes another administrator, and the administrator's own kind is not changed through the API.
@@ -286,15 +292,23 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
       type = b.type === null ? null : integer(b, 'type', '账号类型', true, 0, 5)!;
       if (may(type, 'changeAccountKind')) forbidden('不能通过接口设为管理员账号');
     }
-    if (newMobile !== null) ctx.codes.consume(newMobile);
+    spendCode?.();
     Object.assign(account, changes);
     if (type !== undefined) account.type = type;
     ctx.store.changed('accounts', account);
     return profileOut(account, true);
   });
 
-  api.get('/ngusersgroups/', async () => {
-    const s = state();
-    return s.accounts.filter((a) => groupsOf(s, a.id).size === 0).map((a) => profileOut(a, false));
+  // The candidates for a group: the accounts in no group, as the bytes kept of each profile.
+  api.get('/ngusersgroups/', async (_request, reply) => {
+    const indexes = indexesOf(ctx.store);
+    const bytes = answerBytesOf(ctx.store);
+    const body = await bytes.list(
+      'ngusersgroups',
+      ['accounts', 'memberships'],
+      () => state().accounts.filter((a) => indexes.groupsOf(a.id).size === 0),
+      (a) => bytes.piece(a, 'profile', () => profileOut(a, false)),
+    );
+    return sendJson(reply, body);
   });
 }

@@ -2,8 +2,9 @@
 // account of a request and the checks on it, the API root of the answering listener.
 import type { FastifyRequest } from 'fastify';
 import { may } from '../../src/common/access';
-import type { FailOnce, HashGate, RateLimit, SmsCodes, Tokens } from '../auth';
+import type { FailOnce, SmsCodes, Tokens } from '../auth';
 import { HttpError } from '../http';
+import type { HashGate, RateLimit, SignInLimits } from '../limits';
 import type { PhotoStore } from '../media';
 import type { Account, Store } from '../store';
 
@@ -32,8 +33,8 @@ export interface ApiContext {
   store: Store;
   tokens: Tokens;
   codes: SmsCodes;
-  /** Failed sign-ins per account. */
-  signInFailures: RateLimit;
+  /** Failed sign-ins per name, account and client. */
+  signIns: SignInLimits;
   /** Requests per client address that tell whether a name or number is registered. */
   probes: RateLimit;
   /** Password hashing done at once. */

@@ -1,6 +1,7 @@
 // Repair tickets with their photos, companies, staff records and access records.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { may } from '../../src/common/access';
+import { answerBytesOf, sendJson } from '../answerBytes';
 import { apiBase, me, requireAdmin, type ApiContext } from './context';
 import { checkRoom } from '../caps';
 import {
@@ -19,7 +20,10 @@ import {
   integer,
   type Fields,
 } from '../http';
+import { indexesOf } from '../indexes';
+import { newest, TicketOrder } from '../ticketOrder';
 import { DEMO_VIDEO, MEDIA_NAME, sendDemoVideo, sendStored, type PhotoUpload } from '../media';
+import { shownNameProblem, userNameProblem } from '../names';
 import type { AccessRecord, Account, Person, Ticket } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
 import { MASKED_SECRET, personOut, ticketOut } from '../views';
@@ -62,37 +66,21 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     }
   }
 
-  const newest = (tickets: Ticket[]) => [...tickets].sort((a, b) => (a.cdt === b.cdt ? b.id - a.id : a.cdt < b.cdt ? 1 : -1));
 
   // The board (every ticket) is read far more often than tickets change: its answer is kept, as
   // the bytes sent, until a ticket changes; then only the changed tickets are written out again
-  // and the kept bytes of the others are put together. A read sends the kept bytes as they are.
-  let board: { version: string; base: string; body: Buffer } | null = null;
-  const ticketBytes = new WeakMap<Ticket, { version: number; base: string; bytes: Buffer }>();
-  const COMMA = Buffer.from(',');
-  function boardBody(): Buffer {
-    const version = ctx.store.version('tickets');
-    const base = apiBase(ctx);
-    if (board?.version === version && board.base === base) return board.body;
-    const parts: Buffer[] = [Buffer.from('[')];
-    for (const ticket of newest(state().tickets)) {
-      let kept = ticketBytes.get(ticket);
-      if (kept?.version !== ctx.store.recordVersion(ticket) || kept.base !== base) {
-        kept = { version: ctx.store.recordVersion(ticket), base, bytes: Buffer.from(JSON.stringify(ticketOut(ticket, base))) };
-        ticketBytes.set(ticket, kept);
-      }
-      if (parts.length > 1) parts.push(COMMA);
-      parts.push(kept.bytes);
-    }
-    parts.push(Buffer.from(']'));
-    board = { version, base, body: Buffer.concat(parts) };
-    return board.body;
-  }
+  // and the kept bytes of the others are put together, in slices that let other requests in. The
+  // order is kept too (ticketOrder.ts). A read sends the kept bytes as they are.
+  const order = new TicketOrder();
+  const boardOrder = () => order.of(state().tickets, ctx.store.version('tickets'));
 
   api.get('/ticket_view/', async (request, reply) => {
     const account = me(request);
     if (!may(account.type, 'serviceBoard')) return newest(visibleTickets(account)).map((t) => ticketOut(t, apiBase(ctx)));
-    return reply.type('application/json; charset=utf-8').send(boardBody());
+    const base = apiBase(ctx);
+    const bytes = answerBytesOf(ctx.store);
+    const body = await bytes.list(`board:${base}`, ['tickets'], boardOrder, (t) => bytes.piece(t, base, () => ticketOut(t, base)));
+    return sendJson(reply, body);
   });
 
   api.post('/ticket_view/', { config: { msgList: true } }, async (request, reply) => {
@@ -125,7 +113,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     let deviceId: number | null = null;
     if (value('device') === '') problems.push('请选择设备');
     else if (!/^\d{1,9}$/.test(value('device'))) problems.push('设备编号无效');
-    else if (!s.devices.some((d) => d.id === Number(value('device')))) problems.push('设备不存在');
+    else if (!indexesOf(ctx.store).device(Number(value('device')))) problems.push('设备不存在');
     else deviceId = Number(value('device'));
 
     const serviceTime = value('service_time');
@@ -247,6 +235,10 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
       const required = key === 'cid' || key === 'kmuser' || key === 'kmpwd';
       (person as unknown as Record<string, string>)[key] = text(merged, key, limit, required) ?? '';
     }
+    // The user name links the record (and its card) to an account: it is held to the rules of user names.
+    person.username = person.username.trim();
+    const problem = (person.username === '' ? null : userNameProblem(person.username)) ?? shownNameProblem(person.name, '姓名');
+    if (problem) fail(400, problem);
     person.is_staff = bool(merged, 'is_staff', '职员状态') ?? false;
     const gender = has(merged, 'gender') ? merged.gender : null;
     if (gender !== null && gender !== 'female' && gender !== 'male') fail(400, '性别只能是female或male');
@@ -255,12 +247,18 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     return person;
   }
 
-  const findPerson = (id: number) => state().persons.find((p) => p.id === id) ?? notFound('人员');
+  const findPerson = (id: number) => indexesOf(ctx.store).person(id) ?? notFound('人员');
   const withSecrets = (request: FastifyRequest) => may(me(request).type, 'readStaffSecrets');
 
-  api.get('/person/', async (request) => {
+  // As the bytes kept of each staff record (with its secrets or masked), made again when it changes.
+  api.get('/person/', async (request, reply) => {
     const secrets = withSecrets(request);
-    return state().persons.map((p) => personOut(p, secrets));
+    const bytes = answerBytesOf(ctx.store);
+    const variant = secrets ? 'secrets' : 'masked';
+    const body = await bytes.list(`person:${variant}`, ['persons'], () => state().persons, (p) =>
+      bytes.piece(p, variant, () => personOut(p, secrets)),
+    );
+    return sendJson(reply, body);
   });
 
   api.post('/person/', async (request, reply) => {

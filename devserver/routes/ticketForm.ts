@@ -2,6 +2,7 @@
 import type { FastifyRequest } from 'fastify';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
 import { fail, HttpError, jsonBody, withinLimit } from '../http';
+import { NotSaved } from '../journal';
 import type { PhotoUpload } from '../media';
 
 const TICKET = TEXT_LIMITS.ticket;
@@ -33,7 +34,7 @@ export async function readTicketForm(request: FastifyRequest, photo: PhotoUpload
     } catch (error) {
       // Limits come with their own status; a form that cannot be parsed is the sender's fault.
       const status = (error as { statusCode?: unknown }).statusCode;
-      if (error instanceof HttpError || (typeof status === 'number' && status < 500)) throw error;
+      if (error instanceof HttpError || error instanceof NotSaved || (typeof status === 'number' && status < 500)) throw error;
       fail(400, '表单格式错误');
     }
   } else {

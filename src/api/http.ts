@@ -45,6 +45,7 @@ export function decodeBody(data: unknown): unknown {
   try {
     return JSON.parse(data);
   } catch {
+    // Deliberately unreported: a body that is not JSON is handed on as its text.
     return data;
   }
 }
@@ -69,7 +70,8 @@ async function sessionToken(): Promise<string | undefined> {
 async function endSession(token: string | undefined): Promise<void> {
   if (token === undefined) return;
   if ((await sessionToken()) !== token) return;
-  removeSession().catch(() => undefined);
+  // Never rejects: a removal the storage refuses is tried again there, and reported.
+  void removeSession();
   unauthorizedHandler?.();
 }
 
@@ -110,10 +112,35 @@ async function requestStep(method: Method, path: string, data: unknown, options:
   return { url, init: { method, headers, body }, token };
 }
 
+/**
+ * The most of a failure body that is read: a message is far shorter. A longer body is not read on
+ * (its download is cancelled), and says nothing to show.
+ */
+const FAILURE_BODY_LIMIT = 64 * 1024;
+
+/** A failure answer's body as text, read up to FAILURE_BODY_LIMIT bytes; '' when it is longer. */
+async function failureBodyText(response: Response): Promise<string> {
+  const reader = response.body?.getReader();
+  // No body, or a fetch without streams (none in the app's platforms, which read it whole).
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  let size = 0;
+  while (size <= FAILURE_BODY_LIMIT) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    text += decoder.decode(value, { stream: true });
+  }
+  // Deliberately unreported: a cancel refused leaves only a download nobody reads.
+  reader.cancel().catch(() => undefined);
+  return '';
+}
+
 /** The answer step: a 2xx answer is its decoded body alone; any other fails with its status and body. */
 async function answerStep(response: Response, token: string | undefined): Promise<unknown> {
   // JSON whatever the content type says; a body that does not parse is its text.
-  const body = decodeBody(await response.text());
+  const body = decodeBody(await (response.ok ? response.text() : failureBodyText(response)));
   if (response.ok) return body;
   if (response.status === 401) await endSession(token);
   // A failure body is a record the screens can read `msg` from; a text or an empty body says

@@ -93,6 +93,35 @@ describe('useSubmit', () => {
     expect(action).toHaveBeenCalledTimes(1);
   });
 
+  it('tells a callback of a constant identity whether it is pending, from the press on to the end', async () => {
+    let finish!: () => void;
+    const action = () => new Promise<void>((resolve) => (finish = resolve));
+    const seen: [boolean, boolean][] = [];
+    const identities = new Set<unknown>();
+    function Pending() {
+      const { submit, isPending } = useSubmit(action);
+      identities.add(isPending);
+      return (
+        <Button
+          label="go"
+          onPress={() => {
+            const before = isPending();
+            void submit();
+            seen.push([before, isPending()]);
+          }}
+        />
+      );
+    }
+    render(<Pending />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'go' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'go' })));
+    await act(async () => finish());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'go' })));
+    await act(async () => finish());
+    expect(seen).toEqual([[false, true], [true, true], [false, true]]);
+    expect(identities.size).toBe(1);
+  });
+
   it.each([
     [answerFailure(400, { msg: '密码错误' }), '密码错误'],
     [noAnswerFailure(), NETWORK_FAILURE_TEXT],

@@ -21,6 +21,11 @@ export interface Submit<A extends unknown[]> {
   submit: (...args: A) => Promise<void>;
   /** The action is pending: the control that starts it is disabled. */
   busy: boolean;
+  /**
+   * Whether the action is pending now, for a callback that must keep its identity while `busy`
+   * changes (the rows of a long list, which are drawn again when a prop of theirs changes).
+   */
+  isPending: () => boolean;
 }
 
 /**
@@ -82,5 +87,7 @@ export function useSubmit<T, A extends unknown[] = []>(
     }
   }, [mounted]);
 
-  return { submit, busy };
+  const isPending = useCallback(() => pending.current, []);
+
+  return { submit, busy, isPending };
 }

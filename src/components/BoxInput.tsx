@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import CommonSettings from '../common/CommonSettings';
+import { inputSettings } from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import { ringStyle, useFocusRing } from './Control';
 import { useFormSubmit } from './formSubmit';
@@ -12,7 +12,7 @@ export interface BoxInputProps extends Omit<TextInputProps, 'style'> {
 
 /** The large boxed text field of the sign-in, sign-up and password screens. */
 export default function BoxInput({ placeholder, testID, accessibilityLabel, onFocus, onBlur, ...rest }: BoxInputProps) {
-  const { containerStyle, inputContainerStyle, inputStyle, autoCapitalize } = CommonSettings.inputSettings;
+  const { containerStyle, inputContainerStyle, inputStyle, autoCapitalize } = inputSettings;
   // Focused, the box shows the focus ring.
   const focus = useFocusRing(onFocus, onBlur);
   const submit = useFormSubmit();

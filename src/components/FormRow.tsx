@@ -1,6 +1,6 @@
 import FontAwesome from './icons/FontAwesome';
 import IconButton from './IconButton';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import SharedStyles from '../common/SharedStyles';
@@ -18,6 +18,8 @@ export interface FormRowProps
   onChangeText: (text: string) => void;
   /** The clear control of the field's testID is `${testID}-clear`. */
   testID?: string;
+  /** A control at the row's end, after the field (a code field's 获取验证码). */
+  after?: ReactNode;
 }
 
 /**
@@ -25,7 +27,7 @@ export interface FormRowProps
  * title's baseline, a hairline under the entry and a thin line below the row. While the field is being edited and holds text, a clear control
  * sits at its end.
  */
-export default function FormRow({ title, value, onChangeText, testID, accessibilityLabel, ...rest }: FormRowProps) {
+export default function FormRow({ title, value, onChangeText, testID, accessibilityLabel, after, ...rest }: FormRowProps) {
   const [editing, setEditing] = useState(false);
   // Focused, the field shows the focus ring.
   const focus = useFocusRing(
@@ -62,6 +64,7 @@ export default function FormRow({ title, value, onChangeText, testID, accessibil
           style={styles.clear}
         />
       ) : null}
+      {after}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import Theme from '../common/Theme';
 import { isolated } from '../common/userText';
 import Control from './Control';
 import FontAwesome from './icons/FontAwesome';
+import { textRowHeight } from './rowHeight';
 
 export interface ListRowProps {
   title: string;
@@ -25,7 +26,20 @@ export interface ListRowProps {
   chevron?: boolean;
   /** Without it the row is plain text, not a control. */
   onPress?: () => void;
+  /**
+   * A row of a long list has a height the list knows (`listRowHeight`): its title takes one line
+   * and a longer one ends in "…" (a screen reader still reads it whole).
+   */
+  fixed?: boolean;
   testID?: string;
+}
+
+const ROW_HEIGHT = 50;
+const ROW_PADDING = 2 * Theme.space.sm;
+
+/** The height of a fixed row with a one-line title. */
+export function listRowHeight(): number {
+  return Math.max(ROW_HEIGHT, textRowHeight(1, Theme.lineHeight.normal, ROW_PADDING));
 }
 
 /** What a screen reader says for a row: every text it shows, in reading order, each set apart for direction. */
@@ -37,14 +51,15 @@ export function rowLabel(texts: readonly (string | undefined)[]): string {
 }
 
 /** A list row with a divider line below it: icon or picture, title and subtitle, right texts, chevron. */
-function ListRow({ title, subtitle, icon, left, rightText, rightTitle, rightSubtitle, right, chevron = false, onPress, testID }: ListRowProps) {
+function ListRow({ title, subtitle, icon, left, rightText, rightTitle, rightSubtitle, right, chevron = false, onPress, fixed = false, testID }: ListRowProps) {
   const label = rowLabel([title, subtitle, rightText, rightTitle, rightSubtitle]);
+  const rowStyle = fixed ? [styles.row, { minHeight: undefined, height: listRowHeight() }] : styles.row;
   const body = (
     <>
       {left}
       {icon !== undefined ? <View style={styles.icon}>{icon}</View> : null}
       <View style={styles.titles}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={[styles.title, fixed && styles.fixedTitle]} numberOfLines={fixed ? 1 : 2}>
           {title}
         </Text>
         {subtitle !== undefined ? (
@@ -70,7 +85,7 @@ function ListRow({ title, subtitle, icon, left, rightText, rightTitle, rightSubt
   );
   if (!onPress) {
     return (
-      <View style={styles.row} testID={testID} accessible accessibilityLabel={label}>
+      <View style={rowStyle} testID={testID} accessible accessibilityLabel={label}>
         {body}
       </View>
     );
@@ -82,7 +97,7 @@ function ListRow({ title, subtitle, icon, left, rightText, rightTitle, rightSubt
       accessibilityLabel={label}
       testID={testID}
       ring="inside"
-      style={({ pressed, hovered }) => [styles.row, hovered && styles.hovered, pressed && styles.pressed]}
+      style={({ pressed, hovered }) => [rowStyle, hovered && styles.hovered, pressed && styles.pressed]}
     >
       {body}
     </Control>
@@ -107,6 +122,7 @@ const styles = StyleSheet.create({
   icon: { width: 30, marginRight: Theme.space.sm, alignItems: 'center' },
   titles: { flex: 1, justifyContent: 'center' },
   title: { fontSize: Theme.font.body, color: Theme.text },
+  fixedTitle: { lineHeight: Theme.lineHeight.normal },
   subtitle: { fontSize: Theme.font.footnote, color: Theme.muted, marginTop: Theme.space.x2s },
   right: { flexShrink: 1, fontSize: Theme.font.body, color: Theme.muted, marginLeft: Theme.space.sm, textAlign: 'right' },
   rightTitles: { alignItems: 'flex-end', marginLeft: Theme.space.sm },

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { resetHosts, toastTexts } from '../../test/hosts';
 import { choose, chosenText, clearChoice, openPickList, optionLabels } from '../../test/pickList';
 import { OverlayHost } from './Overlay';
-import { showToast } from '../platform/toast';
+import { toast } from '../common/messages';
 import AppButton from './AppButton';
-import PickList, { type PickItem } from './PickList';
+import { NO_MATCH_TEXT } from './Page';
+import PickList, { SEARCH_FROM, type PickItem } from './PickList';
 
 const doors: PickItem[] = [
   { label: '前门', value: 11 },
@@ -81,10 +82,10 @@ describe('PickList', () => {
     expect(screen.getByRole('button', { name: '后门' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '前门' })).toBeNull();
     fireEvent.changeText(screen.getByTestId('door-search'), '侧门');
-    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+    expect(screen.getByText(NO_MATCH_TEXT)).toBeOnTheScreen();
   });
 
-  it('the search starts empty at every opening and letter case counts', () => {
+  it('the search starts empty at every opening and ignores letter case', () => {
     const items: PickItem[] = [
       { label: 'Gate - 127.0.0.2', value: 1 },
       { label: 'gate - 127.0.0.3', value: 2 },
@@ -95,7 +96,7 @@ describe('PickList', () => {
       </OverlayHost>,
     );
     fireEvent.press(screen.getByTestId('gw'));
-    fireEvent.changeText(screen.getByTestId('gw-search'), 'Gate');
+    fireEvent.changeText(screen.getByTestId('gw-search'), 'GATE - 127.0.0.2');
     expect(screen.getByRole('button', { name: 'Gate - 127.0.0.2' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'gate - 127.0.0.3' })).toBeNull();
     fireEvent.press(screen.getByTestId('gw-options-backdrop'));
@@ -157,8 +158,41 @@ describe('PickList', () => {
   it('a toast shows while the options are open', () => {
     render(<Harness onChange={jest.fn()} />);
     fireEvent.press(screen.getByTestId('door'));
-    act(() => showToast('请选择门禁'));
+    act(() => void toast('请选择门禁'));
     expect(toastTexts()).toEqual(['请选择门禁']);
     expect(screen.getByTestId('door-options')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [SEARCH_FROM, false],
+    [SEARCH_FROM + 1, true],
+  ])('%i options offer the search field of their own accord: %p', (count, offered) => {
+    const many = Array.from({ length: count }, (_, at): PickItem => ({ label: `门禁${at + 1}`, value: at + 1 }));
+    render(
+      <OverlayHost>
+        <PickList items={many} value={null} placeholder="选择门锁" testID="doors" onChange={jest.fn()} />
+      </OverlayHost>,
+    );
+    fireEvent.press(screen.getByTestId('doors'));
+    expect(screen.queryByTestId('doors-search') !== null).toBe(offered);
+  });
+
+  it('2,000 options: only the first are drawn, and the search finds one far down by its address', () => {
+    const many = Array.from({ length: 2000 }, (_, at): PickItem => ({ label: `门禁${at + 1}`, value: at + 1, searchText: `10.0.${Math.floor(at / 250)}.${at % 250}` }));
+    const onChange = jest.fn();
+    render(
+      <OverlayHost>
+        <PickList items={many} value={null} placeholder="选择门锁" testID="doors" onChange={onChange} />
+      </OverlayHost>,
+    );
+    fireEvent.press(screen.getByTestId('doors'));
+    const drawn = optionLabels('doors');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn).not.toContain('门禁2000');
+    fireEvent.changeText(screen.getByTestId('doors-search'), '10.0.7.249');
+    expect(optionLabels('doors')).toEqual(['门禁2000']);
+    fireEvent.press(screen.getByTestId('doors-option-0'));
+    expect(onChange).toHaveBeenCalledWith(many[1999]);
   });
 });

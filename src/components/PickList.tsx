@@ -1,7 +1,7 @@
 import FontAwesome from './icons/FontAwesome';
 import IconButton from './IconButton';
-import { useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useCallback, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textOf } from '../common/records';
 import SharedStyles from '../common/SharedStyles';
@@ -9,13 +9,20 @@ import Theme from '../common/Theme';
 import { isolated } from '../common/userText';
 import { Overlay } from './Overlay';
 import { chosenProps } from './chosen';
+import RecordList from './RecordList';
+import { textRowHeight } from './rowHeight';
 
 export interface PickItem<T = unknown> {
   label: string;
   value: string | number | null;
   /** Whatever the screen wants back with the item (a grant, a record). */
   data?: T;
+  /** What else the item is found by in the search, besides its label (a device's address). */
+  searchText?: string;
 }
+
+/** A list of more options than this offers its search field whether or not the screen asks for it. */
+export const SEARCH_FROM = 10;
 
 export interface PickListProps<T = unknown> {
   items: PickItem<T>[];
@@ -25,8 +32,9 @@ export interface PickListProps<T = unknown> {
   /** Called with the chosen item, or null when the choice is cleared. */
   onChange: (item: PickItem<T> | null) => void;
   /**
-   * Offer a search field above the options: it keeps the options whose label
-   * contains the typed text (letter case counts); it starts empty at every opening.
+   * Offer a search field above the options (a list of more than `SEARCH_FROM` options always
+   * has one): it keeps the options whose label (or `searchText`) holds the typed text, letter
+   * case ignored; it starts empty at every opening.
    */
   searchable?: boolean;
   /** Text shown in the field instead of the chosen option's label (a short form of it). */
@@ -53,6 +61,39 @@ export interface PickListProps<T = unknown> {
 
 const sameValue = (a: unknown, b: unknown) => a !== null && a !== undefined && a === b;
 
+const itemTexts = (item: PickItem<unknown>) => [item.label, item.searchText];
+const itemKey = (item: PickItem<unknown>) => item.value;
+
+/** An option's height: room for two lines of its label. */
+const OPTION_PADDING = 2 * Theme.space.xs + 1;
+const OPTION_HEIGHT = Math.max(44, textRowHeight(2, Theme.lineHeight.tight, OPTION_PADDING));
+
+interface OptionProps<T> {
+  item: PickItem<T>;
+  index: number;
+  selected: boolean;
+  onPick: (item: PickItem<T>) => void;
+  testID: string;
+}
+
+const Option = memo(function Option<T>({ item, index, selected, onPick, testID }: OptionProps<T>) {
+  const label = textOf(item.label);
+  return (
+    <Pressable
+      onPress={() => onPick(item)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...chosenProps(selected)}
+      testID={`${testID}-option-${index}`}
+      style={[SharedStyles.selectList, styles.option, selected && SharedStyles.selectListSelected]}
+    >
+      <Text style={styles.optionText} numberOfLines={2}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}) as <T>(props: OptionProps<T>) => ReactNode;
+
 /**
  * A field that shows the chosen option (or its placeholder) and opens a modal
  * list of the options when pressed; the × clears the choice.
@@ -62,7 +103,7 @@ export default function PickList<T>({
   value,
   placeholder,
   onChange,
-  searchable = false,
+  searchable: asked = false,
   shownLabel,
   trigger,
   clearable = true,
@@ -79,22 +120,27 @@ export default function PickList<T>({
     setSeenRequest(openRequest);
     if (openRequest !== null && !disabled) setOpen(true);
   }
-  const [query, setQuery] = useState('');
+  const searchable = asked || items.length > SEARCH_FROM;
   const chosen = items.find((item) => sameValue(item.value, value));
   const chosenText = shownLabel !== undefined && chosen ? shownLabel : textOf(chosen?.label);
   // A screen reader names the field by its label and says what it shows, as a reader sees it.
   const fieldName = accessibilityLabel ?? placeholder;
   const fieldText = chosen ? chosenText : placeholder;
-  const shown = searchable && query !== '' ? items.filter((i) => textOf(i.label).includes(query)) : items;
 
-  const close = () => {
-    setOpen(false);
-    setQuery('');
-  };
-  const pick = (item: PickItem<T>) => {
-    close();
-    if (!sameValue(item.value, value)) onChange(item);
-  };
+  const close = () => setOpen(false);
+  const pick = useCallback(
+    (item: PickItem<T>) => {
+      setOpen(false);
+      if (!sameValue(item.value, value)) onChange(item);
+    },
+    [value, onChange],
+  );
+  const renderOption = useCallback(
+    (item: PickItem<T>, index: number) => (
+      <Option item={item} index={index} selected={sameValue(item.value, value)} onPick={pick} testID={testID} />
+    ),
+    [value, pick, testID],
+  );
 
   const options = (
     <Overlay
@@ -106,38 +152,16 @@ export default function PickList<T>({
       testID={`${testID}-options`}
     >
       <Text style={styles.sheetTitle}>{placeholder}</Text>
-      {searchable ? (
-        <TextInput
-          value={query}
-          onChangeText={setQuery}
-          placeholder="搜索"
-          autoCapitalize="none"
-          autoCorrect={false}
-          accessibilityLabel="搜索"
-          testID={`${testID}-search`}
-          style={styles.search}
-        />
-      ) : null}
-      <FlatList
-        data={shown}
-        keyExtractor={(item, index) => `${index}-${textOf(item.value)}`}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={<Text style={SharedStyles.noData}>暂无数据</Text>}
-        renderItem={({ item, index }) => {
-          const selected = sameValue(item.value, value);
-          return (
-            <Pressable
-              onPress={() => pick(item)}
-              accessibilityRole="button"
-              accessibilityLabel={textOf(item.label)}
-              {...chosenProps(selected)}
-              testID={`${testID}-option-${index}`}
-              style={[SharedStyles.selectList, selected && SharedStyles.selectListSelected]}
-            >
-              <Text style={SharedStyles.text}>{textOf(item.label)}</Text>
-            </Pressable>
-          );
-        }}
+      <RecordList
+        data={items}
+        keyOf={itemKey}
+        rowHeight={OPTION_HEIGHT}
+        renderRow={renderOption}
+        searchTexts={searchable ? itemTexts : undefined}
+        empty="暂无数据"
+        style={styles.options}
+        testID={`${testID}-list`}
+        searchTestID={`${testID}-search`}
       />
     </Overlay>
   );
@@ -218,14 +242,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   sheetTitle: { fontSize: Theme.font.body, color: Theme.muted, textAlign: 'center', paddingVertical: Theme.space.xs },
-  search: {
-    marginHorizontal: Theme.space.md,
-    marginBottom: Theme.space.x2s,
-    borderWidth: 1,
-    borderColor: Theme.border,
-    borderRadius: 5,
-    paddingHorizontal: Theme.space.sm,
-    paddingVertical: Theme.space.xs,
-    fontSize: Theme.font.body,
-  },
+  // The options take the sheet's room up to its height, and no more.
+  options: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
+  option: { height: OPTION_HEIGHT, paddingVertical: Theme.space.xs, justifyContent: 'center' },
+  optionText: { fontSize: Theme.font.body, lineHeight: Theme.lineHeight.tight, color: Theme.text },
 });

@@ -17,11 +17,19 @@
  * (`PageStates`: loading, or the failure with "重新加载") stand in for the fields, with
  * "退出登录" under them.
  *
+ * A change of the mobile number needs an SMS code: while "手机" differs from the stored number a
+ * code row follows it ("获取验证码" with its countdown); a new number gets the code sent to it (as
+ * sign-up asks for one), a cleared number the code sent to the stored one (as the forgotten
+ * password asks for one), and the save sends it as `code`. "KM用户名" is a field only for an
+ * account that may set it (the access table's `manageAccounts`); others see its value.
+ *
  * There is no header here: the title "个人资料" and the "重置密码" link are the 'Profile'
  * route's header (ProfileScreen), so an embedded form never shows them.
  *
- * testIDs: profile-name, profile-enterprise, profile-dept, profile-mobile, profile-kmuser,
- * profile-kmpwd, profile-email, profile-save, profile-logout; the summary is profile-summary.
+ * testIDs: profile-name, profile-enterprise, profile-dept, profile-mobile, profile-kmuser (a value
+ * row, its text profile-kmuser-value, where the account may not set it), profile-kmpwd,
+ * profile-email, profile-code (with profile-code-send and profile-code-hint), profile-save,
+ * profile-logout; the summary is profile-summary.
  */
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -33,6 +41,7 @@ import { accountKind, isBlank, isRecord, textOf, type SignInRecord, type UserPro
 import { may } from '../common/access';
 import { tooLong } from '../common/lengthCheck';
 import { toast } from '../common/messages';
+import { maskedNumber, phoneCheck } from '../common/phone';
 import Theme from '../common/Theme';
 import { useLoad } from '../common/useLoad';
 import { useResumeReload } from '../api/useResumeReload';
@@ -42,6 +51,8 @@ import AppButton from './AppButton';
 import Page, { PageStates } from './Page';
 import { FormSubmit } from './formSubmit';
 import FormRow from './FormRow';
+import SmsCodeRow from './SmsCodeRow';
+import ValueRow from './ValueRow';
 import { showDialog } from '../platform/dialog';
 
 export interface ProfileFormProps {
@@ -104,6 +115,23 @@ export function profileCheck(profile: UserProfile): string | null {
   return isBlank(profile.name) || isBlank(profile.enterprise) ? '缺少必填项' : tooLong('profile', profile);
 }
 
+/**
+ * The first failing rule of a change of the mobile number, or null (none when it is the stored
+ * one): a new number is a mobile number, and a new number or a cleared one needs its SMS code.
+ */
+export function mobileChangeCheck(mobile: string, stored: string, code: string): string | null {
+  if (mobile === stored) return null;
+  const failed = mobile === '' ? null : phoneCheck(mobile);
+  if (failed) return failed;
+  return code === '' ? '验证码不能为空' : tooLong('account', { code });
+}
+
+/**
+ * Where the code of a change of number goes: a new number's own code (as sign-up asks for it), or
+ * for a cleared number the code of the stored one (as the forgotten password asks for it).
+ */
+const askCode = (cleared: boolean) => (mobile: string) => (cleared ? ApiClient.getRecode(mobile) : ApiClient.getCode(mobile));
+
 function SummaryRow({ title, value }: { title: string; value: string }) {
   return (
     <View style={styles.summaryRow} testID={`profile-row-${title}`}>
@@ -136,6 +164,9 @@ export function ProfileForm({ embedded = false, onSignOut, before }: ProfileForm
   const [profile, setProfile] = useState<UserProfile>({});
   // The user has changed a field since the profile was last loaded into the form.
   const [edited, setEdited] = useState(false);
+  // The account's mobile number as loaded, and the SMS code that proves a change of it.
+  const [storedMobile, setStoredMobile] = useState('');
+  const [code, setCode] = useState('');
   // The form and the summary show once the account's profile has been loaded into them (what the
   // form holds is saved only then); until then the page's loading view or its failure with
   // "重新加载". A later failed load keeps what is shown.
@@ -143,6 +174,8 @@ export function ProfileForm({ embedded = false, onSignOut, before }: ProfileForm
     onResult: (answer) => {
       setProfile(answer);
       setEdited(false);
+      setStoredMobile(textOf(answer.mobile));
+      setCode('');
     },
   });
   const profileLoad = { state, failure, retry };
@@ -170,15 +203,57 @@ export function ProfileForm({ embedded = false, onSignOut, before }: ProfileForm
     onSuccess: (_answer, target) => _getUser(record?.user_id ?? target.id),
   });
 
+  const mobile = textOf(profile.mobile);
+  const mobileChanged = mobile !== storedMobile;
+
   const _save = () => {
-    const failed = profileCheck(profile);
+    const failed = profileCheck(profile) ?? mobileChangeCheck(mobile, storedMobile, code);
     if (failed) {
       toast(failed);
       return;
     }
     // A profile that never loaded has no id of its own: it is still the account's own.
-    const target = isBlank(profile.id) && !isBlank(record?.user_id) ? { ...profile, id: record!.user_id } : profile;
-    void save(target);
+    const own = isBlank(profile.id) && !isBlank(record?.user_id) ? { ...profile, id: record!.user_id } : profile;
+    void save(mobileChanged ? { ...own, code } : own);
+  };
+
+  // The printer account is given by the administrator: others see it, and cannot change it.
+  const setsPrinterAccount = may(record?.type, 'manageAccounts');
+  const formRow = (row: (typeof FORM_ROWS)[number]) => {
+    if (row.field === 'kmuser' && !setsPrinterAccount) {
+      return (
+        <ValueRow key={row.field} title={row.title} testID={`profile-${row.field}`}>
+          {textOf(profile.kmuser) || '-'}
+        </ValueRow>
+      );
+    }
+    const field = (
+      <FormRow
+        key={row.field}
+        title={row.title}
+        value={textOf(profile[row.field])}
+        onChangeText={edit(row.field)}
+        secureTextEntry={row.masked}
+        testID={`profile-${row.field}`}
+      />
+    );
+    if (row.field !== 'mobile' || !mobileChanged) return field;
+    // A new number takes a code sent to it; a cleared one a code sent to the number it replaces.
+    const cleared = mobile === '';
+    return (
+      <View key={row.field}>
+        {field}
+        <SmsCodeRow
+          to={cleared ? storedMobile : mobile}
+          hint={cleared ? `清除手机号需验证原手机号${maskedNumber(storedMobile)}` : '验证码将发送至新手机号'}
+          request={askCode(cleared)}
+          check={cleared ? undefined : () => phoneCheck(mobile)}
+          code={code}
+          onChangeCode={setCode}
+          testID="profile-code"
+        />
+      </View>
+    );
   };
 
   const layout = profileLayout(record?.type);
@@ -199,16 +274,7 @@ export function ProfileForm({ embedded = false, onSignOut, before }: ProfileForm
     body = (
       <FormSubmit.Provider value={_save}>
         <View testID="profile-form">
-          {FORM_ROWS.map((row) => (
-            <FormRow
-              key={row.field}
-              title={row.title}
-              value={textOf(profile[row.field])}
-              onChangeText={edit(row.field)}
-              secureTextEntry={row.masked}
-              testID={`profile-${row.field}`}
-            />
-          ))}
+          {FORM_ROWS.map(formRow)}
           <View style={styles.buttons}>
             <AppButton title="保存" onPress={_save} busy={saving} testID="profile-save" />
             {logout}

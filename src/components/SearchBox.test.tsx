@@ -46,4 +46,17 @@ describe('SearchBox', () => {
     expect(onCancel).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('search').props.value).toBe('');
   });
+
+  it('as the user types: no cancel button, and the clear control empties the text', async () => {
+    function Typing() {
+      const [text, setText] = useState('');
+      return <SearchBox value={text} onChangeText={setText} testID="search" />;
+    }
+    render(<Typing />);
+    fireEvent.changeText(await screen.findByTestId('search'), '门');
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+    fireEvent(screen.getByTestId('search'), 'submitEditing');
+    fireEvent.press(screen.getByTestId('search-clear'));
+    expect(screen.getByTestId('search').props.value).toBe('');
+  });
 });

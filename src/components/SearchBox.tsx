@@ -1,15 +1,19 @@
 import FontAwesome from './icons/FontAwesome';
 import IconButton from './IconButton';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Theme from '../common/Theme';
 
 export interface SearchBoxProps {
   value: string;
   onChangeText: (text: string) => void;
-  /** The keyboard's search action. */
-  onSubmit: (text: string) => void;
-  /** The cancel button; the clear control calls it too. The screen empties the text. */
-  onCancel: () => void;
+  /** The keyboard's search action (none: the screen searches as the user types). */
+  onSubmit?: (text: string) => void;
+  /**
+   * The cancel button "取消"; the clear control calls it too, and the screen empties the text.
+   * Without it there is no cancel button, and the clear control empties the text.
+   */
+  onCancel?: () => void;
   placeholder?: string;
   /** Prefix of the testIDs: `${testID}` (the entry), `-clear`, `-cancel`. */
   testID: string;
@@ -18,17 +22,18 @@ export interface SearchBoxProps {
 /**
  * A search box on white: a rounded entry without automatic capitals, a clear
  * control while it holds text, and the cancel button "取消" beside it.
- * Typing only reports the text; searching is the screen's, on submit.
+ * Typing only reports the text; searching is the screen's, on submit or as the text changes.
  */
-export default function SearchBox({ value, onChangeText, onSubmit, onCancel, placeholder = '搜索', testID }: SearchBoxProps) {
+function SearchBox({ value, onChangeText, onSubmit, onCancel, placeholder = '搜索', testID }: SearchBoxProps) {
+  const clear = onCancel ?? (() => onChangeText(''));
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, !onCancel && styles.barAlone]}>
       <View style={styles.entry}>
         <FontAwesome name="search" size={14} color={Theme.placeholder} />
         <TextInput
           value={value}
           onChangeText={onChangeText}
-          onSubmitEditing={() => onSubmit(value)}
+          onSubmitEditing={onSubmit ? () => onSubmit(value) : undefined}
           placeholder={placeholder}
           placeholderTextColor={Theme.placeholder}
           returnKeyType="search"
@@ -43,27 +48,34 @@ export default function SearchBox({ value, onChangeText, onSubmit, onCancel, pla
           <IconButton
             icon={<FontAwesome name="times-circle" size={16} color={Theme.clearIcon} />}
             label="清除搜索"
-            onPress={onCancel}
+            onPress={clear}
             testID={`${testID}-clear`}
             style={styles.clear}
           />
         ) : null}
       </View>
-      <Pressable
-        onPress={onCancel}
-        accessibilityRole="button"
-        accessibilityLabel="取消"
-        testID={`${testID}-cancel`}
-        style={styles.cancel}
-      >
-        <Text style={styles.cancelText}>取消</Text>
-      </Pressable>
+      {onCancel ? (
+        <Pressable
+          onPress={onCancel}
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          testID={`${testID}-cancel`}
+          style={styles.cancel}
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
 
+/** Drawn again only when its own props change (not with the list below it). */
+export default memo(SearchBox);
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.page, paddingLeft: Theme.space.sm },
+  // Without the cancel button the entry keeps the same room at its right as at its left.
+  barAlone: { paddingRight: Theme.space.sm },
   entry: {
     flex: 1,
     flexDirection: 'row',

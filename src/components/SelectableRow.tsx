@@ -1,9 +1,11 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import SharedStyles from '../common/SharedStyles';
 import { isolated } from '../common/userText';
 import AppButton from './AppButton';
 import { chosenProps } from './chosen';
+import { textRowHeight } from './rowHeight';
 import Theme from '../common/Theme';
 
 export interface SelectableRowProps {
@@ -14,19 +16,35 @@ export interface SelectableRowProps {
   actionTitle?: string;
   onAction?: () => void;
   fontSize?: number;
+  /** Lines of text the row has room for (its height is fixed: see `selectableRowHeight`). */
+  lines?: number;
   /** `${testID}` the row, `${testID}-action` its button. */
   testID: string;
 }
 
+const lineHeightOf = (fontSize: number) => (fontSize > Theme.font.body ? Theme.lineHeight.relaxed : Theme.lineHeight.normal);
+
+/** The text's room inside the row: the control's own padding, and the row's with its divider. */
+const SELECT_PADDING = 2 * Theme.space.xs;
+const ROW_PADDING = 2 * Theme.space.x2s + 1;
+/** The control is never shorter than a finger. */
+const TOUCH = 44;
+
+/** The height of a selectable row with room for this many lines of text of this size. */
+export function selectableRowHeight(lines = 1, fontSize: number = Theme.font.body): number {
+  return Math.max(TOUCH, textRowHeight(lines, lineHeightOf(fontSize), SELECT_PADDING)) + ROW_PADDING;
+}
+
 /**
  * A pick-list row that can be selected (drawn on #eee then), with a secondary button at its right.
- * The row's text is the control that selects; the button sits beside it, not inside it.
+ * The row's text is the control that selects; the button sits beside it, not inside it. Its height
+ * is fixed (`selectableRowHeight`), a longer text ends in "…".
  */
-export default function SelectableRow({ text, selected, onPress, actionTitle, onAction, fontSize = Theme.font.body, testID }: SelectableRowProps) {
+function SelectableRow({ text, selected, onPress, actionTitle, onAction, fontSize = Theme.font.body, lines = 1, testID }: SelectableRowProps) {
   return (
-    <View style={[SharedStyles.selectList, styles.row, selected && SharedStyles.selectListSelected]}>
+    <View style={[SharedStyles.selectList, styles.row, { height: selectableRowHeight(lines, fontSize) }, selected && SharedStyles.selectListSelected]}>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} {...chosenProps(selected)} testID={testID} style={styles.select}>
-        <Text style={[styles.text, { fontSize }]} numberOfLines={2}>
+        <Text style={[styles.text, { fontSize, lineHeight: lineHeightOf(fontSize) }]} numberOfLines={lines}>
           {text}
         </Text>
       </Pressable>
@@ -44,10 +62,12 @@ export default function SelectableRow({ text, selected, onPress, actionTitle, on
   );
 }
 
+export default memo(SelectableRow);
+
 const styles = StyleSheet.create({
   // Most of the row's room goes to the control: it is as tall as the row and spans up to the button.
-  row: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: Theme.space.x2s },
-  select: { flex: 1, minHeight: 44, paddingVertical: Theme.space.xs, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: Theme.space.x2s, overflow: 'hidden' },
+  select: { flex: 1, minHeight: TOUCH, paddingVertical: Theme.space.xs, justifyContent: 'center' },
   text: { color: Theme.strongText },
-  action: { alignSelf: 'center', marginVertical: 0, marginRight: 0, paddingHorizontal: Theme.space.lg, paddingVertical: Theme.space.xs, minHeight: 44 },
+  action: { alignSelf: 'center', marginVertical: 0, marginRight: 0, paddingHorizontal: Theme.space.lg, paddingVertical: Theme.space.xs, minHeight: TOUCH },
 });

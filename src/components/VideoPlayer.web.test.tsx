@@ -102,6 +102,24 @@ describe('the video player in a browser', () => {
     expect(view.byTestId(id('error')).textContent).toContain('视频播放出错');
   });
 
+  it('an address that failed before the player\'s first effects ran (a 404 answered at once) shows the error notice, not the play button', () => {
+    // The element failed while it was being drawn: its error event reached no one.
+    const error = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'error');
+    Object.defineProperty(HTMLMediaElement.prototype, 'error', {
+      configurable: true,
+      get(this: HTMLMediaElement) {
+        return this.getAttribute('src')?.endsWith('/missing.mp4') ? { code: 4, message: '404' } : null;
+      },
+    });
+    try {
+      const { view } = renderPlayer('http://127.0.0.31/missing.mp4');
+      expect(view.byTestId(id('error')).textContent).toContain('视频播放出错');
+      expect(view.queryByTestId(id('start'))).toBeNull();
+    } finally {
+      if (error) Object.defineProperty(HTMLMediaElement.prototype, 'error', error);
+    }
+  });
+
   it('closing the player stops the download as well as the picture', () => {
     const { view, video } = renderPlayer('http://127.0.0.31/clip.mp4');
     const element = video()!;

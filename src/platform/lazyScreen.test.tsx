@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { deferredLoads, Greeting, type GreetingProps } from '../../test/lazyLoads';
 import { lazyScreen as phoneFileLazyScreen } from './lazyScreen';
 import type { ScreenModule } from './lazyScreenContract';
 // The browser's file by its full name (lint's resolver takes './lazyScreen' for it).
@@ -11,23 +12,7 @@ const Loading = () => <Text testID="screen-loading">加载中</Text>;
 const browserLazyScreen = <P extends object>(load: () => Promise<ScreenModule<P>>) => browserFile.lazyScreen(load, Loading);
 const phoneLazyScreen = <P extends object>(load: () => Promise<ScreenModule<P>>) => phoneFileLazyScreen(load, Loading);
 
-interface Props {
-  who: string;
-}
-
-function Greeting({ who }: Props) {
-  return <Text testID="greeting">你好 {who}</Text>;
-}
-
-/** A module load the test settles by hand. */
-function deferredLoads() {
-  const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  const load = () =>
-    new Promise<{ default: typeof Greeting }>((resolve, reject) => {
-      calls.push({ resolve: () => resolve({ default: Greeting }), reject });
-    });
-  return { load, calls };
-}
+type Props = GreetingProps;
 
 /** Like the screens' own boundary: shows the failure, 重试 renders the screen again. */
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {

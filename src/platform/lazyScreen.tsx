@@ -14,7 +14,8 @@ export function lazyScreen<Props extends object>(load: () => Promise<ScreenModul
     Loaded = module.default;
     return module;
   });
-  pending.catch(() => undefined); // the screen's error boundary shows a failure
+  // Deliberately unreported here: the screen's error boundary shows the failure when it renders.
+  pending.catch(() => undefined);
   const Lazy = lazy(() => pending);
   function LazyScreen(props: Props) {
     // The form a screen first rendered in stays for its life: turning from the

@@ -4,6 +4,8 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'react-native';
 
+import { report } from './report';
+
 /** Whether the app turns with the device (a tablet) rather than standing upright (a phone). */
 let turns = false;
 
@@ -12,13 +14,15 @@ const ownLock = () => (turns ? ScreenOrientation.OrientationLock.DEFAULT : Scree
 /** Full screen: landscape, no status bar. */
 export async function lockLandscape(): Promise<void> {
   StatusBar.setHidden(true);
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch(() => undefined);
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE).catch((error: unknown) =>
+    report(error, 'Turning to landscape'),
+  );
 }
 
 /** Out of full screen (also whenever a player closes): the app's own orientation, with the status bar. */
 export async function unlockLandscape(): Promise<void> {
   StatusBar.setHidden(false);
-  await ScreenOrientation.lockAsync(ownLock()).catch(() => undefined);
+  await ScreenOrientation.lockAsync(ownLock()).catch((error: unknown) => report(error, 'Turning back from landscape'));
 }
 
 /** Phones never leave full screen on their own: nothing to watch. */
@@ -29,5 +33,5 @@ export function onFullscreenExit(_listener: () => void): () => void {
 /** From the app's start: a phone stands upright, a tablet turns as it is held. */
 export function holdAppOrientation(tablet: boolean): void {
   turns = tablet;
-  ScreenOrientation.lockAsync(ownLock()).catch(() => undefined);
+  ScreenOrientation.lockAsync(ownLock()).catch((error: unknown) => report(error, 'Holding the app\'s orientation'));
 }

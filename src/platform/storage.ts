@@ -1,3 +1,4 @@
+import { report } from './report';
 import backend from './storageBackend';
 
 /** A value kept for one account only: the sign-in record's `user_id` it belongs to. */
@@ -15,9 +16,10 @@ export interface DoorShortcut {
 /**
  * What the app keeps on the device, by key: the sign-in record (src/api/session.ts) and the
  * server choice (src/api/serverAddress.ts) as JSON texts, the consent mark as the text "1"; of the
- * signed-in account (src/api/accountData.ts), the doors it opened last and its grants as last
- * loaded (the answer of the grants request), never a token or a password. Only the session
- * module touches 'user'. A record's own module says what its fields are.
+ * signed-in account (src/api/accountData.ts), the doors it opened last and its doors as last
+ * loaded (what the door list uses of the grants answer, src/api/knownGrants.ts), never a token, a
+ * password or a camera's stream address. Only the session module touches 'user'. A record's own
+ * module says what its fields are.
  */
 export interface StoredValues {
   user: object;
@@ -47,6 +49,7 @@ export function createOrderedStorage(store: StorageBackend): StorageBackend {
   let tail: Promise<unknown> = Promise.resolve();
   function enqueue<T>(op: () => Promise<T>): Promise<T> {
     const result = tail.then(op, op);
+    // The next operation waits for this one whatever its outcome; the outcome itself goes to the caller.
     tail = result.catch(() => undefined);
     return result;
   }
@@ -71,6 +74,8 @@ export async function readJson<K extends JsonKey>(key: K): Promise<StoredValues[
   try {
     return JSON.parse(text) as StoredValues[K];
   } catch {
+    // Not the parser's own error: its message quotes the text, and 'user' holds the token.
+    report(new Error('the stored text is not JSON'), `Reading '${key}'`);
     return null;
   }
 }

@@ -31,7 +31,7 @@ export default function VideoEngine({ source, autoPlay, muted, aspectRatio, onEv
   const [area, setArea] = useState<Box | null>(null);
 
   const play = useCallback(() => {
-    // A refused play() (a browser's autoplay rule) leaves the stream paused.
+    // A refused play() (a browser's autoplay rule) leaves the stream paused: the control shows it, deliberately unreported.
     video.current?.play().catch(() => onEvent({ type: 'paused' }));
   }, [onEvent]);
 
@@ -66,10 +66,15 @@ export default function VideoEngine({ source, autoPlay, muted, aspectRatio, onEv
     onEvent({ type: 'length', length: Number.isFinite(element.duration) ? element.duration : 0 });
 
   // What the element had loaded before its first effects ran (its events then may have gone unheard:
-  // a clip the browser holds already is ready at once) is reported as its events would have.
+  // a clip the browser holds already is ready at once, an address that answers 404 has failed) is
+  // reported as its events would have.
   useEffect(() => {
     const element = video.current;
     if (!element) return;
+    if (element.error) {
+      onEvent({ type: 'error' });
+      return;
+    }
     if (element.readyState >= HTMLMediaElement.HAVE_METADATA) length(element);
     if (element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) {
       if (autoPlay) play();

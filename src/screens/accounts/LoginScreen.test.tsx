@@ -329,6 +329,36 @@ describe('forgotten password', () => {
   });
 });
 
+describe('forgotten password: a new password the server refuses', () => {
+  beforeEach(agree);
+
+  it('shows the server\'s message; corrected, it goes again with the same code', async () => {
+    // The overlay's own rule is 6 characters; the server's may be stricter, and says so.
+    server.on('POST', `${CLOUD_PATH}/resetusers/`, (request) =>
+      (request.json as { password: string }).password === 'abc123'
+        ? { status: 400, json: { msg: '密码长度需8-32位' } }
+        : { json: { result: '密码重置成功' } },
+    );
+    renderApp();
+    fireEvent.press(await screen.findByTestId('login-forgot'));
+    await screen.findByTestId('forgot-overlay');
+    const fill = (fields: Record<string, string>) =>
+      Object.entries(fields).forEach(([id, text]) => fireEvent.changeText(screen.getByTestId(id), text));
+    fill({ 'forgot-phone': '13800000001', 'forgot-new-password': 'abc123', 'forgot-repeat-password': 'abc123', 'forgot-code': '654321' });
+    fireEvent.press(screen.getByTestId('forgot-submit'));
+    await expectToast('密码长度需8-32位');
+    expect(screen.getByTestId('forgot-overlay')).toBeOnTheScreen();
+    expect(screen.getByTestId('forgot-code').props.value).toBe('654321');
+
+    fill({ 'forgot-new-password': 'abc12345', 'forgot-repeat-password': 'abc12345' });
+    fireEvent.press(screen.getByTestId('forgot-submit'));
+    await expectToast('已修改成功密码');
+    const sent = server.find('POST', `${CLOUD_PATH}/resetusers/`).map((request) => request.json as Record<string, string>);
+    expect(sent.map(({ password, code }) => [password, code])).toEqual([['abc123', '654321'], ['abc12345', '654321']]);
+    expect(server.find('POST', `${CLOUD_PATH}/recode/`)).toHaveLength(0);
+  });
+});
+
 describe('secrets stay out of the console', () => {
   it('a sign-in and a 401 write neither the token, the record nor the password', async () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>

@@ -13,6 +13,7 @@ import { OverlayHost } from '../../components/Overlay';
 import storage from '../../platform/storage';
 import { ProfileForm, profileCheck, profileLayout } from '../../components/ProfileForm';
 import { requestsSettled } from '../../../test/network';
+import { profile } from '../../../test/records';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());
@@ -21,18 +22,7 @@ const USER_ID = 8;
 const USER_PATH = `${CLOUD_PATH}/users/${USER_ID}/`;
 const TOKEN = 'tok-profile';
 
-const PROFILE = {
-  id: USER_ID,
-  username: 'lisi',
-  name: '李四',
-  enterprise: '远航贸易有限公司',
-  dept: '市场部',
-  mobile: '13800000003',
-  kmuser: 'lisi-km',
-  kmpwd: 'km-pass-77',
-  email: 'lisi@example.com',
-  note: 'kept as sent',
-};
+const PROFILE = profile(USER_ID, { note: 'kept as sent' });
 
 const server = setupCloudServer();
 

@@ -9,7 +9,8 @@ import { renderApp } from '../../../test/renderApp';
 import { storedUser } from '../../../test/storage';
 import { waitForTransition } from '../../../test/transitions';
 import storage from '../../platform/storage';
-import { maskedNumber, phoneCheck, signupPasswordCheck } from './SignupScreen';
+import { maskedNumber, phoneCheck } from '../../common/phone';
+import { signupPasswordCheck } from './SignupScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());

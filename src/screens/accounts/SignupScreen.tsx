@@ -6,6 +6,7 @@ import { storeSession } from '../../api/session';
 import { navigate } from '../../navigation/NavigationService';
 import type { AuthScreenProps } from '../../navigation/routes';
 import { tooLong } from '../../common/lengthCheck';
+import { maskedNumber, phoneCheck } from '../../common/phone';
 import { toast } from '../../common/messages';
 import { useSubmit } from '../../common/useSubmit';
 import Theme from '../../common/Theme';
@@ -23,18 +24,6 @@ const STAGES: readonly { stage: Stage; title: string }[] = [
   { stage: 2, title: '2.输入验证码' },
   { stage: 3, title: '3.设置密码' },
 ];
-
-/** The first failing rule of the phone number, or null: 11 digits starting with 1. */
-export function phoneCheck(phone: string): string | null {
-  if (phone === '') return '手机号不能为空';
-  if (!/^1[0-9]{10}$/.test(phone)) return '手机号格式错误';
-  return null;
-}
-
-/** The number as stage 2 shows it: the first three and last four characters around "****". */
-export function maskedNumber(phone: string): string {
-  return `${phone.slice(0, 3)}****${phone.slice(-4)}`;
-}
 
 /** The first failing rule of the password stage, or null. */
 export function signupPasswordCheck(password: string, confirmPassword: string): string | null {

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { recordList, textOf, type DeviceRecord } from '../../common/records';
+import { recordList, type DeviceRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import CommonSettings from '../../common/CommonSettings';
 import { confirmDelete } from '../../common/confirmDelete';
 import { toast } from '../../common/messages';
+import { keepUnchanged } from '../../common/sameRecords';
 import SharedStyles from '../../common/SharedStyles';
 import { useLoad } from '../../common/useLoad';
 import { useResumeReload } from '../../api/useResumeReload';
@@ -14,18 +15,51 @@ import { useSubmit } from '../../common/useSubmit';
 import { isolated } from '../../common/userText';
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';
-import SelectableRow from '../../components/SelectableRow';
+import RecordList from '../../components/RecordList';
+import SelectableRow, { selectableRowHeight } from '../../components/SelectableRow';
 import DeviceForm from './DeviceForm';
 import { gatewayOptions, typeOptions } from './deviceDraft';
 import { useDeviceEditor } from './useDeviceEditor';
-import { useReachability } from './useReachability';
+import { useReachability, type DeviceEntry } from './useReachability';
 
 type Props = AppScreenProps<'DeviceList'>;
+
+/** Room for a long name with the type and the online state after it. */
+const ROW_HEIGHT = selectableRowHeight(2);
+const TYPES = typeOptions();
+
+/** A device is found by its name, its address and its number. */
+const entryTexts = (entry: DeviceEntry) => [entry.device.name, entry.device.innerIP, entry.device.uid];
+const entryKey = (entry: DeviceEntry) => entry.device.id;
+
+interface DeviceRowProps {
+  entry: DeviceEntry;
+  index: number;
+  selected: boolean;
+  onSelect: (device: DeviceRecord) => void;
+  onEdit: (device: DeviceRecord) => void;
+}
+
+const DeviceRow = memo(function DeviceRow({ entry, index, selected, onSelect, onEdit }: DeviceRowProps) {
+  const { device } = entry;
+  return (
+    <SelectableRow
+      text={`${isolated(device.name)} ${CommonSettings._getDeviceName(device.dev_type)} / ${entry.online ? '在线' : '离线'}`}
+      lines={2}
+      selected={selected}
+      onPress={() => onSelect(device)}
+      actionTitle="编辑"
+      onAction={() => onEdit(device)}
+      testID={`device-row-${index}`}
+    />
+  );
+});
 
 /** The devices of one type with their online state; edit one, delete the selected one. */
 export default function DeviceListScreen({ route }: Props) {
   const type = route.params?.type;
   const [devices, setDevices] = useState<DeviceRecord[]>([]);
+  const devicesRef = useRef<DeviceRecord[]>([]);
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const { entries, show, forget } = useReachability();
 
@@ -36,7 +70,9 @@ export default function DeviceListScreen({ route }: Props) {
     },
     {
       onResult: (answer) => {
-        const all = recordList<DeviceRecord>(answer);
+        // The devices as they were where they did not change: their rows are not drawn again.
+        const all = keepUnchanged(devicesRef.current, recordList<DeviceRecord>(answer));
+        devicesRef.current = all;
         setDevices(all);
         show(all.filter((device) => device.dev_type === type));
       },
@@ -53,7 +89,17 @@ export default function DeviceListScreen({ route }: Props) {
     onSuccess: _getDevices,
   });
 
-  const selected = entries.find((entry) => entry.device.id === selectedId)?.device;
+  const selected = useMemo(() => entries.find((entry) => entry.device.id === selectedId)?.device, [entries, selectedId]);
+  const gateways = useMemo(() => gatewayOptions(devices), [devices]);
+  const { openEdit } = editor;
+  const select = useCallback((device: DeviceRecord) => setSelectedId(typeof device.id === 'number' ? device.id : null), []);
+  const edit = useCallback((device: DeviceRecord) => openEdit(device, devicesRef.current), [openEdit]);
+  const renderRow = useCallback(
+    (entry: DeviceEntry, index: number) => (
+      <DeviceRow entry={entry} index={index} selected={entry.device.id !== undefined && entry.device.id === selectedId} onSelect={select} onEdit={edit} />
+    ),
+    [selectedId, select, edit],
+  );
   const _delete = () => {
     if (!selected || typeof selected.id !== 'number') {
       toast('请选择');
@@ -75,24 +121,11 @@ export default function DeviceListScreen({ route }: Props) {
           <View style={SharedStyles.bottom}>
             <AppButton title="删除" variant="danger" onPress={_delete} disabled={remove.busy} testID="delete-device" style={styles.button} />
           </View>
-          <DeviceForm editor={editor} gatewayItems={gatewayOptions(devices)} typeItems={typeOptions()} />
+          <DeviceForm editor={editor} gatewayItems={gateways} typeItems={TYPES} />
         </>
       }
     >
-      <FlatList
-        data={entries}
-        keyExtractor={(entry, index) => `${textOf(entry.device.id)}-${index}`}
-        renderItem={({ item, index }) => (
-          <SelectableRow
-            text={`${isolated(item.device.name)} ${CommonSettings._getDeviceName(item.device.dev_type)} / ${item.online ? '在线' : '离线'}`}
-            selected={item.device.id !== undefined && item.device.id === selectedId}
-            onPress={() => setSelectedId(typeof item.device.id === 'number' ? item.device.id : null)}
-            actionTitle="编辑"
-            onAction={() => editor.openEdit(item.device, devices)}
-            testID={`device-row-${index}`}
-          />
-        )}
-      />
+      <RecordList data={entries} keyOf={entryKey} rowHeight={ROW_HEIGHT} renderRow={renderRow} searchTexts={entryTexts} testID="device-entries" />
     </Page>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -14,32 +14,78 @@ import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import IconButton from '../../components/IconButton';
 import Page from '../../components/Page';
+import RecordList, { textRowHeight } from '../../components/RecordList';
 import {
   categorize,
+  devicesById,
   flip,
   grantChanges,
+  permissionLines,
   readGrants,
   saveGrantChanges,
   saveOutcomeText,
   shownDevices,
+  type DeviceSet,
+  type PermissionLine,
 } from './groupPermissions';
 
 type Props = AppScreenProps<'GroupDevicePermissions'>;
+
+/** A heading with room above it; a device row with room for a label of two lines. */
+const HEADING_HEIGHT = textRowHeight(1, Theme.lineHeight.normal, Theme.space.md + Theme.space.x2s + Theme.space.xs);
+const DEVICE_HEIGHT = Math.max(44, textRowHeight(2, Theme.lineHeight.tight, Theme.space.xs));
+const lineHeightOf = (line: PermissionLine) => ('heading' in line ? HEADING_HEIGHT : DEVICE_HEIGHT);
+const lineKey = (line: PermissionLine) => ('heading' in line ? `type-${line.heading.type}` : line.device.id);
+/** A device is found by its label (name, address, type); a heading stays above the devices found under it. */
+const lineTexts = (line: PermissionLine) => ('heading' in line ? null : [deviceLabel(line.device)]);
+
+const Heading = memo(function Heading({ title, type }: { title: string; type: number }) {
+  return (
+    <View style={styles.heading} testID={`category-${type}`}>
+      <View style={styles.headingBar} />
+      <Text style={styles.headingText} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+});
+
+const DeviceRow = memo(function DeviceRow({ device, ticked, onFlip }: { device: DeviceRecord; ticked: boolean; onFlip: (device: DeviceRecord) => void }) {
+  const label = deviceLabel(device);
+  return (
+    <IconButton
+      icon={<View style={styles.markSlot}>{ticked ? <View style={styles.mark} testID={`device-${String(device.id)}-mark`} /> : null}</View>}
+      label={label}
+      onPress={() => onFlip(device)}
+      role="checkbox"
+      checked={ticked}
+      testID={`device-${String(device.id)}`}
+      style={styles.row}
+    >
+      <Text style={styles.rowText} numberOfLines={2}>
+        {label}
+      </Text>
+    </IconButton>
+  );
+});
 
 /** The devices a group may use: tick them, save the changes as grants, synchronise the group. */
 export default function GroupDevicePermissionsScreen({ route }: Props) {
   const owner: GroupRecord = isRecord(route.params?.owner) ? route.params.owner : {};
   const passed = route.params?.devices;
-  const devices = useMemo(() => shownDevices(passed), [passed]);
-  const categories = useMemo(() => categorize(devices), [devices]);
+  // The passed devices sorted once per opening: by id, and into the lines of the list.
+  const { byId, lines } = useMemo(() => {
+    const devices = shownDevices(passed);
+    return { byId: devicesById(devices), lines: permissionLines(categorize(devices)) };
+  }, [passed]);
   const [grants, setGrants] = useState<GroupDeviceGrant[]>([]);
-  const [stored, setStored] = useState<DeviceRecord[]>([]);
-  const [chosen, setChosen] = useState<DeviceRecord[]>([]);
+  const [stored, setStored] = useState<DeviceSet>(() => new Set());
+  const [chosen, setChosen] = useState<DeviceSet>(() => new Set());
   const [syncEnabled, setSyncEnabled] = useState(false);
 
   const grantsLoad = useLoad(() => ApiClient.getGroupsDevicePermissions({ owner: owner.id }), {
     onResult: (answer) => {
-      const loaded = readGrants(answer, devices);
+      const loaded = readGrants(answer, byId);
       setGrants(loaded.grants);
       setStored(loaded.stored);
       setChosen(loaded.stored);
@@ -54,7 +100,7 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
 
   // Every request ends, failed or not, before the outcome is told; the user
   // and the home screen hear of it even if this screen closed meanwhile.
-  const save = useSubmit(() => saveGrantChanges(owner.id, grantChanges(stored, chosen, grants)), {
+  const save = useSubmit(() => saveGrantChanges(owner.id, grantChanges(stored, chosen, grants, byId)), {
     announce: (failed) => {
       toast(saveOutcomeText(failed));
       AppEvents.emit('DevicePermissions', 'update');
@@ -67,15 +113,24 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
     onFailure: () => toast('同步失败'),
   });
 
-  const isChosen = (device: DeviceRecord) => chosen.some((d) => d.id === device.id);
+  // A tick draws again its own row only: the others get the same props.
+  const onFlip = useCallback((device: DeviceRecord) => setChosen((current) => flip(current, device.id as number)), []);
+  const renderLine = useCallback(
+    (line: PermissionLine) =>
+      'heading' in line ? (
+        <Heading title={line.heading.title} type={line.heading.type} />
+      ) : (
+        <DeviceRow device={line.device} ticked={chosen.has(line.device.id as number)} onFlip={onFlip} />
+      ),
+    [chosen, onFlip],
+  );
 
   return (
     <Page
-      preset="scroll"
+      preset="fixed"
       width="wide"
       load={grantsLoad}
-      empty={categories.length === 0 && '暂无设备'}
-      contentStyle={styles.list}
+      empty={lines.length === 0 && '暂无设备'}
       testID="group-permissions"
       header={
         <View style={styles.band}>
@@ -101,38 +156,16 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
         </View>
       }
     >
-      {categories.map((category) => (
-        <View key={category.type} testID={`category-${category.type}`}>
-          <View style={styles.heading}>
-            <View style={styles.headingBar} />
-            <Text style={styles.headingText} accessibilityRole="header">
-              {category.title}
-            </Text>
-          </View>
-          {category.devices.map((device) => {
-            const label = deviceLabel(device);
-            const ticked = isChosen(device);
-            return (
-              <IconButton
-                key={String(device.id)}
-                icon={
-                  <View style={styles.markSlot}>
-                    {ticked ? <View style={styles.mark} testID={`device-${String(device.id)}-mark`} /> : null}
-                  </View>
-                }
-                label={label}
-                onPress={() => setChosen((current) => flip(current, device))}
-                role="checkbox"
-                checked={ticked}
-                testID={`device-${String(device.id)}`}
-                style={styles.row}
-              >
-                <Text style={SharedStyles.text}>{label}</Text>
-              </IconButton>
-            );
-          })}
-        </View>
-      ))}
+      <RecordList
+        data={lines}
+        keyOf={lineKey}
+        rowHeight={lineHeightOf}
+        renderRow={renderLine}
+        extraData={chosen}
+        searchTexts={lineTexts}
+        contentStyle={styles.list}
+        testID="permission-list"
+      />
     </Page>
   );
 }
@@ -141,10 +174,18 @@ const styles = StyleSheet.create({
   band: { backgroundColor: Theme.bg, paddingVertical: Theme.space.md, alignItems: 'center' },
   bandText: { fontSize: Theme.font.body, color: Theme.text },
   list: { paddingBottom: Theme.space.sm },
-  heading: { flexDirection: 'row', alignItems: 'center', marginTop: Theme.space.md, marginBottom: Theme.space.x2s, paddingHorizontal: Theme.space.sm },
+  heading: {
+    height: HEADING_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: Theme.space.md,
+    paddingBottom: Theme.space.x2s,
+    paddingHorizontal: Theme.space.sm,
+  },
   headingBar: { width: 5, height: 18, backgroundColor: Theme.main, marginRight: Theme.space.xs },
   headingText: { fontSize: Theme.font.body, color: Theme.text },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: Theme.space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', height: DEVICE_HEIGHT, paddingHorizontal: Theme.space.sm, overflow: 'hidden' },
+  rowText: { flex: 1, fontSize: Theme.font.body, lineHeight: Theme.lineHeight.tight, color: Theme.text },
   markSlot: { width: 20, alignItems: 'center' },
   mark: { width: 10, height: 10, borderRadius: 5, backgroundColor: Theme.secondary },
   sync: { flex: 1 },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -9,6 +9,7 @@ import { confirmDelete } from '../../common/confirmDelete';
 import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
+import { keepUnchanged } from '../../common/sameRecords';
 import { useLoad } from '../../common/useLoad';
 import { useResumeReload } from '../../api/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
@@ -16,9 +17,35 @@ import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';
 import FormRow from '../../components/FormRow';
 import FullScreenForm from '../../components/FullScreenForm';
-import SelectableRow from '../../components/SelectableRow';
+import RecordList, { recordId } from '../../components/RecordList';
+import SelectableRow, { selectableRowHeight } from '../../components/SelectableRow';
 
 type Props = AppScreenProps<'ManageGroups'>;
+
+const ROW_HEIGHT = selectableRowHeight();
+
+/** A group is found by its name. */
+const groupTexts = (group: GroupRecord) => [group.name];
+
+interface GroupRowProps {
+  group: GroupRecord;
+  selected: boolean;
+  onSelect: (group: GroupRecord) => void;
+  onMembers: (group: GroupRecord) => void;
+}
+
+const GroupRow = memo(function GroupRow({ group, selected, onSelect, onMembers }: GroupRowProps) {
+  return (
+    <SelectableRow
+      text={textOf(group.name)}
+      selected={selected}
+      onPress={() => onSelect(group)}
+      actionTitle="调整成员"
+      onAction={() => onMembers(group)}
+      testID={`group-${textOf(group.id)}`}
+    />
+  );
+});
 
 /** The user groups: create and delete them, and reach a group's members and device permissions. */
 export default function ManageGroupsScreen({ navigation }: Props) {
@@ -29,7 +56,9 @@ export default function ManageGroupsScreen({ navigation }: Props) {
   const [formVisible, setFormVisible] = useState(false);
   const [values, setValues] = useState<GroupRecord>({});
 
-  const groupsLoad = useLoad(ApiClient.getGroups, { onResult: (answer) => setGroups(recordList(answer)) });
+  const groupsLoad = useLoad(ApiClient.getGroups, {
+    onResult: (answer) => setGroups((shown) => keepUnchanged(shown, recordList(answer))),
+  });
   const { load: _getGroups } = groupsLoad;
   useResumeReload(_getGroups);
   const { load: _getDevices } = useLoad(ApiClient.getDevices, { onResult: (answer) => setDevices(recordList(answer)) });
@@ -43,7 +72,8 @@ export default function ManageGroupsScreen({ navigation }: Props) {
     void _getDevicePermissions();
   }, [_getGroups, _getDevices, _getDevicePermissions]);
 
-  const selected = selectedId === undefined ? undefined : groups.find((group) => group.id === selectedId);
+  const byId = useMemo(() => new Map(groups.filter((g) => typeof g.id === 'number').map((g) => [g.id as number, g])), [groups]);
+  const selected = selectedId === undefined ? undefined : byId.get(selectedId);
 
   const remove = useSubmit((id: number) => ApiClient.deleteGroup(id), {
     announce: () => toast('删除成功'),
@@ -89,9 +119,16 @@ export default function ManageGroupsScreen({ navigation }: Props) {
     setFormVisible(true);
   };
 
+  const select = useCallback((group: GroupRecord) => setSelectedId(typeof group.id === 'number' ? group.id : undefined), []);
+  const openMembers = useCallback((group: GroupRecord) => navigateTo(navigation, 'GroupUsers', { group }), [navigation]);
+  const renderRow = useCallback(
+    (group: GroupRecord) => <GroupRow group={group} selected={group === selected} onSelect={select} onMembers={openMembers} />,
+    [selected, select, openMembers],
+  );
+
   return (
     <Page
-      preset="scroll"
+      preset="fixed"
       width="wide"
       load={groupsLoad}
       empty={groups.length === 0 && '暂无用户组'}
@@ -122,17 +159,15 @@ export default function ManageGroupsScreen({ navigation }: Props) {
         </>
       }
     >
-      {groups.map((group, index) => (
-        <SelectableRow
-          key={textOf(group.id) || `at-${index}`}
-          text={textOf(group.name)}
-          selected={group === selected}
-          onPress={() => setSelectedId(typeof group.id === 'number' ? group.id : undefined)}
-          actionTitle="调整成员"
-          onAction={() => navigateTo(navigation, 'GroupUsers', { group })}
-          testID={`group-${textOf(group.id)}`}
-        />
-      ))}
+      <RecordList
+        data={groups}
+        keyOf={recordId}
+        rowHeight={ROW_HEIGHT}
+        renderRow={renderRow}
+        extraData={selected}
+        searchTexts={groupTexts}
+        testID="group-list"
+      />
     </Page>
   );
 }

@@ -1,24 +1,50 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
-import { recordList, textOf, type PersonRecord } from '../../common/records';
+import { recordList, type PersonRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { confirmDelete } from '../../common/confirmDelete';
 import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
+import { keepUnchanged } from '../../common/sameRecords';
 import { useLoad } from '../../common/useLoad';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import Page, { NO_MATCH_TEXT } from '../../components/Page';
+import RecordList, { recordId } from '../../components/RecordList';
 import SearchBox from '../../components/SearchBox';
-import SelectableRow from '../../components/SelectableRow';
+import SelectableRow, { selectableRowHeight } from '../../components/SelectableRow';
 import PersonForm from './PersonForm';
 import { missingRequired, searchPersons, staffRowText } from './staff';
 import Theme from '../../common/Theme';
 
 type FormMode = 'create' | 'edit';
+
+const ROW_HEIGHT = selectableRowHeight(1, Theme.font.title);
+
+interface StaffRowProps {
+  person: PersonRecord;
+  index: number;
+  selected: boolean;
+  onSelect: (person: PersonRecord) => void;
+  onEdit: (person: PersonRecord) => void;
+}
+
+const StaffRow = memo(function StaffRow({ person, index, selected, onSelect, onEdit }: StaffRowProps) {
+  return (
+    <SelectableRow
+      text={staffRowText(person)}
+      fontSize={Theme.font.title}
+      selected={selected}
+      onPress={() => onSelect(person)}
+      actionTitle="编辑"
+      onAction={() => onEdit(person)}
+      testID={`staff-row-${index}`}
+    />
+  );
+});
 
 /** The staff records: search by name, add, edit and delete persons. */
 export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
@@ -34,7 +60,7 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
 
   const personsLoad = useLoad(ApiClient.getPersons, {
     onResult: (answer) => {
-      setPersons(recordList(answer));
+      setPersons((shownBefore) => keepUnchanged(shownBefore, recordList(answer)));
       setApplied('');
     },
   });
@@ -46,11 +72,11 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
     setFormShown(false);
     setValues({});
   };
-  const openForm = (opening: FormMode, person: PersonRecord = {}) => {
+  const openForm = useCallback((opening: FormMode, person: PersonRecord = {}) => {
     setMode(opening);
     setValues({ ...person });
     setFormShown(true);
-  };
+  }, []);
 
   const save = useSubmit(
     (person: PersonRecord, saving: FormMode) => (saving === 'create' ? ApiClient.createPerson(person) : ApiClient.updatePerson(person)),
@@ -75,7 +101,8 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
     announce: () => toast('删除成功'),
     onSuccess: _getPersons,
   });
-  const selected = persons.find((person) => typeof person.id === 'number' && person.id === selectedId);
+  const byId = useMemo(() => new Map(persons.filter((p) => typeof p.id === 'number').map((p) => [p.id as number, p])), [persons]);
+  const selected = selectedId === null ? undefined : byId.get(selectedId);
   const _delete = () => {
     if (!selected) {
       toast('请选择');
@@ -93,6 +120,21 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
     setSearchText('');
     setApplied('');
   };
+
+  const select = useCallback((person: PersonRecord) => setSelectedId(typeof person.id === 'number' ? person.id : null), []);
+  const edit = useCallback((person: PersonRecord) => openForm('edit', person), [openForm]);
+  const renderRow = useCallback(
+    (person: PersonRecord, index: number) => (
+      <StaffRow
+        person={person}
+        index={index}
+        selected={typeof person.id === 'number' && person.id === selectedId}
+        onSelect={select}
+        onEdit={edit}
+      />
+    ),
+    [selectedId, select, edit],
+  );
 
   return (
     <Page
@@ -127,22 +169,7 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
         </>
       }
     >
-      <FlatList
-        data={shown}
-        keyExtractor={(person, index) => `${textOf(person.id)}-${index}`}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item, index }) => (
-          <SelectableRow
-            text={staffRowText(item)}
-            fontSize={Theme.font.title}
-            selected={typeof item.id === 'number' && item.id === selectedId}
-            onPress={() => setSelectedId(typeof item.id === 'number' ? item.id : null)}
-            actionTitle="编辑"
-            onAction={() => openForm('edit', item)}
-            testID={`staff-row-${index}`}
-          />
-        )}
-      />
+      <RecordList data={shown} keyOf={recordId} rowHeight={ROW_HEIGHT} renderRow={renderRow} testID="staff-list" />
     </Page>
   );
 }

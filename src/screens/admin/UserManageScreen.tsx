@@ -1,23 +1,31 @@
-import { useEffect, useState } from 'react';
-import { FlatList } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, type PersonRecord } from '../../common/records';
 import { navigateTo } from '../../navigation/navigateTo';
 import type { AppScreenProps } from '../../navigation/routes';
+import { keepUnchanged } from '../../common/sameRecords';
 import { useLoad } from '../../common/useLoad';
 import { useResumeReload } from '../../api/useResumeReload';
-import ListRow from '../../components/ListRow';
+import ListRow, { listRowHeight } from '../../components/ListRow';
 import Page from '../../components/Page';
+import RecordList, { recordId } from '../../components/RecordList';
 import { personTitle } from './personText';
 
 type Props = AppScreenProps<'UserManage'>;
+
+/** What a person of the directory is found by: what its row shows, and the user name and mobile. */
+const personTexts = (person: PersonRecord) => [person.name, person.uid, person.username, person.mobile];
+
+const PersonRow = memo(function PersonRow({ person, index, onOpen }: { person: PersonRecord; index: number; onOpen: (person: PersonRecord) => void }) {
+  return <ListRow title={personTitle(person)} chevron fixed testID={`person-row-${index}`} onPress={() => onOpen(person)} />;
+});
 
 /** The persons the server knows, read-only; a row shows that person's details. */
 export default function UserManageScreen({ navigation }: Props) {
   const [persons, setPersons] = useState<PersonRecord[]>([]);
   const directory = useLoad(ApiClient.getPersons, {
-    onResult: (answer) => setPersons(recordList(answer)),
+    onResult: (answer) => setPersons((shown) => keepUnchanged(shown, recordList(answer))),
   });
   const { load } = directory;
   // Back in the foreground or on another network, the directory is read again.
@@ -26,20 +34,12 @@ export default function UserManageScreen({ navigation }: Props) {
     void load();
   }, [load]);
 
+  const open = useCallback((person: PersonRecord) => navigateTo(navigation, 'UserInfo', { person }), [navigation]);
+  const renderRow = useCallback((person: PersonRecord, index: number) => <PersonRow person={person} index={index} onOpen={open} />, [open]);
+
   return (
     <Page preset="fixed" width="wide" load={directory} empty={persons.length === 0 && '暂无人员'} testID="user-manage">
-      <FlatList
-        data={persons}
-        keyExtractor={(person, index) => `${String(person.id)}-${index}`}
-        renderItem={({ item, index }) => (
-          <ListRow
-            title={personTitle(item)}
-            chevron
-            testID={`person-row-${index}`}
-            onPress={() => navigateTo(navigation, 'UserInfo', { person: item })}
-          />
-        )}
-      />
+      <RecordList data={persons} keyOf={recordId} rowHeight={listRowHeight()} renderRow={renderRow} searchTexts={personTexts} testID="person-list" />
     </Page>
   );
 }

@@ -1,5 +1,5 @@
 import type { DeviceRecord, GroupDeviceGrant } from '../../common/records';
-import { categorize, flip, grantChanges, permissionsFor, readGrants, saveOutcomeText, shownDevices } from './groupPermissions';
+import { categorize, devicesById, flip, grantChanges, permissionLines, permissionsFor, readGrants, saveOutcomeText, shownDevices } from './groupPermissions';
 
 const device = (id: number, dev_type: number, name = `设备${id}`): DeviceRecord => ({
   id,
@@ -15,7 +15,9 @@ const light = device(7, 5, '办公区灯光');
 const curtain = device(9, 7, '会议室窗帘');
 const secondDoor = device(3, 1, '会议室门禁');
 const passed = [gateway, light, door, printer, curtain, secondDoor];
-const shown = shownDevices(passed);
+const shown = devicesById(shownDevices(passed));
+/** The ids of a set, in its order. */
+const ids = (set: ReadonlySet<number>) => [...set];
 
 const grant = (id: number, deviceId: number, permissions: number, down = false): GroupDeviceGrant => ({
   id,
@@ -38,7 +40,7 @@ describe('the devices a permission screen shows', () => {
   });
 
   it('sorts them into the categories in category order and leaves empty categories out', () => {
-    expect(categorize(shown).map((c) => [c.title, c.devices.map((d) => d.id)])).toEqual([
+    expect(categorize(shownDevices(passed)).map((c) => [c.title, c.devices.map((d) => d.id)])).toEqual([
       ['读卡器', [2, 3]],
       ['打印机', [5]],
       ['灯光', [7]],
@@ -46,12 +48,21 @@ describe('the devices a permission screen shows', () => {
     ]);
     expect(categorize([])).toEqual([]);
   });
+
+  it('lists each category as its heading and then its devices', () => {
+    const lines = permissionLines(categorize([door, printer, secondDoor]));
+    expect(lines.map((line) => ('heading' in line ? line.heading.title : line.device.id))).toEqual(['读卡器', 2, 3, '打印机', 5]);
+  });
+
+  it('a device id given twice is known by its first device', () => {
+    expect(devicesById([door, { ...door, name: '后来' }]).get(2)).toBe(door);
+  });
 });
 
 describe('reading the grants of a group', () => {
   it('a light with the grants 4 and 5 is stored once; the order is the grants order', () => {
     const { stored } = readGrants([grant(11, 7, 4), grant(12, 2, 1), grant(13, 7, 5)], shown);
-    expect(stored).toEqual([light, door]);
+    expect(ids(stored)).toEqual([7, 2]);
   });
 
   it.each([
@@ -60,11 +71,11 @@ describe('reading the grants of a group', () => {
     ['a grant without a device', { id: 16, permissions: 4 }],
     ['a device given as text', { id: 17, permissions: 1, device: '2' }],
   ])('a grant of %s marks nothing', (_case, odd) => {
-    expect(readGrants([odd], shown).stored).toEqual([]);
+    expect(ids(readGrants([odd], shown).stored)).toEqual([]);
   });
 
   it('a grant sent back with a bare device id still counts', () => {
-    expect(readGrants([{ id: 18, permissions: 3, device: 5 }], shown).stored).toEqual([printer]);
+    expect(ids(readGrants([{ id: 18, permissions: 3, device: 5 }], shown).stored)).toEqual([5]);
   });
 
   it.each([
@@ -78,14 +89,15 @@ describe('reading the grants of a group', () => {
   });
 
   it.each([null, {}, 'x'])('an answer that is no list (%p) holds nothing', (answer) => {
-    expect(readGrants(answer, shown)).toEqual({ grants: [], stored: [], syncPending: false });
+    expect(readGrants(answer, shown)).toEqual({ grants: [], stored: new Set(), syncPending: false });
   });
 });
 
 describe('the changes a save makes', () => {
-  it('flipping adds a device once and removes it by id', () => {
-    expect(flip([door], light)).toEqual([door, light]);
-    expect(flip([door, light], { ...light })).toEqual([door]);
+  it('flipping adds a device once, at the end, and removes it by id', () => {
+    expect(ids(flip(new Set([2]), 7))).toEqual([2, 7]);
+    expect(ids(flip(new Set([7, 2]), 7))).toEqual([2]);
+    expect(ids(flip(flip(new Set([7, 2]), 7), 7))).toEqual([2, 7]);
   });
 
   it.each([
@@ -104,12 +116,12 @@ describe('the changes a save makes', () => {
   const { stored } = readGrants(grants, shown);
 
   it('unticking a light deletes both of its grants and nothing else', () => {
-    expect(grantChanges(stored, flip(stored, light), grants)).toEqual({ removals: [{ device: light, grants: [11, 12] }], additions: [] });
+    expect(grantChanges(stored, flip(stored, 7), grants, shown)).toEqual({ removals: [{ device: light, grants: [11, 12] }], additions: [] });
   });
 
   it('ticking a curtain and a printer asks for 4 then 5, and for 3', () => {
-    const chosen = flip(flip(stored, curtain), printer);
-    expect(grantChanges(stored, chosen, grants)).toEqual({
+    const chosen = flip(flip(stored, 9), 5);
+    expect(grantChanges(stored, chosen, grants, shown)).toEqual({
       removals: [],
       additions: [
         { device: curtain, permissions: [4, 5] },
@@ -119,11 +131,11 @@ describe('the changes a save makes', () => {
   });
 
   it('the grants of a gateway and of an unknown device are never deleted, even when everything is unticked', () => {
-    expect(grantChanges(stored, [], grants).removals.map((removal) => removal.grants)).toEqual([[11, 12], [13]]);
+    expect(grantChanges(stored, new Set(), grants, shown).removals.map((removal) => removal.grants)).toEqual([[11, 12], [13]]);
   });
 
   it('flipping a device twice changes nothing', () => {
-    expect(grantChanges(stored, flip(flip(stored, door), door), grants)).toEqual({ removals: [], additions: [] });
+    expect(grantChanges(stored, flip(flip(stored, 2), 2), grants, shown)).toEqual({ removals: [], additions: [] });
   });
 
   it.each([

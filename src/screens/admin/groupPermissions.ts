@@ -4,10 +4,13 @@
 import ApiClient from '../../api/ApiClient';
 import { isRecord, recordList, type DeviceRecord, type GroupDeviceGrant } from '../../common/records';
 import CommonSettings from '../../common/CommonSettings';
+import { DEVICE_TYPE, isSwitchable } from '../../common/deviceTypes';
+import { SWITCH_PERMISSION } from '../../common/grantCodes';
+import { isId } from '../../common/ids';
 
 /** The device categories of the permission screen, in type order: every type but the gateway (0). */
 export const CATEGORIES: readonly { type: number; title: string }[] = CommonSettings.devices
-  .filter((kind) => kind.value >= 1 && kind.value <= 8)
+  .filter((kind) => kind.value !== DEVICE_TYPE.gateway)
   .map((kind) => ({ type: kind.value, title: kind.label }));
 
 export interface Category {
@@ -16,55 +19,72 @@ export interface Category {
   devices: DeviceRecord[];
 }
 
-const isWholeId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+/** A line of the permission list: a category's heading, or one of its devices. */
+export type PermissionLine = { heading: Category } | { device: DeviceRecord };
 
 const hasCategory = (device: DeviceRecord) => CATEGORIES.some((c) => c.type === device.dev_type);
 
 /** The passed devices that the screen can show: records of type 1 to 8 with an id, in the order passed. */
 export function shownDevices(devices: unknown): DeviceRecord[] {
   if (!Array.isArray(devices)) return [];
-  return devices.filter((d): d is DeviceRecord => isRecord(d) && isWholeId(d.id) && hasCategory(d));
+  return devices.filter((d): d is DeviceRecord => isRecord(d) && isId(d.id) && hasCategory(d));
 }
 
 /** The categories that hold at least one of the devices, each with its devices in the order given. */
 export function categorize(devices: readonly DeviceRecord[]): Category[] {
-  return CATEGORIES.map((c) => ({ ...c, devices: devices.filter((d) => d.dev_type === c.type) })).filter(
-    (c) => c.devices.length > 0,
-  );
+  const byType = new Map<unknown, DeviceRecord[]>(CATEGORIES.map((c) => [c.type, []]));
+  for (const device of devices) byType.get(device.dev_type)?.push(device);
+  return CATEGORIES.map((c) => ({ ...c, devices: byType.get(c.type) ?? [] })).filter((c) => c.devices.length > 0);
+}
+
+/** The lines of the list: each category's heading, then its devices. */
+export function permissionLines(categories: readonly Category[]): PermissionLine[] {
+  return categories.flatMap((heading): PermissionLine[] => [{ heading }, ...heading.devices.map((device) => ({ device }))]);
+}
+
+/** The devices by id (the first of an id given twice). */
+export function devicesById(devices: readonly DeviceRecord[]): Map<number, DeviceRecord> {
+  const byId = new Map<number, DeviceRecord>();
+  for (const device of devices) if (isId(device.id) && !byId.has(device.id)) byId.set(device.id, device);
+  return byId;
 }
 
 /** The device id of a grant: a device record in answers, a bare id when it was sent. */
 export function grantDeviceId(grant: GroupDeviceGrant | unknown): number | undefined {
   if (!isRecord(grant)) return undefined;
   const device = isRecord(grant.device) ? grant.device.id : grant.device;
-  return isWholeId(device) ? device : undefined;
+  return isId(device) ? device : undefined;
 }
+
+/** A set of devices by their ids, in the order they joined it. */
+export type DeviceSet = ReadonlySet<number>;
 
 export interface LoadedGrants {
   grants: GroupDeviceGrant[];
   /** The shown devices the group holds at least one grant for, each once, in grant order. */
-  stored: DeviceRecord[];
+  stored: DeviceSet;
   /** Some grant waits for a sync (`down` true). */
   syncPending: boolean;
 }
 
-/** Reads an answer of getGroupsDevicePermissions against the shown devices. */
-export function readGrants(answer: unknown, devices: readonly DeviceRecord[]): LoadedGrants {
+/** Reads an answer of getGroupsDevicePermissions against the shown devices (by id). */
+export function readGrants(answer: unknown, devices: ReadonlyMap<number, DeviceRecord>): LoadedGrants {
   const grants = recordList<GroupDeviceGrant>(answer);
-  const stored: DeviceRecord[] = [];
+  const stored = new Set<number>();
   let syncPending = false;
   for (const grant of grants) {
     if (grant.down === true) syncPending = true;
     const id = grantDeviceId(grant);
-    const device = devices.find((d) => d.id === id);
-    if (device && !stored.includes(device)) stored.push(device);
+    if (id !== undefined && devices.has(id)) stored.add(id);
   }
   return { grants, stored, syncPending };
 }
 
-/** The chosen set with the device's membership flipped. */
-export function flip(chosen: readonly DeviceRecord[], device: DeviceRecord): DeviceRecord[] {
-  return chosen.some((d) => d.id === device.id) ? chosen.filter((d) => d.id !== device.id) : [...chosen, device];
+/** The chosen set with the device's membership flipped (a device that joins comes last). */
+export function flip(chosen: DeviceSet, id: number): Set<number> {
+  const next = new Set(chosen);
+  if (!next.delete(id)) next.add(id);
+  return next;
 }
 
 /**
@@ -74,7 +94,7 @@ export function flip(chosen: readonly DeviceRecord[], device: DeviceRecord): Dev
  */
 export function permissionsFor(devType: unknown): number[] {
   if (typeof devType !== 'number') return [];
-  return devType > 3 ? [4, 5] : [devType];
+  return isSwitchable(devType) ? [SWITCH_PERMISSION.on, SWITCH_PERMISSION.off] : [devType];
 }
 
 export interface GrantChanges {
@@ -86,17 +106,30 @@ export interface GrantChanges {
 
 /** What a save sends: the difference between the stored and the chosen set, by device id. */
 export function grantChanges(
-  stored: readonly DeviceRecord[],
-  chosen: readonly DeviceRecord[],
+  stored: DeviceSet,
+  chosen: DeviceSet,
   grants: readonly GroupDeviceGrant[],
+  devices: ReadonlyMap<number, DeviceRecord>,
 ): GrantChanges {
-  const within = (set: readonly DeviceRecord[], device: DeviceRecord) => set.some((d) => d.id === device.id);
-  const removed = stored.filter((d) => !within(chosen, d));
-  const added = chosen.filter((d) => !within(stored, d));
-  return {
-    removals: removed.map((device) => ({ device, grants: grants.filter((g) => grantDeviceId(g) === device.id).map((g) => g.id) })),
-    additions: added.map((device) => ({ device, permissions: permissionsFor(device.dev_type) })),
-  };
+  const grantsOf = new Map<number, unknown[]>();
+  for (const grant of grants) {
+    const id = grantDeviceId(grant);
+    if (id === undefined) continue;
+    const list = grantsOf.get(id);
+    if (list) list.push(grant.id);
+    else grantsOf.set(id, [grant.id]);
+  }
+  const removals: GrantChanges['removals'] = [];
+  for (const id of stored) {
+    const device = devices.get(id);
+    if (device && !chosen.has(id)) removals.push({ device, grants: grantsOf.get(id) ?? [] });
+  }
+  const additions: GrantChanges['additions'] = [];
+  for (const id of chosen) {
+    const device = devices.get(id);
+    if (device && !stored.has(id)) additions.push({ device, permissions: permissionsFor(device.dev_type) });
+  }
+  return { removals, additions };
 }
 
 /**
@@ -110,7 +143,7 @@ export async function saveGrantChanges(owner: number | undefined, changes: Grant
   const removals = changes.removals.map(async ({ grants }) => {
     const deleted = await Promise.all(
       grants.map(async (id) => {
-        if (!isWholeId(id)) return false;
+        if (!isId(id)) return false;
         try {
           await ApiClient.deleteGroupsDevicePermission(id);
           return true;

@@ -2,8 +2,8 @@
 import { isBlank, type PersonRecord } from '../../common/records';
 
 /** The persons whose `name` contains the text (letter case counts), in list order; all of them for an empty text. */
-export function searchPersons(persons: readonly PersonRecord[], text: string): PersonRecord[] {
-  if (text === '') return [...persons];
+export function searchPersons(persons: readonly PersonRecord[], text: string): readonly PersonRecord[] {
+  if (text === '') return persons;
   return persons.filter((person) => typeof person.name === 'string' && person.name.includes(text));
 }
 

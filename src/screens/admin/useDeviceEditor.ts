@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import ApiClient from '../../api/ApiClient';
 import type { DeviceRecord } from '../../common/records';
@@ -16,20 +16,21 @@ export function useDeviceEditor(onSaved: () => void) {
   const [mode, setMode] = useState<DraftMode>('create');
   const [draft, setDraft] = useState<DeviceDraft>(newDeviceDraft);
 
-  const hide = () => {
+  const hide = useCallback(() => {
     setVisible(false);
     setDraft(newDeviceDraft());
-  };
-  const openCreate = () => {
+  }, []);
+  const openCreate = useCallback(() => {
     setMode('create');
     setDraft(newDeviceDraft());
     setVisible(true);
-  };
-  const openEdit = (record: DeviceRecord, devices: readonly DeviceRecord[]) => {
+  }, []);
+  // Stable, so that the rows that open the form are not drawn again for it.
+  const openEdit = useCallback((record: DeviceRecord, devices: readonly DeviceRecord[]) => {
     setMode('edit');
     setDraft(editDeviceDraft(record, devices));
     setVisible(true);
-  };
+  }, []);
 
   const { submit, busy } = useSubmit(
     (body: DeviceRecord, saving: DraftMode) =>

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { DeviceRecord } from '../../common/records';
 import { useMounted } from '../../common/useMounted';
 import { ping } from '../../platform/ping';
+import { reportedAs } from '../../platform/report';
 
 export interface DeviceEntry {
   device: DeviceRecord;
@@ -13,6 +14,21 @@ export interface DeviceEntry {
 export const PING_TIMEOUT = 1000;
 
 /**
+ * The entries of these devices with their online state, each one kept from the shown entries when
+ * its device and its state are as they were (its row is not drawn again).
+ */
+function entriesOf(shown: readonly DeviceEntry[], devices: readonly DeviceRecord[], online: (index: number) => boolean): DeviceEntry[] {
+  const before = new Map(shown.map((entry) => [entry.device, entry]));
+  const entries = devices.map((device, index) => {
+    const state = online(index);
+    const earlier = before.get(device);
+    return earlier && earlier.online === state ? earlier : { device, online: state };
+  });
+  const same = entries.length === shown.length && entries.every((entry, index) => entry === shown[index]);
+  return same ? (shown as DeviceEntry[]) : entries;
+}
+
+/**
  * The shown devices with their online state. `show` puts a new list on screen,
  * every device offline, and pings them all at once; the results are applied
  * together when the last ping has ended, unless a newer list was shown (or
@@ -21,7 +37,7 @@ export const PING_TIMEOUT = 1000;
  * It keeps its own sequence instead of `useLoad`: a check must also be dropped
  * when a newer device load merely starts (before that load has a list to
  * check), and a load-wins hook has no way to drop an answer without starting a
- * load of its own. Its pings never reject, so there is no failure to report.
+ * load of its own. Its pings never reject (one that did would be reported and count as offline).
  */
 export function useReachability() {
   const [entries, setEntries] = useState<DeviceEntry[]>([]);
@@ -34,11 +50,14 @@ export function useReachability() {
 
   const show = useCallback((devices: DeviceRecord[]) => {
     const check = ++generation.current;
-    setEntries(devices.map((device) => ({ device, online: false })));
-    void Promise.all(devices.map((device) => ping(device.innerIP, { timeout: PING_TIMEOUT, port: device.port }).catch(() => false))).then(
+    setEntries((shown) => entriesOf(shown, devices, () => false));
+    const pings = devices.map((device) =>
+      ping(device.innerIP, { timeout: PING_TIMEOUT, port: device.port }).catch((error: unknown) => reportedAs(false, error, 'Pinging a device')),
+    );
+    void Promise.all(pings).then(
       (results) => {
         if (!mounted.current || check !== generation.current) return;
-        setEntries(devices.map((device, index) => ({ device, online: results[index] === true })));
+        setEntries((shown) => entriesOf(shown, devices, (index) => results[index] === true));
       },
     );
   }, [mounted]);

@@ -1,6 +1,6 @@
 import FontAwesome from '../../components/icons/FontAwesome';
 import IconButton from '../../components/IconButton';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useMemo, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isRecord, textOf } from '../../common/records';
@@ -72,7 +72,13 @@ const DOOR_BUTTONS: { icon: IconName; label: string }[] = [
 
 export default function VideoPlayerScreen({ navigation, route }: Props) {
   const camera = route.params?.camera;
-  const doors = doorEntries(route.params?.doors);
+  const passedDoors = route.params?.doors;
+  const doors = useMemo(() => doorEntries(passedDoors), [passedDoors]);
+  // The door list's options, once per list of doors.
+  const items = useMemo<PickItem<DeviceGrantEntry>[]>(
+    () => doors.map((door, index) => ({ label: textOf(door.label), value: index, data: door, searchText: textOf(door.device?.innerIP) })),
+    [doors],
+  );
   // The camera's stream address, once per opening of the screen.
   const [streamAddress] = useState(() => streamAddressOf(camera));
   const [doorSlot, setDoorSlot] = useState<DeviceGrantEntry | null>(null);
@@ -109,11 +115,6 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
 
   if (streamAddress === '') return <Page preset="fixed" testID="video-player-screen" />;
 
-  const items: PickItem<DeviceGrantEntry>[] = doors.map((door, index) => ({
-    label: textOf(door.label),
-    value: index,
-    data: door,
-  }));
   const chosen = doorSlot ? doors.indexOf(doorSlot) : -1;
 
   return (

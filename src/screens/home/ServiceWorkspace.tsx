@@ -1,5 +1,5 @@
 import MaterialIcons from '../../components/icons/MaterialIcons';
-import { useMemo, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInRecord, TicketRecord } from '../../common/records';
@@ -7,8 +7,9 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { navigateTo } from '../../navigation/navigateTo';
 import { groupTickets, workspaceTabs } from '../../common/tickets';
 import IconButton from '../../components/IconButton';
-import ListRow from '../../components/ListRow';
+import ListRow, { listRowHeight } from '../../components/ListRow';
 import type { PageLoad } from '../../components/Page';
+import RecordList, { recordId } from '../../components/RecordList';
 import Theme from '../../common/Theme';
 import TicketBoard from './TicketBoard';
 
@@ -80,24 +81,27 @@ function TitleBand({ title }: { title: string }) {
   );
 }
 
-const CONTACT_ROWS = [0, 1, 2, 3, 4];
+const CONTACT_ROWS = [0, 1, 2, 3, 4].map((id) => ({ id }));
+
+const ContactRow = memo(function ContactRow({ id, onOpen }: { id: number; onOpen: () => void }) {
+  return (
+    <ListRow
+      title="客户联系人"
+      left={<MaterialIcons name="apps" size={22} color={Theme.sheetText} style={styles.leftIcon} />}
+      onPress={onOpen}
+      fixed
+      testID={`contact-row-${id}`}
+    />
+  );
+});
 
 function ContactsTab({ navigation }: { navigation: Navigation }) {
-  const openContact = () => navigateTo(navigation, 'ContactInfo', {});
+  const openContact = useCallback(() => navigateTo(navigation, 'ContactInfo', {}), [navigation]);
+  const renderRow = useCallback((row: { id: number }) => <ContactRow id={row.id} onOpen={openContact} />, [openContact]);
   return (
     <View style={styles.page} testID="contacts-tab">
       <TitleBand title="联系人" />
-      <ScrollView>
-        {CONTACT_ROWS.map((index) => (
-          <ListRow
-            key={index}
-            title="客户联系人"
-            left={<MaterialIcons name="apps" size={22} color={Theme.sheetText} style={styles.leftIcon} />}
-            onPress={openContact}
-            testID={`contact-row-${index}`}
-          />
-        ))}
-      </ScrollView>
+      <RecordList data={CONTACT_ROWS} keyOf={recordId} rowHeight={listRowHeight()} renderRow={renderRow} testID="contact-list" />
     </View>
   );
 }

@@ -18,12 +18,23 @@ jest.mock('../../api/settings', () => require('../../../test/apiSettings').setti
 
 const USERACTION = `${CLOUD_PATH}/useraction/`;
 
-const grant = (id: number, name: string, permission: number, code: string) => ({
-  device: { id, name, dev_type: 1 },
-  permissions: { id: permission, permissions_code: code },
+const grant = (id: number, name: string, permission: number, code: string, device: object = {}) => ({
+  device: { id, name, dev_type: 1, ...device },
+  permissions: { id: permission, permissions_code: code, permissions_name: '开门' },
 });
-const yesterday = { scenes: ['会议模式'], no_device: [grant(2, '大门门禁', 11, 'RCD_OPEN'), grant(4, '前台摄像机', 13, 'CAN_PLAY')] };
+/** A camera's stream address as a real installation has it: with the camera's own account. */
+const STREAM = 'rtsp://admin:cam-secret-9@192.0.2.31:554/live/main';
+const camera = grant(4, '前台摄像机', 13, 'CAN_PLAY', { dev_type: 2, appertain: STREAM, innerIP: '192.0.2.31' });
+const yesterday = {
+  scenes: ['会议模式'],
+  no_device: [grant(2, '大门门禁', 11, 'RCD_OPEN', { uid: 'R-02', innerIP: '192.0.2.12', note: '一楼' }), camera],
+};
 const today = { scenes: [], no_device: [grant(3, '后门门禁', 12, 'RCD_OPEN')] };
+/** What the device keeps of a door grant. */
+const keptDoor = (id: number, name: string, permission: number) => ({
+  device: { id, name },
+  permissions: { id: permission, permissions_code: 'RCD_OPEN' },
+});
 
 const occupant = { token: 'tok-occupant', user_id: 21, type: 1 };
 const other = { token: 'tok-other', user_id: 22, type: 1 };
@@ -75,14 +86,14 @@ describe('the last known grants', () => {
     await loadOnce(yesterday);
     await startHeld();
     await waitFor(() => expect(optionLabels('home-door')).toEqual(['大门门禁']));
-    expect(optionLabels('home-camera')).toEqual(['前台摄像机']);
+    // The doors only: the cameras come with the answer.
+    expect(optionLabels('home-camera')).toEqual([]);
 
     server.release();
     await waitFor(() => expect(optionLabels('home-door')).toEqual(['后门门禁']));
-    expect(optionLabels('home-camera')).toEqual([]);
     await requestsSettled();
-    // What is kept now is the latest answer.
-    expect(await kept()).toEqual({ account: 21, value: today });
+    // What is kept now is the latest answer's doors.
+    expect(await kept()).toEqual({ account: 21, value: { no_device: [keptDoor(3, '后门门禁', 12)] } });
   });
 
   it('stay when the server\'s answer fails', async () => {
@@ -119,9 +130,10 @@ describe('the last known grants', () => {
 
   it('stay when the same account signs in again', async () => {
     await loadOnce(yesterday);
+    const before = await kept();
     await storeSession(occupant);
     await requestsSettled();
-    expect(await kept()).toEqual({ account: 21, value: yesterday });
+    expect(await kept()).toEqual(before);
   });
 
   it('go at a 401', async () => {
@@ -144,10 +156,22 @@ describe('the last known grants', () => {
     server.release();
   });
 
-  it('keep what the dashboard uses of the answer, nothing else', async () => {
+  it('keep what the door list uses of the answer, nothing else: no stream address, no token', async () => {
     await loadOnce({ ...yesterday, token: 'tok-occupant', password: 'Zhang123' });
-    expect(await storage.getItem('knownGrants')).not.toMatch(/tok-|Zhang123/);
-    expect(await kept()).toEqual({ account: 21, value: yesterday });
+    expect(await storage.getItem('knownGrants')).not.toMatch(/tok-|Zhang123|rtsp|cam-secret|192\.0\.2/);
+    expect(await kept()).toEqual({ account: 21, value: { no_device: [keptDoor(2, '大门门禁', 11)] } });
+  });
+
+  it('kept whole by an earlier version are read for their doors alone, and kept again without the rest', async () => {
+    // An earlier version kept the answer's lists whole, the cameras' stream addresses among them.
+    const odd = [null, 7, { device: null }, { device: { id: 9 }, permissions: 'RCD_OPEN' }, { device: { name: '无编号' }, permissions: { permissions_code: 'RCD_OPEN' } }];
+    await storage.setItem('knownGrants', JSON.stringify({ account: 21, value: { ...yesterday, no_device: [...yesterday.no_device, ...odd] } }));
+    await startHeld();
+    await waitFor(() => expect(optionLabels('home-door')).toEqual(['大门门禁']));
+    expect(optionLabels('home-camera')).toEqual([]);
+    await waitFor(async () => expect(await kept()).toEqual({ account: 21, value: { no_device: [keptDoor(2, '大门门禁', 11)] } }));
+    expect(await storage.getItem('knownGrants')).not.toMatch(/rtsp|cam-secret/);
+    server.release();
   });
 
   it('are read once per start; "DevicePermissions" reloads from the server only', async () => {

@@ -1,6 +1,6 @@
 import Octicons from '../../components/icons/Octicons';
 import IconButton from '../../components/IconButton';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -83,9 +83,9 @@ export default function AddTicketScreen({ navigation, route }: Props) {
     void filing.submit(form);
   };
 
-  const deviceItems = devices.map((device) => ({ label: deviceLabel(device), value: device.id ?? null }));
-  const companyItems = companies.map((company) => ({ label: companyLabel(company), value: company.id ?? null }));
-  const faultItems = faultsOf(kind).map((fault) => ({ label: fault, value: fault }));
+  const deviceItems = useMemo(() => devices.map((device) => ({ label: deviceLabel(device), value: device.id ?? null })), [devices]);
+  const companyItems = useMemo(() => companies.map((company) => ({ label: companyLabel(company), value: company.id ?? null })), [companies]);
+  const faultItems = useMemo(() => faultsOf(kind).map((fault) => ({ label: fault, value: fault })), [kind]);
   const photo = form.ticket_img ?? null;
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -6,16 +6,57 @@ import { recordList, textOf, type TicketRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { navigateTo } from '../../navigation/navigateTo';
 import { toastResult } from '../../common/messages';
+import { keepUnchanged } from '../../common/sameRecords';
 import { takesVerdict, VERDICTS } from '../../common/tickets';
 import { useLoad } from '../../common/useLoad';
 import { useResumeReload } from '../../api/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
-import ListRow from '../../components/ListRow';
+import ListRow, { listRowHeight } from '../../components/ListRow';
 import Page from '../../components/Page';
+import RecordList, { recordId } from '../../components/RecordList';
 import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'RepairStatus'>;
+
+/** The row of the verdict buttons under a finished ticket. */
+const VERDICT_BUTTON = 44;
+const VERDICTS_HEIGHT = VERDICT_BUTTON + 2 * Theme.space.x2s;
+const ticketHeight = (ticket: TicketRecord) => listRowHeight() + (takesVerdict(ticket) ? VERDICTS_HEIGHT : 0);
+/** A ticket is found by its name. */
+const ticketTexts = (ticket: TicketRecord) => [ticket.name];
+
+interface TicketRowProps {
+  ticket: TicketRecord;
+  /** The verdict on its way for this ticket, if any. */
+  pending: number | null;
+  onOpen: (ticket: TicketRecord) => void;
+  onVerdict: (ticket: TicketRecord, status: number) => void;
+}
+
+const TicketRow = memo(function TicketRow({ ticket, pending, onOpen, onVerdict }: TicketRowProps) {
+  return (
+    <View>
+      <ListRow title={textOf(ticket.name)} chevron fixed onPress={() => onOpen(ticket)} testID={`repair-ticket-${ticket.id}`} />
+      {takesVerdict(ticket) ? (
+        <View style={styles.verdicts}>
+          {VERDICTS.map((choice) => (
+            <AppButton
+              key={choice.status}
+              title={choice.label}
+              variant={choice.status === 5 ? 'danger' : 'main'}
+              disabled={pending !== null}
+              busy={pending === choice.status}
+              onPress={() => onVerdict(ticket, choice.status)}
+              testID={`verdict-${ticket.id}-${choice.status}`}
+              style={styles.verdict}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
 
 /** The account's tickets, each to its log; a finished one takes the occupant's verdict. */
 export default function RepairStatusScreen({ navigation }: Props) {
@@ -23,7 +64,7 @@ export default function RepairStatusScreen({ navigation }: Props) {
   // A failed load says so, so that it does not pass for an empty list.
   const ticketsLoad = useLoad(ApiClient.getTicketView, {
     failure: 'toast',
-    onResult: (answer) => setTickets(recordList(answer)),
+    onResult: (answer) => setTickets((shown) => keepUnchanged(shown, recordList(answer))),
   });
   const { load } = ticketsLoad;
   useEffect(() => {
@@ -31,52 +72,40 @@ export default function RepairStatusScreen({ navigation }: Props) {
   }, [load]);
   useResumeReload(load);
 
-  // The button of the pending verdict shows it is busy; the others are only disabled.
-  const [pressed, setPressed] = useState<string | null>(null);
   const verdict = useSubmit((ticket: TicketRecord, status: number) => ApiClient.updateTicketView(ticket.id!, status), {
     announce: toastResult,
     onSuccess: () => void load(),
   });
 
+  // The pressed button shows its verdict is on its way and the other of its ticket waits; while it
+  // is, the buttons of other tickets send nothing (and are not drawn again for it).
+  const [pressed, setPressed] = useState<{ ticket: TicketRecord; status: number } | null>(null);
+  const { submit, isPending } = verdict;
+  const onVerdict = useCallback(
+    (ticket: TicketRecord, status: number) => {
+      if (isPending()) return;
+      setPressed({ ticket, status });
+      void submit(ticket, status);
+    },
+    [submit, isPending],
+  );
+  const onOpen = useCallback((ticket: TicketRecord) => navigateTo(navigation, 'TicketLog', { ticket }), [navigation]);
+  const pending = verdict.busy ? pressed : null;
+  const renderRow = useCallback(
+    (ticket: TicketRecord) => (
+      <TicketRow ticket={ticket} pending={pending?.ticket === ticket ? pending.status : null} onOpen={onOpen} onVerdict={onVerdict} />
+    ),
+    [pending, onOpen, onVerdict],
+  );
+
   return (
-    <Page preset="scroll" load={ticketsLoad} empty={tickets.length === 0 && '暂无数据'} testID="repair-status-list">
-      {tickets.map((ticket, index) => (
-        <View key={ticket.id ?? `i${index}`}>
-          <ListRow
-            title={textOf(ticket.name)}
-            chevron
-            onPress={() => navigateTo(navigation, 'TicketLog', { ticket })}
-            testID={`repair-ticket-${ticket.id}`}
-          />
-          {takesVerdict(ticket) ? (
-            <View style={styles.verdicts}>
-              {VERDICTS.map((choice) => {
-                const testID = `verdict-${ticket.id}-${choice.status}`;
-                return (
-                  <AppButton
-                    key={choice.status}
-                    title={choice.label}
-                    variant={choice.status === 5 ? 'danger' : 'main'}
-                    disabled={verdict.busy}
-                    busy={verdict.busy && pressed === testID}
-                    onPress={() => {
-                      setPressed(testID);
-                      void verdict.submit(ticket, choice.status);
-                    }}
-                    testID={testID}
-                    style={styles.verdict}
-                  />
-                );
-              })}
-            </View>
-          ) : null}
-        </View>
-      ))}
+    <Page preset="fixed" load={ticketsLoad} empty={tickets.length === 0 && '暂无数据'} testID="repair-status-list">
+      <RecordList data={tickets} keyOf={recordId} rowHeight={ticketHeight} renderRow={renderRow} searchTexts={ticketTexts} testID="repair-tickets" />
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  verdicts: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: Theme.space.sm },
-  verdict: { minWidth: 96, minHeight: 44, paddingVertical: Theme.space.xs, paddingHorizontal: Theme.space.lg, margin: Theme.space.x2s },
+  verdicts: { height: VERDICTS_HEIGHT, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: Theme.space.sm },
+  verdict: { minWidth: 96, height: VERDICT_BUTTON, paddingVertical: 0, paddingHorizontal: Theme.space.lg, marginVertical: 0, marginHorizontal: Theme.space.x2s },
 });
