@@ -126,6 +126,17 @@ const restrictions = [
     ],
   },
   {
+    // Every control is drawn on the one pressable that shows the pointer's hover and the keyboard's
+    // focus ring.
+    home: 'src/components/Control.tsx',
+    selectors: [
+      {
+        selector: "ImportSpecifier[imported.name='Pressable']",
+        message: 'A control is drawn on Control (src/components/Control.tsx): its hover and keyboard focus ring come with it. Or use AppButton, IconButton, LinkText.',
+      },
+    ],
+  },
+  {
     // What differs between phones and browsers is a pair of src/platform with its contract.
     home: 'src/platform/**',
     selectors: [

@@ -108,6 +108,63 @@ describe('by keyboard', () => {
     await page.locator('[data-testid="ticket-photo"] img').waitFor({ state: 'attached' });
   });
 
+  flow('a pick list: Enter opens it on its chosen option, the arrows move, Enter chooses, Esc gives the focus back', async ({ page, origin }) => {
+    await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
+    await page.getByTestId('home-dashboard').waitFor();
+    const options = page.getByTestId('home-door-options');
+    const labels = await (async () => {
+      await page.getByTestId('home-door').click();
+      const texts = await options.locator('[data-testid^="home-door-option-"]').evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')));
+      await page.keyboard.press('Escape');
+      await options.waitFor({ state: 'detached' });
+      return texts;
+    })();
+    expect(labels.length).toBeGreaterThanOrEqual(2);
+
+    await page.getByTestId('home-door').focus();
+    await page.keyboard.press('Enter');
+    await options.waitFor();
+    expect(await focused(page)).toEqual({ testID: 'home-door-option-0', ring: true });
+    await page.keyboard.press('ArrowDown');
+    expect((await focused(page)).testID).toBe('home-door-option-1');
+    await page.keyboard.press('Enter');
+    await options.waitFor({ state: 'detached' });
+    await page.getByTestId('home-door').getByText(labels[1]!, { exact: true }).waitFor();
+    expect(await focused(page)).toEqual({ testID: 'home-door', ring: false });
+    // Opened again, the list starts at the chosen door.
+    await page.keyboard.press('Enter');
+    await options.waitFor();
+    expect((await focused(page)).testID).toBe('home-door-option-1');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Escape');
+    await options.waitFor({ state: 'detached' });
+    await page.getByTestId('home-door').getByText(labels[1]!, { exact: true }).waitFor();
+    expect((await focused(page)).testID).toBe('home-door');
+  });
+
+  flow('a searchable pick list: Up from the first option reaches the search, Down the options it kept, Enter chooses', async ({ page, origin }) => {
+    await openAdminMenu(page, origin);
+    await openFromMenu(page, '设备管理', 'manage-device');
+    await page.getByTestId('add-device').click();
+    await page.getByTestId('device-form').waitFor();
+    await page.getByTestId('device-type').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('device-type-options').waitFor();
+    // The chosen type has the focus; above the first option is the search field.
+    expect(await focused(page)).toEqual({ testID: 'device-type-option-0', ring: true });
+    await page.keyboard.press('ArrowUp');
+    expect(await focused(page)).toEqual({ testID: 'device-type-search', ring: true });
+    await page.keyboard.type('灯');
+    await page.getByTestId('device-type-options').getByRole('button', { name: '网关', exact: true }).waitFor({ state: 'detached' });
+    await page.keyboard.press('ArrowDown');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('灯光');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('device-type-options').waitFor({ state: 'detached' });
+    await page.getByTestId('device-type').getByText('灯光', { exact: true }).waitFor();
+    // The light's own rows follow: the gateway's pick list.
+    await page.getByTestId('device-gateway').waitFor();
+  });
+
   flow('an administration form: it opens on Enter with the focus in it, Enter in its field saves', async ({ page, origin }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openAdminMenu(page, origin);

@@ -29,7 +29,8 @@ export type RingPlace = 'outside' | 'inside';
 export interface ControlProps extends Omit<PressableProps, 'style' | 'children'> {
   style?: StyleProp<ViewStyle> | ((state: ControlState) => StyleProp<ViewStyle>);
   children?: ReactNode | ((state: ControlState) => ReactNode);
-  ring?: RingPlace;
+  /** `none`: the control's parent draws the ring (a field around the control), from `onFocus` and `onBlur`. */
+  ring?: RingPlace | 'none';
   /** The ring's colour where the theme's would not show (on the header's blue, over a video). */
   ringColor?: string;
 }
@@ -81,7 +82,10 @@ export default function Control({ style, children, ring = 'outside', ringColor, 
         setHovered(false);
         onHoverOut?.(event);
       }}
-      style={({ pressed }) => [typeof style === 'function' ? style(stateOf(pressed)) : style, focus.ringed ? ringStyle(ring, ringColor) : styles.noRing]}
+      style={({ pressed }) => [
+        typeof style === 'function' ? style(stateOf(pressed)) : style,
+        focus.ringed && ring !== 'none' ? ringStyle(ring, ringColor) : styles.noRing,
+      ]}
     >
       {typeof children === 'function' ? ({ pressed }) => children(stateOf(pressed)) : children}
     </Pressable>

@@ -1,16 +1,17 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import { FadeIn } from '../platform/overlayFade';
 import { hideToast, toasts, type ToastItem } from '../platform/toast';
+import Control from './Control';
 
 function ToastView({ item }: { item: ToastItem }) {
   const { animation, opacity } = item.options;
   return (
     <FadeIn duration={150} opacity={opacity} animated={animation} style={styles.slot}>
-      <Pressable
+      <Control
         onPress={item.options.hideOnPress ? () => hideToast(item.id) : undefined}
         accessibilityRole="alert"
         accessibilityLabel={item.message}
@@ -19,7 +20,7 @@ function ToastView({ item }: { item: ToastItem }) {
         style={[styles.toast, item.options.shadow && styles.shadow]}
       >
         <Text style={styles.text}>{item.message}</Text>
-      </Pressable>
+      </Control>
     </FadeIn>
   );
 }

@@ -19,9 +19,21 @@ const focusedID = () => document.activeElement?.id;
 function layer(ids: string[], chosen?: string): HTMLElement {
   const box = document.createElement('div');
   for (const id of ids) {
-    const option = document.createElement(id.startsWith('field') ? 'input' : 'div');
+    if (id.startsWith('field')) {
+      // A search field in its entry, with its clear mark beside it.
+      const entry = document.createElement('div');
+      const field = document.createElement('input');
+      field.id = id;
+      const clear = document.createElement('div');
+      clear.id = `${id}-clear`;
+      clear.tabIndex = 0;
+      entry.append(field, clear);
+      box.appendChild(entry);
+      continue;
+    }
+    const option = document.createElement('div');
     option.id = id;
-    if (!(option instanceof HTMLInputElement)) option.tabIndex = 0;
+    option.tabIndex = 0;
     if (id === chosen) option.setAttribute('aria-current', 'true');
     box.appendChild(option);
   }
@@ -68,9 +80,15 @@ describe('a layer that holds the keyboard’s focus', () => {
     expect(focusedID()).toBe('field');
     expect(key('Home').defaultPrevented).toBe(false);
     expect(focusedID()).toBe('field');
-    // Down from the search field goes to the first option.
+    // Down from the search field goes to the first option, past the field's clear mark; up, back.
     key('ArrowDown');
     expect(focusedID()).toBe('a');
+    key('ArrowUp');
+    expect(focusedID()).toBe('field');
+    key('ArrowDown');
+    // A letter typed on an option goes to the search field.
+    expect(key('x').defaultPrevented).toBe(false);
+    expect(focusedID()).toBe('field');
     const dialog = layer(['ok', 'cancel']);
     holdFocus(dialog);
     expect(key('ArrowDown').defaultPrevented).toBe(false);

@@ -44,6 +44,12 @@ function focusables(container: HTMLElement): HTMLElement[] {
   );
 }
 
+/** What the arrows move among: the controls, but not a text field's own (its clear mark, which Tab reaches). */
+function arrowStops(items: HTMLElement[]): HTMLElement[] {
+  const ownOfField = new Set(items.filter(isTextField).flatMap((field) => Array.from(field.parentElement?.children ?? [])));
+  return items.filter((item) => isTextField(item) || !ownOfField.has(item));
+}
+
 /** Where a key moves the focus among `count` controls from `at` (-1: none of them), or null. */
 function stepOf(key: string, at: number, count: number, inText: boolean): number | null {
   switch (key) {
@@ -86,11 +92,18 @@ export function holdFocus(container: unknown, { arrows = false }: HoldFocusOptio
       return;
     }
     if (!arrows || event.altKey || event.ctrlKey || event.metaKey) return;
-    const to = stepOf(event.key, items.indexOf(active as HTMLElement), items.length, isTextField(active));
+    // A letter typed on an option goes to the list's search field, where it searches.
+    const search = items.find(isTextField);
+    if (event.key.length === 1 && event.key !== ' ' && search && !isTextField(active)) {
+      search.focus();
+      return;
+    }
+    const stops = arrowStops(items);
+    const to = stepOf(event.key, stops.indexOf(active as HTMLElement), stops.length, isTextField(active));
     if (to === null) return;
     event.preventDefault();
-    items[to].focus();
-    items[to].scrollIntoView?.({ block: 'nearest' });
+    stops[to].focus();
+    stops[to].scrollIntoView?.({ block: 'nearest' });
   };
   document.addEventListener('keydown', onKey, true);
   return () => {

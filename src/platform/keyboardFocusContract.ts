@@ -5,7 +5,10 @@
 import type { PlatformPair } from './platformPair';
 
 export interface HoldFocusOptions {
-  /** The up and down arrows (and Home, End) move among the layer's controls: a list of options. */
+  /**
+   * The up and down arrows (and Home, End) move among the layer's controls: a list of options. A
+   * letter typed on an option goes to the list's search field.
+   */
   arrows?: boolean;
 }
 
