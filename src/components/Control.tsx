@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import Theme from '../common/Theme';
-import { isKeyboardFocus } from '../platform/keyboardFocus';
+import { isKeyboardFocus, noPlatformRing } from '../platform/keyboardFocus';
 
 export interface ControlState {
   pressed: boolean;
@@ -84,7 +84,7 @@ export default function Control({ style, children, ring = 'outside', ringColor, 
       }}
       style={({ pressed }) => [
         typeof style === 'function' ? style(stateOf(pressed)) : style,
-        focus.ringed && ring !== 'none' ? ringStyle(ring, ringColor) : styles.noRing,
+        focus.ringed && ring !== 'none' ? ringStyle(ring, ringColor) : noPlatformRing,
       ]}
     >
       {typeof children === 'function' ? ({ pressed }) => children(stateOf(pressed)) : children}
@@ -93,8 +93,6 @@ export default function Control({ style, children, ring = 'outside', ringColor, 
 }
 
 const styles = StyleSheet.create({
-  // Nor the browser's own ring, where the app draws none (a focus the app moved there after a tap).
-  noRing: { outlineWidth: 0 },
   outside: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 },
   inside: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
 });

@@ -1,7 +1,15 @@
 // Browsers: the focus ring follows `:focus-visible` (the keyboard's focus, not a click's); a layer
 // over the app (a dialog, a sheet, a pick list) takes the focus, keeps Tab inside it, moves among its
 // options by the arrow keys and gives the focus back when it closes.
+import type { ViewStyle } from 'react-native';
+
 import type { HoldFocusOptions } from './keyboardFocusContract';
+
+/**
+ * No ring of the browser's own (its `outline: auto`, which an outline width of 0 does not hide)
+ * around a control that draws the app's ring, or none.
+ */
+export const noPlatformRing = { outlineStyle: 'none' } as unknown as ViewStyle;
 
 /** What the keyboard can focus: react-native-web's pressables and fields carry a tab index. */
 const FOCUSABLE = '[tabindex]:not([tabindex="-1"]), input:not([disabled]), textarea:not([disabled]), button:not([disabled]), a[href], select';

@@ -2,6 +2,8 @@
 // was focused from the keyboard (its focus ring shows then, not after a tap or a click), and a layer
 // over the app that takes the focus, keeps Tab inside it, moves among its options by the arrow keys
 // and gives the focus back when it closes.
+import type { ViewStyle } from 'react-native';
+
 import type { PlatformPair } from './platformPair';
 
 export interface HoldFocusOptions {
@@ -13,6 +15,8 @@ export interface HoldFocusOptions {
 }
 
 export interface KeyboardFocusModule {
+  /** The style of a control that draws its own focus ring, or none: no ring of the platform's own. */
+  noPlatformRing: ViewStyle;
   /** Whether the element a focus event reached was focused from the keyboard (`:focus-visible`). */
   isKeyboardFocus(target: unknown): boolean;
   /**
