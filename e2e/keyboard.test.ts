@@ -3,7 +3,7 @@
 // closes what is open and the focus goes back to the control that opened it.
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, expectToast, flow, openAdminMenu, openAndSignIn, openApp, openFromMenu } from './browser';
+import { agreeIfAsked, eventually, expectToast, flow, openAdminMenu, openAndSignIn, openApp, openFromMenu } from './browser';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DwnwEImBgYGBgYAAAjrwP+hYfZ+wAAAABJRU5ErkJggg==',
@@ -79,7 +79,8 @@ describe('by keyboard', () => {
     await page.getByTestId('ticket-photo-add').focus();
     await page.keyboard.press('Enter');
     await page.getByTestId('image-sheet').waitFor();
-    expect(await focused(page)).toEqual({ testID: 'image-sheet-library', ring: true });
+    // The focus goes in once the layer's focus handling has come (it loads with the first layer).
+    await eventually(() => focused(page), { testID: 'image-sheet-library', ring: true });
     await page.keyboard.press('ArrowDown');
     expect((await focused(page)).testID).toBe('image-sheet-cancel');
     // The last option is the end of the list; Tab goes round the sheet's own options.
@@ -94,7 +95,7 @@ describe('by keyboard', () => {
 
     await page.keyboard.press('Escape');
     await page.getByTestId('image-sheet').waitFor({ state: 'detached' });
-    expect(await focused(page)).toEqual({ testID: 'ticket-photo-add', ring: true });
+    await eventually(() => focused(page), { testID: 'ticket-photo-add', ring: true });
 
     // Enter on the library chooses it: the browser's file chooser opens, and the picture shows. (Asked
     // for before the sheet opens: Playwright catches a chooser only once its interception is on.)
@@ -124,22 +125,22 @@ describe('by keyboard', () => {
     await page.getByTestId('home-door').focus();
     await page.keyboard.press('Enter');
     await options.waitFor();
-    expect(await focused(page)).toEqual({ testID: 'home-door-option-0', ring: true });
+    await eventually(() => focused(page), { testID: 'home-door-option-0', ring: true });
     await page.keyboard.press('ArrowDown');
     expect((await focused(page)).testID).toBe('home-door-option-1');
     await page.keyboard.press('Enter');
     await options.waitFor({ state: 'detached' });
     await page.getByTestId('home-door').getByText(labels[1]!, { exact: true }).waitFor();
-    expect(await focused(page)).toEqual({ testID: 'home-door', ring: false });
+    await eventually(() => focused(page), { testID: 'home-door', ring: false });
     // Opened again, the list starts at the chosen door.
     await page.keyboard.press('Enter');
     await options.waitFor();
-    expect((await focused(page)).testID).toBe('home-door-option-1');
+    await eventually(async () => (await focused(page)).testID, 'home-door-option-1');
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Escape');
     await options.waitFor({ state: 'detached' });
     await page.getByTestId('home-door').getByText(labels[1]!, { exact: true }).waitFor();
-    expect((await focused(page)).testID).toBe('home-door');
+    await eventually(async () => (await focused(page)).testID, 'home-door');
   });
 
   flow('a searchable pick list: Up from the first option reaches the search, Down the options it kept, Enter chooses', async ({ page, origin }) => {
@@ -151,7 +152,7 @@ describe('by keyboard', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('device-type-options').waitFor();
     // The chosen type has the focus; above the first option is the search field.
-    expect(await focused(page)).toEqual({ testID: 'device-type-option-0', ring: true });
+    await eventually(() => focused(page), { testID: 'device-type-option-0', ring: true });
     await page.keyboard.press('ArrowUp');
     expect(await focused(page)).toEqual({ testID: 'device-type-search', ring: true });
     await page.keyboard.type('灯');
@@ -173,7 +174,7 @@ describe('by keyboard', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('group-form').waitFor();
     // The form holds the focus: its close control first, then its field.
-    expect((await focused(page)).testID).toBe('group-form-close');
+    await eventually(async () => (await focused(page)).testID, 'group-form-close');
     await page.keyboard.press('Tab');
     expect(await focused(page)).toEqual({ testID: 'group-form-name', ring: true });
     await page.keyboard.type('键盘组');
@@ -188,6 +189,6 @@ describe('by keyboard', () => {
     await page.getByTestId('group-form').waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('group-form').waitFor({ state: 'detached' });
-    expect(await focused(page)).toEqual({ testID: 'groups-add', ring: true });
+    await eventually(() => focused(page), { testID: 'groups-add', ring: true });
   });
 });

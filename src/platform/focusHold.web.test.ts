@@ -1,4 +1,5 @@
-import { holdFocus, isKeyboardFocus } from './keyboardFocus.web';
+import { holdFocus } from './focusHold.web';
+import { isKeyboardFocus } from './keyboardFocus.web';
 
 // jsdom lays nothing out: an element counts as drawn unless it (or a parent) is hidden.
 beforeAll(() => {
