@@ -3,11 +3,12 @@
 // so it never measures them), each row keyed by its record's id, and an optional search field
 // above the rows that narrows them as the user types.
 //
+//   const personTexts = (p: PersonRecord) => [p.name, p.username, p.mobile];   // outside the screen
 //   const renderRow = useCallback((person: PersonRecord, index: number) => (
 //     <PersonRow person={person} index={index} onOpen={open} />      // a memo() row, stable callbacks
 //   ), [open]);
-//   <RecordList data={persons} keyOf={idOf} rowHeight={PERSON_ROW} renderRow={renderRow}
-//     searchTexts={(p) => [p.name, p.username, p.mobile]} testID="persons" />
+//   <RecordList data={persons} keyOf={recordId} rowHeight={PERSON_ROW} renderRow={renderRow}
+//     searchTexts={personTexts} testID="persons" />
 //
 // A row is drawn again only when its own props change: give rows the record and stable
 // callbacks, and pass what they show besides their record (the selection, a ticked set) as
