@@ -11,6 +11,7 @@ import { registerGroupRoutes } from './routes/groups';
 import { registerMembershipRoutes } from './routes/memberships';
 import { registerRecordRoutes } from './routes/records';
 import type { ApiContext } from './routes/context';
+import { indexesOf } from './indexes';
 
 export const SERVER_VERSION = '1.0.0';
 
@@ -62,7 +63,7 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
         if (request.is404 || request.method === 'OPTIONS' || request.routeOptions.config.public) return;
         const check = ctx.tokens.check(request.headers.authorization);
         if (!check.ok) return reply.code(401).send({ detail: check.detail, msg: check.detail });
-        const account = ctx.store.state.accounts.find((a) => a.id === check.userId);
+        const account = indexesOf(ctx.store).account(check.userId);
         if (!account) return reply.code(401).send({ detail: '用户不存在。', msg: '用户不存在。' });
         request.account = account;
         request.tokenId = check.tokenId;

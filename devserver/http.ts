@@ -1,5 +1,6 @@
 // Failure answers and the checks of request input.
 import type { FastifyRequest } from 'fastify';
+import { idOf } from '../src/common/ids';
 import { MAX_TEXT, type TextLimit } from '../src/common/textLimits';
 
 /** A failure answer: the status and the body to send. */
@@ -87,13 +88,14 @@ export function bool(fields: Fields, key: string, label: string): boolean | unde
   return fields[key] as boolean;
 }
 
-const ID_PATTERN = /^[1-9]\d{0,8}$/;
+/** The largest id this server takes in a path: nine digits, within a 32-bit column as a real server keeps them. */
+const MAX_PATH_ID = 999_999_999;
 
-/** The numeric id of a path such as "/devmanage/7/". */
+/** The numeric id of a path such as "/devmanage/7/": an id as the app sends one (src/common/ids.ts), of nine digits at most. */
 export function pathId(request: FastifyRequest): number {
-  const raw = (request.params as { id?: string }).id ?? '';
-  if (!ID_PATTERN.test(raw)) fail(400, '编号无效');
-  return Number(raw);
+  const id = idOf((request.params as { id?: string }).id ?? '');
+  if (id === null || id > MAX_PATH_ID) fail(400, '编号无效');
+  return id;
 }
 
 /** A whole-number query value such as `?group=3`; undefined when absent or empty. */

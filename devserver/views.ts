@@ -1,4 +1,6 @@
 // Records as the app receives them, built from the state.
+import { DEVICE_TYPE } from '../src/common/deviceTypes';
+import type { Indexes } from './indexes';
 import type { Account, Device, GroupGrant, Membership, Person, State, Ticket } from './store';
 
 /**
@@ -37,7 +39,7 @@ export function deviceOut(d: Device, base: string, withStream = true) {
     innergateway: d.innergateway,
     gateway: d.gateway,
     note: d.note,
-    ...(withStream || d.dev_type !== 2 ? { appertain } : {}),
+    ...(withStream || d.dev_type !== DEVICE_TYPE.camera ? { appertain } : {}),
     in_valid: d.in_valid,
   };
 }
@@ -91,13 +93,13 @@ export function personOut(p: Person, withSecrets: boolean) {
   };
 }
 
-export function membershipOut(state: State, m: Membership) {
-  const account = state.accounts.find((a) => a.id === m.userprofile);
+export function membershipOut(indexes: Indexes, m: Membership) {
+  const account = indexes.account(m.userprofile);
   return { id: m.id, userprofile: account ? profileOut(account, false) : null, group: m.group };
 }
 
-export function groupGrantOut(state: State, g: GroupGrant, base: string) {
-  const device = state.devices.find((d) => d.id === g.device);
+export function groupGrantOut(indexes: Indexes, g: GroupGrant, base: string) {
+  const device = indexes.device(g.device);
   return {
     id: g.id,
     owner: g.owner,
@@ -107,22 +109,17 @@ export function groupGrantOut(state: State, g: GroupGrant, base: string) {
   };
 }
 
-/** The groups the account belongs to. */
-export function groupsOf(state: State, accountId: number): Set<number> {
-  return new Set(state.memberships.filter((m) => m.userprofile === accountId).map((m) => m.group));
-}
-
 /** What the account may act on: one entry per device and permission, through its groups. */
-export function accountGrants(state: State, accountId: number, base: string) {
-  const groups = groupsOf(state, accountId);
+export function accountGrants(state: State, indexes: Indexes, accountId: number, base: string) {
+  const groups = indexes.groupsOf(accountId);
   const seen = new Set<string>();
   const no_device: { device: ReturnType<typeof deviceOut>; permissions: State['permissions'][number] }[] = [];
   for (const grant of state.groupGrants) {
     if (!groups.has(grant.owner)) continue;
     const key = `${grant.device}:${grant.permissions}`;
     if (seen.has(key)) continue;
-    const device = state.devices.find((d) => d.id === grant.device);
-    const permission = state.permissions.find((p) => p.id === grant.permissions);
+    const device = indexes.device(grant.device);
+    const permission = indexes.permission(grant.permissions);
     if (!device || !permission) continue;
     seen.add(key);
     no_device.push({ device: deviceOut(device, base), permissions: { ...permission } });
@@ -131,7 +128,7 @@ export function accountGrants(state: State, accountId: number, base: string) {
   return { scenes, no_device };
 }
 
-export function holdsGrant(state: State, accountId: number, deviceId: number, permissionId: number): boolean {
-  const groups = groupsOf(state, accountId);
-  return state.groupGrants.some((g) => groups.has(g.owner) && g.device === deviceId && g.permissions === permissionId);
+export function holdsGrant(indexes: Indexes, accountId: number, deviceId: number, permissionId: number): boolean {
+  const groups = indexes.groupsOf(accountId);
+  return indexes.grantOwners(deviceId, permissionId).some((owner) => groups.has(owner));
 }

@@ -170,9 +170,8 @@ describe('a screen that loads on demand, without a connection', () => {
     await context.setOffline(true);
     await page.getByTestId('connection-banner').waitFor();
     await page.getByTestId('home-course').click();
-    const notice = page.getByTestId('screen-offline');
+    const notice = page.getByTestId('screen-loading').getByText('网络未连接', { exact: true });
     await notice.waitFor();
-    expect(await notice.innerText()).toMatch(/^网络未连接\s*连接恢复后将自动加载$/);
     expect(await page.getByTestId('error-page').count()).toBe(0);
     for (const width of [390, 320]) {
       await page.setViewportSize({ width, height: 700 });
@@ -181,6 +180,6 @@ describe('a screen that loads on demand, without a connection', () => {
 
     await context.setOffline(false);
     await page.getByTestId('course').waitFor();
-    expect(await notice.count()).toBe(0);
+    expect(await page.getByTestId('screen-loading').count()).toBe(0);
   });
 });

@@ -192,9 +192,7 @@ export function itSurvivesOddAnswers(server: TestServer, visits: readonly Visit[
     // An exception while a screen handled an answer (a data fault, reported on the console) fails the run too.
     const writeWarning = console.warn;
     const warn = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-      if (typeof args[0] === 'string' && args[0].startsWith('An answer could not be handled')) {
-        escaped.push(args[1] instanceof Error ? (args[1].stack ?? args[1].message) : args[1]);
-      }
+      if (typeof args[0] === 'string' && args[0].startsWith('Handling an answer failed')) escaped.push(args[0]);
       writeWarning(...args);
     });
     try {

@@ -1,15 +1,17 @@
 // Sign-in, sign-up, SMS codes, passwords and user profiles.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { may } from '../../src/common/access';
+import { answerBytesOf, sendJson } from '../answerBytes';
 import type { CodePurpose } from '../auth';
 import { clientOf, me, type ApiContext } from './context';
 import { fail, forbidden, has, integer, jsonBody, MOBILE_PATTERN, notFound, pathId, text } from '../http';
 import { findLogin, isHeld, newUserName, SIGN_IN_FIELDS, TAKEN } from '../accountNames';
 import { nameKey, nameKeys, sameName, shownNameProblem } from '../names';
 import { hashPassword, passwordProblem, UNUSABLE_HASH, verifyPassword } from '../passwords';
+import { indexesOf } from '../indexes';
 import type { Account } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
-import { groupsOf, profileOut } from '../views';
+import { profileOut } from '../views';
 
 const open = { config: { public: true } };
 const ACCOUNT = TEXT_LIMITS.account;
@@ -230,7 +232,7 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
   function profileFor(request: Parameters<typeof me>[0]): Account {
     const requester = me(request);
     const id = pathId(request);
-    const account = state().accounts.find((a) => a.id === id);
+    const account = indexesOf(ctx.store).account(id);
     if (!account) notFound('用户');
     if (account.id !== requester.id && !may(requester.type, 'manageAccounts')) forbidden('无权访问该用户资料');
     return account;
@@ -297,8 +299,16 @@ export function registerAccountRoutes(api: FastifyInstance, ctx: ApiContext): vo
     return profileOut(account, true);
   });
 
-  api.get('/ngusersgroups/', async () => {
-    const s = state();
-    return s.accounts.filter((a) => groupsOf(s, a.id).size === 0).map((a) => profileOut(a, false));
+  // The candidates for a group: the accounts in no group, as the bytes kept of each profile.
+  api.get('/ngusersgroups/', async (_request, reply) => {
+    const indexes = indexesOf(ctx.store);
+    const bytes = answerBytesOf(ctx.store);
+    const body = await bytes.list(
+      'ngusersgroups',
+      ['accounts', 'memberships'],
+      () => state().accounts.filter((a) => indexes.groupsOf(a.id).size === 0),
+      (a) => bytes.piece(a, 'profile', () => profileOut(a, false)),
+    );
+    return sendJson(reply, body);
   });
 }

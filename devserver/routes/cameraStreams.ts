@@ -1,5 +1,6 @@
 // The stream addresses of cameras.
 import type { FastifyInstance } from 'fastify';
+import { DEVICE_TYPE } from '../../src/common/deviceTypes';
 import { requireAdmin, type ApiContext } from './context';
 import { fail, integer, jsonBody, notFound, pathId, text, type Fields } from '../http';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
@@ -10,7 +11,7 @@ export function registerCameraStreamRoutes(api: FastifyInstance, ctx: ApiContext
 
   function streamFrom(b: Fields) {
     const device = findDevice(ctx, integer(b, 'device', '设备', true, 1)!);
-    if (device.dev_type !== 2) fail(400, '该设备不是摄像机');
+    if (device.dev_type !== DEVICE_TYPE.camera) fail(400, '该设备不是摄像机');
     return { device: device.id, rtspAddr: text(b, 'rtspAddr', TEXT_LIMITS.cameraStream.rtspAddr, true)! };
   }
   const findStream = (id: number) => state().cameraStreams.find((c) => c.id === id) ?? notFound('视频流');

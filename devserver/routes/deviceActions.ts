@@ -1,19 +1,22 @@
 // What an account does with the devices its groups grant: the dashboard's grants, opening and
 // switching, printer totals and scenes.
 import type { FastifyInstance } from 'fastify';
+import { DEVICE_TYPE, isSwitchable } from '../../src/common/deviceTypes';
+import { GRANT_CODE } from '../../src/common/grantCodes';
 import { apiBase, me, type ApiContext } from './context';
 import { fail, formatTime, has, integer, jsonBody, notFound, text } from '../http';
 import type { Account, Device } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
-import { nameKey } from '../names';
-import { accountGrants, groupsOf, holdsGrant } from '../views';
-import { findDevice, SWITCHABLE } from './lookups';
+import { indexesOf } from '../indexes';
+import { accountGrants, holdsGrant } from '../views';
+import { findDevice } from './lookups';
 
 /** The access records kept: the oldest passages go once there are more. */
 export const MAX_ACCESS_RECORDS = 10_000;
 
 export function registerDeviceActionRoutes(api: FastifyInstance, ctx: ApiContext): void {
   const state = () => ctx.store.state;
+  const indexes = indexesOf(ctx.store);
 
   /**
    * A door opened through the app is a passage of the account: its name with its user name (the
@@ -22,8 +25,7 @@ export function registerDeviceActionRoutes(api: FastifyInstance, ctx: ApiContext
    */
   function recordPassage(account: Account, door: Device): void {
     const s = state();
-    const key = nameKey(account.username);
-    const card = s.persons.find((p) => p.username !== '' && nameKey(p.username) === key)?.cid ?? '';
+    const card = indexes.staffNamed(account.username)?.cid ?? '';
     ctx.store.add('accessRecords', {
       id: ctx.store.nextId('accessRecords'),
       general_name: account.name ? `${account.name}（${account.username}）` : account.username,
@@ -38,7 +40,7 @@ export function registerDeviceActionRoutes(api: FastifyInstance, ctx: ApiContext
     }
   }
 
-  api.get('/useraction/', async (request) => accountGrants(state(), me(request).id, apiBase(ctx)));
+  api.get('/useraction/', async (request) => accountGrants(state(), indexes, me(request).id, apiBase(ctx)));
 
   api.post('/useraction/', async (request) => {
     const account = me(request);
@@ -48,31 +50,31 @@ export function registerDeviceActionRoutes(api: FastifyInstance, ctx: ApiContext
     const action = integer(b, 'action', '操作', true)!;
     if (user !== undefined && user !== account.id) fail(403, '只能以当前登录用户的身份操作');
     const device = findDevice(ctx, deviceId);
-    const permission = state().permissions.find((p) => p.id === action);
+    const permission = indexes.permission(action);
     if (!permission) fail(400, '未知的操作');
-    if (!holdsGrant(state(), account.id, device.id, permission.id)) fail(403, '没有该设备的操作权限');
+    if (!holdsGrant(indexes, account.id, device.id, permission.id)) fail(403, '没有该设备的操作权限');
     switch (permission.permissions_code) {
-      case 'RCD_OPEN':
-        if (device.dev_type !== 1) fail(400, '该设备不是门禁设备');
+      case GRANT_CODE.openDoor:
+        if (device.dev_type !== DEVICE_TYPE.cardReader) fail(400, '该设备不是门禁设备');
         recordPassage(account, device);
         return { result: '开门成功' };
-      case 'GPIO_OPEN':
-      case 'GPIO_CLOSE': {
-        if (!SWITCHABLE(device.dev_type)) fail(400, '该设备不能开关');
-        const on = permission.permissions_code === 'GPIO_OPEN';
-        if (device.dev_type === 4) {
+      case GRANT_CODE.switchOn:
+      case GRANT_CODE.switchOff: {
+        if (!isSwitchable(device.dev_type)) fail(400, '该设备不能开关');
+        const on = permission.permissions_code === GRANT_CODE.switchOn;
+        if (device.dev_type === DEVICE_TYPE.glass) {
           device.appertain = on;
           ctx.store.changed('devices', device);
         }
         return { result: '操作成功' };
       }
-      case 'CAN_PLAY':
+      case GRANT_CODE.watchCamera:
         // Playing is watching the camera's stream: there must be one to watch.
-        if (device.dev_type !== 2) fail(400, '该设备不是摄像机');
+        if (device.dev_type !== DEVICE_TYPE.camera) fail(400, '该设备不是摄像机');
         if (typeof device.appertain !== 'string' || device.appertain.trim() === '') fail(400, '该摄像机没有视频流地址');
         return { result: '操作成功' };
-      case 'CAN_PRINT':
-        if (device.dev_type !== 3) fail(400, '该设备不是打印机');
+      case GRANT_CODE.readPrinter:
+        if (device.dev_type !== DEVICE_TYPE.printer) fail(400, '该设备不是打印机');
         return { result: '操作成功' };
       default:
         fail(400, '该权限没有可执行的操作');
@@ -83,9 +85,9 @@ export function registerDeviceActionRoutes(api: FastifyInstance, ctx: ApiContext
     const account = me(request);
     const b = jsonBody(request);
     const printer = findDevice(ctx, integer(b, 'get_km', '打印机', true)!);
-    if (printer.dev_type !== 3) fail(400, '该设备不是打印机');
-    const canPrint = state().permissions.filter((p) => p.permissions_code === 'CAN_PRINT');
-    if (!canPrint.some((p) => holdsGrant(state(), account.id, printer.id, p.id))) fail(403, '没有该打印机的权限');
+    if (printer.dev_type !== DEVICE_TYPE.printer) fail(400, '该设备不是打印机');
+    const canPrint = state().permissions.filter((p) => p.permissions_code === GRANT_CODE.readPrinter);
+    if (!canPrint.some((p) => holdsGrant(indexes, account.id, printer.id, p.id))) fail(403, '没有该打印机的权限');
     if (account.kmuser.trim() === '') return { code: 400, msg: '当前账号未绑定KM用户名，请在个人资料中填写' };
     const jobs = state().printJobs.filter((j) => j.device === printer.id && j.kmuser === account.kmuser);
     const printed = jobs.reduce((sum, j) => sum + j.pages, 0);
@@ -111,7 +113,7 @@ export function registerDeviceActionRoutes(api: FastifyInstance, ctx: ApiContext
     const b = jsonBody(request);
     const name = text(b, 'scenes', TEXT_LIMITS.scene.scenes, true)!;
     if (!has(b, 'action') || (typeof b.action !== 'number' && typeof b.action !== 'string')) fail(400, '操作不能为空');
-    const groups = groupsOf(state(), account.id);
+    const groups = indexes.groupsOf(account.id);
     const scene = state().scenes.find((s) => s.name === name);
     if (!scene) notFound('场景');
     if (!scene.groups.some((g) => groups.has(g))) fail(403, '没有该场景的权限');

@@ -1,8 +1,11 @@
 // The device registry and the permissions devices can be granted.
 import type { FastifyInstance } from 'fastify';
 import { may } from '../../src/common/access';
+import { DEVICE_TYPE, DEVICE_TYPES } from '../../src/common/deviceTypes';
+import { answerBytesOf, sendJson } from '../answerBytes';
 import { apiBase, me, requireAdmin, type ApiContext } from './context';
 import { bool, fail, has, integer, isIPv4, jsonBody, pathId, text, type Fields } from '../http';
+import { indexesOf } from '../indexes';
 import type { Device } from '../store';
 import { TEXT_LIMITS } from '../../src/common/textLimits';
 import { deviceOut } from '../views';
@@ -12,6 +15,8 @@ const DEVICE = TEXT_LIMITS.device;
 
 export function registerDeviceRoutes(api: FastifyInstance, ctx: ApiContext): void {
   const state = () => ctx.store.state;
+  const indexes = indexesOf(ctx.store);
+  const bytes = answerBytesOf(ctx.store);
 
   /** Builds a device from the sent fields over the stored ones (none for a new device). */
   function deviceFrom(b: Fields, existing: Device | null): Device {
@@ -21,7 +26,7 @@ export function registerDeviceRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const innerIP = text(merged, 'innerIP', DEVICE.innerIP, true)!;
     if (!isIPv4(innerIP)) fail(400, '设备IP格式错误');
     const port = integer(merged, 'port', '设备端口', true, 1, 65535)!;
-    const devType = integer(merged, 'dev_type', '设备类型', true, 0, 8)!;
+    const devType = integer(merged, 'dev_type', '设备类型', true, DEVICE_TYPES[0].value, DEVICE_TYPES[DEVICE_TYPES.length - 1].value)!;
     const mask = text(merged, 'mask', DEVICE.mask, true)!;
     if (!isIPv4(mask)) fail(400, '掩码格式错误');
     const innergateway = text(merged, 'innergateway', DEVICE.innergateway, true)!;
@@ -29,14 +34,14 @@ export function registerDeviceRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const note = text(merged, 'note', DEVICE.note, false) ?? '';
     const inValid = bool(merged, 'in_valid', 'in_valid') ?? true;
     let gateway: number | null = null;
-    if (devType !== 0) {
+    if (devType !== DEVICE_TYPE.gateway) {
       gateway = integer(merged, 'gateway', '挂载网关', true, 1)!;
-      const parent = state().devices.find((d) => d.id === gateway);
-      if (!parent || parent.dev_type !== 0) fail(400, '挂载的网关不存在');
+      const parent = indexes.device(gateway);
+      if (!parent || parent.dev_type !== DEVICE_TYPE.gateway) fail(400, '挂载的网关不存在');
     }
     let appertain: Device['appertain'] = null;
-    if (devType === 2) appertain = text(merged, 'appertain', DEVICE.appertain, false) ?? '';
-    if (devType === 4) appertain = bool(merged, 'appertain', '玻璃当前状态') ?? false;
+    if (devType === DEVICE_TYPE.camera) appertain = text(merged, 'appertain', DEVICE.appertain, false) ?? '';
+    if (devType === DEVICE_TYPE.glass) appertain = bool(merged, 'appertain', '玻璃当前状态') ?? false;
     if (state().devices.some((d) => d.uid === uid && d.id !== existing?.id)) fail(400, '设备编号已存在');
     return {
       id: existing?.id ?? ctx.store.nextId('devices'),
@@ -59,9 +64,14 @@ export function registerDeviceRoutes(api: FastifyInstance, ctx: ApiContext): voi
   // through its grants (GET /useraction/).
   const withStreams = (request: Parameters<typeof me>[0]) => may(me(request).type, 'administer');
 
-  api.get('/devmanage/', async (request) => {
+  api.get('/devmanage/', async (request, reply) => {
     const streams = withStreams(request);
-    return state().devices.map((d) => deviceOut(d, apiBase(ctx), streams));
+    const base = apiBase(ctx);
+    const variant = `${base}|${streams}`;
+    const body = await bytes.list(`devmanage:${variant}`, ['devices'], () => state().devices, (d) =>
+      bytes.piece(d, variant, () => deviceOut(d, base, streams)),
+    );
+    return sendJson(reply, body);
   });
 
   api.get('/devmanage/:id/', async (request) =>
@@ -80,16 +90,15 @@ export function registerDeviceRoutes(api: FastifyInstance, ctx: ApiContext): voi
     const b = jsonBody(request);
     if (has(b, 'id') && b.id !== existing.id) fail(400, '编号与地址不一致');
     const updated = deviceFrom(b, existing);
-    if (existing.dev_type === 0 && updated.dev_type !== 0 && state().devices.some((d) => d.gateway === existing.id)) {
+    if (existing.dev_type === DEVICE_TYPE.gateway && updated.dev_type !== DEVICE_TYPE.gateway && state().devices.some((d) => d.gateway === existing.id)) {
       fail(400, '该网关下仍挂载设备，不能改为其他类型');
     }
     Object.assign(existing, updated);
     ctx.store.changed('devices', existing);
     // Grants that no longer fit the device's type go with the old type.
-    const s = state();
     ctx.store.removeWhere('groupGrants', (g) => {
       if (g.device !== existing.id) return false;
-      const permission = s.permissions.find((p) => p.id === g.permissions);
+      const permission = indexes.permission(g.permissions);
       return !permission || !permissionFits(permission.dev_type, existing.dev_type);
     });
     return deviceOut(existing, apiBase(ctx));

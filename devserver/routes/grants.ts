@@ -1,20 +1,30 @@
 // The device permissions of user groups, and handing them to the devices.
 import type { FastifyInstance } from 'fastify';
+import { answerBytesOf, sendJson } from '../answerBytes';
 import { apiBase, requireAdmin, type ApiContext } from './context';
 import { fail, integer, jsonBody, notFound, pathId, queryInt } from '../http';
+import { indexesOf } from '../indexes';
 import { groupGrantOut } from '../views';
 import { findDevice, findGroup, permissionFits } from './lookups';
 
 export function registerGrantRoutes(api: FastifyInstance, ctx: ApiContext): void {
   const state = () => ctx.store.state;
+  const indexes = indexesOf(ctx.store);
+  const bytes = answerBytesOf(ctx.store);
 
-  api.get('/groupsdevpermissions/', async (request) => {
+  // A group's grants (or every grant), each with its device: the bytes kept of each grant with
+  // its device, made again when one of them changes.
+  api.get('/groupsdevpermissions/', async (request, reply) => {
     const owner = queryInt(request, 'owner', '用户组');
     if (owner !== undefined) findGroup(ctx, owner);
-    const s = state();
-    return s.groupGrants
-      .filter((g) => owner === undefined || g.owner === owner)
-      .map((g) => groupGrantOut(s, g, apiBase(ctx)));
+    const base = apiBase(ctx);
+    const body = await bytes.list(
+      `grants:${owner ?? ''}:${base}`,
+      ['groupGrants', 'devices'],
+      () => (owner === undefined ? state().groupGrants : indexes.grantsOf(owner)),
+      (g) => bytes.piece(g, base, () => groupGrantOut(indexes, g, base), indexes.device(g.device) ?? null),
+    );
+    return sendJson(reply, body);
   });
 
   api.post('/groupsdevpermissions/', async (request, reply) => {
@@ -23,23 +33,19 @@ export function registerGrantRoutes(api: FastifyInstance, ctx: ApiContext): void
     const owner = integer(b, 'owner', '用户组', true, 1)!;
     const permissionId = integer(b, 'permissions', '权限', true, 1)!;
     const deviceId = integer(b, 'device', '设备', true, 1)!;
-    const s = state();
     findGroup(ctx, owner);
-    const permission = s.permissions.find((p) => p.id === permissionId) ?? notFound('权限');
+    const permission = indexes.permission(permissionId) ?? notFound('权限');
     const device = findDevice(ctx, deviceId);
     if (!permissionFits(permission.dev_type, device.dev_type)) fail(400, '该权限不适用于此设备');
-    if (s.groupGrants.some((g) => g.owner === owner && g.device === deviceId && g.permissions === permissionId)) {
-      fail(400, '该用户组已有此设备权限');
-    }
+    if (indexes.grantOwners(deviceId, permissionId).includes(owner)) fail(400, '该用户组已有此设备权限');
     const grant = ctx.store.add('groupGrants', { id: ctx.store.nextId('groupGrants'), owner, permissions: permissionId, device: deviceId, down: true });
-    return reply.code(201).send(groupGrantOut(s, grant, apiBase(ctx)));
+    return reply.code(201).send(groupGrantOut(indexes, grant, apiBase(ctx)));
   });
 
   api.delete('/groupsdevpermissions/:id/', async (request, reply) => {
     requireAdmin(request);
     const id = pathId(request);
-    const s = state();
-    if (!s.groupGrants.some((g) => g.id === id)) notFound('设备权限');
+    if (!indexes.groupGrant(id)) notFound('设备权限');
     ctx.store.removeWhere('groupGrants', (g) => g.id === id);
     return reply.code(204).send();
   });
@@ -48,8 +54,8 @@ export function registerGrantRoutes(api: FastifyInstance, ctx: ApiContext): void
   api.post('/download_auth/', async (request) => {
     requireAdmin(request);
     const group = findGroup(ctx, integer(jsonBody(request), 'down_group', '用户组', true, 1)!);
-    for (const grant of state().groupGrants) {
-      if (grant.owner !== group.id || !grant.down) continue;
+    for (const grant of indexes.grantsOf(group.id)) {
+      if (!grant.down) continue;
       grant.down = false;
       ctx.store.changed('groupGrants', grant);
     }

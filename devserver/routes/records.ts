@@ -1,6 +1,7 @@
 // Repair tickets with their photos, companies, staff records and access records.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { may } from '../../src/common/access';
+import { answerBytesOf, sendJson } from '../answerBytes';
 import { apiBase, me, requireAdmin, type ApiContext } from './context';
 import { checkRoom } from '../caps';
 import {
@@ -19,6 +20,7 @@ import {
   integer,
   type Fields,
 } from '../http';
+import { indexesOf } from '../indexes';
 import { DEMO_VIDEO, MEDIA_NAME, sendDemoVideo, sendStored, type PhotoUpload } from '../media';
 import { shownNameProblem, userNameProblem } from '../names';
 import type { AccessRecord, Account, Person, Ticket } from '../store';
@@ -67,33 +69,22 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
 
   // The board (every ticket) is read far more often than tickets change: its answer is kept, as
   // the bytes sent, until a ticket changes; then only the changed tickets are written out again
-  // and the kept bytes of the others are put together. A read sends the kept bytes as they are.
-  let board: { version: string; base: string; body: Buffer } | null = null;
-  const ticketBytes = new WeakMap<Ticket, { version: number; base: string; bytes: Buffer }>();
-  const COMMA = Buffer.from(',');
-  function boardBody(): Buffer {
+  // and the kept bytes of the others are put together, in slices that let other requests in. The
+  // order is kept too, until a ticket changes. A read sends the kept bytes as they are.
+  let order: { version: string; sorted: Ticket[] } | null = null;
+  function boardOrder(): Ticket[] {
     const version = ctx.store.version('tickets');
-    const base = apiBase(ctx);
-    if (board?.version === version && board.base === base) return board.body;
-    const parts: Buffer[] = [Buffer.from('[')];
-    for (const ticket of newest(state().tickets)) {
-      let kept = ticketBytes.get(ticket);
-      if (kept?.version !== ctx.store.recordVersion(ticket) || kept.base !== base) {
-        kept = { version: ctx.store.recordVersion(ticket), base, bytes: Buffer.from(JSON.stringify(ticketOut(ticket, base))) };
-        ticketBytes.set(ticket, kept);
-      }
-      if (parts.length > 1) parts.push(COMMA);
-      parts.push(kept.bytes);
-    }
-    parts.push(Buffer.from(']'));
-    board = { version, base, body: Buffer.concat(parts) };
-    return board.body;
+    if (order?.version !== version) order = { version, sorted: newest(state().tickets) };
+    return order.sorted;
   }
 
   api.get('/ticket_view/', async (request, reply) => {
     const account = me(request);
     if (!may(account.type, 'serviceBoard')) return newest(visibleTickets(account)).map((t) => ticketOut(t, apiBase(ctx)));
-    return reply.type('application/json; charset=utf-8').send(boardBody());
+    const base = apiBase(ctx);
+    const bytes = answerBytesOf(ctx.store);
+    const body = await bytes.list(`board:${base}`, ['tickets'], boardOrder, (t) => bytes.piece(t, base, () => ticketOut(t, base)));
+    return sendJson(reply, body);
   });
 
   api.post('/ticket_view/', { config: { msgList: true } }, async (request, reply) => {
@@ -126,7 +117,7 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     let deviceId: number | null = null;
     if (value('device') === '') problems.push('请选择设备');
     else if (!/^\d{1,9}$/.test(value('device'))) problems.push('设备编号无效');
-    else if (!s.devices.some((d) => d.id === Number(value('device')))) problems.push('设备不存在');
+    else if (!indexesOf(ctx.store).device(Number(value('device')))) problems.push('设备不存在');
     else deviceId = Number(value('device'));
 
     const serviceTime = value('service_time');
@@ -260,12 +251,18 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     return person;
   }
 
-  const findPerson = (id: number) => state().persons.find((p) => p.id === id) ?? notFound('人员');
+  const findPerson = (id: number) => indexesOf(ctx.store).person(id) ?? notFound('人员');
   const withSecrets = (request: FastifyRequest) => may(me(request).type, 'readStaffSecrets');
 
-  api.get('/person/', async (request) => {
+  // As the bytes kept of each staff record (with its secrets or masked), made again when it changes.
+  api.get('/person/', async (request, reply) => {
     const secrets = withSecrets(request);
-    return state().persons.map((p) => personOut(p, secrets));
+    const bytes = answerBytesOf(ctx.store);
+    const variant = secrets ? 'secrets' : 'masked';
+    const body = await bytes.list(`person:${variant}`, ['persons'], () => state().persons, (p) =>
+      bytes.piece(p, variant, () => personOut(p, secrets)),
+    );
+    return sendJson(reply, body);
   });
 
   api.post('/person/', async (request, reply) => {

@@ -4,6 +4,7 @@
 // of their own (./openOperations), which the login screen takes alone.
 import { appendPhoto } from '../platform/photoPart';
 import { refusal } from '../common/failure';
+import { idOf } from '../common/ids';
 import { getCode, getRecode, probeServer, register, resetPassword, userLogin } from './openOperations';
 import { http } from './http';
 import type {
@@ -68,15 +69,13 @@ type Query = { [name: string]: unknown };
 const INVALID_ID = '编号无效';
 
 /**
- * An id as a path segment: a positive whole number or its decimal text. Anything else ("..", ".",
- * "", a missing id) would change which path the request goes to, so it is refused.
+ * An id as a path segment: a positive whole number or its decimal text (src/common/ids.ts). Anything
+ * else ("..", ".", "", a missing id) would change which path the request goes to, so it is refused.
  */
 export function seg(id: Id | undefined | null): string {
-  const valid =
-    (typeof id === 'number' && Number.isSafeInteger(id) && id > 0) ||
-    (typeof id === 'string' && /^[1-9]\d{0,15}$/.test(id));
-  if (!valid) throw refusal(INVALID_ID);
-  return String(id);
+  const valid = idOf(id);
+  if (valid === null) throw refusal(INVALID_ID);
+  return String(valid);
 }
 
 /** Appends the URL-encoded query in the order given; parameters without a value are left out. */

@@ -4,9 +4,12 @@ import type { AddressInfo } from 'node:net';
 
 import { outcome } from '../../test/outcome';
 import { failureText, RequestFailure } from '../common/failure';
-import { FAILURE_BODY_LIMIT, http, setBaseUrl } from './http';
+import { http, setBaseUrl } from './http';
 
 jest.mock('./settings', () => require('../../test/apiSettings').settingsModule());
+
+/** The most of a failure body the transport reads (FAILURE_BODY_LIMIT in ./http). */
+const FAILURE_BODY_LIMIT = 64 * 1024;
 
 /** More than any socket and client buffers hold between them: a server that gets here was never stopped. */
 const ENDLESS = 512 * 1024 * 1024;

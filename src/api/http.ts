@@ -45,6 +45,7 @@ export function decodeBody(data: unknown): unknown {
   try {
     return JSON.parse(data);
   } catch {
+    // Deliberately unreported: a body that is not JSON is handed on as its text.
     return data;
   }
 }
@@ -69,7 +70,8 @@ async function sessionToken(): Promise<string | undefined> {
 async function endSession(token: string | undefined): Promise<void> {
   if (token === undefined) return;
   if ((await sessionToken()) !== token) return;
-  removeSession().catch(() => undefined);
+  // Never rejects: a removal the storage refuses is tried again there, and reported.
+  void removeSession();
   unauthorizedHandler?.();
 }
 
@@ -114,42 +116,31 @@ async function requestStep(method: Method, path: string, data: unknown, options:
  * The most of a failure body that is read: a message is far shorter. A longer body is not read on
  * (its download is cancelled), and says nothing to show.
  */
-export const FAILURE_BODY_LIMIT = 64 * 1024;
+const FAILURE_BODY_LIMIT = 64 * 1024;
 
 /** A failure answer's body as text, read up to FAILURE_BODY_LIMIT bytes; '' when it is longer. */
 async function failureBodyText(response: Response): Promise<string> {
-  const stream = response.body;
-  // A fetch without streams (none in the app's platforms) can only read the body whole.
-  if (stream === undefined) return response.text();
-  if (stream === null) return '';
-  const reader = stream.getReader();
-  const chunks: Uint8Array[] = [];
-  // A body that says it is longer is not read at all.
-  let size = Number(response.headers.get('content-length')) > FAILURE_BODY_LIMIT ? Infinity : 0;
+  const reader = response.body?.getReader();
+  // No body, or a fetch without streams (none in the app's platforms, which read it whole).
+  if (!reader) return response.text();
+  const decoder = new TextDecoder();
+  let text = '';
+  let size = 0;
   while (size <= FAILURE_BODY_LIMIT) {
     const { done, value } = await reader.read();
-    if (done) return new TextDecoder().decode(joinChunks(chunks, size));
-    chunks.push(value);
+    if (done) return text + decoder.decode();
     size += value.byteLength;
+    text += decoder.decode(value, { stream: true });
   }
+  // Deliberately unreported: a cancel refused leaves only a download nobody reads.
   reader.cancel().catch(() => undefined);
   return '';
-}
-
-function joinChunks(chunks: readonly Uint8Array[], size: number): Uint8Array {
-  const whole = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return whole;
 }
 
 /** The answer step: a 2xx answer is its decoded body alone; any other fails with its status and body. */
 async function answerStep(response: Response, token: string | undefined): Promise<unknown> {
   // JSON whatever the content type says; a body that does not parse is its text.
-  const body = decodeBody(response.ok ? await response.text() : await failureBodyText(response));
+  const body = decodeBody(await (response.ok ? response.text() : failureBodyText(response)));
   if (response.ok) return body;
   if (response.status === 401) await endSession(token);
   // A failure body is a record the screens can read `msg` from; a text or an empty body says

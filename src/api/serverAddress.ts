@@ -1,6 +1,7 @@
 // Server resolution: turns the stored server choice into the base address that
 // every request uses until the next resolution.
 import { isDottedIPv4 } from '../platform/ipv4';
+import { report } from '../platform/report';
 import { readJson } from '../platform/storage';
 import { RequestFailure } from '../common/failure';
 import { holdAddressUntil, setBaseUrl } from './http';
@@ -59,8 +60,9 @@ async function resolveChoice(automaticOnly: boolean, addressSet: () => void): Pr
   let choice: ReturnType<typeof readServerChoice>;
   try {
     choice = readServerChoice(await readJson('server'));
-  } catch {
-    console.debug('Server choice could not be read; base address unchanged');
+  } catch (error) {
+    // The base address stays as it is.
+    report(error, 'Reading the server choice');
     return 'skipped';
   }
   if (choice === null || choice === 'other') return 'skipped';
@@ -88,6 +90,8 @@ async function resolveChoice(automaticOnly: boolean, addressSet: () => void): Pr
         const body = await probeServer(lan);
         if (isEmptyBody(body)) setIfLatest(cloudBaseUrl);
       } catch (failure) {
+        // No LAN server there is an answer, not a fault (the cloud then serves): only a line in the
+        // debug log, no warning.
         const msg = failure instanceof RequestFailure ? failure.body.msg : undefined;
         console.debug(
           `LAN server probe failed${typeof msg === 'string' && msg ? `: ${msg}` : ''}; using the cloud server`,

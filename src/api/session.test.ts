@@ -94,3 +94,58 @@ describe('the sign-in record', () => {
     expect(seen).toEqual([{ token: 'abc', type: 1 }, null]);
   });
 });
+
+describe('a failure of the storage with the record', () => {
+  const TOKEN = 's3cr3t-t0ken';
+  let warn: jest.SpyInstance;
+  const warned = () => warn.mock.calls.map((args) => args.join(' ')).join('\n');
+  const secureStore = () => require('expo-secure-store') as { deleteItemAsync: jest.Mock; setItemAsync: jest.Mock };
+
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  it('a stored record that does not parse is reported without what it holds', async () => {
+    const session = startWith(`{"token":"${TOKEN}","password":"hunter2"`);
+    expect(await session.readSession()).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warned()).toContain("Reading 'user' failed");
+    expect(warned()).not.toMatch(/s3cr3t|hunter2/);
+  });
+
+  it('a storage that fails to read is reported, without the record its message quotes', async () => {
+    const session = startWith(null, () => Promise.reject(new Error(`locked: {"token":"${TOKEN}"}`)));
+    expect(await session.readSession()).toBeNull();
+    expect(warned()).toContain('Reading the sign-in record failed: Error: locked');
+    expect(warned()).not.toContain(TOKEN);
+  });
+
+  it('a removal the storage refuses is tried again', async () => {
+    await storeSession({ token: TOKEN, type: 1 });
+    secureStore().deleteItemAsync.mockRejectedValueOnce(new Error('keychain busy'));
+    expect(await endSession()).toBe(true);
+    expect(secureValues().has('user')).toBe(false);
+    expect(warned()).toContain('Removing the sign-in record failed: Error: keychain busy');
+  });
+
+  it('a storage that refuses every removal has the record overwritten: the next start is signed out', async () => {
+    await storeSession({ token: TOKEN, type: 1 });
+    secureStore().deleteItemAsync.mockRejectedValueOnce(new Error('keychain busy')).mockRejectedValueOnce(new Error('keychain busy'));
+    expect(await endSession()).toBe(true);
+    expect(secureValues().get('user')).not.toContain(TOKEN);
+    const next = startWith(secureValues().get('user')!);
+    expect(await next.readSession()).toBeNull();
+  });
+
+  it('a storage that refuses every way says so, and the session ends in memory all the same', async () => {
+    await storeSession({ token: TOKEN, type: 1 });
+    const refused = new Error(`keychain busy for {"token":"${TOKEN}"}`);
+    secureStore().deleteItemAsync.mockRejectedValueOnce(refused).mockRejectedValueOnce(refused);
+    secureStore().setItemAsync.mockRejectedValueOnce(refused);
+    expect(await endSession()).toBe(false);
+    expect(currentSession()).toEqual({ record: null, read: true });
+    expect(warn).toHaveBeenCalledTimes(3);
+    expect(warned()).not.toContain(TOKEN);
+  });
+});

@@ -4,6 +4,7 @@
 //
 // The record is read from the storage once, at start; from then on it lives in memory, and each
 // change (a sign-in, a sign-up, a sign-out, a 401) is made in memory at once and written once.
+import { report, reportedAs } from '../platform/report';
 import storage, { readJson, writeJson } from '../platform/storage';
 import { forgetAccountData, keepAccountDataOf } from './accountData';
 import { isRecord, type SignInRecord } from '../common/records';
@@ -52,7 +53,8 @@ export function watchSession(listener: () => void): () => void {
 export function readSession(): Promise<SignInRecord | null> {
   if (session.read) return Promise.resolve(session.record);
   reading ??= readJson('user') // eslint-disable-line no-restricted-syntax -- the one owner of the key
-    .catch(() => null)
+    // The device's storage refused: signed out, as with nothing stored.
+    .catch((error: unknown) => reportedAs(null, error, 'Reading the sign-in record'))
     .then((stored: unknown) => {
       // A sign-in or a sign-out while the storage was being read is newer than what it held.
       if (!session.read) setSession(isRecord(stored) ? (stored as SignInRecord) : null);
@@ -71,12 +73,31 @@ export function storeSession(record: SignInRecord): Promise<void> {
 }
 
 /**
- * Ends the session on the device: the sign-in record and what was kept of the account go (the
- * server choice and the consent stay).
+ * The ways the stored record goes, in turn until one succeeds: removed, removed again, and
+ * overwritten with the JSON text null (which reads as no record, so the next start is signed out).
  */
-export function endSession(): Promise<void> {
+const RECORD_REMOVALS: readonly (() => Promise<void>)[] = [
+  () => storage.removeItem('user'), // eslint-disable-line no-restricted-syntax -- the one owner of the key
+  () => storage.removeItem('user'), // eslint-disable-line no-restricted-syntax -- the one owner of the key
+  () => storage.setItem('user', JSON.stringify(null)), // eslint-disable-line no-restricted-syntax -- the one owner of the key
+];
+
+/**
+ * Ends the session on the device: the sign-in record and what was kept of the account go (the
+ * server choice and the consent stay). The record leaves memory at once; a removal the storage
+ * refuses is tried again, so that the next start does not sign the user back in. Resolves whether
+ * the device no longer holds the record (each refusal is reported); never rejects.
+ */
+export async function endSession(): Promise<boolean> {
   setSession(null);
   void forgetAccountData();
-  // eslint-disable-next-line no-restricted-syntax -- the one owner of the key
-  return storage.removeItem('user');
+  for (const remove of RECORD_REMOVALS) {
+    try {
+      await remove();
+      return true;
+    } catch (error) {
+      report(error, 'Removing the sign-in record');
+    }
+  }
+  return false;
 }

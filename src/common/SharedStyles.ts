@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { SwitchLook } from '../platform/SwitchMarkContract';
 import Theme from './Theme';
@@ -65,6 +65,30 @@ export const switchLook: SwitchLook = {
   ground: Theme.page,
   outline: Theme.grey,
   shadow: Theme.black,
+};
+
+/**
+ * Settings of the large text-entry fields of the sign-in, sign-up and password screens
+ * (`CommonSettings.inputSettings`; the sign-in screen, in the first web bundle, takes them from here).
+ */
+export const inputSettings: {
+  autoCapitalize: TextInputProps['autoCapitalize'];
+  containerStyle: ViewStyle;
+  inputContainerStyle: ViewStyle;
+  inputStyle: TextStyle;
+} = {
+  autoCapitalize: 'none',
+  containerStyle: { height: 70, paddingHorizontal: 0 },
+  inputContainerStyle: {
+    height: 50,
+    paddingHorizontal: Theme.space.x2l,
+    borderWidth: 1,
+    borderColor: Theme.border,
+    borderRadius: 5,
+    backgroundColor: Theme.bg,
+    borderBottomWidth: 1,
+  },
+  inputStyle: { fontSize: Theme.font.body },
 };
 
 export default SharedStyles;

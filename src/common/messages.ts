@@ -1,6 +1,20 @@
 import { endedSession, failureText } from './failure';
-import { showToast } from '../platform/toast';
-import CommonSettings from './CommonSettings';
+import { report } from '../platform/report';
+import { showToast, type ToastOptions } from '../platform/toast';
+
+/**
+ * Options of every toast of the app (`CommonSettings.toast`): the toast facility's short duration, 100 from
+ * the top of the screen, no shadow, animated, hidden when tapped, no delay, fully opaque.
+ */
+export const TOAST_OPTIONS: ToastOptions = {
+  duration: 2000, // short
+  position: 100, // from the top of the screen
+  shadow: false,
+  animation: true,
+  hideOnPress: true,
+  delay: 0,
+  opacity: 1,
+};
 
 /** Shown when the app failed to handle an answer that did arrive: the network is fine, the data was not. */
 export const DATA_FAULT_TEXT = '数据异常，请稍后重试';
@@ -16,15 +30,15 @@ export class DataFault extends Error {
   }
 }
 
-/** Wraps an exception of handling an answer, reporting it once on the debug console. */
+/** Wraps an exception of handling an answer, reporting it once ("Handling an answer failed: …"). */
 export function dataFault(fault: unknown): DataFault {
-  console.warn('An answer could not be handled:', fault);
+  report(fault, 'Handling an answer');
   return new DataFault(fault);
 }
 
 /** Shows a message with the app's toast options; returns what takes it away early. */
 export function toast(message: string): () => void {
-  return showToast(message, CommonSettings.toast);
+  return showToast(message, TOAST_OPTIONS);
 }
 
 /**

@@ -2,6 +2,7 @@
 // status, the repair device kinds with their devices, and the fault catalogue.
 import type { DeviceRecord, TicketRecord } from './records';
 import { may } from './access';
+import { DEVICE_TYPE, isSwitchable } from './deviceTypes';
 
 /** Names shown for a ticket's `status`. */
 const STATUS_NAMES: Readonly<Record<number, string>> = {
@@ -125,17 +126,21 @@ export interface RepairKind {
   faults: readonly string[];
 }
 
+/** The repair kind of the smart devices: every device type from the glass up. */
+const SMART_DEVICES = 4;
+
+/** Kinds 0 to 3 are the device types of the same value (src/common/deviceTypes.ts). */
 export const REPAIR_KINDS: readonly RepairKind[] = [
-  { kind: 0, name: '网关', faults: ['网关失电', '网关网络问题'] },
+  { kind: DEVICE_TYPE.gateway, name: '网关', faults: ['网关失电', '网关网络问题'] },
   {
-    kind: 1,
+    kind: DEVICE_TYPE.cardReader,
     name: '门禁设备',
     faults: ['刷卡无反应', '出门按钮无反应', '锁具损坏', '锁具没电', '锁体松动', '门闭不上'],
   },
-  { kind: 2, name: 'Mobotix摄像机', faults: ['摄像机失电', '摄像机无图像', '摄像机网络问题'] },
-  { kind: 3, name: 'KM复合机', faults: ['卡纸', '缺粉', '打印任务无反应', '刷卡无反应', '复合机失电', '网络问题'] },
+  { kind: DEVICE_TYPE.camera, name: 'Mobotix摄像机', faults: ['摄像机失电', '摄像机无图像', '摄像机网络问题'] },
+  { kind: DEVICE_TYPE.printer, name: 'KM复合机', faults: ['卡纸', '缺粉', '打印任务无反应', '刷卡无反应', '复合机失电', '网络问题'] },
   {
-    kind: 4,
+    kind: SMART_DEVICES,
     name: '智能设备',
     faults: ['灯光无反应', '灯光亮度无法调节', '投影无反应', '空调无反应', '空调无法调节温度', '窗帘无反应', '雾化玻璃无反应'],
   },
@@ -146,11 +151,11 @@ export function faultsOf(kind: unknown): readonly string[] {
   return REPAIR_KINDS.find((entry) => entry.kind === kind)?.faults ?? [];
 }
 
-/** The devices a repair kind offers, in the list's order: its own `dev_type`, or every type from 4 up for kind 4. */
+/** The devices a repair kind offers, in the list's order: its own `dev_type`, or every switchable type for the smart devices. */
 export function devicesOfKind(devices: readonly DeviceRecord[], kind: number): DeviceRecord[] {
   return devices.filter((device) => {
     const type = device?.dev_type;
     if (typeof type !== 'number') return false;
-    return kind === 4 ? type >= 4 : type === kind;
+    return kind === SMART_DEVICES ? isSwitchable(type) : type === kind;
   });
 }

@@ -141,7 +141,7 @@ describe('useLoad', () => {
     expect(onFailure).toHaveBeenCalledTimes(1);
     expect(onFailure.mock.calls[0][0]).toBeInstanceOf(DataFault);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(String(warn.mock.calls[0][1])).toMatch(/TypeError/);
+    expect(String(warn.mock.calls[0][0])).toMatch(/^Handling an answer failed: TypeError/);
     warn.mockRestore();
   });
 

@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import CommonSettings from '../common/CommonSettings';
+import { inputSettings } from '../common/SharedStyles';
 import Theme from '../common/Theme';
 
 export interface BoxInputProps extends Omit<TextInputProps, 'style'> {
@@ -10,7 +10,7 @@ export interface BoxInputProps extends Omit<TextInputProps, 'style'> {
 
 /** The large boxed text field of the sign-in, sign-up and password screens. */
 export default function BoxInput({ placeholder, testID, accessibilityLabel, ...rest }: BoxInputProps) {
-  const { containerStyle, inputContainerStyle, inputStyle, autoCapitalize } = CommonSettings.inputSettings;
+  const { containerStyle, inputContainerStyle, inputStyle, autoCapitalize } = inputSettings;
   return (
     <View style={[containerStyle, styles.container]}>
       <View style={[inputContainerStyle, styles.box]}>

@@ -5,6 +5,7 @@ import { BackHandler, Pressable, Text, View } from 'react-native';
 import { resetHosts, toastTexts } from '../../test/hosts';
 import { showDialog } from '../platform/dialog';
 import { Overlay, OverlayHost } from './Overlay';
+import { toast } from '../common/messages';
 import { showToast } from '../platform/toast';
 
 // The back key: call the handlers the app registered, newest first, as the platform does.
@@ -25,7 +26,7 @@ function Page() {
         <Text>open</Text>
       </Pressable>
       <Overlay visible={open} onRequestClose={() => setOpen(false)} testID="sheet">
-        <Pressable accessibilityRole="button" onPress={() => showToast('已保存')}>
+        <Pressable accessibilityRole="button" onPress={() => toast('已保存')}>
           <Text>save</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => setOpen(false)}>
@@ -91,8 +92,8 @@ describe('overlays, dialogs and toasts', () => {
 
   it('an empty message shows no toast', () => {
     render(<OverlayHost>{null}</OverlayHost>);
-    act(() => showToast(''));
-    act(() => showToast('   '));
+    act(() => toast(''));
+    act(() => toast('   '));
     expect(toastTexts()).toEqual([]);
   });
 
@@ -103,7 +104,7 @@ describe('overlays, dialogs and toasts', () => {
     ['characters outside the basic plane count once and are not split', '😀'.repeat(201), `${'😀'.repeat(200)}…`],
   ])('a toast text of %s', (_label, message, shown) => {
     render(<OverlayHost>{null}</OverlayHost>);
-    act(() => showToast(message));
+    act(() => toast(message));
     expect(toastTexts()).toEqual([shown]);
     expect(screen.getByText(shown)).toBeOnTheScreen();
   });
@@ -139,7 +140,7 @@ describe('overlays, dialogs and toasts', () => {
   it('a toast shows above an open dialog', () => {
     const view = render(<OverlayHost>{null}</OverlayHost>);
     act(() => showDialog({ title: 'A', buttons: [{ text: '确定' }], dismissible: false }));
-    act(() => showToast('验证码已发送'));
+    act(() => toast('验证码已发送'));
     const order = drawOrder(view.root);
     expect(order.indexOf('toast')).toBeGreaterThan(order.indexOf('dialog'));
   });

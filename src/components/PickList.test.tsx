@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { resetHosts, toastTexts } from '../../test/hosts';
 import { choose, chosenText, clearChoice, openPickList, optionLabels } from '../../test/pickList';
 import { OverlayHost } from './Overlay';
-import { showToast } from '../platform/toast';
+import { toast } from '../common/messages';
 import AppButton from './AppButton';
 import { NO_MATCH_TEXT } from './Page';
 import PickList, { SEARCH_FROM, type PickItem } from './PickList';
@@ -158,7 +158,7 @@ describe('PickList', () => {
   it('a toast shows while the options are open', () => {
     render(<Harness onChange={jest.fn()} />);
     fireEvent.press(screen.getByTestId('door'));
-    act(() => showToast('请选择门禁'));
+    act(() => void toast('请选择门禁'));
     expect(toastTexts()).toEqual(['请选择门禁']);
     expect(screen.getByTestId('door-options')).toBeOnTheScreen();
   });

@@ -4,6 +4,7 @@
 import { rememberOpenedDoor } from '../api/recentDoors';
 import ApiClient from '../api/ApiClient';
 import { isRecord, textOf, type AccountGrants, type DeviceGrant, type DeviceRecord, type PermissionRecord } from '../common/records';
+import { GRANT_CODE } from '../common/grantCodes';
 import { toastFailure, toastResult } from '../common/messages';
 import type { PickItem } from './PickList';
 
@@ -32,10 +33,10 @@ export interface SceneEntry {
 
 /** Which list a permission code feeds; codes are compared exactly. */
 export const GRANT_CODES = {
-  doors: 'RCD_OPEN',
-  cameras: 'CAN_PLAY',
-  devices: 'GPIO_OPEN',
-  printers: 'CAN_PRINT',
+  doors: GRANT_CODE.openDoor,
+  cameras: GRANT_CODE.watchCamera,
+  devices: GRANT_CODE.switchOn,
+  printers: GRANT_CODE.readPrinter,
 } as const;
 
 export type GrantListName = keyof typeof GRANT_CODES;
@@ -113,7 +114,7 @@ export function sameEntryIn(
 }
 
 /** An id of a record that may be missing or odd, sent on as the server gave it. */
-const idOf = (record: unknown): number | undefined => (isRecord(record) ? (record.id as number | undefined) : undefined);
+const recordId = (record: unknown): number | undefined => (isRecord(record) ? (record.id as number | undefined) : undefined);
 
 /**
  * Acts on a granted device for the signed-in account: a door opens with the
@@ -121,16 +122,16 @@ const idOf = (record: unknown): number | undefined => (isRecord(record) ? (recor
  * (its `result` is what the user is told) or fails with the failure body.
  */
 export function grantAction(user: number | undefined, entry: DeviceGrantEntry, action: number | undefined): Promise<unknown> {
-  return ApiClient.useraction({ user, action_dev: idOf(entry.device), action });
+  return ApiClient.useraction({ user, action_dev: recordId(entry.device), action });
 }
 
 /** A door has opened for this account: it leads its launcher shortcuts. */
 const rememberDoor = (user: number | undefined, door: DeviceGrantEntry) =>
-  void rememberOpenedDoor(user, { id: idOf(door.device), label: door.label });
+  void rememberOpenedDoor(user, { id: recordId(door.device), label: door.label });
 
 /** The action that opens a door: the grant's own permission id. */
 export async function doorAction(user: number | undefined, door: DeviceGrantEntry): Promise<unknown> {
-  const answer = await grantAction(user, door, idOf(door.permissions));
+  const answer = await grantAction(user, door, recordId(door.permissions));
   rememberDoor(user, door);
   return answer;
 }
@@ -152,7 +153,7 @@ export async function actOnGrant(user: number | undefined, entry: DeviceGrantEnt
 
 /** Opens a door and tells the user the outcome. */
 export async function openDoorOf(user: number | undefined, door: DeviceGrantEntry): Promise<boolean> {
-  const opened = await actOnGrant(user, door, idOf(door.permissions));
+  const opened = await actOnGrant(user, door, recordId(door.permissions));
   if (opened) rememberDoor(user, door);
   return opened;
 }

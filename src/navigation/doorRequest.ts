@@ -6,6 +6,7 @@
 // (No navigation library here: the browser's first bundle holds this module.)
 import { useSyncExternalStore } from 'react';
 
+import { idOf } from '../common/ids';
 import { currentArea, navigate } from './NavigationService';
 import { addressPath } from './routes';
 
@@ -18,13 +19,6 @@ export const DOORS_PATH = 'doors';
 /** What a door address asks of the dashboard: a door chosen, or the door list open. */
 export type DoorRequest = { readonly door: number } | { readonly openList: true };
 
-/** A device id in an address: a positive whole number in decimal digits, nothing else. */
-function addressId(text: string): number | null {
-  if (!/^[1-9][0-9]{0,15}$/.test(text)) return null;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : null;
-}
-
 /**
  * The request of an address's path (query and hash left out): undefined when it is no door
  * address, null for a door address whose id is no positive whole number (it chooses nothing).
@@ -33,7 +27,8 @@ export function doorRequestOf(path: string): DoorRequest | null | undefined {
   const clean = addressPath(path);
   if (clean === DOORS_PATH) return { openList: true };
   if (!clean.startsWith(`${DOORS_PATH}/`)) return undefined;
-  const id = addressId(clean.slice(DOORS_PATH.length + 1));
+  // A device id in decimal digits, nothing else.
+  const id = idOf(clean.slice(DOORS_PATH.length + 1));
   return id === null ? null : { door: id };
 }
 

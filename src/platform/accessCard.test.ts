@@ -48,14 +48,15 @@ describe('native access card', () => {
     expect(openAccessCard()).toBe(false);
   });
 
-  it('a module that refuses the call gives false instead of an error', () => {
+  it('a module that refuses the call gives false instead of an error, and says so in development', () => {
     onPlatform('android');
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     modules.IntentMoudle = {
       startActivityFromJS: () => {
         throw new Error('Expected String, got Map');
       },
     };
     expect(openAccessCard()).toBe(false);
+    expect(warn.mock.calls[0][0]).toMatch(/^Opening the native access card failed: Error: Expected String, got Map\n/);
   });
 });

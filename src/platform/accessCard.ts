@@ -3,6 +3,8 @@
 // view opened by OpenNativeModule. Nothing is returned or awaited.
 import { NativeModules, Platform } from 'react-native';
 
+import { report } from './report';
+
 export const ACCESS_CARD_ACTIVITY = 'com.vux.OrigoSampleActivity';
 
 type IntentModule = { startActivityFromJS?: (className: string, extras: Record<string, never>) => void };
@@ -28,7 +30,7 @@ export function openAccessCard(): boolean {
       return true;
     }
   } catch (error) {
-    console.debug(`Native access card could not be opened: ${String(error)}`);
+    report(error, 'Opening the native access card');
   }
   return false;
 }

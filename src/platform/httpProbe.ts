@@ -32,6 +32,7 @@ export async function httpProbe(address: unknown, { timeout, port }: PingOptions
     await fetcher(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit', signal: controller.signal });
     return true;
   } catch {
+    // Deliberately unreported: no answer in time is the answer (unreachable).
     return false;
   } finally {
     clearTimeout(timer);

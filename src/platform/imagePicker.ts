@@ -6,6 +6,7 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { showDialog } from './dialog';
 import type { ImageSource, PickedImage } from './imagePickerContract';
+import { report, reportedAs } from './report';
 
 export type { ImageSource, PickedImage } from './imagePickerContract';
 
@@ -27,7 +28,8 @@ async function askAccess(source: ImageSource): Promise<boolean> {
 /** Resolves true once access is granted, false when the user gives up in the refusal dialog. */
 function accessGranted(source: ImageSource): Promise<boolean> {
   return askAccess(source)
-    .catch(() => false)
+    // Asking failed: as refused, the dialog offers to ask again.
+    .catch((error: unknown) => reportedAs(false, error, 'Asking for photo access'))
     .then(
       (granted) =>
         granted ||
@@ -55,7 +57,8 @@ export async function pickImage(source: ImageSource): Promise<PickedImage | null
     return asset && typeof asset.uri === 'string' && asset.uri !== ''
       ? { uri: asset.uri, mimeType: asset.mimeType ?? undefined }
       : null;
-  } catch {
+  } catch (error) {
+    report(error, 'Taking or choosing a photo');
     return null;
   }
 }

@@ -4,20 +4,18 @@
 // ready yet shows the loading view until it is.
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import type { LazyScreen, LoadingProps, ScreenModule } from './lazyScreenContract';
+import type { LazyScreen, ScreenModule } from './lazyScreenContract';
 
-export type { LazyScreen, LoadingProps, ScreenModule } from './lazyScreenContract';
+export type { LazyScreen, ScreenModule } from './lazyScreenContract';
 
-export function lazyScreen<Props extends object>(
-  load: () => Promise<ScreenModule<Props>>,
-  Loading: ComponentType<LoadingProps>,
-): LazyScreen<Props> {
+export function lazyScreen<Props extends object>(load: () => Promise<ScreenModule<Props>>, Loading: ComponentType): LazyScreen<Props> {
   let Loaded: ComponentType<Props> | null = null;
   const pending = load().then((module) => {
     Loaded = module.default;
     return module;
   });
-  pending.catch(() => undefined); // the screen's error boundary shows a failure
+  // Deliberately unreported here: the screen's error boundary shows the failure when it renders.
+  pending.catch(() => undefined);
   const Lazy = lazy(() => pending);
   function LazyScreen(props: Props) {
     // The form a screen first rendered in stays for its life: turning from the

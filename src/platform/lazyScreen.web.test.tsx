@@ -1,6 +1,7 @@
 import { act, Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { forgetConnection, reportConnection } from '../common/connectivity';
 import { deferredLoads } from '../../test/lazyLoads';
 import { renderWeb } from '../../test/web/render';
 // The app's screens loaded on demand, with the app's loading view (the browser's file under this project).
@@ -26,16 +27,21 @@ beforeAll(() => {
 beforeEach(() => {
   online = true;
 });
+afterEach(() => forgetConnection());
 afterEach(() => jest.restoreAllMocks());
 
 /** React reports each error a boundary caught: the tests that make one on purpose keep it quiet. */
 const quietly = () => jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
-const goOnline = () =>
+/** The browser reports a change of its connection, and the app's network watch passes it on. */
+const connection = (now: boolean) =>
   act(async () => {
-    online = true;
-    window.dispatchEvent(new Event('online'));
+    online = now;
+    reportConnection({ connected: now, link: 'wifi' });
+    window.dispatchEvent(new Event(now ? 'online' : 'offline'));
   });
+const goOnline = () => connection(true);
+const goOffline = () => connection(false);
 
 describe('a screen whose code cannot come while the browser is offline', () => {
   it('says the network is down, and loads by itself once the connection is back', async () => {
@@ -46,46 +52,50 @@ describe('a screen whose code cannot come while the browser is offline', () => {
         <Screen who="李四" />
       </Boundary>,
     );
-    online = false;
+    expect(view.byTestId('screen-loading')).toBeTruthy();
+    await goOffline();
     await act(async () => calls[0].reject(new TypeError('Failed to fetch')));
-    expect(view.byTestId('screen-offline').textContent).toBe('网络未连接连接恢复后将自动加载');
+    expect(view.byTestId('screen-loading').textContent).toBe('网络未连接');
     expect(view.queryByTestId('error-page')).toBeNull();
     // Still offline: nothing is asked again.
-    window.dispatchEvent(new Event('offline'));
+    await goOffline();
     expect(calls).toHaveLength(1);
 
     await goOnline();
     expect(calls).toHaveLength(2);
-    expect(view.byTestId('screen-loading')).toBeTruthy();
+    expect(view.byTestId('screen-loading').textContent).toBe('');
     await act(async () => calls[1].resolve());
     expect(view.byTestId('greeting').textContent).toBe('你好 李四');
-    expect(view.queryByTestId('screen-offline')).toBeNull();
+    expect(view.queryByTestId('screen-loading')).toBeNull();
   });
 
   it('offline again at the second fetch says so again, and the third comes when back', async () => {
     const { load, calls } = deferredLoads();
     const Screen = lazyScreen(load);
     const view = renderWeb(<Screen who="王五" />);
-    online = false;
+    await goOffline();
     await act(async () => calls[0].reject(new TypeError('Failed to fetch')));
     await goOnline();
-    online = false;
+    await goOffline();
     await act(async () => calls[1].reject(new TypeError('Failed to fetch')));
-    expect(view.byTestId('screen-offline')).toBeTruthy();
+    expect(view.byTestId('screen-loading').textContent).toBe('网络未连接');
     await goOnline();
     await act(async () => calls[2].resolve());
     expect(view.byTestId('greeting').textContent).toBe('你好 王五');
   });
 
-  it('closed while offline, it stops waiting for the connection', async () => {
+  it('closed while offline, its code still comes once the connection is back: the next opening shows it at once', async () => {
     const { load, calls } = deferredLoads();
     const Screen = lazyScreen(load);
     const view = renderWeb(<Screen who="赵六" />);
-    online = false;
+    await goOffline();
     await act(async () => calls[0].reject(new TypeError('Failed to fetch')));
     view.unmount();
     await goOnline();
-    expect(calls).toHaveLength(1);
+    await act(async () => calls[1].resolve());
+    const again = renderWeb(<Screen who="赵六" />);
+    expect(again.byTestId('greeting').textContent).toBe('你好 赵六');
+    expect(calls).toHaveLength(2);
   });
 
   it.each([
@@ -102,13 +112,13 @@ describe('a screen whose code cannot come while the browser is offline', () => {
       </Boundary>,
     );
     if (offlineFirst) {
-      online = false;
+      await goOffline();
       await act(async () => calls[0].reject(new TypeError('Failed to fetch')));
       await goOnline();
     }
     await act(async () => calls[offlineFirst].reject(new Error('chunk failed')));
     expect(view.byTestId('error-page')).toBeTruthy();
-    expect(view.queryByTestId('screen-offline')).toBeNull();
+    expect(view.queryByTestId('screen-loading')).toBeNull();
     expect(quiet).toHaveBeenCalled();
     await act(async () => boundary!.retry());
     expect(calls).toHaveLength(offlineFirst + 2);
@@ -121,9 +131,9 @@ describe('a screen whose code cannot come while the browser is offline', () => {
     const { load, calls } = deferredLoads();
     const Screen = lazyScreen(load);
     const view = renderWeb(<Screen who="周八" />);
-    online = false;
+    await goOffline();
     await act(async () => calls[0].reject(new TypeError('Failed to fetch')));
-    expect(view.byTestId('screen-offline')).toBeTruthy();
+    expect(view.byTestId('screen-loading').textContent).toBe('网络未连接');
     expect(errors).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,8 @@
 // tabs), turned to landscape where the browser allows an orientation lock
 // (phones' browsers do, desktop browsers refuse, which is fine).
 
+import { report } from './report';
+
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
   unlock?: () => void;
@@ -15,8 +17,9 @@ export async function lockLandscape(): Promise<void> {
   if (typeof document === 'undefined') return;
   const root = document.documentElement;
   if (!document.fullscreenElement && typeof root.requestFullscreen === 'function') {
-    await root.requestFullscreen().catch(() => undefined);
+    await root.requestFullscreen().catch((error: unknown) => report(error, 'Entering full screen'));
   }
+  // Desktop browsers refuse an orientation lock: the player stays as the window is, deliberately unreported.
   await orientation()?.lock?.('landscape').catch(() => undefined);
 }
 
@@ -26,10 +29,10 @@ export async function lockPortrait(): Promise<void> {
   try {
     orientation()?.unlock?.();
   } catch {
-    // not locked
+    // Deliberately unreported: it was not locked (a browser without the lock throws here).
   }
   if (document.fullscreenElement && typeof document.exitFullscreen === 'function') {
-    await document.exitFullscreen().catch(() => undefined);
+    await document.exitFullscreen().catch((error: unknown) => report(error, 'Leaving full screen'));
   }
 }
 

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import type { DoorShortcut } from './storage';
 import { ANDROID_SHORTCUT_ICON, DOORS_SHORTCUT, MAX_DOOR_SHORTCUTS, type ShortcutRequest } from './quickActionsContract';
+import { report } from './report';
 
 const DOOR_PREFIX = 'door-';
 
@@ -24,7 +25,7 @@ export async function showDoorShortcuts(doors: readonly DoorShortcut[]): Promise
   try {
     await QuickActions.setItems(items);
   } catch (error) {
-    console.debug(`The launcher shortcuts could not be set: ${String(error)}`);
+    report(error, 'Setting the launcher shortcuts');
   }
 }
 

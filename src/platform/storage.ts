@@ -1,3 +1,4 @@
+import { report } from './report';
 import backend from './storageBackend';
 
 /** A value kept for one account only: the sign-in record's `user_id` it belongs to. */
@@ -48,6 +49,7 @@ export function createOrderedStorage(store: StorageBackend): StorageBackend {
   let tail: Promise<unknown> = Promise.resolve();
   function enqueue<T>(op: () => Promise<T>): Promise<T> {
     const result = tail.then(op, op);
+    // The next operation waits for this one whatever its outcome; the outcome itself goes to the caller.
     tail = result.catch(() => undefined);
     return result;
   }
@@ -72,6 +74,8 @@ export async function readJson<K extends JsonKey>(key: K): Promise<StoredValues[
   try {
     return JSON.parse(text) as StoredValues[K];
   } catch {
+    // Not the parser's own error: its message quotes the text, and 'user' holds the token.
+    report(new Error('the stored text is not JSON'), `Reading '${key}'`);
     return null;
   }
 }

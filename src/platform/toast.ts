@@ -54,16 +54,6 @@ export function hideToast(id: number): void {
   notify();
 }
 
-const DEFAULT_OPTIONS: ToastOptions = {
-  duration: 2000,
-  position: 100,
-  shadow: false,
-  animation: true,
-  hideOnPress: true,
-  delay: 0,
-  opacity: 1,
-};
-
 /** The longest message shown whole; a longer one (a huge server text) is cut and ends in "…". */
 export const TOAST_MAX_LENGTH = 200;
 
@@ -73,10 +63,10 @@ function clamp(text: string): string {
 }
 
 /**
- * Shows a short message above everything else; it takes the place of a message with the same text.
- * An empty message shows nothing. Returns what takes this message away before its time.
+ * Shows a short message above everything else, with the options given (the app's toasts take
+ * CommonSettings.toast); it takes the place of a message with the same text. An empty message shows nothing. Returns what takes this message away before its time.
  */
-export function showToast(message: string, options: ToastOptions = DEFAULT_OPTIONS): () => void {
+export function showToast(message: string, options: ToastOptions): () => void {
   const text = clamp(typeof message === 'string' ? message : String(message ?? ''));
   if (text.trim() === '') return () => undefined;
   const item: ToastItem = { id: nextId++, message: text, options, shown: options.delay <= 0 };

@@ -4,12 +4,14 @@ import { LibVlcPlayerView, type LibVlcPlayerViewRef } from 'expo-libvlc-player';
 import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { report } from './report';
 import type { EngineProps } from './videoEngineContract';
 
 /** Network and live caching of 1.5 s each: smooth enough on office Wi-Fi, still close to live. */
 export const VLC_OPTIONS = ['--network-caching=1500', '--live-caching=1500'];
 
-const ignore = () => undefined;
+/** A refused play, pause or seek: the player's own events still tell the control where the stream is. */
+const refused = (where: string) => (error: unknown) => report(error, where);
 
 /** Phones play every address a camera gives. */
 export function canPlay(_address: string): boolean {
@@ -23,9 +25,10 @@ export default function VideoEngine({ source, autoPlay, muted, aspectRatio, onEv
   useImperativeHandle(
     handleRef,
     () => ({
-      play: () => void player.current?.play().catch(ignore),
-      pause: () => void player.current?.pause().catch(ignore),
-      seek: (seconds: number) => void player.current?.seek(Math.round(seconds * 1000), 'time').catch(ignore),
+      play: () => void player.current?.play().catch(refused('Playing the stream')),
+      pause: () => void player.current?.pause().catch(refused('Pausing the stream')),
+      seek: (seconds: number) =>
+        void player.current?.seek(Math.round(seconds * 1000), 'time').catch(refused('Seeking in the stream')),
     }),
     [],
   );

@@ -31,7 +31,7 @@ export default function VideoEngine({ source, autoPlay, muted, aspectRatio, onEv
   const [area, setArea] = useState<Box | null>(null);
 
   const play = useCallback(() => {
-    // A refused play() (a browser's autoplay rule) leaves the stream paused.
+    // A refused play() (a browser's autoplay rule) leaves the stream paused: the control shows it, deliberately unreported.
     video.current?.play().catch(() => onEvent({ type: 'paused' }));
   }, [onEvent]);
 

@@ -21,6 +21,7 @@ import LinkText from '../../components/LinkText';
 import { showDialog } from '../../platform/dialog';
 import { Overlay } from '../../components/Overlay';
 import { takeEarlyPress, typedBeforeStart } from '../../platform/pageStart';
+import { reportedAs } from '../../platform/report';
 import storage from '../../platform/storage';
 import { noteLoginDraft, takeCarriedLogin } from './loginCarry';
 import { CONSENT_NOTICE, CONSENT_TITLE } from './privacyTexts';
@@ -150,7 +151,7 @@ export default function LoginScreen({ navigation, route }: Props) {
   useEffect(() => () => noteLoginDraft(null), []);
 
   // Consent gate, once per login screen (the one it carries on has asked).
-  const { load: readConsent } = useLoad(() => storage.getItem('hasAgreedTerms').catch(() => null), {
+  const { load: readConsent } = useLoad(() => storage.getItem('hasAgreedTerms').catch((error: unknown) => reportedAs(null, error, 'Reading the consent')), {
     failure: 'silent',
     onResult: (agreed) => {
       if (!agreed) showConsent();

@@ -16,6 +16,7 @@ import Page from '../../components/Page';
 import { showDialog } from '../../platform/dialog';
 import { Overlay } from '../../components/Overlay';
 import { isDottedIPv4 } from '../../platform/ipv4';
+import { reportedAs } from '../../platform/report';
 import storage, { readJson } from '../../platform/storage';
 
 type Props = AuthScreenProps<'ServerSettings'>;
@@ -46,7 +47,7 @@ export default function ServerSettingsScreen({ navigation }: Props) {
   const [dialogShown, setDialogShown] = useState(false);
   const [addressError, setAddressError] = useState('');
 
-  const { load: readChoice } = useLoad(() => readJson('server').catch(() => null), {
+  const { load: readChoice } = useLoad(() => readJson('server').catch((error: unknown) => reportedAs(null, error, 'Reading the server choice')), {
     failure: 'silent',
     onResult: (stored) => {
       const choice = readServerChoice(stored);

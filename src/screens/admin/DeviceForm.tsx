@@ -5,6 +5,7 @@ import ListRow from '../../components/ListRow';
 import type { PickItem } from '../../components/PickList';
 import SwitchRow from '../../components/SwitchRow';
 import type { DeviceRecord } from '../../common/records';
+import { DEVICE_TYPE } from '../../common/deviceTypes';
 import { textOf } from '../../common/records';
 import { MODE_HEADINGS, type DeviceDraft } from './deviceDraft';
 import type { DeviceEditor } from './useDeviceEditor';
@@ -62,7 +63,7 @@ export default function DeviceForm({ editor, gatewayItems, typeItems }: DeviceFo
       <FormRow title="掩码" {...text('mask')} />
       <FormRow title="网关" {...text('innergateway')} />
       <FormRow title="标识" {...text('note')} />
-      {type === 0 ? (
+      {type === DEVICE_TYPE.gateway ? (
         <ListRow title="无法挂载" rightText="" testID="device-no-gateway" />
       ) : (
         <FormPickRow
@@ -75,8 +76,8 @@ export default function DeviceForm({ editor, gatewayItems, typeItems }: DeviceFo
           onChange={(item) => set({ gateway: item ? { id: item.value as number, label: textOf(item.label) } : null })}
         />
       )}
-      {type === 2 ? <FormRow title="码流地址" {...text('appertain')} /> : null}
-      {type === 4 ? (
+      {type === DEVICE_TYPE.camera ? <FormRow title="码流地址" {...text('appertain')} /> : null}
+      {type === DEVICE_TYPE.glass ? (
         <SwitchRow
           title="玻璃当前状态"
           value={draft.appertain === true}

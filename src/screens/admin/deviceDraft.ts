@@ -2,6 +2,7 @@
 import type { DeviceRecord } from '../../common/records';
 import { textOf } from '../../common/records';
 import CommonSettings, { deviceLabel } from '../../common/CommonSettings';
+import { DEVICE_TYPE } from '../../common/deviceTypes';
 import { tooLong } from '../../common/lengthCheck';
 import type { PickItem } from '../../components/PickList';
 
@@ -37,7 +38,7 @@ export function portText(port: unknown): string {
   return typeof port === 'string' && port !== '0' ? port : '';
 }
 
-const isGatewayOption = (device: DeviceRecord) => device.dev_type === 0 && typeof device.id === 'number';
+const isGatewayOption = (device: DeviceRecord) => device.dev_type === DEVICE_TYPE.gateway && typeof device.id === 'number';
 const gatewayOption = (device: DeviceRecord): PickItem<DeviceRecord> => ({ label: deviceLabel(device), value: device.id as number, data: device });
 
 /** A gateway option: "name - innerIP - 网关". */
@@ -89,7 +90,7 @@ const filled = (value: unknown) => value !== undefined && value !== null && valu
  * field is empty. A gateway (type 0) hangs on nothing: its `gateway` is null.
  */
 export function deviceBody(draft: DeviceDraft): { body: DeviceRecord } | { error: string } {
-  const isGateway = draft.dev_type === 0;
+  const isGateway = draft.dev_type === DEVICE_TYPE.gateway;
   const port = portNumber(draft.port);
   const required = [draft.name, draft.uid, draft.innerIP, draft.mask, draft.innergateway];
   if (!required.every(filled) || port === null || (!isGateway && !draft.gateway)) return { error: REQUIRED_TEXT };

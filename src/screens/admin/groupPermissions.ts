@@ -4,10 +4,13 @@
 import ApiClient from '../../api/ApiClient';
 import { isRecord, recordList, type DeviceRecord, type GroupDeviceGrant } from '../../common/records';
 import CommonSettings from '../../common/CommonSettings';
+import { DEVICE_TYPE, isSwitchable } from '../../common/deviceTypes';
+import { SWITCH_PERMISSION } from '../../common/grantCodes';
+import { isId } from '../../common/ids';
 
 /** The device categories of the permission screen, in type order: every type but the gateway (0). */
 export const CATEGORIES: readonly { type: number; title: string }[] = CommonSettings.devices
-  .filter((kind) => kind.value >= 1 && kind.value <= 8)
+  .filter((kind) => kind.value !== DEVICE_TYPE.gateway)
   .map((kind) => ({ type: kind.value, title: kind.label }));
 
 export interface Category {
@@ -19,14 +22,12 @@ export interface Category {
 /** A line of the permission list: a category's heading, or one of its devices. */
 export type PermissionLine = { heading: Category } | { device: DeviceRecord };
 
-const isWholeId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-
 const hasCategory = (device: DeviceRecord) => CATEGORIES.some((c) => c.type === device.dev_type);
 
 /** The passed devices that the screen can show: records of type 1 to 8 with an id, in the order passed. */
 export function shownDevices(devices: unknown): DeviceRecord[] {
   if (!Array.isArray(devices)) return [];
-  return devices.filter((d): d is DeviceRecord => isRecord(d) && isWholeId(d.id) && hasCategory(d));
+  return devices.filter((d): d is DeviceRecord => isRecord(d) && isId(d.id) && hasCategory(d));
 }
 
 /** The categories that hold at least one of the devices, each with its devices in the order given. */
@@ -44,7 +45,7 @@ export function permissionLines(categories: readonly Category[]): PermissionLine
 /** The devices by id (the first of an id given twice). */
 export function devicesById(devices: readonly DeviceRecord[]): Map<number, DeviceRecord> {
   const byId = new Map<number, DeviceRecord>();
-  for (const device of devices) if (isWholeId(device.id) && !byId.has(device.id)) byId.set(device.id, device);
+  for (const device of devices) if (isId(device.id) && !byId.has(device.id)) byId.set(device.id, device);
   return byId;
 }
 
@@ -52,7 +53,7 @@ export function devicesById(devices: readonly DeviceRecord[]): Map<number, Devic
 export function grantDeviceId(grant: GroupDeviceGrant | unknown): number | undefined {
   if (!isRecord(grant)) return undefined;
   const device = isRecord(grant.device) ? grant.device.id : grant.device;
-  return isWholeId(device) ? device : undefined;
+  return isId(device) ? device : undefined;
 }
 
 /** A set of devices by their ids, in the order they joined it. */
@@ -93,7 +94,7 @@ export function flip(chosen: DeviceSet, id: number): Set<number> {
  */
 export function permissionsFor(devType: unknown): number[] {
   if (typeof devType !== 'number') return [];
-  return devType > 3 ? [4, 5] : [devType];
+  return isSwitchable(devType) ? [SWITCH_PERMISSION.on, SWITCH_PERMISSION.off] : [devType];
 }
 
 export interface GrantChanges {
@@ -142,7 +143,7 @@ export async function saveGrantChanges(owner: number | undefined, changes: Grant
   const removals = changes.removals.map(async ({ grants }) => {
     const deleted = await Promise.all(
       grants.map(async (id) => {
-        if (!isWholeId(id)) return false;
+        if (!isId(id)) return false;
         try {
           await ApiClient.deleteGroupsDevicePermission(id);
           return true;

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { DeviceRecord } from '../../common/records';
 import { useMounted } from '../../common/useMounted';
 import { ping } from '../../platform/ping';
+import { reportedAs } from '../../platform/report';
 
 export interface DeviceEntry {
   device: DeviceRecord;
@@ -36,7 +37,7 @@ function entriesOf(shown: readonly DeviceEntry[], devices: readonly DeviceRecord
  * It keeps its own sequence instead of `useLoad`: a check must also be dropped
  * when a newer device load merely starts (before that load has a list to
  * check), and a load-wins hook has no way to drop an answer without starting a
- * load of its own. Its pings never reject, so there is no failure to report.
+ * load of its own. Its pings never reject (one that did would be reported and count as offline).
  */
 export function useReachability() {
   const [entries, setEntries] = useState<DeviceEntry[]>([]);
@@ -50,7 +51,10 @@ export function useReachability() {
   const show = useCallback((devices: DeviceRecord[]) => {
     const check = ++generation.current;
     setEntries((shown) => entriesOf(shown, devices, () => false));
-    void Promise.all(devices.map((device) => ping(device.innerIP, { timeout: PING_TIMEOUT, port: device.port }).catch(() => false))).then(
+    const pings = devices.map((device) =>
+      ping(device.innerIP, { timeout: PING_TIMEOUT, port: device.port }).catch((error: unknown) => reportedAs(false, error, 'Pinging a device')),
+    );
+    void Promise.all(pings).then(
       (results) => {
         if (!mounted.current || check !== generation.current) return;
         setEntries((shown) => entriesOf(shown, devices, (index) => results[index] === true));

@@ -11,6 +11,8 @@ import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';
 import PickList from '../../components/PickList';
 import { grantAction, grantItems, type DeviceGrantEntry } from '../../components/grants';
+import { DEVICE_TYPE } from '../../common/deviceTypes';
+import { SWITCH_PERMISSION } from '../../common/grantCodes';
 import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'IntelOffice'>;
@@ -18,8 +20,8 @@ type Props = AppScreenProps<'IntelOffice'>;
 export type Slot = 'light' | 'projector' | 'air' | 'curtain' | 'glass';
 
 /** On/off action codes sent as `action`. */
-export const ACTION_ON = 4;
-export const ACTION_OFF = 5;
+export const ACTION_ON = SWITCH_PERMISSION.on;
+export const ACTION_OFF = SWITCH_PERMISSION.off;
 
 const ICON_SIZE = 45;
 const ICON_COLOR = Theme.iconGrey;
@@ -35,35 +37,35 @@ export const DEVICE_CLASSES: readonly {
   {
     slot: 'light',
     name: '灯泡',
-    devType: 5,
+    devType: DEVICE_TYPE.lights,
     placeholder: '选择灯泡',
     icon: () => <MaterialCommunityIcons name="lightbulb-on" size={ICON_SIZE} color={ICON_COLOR} />,
   },
   {
     slot: 'projector',
     name: '投影仪',
-    devType: 8,
+    devType: DEVICE_TYPE.projector,
     placeholder: '选择投影仪',
     icon: () => <MaterialCommunityIcons name="projector" size={ICON_SIZE} color={ICON_COLOR} />,
   },
   {
     slot: 'air',
     name: '空调',
-    devType: 6,
+    devType: DEVICE_TYPE.airConditioner,
     placeholder: '选择空调',
     icon: () => <MaterialCommunityIcons name="air-conditioner" size={ICON_SIZE} color={ICON_COLOR} />,
   },
   {
     slot: 'curtain',
     name: '窗帘',
-    devType: 7,
+    devType: DEVICE_TYPE.curtain,
     placeholder: '选择窗帘',
     icon: () => <MaterialCommunityIcons name="lightbulb-on" size={ICON_SIZE} color={ICON_COLOR} />,
   },
   {
     slot: 'glass',
     name: '雾化玻璃',
-    devType: 4,
+    devType: DEVICE_TYPE.glass,
     placeholder: '选择雾化玻璃',
     icon: () => <Entypo name="drop" size={ICON_SIZE} color={ICON_COLOR} />,
   },
