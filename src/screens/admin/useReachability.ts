@@ -71,15 +71,11 @@ export function useReachability() {
         setEntries((shown) => entriesOf(shown, devices, (index) => results[index] === true));
       });
     };
-    // After the frame that draws the rows.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(start, 0);
+    // In the frame after the one that draws the rows.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(start);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    return () => cancelAnimationFrame(frame);
   }, [due, mounted]);
 
   return { entries, show, forget };
