@@ -65,7 +65,7 @@ const itemTexts = (item: PickItem<unknown>) => [item.label, item.searchText];
 const itemKey = (item: PickItem<unknown>) => item.value;
 
 /** The options' room in the sheet at most: its height on a tall phone, less its title. */
-const OPTIONS_ROOM = 560;
+const OPTIONS_ROOM = 500;
 
 /** An option's height: room for two lines of its label. */
 const OPTION_PADDING = 2 * Theme.space.xs + 1;
