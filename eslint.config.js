@@ -116,8 +116,8 @@ const restrictions = [
     home: 'src/platform/**',
     selectors: [
       {
-        selector: "MemberExpression[object.name='Platform'][property.name='OS']",
-        message: 'What differs between phone and browser is a src/platform pair (x.ts, x.web.ts, xContract.ts), not Platform.OS.',
+        selector: "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+        message: 'What differs between phone and browser is a src/platform pair (x.ts, x.web.ts, xContract.ts), not Platform.OS or Platform.select.',
       },
     ],
   },

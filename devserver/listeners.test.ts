@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { PAGE_START_SCRIPT_HASH } from './csp';
 import { createDevServer, type DevServer } from './server';
 import { readDemoAccounts } from './seed';
 import { call, DEMO, login, startServer } from './testClient';
@@ -315,7 +316,8 @@ describe('the command line', () => {
       for (const page of [index, deep]) {
         const policy = page.headers.get('content-security-policy') ?? '';
         const directives = new Map(policy.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
-        expect(directives.get('script-src')).toEqual(["'self'"]);
+        // Its own scripts, and its own start-up script inline, by its hash.
+        expect(directives.get('script-src')).toEqual(["'self'", PAGE_START_SCRIPT_HASH]);
         expect(directives.get('style-src')).toEqual(["'self'", "'unsafe-inline'"]);
         expect(directives.get('font-src')).toEqual(["'self'"]);
         expect(directives.get('object-src')).toEqual(["'none'"]);

@@ -73,8 +73,13 @@ describe('the first screen in the browser', () => {
       return { chunk: chunk.startTime, login: (window as unknown as { __loginShown: number }).__loginShown };
     });
     expect(started.chunk).toBeGreaterThan(started.login);
-    // A signed-out page preloads nothing of the signed-in start: only the app's own scripts.
-    expect((await preloadedScripts(page)).sort()).toEqual(['__expo-metro-runtime', 'index']);
+    // A signed-out page preloads no script: the app's own come once the drawn screen has been painted with its logo.
+    expect(await preloadedScripts(page)).toEqual([]);
+    const order = await page.evaluate(() => {
+      const at = (pattern: RegExp) => performance.getEntriesByType('resource').find((entry) => pattern.test(entry.name))!.startTime;
+      return { logo: at(/\/login-logo\.[0-9a-f]+\.png$/), bundle: at(/\/index-[0-9a-f]+\.js$/) };
+    });
+    expect(order.bundle).toBeGreaterThan(order.logo);
 
     await agreeIfAsked(page);
     const before = await scriptsAsked(page);
@@ -160,6 +165,15 @@ describe('the first screen in the browser', () => {
   });
 });
 
+/** The bodies of the sign-in requests the page sends from now on. */
+function loginBodies(page: Page): string[] {
+  const logins: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/login/')) logins.push(request.postData() ?? '');
+  });
+  return logins;
+}
+
 /** Holds the page's first bundle back until `release()`: the page as it is before its scripts have run. */
 async function holdFirstBundle(page: Page): Promise<{ release: () => void }> {
   let release!: () => void;
@@ -202,10 +216,7 @@ const watchLoginSeen = (until: string) => {
 describe('the login screen the page holds', () => {
   flow('is drawn and takes text before any script has run; a press then signs in once, with that text, when they have', async ({ page, origin }) => {
     await page.addInitScript(() => localStorage.setItem('hasAgreedTerms', '1'));
-    const logins: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/login/')) logins.push(request.postData() ?? '');
-    });
+    const logins = loginBodies(page);
     const bundle = await holdFirstBundle(page);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     const field = page.getByTestId('login-username');
@@ -228,6 +239,56 @@ describe('the login screen the page holds', () => {
     expect(JSON.parse(logins[0])).toMatchObject({ username: 'zhangsan', password: 'Zhang123' });
     await settled(page);
     expect(logins).toHaveLength(1);
+  });
+
+  flow("answers a first-time visitor's early 登录 only after the consent dialog, with the text typed", async ({ page, origin }) => {
+    const logins = loginBodies(page);
+    const bundle = await holdFirstBundle(page);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.getByTestId('login-username').fill('zhangsan');
+    await page.getByTestId('login-password').fill('Zhang123');
+    await page.getByTestId('login-submit').click();
+    bundle.release();
+    const agree = page.getByRole('button', { name: '同意', exact: true });
+    await agree.waitFor();
+    await settled(page);
+    expect(logins).toEqual([]);
+    expect(await page.getByTestId('home-dashboard').count()).toBe(0);
+    await agree.click();
+    await page.getByTestId('home-dashboard').waitFor();
+    expect(logins).toHaveLength(1);
+    expect(JSON.parse(logins[0])).toMatchObject({ username: 'zhangsan', password: 'Zhang123', login_type: 1 });
+    await settled(page);
+    expect(await page.getByText('服务协议和隐私政策').count()).toBe(0);
+  });
+
+  flow('keeps an early 代理商切换: shown taken, applied when the scripts run, and the sign-in goes as an agent', async ({ page, origin }) => {
+    await page.addInitScript(() => localStorage.setItem('hasAgreedTerms', '1'));
+    const logins = loginBodies(page);
+    const bundle = await holdFirstBundle(page);
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    const toggle = page.getByTestId('login-kind-toggle');
+    await toggle.click();
+    expect(await toggle.evaluate((node) => getComputedStyle(node).opacity)).toBe('0.6');
+    // A second press takes the first back; a third asks again.
+    await toggle.click();
+    expect(await toggle.evaluate((node) => getComputedStyle(node).opacity)).toBe('1');
+    await toggle.click();
+    await page.getByTestId('login-username').fill('agent');
+    await page.getByTestId('login-password').fill('Agent123');
+    await page.getByTestId('login-submit').click();
+    expect(await page.evaluate(() => document.documentElement.dataset.earlyPress)).toBe('login-kind-toggle login-submit');
+    expect(logins).toEqual([]);
+
+    bundle.release();
+    await page.getByTestId('header-user-manage').waitFor();
+    expect(logins).toHaveLength(1);
+    expect(JSON.parse(logins[0])).toMatchObject({ username: 'agent', login_type: 2 });
+    await page.evaluate(() => localStorage.removeItem('user'));
+    await page.goto(`${origin}/`);
+    // Once the scripts run, the toggle is the app's: the kind shows at once.
+    await page.getByTestId('login-kind-toggle').click();
+    await page.getByText('代理商管理 / 处理人员 登录').waitFor();
   });
 
   flow('keeps what was typed before the scripts ran, and draws no new screen over it', async ({ page, origin }) => {

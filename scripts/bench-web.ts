@@ -12,10 +12,11 @@
 //   - the JS heap in use on that screen (after a garbage collection);
 //   - pressing 登录 -> the occupant dashboard shown (pressed once the rest of the app has come while
 //     the login screen was idle, as it has for a user who takes a moment to type);
-//   - a returning user (sign-in record stored): navigation start -> the dashboard's door pick list.
+//   - a returning user (sign-in record stored): navigation start -> the dashboard's door pick list;
+//   - Lighthouse's mobile performance score of the login page (a first visit: no storage), each run.
 // It prints min/median/max of each, beside the blank app's figure and the ratio.
 //
-//   npx tsx scripts/bench-web.ts [--runs 15] [--blank EXPORT] [--dir EXPORT]
+//   npx tsx scripts/bench-web.ts [--runs 15] [--lighthouse 3] [--blank EXPORT] [--dir EXPORT]
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -26,6 +27,7 @@ import { createDevServer, type DevServer } from '../devserver';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { measureExport } from './budget';
 import { buildBlankWeb, buildWeb } from './buildWeb';
+import { describeRun, lighthouse, LIGHTHOUSE } from './lighthouse';
 
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
@@ -186,6 +188,7 @@ function beside(name: string, app: Figures, blank: Figures | null): string[] {
 
 async function main(argv: string[]): Promise<void> {
   const runs = Number(option(argv, '--runs') ?? 15);
+  const lighthouseRuns = Number(option(argv, '--lighthouse') ?? 3);
   const given = option(argv, '--dir');
   const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
   const servers: DevServer[] = [];
@@ -225,6 +228,9 @@ async function main(argv: string[]): Promise<void> {
       process.stdout.write(`\r${i + 1}/${runs} cold runs of each`);
     }
     process.stdout.write('\n');
+    // After the cold runs, with the browser of those idle: Lighthouse starts a Chromium of its own.
+    const scores = [];
+    for (let i = 0; i < lighthouseRuns; i++) scores.push(await lighthouse(`${app.cloudOrigin}/login`));
 
     const blankFirstText = figures(blankRuns.map((run) => run.drawn));
     const heapMB = (list: Run[]) => figures(list.map((run) => run.heap)).median / 1024 / 1024;
@@ -239,6 +245,7 @@ async function main(argv: string[]): Promise<void> {
         ...beside('sign-in pressed -> dashboard shown', figures(appRuns.map((run) => run.dashboard ?? 0)), null),
         ...beside('returning user: navigation start -> door pick list', figures(returningRuns.map((run) => run.usable)), blankFirstText),
         `JS heap on the login screen (median): this app ${heapMB(appRuns).toFixed(1)} MB, blank Expo app ${heapMB(blankRuns).toFixed(1)} MB`,
+        ...(scores.length > 0 ? [`${LIGHTHOUSE} mobile performance, login page, ${scores.length} runs:`, ...scores.map((run) => `  ${describeRun(run)}`)] : []),
       ].join('\n'),
     );
   } finally {

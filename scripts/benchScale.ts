@@ -41,11 +41,13 @@ async function withServer<T>(flags: string[], body: (server: ServerProcess) => P
 }
 
 const ms = (value: number) => `${value < 10 ? value.toFixed(1) : Math.round(value).toLocaleString('en')} ms`;
+/** A long task's length: the browser reports tasks of 50 ms and more only. */
+const task = (value: number) => (value === 0 ? '< 50 ms' : ms(value));
 const mark = (met: boolean) => (met ? '' : ' ✗');
 
 function serverTable(figures: Map<Size, ServerFigures>): string[] {
   const rows = [
-    '| route | demo p50 / p99 | half p50 / p99 | full p50 / p99 (capped routes ≤ 30 ms p99) | full ÷ half, p50 (≤ 2) | longest wait of a 1 ms request at full (≤ 20 ms) | first answer after the start at full, the longest wait meanwhile | answer at full |',
+    '| route | demo p50 / p99 | half p50 / p99 | full p50 / p99 (members, candidates: p99 ≤ 30 ms) | full ÷ half, p50 (≤ 2) | longest wait of a 1 ms request at full (≤ 20 ms) | first answer after the start at full, the longest wait meanwhile | answer at full |',
     '|---|---|---|---|---|---|---|---|',
   ];
   for (const route of serverRoutes(0)) {
@@ -85,16 +87,19 @@ function screenTable(figures: Map<OfficeName, Map<string, ScreenFigures>>): stri
     };
     const ratio = demo && full ? full.drawn / demo.drawn : null;
     const drawn = `${pair((f) => f.drawn, ms)}${ratio === null ? '' : ` (${ratio.toFixed(1)}×)${mark(ratio <= 1.5)}`}`;
-    const key = (f: ScreenFigures) => (f.keystroke ? `${ms(f.keystroke.paint)}, ${ms(f.keystroke.longest)}` : '–');
+    const key = (f: ScreenFigures) => (f.keystroke ? `${ms(f.keystroke.paint)}, ${task(f.keystroke.longest)}` : '–');
+    const flung = (f: ScreenFigures | undefined) =>
+      !f?.fling ? '–' : `${task(f.fling.longest)}${f.fling.end ? '' : ` (${f.fling.steps} steps, not at the end)`}`;
+    const flingCell = `${flung(demo)} → ${flung(full)}${full?.fling ? mark(full.fling.longest <= 100) : ''}`;
     const keyCell = `${demo ? key(demo) : '–'} → ${full ? key(full) : '–'}${full?.keystroke ? mark(Math.max(full.keystroke.paint, full.keystroke.longest) <= 100) : ''}`;
     const actions = Object.keys(full?.actions ?? demo?.actions ?? {}).map((name) => {
-      const show = (f: ScreenFigures | undefined) => (f?.actions[name] ? `${ms(f.actions[name].total)}, ${ms(f.actions[name].longest)}` : '–');
+      const show = (f: ScreenFigures | undefined) => (f?.actions[name] ? `${ms(f.actions[name].total)}, ${task(f.actions[name].longest)}` : '–');
       const b = full?.actions[name];
       return `${name}: ${show(demo)} → ${show(full)}${b ? mark(b.total <= 100) : ''}`;
     });
     rows.push(
-      `| ${screen.name} | ${drawn} | ${pair((f) => f.openTask, ms)} | ${pair((f) => f.heapMB, (v) => `${v.toFixed(1)} MB`, (v) => v <= 40)} | ` +
-        `${pair((f) => f.domNodes, (v) => v.toLocaleString('en'), (v) => v <= 3000)} | ${pair((f) => f.flingTask, ms, (v) => v <= 100)} | ` +
+      `| ${screen.name} | ${drawn} | ${pair((f) => f.openTask, task)} | ${pair((f) => f.heapMB, (v) => `${v.toFixed(1)} MB`, (v) => v <= 40)} | ` +
+        `${pair((f) => f.domNodes, (v) => v.toLocaleString('en'), (v) => v <= 3000)} | ${flingCell} | ` +
         `${keyCell} | ${actions.join('; ') || '–'} |`,
     );
   }

@@ -8,6 +8,8 @@ import type { Locator, Page } from 'playwright-core';
 export const PAGE_HELPERS = `(() => {
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
   const bench = { longTasks: [] };
+  // Every request of the page is kept in its timing entries (the browser keeps 250 by default).
+  performance.setResourceTimingBufferSize(1000000);
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) bench.longTasks.push([entry.startTime, entry.duration]);
@@ -65,6 +67,18 @@ export const PAGE_HELPERS = `(() => {
     };
     requestAnimationFrame(check);
   });
+  // Presses the element: from the press to the end of the first frame after the answers to
+  // requests whose paths end so have all come.
+  bench.pressUntilAnswered = (element, paths) => {
+    const from = performance.now();
+    const came = () => paths.every((path) => performance.getEntriesByType('resource').some(
+      (entry) => entry.startTime >= from && entry.responseEnd > 0 && new URL(entry.name).pathname.endsWith(path)));
+    bench.answered = new Promise((resolve) => {
+      const check = () => (came() ? setTimeout(() => resolve([from, performance.now()]), 0) : requestAnimationFrame(check));
+      requestAnimationFrame(check);
+    });
+    element.click();
+  };
   // One keystroke into the field: from the key's event to the end of the frame that follows its input.
   bench.armKeystroke = (field) => new Promise((resolve) => {
     let down = 0;
@@ -82,6 +96,8 @@ interface PageBench {
   fling(selector: string, maxSteps: number): Promise<{ from: number; to: number; steps: number; end: boolean } | null>;
   armKeystroke(field: Element): Promise<[number, number]>;
   pressToPaint(element: Element, selector: string): Promise<[number, number]>;
+  pressUntilAnswered(element: Element, paths: string[]): void;
+  answered: Promise<[number, number]>;
 }
 type BenchWindow = { __bench: PageBench; __drawn?: Promise<number> };
 
@@ -99,6 +115,12 @@ export async function pressAndWatch(control: Locator, rows: string): Promise<num
 /** Presses a checkbox: the page's times of the press and of the end of the frame that shows it changed. */
 export const pressToPaint = (box: Locator, selector: string) =>
   box.evaluate((element, sel) => (window as unknown as BenchWindow).__bench.pressToPaint(element, sel), selector);
+
+/** Presses a control; `answeredAt` then gives the times of the press and of the frame after the answers to `paths`. */
+export const pressUntilAnswered = (control: Locator, paths: string[]) =>
+  control.evaluate((element, list) => (window as unknown as BenchWindow).__bench.pressUntilAnswered(element, list), paths);
+
+export const answeredAt = (page: Page) => page.evaluate(() => (window as unknown as BenchWindow).__bench.answered);
 
 /** The page's time of the first frame that drew the watched row; refused after a minute without one. */
 export const drawnAt = (page: Page) =>
@@ -119,8 +141,6 @@ export async function longestTask(page: Page, from: number, to: number): Promise
   await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
   return page.evaluate(([a, b]) => (window as unknown as BenchWindow).__bench.longest(a, b), [from, to] as const);
 }
-
-export const now = (page: Page) => page.evaluate(() => performance.now());
 
 /** Waits until the page has drawn two more frames and been idle once. */
 export async function settled(page: Page): Promise<void> {

@@ -6,10 +6,10 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 
 import { signIn, type Who } from './benchScaleServer';
-import { drawnAt, fling, keystroke, longestTask, now, PAGE_HELPERS, pressAndWatch, pressToPaint, settled, watchFromStart } from './benchScalePage';
+import { answeredAt, drawnAt, fling, keystroke, longestTask, PAGE_HELPERS, pressAndWatch, pressToPaint, pressUntilAnswered, settled, watchFromStart } from './benchScalePage';
 import { OFFICE } from './scaleOffice';
 
 export const VIEWPORT = { width: 390, height: 844 };
@@ -27,8 +27,11 @@ export interface ScreenFigures {
   openTask: number;
   heapMB: number;
   domNodes: number;
-  /** The longest task while flinging to the end; null where the screen has no scrolling list. */
-  flingTask: number | null;
+  /**
+   * The longest task while flinging to the end, and whether the end was reached (a list that
+   * loads more at its end may still have more after the steps); null without a scrolling list.
+   */
+  fling: { longest: number; steps: number; end: boolean } | null;
   /** Keystroke → next paint; null where the screen has no search field. */
   keystroke: { paint: number; longest: number } | null;
   /** Tick, add, remove: press → the change drawn, and the longest task meanwhile. */
@@ -53,7 +56,7 @@ interface Screen {
   /** Answers (paths) the start address waits for before the opening control is pressed. */
   ready?: string[];
   /** Gets the page ready at its start address and answers the control that opens the screen (none: the start opens it). */
-  before?: (ctx: Ctx) => Promise<import('playwright-core').Locator>;
+  before?: (ctx: Ctx) => Promise<Locator>;
   /** Changes timed on the screen, by name. */
   actions?: (ctx: Ctx) => Promise<Record<string, { total: number; longest: number }>>;
 }
@@ -65,27 +68,17 @@ const answered = (page: Page, path: string) =>
   page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(path) && response.request().method() === 'GET', { timeout: 120_000 });
 
 /**
- * Times a change: press → the answers the screen waits for and the toast that tells of it (both
- * watched from before the press: a toast goes after two seconds), and a frame after them; with
- * the longest task meanwhile.
+ * Times a change: press → the end of the first frame after the answers the screen reloads with;
+ * with the longest task meanwhile. The toast that tells of it is waited for as well (watched from
+ * before the press: a toast goes after two seconds).
  */
-async function change(page: Page, press: () => Promise<number>, answers: string[], toast: string) {
-  const waits = [
-    ...answers.map((path) => answered(page, path)),
-    page.locator('[data-testid="toast"]', { hasText: toast }).first().waitFor({ timeout: 120_000 }),
-  ];
-  const from = await press();
-  await Promise.all(waits);
-  await settled(page);
-  const to = await now(page);
+async function change(page: Page, control: Locator, answers: string[], toast: string) {
+  const told = page.locator('[data-testid="toast"]', { hasText: toast }).first().waitFor({ timeout: 120_000 });
+  await pressUntilAnswered(control, answers);
+  await told;
+  const [from, to] = await answeredAt(page);
   return { total: to - from, longest: await longestTask(page, from, to) };
 }
-
-const click = (locator: import('playwright-core').Locator) => locator.evaluate((element) => {
-  const at = performance.now();
-  (element as HTMLElement).click();
-  return at;
-});
 
 /**
  * Removes the group's first member and adds the same account back (at the caps the office holds
@@ -97,7 +90,7 @@ async function removeAndAddBack({ page }: Ctx) {
   await first.click();
   await page.getByTestId('dialog-button-确认').waitFor();
   await settled(page);
-  const remove = await change(page, () => click(page.getByTestId('dialog-button-确认')), ['/usersgroups/', '/ngusersgroups/'], '删除成功');
+  const remove = await change(page, page.getByTestId('dialog-button-确认'), ['/usersgroups/', '/ngusersgroups/'], '删除成功');
   await page.getByTestId('group-users-add').click();
   await page.getByTestId('member-form-pick').click();
   await page.getByTestId('member-form-candidates-search').fill(username);
@@ -106,7 +99,7 @@ async function removeAndAddBack({ page }: Ctx) {
   await option.click();
   await page.getByTestId('member-form-chosen').getByText(label, { exact: true }).waitFor();
   await settled(page);
-  const add = await change(page, () => click(page.getByTestId('member-form-submit')), ['/usersgroups/', '/ngusersgroups/'], '添加成功');
+  const add = await change(page, page.getByTestId('member-form-submit'), ['/usersgroups/', '/ngusersgroups/'], '添加成功');
   return { remove, add };
 }
 
@@ -238,11 +231,11 @@ async function measureScreen(browser: Browser, origin: string, api: string, offi
       openTask,
       heapMB: await heapMB(cdp),
       domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
-      flingTask: null,
+      fling: null,
       keystroke: null,
       actions: {},
     };
-    figures.flingTask = (await fling(page, screen.rows))?.longest ?? null;
+    figures.fling = await fling(page, screen.rows);
     figures.keystroke = await keystroke(page, screen.root);
     if (figures.keystroke) await page.keyboard.press('Backspace');
     await settled(page);

@@ -14,7 +14,7 @@ export interface Route {
   who: Who;
   method?: 'GET' | 'POST';
   body?: unknown;
-  /** The route that the task's server targets name: at most 30 ms p99 at the caps. */
+  /** A route whose p99 at the caps is held to 30 ms. */
   capped?: boolean;
 }
 

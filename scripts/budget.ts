@@ -1,5 +1,5 @@
 // Size budget of the app: builds the web export and the Android and iOS bundles, and fails when
-// the JavaScript that the page loads at start (the scripts index.html names) is over its limit
+// the JavaScript that the page loads at start (the scripts index.html names or holds) is over its limit
 // (LIMITS below), any icon font is over 30 KB, or a phone bundle does not build. It prints the
 // figures either way, the phone bundles' beside the web's.
 //
@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { PAGE_START_DATA_ID, type PageStartData } from '../src/platform/drawnPage';
 import { buildPhoneBundles, buildWeb, PHONE_PLATFORMS } from './buildWeb';
 
 /**
@@ -25,7 +26,7 @@ export interface FileSize {
 }
 
 export interface Figures {
-  /** The scripts index.html loads. */
+  /** The scripts index.html loads, and those it holds inline. */
   first: FileSize[];
   /** Every other script: chunks loaded when their screen opens. */
   chunks: FileSize[];
@@ -33,8 +34,10 @@ export interface Figures {
 }
 
 const FONT = /\.(ttf|otf|woff2?)$/i;
-/** A script tag, or a script's preload link (the page-start script runs the app's scripts: scripts/finishExport.ts). */
+/** A script tag, or a script's preload link. */
 const SCRIPT_SRC = /<script\b[^>]*\bsrc=["']([^"']+)["']|<link\b(?=[^>]*\brel=["']preload["'])(?=[^>]*\bas=["']script["'])[^>]*\bhref=["']([^"']+)["']/gi;
+/** The page-start script's data (src/platform/drawnPage.ts): the app's scripts, which it runs at start. */
+const START_DATA = new RegExp(`<script type="application/json" id="${PAGE_START_DATA_ID}">([^<]*)</script>`);
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -47,22 +50,37 @@ function sizeOf(dir: string, file: string): FileSize {
   return { path: relative(dir, file), bytes: content.length, gzip: gzipSync(content, { level: 9 }).length };
 }
 
-/** The local paths of the scripts a page names (absolute or relative to the export). */
+/** A script the page holds itself (no `src`, no data block). */
+const INLINE_SCRIPT = /<script(?![^>]*\bsrc=)(?![^>]*\btype=["']application\/json["'])[^>]*>([\s\S]*?)<\/script>/gi;
+
+/** The scripts a page holds inline, as they run. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(INLINE_SCRIPT)].map((match) => match[1]).filter((code) => code.trim() !== '');
+}
+
+/** The local paths of the scripts a page names or runs at start (absolute or relative to the export). */
 export function pageScripts(html: string): string[] {
-  return [...html.matchAll(SCRIPT_SRC)]
-    .map((match) => match[1] ?? match[2])
+  const data = START_DATA.exec(html);
+  const started = data ? (JSON.parse(data[1]) as PageStartData).startScripts : [];
+  return [...[...html.matchAll(SCRIPT_SRC)].map((match) => match[1] ?? match[2]), ...started]
     .filter((src) => !/^[a-z]+:|^\/\//i.test(src))
     .map((src) => decodeURI(src.split(/[?#]/)[0]).replace(/^\.?\//, ''));
 }
 
+const inlineSize = (code: string, index: number): FileSize => {
+  const content = Buffer.from(code, 'utf8');
+  return { path: `index.html, inline script ${index + 1}`, bytes: content.length, gzip: gzipSync(content, { level: 9 }).length };
+};
+
 export function measureExport(dir: string): Figures {
-  const first = pageScripts(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const first = pageScripts(html);
   const files = filesUnder(dir);
   const scripts = files.filter((file) => file.endsWith('.js'));
   const missing = first.filter((path) => !scripts.some((file) => relative(dir, file) === path));
   if (missing.length > 0) throw new Error(`index.html names scripts the export lacks: ${missing.join(', ')}`);
   return {
-    first: first.map((path) => sizeOf(dir, join(dir, path))),
+    first: [...first.map((path) => sizeOf(dir, join(dir, path))), ...inlineScripts(html).map(inlineSize)],
     chunks: scripts.filter((file) => !first.includes(relative(dir, file))).map((file) => sizeOf(dir, file)),
     fonts: files.filter((file) => FONT.test(file)).map((file) => sizeOf(dir, file)),
   };

@@ -7,6 +7,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { WEB_EXPORT_FLAGS } from '../src/platform/expoInternals';
 import { finishExport } from './finishExport';
 import { addWebManifest } from './webManifest';
 
@@ -58,7 +59,7 @@ function exportPlatform(platform: 'web' | 'android' | 'ios', projectDir: string,
 
 /** `expo export` for the web, with tree shaking: modules and exports nothing uses stay out of the bundles. */
 function exportWeb(projectDir: string, outDir: string, settings: BuildSettings = {}): void {
-  exportPlatform('web', projectDir, outDir, settings, { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' });
+  exportPlatform('web', projectDir, outDir, settings, WEB_EXPORT_FLAGS);
 }
 
 /** The phones' platforms: one bundle each, Hermes bytecode. */

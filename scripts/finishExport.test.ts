@@ -1,11 +1,11 @@
-import { pageScripts } from './budget';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { runInNewContext } from 'node:vm';
-
-import { addDrawnStart, addPageStart, deferCommonChunk, pageStartScript, startImagePaths, startScriptsOf, warmChunkPaths, type PageStart } from './finishExport';
+import { CONTENT_SECURITY_POLICY } from '../devserver/csp';
+import type { PageStartData } from '../src/platform/drawnPage';
+import { inlineScripts, pageScripts } from './budget';
+import { addDrawnStart, addPageStart, cspHashOf, deferCommonChunk, pageStartScript, startImagePaths, startScriptsOf, warmChunkPaths } from './finishExport';
 
 const RUNTIME = '<script src="/_expo/static/js/web/__expo-metro-runtime-1a.js" defer></script>';
 const COMMON = '<script src="/_expo/static/js/web/__common-2b.js" defer></script>';
@@ -57,111 +57,65 @@ describe('the drawn start', () => {
 });
 
 describe("the app's scripts", () => {
-  it('leave the page for preload links in its head, in their order', () => {
+  it('leave the page for the page-start script, in their order, and still count as the scripts of the start', () => {
     const { html, scripts } = startScriptsOf(page(RUNTIME + ENTRY));
     expect(scripts).toEqual(['/_expo/static/js/web/__expo-metro-runtime-1a.js', '/_expo/static/js/web/index-3c.js']);
-    expect(html).toBe(
-      '<html><head><title>t</title>' +
-        '<link rel="preload" as="script" href="/_expo/static/js/web/__expo-metro-runtime-1a.js" fetchpriority="low">' +
-        '<link rel="preload" as="script" href="/_expo/static/js/web/index-3c.js" fetchpriority="low"></head>' +
-        '<body><div id="root"></div></body></html>',
-    );
+    expect(html).toBe('<html><head><title>t</title></head><body><div id="root"></div></body></html>');
     // The budget counts them as the scripts the page loads at start.
-    expect(pageScripts(html)).toEqual(scripts.map((path) => path.slice(1)));
+    const started = addPageStart(html, { startScripts: scripts, warmChunks: [], loginImages: [] });
+    expect(pageScripts(started)).toEqual(scripts.map((path) => path.slice(1)));
   });
 });
 
 describe('the page-start script', () => {
-  const START: PageStart = {
+  const DATA: PageStartData = {
     startScripts: ['/_expo/static/js/web/__expo-metro-runtime-1a.js', '/_expo/static/js/web/index-3c.js'],
     warmChunks: ['/_expo/static/js/web/__common-2b.js', '/_expo/static/js/web/AppArea-4d.js'],
     loginImages: ['/assets/src/assets/img/login-logo.0a1b.png'],
-    otherAuthPaths: ['signup', 'server-settings'],
   };
+  const code = pageStartScript();
 
-  type Listener = (event: { key?: string; target: unknown }) => void;
-
-  /** Runs the script as the page would, at `pathname` with this stored sign-in record. */
-  function run(stored: string | null, pathname = '/') {
-    const links: Record<string, unknown>[] = [];
-    const attributes: Record<string, string> = {};
-    const listeners: Record<string, Listener> = {};
-    const sandbox = {
-      localStorage: { getItem: (key: string) => (key === 'user' ? stored : null) },
-      location: { pathname },
-      document: {
-        documentElement: {
-          setAttribute: (name: string, value: string) => (attributes[name] = value),
-          getAttribute: (name: string) => attributes[name] ?? null,
-        },
-        readyState: 'loading',
-        createElement: (tag: string) => (tag === 'script' ? { tag } : {}),
-        head: { appendChild: (link: Record<string, unknown>) => links.push({ ...link }) },
-        addEventListener: (type: string, listener: Listener) => (listeners[type] = listener),
-      },
-    };
-    runInNewContext(pageStartScript(START), sandbox);
-    /** An element that is (or is inside) the one `selector` names. */
-    const element = (selector: string) => ({ closest: (wanted: string) => (wanted === selector ? {} : null) });
-    return { links, attributes, listeners, element };
-  }
-
-  it('with a stored record that holds a token keeps the drawn login hidden and preloads every chunk as a script', () => {
-    const { links, attributes } = run(JSON.stringify({ token: 'tok-1', user_id: 3 }));
-    expect(attributes['data-start']).toBe('elsewhere');
-    expect(links).toEqual(START.warmChunks.map((href) => ({ rel: 'preload', as: 'script', href })));
+  it('is allowed by the page\'s policy, by its hash (a change of the script or of what it imports changes it)', () => {
+    // No other inline script runs: no 'unsafe-inline' for scripts.
+    expect(CONTENT_SECURITY_POLICY.split('; ')).toContain(`script-src 'self' ${cspHashOf(code)}`);
   });
 
-  it.each([
-    ['with a stored record', JSON.stringify({ token: 'tok-1' }), '/'],
-    ['signed out', null, '/login'],
-    ['signed out at the sign-up address', null, '/signup'],
-  ])("%s runs the app's scripts in their order once the page is parsed", (_label, stored, pathname) => {
-    const { links, listeners } = run(stored, pathname);
-    const scripts = () => links.filter((link) => link.tag === 'script');
-    expect(scripts()).toEqual([]);
-    listeners.DOMContentLoaded({ target: null });
-    expect(scripts()).toEqual(START.startScripts.map((src) => ({ tag: 'script', src, async: false, fetchPriority: 'low' })));
+  it('takes only the readings it shares with the app into the page, not the route tables', () => {
+    expect(code.length).toBeLessThan(4000);
+    expect(code).not.toContain('admin/groups');
+    expect(code).toContain('"server-settings"');
   });
 
-  it.each([
-    ['no record', null],
-    ['a record without a token', JSON.stringify({ user_id: 3 })],
-    ['an empty token', JSON.stringify({ token: '' })],
-    ['a token of blanks', JSON.stringify({ token: '  ' })],
-    ['a token that is no text', JSON.stringify({ token: 7 })],
-    ['a record that is no JSON', '{oops'],
-    ['JSON null', 'null'],
-  ])('with %s shows the drawn login screen and preloads its pictures alone', (_label, stored) => {
-    const { links, attributes } = run(stored, '/login');
-    expect(attributes['data-start']).toBe('login');
-    expect(links).toEqual(START.loginImages.map((href) => ({ rel: 'preload', as: 'image', href, fetchPriority: 'high' })));
+  it('is first in the head, inline, after the data it reads of the export, and writes no file', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'export-'));
+    try {
+      const html = addPageStart(page(ENTRY).replace('<head>', '<head><meta charset="utf-8">'), DATA, code);
+      expect(html.startsWith(
+        `<html><head><meta charset="utf-8"><script type="application/json" id="page-start-data">${JSON.stringify(DATA)}</script><script>${code}</script><title>`,
+      )).toBe(true);
+      expect(pageScripts(html)).toEqual(['_expo/static/js/web/index-3c.js', ...DATA.startScripts.map((path) => path.slice(1))]);
+      expect(inlineScripts(html)).toEqual([code]);
+      expect(html).toContain('html[data-start="elsewhere"] #root{display:none}');
+      expect(html).toContain('html[data-early-press~="login-submit"] [data-testid="login-submit"]{opacity:0.6}');
+      expect(html).toContain('html[data-early-press~="login-kind-toggle"] [data-testid="login-kind-toggle"]{opacity:0.6}');
+      expect(html).toContain('[data-testid="login-logo"]>div:first-child{background-image:url("/assets/src/assets/img/login-logo.0a1b.png")}');
+      expect(readdirSync(dir)).toEqual([]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
-  it.each([['/signup'], ['/server-settings/']])('signed out at %s keeps the drawn login hidden', (pathname) => {
-    const { links, attributes } = run(null, pathname);
-    expect(attributes['data-start']).toBe('elsewhere');
-    expect(links).toEqual([]);
+  it('keeps its data from ending the data block early', () => {
+    const html = addPageStart(page(ENTRY), { ...DATA, warmChunks: ['/a</script><script>alert(1)</script>.js'] }, code);
+    expect(html.match(/<script\b/g)).toHaveLength(3);
+    expect(html).toContain('/a\\u003c/script>\\u003cscript>alert(1)\\u003c/script>.js');
   });
 
-  it('keeps a press of the sign-in button, or Enter in the password field, until the app runs', () => {
-    const { attributes, listeners, element } = run(null);
-    listeners.click({ target: element('[data-testid="login-username"]') });
-    listeners.keydown({ key: 'a', target: element('[data-testid="login-password"]') });
-    expect(attributes['data-early-press']).toBeUndefined();
-    listeners.keydown({ key: 'Enter', target: element('[data-testid="login-password"]') });
-    expect(attributes['data-early-press']).toBe('login-submit');
-    delete attributes['data-early-press'];
-    listeners.click({ target: element('[data-testid="login-submit"]') });
-    expect(attributes['data-early-press']).toBe('login-submit');
-    // Once the app runs, it answers presses itself.
-    delete attributes['data-early-press'];
-    attributes['data-start'] = 'running';
-    listeners.click({ target: element('[data-testid="login-submit"]') });
-    expect(attributes['data-early-press']).toBeUndefined();
+  it('fails the build when the policy does not name it: the page would not start', () => {
+    expect(() => addPageStart(page(ENTRY), DATA, `${code};`)).toThrow(/set PAGE_START_SCRIPT_HASH in devserver\/csp.ts to "'sha256-/);
   });
 
-  describe('in the export', () => {
+  describe('the chunks of a returning user', () => {
     let dir: string;
     beforeEach(() => {
       dir = mkdtempSync(join(tmpdir(), 'export-'));
@@ -169,7 +123,7 @@ describe('the page-start script', () => {
     });
     afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-    it('is a script file of the page itself, first in the head, run before the page is drawn', () => {
+    it('are found under their hashed names', () => {
       for (const name of ['AppNavigator-1a.js', 'AppArea-2b.js', 'IndexScreen-3c.js', 'HomeScreen-4d.js']) {
         writeFileSync(join(dir, '_expo/static/js/web', name), '');
       }
@@ -178,19 +132,9 @@ describe('the page-start script', () => {
         '/_expo/static/js/web/AppArea-2b.js',
         '/_expo/static/js/web/IndexScreen-3c.js',
       ]);
-      const html = addPageStart(page(ENTRY), dir, START);
-      const [script] = pageScripts(html).filter((path) => path.includes('page-start'));
-      // Neither async nor defer: it runs before anything below it is drawn.
-      expect(html).toMatch(/^<html><head><script src="\/_expo\/static\/js\/web\/page-start-[0-9a-f]+\.js"><\/script><title>/);
-      expect(html).toContain('html[data-start="elsewhere"] #root{display:none}');
-      expect(html).toContain('[data-testid="login-logo"]>div:first-child{background-image:url("/assets/src/assets/img/login-logo.0a1b.png")}');
-      // The same script, made small.
-      const written = readFileSync(join(dir, script), 'utf8');
-      expect(written.length).toBeLessThan(pageStartScript(START).length * 0.7);
-      expect(written).toContain('"/_expo/static/js/web/AppArea-4d.js"');
     });
 
-    it('fails the build when a chunk is gone, rather than fetching nothing', () => {
+    it('fail the build when one is gone, rather than fetching nothing', () => {
       writeFileSync(join(dir, '_expo/static/js/web/AppArea-2b.js'), '');
       expect(() => warmChunkPaths(dir)).toThrow(/no _expo\/static\/js\/web\/AppNavigator-\*\.js/);
     });

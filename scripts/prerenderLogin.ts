@@ -12,12 +12,13 @@ import { basename, dirname, extname, join, relative, sep } from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
+import { assetFile, EXPO_WEB_SHIMS } from '../src/platform/expoInternals';
 import type { BuildSettings } from './buildWeb';
 
 const ROOT = join(__dirname, '..');
 
 /** The files Expo's bundler puts in place of some of react-native-web's. */
-const EXPO_SHIMS = join(ROOT, 'node_modules', '@expo', 'cli', 'static', 'shims');
+const EXPO_SHIMS = join(ROOT, 'node_modules', EXPO_WEB_SHIMS);
 
 /** What the build draws into the page. */
 export interface DrawnStart {
@@ -25,8 +26,6 @@ export interface DrawnStart {
   markup: string;
   /** react-native-web's style sheet of that markup, as a <style> element. */
   styles: string;
-  /** The addresses (paths without slashes) of the sign-in screens that are not the login screen. */
-  otherAuthPaths: string[];
 }
 
 const ENTRY = `
@@ -34,7 +33,6 @@ import { AppRegistry } from 'react-native';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 
 import App from './src/app/App';
-import { authRouteFacts } from './src/navigation/routes';
 import { declaredFontFaces } from './src/platform/iconSet.web';
 
 export function draw() {
@@ -44,7 +42,7 @@ export function draw() {
   // The icon fonts of what was drawn, declared as the app declares them (it then finds them there).
   const fonts = [...declaredFontFaces()].map(([id, rule]) => '<style id="' + id + '">' + rule + '</style>').join('');
   const styles = renderToStaticMarkup(getStyleElement()) + fonts;
-  return { markup, styles, otherAuthPaths: [authRouteFacts.Signup.path, authRouteFacts.ServerSettings.path] };
+  return { markup, styles };
 }
 `;
 
@@ -66,7 +64,7 @@ function exportedAssets(outDir: string): Plugin {
         const name = basename(path, extname(path));
         const type = extname(path).slice(1);
         const files = readdirSync(join(outDir, 'assets', folder));
-        const file = files.find((entry) => entry.startsWith(`${name}.`) && entry.endsWith(`.${type}`) && entry.split('.').length === 3);
+        const file = files.find((entry) => assetFile(name, type).test(entry));
         if (!file) throw new Error(`The web export has no assets/${folder}/${name}.*.${type}`);
         const uri = `/assets/${folder}/${file}`;
         const value = type === 'png' ? { uri, ...pngSize(path) } : uri;

@@ -21,6 +21,7 @@ import {
   type Fields,
 } from '../http';
 import { indexesOf } from '../indexes';
+import { newest, TicketOrder } from '../ticketOrder';
 import { DEMO_VIDEO, MEDIA_NAME, sendDemoVideo, sendStored, type PhotoUpload } from '../media';
 import { shownNameProblem, userNameProblem } from '../names';
 import type { AccessRecord, Account, Person, Ticket } from '../store';
@@ -65,18 +66,13 @@ export function registerRecordRoutes(api: FastifyInstance, ctx: ApiContext): voi
     }
   }
 
-  const newest = (tickets: Ticket[]) => [...tickets].sort((a, b) => (a.cdt === b.cdt ? b.id - a.id : a.cdt < b.cdt ? 1 : -1));
 
   // The board (every ticket) is read far more often than tickets change: its answer is kept, as
   // the bytes sent, until a ticket changes; then only the changed tickets are written out again
   // and the kept bytes of the others are put together, in slices that let other requests in. The
-  // order is kept too, until a ticket changes. A read sends the kept bytes as they are.
-  let order: { version: string; sorted: Ticket[] } | null = null;
-  function boardOrder(): Ticket[] {
-    const version = ctx.store.version('tickets');
-    if (order?.version !== version) order = { version, sorted: newest(state().tickets) };
-    return order.sorted;
-  }
+  // order is kept too (ticketOrder.ts). A read sends the kept bytes as they are.
+  const order = new TicketOrder();
+  const boardOrder = () => order.of(state().tickets, ctx.store.version('tickets'));
 
   api.get('/ticket_view/', async (request, reply) => {
     const account = me(request);

@@ -4,10 +4,11 @@
 // camera's stream address, which may carry the camera's own user name and password), and none of it
 // stays on the device.
 import { readAccountValue, writeAccountValue } from './accountValues';
+import { GRANT_CODE } from '../common/grantCodes';
 import { isRecord } from '../common/records';
 
-/** The permission code of a door grant (src/components/grants.ts lists by it). */
-const DOOR_CODE = 'RCD_OPEN';
+/** The permission code of a door grant (src/common/grantCodes.ts). */
+const DOOR_CODE = GRANT_CODE.openDoor;
 
 /** What is kept of a door grant: its device's id and name, its permission's id and code. */
 export interface KnownDoor {

@@ -5,7 +5,7 @@
 // (./serverAddress) takes the probe.
 import { INVALID_ANSWER_TEXT, refusal } from '../common/failure';
 import { http } from './http';
-import type { SignInRecord } from '../common/records';
+import { hasToken, type SignInRecord } from '../common/records';
 
 const post = <T = unknown>(path: string, body?: unknown) => http.post<T, T>(path, body);
 
@@ -15,29 +15,37 @@ const post = <T = unknown>(path: string, body?: unknown) => http.post<T, T>(path
  */
 async function signInRecord(answer: Promise<SignInRecord>): Promise<SignInRecord> {
   const record: unknown = await answer;
-  const token = record !== null && typeof record === 'object' && !Array.isArray(record)
-    ? (record as { token?: unknown }).token
-    : undefined;
-  if (typeof token !== 'string' || token.trim() === '') throw refusal(INVALID_ANSWER_TEXT);
-  return record as SignInRecord;
+  if (!hasToken(record)) throw refusal(INVALID_ANSWER_TEXT);
+  return record;
 }
 
-export const userLogin = (username: string, password: string, login_type: number) =>
-  signInRecord(post<SignInRecord>('/login/', { username, password, login_type, mobile: true }));
+// Function declarations: the first web bundle holds this module, and a declared function is the
+// lighter export there.
+export function userLogin(username: string, password: string, login_type: number): Promise<SignInRecord> {
+  return signInRecord(post<SignInRecord>('/login/', { username, password, login_type, mobile: true }));
+}
 
-export const register = (username: string, password: string, mobile: string, code: string) =>
-  signInRecord(post<SignInRecord>('/users/', { username, password, mobile, code }));
+export function register(username: string, password: string, mobile: string, code: string): Promise<SignInRecord> {
+  return signInRecord(post<SignInRecord>('/users/', { username, password, mobile, code }));
+}
 
-export const getCode = (mobile: string) => post('/code/', { mobile });
+export function getCode(mobile: string): Promise<unknown> {
+  return post('/code/', { mobile });
+}
 
-export const resetPassword = (username: string, password: string, mobile: string, code: string) =>
-  post('/resetusers/', { username, password, mobile, code });
+export function resetPassword(username: string, password: string, mobile: string, code: string): Promise<unknown> {
+  return post('/resetusers/', { username, password, mobile, code });
+}
 
-export const getRecode = (mobile: string) => post('/recode/', { mobile });
+export function getRecode(mobile: string): Promise<unknown> {
+  return post('/recode/', { mobile });
+}
 
 /**
  * The address probe: a GET of a LAN server's base address itself, the absolute address given. It
  * carries no token: it only asks whether a server answers, and plain HTTP to an address nobody has
  * confirmed is no place for a token.
  */
-export const probeServer = (baseUrl: string) => http.get<unknown>(baseUrl, { anonymous: true });
+export function probeServer(baseUrl: string): Promise<unknown> {
+  return http.get<unknown>(baseUrl, { anonymous: true });
+}

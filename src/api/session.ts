@@ -9,12 +9,7 @@ import storage, { readJson, writeJson } from '../platform/storage';
 import { forgetAccountData, keepAccountDataOf } from './accountData';
 import { isRecord, type SignInRecord } from '../common/records';
 
-/** A record holding a token: a non-empty text (blanks alone are none). */
-export function hasToken(record: unknown): record is SignInRecord & { token: string } {
-  if (!isRecord(record)) return false;
-  const { token } = record;
-  return typeof token === 'string' && token.trim() !== '';
-}
+export { hasToken } from '../common/records';
 
 /** The sign-in record as the app holds it. */
 export interface Session {

@@ -4,15 +4,17 @@ import {
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 
+import { askForDoors } from '../navigation/doorRequest';
 import { hasBrowserAddress } from '../platform/browserAddress';
+import { watchShortcuts } from '../platform/quickActions';
 import { lazyScreen } from '../components/lazyScreen';
 import AuthLoadingScreen from './AuthLoadingScreen';
 import { authRoutes } from './authRoutes';
 import { browserLinking, phoneLinking } from './linking';
 import { setTopLevelNavigator } from '../navigation/NavigationService';
-import { APP_ROUTES, AUTH_ROUTES, type RootParamList } from '../navigation/routes';
+import { addressPath, APP_ROUTES, appRouteFacts, AUTH_ROUTES, type RootParamList } from '../navigation/routes';
 import { stackProps } from './stackProps';
 import { AuthStack, Root } from './stacks';
 
@@ -22,6 +24,15 @@ const AppArea = lazyScreen(() => import('./AppArea'));
 /** Fetches and runs the App area's code and its home frame's, ahead of the sign-in that opens them. */
 export function preloadAppArea(): Promise<void> {
   return AppArea.preload().then((area) => (area as typeof import('./AppArea')).preloadHomeFrame());
+}
+
+/**
+ * Whether a signed-in user opening this address goes to the home frame (every address but one of
+ * another App screen). Here, not in the first bundle: the route table loads with the navigator.
+ */
+export function opensAtHome(pathname: string): boolean {
+  const path = addressPath(pathname);
+  return !Object.entries(appRouteFacts).some(([name, facts]) => name !== 'Index' && facts.path === path);
 }
 
 function AuthArea() {
@@ -56,7 +67,11 @@ interface ContainerProps {
   onReady?: () => void;
 }
 
+/** What the launcher shortcuts ask for (phones) goes to the dashboard, as a door address does. */
+const watchLauncherShortcuts = () => watchShortcuts(askForDoors);
+
 export function AppNavigationContainer({ children, initialState, onReady }: ContainerProps) {
+  useEffect(watchLauncherShortcuts, []);
   const ref = useCallback((handle: NavigationContainerRef<ParamListBase> | null) => {
     setTopLevelNavigator(handle as NavigationContainerRef<RootParamList> | null);
   }, []);

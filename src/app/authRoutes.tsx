@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType, ReactElement } from 'react';
 
-import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
+import LoginScreen, { loginOptions, type LoginKindProps } from '../screens/accounts/LoginScreen';
 import { serverSettingsOptions, signupOptions } from '../screens/accounts/options';
 import { lazyScreen } from '../components/lazyScreen';
 import type { AuthRouteName, AuthScreenProps } from '../navigation/routes';
@@ -18,12 +18,22 @@ function authRoute<Name extends AuthRouteName>(
   return <AuthStack.Screen key={name} name={name} component={component} options={options} />;
 }
 
+/** The login kind in the login route's parameters (absent counts as user login). */
+const loginKind = ({ route, navigation }: AuthScreenProps<'Login'>): LoginKindProps => ({
+  isAgent: route.params?.isAgent === true,
+  setAgent: (isAgent) => navigation.setParams({ isAgent }),
+});
+
+function LoginRoute(props: AuthScreenProps<'Login'>) {
+  return <LoginScreen {...loginKind(props)} />;
+}
+
 /**
  * The screens of the Auth stack; the first one is where the area starts. The login screen
  * is in the first bundle; the screens it leads to load on demand, like the App stack's (appRoutes.tsx).
  */
 export const authRoutes: ReactElement[] = [
-  authRoute('Login', LoginScreen, loginOptions),
+  authRoute('Login', LoginRoute, (props) => loginOptions(loginKind(props))),
   authRoute('ServerSettings', lazyScreen(() => import('../screens/accounts/ServerSettingsScreen')), serverSettingsOptions),
   authRoute('Signup', lazyScreen(() => import('../screens/accounts/SignupScreen')), signupOptions),
 ];

@@ -206,6 +206,17 @@ export function isRecord(value: unknown): value is { [field: string]: unknown } 
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
+/**
+ * A sign-in record that holds a token: a non-empty text (blanks alone are none). What a stored
+ * record or a sign-in answer must be to count as signed in, for the app, the transport and the
+ * page's own start-up script alike (src/app/pageStartScript.ts).
+ */
+export function hasToken(record: unknown): record is SignInRecord & { token: string } {
+  if (!isRecord(record)) return false;
+  const { token } = record;
+  return typeof token === 'string' && token.trim() !== '';
+}
+
 /** A field shown as text: missing stays empty, a number or yes/no is written out. */
 export function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

@@ -1,9 +1,11 @@
 // Only types of the navigation library here: in a browser the login screen shows before the
-// navigator has loaded, and its moves go to `setNavigationFallback`'s handler until then.
+// navigator has loaded, and its moves go to `setNavigationFallback`'s handler until then. Once it
+// is there, the moves are the navigator's own (`reset`, `navigate`: the library's CommonActions).
 import type { NavigationContainerRef } from '@react-navigation/native';
 
 import { GO_BACK_OR_OPEN } from './goBackOrOpen';
-import { areaOf, type NavigateArgs, type NavigateName, type RootParamList, type RouteName } from './routes';
+import type { NavigateArgs, NavigateName, RootParamList, RouteName } from './routes';
+import { areaOf } from './signInRoutes';
 
 let navigator: NavigationContainerRef<RootParamList> | null = null;
 
@@ -15,10 +17,6 @@ let fallback: Fallback | null = null;
 export function setNavigationFallback(handler: Fallback | null): void {
   fallback = handler;
 }
-
-// The actions of the library's CommonActions, written out: they are plain records.
-const reset = (state: object) => ({ type: 'RESET', payload: state }) as const;
-const navigateAction = (name: string, params: object) => ({ type: 'NAVIGATE', payload: { name, params } }) as const;
 
 /** Keeps the handle of the root switch (null when the tree goes away). */
 export function setTopLevelNavigator(ref: NavigationContainerRef<RootParamList> | null): void {
@@ -48,14 +46,16 @@ export function navigate<R extends NavigateName>(...[name, params]: NavigateArgs
   const root = navigator.getRootState();
   const current = root?.routes?.[root.index ?? 0]?.name;
   if (area === name) {
-    navigator.dispatch(reset({ index: 0, routes: [{ name: area, params }] }));
+    navigator.reset({ index: 0, routes: [{ name: area, params }] });
     return;
   }
   if (current === area) {
-    navigator.dispatch(navigateAction(area, { screen: name, params, ...GO_BACK_OR_OPEN }));
+    // The route within the area's stack, as the stack's navigate: back to it when it is there.
+    // (Typed by the route's own parameters above; the library types the nested form by area.)
+    (navigator.navigate as (area: string, nested: object) => void).call(navigator, area, { screen: name, params, ...GO_BACK_OR_OPEN });
     return;
   }
-  navigator.dispatch(reset({ index: 0, routes: [{ name: area, state: { index: 0, routes: [{ name, params }] } }] }));
+  navigator.reset({ index: 0, routes: [{ name: area, state: { index: 0, routes: [{ name, params }] } }] });
 }
 
 /**
@@ -79,6 +79,6 @@ export function openInArea(area: 'App' | 'Auth', screen: RouteName): void {
   if (!navigator || !navigator.isReady()) return;
   const first = area === 'App' ? 'Index' : 'Login';
   const routes = screen === first ? [{ name: first }] : [{ name: first }, { name: screen }];
-  navigator.dispatch(reset({ index: 0, routes: [{ name: area, state: { index: routes.length - 1, routes } }] }));
+  navigator.reset({ index: 0, routes: [{ name: area, state: { index: routes.length - 1, routes } }] });
 }
 

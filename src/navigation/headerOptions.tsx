@@ -2,8 +2,9 @@ import FontAwesome from '../components/icons/FontAwesome';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Animated, StyleSheet, View } from 'react-native';
 import Theme from '../common/Theme';
+import { headerFrame, titleFont, titleFrame } from '../platform/stackHeader';
 
-const titleStyle = { fontWeight: 'normal', fontSize: Theme.font.title, color: Theme.onColour } as const;
+const titleStyle = { ...titleFont, fontWeight: 'normal', fontSize: Theme.font.title, color: Theme.onColour } as const;
 
 /**
  * The header options of a screen whose header shows no title: the title is
@@ -14,6 +15,7 @@ export const unseenTitle = (title: string): StackNavigationOptions => ({ title, 
 /** The header every screen gets unless its own options say otherwise. */
 export const standardHeader: StackNavigationOptions = {
   headerStyle: {
+    ...headerFrame,
     backgroundColor: Theme.header,
     borderBottomWidth: 0,
     elevation: 0,
@@ -21,6 +23,7 @@ export const standardHeader: StackNavigationOptions = {
   },
   headerTitleStyle: titleStyle,
   headerTitleAlign: 'center',
+  headerTitleContainerStyle: titleFrame,
   // A screen without a title has no heading at all: an empty one is read out as a heading with no name.
   headerTitle: ({ children, tintColor, style, allowFontScaling, onLayout }) =>
     children ? (

@@ -9,34 +9,22 @@ import type {
   SignInRecord,
   TicketRecord,
 } from '../common/records';
-import { may, type Capability } from '../common/access';
+import { may } from '../common/access';
 import type { TicketGroup } from '../common/tickets';
 import type { DeviceGrantEntry, SceneEntry } from '../components/grants';
 
-/**
- * Who may open a route: every signed-in account, the accounts with one of these capabilities
- * (src/common/access.ts), or a choice by the parameters the screen is opened with.
- */
-export type RouteAccess<Params> = 'signedIn' | Capability | readonly Capability[] | ((params: Params | undefined) => Capability);
+import { authRouteFacts, route, type AreaName, type RouteFacts } from './signInRoutes';
 
-declare const paramsOf: unique symbol;
-
-/**
- * What the app knows of a route before its screen's code has loaded: its browser address, who may
- * open it, and (checked against its parameter type) whether it needs records the address does not
- * carry, so that a reload of its address returns to the home frame instead.
- */
-export type RouteFacts<Params> = {
-  path: string;
-  open: RouteAccess<Params>;
-  /** Only the type: the route's parameters. */
-  readonly [paramsOf]?: (params: Params) => Params;
-} & (undefined extends Params ? { needsParams?: never } : { needsParams: true });
-
-/** One route: its parameter type (undefined when it takes none) and its facts. */
-function route<Params = undefined>(facts: RouteFacts<Params>): RouteFacts<Params> {
-  return facts;
-}
+export {
+  addressPath,
+  areaOf,
+  AREAS,
+  authRouteFacts,
+  opensAtLogin,
+  type AreaName,
+  type RouteAccess,
+  type RouteFacts,
+} from './signInRoutes';
 
 type ParamsOf<Facts> = Facts extends RouteFacts<infer Params> ? Params : never;
 
@@ -98,13 +86,6 @@ export const appRouteFacts = {
   ContactInfo: route<Record<string, never> | undefined>({ path: 'contacts', open: 'contacts' }),
 };
 
-/** The routes of the Auth stack, in the order of its stack. */
-export const authRouteFacts = {
-  Login: route<{ isAgent?: boolean } | undefined>({ path: 'login', open: 'signedIn' }),
-  ServerSettings: route({ path: 'server-settings', open: 'signedIn' }),
-  Signup: route({ path: 'signup', open: 'signedIn' }),
-};
-
 /** Parameters of every route of the App stack. */
 export type AppStackParamList = { [Name in keyof typeof appRouteFacts]: ParamsOf<(typeof appRouteFacts)[Name]> };
 
@@ -118,14 +99,12 @@ export type RootParamList = {
   Auth: NavigatorScreenParams<AuthStackParamList> | undefined;
 };
 
-export type AreaName = keyof RootParamList;
 export type AppRouteName = keyof AppStackParamList;
 export type AuthRouteName = keyof AuthStackParamList;
 export type RouteName = AppRouteName | AuthRouteName;
 
 export const AUTH_ROUTES = Object.keys(authRouteFacts) as readonly AuthRouteName[];
 export const APP_ROUTES = Object.keys(appRouteFacts) as readonly AppRouteName[];
-export const AREAS: readonly AreaName[] = ['AuthLoading', 'App', 'Auth'];
 
 export type AppScreenProps<R extends AppRouteName> = StackScreenProps<AppStackParamList, R>;
 export type AuthScreenProps<R extends AuthRouteName> = StackScreenProps<AuthStackParamList, R>;
@@ -141,20 +120,6 @@ export type RouteArgs<List, R extends keyof List> = undefined extends List[R]
 export type NavigateArgs<R extends NavigateName> = RouteArgs<NavigateParamList, R>;
 
 const owns = (table: object, name: string) => Object.prototype.hasOwnProperty.call(table, name);
-
-/** An address's path as the route table writes it: no query or fragment, and no slash at its ends or doubled. */
-export function addressPath(path: string): string {
-  return path
-    .replace(/[?#].*$/, '')
-    .replace(/\/+/g, '/')
-    .replace(/^\/|\/$/g, '');
-}
-
-/** Which area of the root switch holds a route. */
-export function areaOf(name: string): AreaName | null {
-  if ((AREAS as readonly string[]).includes(name)) return name as AreaName;
-  return owns(authRouteFacts, name) ? 'Auth' : 'App';
-}
 
 /**
  * Whether an account of this `type` (the sign-in record's) may open a route of the App stack

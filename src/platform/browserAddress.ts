@@ -2,3 +2,5 @@
 export const hasBrowserAddress = false;
 
 export const openingPath: string | null = null;
+
+export const showAddress = (_path: string, _title: string): void => undefined;

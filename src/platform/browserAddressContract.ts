@@ -5,6 +5,8 @@ export interface BrowserAddressModule {
   hasBrowserAddress: boolean;
   /** The path of the address the page was opened at (before the app changed it); null on phones. */
   openingPath: string | null;
+  /** Shows `path` (a route table's path) as the page's address in place of the one it has, and `title` as its title; nothing on phones. */
+  showAddress(path: string, title: string): void;
 }
 
 export type BrowserAddressPair = PlatformPair<

@@ -7,6 +7,8 @@ const glyphMap = {
   'calendar': 0xf106,
   'camera': 0xf107,
   'close': 0xf110,
+  'image': 0xf11a,
+  'link': 0xf11c,
   'play': 0xf123,
   'plus': 0xf124,
   'refresh': 0xf128,

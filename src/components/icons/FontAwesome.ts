@@ -25,6 +25,8 @@ const glyphMap = {
   'group': 0xf0c0,
   'header': 0xf1dc,
   'home': 0xf015,
+  'image': 0xf03e,
+  'link': 0xf0c1,
   'list-alt': 0xf022,
   'male': 0xf183,
   'microphone': 0xf130,

@@ -14,6 +14,8 @@ const glyphMap = {
   'file': 0xf16e,
   'heading': 0xf193,
   'home': 0xf197,
+  'image': 0xf19c,
+  'link': 0xf1ad,
   'note': 0xf1c8,
   'number': 0xf1c9,
   'pause': 0xf249,

@@ -9,7 +9,6 @@ import { getRecode, resetPassword, userLogin } from '../../api/openOperations';
 import { storeSession } from '../../api/session';
 import { ServerSettingsButton } from '../../navigation/HeaderButtons';
 import { navigate } from '../../navigation/NavigationService';
-import type { AuthScreenProps } from '../../navigation/routes';
 import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
 import { useLoad } from '../../common/useLoad';
@@ -20,16 +19,26 @@ import Page from '../../components/Page';
 import LinkText from '../../components/LinkText';
 import { showDialog } from '../../platform/dialog';
 import { Overlay } from '../../components/Overlay';
-import { takeEarlyPress, typedBeforeStart } from '../../platform/pageStart';
+import { takeEarlyPresses, typedBeforeStart } from '../../platform/pageStart';
 import { reportedAs } from '../../platform/report';
+import { headerFrame, titleFont } from '../../platform/stackHeader';
 import storage from '../../platform/storage';
+import { useEarlyPresses } from './earlyPresses';
 import { noteLoginDraft, takeCarriedLogin } from './loginCarry';
+import { LOGIN_CONTROLS } from './loginControls';
 import { CONSENT_NOTICE, CONSENT_TITLE } from './privacyTexts';
 import Theme from '../../common/Theme';
 
 const logo = require('../../assets/img/login-logo.png');
 
-type Props = AuthScreenProps<'Login'>;
+/**
+ * The login kind, kept where the screen is shown (the Auth stack's route, `isAgent`; in a browser,
+ * first, its start-up shell), and the way to change it.
+ */
+export interface LoginKindProps {
+  isAgent: boolean;
+  setAgent(isAgent: boolean): void;
+}
 
 /** Said when the server makes the account wait without saying how long. */
 export const SIGN_IN_WAIT_TEXT = '登录失败次数过多，请稍后再试';
@@ -77,74 +86,76 @@ export function resetCheck(fields: ResetFields, withCode: boolean): string | nul
   return tooLong('account', { username: fields.username, password: fields.newPassword, code: fields.code });
 }
 
-/** Asks for consent until the user has agreed once. */
-function showConsent() {
+/** Asks for consent until the user has agreed once; `onAnswer` once it is answered (同意 or 取消). */
+function showConsent(onAnswer: () => void) {
   showDialog({
     title: CONSENT_TITLE,
     message: CONSENT_NOTICE,
     dismissible: false,
     buttons: [
-      { text: '查看协议', onPress: showPolicy },
-      { text: '取消', style: 'cancel' },
-      { text: '同意', onPress: () => void storage.setItem('hasAgreedTerms', '1') },
+      { text: '查看协议', onPress: () => showPolicy(onAnswer) },
+      { text: '取消', style: 'cancel', onPress: onAnswer },
+      {
+        text: '同意',
+        onPress: () => {
+          void storage.setItem('hasAgreedTerms', '1');
+          onAnswer();
+        },
+      },
     ],
   });
 }
 
 /** The policy text is fetched when asked for; without it the consent dialog comes back. */
-function showPolicy() {
+function showPolicy(onAnswer: () => void) {
   import('./privacyPolicy').then(
     ({ PRIVACY_POLICY }) =>
       showDialog({
         title: CONSENT_TITLE,
         message: PRIVACY_POLICY,
         dismissible: false,
-        buttons: [{ text: '确定', onPress: showConsent }],
+        buttons: [{ text: '确定', onPress: () => showConsent(onAnswer) }],
       }),
     () => {
       toast(NETWORK_FAILURE_TEXT);
-      showConsent();
+      showConsent(onAnswer);
     },
   );
 }
 
-/** Flips the login kind kept in the route's parameters (absent counts as user login). */
-function toggleAgent(navigation: Props['navigation'], isAgent: unknown): void {
-  navigation.setParams({ isAgent: !(isAgent === true) });
-}
-
-export function loginOptions({ route, navigation }: Props): StackNavigationOptions {
-  const kind = kindOf(route.params?.isAgent);
+export function loginOptions({ isAgent, setAgent }: LoginKindProps): StackNavigationOptions {
+  const kind = kindOf(isAgent);
   return {
     title: '登录',
-    headerStyle: { backgroundColor: Theme.bg, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
-    headerTitleStyle: { fontWeight: 'normal', fontSize: Theme.font.title, color: Theme.black },
+    headerStyle: { ...headerFrame, backgroundColor: Theme.bg, borderBottomWidth: 0, elevation: 0, shadowOpacity: 0 },
+    headerTitleStyle: { ...titleFont, fontWeight: 'normal', fontSize: Theme.font.title, color: Theme.black },
     headerTintColor: Theme.black,
     headerLeft: () => <ServerSettingsButton />,
     headerRight: () => (
       <LinkText
         title={kind.toggle}
-        testID="login-kind-toggle"
+        testID={LOGIN_CONTROLS.kindToggle}
         style={styles.toggle}
-        onPress={() => toggleAgent(navigation, route.params?.isAgent)}
+        onPress={() => setAgent(!isAgent)}
       />
     ),
   };
 }
 
-export default function LoginScreen({ navigation, route }: Props) {
+export default function LoginScreen({ isAgent, setAgent }: LoginKindProps) {
   // A login screen carrying on the one the browser showed first (see ./loginCarry).
   const [carried] = useState(takeCarriedLogin);
   // In a browser the page showed this screen before its scripts ran: what was typed into it stays,
-  // and a press of the sign-in button then is answered once the screen runs, with that text.
-  const [username, setUsername] = useState(() => carried?.username ?? typedBeforeStart('login-username'));
-  const [password, setPassword] = useState(() => carried?.password ?? typedBeforeStart('login-password'));
-  const [pressedEarly] = useState(() => takeEarlyPress('login-submit'));
+  // and the presses made on it then are answered once the screen runs (./earlyPresses.ts).
+  const [username, setUsername] = useState(() => carried?.username ?? typedBeforeStart(LOGIN_CONTROLS.username));
+  const [password, setPassword] = useState(() => carried?.password ?? typedBeforeStart(LOGIN_CONTROLS.password));
+  const [pressedEarly] = useState(takeEarlyPresses);
+  // The one it carries on has asked for consent.
+  const [consentDone, setConsentDone] = useState(carried !== null);
   const [newPassword, setNewPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
   const [code, setCode] = useState('');
   const [overlayShown, setOverlayShown] = useState(false);
-  const isAgent = route.params?.isAgent === true;
   const kind = kindOf(isAgent);
 
   useEffect(() => noteLoginDraft({ username, password }), [username, password]);
@@ -154,7 +165,8 @@ export default function LoginScreen({ navigation, route }: Props) {
   const { load: readConsent } = useLoad(() => storage.getItem('hasAgreedTerms').catch((error: unknown) => reportedAs(null, error, 'Reading the consent')), {
     failure: 'silent',
     onResult: (agreed) => {
-      if (!agreed) showConsent();
+      if (agreed) setConsentDone(true);
+      else showConsent(() => setConsentDone(true));
     },
   });
   useEffect(() => {
@@ -186,11 +198,7 @@ export default function LoginScreen({ navigation, route }: Props) {
     void signIn.submit(username, password, kind.loginType);
   };
 
-  useEffect(() => {
-    if (pressedEarly) _login();
-    // Once, when the screen has come up.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [pressedEarly]);
+  useEarlyPresses(pressedEarly, { isAgent, toggleKind: () => setAgent(!isAgent), consentDone, login: _login });
 
   const fields = (): ResetFields => ({ username, newPassword, repeatPassword, code });
 
@@ -219,19 +227,19 @@ export default function LoginScreen({ navigation, route }: Props) {
         placeholder="用户名/邮箱/手机号"
         value={username}
         onChangeText={setUsername}
-        testID="login-username"
+        testID={LOGIN_CONTROLS.username}
       />
       <BoxInput
         placeholder="登录密码"
         value={password}
         onChangeText={setPassword}
         secureTextEntry
-        testID="login-password"
+        testID={LOGIN_CONTROLS.password}
         onSubmitEditing={_login}
       />
-      <AppButton title={kind.submit} onPress={_login} busy={signIn.busy} testID="login-submit" style={styles.submit} />
+      <AppButton title={kind.submit} onPress={_login} busy={signIn.busy} testID={LOGIN_CONTROLS.submit} style={styles.submit} />
       <View style={styles.links}>
-        <LinkText title="手机快速注册" onPress={() => navigation.navigate('Signup')} testID="login-signup" />
+        <LinkText title="手机快速注册" onPress={() => navigate('Signup')} testID="login-signup" />
         <LinkText title="忘记密码" onPress={() => setOverlayShown(true)} testID="login-forgot" />
       </View>
 
