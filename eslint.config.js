@@ -175,6 +175,10 @@ const operationTable = {
 };
 const TABLE_MESSAGE = 'Requests are rows of the operation table: call ApiClient.name(...) (src/api/ApiClient.ts).';
 
+// Folders whose functions a reader can hold at once (max-lines-per-function): a longer one is a
+// few named steps. A folder joins with its name here.
+const SHORT_FUNCTION_FOLDERS = ['devserver', 'scripts'];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'e2e/artifacts/*', 'coverage/*', '.bench-blank-*/*'] },
@@ -260,5 +264,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}', 'devserver/**/*.ts', 'scripts/**/*.ts', 'metro/**/*.js'],
     ignores: ['**/*.test.{ts,tsx,js}', 'src/components/icons/**'],
     rules: { 'max-lines': ['error', { max: 350 }] },
+  },
+  {
+    files: SHORT_FUNCTION_FOLDERS.map((folder) => `${folder}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.{ts,tsx}', '**/__tests__/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 80 }] },
   },
 ]);

@@ -2,14 +2,20 @@
 // cloud listener, the root on the LAN listener).
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { may } from '../src/common/access';
-import { registerAccountRoutes } from './routes/accounts';
+import { registerAccessRecordRoutes } from './routes/accessRecords';
 import { registerCameraStreamRoutes } from './routes/cameraStreams';
 import { registerDeviceActionRoutes } from './routes/deviceActions';
 import { registerDeviceRoutes } from './routes/devices';
 import { registerGrantRoutes } from './routes/grants';
 import { registerGroupRoutes } from './routes/groups';
 import { registerMembershipRoutes } from './routes/memberships';
-import { registerRecordRoutes } from './routes/records';
+import { registerPasswordRoutes } from './routes/passwordChanges';
+import { registerPersonRoutes } from './routes/persons';
+import { registerProfileRoutes } from './routes/profiles';
+import { registerSignInRoutes } from './routes/signIn';
+import { registerSignUpRoutes } from './routes/signUp';
+import { registerTicketFilingRoutes } from './routes/ticketFiling';
+import { registerTicketRoutes } from './routes/tickets';
 import type { ApiContext } from './routes/context';
 import { indexesOf } from './indexes';
 
@@ -84,14 +90,20 @@ export async function registerApi(app: FastifyInstance, ctx: ApiContext): Promis
         name: 'development office server',
       }));
 
-      registerAccountRoutes(api, ctx);
+      registerSignInRoutes(api, ctx);
+      registerSignUpRoutes(api, ctx);
+      registerPasswordRoutes(api, ctx);
+      registerProfileRoutes(api, ctx);
       registerDeviceActionRoutes(api, ctx);
       registerDeviceRoutes(api, ctx);
       registerGroupRoutes(api, ctx);
       registerMembershipRoutes(api, ctx);
       registerGrantRoutes(api, ctx);
       registerCameraStreamRoutes(api, ctx);
-      registerRecordRoutes(api, ctx);
+      registerTicketRoutes(api, ctx);
+      registerTicketFilingRoutes(api, ctx);
+      registerPersonRoutes(api, ctx);
+      registerAccessRecordRoutes(api, ctx);
     },
     { prefix: ctx.listener.prefix },
   );

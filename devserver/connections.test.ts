@@ -110,12 +110,18 @@ describe('connections per client and in all', () => {
     try {
       const { host } = new URL(server.api);
       let closed = 0;
+      // Each close counts from the moment the connection is open: the server may close one of a
+      // batch before the rest of the batch has connected.
+      const openCounted = (from: string) =>
+        open(server.api, from).then((socket) => {
+          void answerOf(socket).then(() => (closed += 1));
+          return socket;
+        });
       for (let batch = 0; batch < 10; batch++) {
-        const sockets = await Promise.all(Array.from({ length: 200 }, () => open(server.api, '127.0.0.2')));
+        const sockets = await Promise.all(Array.from({ length: 200 }, () => openCounted('127.0.0.2')));
         held.push(...sockets);
         for (const socket of sockets) {
-          void answerOf(socket).then(() => (closed += 1));
-          socket.write(`GET /vux-api/main/ HTTP/1.1\r\nHost: ${host}\r\n`);
+          if (!socket.destroyed) socket.write(`GET /vux-api/main/ HTTP/1.1\r\nHost: ${host}\r\n`);
         }
       }
       while (closed < held.length - 32) await new Promise((resolve) => setTimeout(resolve, 10));

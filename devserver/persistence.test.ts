@@ -4,7 +4,7 @@ import { appendFileSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSyn
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { UPLOADS_AT_ONCE } from './media';
-import { ACCOUNT_QUOTA } from './routes/records';
+import { ACCOUNT_QUOTA } from './routes/ticketFiling';
 import type { DevServer } from './server';
 import { killMidWrite } from './serverProcess';
 import { call, login, serverPerFile, startServer } from './testClient';

@@ -3,7 +3,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import type {} from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -13,8 +13,7 @@ import { ConnectionGuard, connectionLimits, timeoutOptions, type ConnectionLimit
 import type { ApiContext, Listener } from './routes/context';
 import { CONTENT_SECURITY_POLICY } from './csp';
 import { mediaOf } from './dataFile';
-import { HttpError } from './http';
-import { NotSaved } from './journal';
+import { answerError } from './errorAnswers';
 import { HASHING, HashGate, PROBES_PER_CLIENT, RateLimit, SignInLimits } from './limits';
 import { MEDIA_DIR, PHOTO_MAX_BYTES, PhotoStore } from './media';
 import { DEFAULT_SEED_FILE } from './seed';
@@ -109,19 +108,6 @@ function originOf(host: string, port: number): string {
 
 const JSON_LIMIT = 1024 * 1024;
 
-const ERROR_TEXTS: Record<string, string> = {
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: '请求体必须是JSON',
-  FST_ERR_CTP_EMPTY_JSON_BODY: '请求体不能为空',
-  FST_ERR_CTP_BODY_TOO_LARGE: '请求体过大',
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: '请求长度无效',
-  FST_REQ_FILE_TOO_LARGE: '图片过大',
-  FST_FILES_LIMIT: '只能上传一张图片',
-  FST_FIELDS_LIMIT: '表单字段过多',
-  FST_PARTS_LIMIT: '表单字段过多',
-  FST_PROTO_VIOLATION: '表单字段名无效',
-  FST_INVALID_MULTIPART_CONTENT_TYPE: '请求体必须是表单',
-};
-
 /** The Host header values that name a listener: its own address, and "localhost" for 127.0.0.1 and ::1. */
 export function hostsOf(origin: string): string[] {
   const url = new URL(origin);
@@ -130,35 +116,27 @@ export function hostsOf(origin: string): string[] {
   return hosts;
 }
 
-async function buildListener(
-  ctx: ApiContext,
-  options: {
-    testControl: ((app: FastifyInstance) => Promise<void>) | null;
-    staticDir: string | null;
-    /** Origins whose pages may call this listener: the cloud listener's own and the configured web origins. */
-    allowedOrigins: () => string[];
-    connections: { limits: ConnectionLimits; guard: ConnectionGuard };
-  },
-): Promise<FastifyInstance> {
-  const app = Fastify({
-    logger: false,
-    bodyLimit: JSON_LIMIT,
-    forceCloseConnections: true,
-    routerOptions: { maxParamLength: 200 },
-    ...timeoutOptions(options.connections.limits),
-  });
-  options.connections.guard.watch(app.server);
+interface ListenerOptions {
+  testControl: ((app: FastifyInstance) => Promise<void>) | null;
+  staticDir: string | null;
+  /** Origins whose pages may call this listener: the cloud listener's own and the configured web origins. */
+  allowedOrigins: () => string[];
+  connections: { limits: ConnectionLimits; guard: ConnectionGuard };
+}
 
-  // Before anything else answers: a request must name this listener in its Host header (a page of
-  // another site that rebinds its name to loopback gets nothing), a browser request must come from
-  // an allowed origin, and the test control takes no request of any page.
+/**
+ * Before anything else answers: a request must name this listener in its Host header (a page of
+ * another site that rebinds its name to loopback gets nothing), a browser request must come from
+ * an allowed origin, and the test control takes no request of any page.
+ */
+function guardRequests(app: FastifyInstance, listener: Listener, allowedOrigins: () => string[]): void {
   app.addHook('onRequest', async (request, reply) => {
     const host = request.headers.host;
-    if (!host || !hostsOf(ctx.listener.origin).includes(host.toLowerCase())) {
+    if (!host || !hostsOf(listener.origin).includes(host.toLowerCase())) {
       return reply.code(421).send({ msg: '主机名无效' });
     }
     const origin = request.headers.origin;
-    if (origin !== undefined && !options.allowedOrigins().includes(origin)) {
+    if (origin !== undefined && !allowedOrigins().includes(origin)) {
       return reply.code(403).send({ msg: '不允许跨域访问' });
     }
     const pathOnly = request.url.split('?')[0];
@@ -169,9 +147,12 @@ async function buildListener(
       }
     }
   });
+}
 
+/** CORS for the allowed origins, and multipart forms (a ticket's photo) within their limits. */
+async function registerPlugins(app: FastifyInstance, allowedOrigins: () => string[]): Promise<void> {
   await app.register(cors, {
-    origin: (origin, callback) => callback(null, origin !== undefined && options.allowedOrigins().includes(origin)),
+    origin: (origin, callback) => callback(null, origin !== undefined && allowedOrigins().includes(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
@@ -179,9 +160,15 @@ async function buildListener(
   await app.register(multipart, {
     limits: { fileSize: PHOTO_MAX_BYTES, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 50, headerPairs: 100 },
   });
-  // The changes a request made reach the journal, and the disk, before its answer leaves (failed
-  // requests too: what the state holds in memory is what a restart must find). A request during
-  // which nothing changed does not wait for the disk.
+}
+
+/**
+ * The changes a request made reach the journal, and the disk, before its answer leaves (failed
+ * requests too: what the state holds in memory is what a restart must find). A request during
+ * which nothing changed does not wait for the disk. A failure queued by the test control answers
+ * between the two.
+ */
+function saveBeforeAnswering(app: FastifyInstance, ctx: ApiContext): void {
   const changesAtStart = new WeakMap<object, number>();
   app.addHook('onRequest', async (request) => {
     changesAtStart.set(request, ctx.store.changes);
@@ -192,38 +179,13 @@ async function buildListener(
     if (changesAtStart.get(request) !== ctx.store.changes) await ctx.store.flushed();
     return payload;
   });
+}
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    const msgList = request.routeOptions?.config?.msgList === true;
-    let status: number;
-    let body: Record<string, unknown>;
-    if (error instanceof HttpError) {
-      status = error.status;
-      body = { ...error.body };
-    } else if (error instanceof NotSaved) {
-      // The change was undone; the store has said why on the console.
-      status = error.full ? 507 : 503;
-      body = { msg: error.full ? '服务器存储空间不足，未能保存' : '服务器未能保存，请稍后再试' };
-    } else if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
-      // Bodies that cannot be read: not JSON, too large, broken forms.
-      status = error.statusCode === 415 ? 400 : error.statusCode;
-      const code = (error as FastifyError).code ?? '';
-      body = { msg: ERROR_TEXTS[code] ?? (code.includes('JSON') ? '请求体不是有效的JSON' : '请求无效') };
-    } else {
-      status = 500;
-      body = { msg: '服务器内部错误' };
-      // Only the error itself: never the request, its headers or its body.
-      console.error(`[devserver] ${request.method} ${request.url.split('?')[0]} failed:`, error);
-    }
-    if (msgList && typeof body.msg === 'string') body.msg = [body.msg];
-    void reply.code(status).send(body);
-  });
-
-  await registerApi(app, ctx);
-  if (options.testControl) await app.register(options.testControl, { prefix: TEST_CONTROL_PREFIX });
-
-  if (options.staticDir) await serveWebApp(app, options.staticDir);
-  const staticDir = options.staticDir;
+/**
+ * The headers of every answer and of the web app's pages; unknown paths answer the web app's page
+ * (it routes its own paths) or, in the API, 404.
+ */
+function answerPagesAndUnknownPaths(app: FastifyInstance, staticDir: string | null): void {
   app.addHook('onSend', async (request, reply, payload) => {
     reply.headers(EVERY_ANSWER_HEADERS);
     const type = reply.getHeader('content-type');
@@ -243,34 +205,43 @@ async function buildListener(
     }
     return reply.code(404).send({ detail: '未找到。', msg: '接口不存在' });
   });
+}
+
+async function buildListener(ctx: ApiContext, options: ListenerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_LIMIT,
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: 200 },
+    ...timeoutOptions(options.connections.limits),
+  });
+  options.connections.guard.watch(app.server);
+  guardRequests(app, ctx.listener, options.allowedOrigins);
+  await registerPlugins(app, options.allowedOrigins);
+  saveBeforeAnswering(app, ctx);
+  app.setErrorHandler(answerError);
+
+  await registerApi(app, ctx);
+  if (options.testControl) await app.register(options.testControl, { prefix: TEST_CONTROL_PREFIX });
+  if (options.staticDir) await serveWebApp(app, options.staticDir);
+  answerPagesAndUnknownPaths(app, options.staticDir);
   return app;
 }
 
-export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const cloudHost = options.cloudHost ?? '127.0.0.1';
-  const lanHost = options.lanHost ?? '127.0.0.1';
-  const withLan = options.lan ?? true;
-  for (const host of withLan ? [cloudHost, lanHost] : [cloudHost]) {
-    if (!isLoopbackHost(host)) throw new Error(`refusing to listen on ${host}: loopback addresses only`);
+/** The folder of a built web app, checked to hold its page; null without one. */
+function checkedStaticDir(dir: string | undefined): string | null {
+  if (!dir) return null;
+  const staticDir = path.resolve(dir);
+  if (!existsSync(path.join(staticDir, 'index.html')) || !statSync(staticDir).isDirectory()) {
+    throw new Error(`no index.html in ${staticDir}`);
   }
-  let staticDir: string | null = null;
-  if (options.staticDir) {
-    staticDir = path.resolve(options.staticDir);
-    if (!existsSync(path.join(staticDir, 'index.html')) || !statSync(staticDir).isDirectory()) {
-      throw new Error(`no index.html in ${staticDir}`);
-    }
-  }
-  const dataFile = options.dataFile ? path.resolve(options.dataFile) : null;
-  const print = options.print ?? ((line: string) => console.log(line));
-  const mediaDir = path.resolve(options.mediaDir ?? MEDIA_DIR);
+  return staticDir;
+}
 
-  const store = await Store.open(options.seedFile ?? DEFAULT_SEED_FILE, dataFile, {
-    journalLimit: options.journalLimitBytes,
-    fsync: options.fsync,
-    warn: print,
-  });
+/** What both listeners share: the state and everything kept beside it. */
+function sharedContext(options: DevServerOptions, store: Store, print: (line: string) => void, mediaDir: string): Omit<ApiContext, 'listener'> {
   const secret = options.jwtSecret ?? process.env.DEVSERVER_JWT_SECRET ?? randomBytes(32).toString('hex');
-  const shared = {
+  return {
     store,
     tokens: new Tokens(secret, options.tokenTtlSeconds ?? 7 * 24 * 3600, {
       list: () => store.state.revocations,
@@ -289,6 +260,32 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     failOnce: new FailOnce(),
     mediaDir,
   };
+}
+
+/** Binds a listener and records the origin it answers at. */
+async function listenOn(app: FastifyInstance, listener: Listener, host: string, port: number): Promise<void> {
+  await app.listen({ host, port });
+  listener.origin = originOf(host, (app.server.address() as { port: number }).port);
+}
+
+export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const cloudHost = options.cloudHost ?? '127.0.0.1';
+  const lanHost = options.lanHost ?? '127.0.0.1';
+  const withLan = options.lan ?? true;
+  for (const host of withLan ? [cloudHost, lanHost] : [cloudHost]) {
+    if (!isLoopbackHost(host)) throw new Error(`refusing to listen on ${host}: loopback addresses only`);
+  }
+  const staticDir = checkedStaticDir(options.staticDir);
+  const dataFile = options.dataFile ? path.resolve(options.dataFile) : null;
+  const print = options.print ?? ((line: string) => console.log(line));
+  const mediaDir = path.resolve(options.mediaDir ?? MEDIA_DIR);
+
+  const store = await Store.open(options.seedFile ?? DEFAULT_SEED_FILE, dataFile, {
+    journalLimit: options.journalLimitBytes,
+    fsync: options.fsync,
+    warn: print,
+  });
+  const shared = sharedContext(options, store, print, mediaDir);
   const cloud: Listener = { prefix: CLOUD_PREFIX, origin: '' };
   const lan: Listener = { prefix: '', origin: '' };
   const webOrigins = (options.webOrigins ?? []).map(checkWebOrigin);
@@ -297,30 +294,23 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const connections = { limits, guard: new ConnectionGuard(limits) };
 
   const apps: FastifyInstance[] = [];
-  try {
-    const cloudApp = await buildListener(
-      { ...shared, listener: cloud },
-      {
-        testControl: options.testControl ? registerTestControl(shared) : null,
-        staticDir,
-        allowedOrigins,
-        connections,
-      },
-    );
-    apps.push(cloudApp);
-    await cloudApp.listen({ host: cloudHost, port: options.cloudPort ?? 8088 });
-    cloud.origin = originOf(cloudHost, (cloudApp.server.address() as { port: number }).port);
-
-    if (withLan) {
-      const lanApp = await buildListener({ ...shared, listener: lan }, { testControl: null, staticDir: null, allowedOrigins, connections });
-      apps.push(lanApp);
-      await lanApp.listen({ host: lanHost, port: options.lanPort ?? 8000 });
-      lan.origin = originOf(lanHost, (lanApp.server.address() as { port: number }).port);
-    }
-  } catch (error) {
+  const close = async () => {
     await Promise.all(apps.map((a) => a.close()));
     store.close();
     shared.photos.close();
+  };
+  try {
+    const testControl = options.testControl ? registerTestControl(shared) : null;
+    const cloudApp = await buildListener({ ...shared, listener: cloud }, { testControl, staticDir, allowedOrigins, connections });
+    apps.push(cloudApp);
+    await listenOn(cloudApp, cloud, cloudHost, options.cloudPort ?? 8088);
+    if (withLan) {
+      const lanApp = await buildListener({ ...shared, listener: lan }, { testControl: null, staticDir: null, allowedOrigins, connections });
+      apps.push(lanApp);
+      await listenOn(lanApp, lan, lanHost, options.lanPort ?? 8000);
+    }
+  } catch (error) {
+    await close();
     throw error;
   }
 
@@ -329,10 +319,6 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     cloudApi: cloud.origin + CLOUD_PREFIX,
     lanOrigin: withLan ? lan.origin : null,
     testControlUrl: options.testControl ? cloud.origin + TEST_CONTROL_PREFIX : null,
-    close: async () => {
-      await Promise.all(apps.map((a) => a.close()));
-      store.close();
-      shared.photos.close();
-    },
+    close,
   };
 }

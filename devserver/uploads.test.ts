@@ -7,7 +7,7 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { UPLOADS_AT_ONCE } from './media';
-import { ACCOUNT_QUOTA } from './routes/records';
+import { ACCOUNT_QUOTA } from './routes/ticketFiling';
 import type { DevServer } from './server';
 import { spawnServer } from './serverProcess';
 import { call, DEMO, login, startServer } from './testClient';

@@ -5,16 +5,24 @@
 export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  if (Array.isArray(a)) {
+  const list = Array.isArray(a);
+  if (list !== Array.isArray(b)) return false;
+  if (list) {
     const other = b as unknown[];
-    return a.length === other.length && a.every((value, at) => sameValue(value, other[at]));
+    if (a.length !== other.length) return false;
+    for (let at = 0; at < a.length; at += 1) if (!sameValue(a[at], other[at])) return false;
+    return true;
   }
+  // Counted, not listed: a list answered again is compared record by record, thousands of them.
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
-  const keys = Object.keys(left);
-  if (keys.length !== Object.keys(right).length) return false;
-  return keys.every((key) => Object.prototype.hasOwnProperty.call(right, key) && sameValue(left[key], right[key]));
+  let fields = 0;
+  for (const key in left) {
+    if (!Object.prototype.hasOwnProperty.call(right, key) || !sameValue(left[key], right[key])) return false;
+    fields += 1;
+  }
+  for (const key in right) if (Object.prototype.hasOwnProperty.call(right, key)) fields -= 1;
+  return fields === 0;
 }
 
 /** A record's id as a key: a whole number or a text; anything else has none. */

@@ -65,6 +65,9 @@ const sameValue = (a: unknown, b: unknown) => a !== null && a !== undefined && a
 const itemTexts = (item: PickItem<unknown>) => [item.label, item.searchText];
 const itemKey = (item: PickItem<unknown>) => item.value;
 
+/** The options' room in the sheet at most: its height on a tall phone, less its title. */
+const OPTIONS_ROOM = 500;
+
 /** An option's height: room for two lines of its label. */
 const OPTION_PADDING = 2 * Theme.space.xs + 1;
 const OPTION_HEIGHT = Math.max(44, textRowHeight(2, Theme.lineHeight.tight, OPTION_PADDING));
@@ -166,6 +169,7 @@ export default function PickList<T>({
         searchTexts={searchable ? itemTexts : undefined}
         empty="暂无数据"
         style={styles.options}
+        room={OPTIONS_ROOM}
         testID={`${testID}-list`}
         searchTestID={`${testID}-search`}
       />

@@ -4,7 +4,7 @@ import { FlatList, Pressable, Text } from 'react-native';
 
 import { keepUnchanged } from '../common/sameRecords';
 import { NO_MATCH_TEXT } from './Page';
-import RecordList, { FIRST_ROWS, recordId, WINDOW_SCREENS } from './RecordList';
+import RecordList, { FIRST_ROOM, recordId, WINDOW_SCREENS } from './RecordList';
 
 interface Person {
   id?: number;
@@ -62,7 +62,8 @@ describe('a record list', () => {
   it('draws a window of 5,000 rows of the height it knows, keyed by their ids', () => {
     render(<Harness initial={people(5000)} />);
     const list = screen.UNSAFE_getByType(FlatList);
-    expect(list.props).toMatchObject({ initialNumToRender: FIRST_ROWS, windowSize: WINDOW_SCREENS });
+    // The first rows fill a phone's screen: 16 of 50 points.
+    expect(list.props).toMatchObject({ initialNumToRender: Math.ceil(FIRST_ROOM / ROW), windowSize: WINDOW_SCREENS });
     expect(list.props.getItemLayout(null, 120)).toEqual({ length: ROW, offset: 120 * ROW, index: 120 });
     expect(list.props.keyExtractor(list.props.data[41], 41)).toBe('42');
     act(() => {

@@ -3,11 +3,12 @@
 // so it never measures them), each row keyed by its record's id, and an optional search field
 // above the rows that narrows them as the user types.
 //
+//   const personTexts = (p: PersonRecord) => [p.name, p.username, p.mobile];   // outside the screen
 //   const renderRow = useCallback((person: PersonRecord, index: number) => (
 //     <PersonRow person={person} index={index} onOpen={open} />      // a memo() row, stable callbacks
 //   ), [open]);
-//   <RecordList data={persons} keyOf={idOf} rowHeight={PERSON_ROW} renderRow={renderRow}
-//     searchTexts={(p) => [p.name, p.username, p.mobile]} testID="persons" />
+//   <RecordList data={persons} keyOf={recordId} rowHeight={PERSON_ROW} renderRow={renderRow}
+//     searchTexts={personTexts} testID="persons" />
 //
 // A row is drawn again only when its own props change: give rows the record and stable
 // callbacks, and pass what they show besides their record (the selection, a ticked set) as
@@ -22,8 +23,13 @@ import SearchBox from './SearchBox';
 export type { SearchTexts } from './listSearch';
 export { textRowHeight } from './rowHeight';
 
-/** Rows drawn at first, and in each later batch while scrolling: a phone's screen of short rows. */
+/**
+ * The room a list has on a phone's screen at most, in points: the rows drawn at first fill it
+ * (FIRST_ROWS of rows of unknown height).
+ */
+export const FIRST_ROOM = 800;
 export const FIRST_ROWS = 15;
+/** Rows drawn in each later batch while scrolling. */
 export const ROWS_PER_BATCH = 10;
 /** Screens' worth of rows kept drawn: the visible one and two above and below it. */
 export const WINDOW_SCREENS = 5;
@@ -46,6 +52,8 @@ export interface RecordListProps<T extends object> {
   footer?: ReactElement | null;
   contentStyle?: StyleProp<ViewStyle>;
   style?: StyleProp<ViewStyle>;
+  /** The room the list has at most (a sheet's): the rows drawn at first fill it. */
+  room?: number;
   /** `${testID}` the list, `${testID}-search` its search field (unless `searchTestID` names it). */
   testID: string;
   searchTestID?: string;
@@ -102,6 +110,7 @@ export default function RecordList<T extends object>({
   footer,
   contentStyle,
   style,
+  room = FIRST_ROOM,
   testID,
   searchTestID = `${testID}-search`,
 }: RecordListProps<T>) {
@@ -131,7 +140,7 @@ export default function RecordList<T extends object>({
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        initialNumToRender={FIRST_ROWS}
+        initialNumToRender={typeof rowHeight === 'number' ? Math.ceil(room / rowHeight) : FIRST_ROWS}
         maxToRenderPerBatch={ROWS_PER_BATCH}
         windowSize={WINDOW_SCREENS}
         keyboardShouldPersistTaps="handled"

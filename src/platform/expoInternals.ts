@@ -49,11 +49,17 @@ export function metroBundleLoader(): { load: LoadBundle | undefined; replace(loa
 /**
  * Installs the loader of the chunks loaded on demand as Metro's `__loadBundleAsync` (see
  * metroBundleLoader), which Expo's `import()` (its `asyncRequireModulePath`) calls with a chunk's
- * path. It loads as Expo's own loader (`expo/src/async-require`) does in a production web build, without
- * that loader's development parts: one script tag per chunk, each fetched once, a failed one
- * forgotten, so that the next try fetches it again.
+ * path. A production build loads as Expo's own loader (`expo/src/async-require`, a private path) does
+ * there, without that loader's development parts: one script tag per chunk, each fetched once, a
+ * failed one forgotten, so that the next try fetches it again. In development Expo's loader itself,
+ * for its error overlay and the hot reload of loaded chunks (the build leaves the branch out).
  */
 export function installChunkLoader(): void {
+  if (process.env.NODE_ENV !== 'production') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('expo/src/async-require');
+    return;
+  }
   const chunks = new Map<string, Promise<void>>();
   const fetchChunk = (path: string) =>
     new Promise<void>((resolve, reject) => {

@@ -15,10 +15,11 @@ import { useSubmit } from '../../common/useSubmit';
 import { isolated } from '../../common/userText';
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';
+import type { PickItem } from '../../components/PickList';
 import RecordList from '../../components/RecordList';
 import SelectableRow, { selectableRowHeight } from '../../components/SelectableRow';
 import DeviceForm from './DeviceForm';
-import { gatewayOptions, typeOptions } from './deviceDraft';
+import { devicesOfTypeAndGateways, typeOptions } from './deviceDraft';
 import { useDeviceEditor } from './useDeviceEditor';
 import { useReachability, type DeviceEntry } from './useReachability';
 
@@ -58,8 +59,8 @@ const DeviceRow = memo(function DeviceRow({ entry, index, selected, onSelect, on
 /** The devices of one type with their online state; edit one, delete the selected one. */
 export default function DeviceListScreen({ route }: Props) {
   const type = route.params?.type;
-  const [devices, setDevices] = useState<DeviceRecord[]>([]);
   const devicesRef = useRef<DeviceRecord[]>([]);
+  const [gateways, setGateways] = useState<PickItem<DeviceRecord>[]>([]);
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const { entries, show, forget } = useReachability();
 
@@ -73,8 +74,9 @@ export default function DeviceListScreen({ route }: Props) {
         // The devices as they were where they did not change: their rows are not drawn again.
         const all = keepUnchanged(devicesRef.current, recordList<DeviceRecord>(answer));
         devicesRef.current = all;
-        setDevices(all);
-        show(all.filter((device) => device.dev_type === type));
+        const { ofType, gateways: options } = devicesOfTypeAndGateways(all, type);
+        setGateways(options);
+        show(ofType);
       },
     },
   );
@@ -90,7 +92,6 @@ export default function DeviceListScreen({ route }: Props) {
   });
 
   const selected = useMemo(() => entries.find((entry) => entry.device.id === selectedId)?.device, [entries, selectedId]);
-  const gateways = useMemo(() => gatewayOptions(devices), [devices]);
   const { openEdit } = editor;
   const select = useCallback((device: DeviceRecord) => setSelectedId(typeof device.id === 'number' ? device.id : null), []);
   const edit = useCallback((device: DeviceRecord) => openEdit(device, devicesRef.current), [openEdit]);

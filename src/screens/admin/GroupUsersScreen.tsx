@@ -113,7 +113,9 @@ export default function GroupUsersScreen({ route }: Props) {
   useEffect(reload, [reload]);
   useResumeReload(reload);
 
-  const items = useMemo(() => candidateItems(candidates), [candidates]);
+  // The candidates' options while the form is open (a long answer is not labelled until someone
+  // may choose from it), each made once per candidate record.
+  const items = useMemo(() => (formVisible ? candidateItems(candidates) : []), [formVisible, candidates]);
 
   // The toast and the event go out as soon as the change succeeded, even if the screen closed meanwhile.
   const remove = useSubmit((id: number) => ApiClient.deleteUsersGroups(id), {

@@ -1,4 +1,4 @@
-import { deviceBody, editDeviceDraft, gatewayOptions, newDeviceDraft, portText, REQUIRED_TEXT, type DeviceDraft } from './deviceDraft';
+import { deviceBody, devicesOfTypeAndGateways, editDeviceDraft, gatewayOptions, newDeviceDraft, portText, REQUIRED_TEXT, type DeviceDraft } from './deviceDraft';
 
 const gateway = { id: 9, name: '一楼网关', innerIP: '127.0.0.9', dev_type: 0 };
 const filled = (fields: Partial<DeviceDraft> = {}): DeviceDraft => ({
@@ -80,5 +80,9 @@ describe('device form rules', () => {
       ['一楼网关 - 127.0.0.9 - 网关', 9],
       ['二楼 - 127.0.0.10 - 网关', 2],
     ]);
+    const both = devicesOfTypeAndGateways(devices, 5);
+    expect(both.ofType.map((device) => device.name)).toEqual(['灯']);
+    expect(both.gateways).toEqual(gatewayOptions(devices));
+    expect(devicesOfTypeAndGateways(devices, 0).ofType.map((device) => device.name)).toEqual(['一楼网关', '二楼', '无编号']);
   });
 });

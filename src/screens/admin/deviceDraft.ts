@@ -38,15 +38,23 @@ export function portText(port: unknown): string {
   return typeof port === 'string' && port !== '0' ? port : '';
 }
 
+const isGatewayOption = (device: DeviceRecord) => device.dev_type === DEVICE_TYPE.gateway && typeof device.id === 'number';
+const gatewayOption = (device: DeviceRecord): PickItem<DeviceRecord> => ({ label: deviceLabel(device), value: device.id as number, data: device });
+
 /** A gateway option: "name - innerIP - 网关". */
 export function gatewayOptions(devices: readonly DeviceRecord[]): PickItem<DeviceRecord>[] {
-  return devices
-    .filter((device) => device.dev_type === DEVICE_TYPE.gateway && typeof device.id === 'number')
-    .map((device) => ({
-      label: deviceLabel(device),
-      value: device.id as number,
-      data: device,
-    }));
+  return devices.filter(isGatewayOption).map(gatewayOption);
+}
+
+/** In one pass over an answer: the devices of a type, in order, and the gateway options. */
+export function devicesOfTypeAndGateways(devices: readonly DeviceRecord[], type: unknown): { ofType: DeviceRecord[]; gateways: PickItem<DeviceRecord>[] } {
+  const ofType: DeviceRecord[] = [];
+  const gateways: PickItem<DeviceRecord>[] = [];
+  for (const device of devices) {
+    if (device.dev_type === type) ofType.push(device);
+    if (isGatewayOption(device)) gateways.push(gatewayOption(device));
+  }
+  return { ofType, gateways };
 }
 
 /** The nine device types, in table order. */

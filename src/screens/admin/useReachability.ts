@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { DeviceRecord } from '../../common/records';
 import { useMounted } from '../../common/useMounted';
@@ -30,9 +30,9 @@ function entriesOf(shown: readonly DeviceEntry[], devices: readonly DeviceRecord
 
 /**
  * The shown devices with their online state. `show` puts a new list on screen,
- * every device offline, and pings them all at once; the results are applied
- * together when the last ping has ended, unless a newer list was shown (or
- * `forget` was called because a newer load started) or the screen closed.
+ * every device offline, and once it is drawn pings them all at once; the results
+ * are applied together when the last ping has ended, unless a newer list was
+ * shown (or `forget` was called because a newer load started) or the screen closed.
  *
  * It keeps its own sequence instead of `useLoad`: a check must also be dropped
  * when a newer device load merely starts (before that load has a list to
@@ -41,6 +41,8 @@ function entriesOf(shown: readonly DeviceEntry[], devices: readonly DeviceRecord
  */
 export function useReachability() {
   const [entries, setEntries] = useState<DeviceEntry[]>([]);
+  // The list whose check is to start once it has been drawn.
+  const [due, setDue] = useState<{ devices: DeviceRecord[]; check: number } | null>(null);
   const generation = useRef(0);
   const mounted = useMounted();
 
@@ -51,16 +53,30 @@ export function useReachability() {
   const show = useCallback((devices: DeviceRecord[]) => {
     const check = ++generation.current;
     setEntries((shown) => entriesOf(shown, devices, () => false));
-    const pings = devices.map((device) =>
-      ping(device.innerIP, { timeout: PING_TIMEOUT, port: device.port }).catch((error: unknown) => reportedAs(false, error, 'Pinging a device')),
-    );
-    void Promise.all(pings).then(
-      (results) => {
+    setDue({ devices, check });
+  }, []);
+
+  // The rows are shown first, then checked: starting hundreds of requests at once takes a while
+  // on a slow phone, and the list is drawn before it instead of after.
+  useEffect(() => {
+    if (!due) return undefined;
+    const { devices, check } = due;
+    const start = () => {
+      if (check !== generation.current) return;
+      const pings = devices.map((device) =>
+        ping(device.innerIP, { timeout: PING_TIMEOUT, port: device.port }).catch((error: unknown) => reportedAs(false, error, 'Pinging a device')),
+      );
+      void Promise.all(pings).then((results) => {
         if (!mounted.current || check !== generation.current) return;
         setEntries((shown) => entriesOf(shown, devices, (index) => results[index] === true));
-      },
-    );
-  }, [mounted]);
+      });
+    };
+    // In the frame after the one that draws the rows.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(start);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [due, mounted]);
 
   return { entries, show, forget };
 }

@@ -48,6 +48,8 @@ async function openBoard(type: number, tickets: unknown = TICKET_LIST) {
   await screen.findByTestId('service-workspace');
   await loadsAnswered(server, TICKETS);
   expect(server.find('GET', TICKETS)).toHaveLength(1);
+  // The other status tabs are drawn a frame after the shown one.
+  await waitFor(() => expect(screen.queryAllByTestId(/^ticket-list-\d$/)).toHaveLength(screen.queryAllByTestId(/^status-tab-\d$/).length));
 }
 
 const rowIds = (group: number) =>

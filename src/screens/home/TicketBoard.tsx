@@ -1,7 +1,7 @@
 // The ticket board of the service workspace: a tab bar of status groups over pages that also
 // switch by a sideways swipe, each page a status tab with its own day filter and its rows.
 import FontAwesome from '../../components/icons/FontAwesome';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   ScrollView,
@@ -48,12 +48,24 @@ export default function TicketBoard(props: {
   const [active, setActive] = useState(0);
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
+  // The other tabs' rows are drawn once the shown tab's are (a board of thousands of tickets draws
+  // its first tab a frame sooner), or as soon as the user goes to another tab.
+  const [allDrawn, setAllDrawn] = useState(false);
+  const loaded = load.state !== 'loading';
+  useEffect(() => {
+    if (allDrawn || !loaded) return undefined;
+    // Drawn after the frame that shows the first tab's rows.
+    const frame = requestAnimationFrame(() => setAllDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [allDrawn, loaded]);
 
   const show = (index: number) => {
+    setAllDrawn(true);
     setActive(index);
     pager.current?.scrollTo({ x: index * width, animated: true });
   };
   const scrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (!allDrawn) setAllDrawn(true);
     if (width <= 0) return;
     const index = Math.round(event.nativeEvent.contentOffset.x / width);
     if (index >= 0 && index < groups.length && index !== active) setActive(index);
@@ -93,8 +105,9 @@ export default function TicketBoard(props: {
         style={styles.page}
         testID="status-pager"
       >
-        {groups.map((group) => (
+        {groups.map((group, index) => (
           <View key={group} style={[styles.pagePane, width > 0 && { width }]}>
+            {allDrawn || index === active ? (
             <StatusTab
               group={group}
               tickets={tickets[group]}
@@ -105,6 +118,7 @@ export default function TicketBoard(props: {
               onOpen={open}
               onAdd={add}
             />
+            ) : null}
           </View>
         ))}
       </ScrollView>
