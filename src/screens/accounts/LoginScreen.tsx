@@ -1,5 +1,3 @@
-import FontAwesome from '../../components/icons/FontAwesome';
-import IconButton from '../../components/IconButton';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
@@ -16,6 +14,7 @@ import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
 import Page from '../../components/Page';
+import { lazyScreen } from '../../components/lazyScreen';
 import LinkText from '../../components/LinkText';
 import { showDialog } from '../../platform/dialog';
 import { Overlay } from '../../components/Overlay';
@@ -30,6 +29,9 @@ import { CONSENT_NOTICE, CONSENT_TITLE } from './privacyTexts';
 import Theme from '../../common/Theme';
 
 const logo = require('../../assets/img/login-logo.png');
+
+/** The forgotten-password form: in a browser its code comes when the overlay first opens. */
+const ForgotPasswordForm = lazyScreen(() => import('./ForgotPasswordForm'));
 
 /**
  * The login kind, kept where the screen is shown (the Auth stack's route, `isAgent`; in a browser,
@@ -243,42 +245,21 @@ export default function LoginScreen({ isAgent, setAgent }: LoginKindProps) {
       </View>
 
       <Overlay visible={overlayShown} onRequestClose={() => setOverlayShown(false)} testID="forgot-overlay">
-        <Page
-          preset="form"
+        <ForgotPasswordForm
+          username={username}
+          onUsername={setUsername}
+          newPassword={newPassword}
+          onNewPassword={setNewPassword}
+          repeatPassword={repeatPassword}
+          onRepeatPassword={setRepeatPassword}
+          code={code}
+          onCode={setCode}
+          onGetCode={_getCode}
+          gettingCode={codeRequest.busy}
           onSubmit={_resetPassword}
-          header={
-            <IconButton
-              icon={<FontAwesome name="close" size={24} color={Theme.muted} />}
-              label="关闭"
-              onPress={() => setOverlayShown(false)}
-              testID="forgot-close"
-              style={styles.close}
-            />
-          }
-        >
-          <BoxInput placeholder="请输入手机号" value={username} onChangeText={setUsername} testID="forgot-phone" />
-          <BoxInput
-            placeholder="请输入新密码"
-            value={newPassword}
-            onChangeText={setNewPassword}
-            secureTextEntry
-            testID="forgot-new-password"
-          />
-          <BoxInput
-            placeholder="请再次输入新密码"
-            value={repeatPassword}
-            onChangeText={setRepeatPassword}
-            secureTextEntry
-            testID="forgot-repeat-password"
-          />
-          <View style={styles.codeRow}>
-            <View style={styles.codeField}>
-              <BoxInput placeholder="请输入验证码" value={code} onChangeText={setCode} testID="forgot-code" />
-            </View>
-            <AppButton title="获取验证码" onPress={_getCode} busy={codeRequest.busy} testID="forgot-get-code" style={styles.codeButton} />
-          </View>
-          <AppButton title="确定" onPress={_resetPassword} busy={passwordReset.busy} testID="forgot-submit" />
-        </Page>
+          submitting={passwordReset.busy}
+          onClose={() => setOverlayShown(false)}
+        />
       </Overlay>
     </Page>
   );
@@ -289,8 +270,4 @@ const styles = StyleSheet.create({
   submit: { marginHorizontal: 0, marginTop: Theme.space.x2l },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Theme.space.sm },
   toggle: { color: Theme.black, marginRight: Theme.space.lg },
-  close: { alignSelf: 'flex-end', padding: Theme.space.x2l, marginTop: Theme.space.x2l },
-  codeRow: { flexDirection: 'row', alignItems: 'center' },
-  codeField: { flex: 1 },
-  codeButton: { marginRight: 0 },
 });
