@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { isNoAnswer, NETWORK_FAILURE_TEXT, RequestFailure } from '../../common/failure';
-import { getRecode, resetPassword, userLogin } from '../../api/openOperations';
+import { userLogin } from '../../api/openOperations';
 import { storeSession } from '../../api/session';
 import { ServerSettingsButton } from '../../navigation/HeaderButtons';
 import { navigate } from '../../navigation/NavigationService';
@@ -69,23 +69,6 @@ export function loginCheck(username: string, password: string): string | null {
   if (username === '') return '用户名不能为空';
   if (password === '') return '密码不能为空';
   return tooLong('account', { username, password });
-}
-
-export interface ResetFields {
-  username: string;
-  newPassword: string;
-  repeatPassword: string;
-  code: string;
-}
-
-/** The first failing rule of the forgotten-password overlay, or null. */
-export function resetCheck(fields: ResetFields, withCode: boolean): string | null {
-  if (fields.username === '') return '用户名不能为空';
-  if (fields.newPassword === '' || fields.repeatPassword === '') return '密码不能为空';
-  if (fields.newPassword.length < 6) return '密码长度不能低于6位';
-  if (fields.newPassword !== fields.repeatPassword) return '两次密码输入不匹配';
-  if (withCode && fields.code === '') return '验证码不能为空';
-  return tooLong('account', { username: fields.username, password: fields.newPassword, code: fields.code });
 }
 
 /** Asks for consent until the user has agreed once; `onAnswer` once it is answered (同意 or 取消). */
@@ -183,14 +166,6 @@ export default function LoginScreen({ isAgent, setAgent }: LoginKindProps) {
     // An unreachable server is no wrong password.
     onFailure: (failure) => toast(signInFailureText(failure)),
   });
-  const codeRequest = useSubmit(getRecode, { onSuccess: () => toast('验证码已发送') });
-  const passwordReset = useSubmit(resetPassword, {
-    onSuccess: () => {
-      toast('已修改成功密码');
-      setOverlayShown(false);
-    },
-  });
-
   const _login = () => {
     const failed = loginCheck(username, password);
     if (failed) {
@@ -201,26 +176,6 @@ export default function LoginScreen({ isAgent, setAgent }: LoginKindProps) {
   };
 
   useEarlyPresses(pressedEarly, { isAgent, toggleKind: () => setAgent(!isAgent), consentDone, login: _login });
-
-  const fields = (): ResetFields => ({ username, newPassword, repeatPassword, code });
-
-  const _getCode = () => {
-    const failed = resetCheck(fields(), false);
-    if (failed) {
-      toast(failed);
-      return;
-    }
-    void codeRequest.submit(username);
-  };
-
-  const _resetPassword = () => {
-    const failed = resetCheck(fields(), true);
-    if (failed) {
-      toast(failed);
-      return;
-    }
-    void passwordReset.submit(username, newPassword, username, code);
-  };
 
   return (
     <Page preset="form" onSubmit={_login} testID="login-page">
@@ -246,18 +201,11 @@ export default function LoginScreen({ isAgent, setAgent }: LoginKindProps) {
 
       <Overlay visible={overlayShown} onRequestClose={() => setOverlayShown(false)} testID="forgot-overlay">
         <ForgotPasswordForm
-          username={username}
+          fields={{ username, newPassword, repeatPassword, code }}
           onUsername={setUsername}
-          newPassword={newPassword}
           onNewPassword={setNewPassword}
-          repeatPassword={repeatPassword}
           onRepeatPassword={setRepeatPassword}
-          code={code}
           onCode={setCode}
-          onGetCode={_getCode}
-          gettingCode={codeRequest.busy}
-          onSubmit={_resetPassword}
-          submitting={passwordReset.busy}
           onClose={() => setOverlayShown(false)}
         />
       </Overlay>
