@@ -31,7 +31,7 @@
  * profile-email, profile-code (with profile-code-send and profile-code-hint), profile-save,
  * profile-logout; the summary is profile-summary.
  */
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../api/ApiClient';
@@ -43,8 +43,8 @@ import { tooLong } from '../common/lengthCheck';
 import { toast } from '../common/messages';
 import { maskedNumber, phoneCheck } from '../common/phone';
 import Theme from '../common/Theme';
+import { ON_RESUME } from '../common/reloads';
 import { useLoad } from '../common/useLoad';
-import { useResumeReload } from '../api/useResumeReload';
 import { useSession } from '../api/useSession';
 import { useSubmit } from '../common/useSubmit';
 import AppButton from './AppButton';
@@ -168,7 +168,10 @@ export function ProfileForm({ embedded = false, onSignOut, before }: ProfileForm
   const [code, setCode] = useState('');
   // The form and the summary show once the account's profile has been loaded into them (what the
   // form holds is saved only then); until then the page's loading view or its failure with
-  // "重新加载". A later failed load keeps what is shown.
+  // "重新加载". A later failed load keeps what is shown. Without a record there is no profile to
+  // load; a record without a usable `user_id` is refused before any request leaves, with the
+  // shared failure text ("编号无效"). Back in the foreground the profile is loaded again, unless
+  // that would undo the user's edits.
   const { load: loadUser, state, failure, retry } = useLoad(getProfile, {
     onResult: (answer) => {
       setProfile(answer);
@@ -176,26 +179,17 @@ export function ProfileForm({ embedded = false, onSignOut, before }: ProfileForm
       setStoredMobile(textOf(answer.mobile));
       setCode('');
     },
+    first: true,
+    args: record ? [record.user_id as number] : null,
+    again: edited ? [] : [ON_RESUME],
   });
   const profileLoad = { state, failure, retry };
-  // A record without a usable `user_id` is refused before any request leaves, with the shared
-  // failure text ("编号无效").
   const _getUser = useCallback((id: unknown) => void loadUser(id as number), [loadUser]);
-
-  // Without a record there is no profile to load.
-  const userId = record?.user_id;
-  useEffect(() => {
-    if (record) _getUser(userId);
-  }, [record, userId, _getUser]);
 
   const edit = (field: ProfileField) => (text: string) => {
     setEdited(true);
     setProfile((p) => ({ ...p, [field]: text }));
   };
-
-  // Back in the foreground the profile is loaded again, unless that would undo the user's edits.
-  const reloadProfile = useCallback(() => _getUser(record?.user_id), [_getUser, record]);
-  useResumeReload(edited ? null : reloadProfile);
 
   const { submit: save, busy: saving } = useSubmit((target: UserProfile) => ApiClient.updateUser(target), {
     announce: () => toast('保存成功'),

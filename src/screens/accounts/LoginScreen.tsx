@@ -162,16 +162,14 @@ export default function LoginScreen({ isAgent, setAgent }: LoginKindProps) {
   useEffect(() => () => noteLoginDraft(null), []);
 
   // Consent gate, once per login screen (the one it carries on has asked).
-  const { load: readConsent } = useLoad(() => storage.getItem('hasAgreedTerms').catch((error: unknown) => reportedAs(null, error, 'Reading the consent')), {
+  useLoad(() => storage.getItem('hasAgreedTerms').catch((error: unknown) => reportedAs(null, error, 'Reading the consent')), {
     failure: 'silent',
     onResult: (agreed) => {
       if (agreed) setConsentDone(true);
       else showConsent(() => setConsentDone(true));
     },
+    first: !carried,
   });
-  useEffect(() => {
-    if (!carried) void readConsent();
-  }, [carried, readConsent]);
 
   const signIn = useSubmit(userLogin, {
     onSuccess: (record) => {

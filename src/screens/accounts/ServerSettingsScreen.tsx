@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -47,7 +47,7 @@ export default function ServerSettingsScreen({ navigation }: Props) {
   const [dialogShown, setDialogShown] = useState(false);
   const [addressError, setAddressError] = useState('');
 
-  const { load: readChoice } = useLoad(() => readJson('server').catch((error: unknown) => reportedAs(null, error, 'Reading the server choice')), {
+  useLoad(() => readJson('server').catch((error: unknown) => reportedAs(null, error, 'Reading the server choice')), {
     failure: 'silent',
     onResult: (stored) => {
       const choice = readServerChoice(stored);
@@ -61,10 +61,8 @@ export default function ServerSettingsScreen({ navigation }: Props) {
       setAutomaticChosen(choice.kind === 'automatic');
       setLanAddress(choice.local);
     },
+    first: true,
   });
-  useEffect(() => {
-    void readChoice();
-  }, [readChoice]);
 
   const { submit: apply } = useSubmit(
     (change: ServerChoiceKind) => storage.setItem('server', serverChoiceText(change, lanAddress)),

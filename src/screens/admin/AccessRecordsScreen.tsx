@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -49,11 +49,10 @@ export default function AccessRecordsScreen(_props: Props) {
       if (next.report) toastFailure(failure);
       show(next.paging);
     },
+    // The first page of all records when the screen opens.
+    first: true,
+    args: [FIRST_PAGING],
   });
-
-  useEffect(() => {
-    void load(FIRST_PAGING);
-  }, [load]);
 
   /** Starts the paging afresh for a card number (empty: all records). */
   const _search = (card: string) => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -9,8 +9,8 @@ import { confirmDelete } from '../../common/confirmDelete';
 import { toast } from '../../common/messages';
 import { keepUnchanged } from '../../common/sameRecords';
 import SharedStyles from '../../common/SharedStyles';
+import { ON_RESUME } from '../../common/reloads';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../api/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
 import { isolated } from '../../common/userText';
 import AppButton from '../../components/AppButton';
@@ -78,12 +78,12 @@ export default function DeviceListScreen({ route }: Props) {
         setGateways(options);
         show(ofType);
       },
+      first: true,
+      again: [ON_RESUME],
     },
   );
   const { load } = devicesLoad;
   const _getDevices = useCallback(() => void load(), [load]);
-  useEffect(_getDevices, [_getDevices]);
-  useResumeReload(_getDevices);
 
   const editor = useDeviceEditor(_getDevices);
   const remove = useSubmit((id: number) => ApiClient.deleteDevice(id), {

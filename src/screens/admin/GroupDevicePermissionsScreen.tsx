@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -91,12 +91,9 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
       setChosen(loaded.stored);
       if (loaded.syncPending) setSyncEnabled(true);
     },
+    first: true,
   });
-
   const { load } = grantsLoad;
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   // Every request ends, failed or not, before the outcome is told; the user
   // and the home screen hear of it even if this screen closed meanwhile.

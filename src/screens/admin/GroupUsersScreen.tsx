@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -9,8 +9,8 @@ import { confirmDelete } from '../../common/confirmDelete';
 import { toast } from '../../common/messages';
 import { keepUnchanged } from '../../common/sameRecords';
 import SharedStyles from '../../common/SharedStyles';
+import { ON_RESUME } from '../../common/reloads';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../api/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import FullScreenForm from '../../components/FullScreenForm';
@@ -98,20 +98,22 @@ export default function GroupUsersScreen({ route }: Props) {
   const [formVisible, setFormVisible] = useState(false);
   const [chosen, setChosen] = useState<Choice | null>(null);
 
+  // Both when the screen opens, and again back in the foreground or on another network.
   const membersLoad = useLoad(() => ApiClient.getUsersGroups({ group: group.id }), {
     onResult: (answer) => setMemberships((shown) => keepUnchanged(shown, recordList(answer))),
+    first: true,
+    again: [ON_RESUME],
   });
   const { load: _getUsersGroups } = membersLoad;
   const { load: _getNoGroupsUsers } = useLoad(ApiClient.getNoGroupsUsers, {
     onResult: (answer) => setCandidates((offered) => keepUnchanged(offered, recordList(answer))),
+    first: true,
+    again: [ON_RESUME],
   });
   const reload = useCallback(() => {
     void _getUsersGroups();
     void _getNoGroupsUsers();
   }, [_getUsersGroups, _getNoGroupsUsers]);
-
-  useEffect(reload, [reload]);
-  useResumeReload(reload);
 
   // The candidates' options while the form is open (a long answer is not labelled until someone
   // may choose from it), each made once per candidate record.

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -10,8 +10,8 @@ import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import { keepUnchanged } from '../../common/sameRecords';
+import { ON_RESUME } from '../../common/reloads';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../api/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';
@@ -56,21 +56,15 @@ export default function ManageGroupsScreen({ navigation }: Props) {
   const [formVisible, setFormVisible] = useState(false);
   const [values, setValues] = useState<GroupRecord>({});
 
+  // All three when the screen opens; the groups again back in the foreground or on another network.
   const groupsLoad = useLoad(ApiClient.getGroups, {
     onResult: (answer) => setGroups((shown) => keepUnchanged(shown, recordList(answer))),
+    first: true,
+    again: [ON_RESUME],
   });
   const { load: _getGroups } = groupsLoad;
-  useResumeReload(_getGroups);
-  const { load: _getDevices } = useLoad(ApiClient.getDevices, { onResult: (answer) => setDevices(recordList(answer)) });
-  const { load: _getDevicePermissions } = useLoad(ApiClient.getDevicePermissions, {
-    onResult: (answer) => setDevicePermissions(recordList(answer)),
-  });
-
-  useEffect(() => {
-    void _getGroups();
-    void _getDevices();
-    void _getDevicePermissions();
-  }, [_getGroups, _getDevices, _getDevicePermissions]);
+  useLoad(ApiClient.getDevices, { onResult: (answer) => setDevices(recordList(answer)), first: true });
+  useLoad(ApiClient.getDevicePermissions, { onResult: (answer) => setDevicePermissions(recordList(answer)), first: true });
 
   const byId = useMemo(() => new Map(groups.filter((g) => typeof g.id === 'number').map((g) => [g.id as number, g])), [groups]);
   const selected = selectedId === undefined ? undefined : byId.get(selectedId);

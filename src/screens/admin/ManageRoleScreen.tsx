@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -63,10 +63,10 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
       setPersons((shownBefore) => keepUnchanged(shownBefore, recordList(answer)));
       setApplied('');
     },
+    first: true,
   });
   const { load } = personsLoad;
   const _getPersons = useCallback(() => void load(), [load]);
-  useEffect(_getPersons, [_getPersons]);
 
   const hideForm = () => {
     setFormShown(false);

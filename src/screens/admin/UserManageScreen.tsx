@@ -1,12 +1,12 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, type PersonRecord } from '../../common/records';
 import { navigateTo } from '../../navigation/navigateTo';
 import type { AppScreenProps } from '../../navigation/routes';
 import { keepUnchanged } from '../../common/sameRecords';
+import { ON_RESUME } from '../../common/reloads';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../api/useResumeReload';
 import ListRow, { listRowHeight } from '../../components/ListRow';
 import Page from '../../components/Page';
 import RecordList, { recordId } from '../../components/RecordList';
@@ -24,15 +24,12 @@ const PersonRow = memo(function PersonRow({ person, index, onOpen }: { person: P
 /** The persons the server knows, read-only; a row shows that person's details. */
 export default function UserManageScreen({ navigation }: Props) {
   const [persons, setPersons] = useState<PersonRecord[]>([]);
+  // Read when the screen opens, and again back in the foreground or on another network.
   const directory = useLoad(ApiClient.getPersons, {
     onResult: (answer) => setPersons((shown) => keepUnchanged(shown, recordList(answer))),
+    first: true,
+    again: [ON_RESUME],
   });
-  const { load } = directory;
-  // Back in the foreground or on another network, the directory is read again.
-  useResumeReload(load);
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const open = useCallback((person: PersonRecord) => navigateTo(navigation, 'UserInfo', { person }), [navigation]);
   const renderRow = useCallback((person: PersonRecord, index: number) => <PersonRow person={person} index={index} onOpen={open} />, [open]);

@@ -4,7 +4,7 @@ import ApiClient from '../../api/ApiClient';
 import type { DeviceRecord } from '../../common/records';
 import { toast } from '../../common/messages';
 import { useSubmit } from '../../common/useSubmit';
-import { deviceBody, editDeviceDraft, newDeviceDraft, type DeviceDraft, type DraftMode } from './deviceDraft';
+import { deviceBody, deviceCheck, editDeviceDraft, newDeviceDraft, type DeviceDraft, type DraftMode } from './deviceDraft';
 
 /**
  * The device form's state and its save, shared by the type index (create)
@@ -45,12 +45,12 @@ export function useDeviceEditor(onSaved: () => void) {
   );
 
   const save = () => {
-    const checked = deviceBody(draft);
-    if ('error' in checked) {
-      toast(checked.error);
+    const failed = deviceCheck(draft);
+    if (failed) {
+      toast(failed);
       return;
     }
-    void submit(checked.body, mode);
+    void submit(deviceBody(draft), mode);
   };
 
   return { visible, mode, draft, setDraft, openCreate, openEdit, hide, save, busy };

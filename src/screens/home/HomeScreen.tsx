@@ -6,10 +6,9 @@ import { keepKnownGrants, readKnownGrants } from '../../api/knownGrants';
 import { showKeptDoorShortcuts } from '../../api/recentDoors';
 import { accountKind, recordList, type TicketRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
-import AppEvents from '../../common/AppEvents';
 import { toastFailure } from '../../common/messages';
+import { ON_RESUME, onAppEvent } from '../../common/reloads';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../api/useResumeReload';
 import { useSession } from '../../api/useSession';
 import { emptyGrantLists, groupGrants, type GrantLists } from '../../components/grants';
 import Page, { type PageLoad } from '../../components/Page';
@@ -31,21 +30,30 @@ export default function HomeScreen({ navigation }: Props) {
   const { record: user, read: userRead } = useSession();
   const [grants, setGrants] = useState<GrantLists>(emptyGrantLists);
   const [tickets, setTickets] = useState<TicketRecord[]>([]);
+  // Once the record is read: the first load of the account kind, and a reload at each of the two
+  // events whatever the kind. Back in the foreground or on another network, what the body shows
+  // loads again: the grants or the board's tickets (the notice's form is the user's to edit).
+  const kind = userRead ? accountKind(user) : null;
+  const occupant = kind === 'occupant';
 
   // The grants last loaded for this account show until the server's first answer replaces them.
   const grantsAnswered = useRef(false);
+  useLoad(readKnownGrants, {
+    failure: 'silent',
+    onResult: (known) => {
+      if (known !== null && !grantsAnswered.current) setGrants(groupGrants(known));
+    },
+    first: occupant,
+    args: [user?.user_id],
+  });
   const grantsLoad = useLoad(ApiClient.getUseraction, {
     onResult: (answer) => {
       grantsAnswered.current = true;
       setGrants(groupGrants(answer));
       void keepKnownGrants(user?.user_id, answer);
     },
-  });
-  const { load: loadKnownGrants } = useLoad(readKnownGrants, {
-    failure: 'silent',
-    onResult: (known) => {
-      if (known !== null && !grantsAnswered.current) setGrants(groupGrants(known));
-    },
+    first: occupant,
+    again: kind === null ? [] : [onAppEvent('DevicePermissions'), ...(occupant ? [ON_RESUME] : [])],
   });
   // Loads at creation and on the event fail silently; a pull-to-refresh that fails says so.
   const ticketsLoad = useLoad((_pulled: boolean) => ApiClient.getTicketView(), {
@@ -54,33 +62,17 @@ export default function HomeScreen({ navigation }: Props) {
     onFailure: (failure, pulled) => {
       if (pulled) toastFailure(failure);
     },
+    first: kind !== null && !occupant,
+    args: [false],
+    again: kind === null ? [] : [onAppEvent('GetTicketView'), ...(kind === 'service' ? [ON_RESUME] : [])],
   });
   const { load: _getUseraction } = grantsLoad;
-  const { load: loadTickets } = ticketsLoad;
-  const _getTicketView = useCallback(() => loadTickets(false), [loadTickets]);
 
-  // Once the record is read: the first load of the account kind, and the two events.
+  // The launcher shortcuts name the doors this account opened last.
+  const userId = user?.user_id;
   useEffect(() => {
-    if (!userRead) return undefined;
-    const onDevicePermissions = () => void _getUseraction();
-    const onGetTicketView = () => void _getTicketView();
-    if (accountKind(user) === 'occupant') {
-      void loadKnownGrants(user?.user_id);
-      void _getUseraction();
-      // The launcher shortcuts name the doors this account opened last.
-      void showKeptDoorShortcuts(user?.user_id);
-    } else void _getTicketView();
-    AppEvents.on('DevicePermissions', onDevicePermissions);
-    AppEvents.on('GetTicketView', onGetTicketView);
-    return () => {
-      AppEvents.removeListener('DevicePermissions', onDevicePermissions);
-      AppEvents.removeListener('GetTicketView', onGetTicketView);
-    };
-  }, [userRead, user, _getUseraction, _getTicketView, loadKnownGrants]);
-
-  // What the body shows: the grants or the board's tickets (the notice's form is the user's to edit).
-  const kind = userRead ? accountKind(user) : null;
-  useResumeReload(kind === 'occupant' ? _getUseraction : kind === 'service' ? _getTicketView : null);
+    if (occupant) void showKeptDoorShortcuts(userId);
+  }, [occupant, userId]);
 
   const reloadGrants = useCallback(() => void _getUseraction(), [_getUseraction]);
   // Kept across renders, so that the board's memoised status tabs are not drawn again at every load.

@@ -5,17 +5,17 @@ import type { SignInRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { settleDoorRequest, useDoorRequest, type DoorRequest } from '../../navigation/doorRequest';
 import { navigateTo } from '../../navigation/navigateTo';
-import { toast, toastResult } from '../../common/messages';
+import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import Theme from '../../common/Theme';
-import { useSubmit } from '../../common/useSubmit';
-import { doorAction, grantItems, sameEntryIn, type DeviceGrantEntry, type GrantLists } from '../../components/grants';
+import { grantItems, sameEntryIn, type DeviceGrantEntry, type GrantLists } from '../../components/grants';
 import Entypo from '../../components/icons/Entypo';
 import IconButton from '../../components/IconButton';
 import FontAwesome from '../../components/icons/FontAwesome';
 import PickList, { type PickItem } from '../../components/PickList';
 import { openAccessCard } from '../../platform/accessCard';
 import RefreshScrollView from '../../platform/RefreshScrollView';
+import { useOpenDoor } from '../../components/useOpenDoor';
 
 const card = require('../../assets/img/card.png');
 const logo = require('../../assets/img/logo.png');
@@ -82,21 +82,11 @@ export default function OccupantDashboard({
     if (request && settled) settleDoorRequest(request);
   }, [request, settled]);
 
-  const { submit: openDoor, busy: opening } = useSubmit((chosen: DeviceGrantEntry) => doorAction(user?.user_id, chosen), {
-    announce: toastResult,
-    onSuccess: () => {
-      setDoor(null);
-      onReloadGrants();
-    },
+  const { open: openDoor, busy: opening } = useOpenDoor(() => {
+    setDoor(null);
+    onReloadGrants();
   });
-
-  const _openDoor = () => {
-    if (!door) {
-      toast('请选择门锁');
-      return;
-    }
-    void openDoor(door);
-  };
+  const _openDoor = () => openDoor(door);
 
   const _openVideo = () => {
     if (!camera) {

@@ -1,6 +1,6 @@
 import Octicons from '../../components/icons/Octicons';
 import IconButton from '../../components/IconButton';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -39,24 +39,20 @@ export default function AddTicketScreen({ navigation, route }: Props) {
   const [companies, setCompanies] = useState<CompanyRecord[]>([]);
   const [sheet, setSheet] = useState(false);
 
+  // In service mode the devices and the companies to choose from load when the screen opens.
   const listFailed = () => toast('获取数据失败');
-  const deviceLoad = useLoad(ApiClient.getDevices, {
+  useLoad(ApiClient.getDevices, {
     failure: 'silent',
     onResult: (answer) => setDevices(recordList(answer)),
     onFailure: listFailed,
+    first: serviceMode,
   });
-  const companyLoad = useLoad(ApiClient.getCompany, {
+  useLoad(ApiClient.getCompany, {
     failure: 'silent',
     onResult: (answer) => setCompanies(recordList(answer)),
     onFailure: listFailed,
+    first: serviceMode,
   });
-  const loadDevices = deviceLoad.load;
-  const loadCompanies = companyLoad.load;
-  useEffect(() => {
-    if (!serviceMode) return;
-    void loadDevices();
-    void loadCompanies();
-  }, [serviceMode, loadDevices, loadCompanies]);
 
   const filing = useSubmit(ApiClient.addTicketView, {
     // The ticket is filed even when the screen was left meanwhile: say so, and let the board reload.
