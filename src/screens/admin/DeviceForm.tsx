@@ -19,8 +19,8 @@ export interface DeviceFormProps {
 
 /** The device form of the registry, for a new device and for an existing one. */
 export default function DeviceForm({ editor, gatewayItems, typeItems }: DeviceFormProps) {
-  const { visible, mode, draft, busy } = editor;
-  const set = (fields: Partial<DeviceDraft>) => editor.setDraft({ ...draft, ...fields });
+  const { visible, mode, values: draft, busy } = editor;
+  const set = (fields: Partial<DeviceDraft>) => editor.setValues({ ...draft, ...fields });
   const text = (field: 'name' | 'uid' | 'innerIP' | 'mask' | 'innergateway' | 'note' | 'appertain') => ({
     value: textOf(draft[field]),
     onChangeText: (value: string) => set({ [field]: value }),

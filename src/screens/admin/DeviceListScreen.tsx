@@ -5,13 +5,10 @@ import ApiClient from '../../api/ApiClient';
 import { recordList, type DeviceRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import CommonSettings from '../../common/CommonSettings';
-import { confirmDelete } from '../../common/confirmDelete';
-import { toast } from '../../common/messages';
 import { keepUnchanged } from '../../common/sameRecords';
 import SharedStyles from '../../common/SharedStyles';
 import { ON_RESUME } from '../../common/reloads';
 import { useLoad } from '../../common/useLoad';
-import { useSubmit } from '../../common/useSubmit';
 import { isolated } from '../../common/userText';
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';
@@ -22,6 +19,7 @@ import DeviceForm from './DeviceForm';
 import { devicesOfTypeAndGateways, typeOptions } from './deviceDraft';
 import { useDeviceEditor } from './useDeviceEditor';
 import { useReachability, type DeviceEntry } from './useReachability';
+import { useDeleteSelected } from './useSelection';
 
 type Props = AppScreenProps<'DeviceList'>;
 
@@ -86,12 +84,9 @@ export default function DeviceListScreen({ route }: Props) {
   const _getDevices = useCallback(() => void load(), [load]);
 
   const editor = useDeviceEditor(_getDevices);
-  const remove = useSubmit((id: number) => ApiClient.deleteDevice(id), {
-    announce: () => toast('删除成功'),
-    onSuccess: _getDevices,
-  });
-
   const selected = useMemo(() => entries.find((entry) => entry.device.id === selectedId)?.device, [entries, selectedId]);
+  const remove = useDeleteSelected(selected, ApiClient.deleteDevice, _getDevices);
+
   const { openEdit } = editor;
   const select = useCallback((device: DeviceRecord) => setSelectedId(typeof device.id === 'number' ? device.id : null), []);
   const edit = useCallback((device: DeviceRecord) => openEdit(device, devicesRef.current), [openEdit]);
@@ -101,15 +96,6 @@ export default function DeviceListScreen({ route }: Props) {
     ),
     [selectedId, select, edit],
   );
-  const _delete = () => {
-    if (!selected || typeof selected.id !== 'number') {
-      toast('请选择');
-      return;
-    }
-    const id = selected.id;
-    confirmDelete(() => void remove.submit(id));
-  };
-
   return (
     <Page
       preset="fixed"
@@ -119,7 +105,7 @@ export default function DeviceListScreen({ route }: Props) {
       footer={
         <>
           <View style={SharedStyles.bottom}>
-            <AppButton title="删除" variant="danger" onPress={_delete} disabled={remove.busy} testID="delete-device" style={styles.button} />
+            <AppButton title="删除" variant="danger" onPress={remove.ask} disabled={remove.busy} testID="delete-device" style={styles.button} />
           </View>
           <DeviceForm editor={editor} gatewayItems={gateways} typeItems={TYPES} />
         </>
