@@ -1,19 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import ApiClient from '../../api/ApiClient';
-import { keepKnownGrants, readKnownGrants } from '../../api/knownGrants';
 import { showKeptDoorShortcuts } from '../../api/recentDoors';
-import { accountKind, recordList, type TicketRecord } from '../../common/records';
+import { accountKind } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
-import { toastFailure } from '../../common/messages';
-import { ON_RESUME, onAppEvent } from '../../common/reloads';
-import { useLoad } from '../../common/useLoad';
 import { useSession } from '../../api/useSession';
-import { emptyGrantLists, groupGrants, type GrantLists } from '../../components/grants';
 import Page, { type PageLoad } from '../../components/Page';
 import OccupantDashboard from './OccupantDashboard';
 import ServiceWorkspace from './ServiceWorkspace';
+import { useHomeLoads } from './useHomeLoads';
 import VerificationNotice from './VerificationNotice';
 
 type Props = AppScreenProps<'Index'>;
@@ -28,44 +23,9 @@ const READING_RECORD: PageLoad = { state: 'loading', failure: undefined, retry: 
  */
 export default function HomeScreen({ navigation }: Props) {
   const { record: user, read: userRead } = useSession();
-  const [grants, setGrants] = useState<GrantLists>(emptyGrantLists);
-  const [tickets, setTickets] = useState<TicketRecord[]>([]);
-  // Once the record is read: the first load of the account kind, and a reload at each of the two
-  // events whatever the kind. Back in the foreground or on another network, what the body shows
-  // loads again: the grants or the board's tickets (the notice's form is the user's to edit).
   const kind = userRead ? accountKind(user) : null;
   const occupant = kind === 'occupant';
-
-  // The grants last loaded for this account show until the server's first answer replaces them.
-  const grantsAnswered = useRef(false);
-  useLoad(readKnownGrants, {
-    failure: 'silent',
-    onResult: (known) => {
-      if (known !== null && !grantsAnswered.current) setGrants(groupGrants(known));
-    },
-    first: occupant,
-    args: [user?.user_id],
-  });
-  const grantsLoad = useLoad(ApiClient.getUseraction, {
-    onResult: (answer) => {
-      grantsAnswered.current = true;
-      setGrants(groupGrants(answer));
-      void keepKnownGrants(user?.user_id, answer);
-    },
-    first: occupant,
-    again: kind === null ? [] : [onAppEvent('DevicePermissions'), ...(occupant ? [ON_RESUME] : [])],
-  });
-  // Loads at creation and on the event fail silently; a pull-to-refresh that fails says so.
-  const ticketsLoad = useLoad((_pulled: boolean) => ApiClient.getTicketView(), {
-    failure: 'silent',
-    onResult: (answer) => setTickets(recordList(answer)),
-    onFailure: (failure, pulled) => {
-      if (pulled) toastFailure(failure);
-    },
-    first: kind !== null && !occupant,
-    args: [false],
-    again: kind === null ? [] : [onAppEvent('GetTicketView'), ...(kind === 'service' ? [ON_RESUME] : [])],
-  });
+  const { grants, tickets, grantsLoad, ticketsLoad } = useHomeLoads(kind, user);
   const { load: _getUseraction } = grantsLoad;
 
   // The launcher shortcuts name the doors this account opened last.

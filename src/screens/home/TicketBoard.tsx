@@ -34,24 +34,17 @@ const BUTTON_BLUE = Theme.serviceButton;
 const ADD_SIZE = 56;
 const ADD_BOTTOM = 20;
 
-/** The status tabs: a tab bar over pages that also switch by a sideways swipe. */
-export default function TicketBoard(props: {
-  groups: readonly TicketGroup[];
-  tickets: Record<TicketGroup, TicketRecord[]>;
-  load: PageLoad;
-  canAdd: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
-  navigation: Navigation;
-}) {
-  const { groups, tickets, load, canAdd, refreshing, onRefresh, navigation } = props;
+/**
+ * The pages of the status tabs: the one shown (`active`), by a press on its tab (`show`) or a
+ * sideways swipe (`scrolled`), over the width the pager measured. The other tabs' rows are drawn
+ * once the shown tab's are (a board of thousands of tickets draws its first tab a frame sooner),
+ * or as soon as the user goes to another tab.
+ */
+function useStatusPager(count: number, loaded: boolean) {
   const [active, setActive] = useState(0);
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
-  // The other tabs' rows are drawn once the shown tab's are (a board of thousands of tickets draws
-  // its first tab a frame sooner), or as soon as the user goes to another tab.
   const [allDrawn, setAllDrawn] = useState(false);
-  const loaded = load.state !== 'loading';
   useEffect(() => {
     if (allDrawn || !loaded) return undefined;
     // Drawn after the frame that shows the first tab's rows.
@@ -68,8 +61,46 @@ export default function TicketBoard(props: {
     if (!allDrawn) setAllDrawn(true);
     if (width <= 0) return;
     const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (index >= 0 && index < groups.length && index !== active) setActive(index);
+    if (index >= 0 && index < count && index !== active) setActive(index);
   };
+  const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return { active, width, allDrawn, pager, show, scrolled, measure };
+}
+
+/** The tab bar of the status groups, the shown one underlined. */
+function StatusTabBar({ groups, active, onShow }: { groups: readonly TicketGroup[]; active: number; onShow: (index: number) => void }) {
+  return (
+    <View style={styles.topBar} accessibilityRole="tablist">
+      {groups.map((group, index) => (
+        <IconButton
+          key={group}
+          icon={<Text style={[styles.topText, index === active && styles.topActive]}>{GROUP_NAMES[group]}</Text>}
+          label={GROUP_NAMES[group]}
+          onPress={() => onShow(index)}
+          role="tab"
+          selected={index === active}
+          testID={`status-tab-${group}`}
+          style={styles.topTab}
+        >
+          <View style={[styles.underline, index === active && styles.underlineActive]} />
+        </IconButton>
+      ))}
+    </View>
+  );
+}
+
+/** The status tabs: a tab bar over pages that also switch by a sideways swipe. */
+export default function TicketBoard(props: {
+  groups: readonly TicketGroup[];
+  tickets: Record<TicketGroup, TicketRecord[]>;
+  load: PageLoad;
+  canAdd: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  navigation: Navigation;
+}) {
+  const { groups, tickets, load, canAdd, refreshing, onRefresh, navigation } = props;
+  const { active, width, allDrawn, pager, show, scrolled, measure } = useStatusPager(groups.length, load.state !== 'loading');
   const open = useCallback(
     (ticket: TicketRecord, group: TicketGroup) => navigateTo(navigation, 'TicketDetail', { ticket, status: group }),
     [navigation],
@@ -78,28 +109,13 @@ export default function TicketBoard(props: {
 
   return (
     <View style={styles.page} testID="ticket-board">
-      <View style={styles.topBar} accessibilityRole="tablist">
-        {groups.map((group, index) => (
-          <IconButton
-            key={group}
-            icon={<Text style={[styles.topText, index === active && styles.topActive]}>{GROUP_NAMES[group]}</Text>}
-            label={GROUP_NAMES[group]}
-            onPress={() => show(index)}
-            role="tab"
-            selected={index === active}
-            testID={`status-tab-${group}`}
-            style={styles.topTab}
-          >
-            <View style={[styles.underline, index === active && styles.underlineActive]} />
-          </IconButton>
-        ))}
-      </View>
+      <StatusTabBar groups={groups} active={active} onShow={show} />
       <ScrollView
         ref={pager}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={measure}
         onScroll={scrolled}
         scrollEventThrottle={32}
         style={styles.page}
