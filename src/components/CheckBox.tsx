@@ -22,7 +22,7 @@ export default function CheckBox({ title, checked, onPress, testID, style }: Che
       testID={testID}
       style={[styles.box, style]}
     >
-      <FontAwesome name={checked ? 'check-square-o' : 'square-o'} size={22} color={checked ? Theme.main : Theme.checkBoxOff} />
+      <FontAwesome name={checked ? 'check-square-o' : 'square-o'} size={22} color={checked ? Theme.main : Theme.unchecked} />
       <Text style={styles.title}>{title}</Text>
     </Pressable>
   );
@@ -37,9 +37,9 @@ const styles = StyleSheet.create({
     marginVertical: Theme.space.x2s,
     padding: Theme.space.sm,
     borderWidth: 1,
-    borderColor: Theme.checkBoxBorder,
+    borderColor: Theme.border,
     borderRadius: 3,
-    backgroundColor: Theme.checkBoxFill,
+    backgroundColor: Theme.boxFill,
   },
   title: { marginLeft: Theme.space.sm, fontSize: Theme.font.body, fontWeight: 'bold', color: Theme.text },
 });

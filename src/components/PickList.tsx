@@ -198,7 +198,7 @@ export default function PickList<T>({
       </Pressable>
       {chosen && clearable && !disabled ? (
         <IconButton
-          icon={<FontAwesome name="times-circle" size={18} color={Theme.radioRing} />}
+          icon={<FontAwesome name="times-circle" size={18} color={Theme.unchecked} />}
           label="清除"
           onPress={() => onChange(null)}
           testID={`${testID}-clear`}
@@ -206,7 +206,7 @@ export default function PickList<T>({
         />
       ) : (
         <View style={styles.mark} pointerEvents="none">
-          <FontAwesome name="angle-down" size={18} color={Theme.radioRing} />
+          <FontAwesome name="angle-down" size={18} color={Theme.unchecked} />
         </View>
       )}
 

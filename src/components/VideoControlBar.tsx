@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Theme.space.x2s,
-    backgroundColor: Theme.videoBar,
+    backgroundColor: Theme.veil,
   },
   barButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   time: { color: Theme.onColour, fontSize: Theme.font.caption, minWidth: 34, textAlign: 'center' },

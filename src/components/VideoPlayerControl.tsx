@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: Theme.videoBar,
+    backgroundColor: Theme.veil,
     borderWidth: 2,
     borderColor: Theme.onColour,
     alignItems: 'center',
@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
   bigPlayIcon: { marginLeft: Theme.space.x2s },
   notice: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Theme.videoBarStrong,
+    backgroundColor: Theme.veilStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -72,6 +72,6 @@ export default function PersonForm({ visible, values, onChange, onClose, onSubmi
 
 const styles = StyleSheet.create({
   radio: { minHeight: 44, minWidth: 60, marginRight: Theme.space.sm },
-  dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: Theme.radioRing, marginRight: Theme.space.x2s },
+  dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: Theme.unchecked, marginRight: Theme.space.x2s },
   dotOn: { borderColor: Theme.main, backgroundColor: Theme.main },
 });
