@@ -186,22 +186,22 @@ describe('useLoad', () => {
 });
 
 describe('the loads useLoad starts itself', () => {
-  function SelfLoading(props: { id: number | null; first?: boolean; again?: readonly Reload[]; loader: (id: number) => Promise<string> }) {
+  function SelfLoading(props: { id: number; first?: boolean; again?: readonly Reload[]; loader: (id: number) => Promise<string> }) {
     const [shownText, setShownText] = useState('none');
-    useLoad(props.loader, { onResult: setShownText, first: props.first, args: props.id === null ? null : [props.id], again: props.again });
+    useLoad(props.loader, { onResult: setShownText, first: props.first, args: [props.id], again: props.again });
     return <Text testID="shown">{shownText}</Text>;
   }
   const loaderOf = () => jest.fn(async (id: number) => `user ${id}`);
 
-  it('the first load starts once, when the screen opens or once its arguments are given', async () => {
+  it('the first load starts once, when the screen opens or once its condition holds', async () => {
     const loader = loaderOf();
-    const view = render(<SelfLoading id={null} first loader={loader} />);
+    const view = render(<SelfLoading id={6} first={false} loader={loader} />);
     await act(async () => undefined);
     expect(loader).not.toHaveBeenCalled();
     view.rerender(<SelfLoading id={7} first loader={loader} />);
     expect(await screen.findByText('user 7')).toBeTruthy();
     view.rerender(<SelfLoading id={8} first loader={loader} />);
-    view.rerender(<SelfLoading id={null} first loader={loader} />);
+    view.rerender(<SelfLoading id={8} first={false} loader={loader} />);
     view.rerender(<SelfLoading id={9} first loader={loader} />);
     await act(async () => undefined);
     expect(loader.mock.calls).toEqual([[7]]);

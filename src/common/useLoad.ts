@@ -14,13 +14,13 @@ export interface LoadOptions<T, A extends unknown[] = []> {
    * `DataFault`, which `toastFailure` shows as such.
    */
   onFailure?: (failure: unknown, ...args: A) => void;
-  /** Loads by itself when the screen opens (or once `args` is given), a single time. */
-  first?: boolean;
   /**
-   * The arguments of the loads it starts by itself (the first one and those of `again`); none by
-   * default. null: not yet (a value the screen waits for), and nothing starts by itself meanwhile.
+   * Loads by itself when the screen opens, a single time; a condition (a value the screen waits
+   * for) puts it off until it holds.
    */
-  args?: A | null;
+  first?: boolean;
+  /** The arguments of the loads it starts by itself (the first one and those of `again`); none by default. */
+  args?: A;
   /**
    * What loads it again after its first (./reloads.ts): `ON_RESUME` (back in the foreground, a
    * change of network, while the screen is on top), `onAppEvent(name)`.
@@ -50,7 +50,7 @@ export interface Reload {
 
 /** A load as its reloads see it. */
 export interface WatchedLoad {
-  /** Starts it again with the latest `args` (nothing while they are null). */
+  /** Starts it again with the latest `args`. */
   reload(): void;
   /** When it last started (`Date.now()`), 0 before its first start. */
   startedAt(): number;
@@ -169,32 +169,24 @@ export function useLoad<T, A extends unknown[] = []>(
   return { load, refresh, refreshing, loading, state, failure: failed?.failure, retry };
 }
 
-/**
- * The loads a screen does not start itself, while its `args` are given: the first one when it has
- * never loaded (`first`), then each of `again`.
- */
+/** The loads a screen does not start itself: the first one when it has never loaded (`first`), then each of `again`. */
 function useSelfStarts<A extends unknown[]>(
   run: (pull: boolean, args: A) => Promise<void>,
-  { first, args, again }: LoadOptions<never, A>,
+  { first, again }: LoadOptions<never, A>,
   latest: RefObject<{ options: LoadOptions<never, A> }>,
   startedAt: RefObject<number>,
 ): void {
   const screen = useContext(ScreenFocusContext);
-  const ready = args !== null;
   // The same reloads named again at a render keep watching.
   const reloads = again?.map((reload) => reload.key).join(' ');
   useEffect(() => {
-    if (!ready) return undefined;
     const watched: WatchedLoad = {
-      reload: () => {
-        const current = latest.current.options.args;
-        if (current !== null) void run(false, current ?? ([] as unknown as A));
-      },
+      reload: () => void run(false, latest.current.options.args ?? ([] as unknown as A)),
       startedAt: () => startedAt.current,
       onTop: () => screen?.isFocused() !== false,
     };
     if (first && !startedAt.current) watched.reload();
     const stops = latest.current.options.again?.map((reload) => reload.watch(watched));
     return () => stops?.forEach((stop) => stop());
-  }, [ready, first, reloads, run, screen, latest, startedAt]);
+  }, [first, reloads, run, screen, latest, startedAt]);
 }

@@ -179,9 +179,9 @@ export function ProfileForm({ embedded = false, onSignOut, before }: ProfileForm
       setStoredMobile(textOf(answer.mobile));
       setCode('');
     },
-    first: true,
-    args: record ? [record.user_id as number] : null,
-    again: edited ? [] : [ON_RESUME],
+    first: Boolean(record),
+    args: [record?.user_id as number],
+    again: !record || edited ? [] : [ON_RESUME],
   });
   const profileLoad = { state, failure, retry };
   const _getUser = useCallback((id: unknown) => void loadUser(id as number), [loadUser]);
