@@ -30,6 +30,19 @@ export const ANDROID_SHORTCUT_ICONS = {
   shortcut_door: { foregroundImage: './src/assets/img/logo.png', backgroundColor: '#FFFFFF' },
 };
 
+/**
+ * The orientations of the iOS app: an iPhone's stands upright from its launch (its full-screen
+ * player turns it to landscape at run time, src/platform/orientation.ts); an iPad's turns every
+ * way, as iPad multitasking requires (scripts/checkNativeConfig.ts checks the Info.plist).
+ */
+export const IPHONE_ORIENTATIONS = ['UIInterfaceOrientationPortrait'];
+export const IPAD_ORIENTATIONS = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
+
 type BuildEnv = Record<string, string | undefined>;
 
 /** A release build: an EAS build of the "production" profile, or APP_ENV=production. */
@@ -65,16 +78,20 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
     name: '智慧办公',
     slug: 'smart-office',
     version: '1.0.0',
-    // Any orientation is allowed so the full-screen player can turn to landscape;
-    // the app locks itself upright at start (and iOS starts upright).
+    // Any orientation is allowed so the full-screen player can turn to landscape and a tablet
+    // turns as it is held; on a phone the app locks itself upright at start (and an iPhone starts
+    // upright: its Info.plist lists portrait alone).
     orientation: 'default',
     icon: './src/assets/img/logo.png',
     userInterfaceStyle: 'light',
     scheme: 'smartoffice',
     ios: {
       bundleIdentifier: 'com.smartoffice.app',
-      supportsTablet: false,
+      // iPads get the tablet layouts (src/common/sizeClass.ts), in every orientation and in split view.
+      supportsTablet: true,
       infoPlist: {
+        UISupportedInterfaceOrientations: IPHONE_ORIENTATIONS,
+        'UISupportedInterfaceOrientations~ipad': IPAD_ORIENTATIONS,
         // Plain HTTP only to the local network (the office's LAN server); everything else over HTTPS.
         NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
         NSLocalNetworkUsageDescription: LOCAL_NETWORK_USAGE,
@@ -99,7 +116,9 @@ export default function appConfig({ config }: ConfigContext): ExpoConfig {
       'expo-font',
       ['./plugins/withAndroidCleartext', {}],
       './plugins/withPingPod',
-      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+      // No initial lock of its own: it would hold an iPad upright too. The Info.plist's lists give
+      // each device its start, and the app locks a phone upright when it runs.
+      'expo-screen-orientation',
       ['expo-libvlc-player', { localNetworkPermission: LOCAL_NETWORK_USAGE }],
       '@react-native-community/datetimepicker',
       ['expo-quick-actions', { iosActions: IOS_QUICK_ACTIONS, androidIcons: ANDROID_SHORTCUT_ICONS }],

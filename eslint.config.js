@@ -112,6 +112,31 @@ const restrictions = [
     ],
   },
   {
+    // Layouts read the window's size class; one module measures the window (or the screen).
+    home: 'src/common/sizeClass.ts',
+    selectors: [
+      {
+        selector: 'ImportSpecifier[imported.name=/^(useWindowDimensions|Dimensions)$/]',
+        message: 'Layouts read the window through src/common/sizeClass.ts (useSizeClass, the column widths), which alone measures it.',
+      },
+      {
+        selector: "MemberExpression[object.name='window'][property.name=/^(innerWidth|innerHeight|outerWidth|outerHeight|matchMedia)$/]",
+        message: 'Layouts read the window through src/common/sizeClass.ts (useSizeClass, the column widths), which alone measures it.',
+      },
+    ],
+  },
+  {
+    // Every control is drawn on the one pressable that shows the pointer's hover and the keyboard's
+    // focus ring.
+    home: 'src/components/Control.tsx',
+    selectors: [
+      {
+        selector: "ImportSpecifier[imported.name='Pressable']",
+        message: 'A control is drawn on Control (src/components/Control.tsx): its hover and keyboard focus ring come with it. Or use AppButton, IconButton, LinkText.',
+      },
+    ],
+  },
+  {
     // What differs between phones and browsers is a pair of src/platform with its contract.
     home: 'src/platform/**',
     selectors: [

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { accessibilityFaults } from './axe';
-import { agreeIfAsked, flow, goBack, openAdminMenu, openAndSignIn, openApp, openFromMenu } from './browser';
+import { agreeIfAsked, flow as anyFlow, goBack, openAdminMenu, openAndSignIn, openApp, openFromMenu, type Flow } from './browser';
 
 /** Each axe-core run reads the whole page: a walk of several screens takes a while on a busy machine. */
 const AUDIT_TIME = 150_000;
@@ -21,7 +21,24 @@ function audit(page: Page) {
   return { check, visit, faults };
 }
 
-describe('accessibility of every screen', () => {
+/** A phone, a tablet upright, a desktop window: each screen is checked at each width. */
+const SIZES = [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+  { width: 1280, height: 800 },
+];
+
+describe.each(SIZES)('accessibility of every screen at $width wide', (size) => {
+  const flow = (name: string, body: (flow: Flow) => Promise<void>, timeout?: number) =>
+    anyFlow(
+      name,
+      async (running) => {
+        await running.page.setViewportSize(size);
+        await body(running);
+      },
+      timeout,
+    );
+
   flow('the sign-in area: login, its dialogs and overlay, sign-up, server settings', async ({ page, origin }) => {
     const { check, visit, faults } = audit(page);
     await openApp(page, origin);
@@ -31,7 +48,7 @@ describe('accessibility of every screen', () => {
     await check('login');
     await page.getByTestId('login-kind-toggle').click();
     await check('agent login');
-    await visit('login-forgot', 'forgot-overlay', 'forgotten password');
+    await visit('login-forgot', 'forgot-phone', 'forgotten password');
     await page.getByTestId('forgot-close').click();
     await page.getByTestId('forgot-overlay').waitFor({ state: 'detached' });
     await visit('login-signup', 'signup-phone', 'sign-up');

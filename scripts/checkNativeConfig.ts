@@ -4,7 +4,14 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ANDROID_SHORTCUT_ICONS, BLOCKED_ANDROID_PERMISSIONS, IOS_QUICK_ACTIONS, IOS_USAGE_TEXTS } from '../app.config';
+import {
+  ANDROID_SHORTCUT_ICONS,
+  BLOCKED_ANDROID_PERMISSIONS,
+  IOS_QUICK_ACTIONS,
+  IOS_USAGE_TEXTS,
+  IPAD_ORIENTATIONS,
+  IPHONE_ORIENTATIONS,
+} from '../app.config';
 
 // What the app config asks for: the permissions the app must not hold, and the only iOS usage
 // texts it may show, each with its text.
@@ -17,6 +24,13 @@ export function manifestProblems(manifest: string): string[] {
   for (const name of BLOCKED_PERMISSIONS) {
     const held = permissions.filter((p) => p.includes(`android:name="${name}"`) && !p.includes('tools:node="remove"'));
     if (held.length > 0) problems.push(`Android manifest grants ${name}`);
+  }
+  // A tablet turns as it is held: the activity is not held upright by the manifest (a phone's app
+  // locks itself upright when it runs).
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
+  const orientation = /android:screenOrientation="([^"]*)"/.exec(activity)?.[1];
+  if (orientation !== undefined && orientation !== 'unspecified' && orientation !== 'fullUser' && orientation !== 'user') {
+    problems.push(`Android's main activity is held in ${orientation}`);
   }
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
   // The LAN server's address is the user's, so cleartext cannot be limited to listed hosts.
@@ -49,6 +63,36 @@ export function infoPlistProblems(plist: string): string[] {
   }
   for (const key of Object.keys(USAGE_TEXTS)) {
     if (!usage.some(([, found]) => found === key)) problems.push(`Info.plist lacks ${key}`);
+  }
+  return problems;
+}
+
+/** The strings of the array that follows `<key>name</key>` in a plist, or null when there is none. */
+function plistStrings(plist: string, name: string): string[] | null {
+  const array = new RegExp(`<key>${name}</key>\\s*<array>([\\s\\S]*?)</array>`).exec(plist)?.[1];
+  return array === undefined ? null : [...array.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+}
+
+/**
+ * The app on iPhone and iPad: an iPhone's starts upright (portrait alone; the full-screen player
+ * turns it at run time), an iPad's turns every way and shares the screen (no full-screen
+ * requirement), and no initial lock of the orientation module holds an iPad upright.
+ */
+export function orientationProblems(plist: string, pbxproj: string): string[] {
+  const problems: string[] = [];
+  const iphone = plistStrings(plist, 'UISupportedInterfaceOrientations');
+  if (JSON.stringify(iphone) !== JSON.stringify(IPHONE_ORIENTATIONS)) {
+    problems.push(`Info.plist's iPhone orientations are ${JSON.stringify(iphone)}, not ${JSON.stringify(IPHONE_ORIENTATIONS)}`);
+  }
+  const ipad = plistStrings(plist, 'UISupportedInterfaceOrientations~ipad') ?? [];
+  for (const orientation of IPAD_ORIENTATIONS) {
+    if (!ipad.includes(orientation)) problems.push(`Info.plist's iPad orientations lack ${orientation}`);
+  }
+  if (plistValue(plist, 'UIRequiresFullScreen') === '<true/>') problems.push('Info.plist requires full screen on iPad');
+  if (/<key>EXDefaultScreenOrientationMask<\/key>/.test(plist)) problems.push('Info.plist sets an initial orientation lock (it would hold an iPad upright)');
+  const families = [...pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = "?([0-9,]+)"?;/g)].map((m) => m[1]);
+  if (families.length === 0 || families.some((family) => family !== '1,2')) {
+    problems.push(`the iOS app is built for device families ${JSON.stringify(families)}, not iPhone and iPad ("1,2")`);
   }
   return problems;
 }
@@ -89,9 +133,12 @@ function main(projectDir: string): void {
   const iosTarget = readdirSync(join(projectDir, 'ios')).find((name) => existsSync(join(projectDir, 'ios', name, 'Info.plist')));
   if (!iosTarget) throw new Error('the prebuilt iOS project has no Info.plist');
   const plist = readFileSync(join(projectDir, 'ios', iosTarget, 'Info.plist'), 'utf8');
+  const project = readdirSync(join(projectDir, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+  const pbxproj = project ? readFileSync(join(projectDir, 'ios', project, 'project.pbxproj'), 'utf8') : '';
   const problems = [
     ...manifestProblems(manifest),
     ...infoPlistProblems(plist),
+    ...orientationProblems(plist, pbxproj),
     ...quickActionProblems(plist),
     ...shortcutIconProblems(projectDir),
   ];
@@ -99,7 +146,9 @@ function main(projectDir: string): void {
     console.error(`native configuration:\n  ${problems.join('\n  ')}`);
     process.exitCode = 1;
   } else {
-    console.log('native configuration: permissions, cleartext, local network, usage texts, quick actions and shortcut icons checked');
+    console.log(
+      'native configuration: permissions, cleartext, local network, usage texts, quick actions, shortcut icons, iPhone and iPad orientations checked',
+    );
   }
 }
 

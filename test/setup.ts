@@ -64,6 +64,14 @@ jest.mock('@react-native-community/netinfo', () => require('./netInfoMock').netI
 // In the foreground until a test sends the app away (test/appStateMock.ts).
 jest.mock('react-native/Libraries/AppState/AppState', () => require('./appStateMock').appStateModule);
 
+// The device is a phone (390 × 844 points), as the app is first made for: the test renderer's
+// own window is 750 points wide, which is a tablet's (src/common/sizeClass.ts).
+{
+  const { Dimensions } = require('react-native') as typeof import('react-native');
+  const phone = { width: 390, height: 844, scale: 3, fontScale: 1 };
+  Dimensions.set({ window: phone, screen: phone });
+}
+
 // A deprecation notice from the stack navigator's own code, not ours.
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {

@@ -4,7 +4,8 @@ import { SESSION_ENDED_TEXT } from '../common/failure';
 import { setUnauthorizedHandler } from '../api/http';
 import { toast } from '../common/messages';
 import { AppRoot } from '../platform/AppRoot';
-import { keepAppPortrait } from '../platform/orientation';
+import { holdAppOrientation } from '../platform/orientation';
+import { isTabletScreen } from '../common/sizeClass';
 import { OverlayHost } from '../components/Overlay';
 import { AppNavigation } from './AppNavigation';
 import { navigate } from '../navigation/NavigationService';
@@ -21,7 +22,8 @@ function registerUnauthorizedHandler() {
 }
 
 export default function App() {
-  useEffect(keepAppPortrait, []);
+  // A phone's app stands upright (its full-screen player turns); a tablet's turns as it is held.
+  useEffect(() => holdAppOrientation(isTabletScreen()), []);
   useEffect(registerUnauthorizedHandler, []);
   return (
     <AppRoot>

@@ -2,10 +2,11 @@
 // frame's route options (src/app/appRoutes.tsx), drawn with the stack's first render from the sign-in
 // record held in memory: the stack and its header render once before the first paint.
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { accountKind } from '../common/records';
 import { adminEntry } from '../common/access';
+import { useSizeClass } from '../common/sizeClass';
 import Theme from '../common/Theme';
 import { useSession } from '../api/useSession';
 import FontAwesome from '../components/icons/FontAwesome';
@@ -16,13 +17,32 @@ const logo = require('../assets/img/logo.png');
 
 type HomeNavigation = AppScreenProps<'Index'>['navigation'];
 
-/** The logo stands for the page's title: the home header has no text title. Nothing until the record is read. */
+/** The app's name, which the logo spells and a screen reader reads from it. */
+const APP_NAME = '智慧办公';
+
+/**
+ * The logo stands for the page's title: the home header has no text title. Nothing until the record
+ * is read. On a window wider than a phone's, where a 25-point mark is lost in the header, it is
+ * larger, framed on the header's blue, with the app's name beside it.
+ */
 function HomeLogo() {
   const { read } = useSession();
+  const wide = useSizeClass() !== 'compact';
   if (!read) return null;
   return (
-    <View role="heading" aria-level={1}>
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="智慧办公" testID="header-logo" />
+    <View role="heading" aria-level={1} style={wide ? styles.mark : undefined}>
+      <Image
+        source={logo}
+        style={wide ? styles.wideLogo : styles.logo}
+        resizeMode="contain"
+        accessibilityLabel={APP_NAME}
+        testID="header-logo"
+      />
+      {wide ? (
+        <Text style={styles.name} aria-hidden>
+          {APP_NAME}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -60,6 +80,9 @@ export function homeOptions({ navigation }: { navigation: HomeNavigation }): Sta
 
 const styles = StyleSheet.create({
   logo: { width: 25, height: 25, marginLeft: Theme.space.lg },
+  mark: { flexDirection: 'row', alignItems: 'center', marginLeft: Theme.space.x2l },
+  wideLogo: { width: 36, height: 36, borderRadius: 9, borderWidth: 2, borderColor: Theme.onColour },
+  name: { color: Theme.onColour, fontSize: Theme.font.heading, fontWeight: '600', marginLeft: Theme.space.md },
   icons: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginRight: Theme.space.x2s },
 });

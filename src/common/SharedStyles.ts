@@ -1,6 +1,7 @@
 import { StyleSheet, type TextInputProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { SwitchLook } from '../platform/SwitchMarkContract';
+import { COLUMN_WIDTH } from './sizeClass';
 import Theme from './Theme';
 
 const pill = {
@@ -47,6 +48,8 @@ const SharedStyles = StyleSheet.create({
     paddingHorizontal: Theme.space.lg,
   },
   selectListSelected: { backgroundColor: Theme.border },
+  /** A row, an option or a plain button under the pointer. */
+  hovered: { backgroundColor: Theme.hover },
   bottom: {
     backgroundColor: Theme.page,
     borderTopWidth: 1,
@@ -57,6 +60,11 @@ const SharedStyles = StyleSheet.create({
   select: { width: '100%' },
   noData: { fontSize: Theme.font.title, textAlign: 'center', lineHeight: NO_DATA_HEIGHT, height: NO_DATA_HEIGHT, color: Theme.muted },
   page: { flex: 1, backgroundColor: Theme.page },
+  /**
+   * The page's column on a window wider than a phone (src/common/sizeClass.ts), centred; below 600
+   * wide it is the whole window. Dialogs, toasts, sheets and pick lists take their widths from it.
+   */
+  column: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });
 
 /** Colours of the on/off switch: the track white when off and `main` when on. */

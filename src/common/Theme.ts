@@ -39,6 +39,7 @@ const palette = {
   timelineBlue: '#577CFE',
   /** the blue of the phone systems' own dialogs */
   systemBlue: '#007AFF',
+  deepBlue: '#3357D9',
   red: '#F1515E',
   coral: '#F76968',
   crimson: '#E51C23',
@@ -59,6 +60,14 @@ const Theme = {
   bg: palette.grey97,
   /** the background of pages and forms */
   page: palette.white,
+  /** the ring around the control that has the keyboard's focus */
+  focusRing: palette.deepBlue,
+  /** a row or an option under the pointer */
+  hover: palette.grey97,
+  /** the border of a field or a box under the pointer */
+  hoverBorder: palette.grey73,
+  /** the window's ground beside a page's column, on a window wider than a phone */
+  surround: palette.grey95,
   /** the sign-up stage marker and the submit buttons of the sign-up and password screens */
   accent: palette.coral,
   /** The header's own blue, one step off `main`: the bar keeps its shade, buttons and marks on the pages take `main`. */

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
+import Control from './Control';
 
 export interface AppButtonProps {
   title: string;
@@ -44,25 +45,26 @@ export default function AppButton({
 }: AppButtonProps) {
   const off = disabled || busy;
   return (
-    <Pressable
+    <Control
       onPress={onPress}
       disabled={off}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? title}
       accessibilityState={{ disabled: off, busy }}
       testID={testID}
-      style={({ pressed }) => [looks[variant], style, (pressed || off) && styles.dimmed]}
+      style={({ pressed, hovered }) => [looks[variant], style, hovered && styles.hovered, (pressed || off) && styles.dimmed]}
     >
       <View style={styles.content}>
         {busy ? <ActivityIndicator color={Theme.onColour} style={styles.spinner} testID={testID ? `${testID}-busy` : undefined} /> : null}
         <Text style={SharedStyles.btnText}>{title}</Text>
       </View>
-    </Pressable>
+    </Control>
   );
 }
 
 const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
+  hovered: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   spinner: { marginRight: Theme.space.xs },
 });

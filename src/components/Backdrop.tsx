@@ -1,10 +1,13 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import Control from './Control';
 
 /** The area around a layer's content; tapping it closes the layer. */
 export function Backdrop({ onPress, testID }: { onPress?: () => void; testID?: string }) {
   return (
-    <Pressable
+    <Control
       style={StyleSheet.absoluteFill}
+      ring="inside"
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="关闭"

@@ -1,7 +1,8 @@
 import FontAwesome from './icons/FontAwesome';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import Theme from '../common/Theme';
+import Control from './Control';
 
 export interface CheckBoxProps {
   title: string;
@@ -14,17 +15,17 @@ export interface CheckBoxProps {
 /** A check box with its title centred beside the mark. */
 export default function CheckBox({ title, checked, onPress, testID, style }: CheckBoxProps) {
   return (
-    <Pressable
+    <Control
       onPress={onPress}
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       aria-checked={checked}
       testID={testID}
-      style={[styles.box, style]}
+      style={({ hovered }) => [styles.box, hovered && styles.hovered, style]}
     >
       <FontAwesome name={checked ? 'check-square-o' : 'square-o'} size={22} color={checked ? Theme.main : Theme.unchecked} />
       <Text style={styles.title}>{title}</Text>
-    </Pressable>
+    </Control>
   );
 }
 
@@ -41,5 +42,6 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: Theme.boxFill,
   },
+  hovered: { borderColor: Theme.hoverBorder },
   title: { marginLeft: Theme.space.sm, fontSize: Theme.font.body, fontWeight: 'bold', color: Theme.text },
 });

@@ -2,11 +2,13 @@
 // platform (src/platform/DatePicker*): its own dialogs on Android, otherwise in a box of ours
 // with "取消" and "确认", so the field looks and reads alike on phones and in a browser.
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import DatePicker, { firstDraft, openPlatformDialog } from '../platform/DatePicker';
 import type { DateMode } from '../platform/dateText';
+import Control from './Control';
 import { Overlay } from './Overlay';
 
 export type { DateMode } from '../platform/dateText';
@@ -71,19 +73,19 @@ export default function DateField(props: DateFieldProps) {
 function DateFieldFrame(props: DateFieldProps & { onOpen: () => void }) {
   const { value, placeholder, icon, testID, accessibilityLabel, style, onOpen } = props;
   return (
-    <Pressable
+    <Control
       onPress={onOpen}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? placeholder}
       accessibilityValue={{ text: value ?? '' }}
       testID={testID}
-      style={[styles.field, style]}
+      style={({ hovered }) => [styles.field, style, hovered && SharedStyles.hovered]}
     >
       {icon ? <View style={styles.icon}>{icon}</View> : null}
       <Text style={[styles.text, !value && styles.placeholder]} numberOfLines={1} testID={`${testID}-text`}>
         {value || placeholder}
       </Text>
-    </Pressable>
+    </Control>
   );
 }
 
@@ -107,16 +109,17 @@ function PickerBox({
           { text: CANCEL_TEXT, onPress: onCancel },
           { text: CONFIRM_TEXT, onPress: onConfirm },
         ].map((button) => (
-          <Pressable
+          <Control
             key={button.text}
             onPress={button.onPress}
             accessibilityRole="button"
             accessibilityLabel={button.text}
             testID={`${testID}-${button.text === CONFIRM_TEXT ? 'confirm' : 'cancel'}`}
-            style={styles.button}
+            ring="inside"
+            style={({ hovered }) => [styles.button, hovered && SharedStyles.hovered]}
           >
             <Text style={[styles.buttonText, button.text === CONFIRM_TEXT && styles.confirmText]}>{button.text}</Text>
-          </Pressable>
+          </Control>
         ))}
       </View>
     </View>

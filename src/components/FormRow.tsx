@@ -6,6 +6,8 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import SharedStyles from '../common/SharedStyles';
 import { keepFieldFocus } from '../platform/keepFocus';
 import Theme from '../common/Theme';
+import { ringStyle, useFocusRing } from './Control';
+import { useFormSubmit } from './formSubmit';
 import { valueRowStyles } from './rowStyles';
 
 export interface FormRowProps
@@ -27,6 +29,12 @@ export interface FormRowProps
  */
 export default function FormRow({ title, value, onChangeText, testID, accessibilityLabel, after, ...rest }: FormRowProps) {
   const [editing, setEditing] = useState(false);
+  // Focused, the field shows the focus ring.
+  const focus = useFocusRing(
+    () => setEditing(true),
+    () => setEditing(false),
+  );
+  const submit = useFormSubmit();
   return (
     <View style={[SharedStyles.inputContainer, valueRowStyles.row]}>
       <Text style={[SharedStyles.inputTitle, styles.title]}>{title}</Text>
@@ -38,10 +46,11 @@ export default function FormRow({ title, value, onChangeText, testID, accessibil
         testID={testID}
         value={value}
         onChangeText={onChangeText}
-        onFocus={() => setEditing(true)}
-        onBlur={() => setEditing(false)}
-        style={[SharedStyles.input, styles.input]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[SharedStyles.input, styles.input, focus.ringed && ringStyle()]}
         placeholderTextColor={Theme.placeholder}
+        {...(rest.multiline ? {} : submit)}
         {...rest}
       />
       {editing && value !== '' ? (

@@ -25,7 +25,7 @@ export interface FullScreenFormProps {
 }
 
 /**
- * A form that covers the whole screen on white and fades in, with the close
+ * A form that covers the whole screen on white and fades in (Enter in a field submits it), with the close
  * control at the top right, a scrolling area holding the heading, the rows
  * and the main button, and a spacer below that grows with the on-screen
  * keyboard so the button can be scrolled above it.
@@ -50,6 +50,7 @@ export default function FullScreenForm({
       <Page
         preset="form"
         contentStyle={styles.content}
+        onSubmit={onSubmit}
         header={
           <IconButton
             icon={<EvilIcons name="close" size={28} color={Theme.muted} />}

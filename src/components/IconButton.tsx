@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
   type AccessibilityRole,
   type ColorValue,
@@ -12,6 +11,8 @@ import {
   type ViewStyle,
   View,
 } from 'react-native';
+
+import Control, { type RingPlace } from './Control';
 
 /** The smallest touch area of a control, in points each way. */
 export const MIN_TOUCH = 44;
@@ -55,6 +56,9 @@ export interface IconButtonProps {
   testID?: string;
   /** More of the pressable's own props (a platform's focus handling, say). */
   pressableProps?: Partial<PressableProps>;
+  /** Where its keyboard focus ring goes, and its colour where the theme's would not show (on the header's blue). */
+  ring?: RingPlace;
+  ringColor?: string;
 }
 
 /**
@@ -81,6 +85,8 @@ export default function IconButton({
   selected,
   testID,
   pressableProps,
+  ring,
+  ringColor,
 }: IconButtonProps) {
   const off = disabled || busy;
   const [slop, setSlop] = useState<Required<Insets>>(() => touchSlop(UNMEASURED, UNMEASURED));
@@ -90,8 +96,10 @@ export default function IconButton({
     setSlop((current) => (current.left === next.left && current.top === next.top ? current : next));
   };
   return (
-    <Pressable
+    <Control
       {...pressableProps}
+      ring={ring}
+      ringColor={ringColor}
       onPress={onPress}
       disabled={off}
       onLayout={measured}
@@ -102,7 +110,7 @@ export default function IconButton({
       aria-checked={checked}
       aria-selected={selected}
       testID={testID}
-      style={({ pressed }) => [style, (pressed || off) && pressedStyle]}
+      style={({ pressed, hovered }) => [style, hovered && styles.hovered, (pressed || off) && pressedStyle]}
     >
       <View
         pointerEvents="box-only"
@@ -114,10 +122,11 @@ export default function IconButton({
         icon
       )}
       {children}
-    </Pressable>
+    </Control>
   );
 }
 
 const styles = StyleSheet.create({
   reach: { position: 'absolute', zIndex: -1 },
+  hovered: { opacity: 0.8 },
 });

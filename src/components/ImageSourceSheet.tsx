@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { imageSources, pickImage, type ImageSource, type PickedImage } from '../platform/imagePicker';
-import { Overlay } from './Overlay';
+import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
+import Control from './Control';
+import { Overlay } from './Overlay';
 
 const LABELS: Record<ImageSource, string> = { camera: '拍照', library: '图片库' };
 
@@ -13,7 +15,7 @@ export interface ImageSourceSheetProps {
   onPick: (image: PickedImage) => void;
 }
 
-/** The action sheet "选择图片": take a photo, choose one from the library, or cancel. */
+/** The action sheet "选择图片": take a photo, choose one from the library, or cancel; the arrow keys move among them. */
 export default function ImageSourceSheet({ visible, onClose, onPick }: ImageSourceSheetProps) {
   const choose = async (source: ImageSource) => {
     onClose();
@@ -25,20 +27,21 @@ export default function ImageSourceSheet({ visible, onClose, onPick }: ImageSour
     { key: 'cancel', text: '取消', onPress: onClose },
   ];
   return (
-    <Overlay visible={visible} dimmed closeOnBackdrop onRequestClose={onClose} contentStyle={styles.place} testID="image-sheet">
+    <Overlay visible={visible} dimmed closeOnBackdrop onRequestClose={onClose} contentStyle={styles.place} options testID="image-sheet">
       <View style={styles.sheet} role="group" accessibilityLabel="选择图片">
         <Text style={styles.title}>选择图片</Text>
         {rows.map((row) => (
-          <Pressable
+          <Control
             key={row.key}
             onPress={row.onPress}
             accessibilityRole="button"
             accessibilityLabel={row.text}
             testID={`image-sheet-${row.key}`}
-            style={[styles.row, row.key === 'cancel' && styles.cancel]}
+            ring="inside"
+            style={({ hovered }) => [styles.row, row.key === 'cancel' && styles.cancel, hovered && SharedStyles.hovered]}
           >
             <Text style={[styles.text, row.key === 'cancel' && styles.cancelText]}>{row.text}</Text>
-          </Pressable>
+          </Control>
         ))}
       </View>
     </Overlay>

@@ -1,8 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import Theme from '../common/Theme';
 import { isolated } from '../common/userText';
+import Control from './Control';
 import FontAwesome from './icons/FontAwesome';
 import { textRowHeight } from './rowHeight';
 
@@ -90,15 +91,16 @@ function ListRow({ title, subtitle, icon, left, rightText, rightTitle, rightSubt
     );
   }
   return (
-    <Pressable
+    <Control
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      style={({ pressed }) => [rowStyle, pressed && styles.pressed]}
+      ring="inside"
+      style={({ pressed, hovered }) => [rowStyle, hovered && styles.hovered, pressed && styles.pressed]}
     >
       {body}
-    </Pressable>
+    </Control>
   );
 }
 
@@ -115,6 +117,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.divider,
   },
+  hovered: { backgroundColor: Theme.hover },
   pressed: { backgroundColor: Theme.fill },
   icon: { width: 30, marginRight: Theme.space.sm, alignItems: 'center' },
   titles: { flex: 1, justifyContent: 'center' },

@@ -1,13 +1,26 @@
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
+import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import { onCloseKey } from '../platform/closeKey';
 import { layers } from '../platform/layerStore';
+import { lazyScreen } from '../platform/lazyScreen';
 import { FadeIn } from '../platform/overlayFade';
 import { Backdrop } from './Backdrop';
-import { DialogView } from './Dialog';
+import FocusLayer from './FocusLayer';
 import { ToastLayer } from './ToastLayer';
+
+/** Nothing, while a dialog's view is on its way. */
+function NoDialogYet() {
+  return null;
+}
+
+/**
+ * A dialog's view: on phones at once; in a browser it comes with the first dialog shown (the
+ * consent dialog of a first visit), so it is no part of the web app's first bundle.
+ */
+const DialogView = lazyScreen(() => import('./Dialog'), NoDialogYet);
 
 export interface OverlayProps {
   visible: boolean;
@@ -19,6 +32,8 @@ export interface OverlayProps {
   dimmed?: boolean;
   /** Style of the box that holds the content; a full-screen page by default. */
   contentStyle?: ViewStyle;
+  /** The content is a list of options (a sheet, a pick list): the arrow keys move among them. */
+  options?: boolean;
   testID?: string;
   children: ReactNode;
 }
@@ -26,6 +41,7 @@ export interface OverlayProps {
 /**
  * Shows its children above the whole app while `visible`. The content is drawn
  * by the host at the root of the app, so it must get what it needs through props.
+ * While it is open the keyboard's focus is in it, and Esc closes it.
  */
 export function Overlay({
   visible,
@@ -33,19 +49,31 @@ export function Overlay({
   closeOnBackdrop = false,
   dimmed = false,
   contentStyle,
+  options = false,
   testID,
   children,
 }: OverlayProps) {
   const [id] = useState(() => layers.newId());
+  // The content has the keyboard's focus while it is open (see FocusLayer).
+  const content = (
+    <FocusLayer style={contentStyle ?? styles.page} pointerEvents="box-none" options={options}>
+      {children}
+    </FocusLayer>
+  );
   const element = (
     <FadeIn duration={200} style={StyleSheet.absoluteFill}>
       <View style={[StyleSheet.absoluteFill, dimmed && styles.dim]} testID={testID}>
         {closeOnBackdrop ? (
           <Backdrop onPress={onRequestClose} testID={testID ? `${testID}-backdrop` : undefined} />
         ) : null}
-        <View style={contentStyle ?? styles.page} pointerEvents="box-none">
-          {children}
-        </View>
+        {dimmed ? (
+          // A sheet or a pick list over the app takes its width from the page's column, not the window.
+          <View style={[SharedStyles.column, styles.column]} pointerEvents="box-none">
+            {content}
+          </View>
+        ) : (
+          content
+        )}
       </View>
     </FadeIn>
   );
@@ -92,4 +120,5 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   page: { flex: 1, backgroundColor: Theme.page },
   dim: { backgroundColor: Theme.dim, justifyContent: 'center', alignItems: 'center' },
+  column: { height: '100%', justifyContent: 'center', alignItems: 'center' },
 });

@@ -14,19 +14,33 @@
 //   refresh  one vertical scroll area with pull-to-refresh
 //   form     one scroll area whose taps reach the controls while the keyboard is
 //            up, 20 padding unless given, and room at its end for the keyboard
-import type { ReactNode } from 'react';
+//
+// Widths (src/common/sizeClass.ts): on a window wider than a phone the page's header, content
+// and footer sit in a centred column, with the window's ground at its sides; below 600 wide the
+// column is the whole window. A page inside a page (a tab's list, a form in a body) fills its
+// parent's column.
+import { createContext, useContext, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureMessage } from '../common/messages';
 import SharedStyles, { NO_DATA_HEIGHT } from '../common/SharedStyles';
+import { COLUMN_WIDTH, WIDE_COLUMN_WIDTH } from '../common/sizeClass';
 import Theme from '../common/Theme';
 import type { LoadState } from '../common/useLoad';
 import KeyboardSpacer from '../platform/KeyboardSpacer';
 import RefreshScrollView from '../platform/RefreshScrollView';
 import AppButton from './AppButton';
+import { FormSubmit } from './formSubmit';
 
 export type PagePreset = 'fixed' | 'scroll' | 'refresh' | 'form';
+
+/**
+ * How wide the page grows: `column`, a phone's width (forms, the dashboard, the device screens);
+ * `wide` (the administration lists, the ticket board); `window`, the whole window (a full-screen
+ * player).
+ */
+export type PageWidth = 'column' | 'wide' | 'window';
 
 /** What the page needs of a screen's load; `useLoad` gives it as it is. */
 export interface PageLoad {
@@ -56,11 +70,15 @@ interface CommonProps {
   load?: PageLoad;
   /** A text of its own for an empty list: given (once loaded), it is shown instead of the content. */
   empty?: string | false | null;
-  /** The page itself, after its ground. */
+  /** How wide it grows on a wide window (default `column`); a page inside a page fills its parent's. */
+  width?: PageWidth;
+  /** The page's column itself, after its ground. */
   style?: StyleProp<ViewStyle>;
   /** The scrolled content of the scrolling presets. */
   contentStyle?: StyleProp<ViewStyle>;
   scrollEnabled?: boolean;
+  /** The page is a form: Enter in any of its single-line fields (a phone keyboard's "go") runs this. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -89,7 +107,7 @@ function stateView({ load, empty }: Pick<CommonProps, 'load' | 'empty'>): ReactN
   if (load?.state === 'loading') {
     return (
       <View style={styles.state} testID="page-loading" accessibilityRole="progressbar" accessibilityLabel={LOADING_TEXT}>
-        <ActivityIndicator color={Theme.main} />
+        <ActivityIndicator color={Theme.main} aria-hidden />
         <Text style={styles.stateText}>{LOADING_TEXT}</Text>
       </View>
     );
@@ -117,9 +135,14 @@ function stateView({ load, empty }: Pick<CommonProps, 'load' | 'empty'>): ReactN
   return null;
 }
 
+/** Set inside a page: a page there fills its parent's column. */
+const InPage = createContext(false);
+
 export default function Page(props: PageProps) {
-  const { children, header, footer, load, empty, style, contentStyle, scrollEnabled, testID } = props;
+  const { children, header, footer, load, empty, width = 'column', style, contentStyle, scrollEnabled, onSubmit, testID } = props;
   const insets = useSafeAreaInsets();
+  const nested = useContext(InPage);
+  const grows = nested ? 'window' : width;
   const stand = stateView({ load, empty });
   const content = stand ?? children;
   // A loading or failure view takes the middle of the page, clear of the toasts at its top.
@@ -157,23 +180,27 @@ export default function Page(props: PageProps) {
     );
   }
 
-  return (
-    <View
-      style={[
-        SharedStyles.page,
-        { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
-        style,
-      ]}
-      testID={testID}
-    >
+  const page = (
+    <InPage.Provider value>
       {header}
       {body}
       {footer}
+    </InPage.Provider>
+  );
+  // The column's ground is the page's; the window's shows at its sides, on a window wider than it.
+  return (
+    <View style={[styles.window, grows !== 'window' && styles.sides, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View style={[SharedStyles.page, styles.column, COLUMN_STYLES[grows], { paddingBottom: insets.bottom }, style]} testID={testID}>
+        {onSubmit ? <FormSubmit.Provider value={onSubmit}>{page}</FormSubmit.Provider> : page}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  window: { flex: 1, backgroundColor: Theme.page },
+  sides: { backgroundColor: Theme.surround },
+  column: { width: '100%', alignSelf: 'center' },
   body: { flex: 1 },
   form: { padding: Theme.space.x2l },
   grow: { flexGrow: 1 },
@@ -189,4 +216,10 @@ const styles = StyleSheet.create({
   stateText: { fontSize: Theme.font.subhead, color: Theme.muted, textAlign: 'center', marginTop: Theme.space.sm },
   failureTitle: { fontSize: Theme.font.title, color: Theme.text, textAlign: 'center' },
   retry: { minWidth: 140, minHeight: 44, paddingHorizontal: Theme.space.x3l, marginTop: Theme.space.x2l },
+});
+
+const COLUMN_STYLES = StyleSheet.create({
+  column: { maxWidth: COLUMN_WIDTH },
+  wide: { maxWidth: WIDE_COLUMN_WIDTH },
+  window: {},
 });

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
+import Control from './Control';
 
 /**
  * The foot of a paged list: `idle` (reaching the end asks for the next page),
@@ -57,15 +59,16 @@ export default function PagedList<T>({ data, renderItem, keyExtractor, foot, onE
 function Foot({ foot, onRetry, testID }: { foot: PagedFoot; onRetry: () => void; testID: string }): ReactElement {
   if (foot === 'failed') {
     return (
-      <Pressable
+      <Control
         onPress={onRetry}
         accessibilityRole="button"
         accessibilityLabel={FOOT_TEXTS.failed}
         testID={`${testID}-retry`}
-        style={styles.foot}
+        ring="inside"
+        style={({ hovered }) => [styles.foot, hovered && SharedStyles.hovered]}
       >
         <Text style={[styles.text, styles.retry]}>{FOOT_TEXTS.failed}</Text>
-      </Pressable>
+      </Control>
     );
   }
   return (

@@ -1,12 +1,13 @@
 import FontAwesome from './icons/FontAwesome';
 import IconButton from './IconButton';
 import { memo, useCallback, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textOf } from '../common/records';
 import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import { isolated } from '../common/userText';
+import Control, { ringStyle, useFocusRing } from './Control';
 import { Overlay } from './Overlay';
 import { chosenProps } from './chosen';
 import RecordList from './RecordList';
@@ -82,18 +83,19 @@ interface OptionProps<T> {
 const Option = memo(function Option<T>({ item, index, selected, onPick, testID }: OptionProps<T>) {
   const label = textOf(item.label);
   return (
-    <Pressable
+    <Control
       onPress={() => onPick(item)}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...chosenProps(selected)}
       testID={`${testID}-option-${index}`}
-      style={[SharedStyles.selectList, styles.option, selected && SharedStyles.selectListSelected]}
+      ring="inside"
+      style={({ hovered }) => [SharedStyles.selectList, styles.option, hovered && SharedStyles.hovered, selected && SharedStyles.selectListSelected]}
     >
       <Text style={styles.optionText} numberOfLines={2}>
         {label}
       </Text>
-    </Pressable>
+    </Control>
   );
 }) as <T>(props: OptionProps<T>) => ReactNode;
 
@@ -129,6 +131,9 @@ export default function PickList<T>({
   // A screen reader names the field by its label and says what it shows, as a reader sees it.
   const fieldName = accessibilityLabel ?? placeholder;
   const fieldText = chosen ? chosenText : placeholder;
+  // The field around the pressable part shows its hover and its keyboard focus ring.
+  const focus = useFocusRing();
+  const [hovered, setHovered] = useState(false);
 
   const close = () => setOpen(false);
   const pick = useCallback(
@@ -151,6 +156,7 @@ export default function PickList<T>({
       onRequestClose={close}
       closeOnBackdrop
       dimmed
+      options
       contentStyle={styles.sheet}
       testID={`${testID}-options`}
     >
@@ -182,11 +188,16 @@ export default function PickList<T>({
   }
 
   return (
-    <View style={[styles.field, flush && styles.flush, style]}>
-      <Pressable
+    <View style={[styles.field, flush && styles.flush, style, hovered && !disabled && styles.fieldHovered, focus.ringed && ringStyle()]}>
+      <Control
         style={[styles.pressArea, flush && styles.flushPressArea]}
         onPress={() => setOpen(true)}
         disabled={disabled}
+        ring="none"
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        onHoverIn={() => setHovered(true)}
+        onHoverOut={() => setHovered(false)}
         accessibilityRole="button"
         accessibilityLabel={fieldName === fieldText ? fieldName : `${fieldName} ${isolated(fieldText)}`}
         accessibilityValue={{ text: chosen ? chosenText : '' }}
@@ -195,7 +206,7 @@ export default function PickList<T>({
         <Text style={[styles.value, !chosen && styles.placeholder]} numberOfLines={1}>
           {fieldText}
         </Text>
-      </Pressable>
+      </Control>
       {chosen && clearable && !disabled ? (
         <IconButton
           icon={<FontAwesome name="times-circle" size={18} color={Theme.unchecked} />}
@@ -227,6 +238,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   flush: { borderWidth: 0 },
+  fieldHovered: { borderColor: Theme.hoverBorder },
   // The whole field takes the press: its text has every point the marks leave.
   pressArea: { flex: 1, minWidth: 0, paddingLeft: Theme.space.xs, paddingVertical: Theme.space.sm },
   flushPressArea: { paddingLeft: 0 },

@@ -49,6 +49,7 @@ import { useSession } from '../api/useSession';
 import { useSubmit } from '../common/useSubmit';
 import AppButton from './AppButton';
 import Page, { PageStates } from './Page';
+import { FormSubmit } from './formSubmit';
 import FormRow from './FormRow';
 import SmsCodeRow from './SmsCodeRow';
 import ValueRow from './ValueRow';
@@ -263,14 +264,17 @@ export function ProfileForm({ embedded = false, onSignOut, before }: ProfileForm
       </>
     );
   } else if (layout === 'form') {
+    // Enter in a field saves, in the page or in the home screen's notice.
     body = (
-      <View testID="profile-form">
-        {FORM_ROWS.map(formRow)}
-        <View style={styles.buttons}>
-          <AppButton title="保存" onPress={_save} busy={saving} testID="profile-save" />
-          {logout}
+      <FormSubmit.Provider value={_save}>
+        <View testID="profile-form">
+          {FORM_ROWS.map(formRow)}
+          <View style={styles.buttons}>
+            <AppButton title="保存" onPress={_save} busy={saving} testID="profile-save" />
+            {logout}
+          </View>
         </View>
-      </View>
+      </FormSubmit.Provider>
     );
   } else {
     const rows = layout === 'person' ? PERSON_ROWS : COMPANY_ROWS;

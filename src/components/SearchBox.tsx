@@ -1,8 +1,11 @@
 import FontAwesome from './icons/FontAwesome';
 import IconButton from './IconButton';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
+import Control, { ringStyle, useFocusRing } from './Control';
 
 export interface SearchBoxProps {
   value: string;
@@ -26,9 +29,11 @@ export interface SearchBoxProps {
  */
 function SearchBox({ value, onChangeText, onSubmit, onCancel, placeholder = '搜索', testID }: SearchBoxProps) {
   const clear = onCancel ?? (() => onChangeText(''));
+  // Focused, the rounded entry shows the focus ring.
+  const focus = useFocusRing();
   return (
     <View style={[styles.bar, !onCancel && styles.barAlone]}>
-      <View style={styles.entry}>
+      <View style={[styles.entry, focus.ringed && ringStyle()]}>
         <FontAwesome name="search" size={14} color={Theme.placeholder} />
         <TextInput
           value={value}
@@ -42,6 +47,8 @@ function SearchBox({ value, onChangeText, onSubmit, onCancel, placeholder = '搜
           underlineColorAndroid="transparent"
           accessibilityLabel={placeholder}
           testID={testID}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           style={styles.input}
         />
         {value !== '' ? (
@@ -55,15 +62,15 @@ function SearchBox({ value, onChangeText, onSubmit, onCancel, placeholder = '搜
         ) : null}
       </View>
       {onCancel ? (
-        <Pressable
+        <Control
           onPress={onCancel}
           accessibilityRole="button"
           accessibilityLabel="取消"
           testID={`${testID}-cancel`}
-          style={styles.cancel}
+          style={({ hovered }) => [styles.cancel, hovered && SharedStyles.hovered]}
         >
           <Text style={styles.cancelText}>取消</Text>
-        </Pressable>
+        </Control>
       ) : null}
     </View>
   );

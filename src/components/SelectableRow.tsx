@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import SharedStyles from '../common/SharedStyles';
 import { isolated } from '../common/userText';
 import AppButton from './AppButton';
 import { chosenProps } from './chosen';
+import Control from './Control';
 import { textRowHeight } from './rowHeight';
 import Theme from '../common/Theme';
 
@@ -43,11 +44,19 @@ export function selectableRowHeight(lines = 1, fontSize: number = Theme.font.bod
 function SelectableRow({ text, selected, onPress, actionTitle, onAction, fontSize = Theme.font.body, lines = 1, testID }: SelectableRowProps) {
   return (
     <View style={[SharedStyles.selectList, styles.row, { height: selectableRowHeight(lines, fontSize) }, selected && SharedStyles.selectListSelected]}>
-      <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={text} {...chosenProps(selected)} testID={testID} style={styles.select}>
+      <Control
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        {...chosenProps(selected)}
+        testID={testID}
+        ring="inside"
+        style={({ hovered }) => [styles.select, hovered && !selected && SharedStyles.hovered]}
+      >
         <Text style={[styles.text, { fontSize, lineHeight: lineHeightOf(fontSize) }]} numberOfLines={lines}>
           {text}
         </Text>
-      </Pressable>
+      </Control>
       {actionTitle && onAction ? (
         <AppButton
           title={actionTitle}

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import SharedStyles, { switchLook } from '../common/SharedStyles';
 import SwitchMark from '../platform/SwitchMark';
+import Control from './Control';
 
 export interface SwitchRowProps {
   title: string;
@@ -18,18 +19,19 @@ export interface SwitchRowProps {
  */
 export default function SwitchRow({ title, value, onValueChange, testID }: SwitchRowProps) {
   return (
-    <Pressable
+    <Control
       onPress={() => onValueChange(!value)}
       accessibilityRole="switch"
       accessibilityLabel={title}
       accessibilityState={{ checked: value }}
       aria-checked={value}
       testID={testID}
-      style={[SharedStyles.inputContainer, styles.row]}
+      ring="inside"
+      style={({ hovered }) => [SharedStyles.inputContainer, styles.row, hovered && SharedStyles.hovered]}
     >
       <Text style={SharedStyles.inputTitle}>{title}</Text>
       <SwitchMark value={value} look={switchLook} />
-    </Pressable>
+    </Control>
   );
 }
 

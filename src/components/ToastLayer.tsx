@@ -1,15 +1,17 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import { FadeIn } from '../platform/overlayFade';
 import { hideToast, toasts, type ToastItem } from '../platform/toast';
+import Control from './Control';
 
 function ToastView({ item }: { item: ToastItem }) {
   const { animation, opacity } = item.options;
   return (
     <FadeIn duration={150} opacity={opacity} animated={animation} style={styles.slot}>
-      <Pressable
+      <Control
         onPress={item.options.hideOnPress ? () => hideToast(item.id) : undefined}
         accessibilityRole="alert"
         accessibilityLabel={item.message}
@@ -18,7 +20,7 @@ function ToastView({ item }: { item: ToastItem }) {
         style={[styles.toast, item.options.shadow && styles.shadow]}
       >
         <Text style={styles.text}>{item.message}</Text>
-      </Pressable>
+      </Control>
     </FadeIn>
   );
 }
@@ -31,16 +33,19 @@ export function ToastLayer() {
   const top = visible[0].options.position;
   return (
     <View style={[styles.layer, { top }]} pointerEvents="box-none" testID="toast-layer">
-      {visible.map((item) => (
-        <ToastView key={item.id} item={item} />
-      ))}
+      <View style={[SharedStyles.column, styles.column]} pointerEvents="box-none">
+        {visible.map((item) => (
+          <ToastView key={item.id} item={item} />
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: 10000, elevation: 10000 },
-  // As wide as its text, up to 80% of the screen: the slot's share is of the layer, which spans the screen.
+  column: { alignItems: 'center' },
+  // As wide as its text, up to 80% of the page's column (the whole screen on a phone).
   slot: { maxWidth: '80%' },
   toast: {
     backgroundColor: Theme.black,

@@ -51,6 +51,7 @@ type IconName = ComponentProps<typeof FontAwesome>['name'];
 function BarButton(props: { icon: IconName; label: string; onPress: () => void; keep: () => void; testID?: string }) {
   return (
     <IconButton
+      ringColor={Theme.onColour}
       icon={<FontAwesome name={props.icon} size={18} color={Theme.onColour} />}
       label={props.label}
       onPress={() => {

@@ -6,10 +6,11 @@
 // that puts the two together is ./VideoPlayer.
 import FontAwesome from './icons/FontAwesome';
 import { useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Theme from '../common/Theme';
 import type { EngineEvent, EngineHandle, EngineProps } from '../platform/videoEngineContract';
+import Control from './Control';
 import IconButton from './IconButton';
 import { ControlBar, useControlBar } from './VideoControlBar';
 import { useVideoFullscreen } from './useVideoFullscreen';
@@ -49,6 +50,7 @@ function Notice(props: { text: string; onReplay: () => void; testID: string }) {
     <View style={styles.notice} testID={props.testID}>
       <Text style={styles.noticeText}>{props.text}</Text>
       <IconButton
+        ringColor={Theme.onColour}
         icon={<Text style={styles.replayText}>重新播放</Text>}
         label="重新播放"
         onPress={props.onReplay}
@@ -65,6 +67,7 @@ function StreamState({ phase, onPlay, onReplay, testID }: { phase: Phase; onPlay
     return (
       <View style={styles.centre} pointerEvents="box-none">
         <IconButton
+          ringColor={Theme.onColour}
           icon={<FontAwesome name="play" size={26} color={Theme.onColour} style={styles.bigPlayIcon} />}
           label="播放"
           onPress={onPlay}
@@ -136,8 +139,10 @@ export default function VideoPlayerControl({
       </View>
 
       {phase === 'error' || phase === 'ended' ? null : (
-        <Pressable
+        <Control
           style={StyleSheet.absoluteFill}
+          ring="inside"
+          ringColor={Theme.onColour}
           onPress={bar.toggle}
           accessibilityRole="button"
           accessibilityLabel="显示或隐藏控制栏"

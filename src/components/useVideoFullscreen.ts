@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { onCloseKey } from '../platform/closeKey';
-import { lockLandscape, lockPortrait, onFullscreenExit } from '../platform/orientation';
+import { lockLandscape, onFullscreenExit, unlockLandscape } from '../platform/orientation';
 
 /**
- * The video player's full screen: entered and left in landscape and portrait, left by the
- * platform itself (a browser's Esc key) and by the back key before it leaves the screen. Closing
- * the player always hands the phone back in portrait with its status bar.
+ * The video player's full screen: entered in landscape, left to the app's own orientation, by the
+ * platform itself too (a browser's Esc key) and by the back key before it leaves the screen.
+ * Closing the player always hands the app back its own orientation with the status bar.
  */
 export function useVideoFullscreen(onFullscreenChange: ((fullscreen: boolean) => void) | undefined) {
   const [fullscreen, setFullscreen] = useState(false);
@@ -15,7 +15,7 @@ export function useVideoFullscreen(onFullscreenChange: ((fullscreen: boolean) =>
     if (fullscreen === on) return;
     setFullscreen(on);
     onFullscreenChange?.(on);
-    void (on ? lockLandscape() : lockPortrait());
+    void (on ? lockLandscape() : unlockLandscape());
   };
   const leaveFullscreen = useEffectEvent(() => changeFullscreen(false));
 
@@ -31,7 +31,7 @@ export function useVideoFullscreen(onFullscreenChange: ((fullscreen: boolean) =>
 
   useEffect(
     () => () => {
-      void lockPortrait();
+      void unlockLandscape();
     },
     [],
   );

@@ -12,15 +12,18 @@ export function HeaderIcon({
   testID,
   onPress,
   style,
+  ringColor = Theme.onColour,
   children,
 }: {
   label: string;
   testID: string;
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
+  /** The keyboard focus ring's colour: white on the header's blue unless given. */
+  ringColor?: string;
   children: ReactNode;
 }) {
-  return <IconButton icon={children} label={label} testID={testID} onPress={onPress} style={[styles.target, style]} />;
+  return <IconButton icon={children} label={label} testID={testID} onPress={onPress} style={[styles.target, style]} ringColor={ringColor} />;
 }
 
 /** Where a header control sits in the header's side slot. */
@@ -36,6 +39,7 @@ export function ServerSettingsButton() {
       label="服务器设定"
       testID="header-server-settings"
       style={styles.slot}
+      ringColor={Theme.focusRing}
       onPress={() => navigate('ServerSettings')}
     >
       <MaterialIcons name="cloud-queue" size={26} color={Theme.headerIcon} />

@@ -24,7 +24,7 @@ export async function lockLandscape(): Promise<void> {
 }
 
 /** Out of full screen (also whenever a player closes). */
-export async function lockPortrait(): Promise<void> {
+export async function unlockLandscape(): Promise<void> {
   if (typeof document === 'undefined') return;
   try {
     orientation()?.unlock?.();
@@ -47,4 +47,4 @@ export function onFullscreenExit(listener: () => void): () => void {
 }
 
 /** Browsers turn with the window; nothing to lock. */
-export function keepAppPortrait(): void {}
+export function holdAppOrientation(_tablet: boolean): void {}

@@ -44,7 +44,7 @@ export default function ResetPasswordScreen({ navigation }: Props) {
   };
 
   return (
-    <Page preset="form">
+    <Page preset="form" onSubmit={_submit}>
       <BoxInput
         placeholder="旧密码"
         value={oldPassword}

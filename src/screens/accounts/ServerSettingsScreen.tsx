@@ -142,6 +142,8 @@ export default function ServerSettingsScreen({ navigation }: Props) {
           underlineColorAndroid="transparent"
           accessibilityLabel="请输入本地服务器地址："
           testID="server-address"
+          returnKeyType="go"
+          onSubmitEditing={_confirmAddress}
           style={styles.input}
         />
         <Text style={styles.error} testID="server-address-error">

@@ -103,7 +103,7 @@ export default function SignupScreen(_props: Props) {
   };
 
   return (
-    <Page preset="form" contentStyle={styles.content}>
+    <Page preset="form" contentStyle={styles.content} onSubmit={[_getCode, _submitCode, _register][stage - 1]}>
       <StageRow stage={stage} />
       {stage === 1 ? (
         <>

@@ -50,6 +50,7 @@ export default function AccessRecordsScreen(_props: Props) {
   return (
     <Page
       preset="fixed"
+      width="wide"
       load={firstPage}
       empty={nothing && (paging.card === '' ? '暂无记录' : NO_MATCH_TEXT)}
       testID="access-records"

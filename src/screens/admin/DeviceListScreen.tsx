@@ -99,6 +99,7 @@ export default function DeviceListScreen({ route }: Props) {
   return (
     <Page
       preset="fixed"
+      width="wide"
       load={devicesLoad}
       empty={entries.length === 0 && '暂无设备'}
       testID="device-list"

@@ -123,6 +123,7 @@ export default function DeviceOperationScreen(_props: Props) {
   return (
     <Page
       preset="fixed"
+      width="wide"
       load={grantsLoad}
       empty={grants.length === 0 && NO_OPERATIONS_TEXT}
       testID="device-operation"

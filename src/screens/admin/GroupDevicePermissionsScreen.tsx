@@ -77,6 +77,7 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
   return (
     <Page
       preset="fixed"
+      width="wide"
       load={grantsLoad}
       empty={lines.length === 0 && '暂无设备'}
       testID="group-permissions"

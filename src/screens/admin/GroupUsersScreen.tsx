@@ -124,6 +124,7 @@ export default function GroupUsersScreen({ route }: Props) {
   return (
     <Page
       preset="fixed"
+      width="wide"
       load={membersLoad}
       empty={memberships.length === 0 && '暂无成员'}
       testID="group-users"

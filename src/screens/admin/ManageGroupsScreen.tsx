@@ -90,6 +90,7 @@ export default function ManageGroupsScreen({ navigation }: Props) {
   return (
     <Page
       preset="fixed"
+      width="wide"
       load={groupsLoad}
       empty={groups.length === 0 && '暂无用户组'}
       testID="manage-groups"

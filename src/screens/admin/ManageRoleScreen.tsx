@@ -105,6 +105,7 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
   return (
     <Page
       preset="fixed"
+      width="wide"
       load={personsLoad}
       empty={search.shown.length === 0 && (search.applied === '' ? '暂无记录' : NO_MATCH_TEXT)}
       testID="manage-role"

@@ -35,7 +35,7 @@ export default function UserManageScreen({ navigation }: Props) {
   const renderRow = useCallback((person: PersonRecord, index: number) => <PersonRow person={person} index={index} onOpen={open} />, [open]);
 
   return (
-    <Page preset="fixed" load={directory} empty={persons.length === 0 && '暂无人员'} testID="user-manage">
+    <Page preset="fixed" width="wide" load={directory} empty={persons.length === 0 && '暂无人员'} testID="user-manage">
       <RecordList data={persons} keyOf={recordId} rowHeight={listRowHeight()} renderRow={renderRow} searchTexts={personTexts} testID="person-list" />
     </Page>
   );

@@ -98,6 +98,7 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
   return (
     <Page
       preset="scroll"
+      width={fullscreen ? 'window' : 'column'}
       contentStyle={fullscreen ? styles.fullscreen : styles.column}
       scrollEnabled={!fullscreen}
       testID="video-player-screen"

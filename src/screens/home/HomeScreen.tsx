@@ -81,7 +81,7 @@ export default function HomeScreen({ navigation }: Props) {
   }
 
   return (
-    <Page preset="fixed" load={userRead ? undefined : READING_RECORD} testID="home-body">
+    <Page preset="fixed" width={kind === 'service' ? 'wide' : 'column'} load={userRead ? undefined : READING_RECORD} testID="home-body">
       {body}
     </Page>
   );

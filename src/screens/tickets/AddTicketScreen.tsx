@@ -85,7 +85,7 @@ export default function AddTicketScreen({ navigation, route }: Props) {
   const photo = form.ticket_img ?? null;
 
   return (
-    <Page preset="form" contentStyle={styles.content} testID="add-ticket-form">
+    <Page preset="form" contentStyle={styles.content} onSubmit={_addTicket} testID="add-ticket-form">
       <FormRow title="工单名称" value={text('name')} onChangeText={(value) => set('name', value)} testID="ticket-name" />
       {serviceMode ? (
         <>
