@@ -5,16 +5,16 @@
 // (src/platform/videoEngine*), which reports what the stream does; the player
 // that puts the two together is ./VideoPlayer.
 import FontAwesome from './icons/FontAwesome';
-import { useCallback, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Theme from '../common/Theme';
-import type { EngineEvent, EngineHandle, EngineProps } from '../platform/videoEngineContract';
+import type { EngineProps } from '../platform/videoEngineContract';
 import Control from './Control';
 import IconButton from './IconButton';
 import { ControlBar, useControlBar } from './VideoControlBar';
 import { useVideoFullscreen } from './useVideoFullscreen';
-import { firstOpening, streamReducer, type Phase } from './videoStream';
+import { useStream, type Phase } from './videoStream';
 
 export type { EngineEvent, EngineHandle, EngineProps } from '../platform/videoEngineContract';
 export { aspectValue } from '../platform/videoEngineContract';
@@ -99,29 +99,11 @@ export default function VideoPlayerControl({
   renderEngine,
 }: VideoPlayerControlProps) {
   const address = cleanAddress(source);
-  const engine = useRef<EngineHandle | null>(null);
-  const [stream, dispatch] = useReducer(streamReducer, firstOpening);
+  const { stream, engine, onEvent, play, pause, reopen, seek } = useStream();
   const { opening, started, phase, time, length } = stream;
   const [muted, setMuted] = useState(false);
   const bar = useControlBar(phase);
   const { fullscreen, changeFullscreen } = useVideoFullscreen(onFullscreenChange);
-
-  const onEvent = useCallback((event: EngineEvent) => dispatch(event), []);
-
-  const play = () => {
-    dispatch({ type: 'play' });
-    engine.current?.play();
-  };
-  const pause = () => {
-    dispatch({ type: 'pause' });
-    engine.current?.pause();
-  };
-  /** A fresh player on the same address, playing at once. */
-  const reopen = () => dispatch({ type: 'reopen' });
-  const seek = (seconds: number) => {
-    dispatch({ type: 'time', time: seconds });
-    engine.current?.seek(seconds);
-  };
 
   const running = phase === 'playing' || phase === 'loading';
 
