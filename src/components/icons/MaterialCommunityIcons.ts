@@ -41,6 +41,7 @@ const glyphMap = {
   'play': 0xf040a,
   'plus': 0xf0415,
   'power-off': 0xf0902,
+  'printer': 0xf042a,
   'projector': 0xf042e,
   'radio': 0xf0439,
   'refresh': 0xf0450,
