@@ -10,7 +10,7 @@ import { appRoutes } from './appRoutes';
 import { navigate } from '../navigation/NavigationService';
 import { AccountTypeContext } from './routeGuard';
 import { stackProps } from './stackProps';
-import { AppStack } from './stacks';
+import { AppStack } from './appStack';
 
 export { preloadHomeFrame } from './appRoutes';
 

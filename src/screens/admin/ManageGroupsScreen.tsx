@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import ApiClient from '../../api/ApiClient';
 import { recordList, textOf, type DeviceRecord, type GroupRecord, type PermissionRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
+import { useDetailRequest } from '../../navigation/detailRequest';
 import { navigateTo } from '../../navigation/navigateTo';
+import { useOpenBeside } from '../../navigation/useOpenBeside';
 import { confirmDelete } from '../../common/confirmDelete';
 import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
@@ -30,15 +32,18 @@ const groupTexts = (group: GroupRecord) => [group.name];
 interface GroupRowProps {
   group: GroupRecord;
   selected: boolean;
+  /** Its members or its permissions are open beside the list. */
+  chosen: boolean;
   onSelect: (group: GroupRecord) => void;
   onMembers: (group: GroupRecord) => void;
 }
 
-const GroupRow = memo(function GroupRow({ group, selected, onSelect, onMembers }: GroupRowProps) {
+const GroupRow = memo(function GroupRow({ group, selected, chosen, onSelect, onMembers }: GroupRowProps) {
   return (
     <SelectableRow
       text={textOf(group.name)}
       selected={selected}
+      chosen={chosen}
       onPress={() => onSelect(group)}
       actionTitle="调整成员"
       onAction={() => onMembers(group)}
@@ -61,10 +66,12 @@ export default function ManageGroupsScreen({ navigation }: Props) {
   });
   const { load: _getGroups } = groupsLoad;
   useResumeReload(_getGroups);
-  const { load: _getDevices } = useLoad(ApiClient.getDevices, { onResult: (answer) => setDevices(recordList(answer)) });
-  const { load: _getDevicePermissions } = useLoad(ApiClient.getDevicePermissions, {
+  const devicesLoad = useLoad(ApiClient.getDevices, { onResult: (answer) => setDevices(recordList(answer)) });
+  const { load: _getDevices } = devicesLoad;
+  const permissionsLoad = useLoad(ApiClient.getDevicePermissions, {
     onResult: (answer) => setDevicePermissions(recordList(answer)),
   });
+  const { load: _getDevicePermissions } = permissionsLoad;
 
   useEffect(() => {
     void _getGroups();
@@ -121,10 +128,24 @@ export default function ManageGroupsScreen({ navigation }: Props) {
 
   const select = useCallback((group: GroupRecord) => setSelectedId(typeof group.id === 'number' ? group.id : undefined), []);
   const openMembers = useCallback((group: GroupRecord) => navigateTo(navigation, 'GroupUsers', { group }), [navigation]);
+  const chosenId = useOpenBeside('GroupUsers', 'GroupDevicePermissions');
   const renderRow = useCallback(
-    (group: GroupRecord) => <GroupRow group={group} selected={group === selected} onSelect={select} onMembers={openMembers} />,
-    [selected, select, openMembers],
+    (group: GroupRecord) => (
+      <GroupRow group={group} selected={group === selected} chosen={chosenId !== null && group.id === chosenId} onSelect={select} onMembers={openMembers} />
+    ),
+    [selected, chosenId, select, openMembers],
   );
+  const marks = useMemo(() => ({ selected, chosenId }), [selected, chosenId]);
+  // Opened by the address of a group's members or permissions: that group's, once what they need has loaded.
+  const groupsLoaded = groupsLoad.state !== 'loading';
+  useDetailRequest('GroupUsers', groupsLoaded, (id) => {
+    const group = byId.get(id);
+    if (group) openMembers(group);
+  });
+  useDetailRequest('GroupDevicePermissions', groupsLoaded && devicesLoad.state !== 'loading' && permissionsLoad.state !== 'loading', (id) => {
+    const owner = byId.get(id);
+    if (owner) navigateTo(navigation, 'GroupDevicePermissions', { owner, devices, devicePermissions });
+  });
 
   return (
     <Page
@@ -164,7 +185,7 @@ export default function ManageGroupsScreen({ navigation }: Props) {
         keyOf={recordId}
         rowHeight={ROW_HEIGHT}
         renderRow={renderRow}
-        extraData={selected}
+        extraData={marks}
         searchTexts={groupTexts}
         testID="group-list"
       />
