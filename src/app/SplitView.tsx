@@ -36,7 +36,10 @@ export function SplitView({ list, detail, split, hint }: SplitViewProps) {
           <View style={split ? styles.list : styles.fill}>{list}</View>
           {split ? (
             <View style={styles.detail} testID="detail-pane">
-              {shown ?? detail ?? (
+              {/* A form of the list goes over the detail, which stays as it was under it. */}
+              {detail ? <View style={shown ? styles.hidden : styles.fill}>{detail}</View> : null}
+              {shown}
+              {detail || shown ? null : (
                 <View style={styles.empty} testID="detail-pane-hint">
                   <Text style={styles.hint}>{hint}</Text>
                 </View>
@@ -51,6 +54,7 @@ export function SplitView({ list, detail, split, hint }: SplitViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   ground: { backgroundColor: Theme.surround },
   row: { flex: 1, flexDirection: 'row', width: '100%', maxWidth: WIDE_COLUMN_WIDTH + COLUMN_WIDTH, alignSelf: 'center' },
   list: { flex: 1, minWidth: LIST_MIN_WIDTH, maxWidth: WIDE_COLUMN_WIDTH },

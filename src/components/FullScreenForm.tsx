@@ -68,6 +68,7 @@ export default function FullScreenForm({
   children,
 }: FullScreenFormProps) {
   const detailPane = useDetailPane();
+  const inPane = pane && detailPane !== null;
   const page = (
     <Page
       preset="form"
@@ -79,7 +80,7 @@ export default function FullScreenForm({
           label="关闭"
           onPress={onClose}
           testID={`${testID}-close`}
-          style={styles.close}
+          style={[styles.close, inPane && styles.closeInPane]}
         />
       }
     >
@@ -100,7 +101,7 @@ export default function FullScreenForm({
       ) : null}
     </Page>
   );
-  if (pane && detailPane) {
+  if (inPane) {
     return (
       <PaneForm pane={detailPane} visible={visible} onClose={onClose} testID={testID}>
         {page}
@@ -117,6 +118,8 @@ export default function FullScreenForm({
 const styles = StyleSheet.create({
   pane: { flex: 1 },
   close: { alignSelf: 'flex-end', padding: Theme.space.md, marginTop: Theme.space.x2l, marginRight: Theme.space.xs, minWidth: 44, minHeight: 44 },
+  // Under the header, not at the top of the screen.
+  closeInPane: { marginTop: Theme.space.xs },
   content: { paddingTop: 0 },
   heading: { fontSize: Theme.font.title, color: Theme.strongText, paddingVertical: Theme.space.sm },
   submit: { marginHorizontal: 0, marginTop: Theme.space.x2l },
