@@ -48,7 +48,7 @@ describe.each(SIZES)('accessibility of every screen at $width wide', (size) => {
     await check('login');
     await page.getByTestId('login-kind-toggle').click();
     await check('agent login');
-    await visit('login-forgot', 'forgot-overlay', 'forgotten password');
+    await visit('login-forgot', 'forgot-phone', 'forgotten password');
     await page.getByTestId('forgot-close').click();
     await page.getByTestId('forgot-overlay').waitFor({ state: 'detached' });
     await visit('login-signup', 'signup-phone', 'sign-up');

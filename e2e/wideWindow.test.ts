@@ -160,12 +160,20 @@ describe('a page on a wide window', () => {
     });
   }
 
-  flow('at 1280 wide a dialog is no wider than four fifths of the column, and the home logo is no 25-point mark', async ({ page, origin }) => {
+  flow('at 1280 wide the picture sheet and a dialog take their widths from the column, and the home logo is no 25-point mark', async ({ page, origin }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await openAndSignIn(page, origin, 'zhangsan', 'Zhang123');
     await page.getByTestId('home-dashboard').waitFor();
     expect((await boxOf(page, 'header-logo')).height).toBeGreaterThanOrEqual(36);
-    await page.getByTestId('header-profile').click();
+    await page.getByTestId('home-repairs').click();
+    await page.locator('[data-testid^="repair-kind-"]').first().click();
+    await page.getByTestId('ticket-photo-add').click();
+    // The sheet at the foot of the window is as wide as the column, not the window.
+    const sheet = await page.getByTestId('image-sheet').getByRole('group').boundingBox();
+    expect({ left: Math.round(sheet!.x), width: Math.round(sheet!.width) }).toEqual({ left: 340, width: COLUMN });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('image-sheet').waitFor({ state: 'detached' });
+    await page.goto(`${origin}/profile`);
     await page.getByTestId('profile-logout').click();
     await page.getByTestId('dialog').waitFor();
     const box = await page.getByTestId('dialog').getByRole('alert').boundingBox();

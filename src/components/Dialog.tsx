@@ -8,7 +8,7 @@ import Control from './Control';
 import FocusLayer from './FocusLayer';
 
 /** A dialog of `showDialog` (src/platform/dialog.ts), as the host at the root of the app draws it. */
-export function DialogView({ dialog }: { dialog: ShownDialog }) {
+export default function DialogView({ dialog }: { dialog: ShownDialog }) {
   const { title, message, buttons, dismissible, press, close } = dialog;
   return (
     <View style={styles.backdrop} testID="dialog">

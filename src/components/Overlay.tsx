@@ -5,11 +5,22 @@ import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import { onCloseKey } from '../platform/closeKey';
 import { layers } from '../platform/layerStore';
+import { lazyScreen } from '../platform/lazyScreen';
 import { FadeIn } from '../platform/overlayFade';
 import { Backdrop } from './Backdrop';
-import { DialogView } from './Dialog';
 import FocusLayer from './FocusLayer';
 import { ToastLayer } from './ToastLayer';
+
+/** Nothing, while a dialog's view is on its way. */
+function NoDialogYet() {
+  return null;
+}
+
+/**
+ * A dialog's view: on phones at once; in a browser it comes with the first dialog shown (the
+ * consent dialog of a first visit), so it is no part of the web app's first bundle.
+ */
+const DialogView = lazyScreen(() => import('./Dialog'), NoDialogYet);
 
 export interface OverlayProps {
   visible: boolean;

@@ -107,7 +107,7 @@ function stateView({ load, empty }: Pick<CommonProps, 'load' | 'empty'>): ReactN
   if (load?.state === 'loading') {
     return (
       <View style={styles.state} testID="page-loading" accessibilityRole="progressbar" accessibilityLabel={LOADING_TEXT}>
-        <ActivityIndicator color={Theme.main} />
+        <ActivityIndicator color={Theme.main} aria-hidden />
         <Text style={styles.stateText}>{LOADING_TEXT}</Text>
       </View>
     );

@@ -25,7 +25,8 @@ function ScreenLoading() {
   const offline = useSyncExternalStore(onConnectionChange, isOffline, isOffline);
   return (
     <View style={styles.page} testID="screen-loading" accessibilityLabel={offline ? NO_CONNECTION : '加载中'} accessibilityRole="progressbar">
-      {offline ? <Text style={SharedStyles.text}>{NO_CONNECTION}</Text> : <ActivityIndicator color={Theme.main} />}
+      {/* The view around it is the progress bar a screen reader hears, named; the spinner is only drawn. */}
+      {offline ? <Text style={SharedStyles.text}>{NO_CONNECTION}</Text> : <ActivityIndicator color={Theme.main} aria-hidden />}
     </View>
   );
 }

@@ -19,6 +19,7 @@ const glyphMap = {
   'link': 0xf1e2,
   'login': 0xf1eb,
   'mask': 0xf1f3,
+  'medium': 0xf1f5,
   'mobile': 0xf1fe,
   'note': 0xf209,
   'plus': 0xf21a,

@@ -46,6 +46,7 @@ const glyphMap = {
   'refresh': 0xf0450,
   'script': 0xf0bc1,
   'server': 0xf048b,
+  'solid': 0xf068d,
   'star': 0xf04ce,
   'switch': 0xf04e4,
   'tab': 0xf04e9,

@@ -54,6 +54,7 @@ const glyphMap = {
   'volume-off': 0xe04f,
   'volume-up': 0xe050,
   'wifi': 0xe63e,
+  'window': 0xf088,
 } as const;
 
 const MaterialIcons = createIconSet(glyphMap, 'MaterialIconsSubset', require('./MaterialIcons.ttf'));

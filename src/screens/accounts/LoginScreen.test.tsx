@@ -10,7 +10,8 @@ import { expectUsable, pressWhilePending } from '../../../test/pendingPress';
 import { renderApp } from '../../../test/renderApp';
 import { secureValues, storedUser, storeUser } from '../../../test/storage';
 import storage from '../../platform/storage';
-import { loginCheck, resetCheck } from './LoginScreen';
+import { resetCheck } from './ForgotPasswordForm';
+import { loginCheck } from './LoginScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../api/settings', () => require('../../../test/apiSettings').settingsModule());

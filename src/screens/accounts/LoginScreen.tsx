@@ -1,11 +1,9 @@
-import FontAwesome from '../../components/icons/FontAwesome';
-import IconButton from '../../components/IconButton';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { isNoAnswer, NETWORK_FAILURE_TEXT, RequestFailure } from '../../common/failure';
-import { getRecode, resetPassword, userLogin } from '../../api/openOperations';
+import { userLogin } from '../../api/openOperations';
 import { storeSession } from '../../api/session';
 import { ServerSettingsButton } from '../../navigation/HeaderButtons';
 import { navigate } from '../../navigation/NavigationService';
@@ -16,6 +14,7 @@ import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import BoxInput from '../../components/BoxInput';
 import Page from '../../components/Page';
+import { lazyScreen } from '../../components/lazyScreen';
 import LinkText from '../../components/LinkText';
 import { showDialog } from '../../platform/dialog';
 import { Overlay } from '../../components/Overlay';
@@ -30,6 +29,9 @@ import { CONSENT_NOTICE, CONSENT_TITLE } from './privacyTexts';
 import Theme from '../../common/Theme';
 
 const logo = require('../../assets/img/login-logo.png');
+
+/** The forgotten-password form: in a browser its code comes when the overlay first opens. */
+const ForgotPasswordForm = lazyScreen(() => import('./ForgotPasswordForm'));
 
 /**
  * The login kind, kept where the screen is shown (the Auth stack's route, `isAgent`; in a browser,
@@ -67,23 +69,6 @@ export function loginCheck(username: string, password: string): string | null {
   if (username === '') return '用户名不能为空';
   if (password === '') return '密码不能为空';
   return tooLong('account', { username, password });
-}
-
-export interface ResetFields {
-  username: string;
-  newPassword: string;
-  repeatPassword: string;
-  code: string;
-}
-
-/** The first failing rule of the forgotten-password overlay, or null. */
-export function resetCheck(fields: ResetFields, withCode: boolean): string | null {
-  if (fields.username === '') return '用户名不能为空';
-  if (fields.newPassword === '' || fields.repeatPassword === '') return '密码不能为空';
-  if (fields.newPassword.length < 6) return '密码长度不能低于6位';
-  if (fields.newPassword !== fields.repeatPassword) return '两次密码输入不匹配';
-  if (withCode && fields.code === '') return '验证码不能为空';
-  return tooLong('account', { username: fields.username, password: fields.newPassword, code: fields.code });
 }
 
 /** Asks for consent until the user has agreed once; `onAnswer` once it is answered (同意 or 取消). */
@@ -181,14 +166,6 @@ export default function LoginScreen({ isAgent, setAgent }: LoginKindProps) {
     // An unreachable server is no wrong password.
     onFailure: (failure) => toast(signInFailureText(failure)),
   });
-  const codeRequest = useSubmit(getRecode, { onSuccess: () => toast('验证码已发送') });
-  const passwordReset = useSubmit(resetPassword, {
-    onSuccess: () => {
-      toast('已修改成功密码');
-      setOverlayShown(false);
-    },
-  });
-
   const _login = () => {
     const failed = loginCheck(username, password);
     if (failed) {
@@ -199,26 +176,6 @@ export default function LoginScreen({ isAgent, setAgent }: LoginKindProps) {
   };
 
   useEarlyPresses(pressedEarly, { isAgent, toggleKind: () => setAgent(!isAgent), consentDone, login: _login });
-
-  const fields = (): ResetFields => ({ username, newPassword, repeatPassword, code });
-
-  const _getCode = () => {
-    const failed = resetCheck(fields(), false);
-    if (failed) {
-      toast(failed);
-      return;
-    }
-    void codeRequest.submit(username);
-  };
-
-  const _resetPassword = () => {
-    const failed = resetCheck(fields(), true);
-    if (failed) {
-      toast(failed);
-      return;
-    }
-    void passwordReset.submit(username, newPassword, username, code);
-  };
 
   return (
     <Page preset="form" onSubmit={_login} testID="login-page">
@@ -243,42 +200,14 @@ export default function LoginScreen({ isAgent, setAgent }: LoginKindProps) {
       </View>
 
       <Overlay visible={overlayShown} onRequestClose={() => setOverlayShown(false)} testID="forgot-overlay">
-        <Page
-          preset="form"
-          onSubmit={_resetPassword}
-          header={
-            <IconButton
-              icon={<FontAwesome name="close" size={24} color={Theme.muted} />}
-              label="关闭"
-              onPress={() => setOverlayShown(false)}
-              testID="forgot-close"
-              style={styles.close}
-            />
-          }
-        >
-          <BoxInput placeholder="请输入手机号" value={username} onChangeText={setUsername} testID="forgot-phone" />
-          <BoxInput
-            placeholder="请输入新密码"
-            value={newPassword}
-            onChangeText={setNewPassword}
-            secureTextEntry
-            testID="forgot-new-password"
-          />
-          <BoxInput
-            placeholder="请再次输入新密码"
-            value={repeatPassword}
-            onChangeText={setRepeatPassword}
-            secureTextEntry
-            testID="forgot-repeat-password"
-          />
-          <View style={styles.codeRow}>
-            <View style={styles.codeField}>
-              <BoxInput placeholder="请输入验证码" value={code} onChangeText={setCode} testID="forgot-code" />
-            </View>
-            <AppButton title="获取验证码" onPress={_getCode} busy={codeRequest.busy} testID="forgot-get-code" style={styles.codeButton} />
-          </View>
-          <AppButton title="确定" onPress={_resetPassword} busy={passwordReset.busy} testID="forgot-submit" />
-        </Page>
+        <ForgotPasswordForm
+          fields={{ username, newPassword, repeatPassword, code }}
+          onUsername={setUsername}
+          onNewPassword={setNewPassword}
+          onRepeatPassword={setRepeatPassword}
+          onCode={setCode}
+          onClose={() => setOverlayShown(false)}
+        />
       </Overlay>
     </Page>
   );
@@ -289,8 +218,4 @@ const styles = StyleSheet.create({
   submit: { marginHorizontal: 0, marginTop: Theme.space.x2l },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Theme.space.sm },
   toggle: { color: Theme.black, marginRight: Theme.space.lg },
-  close: { alignSelf: 'flex-end', padding: Theme.space.x2l, marginTop: Theme.space.x2l },
-  codeRow: { flexDirection: 'row', alignItems: 'center' },
-  codeField: { flex: 1 },
-  codeButton: { marginRight: 0 },
 });
