@@ -3,7 +3,7 @@
 // button and the history behave as with one screen over the other, which is what 390 and 768 keep.
 import type { Page } from 'playwright-core';
 
-import { flow, openAdminMenu, openAndSignIn, openFromMenu, openUserDirectory } from './browser';
+import { eventually, flow, openAdminMenu, openAndSignIn, openFromMenu, openUserDirectory } from './browser';
 
 interface Box {
   left: number;
@@ -37,6 +37,9 @@ async function sideBySide(page: Page, list: string, detail: string): Promise<voi
 
 /** The empty pane's hint in view (the screens below the one on top keep theirs, out of view). */
 const hint = (page: Page) => page.locator('[data-testid="detail-pane-hint"]:visible');
+
+/** What reads the testID of the element that has the focus. */
+const focusedID = (page: Page) => () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
 
 /** The path of the page's address. */
 const pathOf = (page: Page) => new URL(page.url()).pathname;
@@ -125,6 +128,14 @@ describe('a list and its detail side by side at 1280 wide', () => {
 
     await page.goto(`${origin}/admin/staff`);
     await page.getByTestId('staff-row-0').waitFor();
+    // By keyboard: the form takes the focus when it opens, and Esc closes it with the focus back on 新增.
+    await page.getByTestId('add-person').focus();
+    await page.keyboard.press('Enter');
+    await sideBySide(page, 'manage-role', 'person-form');
+    await eventually(focusedID(page), 'person-form-close');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('person-form').waitFor({ state: 'detached' });
+    await eventually(focusedID(page), 'add-person');
     await page.getByTestId('add-person').click();
     await sideBySide(page, 'manage-role', 'person-form');
     // The list stays in use beside the form, and Esc closes the form.
