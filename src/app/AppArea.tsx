@@ -9,7 +9,7 @@ import { WithConnectionBanner } from '../components/ConnectionBanner';
 import { appRoutes } from './appRoutes';
 import { navigate } from '../navigation/NavigationService';
 import { stackProps } from './stackProps';
-import { AppStack } from './stacks';
+import { AppStack } from './appStack';
 
 export { preloadHomeFrame } from './appRoutes';
 

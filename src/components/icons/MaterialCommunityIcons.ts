@@ -45,6 +45,7 @@ const glyphMap = {
   'projector': 0xf042e,
   'radio': 0xf0439,
   'refresh': 0xf0450,
+  'routes': 0xf046a,
   'script': 0xf0bc1,
   'server': 0xf048b,
   'solid': 0xf068d,

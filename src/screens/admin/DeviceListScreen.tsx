@@ -35,17 +35,20 @@ interface DeviceRowProps {
   entry: DeviceEntry;
   index: number;
   selected: boolean;
+  /** Its form is open beside the list. */
+  chosen: boolean;
   onSelect: (device: DeviceRecord) => void;
   onEdit: (device: DeviceRecord) => void;
 }
 
-const DeviceRow = memo(function DeviceRow({ entry, index, selected, onSelect, onEdit }: DeviceRowProps) {
+const DeviceRow = memo(function DeviceRow({ entry, index, selected, chosen, onSelect, onEdit }: DeviceRowProps) {
   const { device } = entry;
   return (
     <SelectableRow
       text={`${isolated(device.name)} ${CommonSettings._getDeviceName(device.dev_type)} / ${entry.online ? '在线' : '离线'}`}
       lines={2}
       selected={selected}
+      chosen={chosen}
       onPress={() => onSelect(device)}
       actionTitle="编辑"
       onAction={() => onEdit(device)}
@@ -90,12 +93,23 @@ export default function DeviceListScreen({ route }: Props) {
   const { openEdit } = editor;
   const select = useCallback((device: DeviceRecord) => setSelectedId(typeof device.id === 'number' ? device.id : null), []);
   const edit = useCallback((device: DeviceRecord) => openEdit(device, devicesRef.current), [openEdit]);
+  // The device whose form is open (beside the list on a wide window).
+  const editedId = editor.visible && editor.mode === 'edit' && typeof editor.values.id === 'number' ? editor.values.id : null;
   const renderRow = useCallback(
     (entry: DeviceEntry, index: number) => (
-      <DeviceRow entry={entry} index={index} selected={entry.device.id !== undefined && entry.device.id === selectedId} onSelect={select} onEdit={edit} />
+      <DeviceRow
+        entry={entry}
+        index={index}
+        selected={entry.device.id !== undefined && entry.device.id === selectedId}
+        chosen={editedId !== null && entry.device.id === editedId}
+        onSelect={select}
+        onEdit={edit}
+      />
     ),
-    [selectedId, select, edit],
+    [selectedId, editedId, select, edit],
   );
+  const marks = useMemo(() => ({ selectedId, editedId }), [selectedId, editedId]);
+
   return (
     <Page
       preset="fixed"
@@ -112,7 +126,15 @@ export default function DeviceListScreen({ route }: Props) {
         </>
       }
     >
-      <RecordList data={entries} keyOf={entryKey} rowHeight={ROW_HEIGHT} renderRow={renderRow} searchTexts={entryTexts} testID="device-entries" />
+      <RecordList
+        data={entries}
+        keyOf={entryKey}
+        rowHeight={ROW_HEIGHT}
+        renderRow={renderRow}
+        extraData={marks}
+        searchTexts={entryTexts}
+        testID="device-entries"
+      />
     </Page>
   );
 }

@@ -1,10 +1,12 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, textOf, type DeviceRecord, type GroupRecord, type PermissionRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
+import { useDetailRequest } from '../../navigation/detailRequest';
 import { navigateTo } from '../../navigation/navigateTo';
+import { useOpenBeside } from '../../navigation/useOpenBeside';
 import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
@@ -30,15 +32,18 @@ const groupTexts = (group: GroupRecord) => [group.name];
 interface GroupRowProps {
   group: GroupRecord;
   selected: boolean;
+  /** Its members or its permissions are open beside the list. */
+  chosen: boolean;
   onSelect: (group: GroupRecord) => void;
   onMembers: (group: GroupRecord) => void;
 }
 
-const GroupRow = memo(function GroupRow({ group, selected, onSelect, onMembers }: GroupRowProps) {
+const GroupRow = memo(function GroupRow({ group, selected, chosen, onSelect, onMembers }: GroupRowProps) {
   return (
     <SelectableRow
       text={textOf(group.name)}
       selected={selected}
+      chosen={chosen}
       onPress={() => onSelect(group)}
       actionTitle="调整成员"
       onAction={() => onMembers(group)}
@@ -52,8 +57,8 @@ const groupCheck = (group: GroupRecord) => tooLong('group', group);
 const sendGroup = (group: GroupRecord) => ApiClient.createGroup(group);
 const savedText = () => '添加成功';
 
-/** The user groups: create and delete them, and reach a group's members and device permissions. */
-export default function ManageGroupsScreen({ navigation }: Props) {
+/** The groups, the devices and the device permissions, all three loaded when the screen opens. */
+function useGroupData() {
   const [groups, setGroups] = useState<GroupRecord[]>([]);
   const [devices, setDevices] = useState<DeviceRecord[]>([]);
   const [devicePermissions, setDevicePermissions] = useState<PermissionRecord[]>([]);
@@ -66,10 +71,20 @@ export default function ManageGroupsScreen({ navigation }: Props) {
   });
   const { load } = groupsLoad;
   const _getGroups = useCallback(() => void load(), [load]);
-  useLoad(ApiClient.getDevices, { onResult: (answer) => setDevices(recordList(answer)), first: true });
-  useLoad(ApiClient.getDevicePermissions, { onResult: (answer) => setDevicePermissions(recordList(answer)), first: true });
+  const devicesLoad = useLoad(ApiClient.getDevices, { onResult: (answer) => setDevices(recordList(answer)), first: true });
+  const permissionsLoad = useLoad(ApiClient.getDevicePermissions, {
+    onResult: (answer) => setDevicePermissions(recordList(answer)),
+    first: true,
+  });
 
-  const { selected, select } = useSelection(groups);
+  return { groups, devices, devicePermissions, groupsLoad, devicesLoad, permissionsLoad, _getGroups };
+}
+
+/** The user groups: create and delete them, and reach a group's members and device permissions. */
+export default function ManageGroupsScreen({ navigation }: Props) {
+  const { groups, devices, devicePermissions, groupsLoad, devicesLoad, permissionsLoad, _getGroups } = useGroupData();
+
+  const { selected, select, byId } = useSelection(groups);
   const remove = useDeleteSelected(selected, ApiClient.deleteGroup, _getGroups);
   const form = useRecordEditor<GroupRecord, 'create'>('create', { empty: NO_VALUES, check: groupCheck, send: sendGroup, savedText, onSaved: _getGroups });
 
@@ -82,10 +97,24 @@ export default function ManageGroupsScreen({ navigation }: Props) {
   };
 
   const openMembers = useCallback((group: GroupRecord) => navigateTo(navigation, 'GroupUsers', { group }), [navigation]);
+  const chosenId = useOpenBeside('GroupUsers', 'GroupDevicePermissions');
   const renderRow = useCallback(
-    (group: GroupRecord) => <GroupRow group={group} selected={group === selected} onSelect={select} onMembers={openMembers} />,
-    [selected, select, openMembers],
+    (group: GroupRecord) => (
+      <GroupRow group={group} selected={group === selected} chosen={chosenId !== null && group.id === chosenId} onSelect={select} onMembers={openMembers} />
+    ),
+    [selected, chosenId, select, openMembers],
   );
+  const marks = useMemo(() => ({ selected, chosenId }), [selected, chosenId]);
+  // Opened by the address of a group's members or permissions: that group's, once what they need has loaded.
+  const groupsLoaded = groupsLoad.state !== 'loading';
+  useDetailRequest('GroupUsers', groupsLoaded, (id) => {
+    const group = byId.get(id);
+    if (group) openMembers(group);
+  });
+  useDetailRequest('GroupDevicePermissions', groupsLoaded && devicesLoad.state !== 'loading' && permissionsLoad.state !== 'loading', (id) => {
+    const owner = byId.get(id);
+    if (owner) navigateTo(navigation, 'GroupDevicePermissions', { owner, devices, devicePermissions });
+  });
 
   return (
     <Page
@@ -125,7 +154,7 @@ export default function ManageGroupsScreen({ navigation }: Props) {
         keyOf={recordId}
         rowHeight={ROW_HEIGHT}
         renderRow={renderRow}
-        extraData={selected}
+        extraData={marks}
         searchTexts={groupTexts}
         testID="group-list"
       />

@@ -26,16 +26,19 @@ interface StaffRowProps {
   person: PersonRecord;
   index: number;
   selected: boolean;
+  /** Its form is open beside the list. */
+  chosen: boolean;
   onSelect: (person: PersonRecord) => void;
   onEdit: (person: PersonRecord) => void;
 }
 
-const StaffRow = memo(function StaffRow({ person, index, selected, onSelect, onEdit }: StaffRowProps) {
+const StaffRow = memo(function StaffRow({ person, index, selected, chosen, onSelect, onEdit }: StaffRowProps) {
   return (
     <SelectableRow
       text={staffRowText(person)}
       fontSize={Theme.font.title}
       selected={selected}
+      chosen={chosen}
       onPress={() => onSelect(person)}
       actionTitle="编辑"
       onAction={() => onEdit(person)}
@@ -89,18 +92,23 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
 
   const { open } = form;
   const edit = useCallback((person: PersonRecord) => open('edit', { ...person }), [open]);
+  // The person whose form is open (beside the list on a wide window).
+  const editedId = form.visible && form.mode === 'edit' && typeof form.values.id === 'number' ? form.values.id : null;
   const renderRow = useCallback(
     (person: PersonRecord, index: number) => (
       <StaffRow
         person={person}
         index={index}
         selected={typeof person.id === 'number' && person.id === selectedId}
+        chosen={editedId !== null && person.id === editedId}
         onSelect={select}
         onEdit={edit}
       />
     ),
-    [selectedId, select, edit],
+    [selectedId, editedId, select, edit],
   );
+
+  const marks = useMemo(() => ({ selectedId, editedId }), [selectedId, editedId]);
 
   return (
     <Page
@@ -125,11 +133,12 @@ export default function ManageRoleScreen(_props: AppScreenProps<'ManageRole'>) {
             onClose={form.hide}
             onSubmit={form.save}
             busy={form.busy}
+            pane
           />
         </>
       }
     >
-      <RecordList data={search.shown} keyOf={recordId} rowHeight={ROW_HEIGHT} renderRow={renderRow} testID="staff-list" />
+      <RecordList data={search.shown} keyOf={recordId} rowHeight={ROW_HEIGHT} renderRow={renderRow} extraData={marks} testID="staff-list" />
     </Page>
   );
 }

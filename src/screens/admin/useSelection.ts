@@ -11,7 +11,7 @@ export function useSelection<R extends { id?: unknown }>(records: readonly R[]) 
   const selected = selectedId === null ? undefined : byId.get(selectedId);
   // Stable, so that the rows are not drawn again for it.
   const select = useCallback((record: R) => setSelectedId(typeof record.id === 'number' ? record.id : null), []);
-  return { selectedId, selected, select };
+  return { selectedId, selected, select, byId };
 }
 
 /**

@@ -16,7 +16,9 @@ import {
 
 import { textOf, type TicketRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
+import { useDetailRequest } from '../../navigation/detailRequest';
 import { navigateTo } from '../../navigation/navigateTo';
+import { useOpenBeside } from '../../navigation/useOpenBeside';
 import { createdOn, GROUP_NAMES, rowTime, statusName, type TicketGroup } from '../../common/tickets';
 import IconButton from '../../components/IconButton';
 import ListRow from '../../components/ListRow';
@@ -106,6 +108,13 @@ export default function TicketBoard(props: {
     [navigation],
   );
   const add = useCallback(() => navigateTo(navigation, 'AddTicket'), [navigation]);
+  const chosenId = useOpenBeside('TicketDetail');
+  // Opened by a ticket's address: that ticket, from the tab that shows it, once the tickets have loaded.
+  useDetailRequest('TicketDetail', load.state !== 'loading', (id) => {
+    const group = groups.find((each) => tickets[each].some((ticket) => ticket.id === id));
+    const ticket = group === undefined ? undefined : tickets[group].find((each) => each.id === id);
+    if (group !== undefined && ticket) open(ticket, group);
+  });
 
   return (
     <View style={styles.page} testID="ticket-board">
@@ -131,6 +140,7 @@ export default function TicketBoard(props: {
               canAdd={canAdd && group === 1}
               refreshing={refreshing}
               onRefresh={onRefresh}
+              chosenId={chosenId}
               onOpen={open}
               onAdd={add}
             />
@@ -149,6 +159,8 @@ interface StatusTabProps {
   canAdd: boolean;
   refreshing: boolean;
   onRefresh: () => void;
+  /** The ticket open beside the board, or null. */
+  chosenId: number | null;
   onOpen: (ticket: TicketRecord, group: TicketGroup) => void;
   onAdd: () => void;
 }
@@ -159,7 +171,7 @@ const keyOf = (ticket: TicketRecord, index: number) => (ticket.id !== undefined 
  * One status tab: its own day filter over its group, and the rows. The chosen
  * day stays applied when the group is reloaded.
  */
-const StatusTab = memo(function StatusTab({ group, tickets, load, canAdd, refreshing, onRefresh, onOpen, onAdd }: StatusTabProps) {
+const StatusTab = memo(function StatusTab({ group, tickets, load, canAdd, refreshing, onRefresh, chosenId, onOpen, onAdd }: StatusTabProps) {
   const [day, setDay] = useState<string | null>(null);
   const shown = useMemo(() => (day ? tickets.filter((ticket) => createdOn(ticket, day)) : tickets), [tickets, day]);
   const renderScroll = useCallback(
@@ -192,7 +204,8 @@ const StatusTab = memo(function StatusTab({ group, tickets, load, canAdd, refres
       <FlatList
         data={shown}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <TicketRow ticket={item} group={group} onOpen={onOpen} />}
+        renderItem={({ item }) => <TicketRow ticket={item} group={group} chosen={chosenId !== null && item.id === chosenId} onOpen={onOpen} />}
+        extraData={chosenId}
         renderScrollComponent={renderScroll}
         ListEmptyComponent={<PageStates load={load} empty={day ? NO_MATCH_TEXT : '暂无工单'} />}
         ListFooterComponent={<View style={canAdd ? styles.roomForAdd : styles.endBand} />}
@@ -218,10 +231,13 @@ const StatusTab = memo(function StatusTab({ group, tickets, load, canAdd, refres
 const TicketRow = memo(function TicketRow({
   ticket,
   group,
+  chosen,
   onOpen,
 }: {
   ticket: TicketRecord;
   group: TicketGroup;
+  /** Open beside the board. */
+  chosen: boolean;
   onOpen: (ticket: TicketRecord, group: TicketGroup) => void;
 }) {
   return (
@@ -232,6 +248,7 @@ const TicketRow = memo(function TicketRow({
       rightSubtitle={statusName(ticket.status)}
       left={<PictureBox uri={ticket.ticket_img} style={styles.picture} testID={`ticket-picture-${ticket.id}`} />}
       onPress={() => onOpen(ticket, group)}
+      chosen={chosen}
       testID={`ticket-row-${ticket.id}`}
     />
   );
