@@ -177,7 +177,7 @@ const TABLE_MESSAGE = 'Requests are rows of the operation table: call ApiClient.
 
 // Folders whose functions a reader can hold at once (max-lines-per-function): a longer one is a
 // few named steps. A folder joins with its name here.
-const SHORT_FUNCTION_FOLDERS = ['devserver', 'scripts'];
+const SHORT_FUNCTION_FOLDERS = ['src', 'devserver', 'scripts'];
 
 module.exports = defineConfig([
   expoConfig,

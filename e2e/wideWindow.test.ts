@@ -137,16 +137,21 @@ describe('a page on a wide window', () => {
       await openAdminMenu(page, origin);
       await page.goto(`${origin}/admin/staff`);
       await page.getByTestId('staff-row-0').waitFor();
-      const wide = columnIn(size.width, WIDE_COLUMN);
-      expect(horizontal(await boxOf(page, 'manage-role'))).toEqual(horizontal(wide));
+      // From 840 wide the list has the pane of its form beside it (e2e/splitView.test.ts): the list
+      // fills what the pane leaves, up to the wider column.
+      const split = size.width >= 840;
+      const wide = split ? await boxOf(page, 'manage-role') : columnIn(size.width, WIDE_COLUMN);
+      if (split) expect(wide.width).toBeLessThanOrEqual(WIDE_COLUMN);
+      else expect(horizontal(await boxOf(page, 'manage-role'))).toEqual(horizontal(wide));
       const add = await boxOf(page, 'add-person');
       expect(add.right).toBeLessThanOrEqual(wide.right);
       expect((await boxOf(page, 'delete-person')).left).toBeGreaterThanOrEqual(wide.left);
-      expect(await fieldsOutside(page, wide)).toEqual([]);
+      expect(await fieldsOutside(page, wide, '[data-testid="manage-role"]')).toEqual([]);
 
       await page.getByTestId('add-person').click();
       await page.getByTestId('person-form').waitFor();
-      const column = columnIn(size.width, COLUMN);
+      const column = split ? await boxOf(page, 'person-form') : columnIn(size.width, COLUMN);
+      expect(column.width).toBeLessThanOrEqual(COLUMN);
       expect(await fieldsOutside(page, column, '[data-testid="person-form"]')).toEqual([]);
       expect(await page.locator('[data-testid="person-form"] input').count()).toBeGreaterThan(5);
       const submit = await boxOf(page, 'person-form-submit');

@@ -34,7 +34,7 @@ function knownDoor(grant: unknown): KnownDoor | null {
   };
 }
 
-/** What is kept of a grants answer, or of a value an earlier version kept (whole answers): the doors. */
+/** What is kept of a grants answer, or of one kept whole: the doors. */
 export function knownGrantsOf(value: unknown): KnownGrants {
   const grants = isRecord(value) && Array.isArray(value.no_device) ? value.no_device : [];
   return { no_device: grants.map(knownDoor).filter((door): door is KnownDoor => door !== null) };
@@ -47,8 +47,8 @@ export function keepKnownGrants(account: unknown, answer: unknown): Promise<void
 }
 
 /**
- * The doors last loaded for this account, or null (none kept, or another account's). A value kept
- * in an earlier shape is read for its doors alone and kept again without the rest. Never rejects.
+ * The doors last loaded for this account, or null (none kept, or another account's). A whole answer
+ * kept is read for its doors alone and kept again without the rest. Never rejects.
  */
 export async function readKnownGrants(account: unknown): Promise<KnownGrants | null> {
   const stored = await readAccountValue('knownGrants', account);

@@ -3,14 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { hasToken } from '../api/session';
 import Theme from '../common/Theme';
-import { followNetwork } from '../api/useResumeReload';
+import { followNetwork } from '../api/followNetwork';
 import { useSession } from '../api/useSession';
 import { WithConnectionBanner } from '../components/ConnectionBanner';
 import { appRoutes } from './appRoutes';
 import { navigate } from '../navigation/NavigationService';
-import { AccountTypeContext } from './routeGuard';
 import { stackProps } from './stackProps';
-import { AppStack } from './stacks';
+import { AppStack } from './appStack';
 
 export { preloadHomeFrame } from './appRoutes';
 
@@ -23,7 +22,7 @@ const appScreenLayout: typeof stackProps.screenLayout = (args) => (
  * The signed-in area: the home frame and every screen behind it. Its screens show only to a
  * signed-in user (in a browser the area can come back through the history after signing out):
  * without a stored sign-in the user is sent to the login screen. Each screen shows only to an
- * account that may open it (routeGuard.tsx), by the kind of the record read here.
+ * account that may open it (routeGuard.tsx), by the kind of the signed-in record.
  */
 export default function AppArea() {
   const { record, read } = useSession();
@@ -35,11 +34,9 @@ export default function AppArea() {
   useEffect(() => (signedIn ? followNetwork() : undefined), [signedIn]);
   if (!signedIn) return <View style={styles.blank} testID="app-area-check" />;
   return (
-    <AccountTypeContext.Provider value={record.type}>
-      <AppStack.Navigator initialRouteName="Index" {...stackProps} screenLayout={appScreenLayout}>
-        {appRoutes}
-      </AppStack.Navigator>
-    </AccountTypeContext.Provider>
+    <AppStack.Navigator initialRouteName="Index" {...stackProps} screenLayout={appScreenLayout}>
+      {appRoutes}
+    </AppStack.Navigator>
   );
 }
 

@@ -142,7 +142,7 @@ function useStartDecision(stage: Stage, setStage: (stage: Stage) => void): void 
       if (!mounted.current) return;
       if (hasToken(record)) {
         // The App area comes next: fetched beside the navigator. The home frame needs no word from the
-        // address; another screen of the app is opened from it by the navigator, as it always was.
+        // address; another screen of the app is opened from it by the navigator itself.
         // The gate stays until their code has run, so that they render at once: each loading view
         // shown on the way would hold the next screen back (React spaces the reveals of suspended
         // screens). Should the fetch fail, the navigator's own loading views and retries take over.

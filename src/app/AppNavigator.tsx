@@ -12,7 +12,7 @@ import { watchShortcuts } from '../platform/quickActions';
 import { lazyScreen } from '../components/lazyScreen';
 import AuthLoadingScreen from './AuthLoadingScreen';
 import { authRoutes } from './authRoutes';
-import { browserLinking, phoneLinking } from './linking';
+import { browserLinking, detailAddressOf, phoneLinking } from './linking';
 import { setTopLevelNavigator } from '../navigation/NavigationService';
 import { addressPath, APP_ROUTES, appRouteFacts, AUTH_ROUTES, type RootParamList } from '../navigation/routes';
 import { stackProps } from './stackProps';
@@ -28,11 +28,12 @@ export function preloadAppArea(): Promise<void> {
 
 /**
  * Whether a signed-in user opening this address goes to the home frame (every address but one of
- * another App screen). Here, not in the first bundle: the route table loads with the navigator.
+ * another App screen or of a detail). Here, not in the first bundle: the route table loads with the
+ * navigator.
  */
 export function opensAtHome(pathname: string): boolean {
   const path = addressPath(pathname);
-  return !Object.entries(appRouteFacts).some(([name, facts]) => name !== 'Index' && facts.path === path);
+  return !Object.entries(appRouteFacts).some(([name, facts]) => name !== 'Index' && facts.path === path) && detailAddressOf(path) === null;
 }
 
 function AuthArea() {

@@ -39,7 +39,7 @@ import { homeHeader } from '../navigation/HomeButton';
 import type { ScreenOptions } from './authRoutes';
 import { guarded } from './routeGuard';
 import { APP_ROUTES, type AppRouteName, type AppScreenProps } from '../navigation/routes';
-import { AppStack } from './stacks';
+import { AppStack } from './appStack';
 
 type AppScreen<Name extends AppRouteName> = {
   component: ComponentType<AppScreenProps<Name>>;

@@ -1,7 +1,6 @@
 // The home frame's header: the logo in place of a title, and the icons by account kind. They are the
 // frame's route options (src/app/appRoutes.tsx), drawn with the stack's first render from the sign-in
-// record held in memory, rather than set by the frame once it has rendered, which rendered the stack
-// and its header a second time before the first paint.
+// record held in memory: the stack and its header render once before the first paint.
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { Image, StyleSheet, Text, View } from 'react-native';
 

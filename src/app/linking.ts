@@ -1,38 +1,67 @@
 import { getPathFromState as pathFromState, type LinkingOptions } from '@react-navigation/native';
 
+import { idOf } from '../common/ids';
 import { openingPath } from '../platform/browserAddress';
+import type { DetailRequest } from '../navigation/detailRequest';
 import { APP_SCHEME, askForDoors, doorRequestOf, requestDoor } from '../navigation/doorRequest';
+import { detailId, DETAIL_ROUTES, isDetailRoute, listOf } from '../navigation/panes';
 import { addressPath, appRouteFacts, authRouteFacts, type AppRouteName, type AuthRouteName, type RootParamList } from '../navigation/routes';
 
-/** Where an address asks to go: an area and the screen on top of its first screen. */
+/**
+ * Where an address asks to go: an area and the screen on top of its first screen, and for the
+ * address of a detail (src/navigation/panes.ts) the record its list is to open.
+ */
 export interface RequestedScreen {
   area: 'App' | 'Auth';
   screen: AppRouteName | AuthRouteName;
+  detail?: DetailRequest;
 }
 
 type State = Parameters<typeof pathFromState>[0];
 type PathTable = { readonly [name: string]: { path: string; needsParams?: true } | undefined };
 
-/** The screens of one stack that have an address, as the navigation's path configuration. */
+/** The screens of one stack that have an address, as the navigation's path configuration; a detail's ends in its record's id. */
 function screenPaths(names: readonly string[], table: PathTable): Record<string, string> {
   const screens: Record<string, string> = {};
   for (const name of names) {
     const entry = table[name];
-    if (entry) screens[name] = entry.path;
+    if (entry) screens[name] = isDetailRoute(name) ? `${entry.path}/:id?` : entry.path;
   }
   return screens;
 }
 
-/** A state without any route parameters: records never go into the address or the browser's history. */
+/**
+ * A state without any route parameters: records never go into the address or the browser's history.
+ * A detail keeps the id of its record, which its address carries.
+ */
 function withoutParams(state: State): State {
   return {
     ...state,
-    routes: state.routes.map((route) => ({
-      name: route.name,
-      key: route.key,
-      ...(route.state ? { state: withoutParams(route.state as State) } : {}),
-    })),
+    routes: state.routes.map((route) => {
+      const id = detailId(route.name, route.params);
+      return {
+        name: route.name,
+        key: route.key,
+        ...(id !== null ? { params: { id } } : {}),
+        ...(route.state ? { state: withoutParams(route.state as State) } : {}),
+      };
+    }),
   } as State;
+}
+
+/**
+ * The address of a detail with its record's id (`admin/users/person/12`): the list it opens beside
+ * and the record, or null for any other address.
+ */
+export function detailAddressOf(path: string): { list: AppRouteName; detail: DetailRequest } | null {
+  const wanted = addressPath(path);
+  for (const name of DETAIL_ROUTES) {
+    const prefix = `${appRouteFacts[name].path}/`;
+    const id = wanted.startsWith(prefix) ? idOf(wanted.slice(prefix.length)) : null;
+    const list = listOf(name);
+    if (id !== null && list !== null) return { list, detail: { name, id } };
+  }
+  return null;
 }
 
 /**
@@ -46,6 +75,10 @@ function requestedScreen(path: string, appNames: readonly string[], authNames: r
   const app: PathTable = appRouteFacts;
   const authName = authNames.find((name) => auth[name]?.path === wanted);
   if (authName) return { area: 'Auth', screen: authName as AuthRouteName };
+  const detail = detailAddressOf(path);
+  if (detail && appNames.includes(detail.detail.name) && appNames.includes(detail.list)) {
+    return { area: 'App', screen: detail.list, detail: detail.detail };
+  }
   const appName = appNames.find((name) => app[name]?.path === wanted);
   if (!appName) return null;
   // A screen that needs records it was opened with starts over at home.

@@ -1,10 +1,8 @@
 import { StackActions } from '@react-navigation/native';
-import { createContext, useContext, useEffect, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
+import { useSession } from '../api/useSession';
 import { mayOpen, type AppRouteName, type AppScreenProps } from '../navigation/routes';
-
-/** The `type` of the signed-in account, as the App area read it when it started. */
-export const AccountTypeContext = createContext<unknown>(undefined);
 
 /**
  * A screen of the App stack that shows only to an account that may open it (routes.ts, by the
@@ -16,7 +14,7 @@ export function guarded<Name extends AppRouteName>(
   Screen: ComponentType<AppScreenProps<Name>>,
 ): ComponentType<AppScreenProps<Name>> {
   function GuardedScreen(props: AppScreenProps<Name>) {
-    const type = useContext(AccountTypeContext);
+    const type = useSession().record?.type;
     const allowed = mayOpen(name, type, props.route.params);
     const { navigation } = props;
     useEffect(() => {

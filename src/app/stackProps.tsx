@@ -1,19 +1,22 @@
 import type { ReactNode } from 'react';
 
 import ErrorBoundary from './ErrorBoundary';
+import { ScreenFocusContext } from '../common/useLoad';
 import { standardHeader } from '../navigation/headerOptions';
 
 interface LayoutArgs {
   children: ReactNode;
-  navigation: { canGoBack(): boolean; goBack(): void };
+  navigation: { canGoBack(): boolean; goBack(): void; isFocused(): boolean };
 }
 
-/** Every screen sits in its own error boundary. */
+/** Every screen sits in its own error boundary, and its loads know whether it is on top. */
 function screenLayout({ children, navigation }: LayoutArgs) {
   return (
-    <ErrorBoundary onLeave={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
-      {children}
-    </ErrorBoundary>
+    <ScreenFocusContext.Provider value={navigation}>
+      <ErrorBoundary onLeave={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+        {children}
+      </ErrorBoundary>
+    </ScreenFocusContext.Provider>
   );
 }
 

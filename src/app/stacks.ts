@@ -1,9 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import type { AppStackParamList, AuthStackParamList, RootParamList } from '../navigation/routes';
+import type { AuthStackParamList, RootParamList } from '../navigation/routes';
 import { createSwitchNavigator } from './SwitchNavigator';
 
-/** The root switch and its two stacks, each typed by its own route list. */
+/** The root switch and the Auth stack, each typed by its own route list (the App stack: appStack.ts). */
 export const Root = createSwitchNavigator<RootParamList>();
-export const AppStack = createStackNavigator<AppStackParamList>();
 export const AuthStack = createStackNavigator<AuthStackParamList>();

@@ -2,12 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { appState } from '../../test/appStateMock';
 import { Button, deferred } from '../../test/hookPage';
 import { toastTexts } from '../../test/hosts';
 import { answerFailure, NETWORK_FAILURE_TEXT, noAnswerFailure } from './failure';
 import { ToastLayer } from '../components/ToastLayer';
+import AppEvents from './AppEvents';
 import { DATA_FAULT_TEXT, DataFault } from './messages';
-import { useLoad } from './useLoad';
+import { FOREGROUND_RELOAD_INTERVAL_MS, ON_RESUME, onAppEvent } from './reloads';
+import { ScreenFocusContext, useLoad, type Reload } from './useLoad';
 
 describe('useLoad', () => {
   type Answer = ReturnType<typeof deferred<string>>;
@@ -179,5 +182,74 @@ describe('useLoad', () => {
     render(<Page />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'load' })));
     expect(onFailure).toHaveBeenCalledWith({ msg: 'no 7' }, 7, true);
+  });
+});
+
+describe('the loads useLoad starts itself', () => {
+  function SelfLoading(props: { id: number; first?: boolean; again?: readonly Reload[]; loader: (id: number) => Promise<string> }) {
+    const [shownText, setShownText] = useState('none');
+    useLoad(props.loader, { onResult: setShownText, first: props.first, args: [props.id], again: props.again });
+    return <Text testID="shown">{shownText}</Text>;
+  }
+  const loaderOf = () => jest.fn(async (id: number) => `user ${id}`);
+
+  it('the first load starts once, when the screen opens or once its condition holds', async () => {
+    const loader = loaderOf();
+    const view = render(<SelfLoading id={6} first={false} loader={loader} />);
+    await act(async () => undefined);
+    expect(loader).not.toHaveBeenCalled();
+    view.rerender(<SelfLoading id={7} first loader={loader} />);
+    expect(await screen.findByText('user 7')).toBeTruthy();
+    view.rerender(<SelfLoading id={8} first loader={loader} />);
+    view.rerender(<SelfLoading id={8} first={false} loader={loader} />);
+    view.rerender(<SelfLoading id={9} first loader={loader} />);
+    await act(async () => undefined);
+    expect(loader.mock.calls).toEqual([[7]]);
+  });
+
+  it('without `first` nothing loads by itself', async () => {
+    const loader = loaderOf();
+    render(<SelfLoading id={7} loader={loader} />);
+    await act(async () => undefined);
+    expect(loader).not.toHaveBeenCalled();
+  });
+
+  it('an app event loads again with the latest arguments, until the screen closes', async () => {
+    const loader = loaderOf();
+    const again = () => [onAppEvent('GetTicketView')];
+    const view = render(<SelfLoading id={7} first again={again()} loader={loader} />);
+    await act(async () => undefined);
+    // Made again at a render, the same reloads are not registered twice.
+    view.rerender(<SelfLoading id={8} first again={again()} loader={loader} />);
+    await act(async () => AppEvents.emit('GetTicketView'));
+    expect(loader.mock.calls).toEqual([[7], [8]]);
+    expect(screen.getByText('user 8')).toBeTruthy();
+    // Another event, or one after the screen closed, loads nothing.
+    await act(async () => AppEvents.emit('DevicePermissions'));
+    view.unmount();
+    await act(async () => AppEvents.emit('GetTicketView'));
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['on top loads again', true, 1],
+    ['under another screen does not', false, 0],
+  ])('back in the foreground a minute after its last load, a screen %s', async (_case, focused, reloads) => {
+    let clock = 1_000_000;
+    const now = jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    const loader = loaderOf();
+    render(
+      <ScreenFocusContext.Provider value={{ isFocused: () => focused }}>
+        <SelfLoading id={7} first again={[ON_RESUME]} loader={loader} />
+      </ScreenFocusContext.Provider>,
+    );
+    await act(async () => undefined);
+    clock += FOREGROUND_RELOAD_INTERVAL_MS - 1;
+    await act(async () => appState.toForeground());
+    expect(loader).toHaveBeenCalledTimes(1);
+    clock += 1;
+    await act(async () => appState.toForeground());
+    expect(loader).toHaveBeenCalledTimes(1 + reloads);
+    now.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 import { dataFault, toastFailure } from './messages';
 import { useMounted } from './useMounted';
@@ -14,6 +14,48 @@ export interface LoadOptions<T, A extends unknown[] = []> {
    * `DataFault`, which `toastFailure` shows as such.
    */
   onFailure?: (failure: unknown, ...args: A) => void;
+  /**
+   * Loads by itself when the screen opens, a single time; a condition (a value the screen waits
+   * for) puts it off until it holds.
+   */
+  first?: boolean;
+  /** The arguments of the loads it starts by itself (the first one and those of `again`); none by default. */
+  args?: A;
+  /**
+   * What loads it again after its first (./reloads.ts): `ON_RESUME` (back in the foreground, a
+   * change of network, while the screen is on top), `onAppEvent(name)`.
+   */
+  again?: readonly Reload[];
+}
+
+/** What a load needs to know of the screen it belongs to. */
+export interface ScreenFocus {
+  /** The screen is the one on top of its stack. */
+  isFocused(): boolean;
+}
+
+/**
+ * The screen around a component: its navigation handle, which the stacks' screen layout gives
+ * (src/app/stackProps.tsx). Outside any navigator there is none, and a component counts as on top.
+ */
+export const ScreenFocusContext = createContext<ScreenFocus | undefined>(undefined);
+
+/** What starts a load again by itself (./reloads.ts). */
+export interface Reload {
+  /** Names it: the same reloads named again at a render change nothing. */
+  readonly key: string;
+  /** Starts watching for its occasion; returns what stops it. */
+  watch(load: WatchedLoad): () => void;
+}
+
+/** A load as its reloads see it. */
+export interface WatchedLoad {
+  /** Starts it again with the latest `args`. */
+  reload(): void;
+  /** When it last started (`Date.now()`), 0 before its first start. */
+  startedAt(): number;
+  /** Its screen is on top (a component outside any navigator counts as on top). */
+  onTop(): boolean;
 }
 
 /**
@@ -47,7 +89,8 @@ export interface Load<A extends unknown[]> {
  * ("数据异常，请稍后重试" under the toast policy, and one console warning), never
  * as a network failure. `load` and `refresh` keep their identity across renders, so an
  * effect may depend on them; the loader and the callbacks are always the latest
- * ones given.
+ * ones given. A screen's own loads start here too: the first one (`first`) and the
+ * reloads (`again`), so that no screen writes an effect of its own for them.
  */
 export function useLoad<T, A extends unknown[] = []>(
   loader: (...args: A) => Promise<T>,
@@ -64,6 +107,7 @@ export function useLoad<T, A extends unknown[] = []>(
     latest.current = { loader, options };
   });
   const started = useRef(0);
+  const startedAt = useRef(0);
   const pulling = useRef(false);
   const mounted = useMounted();
 
@@ -76,6 +120,7 @@ export function useLoad<T, A extends unknown[] = []>(
 
   const run = useCallback(async (pull: boolean, args: A) => {
     const load = ++started.current;
+    startedAt.current = Date.now();
     const current = () => mounted.current && load === started.current;
     lastArgs.current = args;
     setLoading(true);
@@ -113,6 +158,8 @@ export function useLoad<T, A extends unknown[] = []>(
     }
   }, [mounted, fail]);
 
+  useSelfStarts(run, options, latest, startedAt);
+
   const load = useCallback((...args: A) => run(false, args), [run]);
   const refresh = useCallback((...args: A) => run(true, args), [run]);
   const retry = useCallback(() => run(false, lastArgs.current ?? ([] as unknown as A)), [run]);
@@ -120,4 +167,26 @@ export function useLoad<T, A extends unknown[] = []>(
   if (succeeded) state = 'loaded';
   else if (failed && !loading) state = 'failed';
   return { load, refresh, refreshing, loading, state, failure: failed?.failure, retry };
+}
+
+/** The loads a screen does not start itself: the first one when it has never loaded (`first`), then each of `again`. */
+function useSelfStarts<A extends unknown[]>(
+  run: (pull: boolean, args: A) => Promise<void>,
+  { first, again }: LoadOptions<never, A>,
+  latest: RefObject<{ options: LoadOptions<never, A> }>,
+  startedAt: RefObject<number>,
+): void {
+  const screen = useContext(ScreenFocusContext);
+  // The same reloads named again at a render keep watching.
+  const reloads = again?.map((reload) => reload.key).join(' ');
+  useEffect(() => {
+    const watched: WatchedLoad = {
+      reload: () => void run(false, latest.current.options.args ?? ([] as unknown as A)),
+      startedAt: () => startedAt.current,
+      onTop: () => screen?.isFocused() !== false,
+    };
+    if (first && !startedAt.current) watched.reload();
+    const stops = latest.current.options.again?.map((reload) => reload.watch(watched));
+    return () => stops?.forEach((stop) => stop());
+  }, [first, reloads, run, screen, latest, startedAt]);
 }

@@ -23,7 +23,7 @@ export default function CheckBox({ title, checked, onPress, testID, style }: Che
       testID={testID}
       style={({ hovered }) => [styles.box, hovered && styles.hovered, style]}
     >
-      <FontAwesome name={checked ? 'check-square-o' : 'square-o'} size={22} color={checked ? Theme.main : Theme.checkBoxOff} />
+      <FontAwesome name={checked ? 'check-square-o' : 'square-o'} size={22} color={checked ? Theme.main : Theme.unchecked} />
       <Text style={styles.title}>{title}</Text>
     </Control>
   );
@@ -38,10 +38,10 @@ const styles = StyleSheet.create({
     marginVertical: Theme.space.x2s,
     padding: Theme.space.sm,
     borderWidth: 1,
-    borderColor: Theme.checkBoxBorder,
+    borderColor: Theme.border,
     borderRadius: 3,
-    backgroundColor: Theme.checkBoxFill,
+    backgroundColor: Theme.boxFill,
   },
-  hovered: { borderColor: Theme.radioRing },
+  hovered: { borderColor: Theme.hoverBorder },
   title: { marginLeft: Theme.space.sm, fontSize: Theme.font.body, fontWeight: 'bold', color: Theme.text },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import Theme from '../common/Theme';
 import { isolated } from '../common/userText';
+import { chosenProps } from './chosen';
 import Control from './Control';
 import FontAwesome from './icons/FontAwesome';
 import { textRowHeight } from './rowHeight';
@@ -31,11 +32,15 @@ export interface ListRowProps {
    * and a longer one ends in "…" (a screen reader still reads it whole).
    */
   fixed?: boolean;
+  /** Its record is open beside the list (a wide window's detail pane): drawn as chosen. */
+  chosen?: boolean;
   testID?: string;
 }
 
 const ROW_HEIGHT = 50;
 const ROW_PADDING = 2 * Theme.space.sm;
+/** The bar at the left edge of a chosen row. */
+export const CHOSEN_MARK = 3;
 
 /** The height of a fixed row with a one-line title. */
 export function listRowHeight(): number {
@@ -51,7 +56,7 @@ export function rowLabel(texts: readonly (string | undefined)[]): string {
 }
 
 /** A list row with a divider line below it: icon or picture, title and subtitle, right texts, chevron. */
-function ListRow({ title, subtitle, icon, left, rightText, rightTitle, rightSubtitle, right, chevron = false, onPress, fixed = false, testID }: ListRowProps) {
+function ListRow({ title, subtitle, icon, left, rightText, rightTitle, rightSubtitle, right, chevron = false, onPress, fixed = false, chosen = false, testID }: ListRowProps) {
   const label = rowLabel([title, subtitle, rightText, rightTitle, rightSubtitle]);
   const rowStyle = fixed ? [styles.row, { minHeight: undefined, height: listRowHeight() }] : styles.row;
   const body = (
@@ -95,9 +100,10 @@ function ListRow({ title, subtitle, icon, left, rightText, rightTitle, rightSubt
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...(chosen ? chosenProps(true) : undefined)}
       testID={testID}
       ring="inside"
-      style={({ pressed, hovered }) => [rowStyle, hovered && styles.hovered, pressed && styles.pressed]}
+      style={({ pressed, hovered }) => [rowStyle, hovered && styles.hovered, chosen && styles.chosen, pressed && styles.pressed]}
     >
       {body}
     </Control>
@@ -118,6 +124,8 @@ const styles = StyleSheet.create({
     borderBottomColor: Theme.divider,
   },
   hovered: { backgroundColor: Theme.hover },
+  // As a selected row of a pick list, with the bar of the main colour; the texts stay where they were.
+  chosen: { backgroundColor: Theme.border, borderLeftWidth: CHOSEN_MARK, borderLeftColor: Theme.main, paddingLeft: Theme.space.lg - CHOSEN_MARK },
   pressed: { backgroundColor: Theme.fill },
   icon: { width: 30, marginRight: Theme.space.sm, alignItems: 'center' },
   titles: { flex: 1, justifyContent: 'center' },

@@ -99,6 +99,55 @@ const Option = memo(function Option<T>({ item, index, selected, onPick, testID }
   );
 }) as <T>(props: OptionProps<T>) => ReactNode;
 
+/** Whether the options are open: at first and at every new request other than null (unless disabled). */
+function useOpenedBy(openRequest: object | null, disabled: boolean) {
+  const [open, setOpen] = useState(openRequest !== null && !disabled);
+  const [seenRequest, setSeenRequest] = useState(openRequest);
+  if (seenRequest !== openRequest) {
+    setSeenRequest(openRequest);
+    if (openRequest !== null && !disabled) setOpen(true);
+  }
+  return [open, setOpen] as const;
+}
+
+interface OptionSheetProps<T> {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  items: PickItem<T>[];
+  value: PickItem<T>['value'] | undefined;
+  searchable: boolean;
+  onPick: (item: PickItem<T>) => void;
+  testID: string;
+}
+
+/** The modal list of the options, under the field's placeholder as its title; a tap outside closes it. */
+function OptionSheet<T>({ visible, onClose, title, items, value, searchable, onPick, testID }: OptionSheetProps<T>) {
+  const renderOption = useCallback(
+    (item: PickItem<T>, index: number) => (
+      <Option item={item} index={index} selected={sameValue(item.value, value)} onPick={onPick} testID={testID} />
+    ),
+    [value, onPick, testID],
+  );
+  return (
+    <Overlay visible={visible} onRequestClose={onClose} closeOnBackdrop dimmed options contentStyle={styles.sheet} testID={`${testID}-options`}>
+      <Text style={styles.sheetTitle}>{title}</Text>
+      <RecordList
+        data={items}
+        keyOf={itemKey}
+        rowHeight={OPTION_HEIGHT}
+        renderRow={renderOption}
+        searchTexts={searchable ? itemTexts : undefined}
+        empty="暂无数据"
+        style={styles.options}
+        room={OPTIONS_ROOM}
+        testID={`${testID}-list`}
+        searchTestID={`${testID}-search`}
+      />
+    </Overlay>
+  );
+}
+
 /**
  * A field that shows the chosen option (or its placeholder) and opens a modal
  * list of the options when pressed; the × clears the choice.
@@ -119,61 +168,32 @@ export default function PickList<T>({
   accessibilityLabel,
   style,
 }: PickListProps<T>) {
-  const [open, setOpen] = useState(openRequest !== null && !disabled);
-  const [seenRequest, setSeenRequest] = useState(openRequest);
-  if (seenRequest !== openRequest) {
-    setSeenRequest(openRequest);
-    if (openRequest !== null && !disabled) setOpen(true);
-  }
+  const [open, setOpen] = useOpenedBy(openRequest, disabled);
   const searchable = asked || items.length > SEARCH_FROM;
   const chosen = items.find((item) => sameValue(item.value, value));
   const chosenText = shownLabel !== undefined && chosen ? shownLabel : textOf(chosen?.label);
   // A screen reader names the field by its label and says what it shows, as a reader sees it.
   const fieldName = accessibilityLabel ?? placeholder;
   const fieldText = chosen ? chosenText : placeholder;
-  // The field around the pressable part shows its hover and its keyboard focus ring.
-  const focus = useFocusRing();
-  const [hovered, setHovered] = useState(false);
-
   const close = () => setOpen(false);
   const pick = useCallback(
     (item: PickItem<T>) => {
       setOpen(false);
       if (!sameValue(item.value, value)) onChange(item);
     },
-    [value, onChange],
+    [value, onChange, setOpen],
   );
-  const renderOption = useCallback(
-    (item: PickItem<T>, index: number) => (
-      <Option item={item} index={index} selected={sameValue(item.value, value)} onPick={pick} testID={testID} />
-    ),
-    [value, pick, testID],
-  );
-
   const options = (
-    <Overlay
+    <OptionSheet
       visible={open}
-      onRequestClose={close}
-      closeOnBackdrop
-      dimmed
-      options
-      contentStyle={styles.sheet}
-      testID={`${testID}-options`}
-    >
-      <Text style={styles.sheetTitle}>{placeholder}</Text>
-      <RecordList
-        data={items}
-        keyOf={itemKey}
-        rowHeight={OPTION_HEIGHT}
-        renderRow={renderOption}
-        searchTexts={searchable ? itemTexts : undefined}
-        empty="暂无数据"
-        style={styles.options}
-        room={OPTIONS_ROOM}
-        testID={`${testID}-list`}
-        searchTestID={`${testID}-search`}
-      />
-    </Overlay>
+      onClose={close}
+      title={placeholder}
+      items={items}
+      value={value}
+      searchable={searchable}
+      onPick={pick}
+      testID={testID}
+    />
   );
 
   if (trigger) {
@@ -188,10 +208,53 @@ export default function PickList<T>({
   }
 
   return (
+    <PickField
+      label={fieldName === fieldText ? fieldName : `${fieldName} ${isolated(fieldText)}`}
+      text={fieldText}
+      valueText={chosen ? chosenText : ''}
+      chosen={chosen !== undefined}
+      clearable={clearable}
+      disabled={disabled}
+      flush={flush}
+      style={style}
+      onOpen={() => setOpen(true)}
+      onClear={() => onChange(null)}
+      testID={testID}
+    >
+      {options}
+    </PickField>
+  );
+}
+
+interface PickFieldProps {
+  /** What a screen reader says of the field: its name and what it shows. */
+  label: string;
+  /** What it shows: the chosen option or the placeholder. */
+  text: string;
+  valueText: string;
+  chosen: boolean;
+  clearable: boolean;
+  disabled: boolean;
+  flush: boolean;
+  style?: StyleProp<ViewStyle>;
+  onOpen: () => void;
+  onClear: () => void;
+  testID: string;
+  children: ReactNode;
+}
+
+/**
+ * The field: the press opens the options, the × clears the choice (else a mark). The field around
+ * the pressable part shows its hover and its keyboard focus ring.
+ */
+function PickField({ label, text, valueText, chosen, clearable, disabled, flush, style, onOpen, onClear, testID, children }: PickFieldProps) {
+  const focus = useFocusRing();
+  const [hovered, setHovered] = useState(false);
+  return (
     <View style={[styles.field, flush && styles.flush, style, hovered && !disabled && styles.fieldHovered, focus.ringed && ringStyle()]}>
       <Control
         style={[styles.pressArea, flush && styles.flushPressArea]}
-        onPress={() => setOpen(true)}
+        onPress={onOpen}
         disabled={disabled}
         ring="none"
         onFocus={focus.onFocus}
@@ -199,29 +262,28 @@ export default function PickList<T>({
         onHoverIn={() => setHovered(true)}
         onHoverOut={() => setHovered(false)}
         accessibilityRole="button"
-        accessibilityLabel={fieldName === fieldText ? fieldName : `${fieldName} ${isolated(fieldText)}`}
-        accessibilityValue={{ text: chosen ? chosenText : '' }}
+        accessibilityLabel={label}
+        accessibilityValue={{ text: valueText }}
         testID={testID}
       >
         <Text style={[styles.value, !chosen && styles.placeholder]} numberOfLines={1}>
-          {fieldText}
+          {text}
         </Text>
       </Control>
       {chosen && clearable && !disabled ? (
         <IconButton
-          icon={<FontAwesome name="times-circle" size={18} color={Theme.radioRing} />}
+          icon={<FontAwesome name="times-circle" size={18} color={Theme.unchecked} />}
           label="清除"
-          onPress={() => onChange(null)}
+          onPress={onClear}
           testID={`${testID}-clear`}
           style={styles.icon}
         />
       ) : (
         <View style={styles.mark} pointerEvents="none">
-          <FontAwesome name="angle-down" size={18} color={Theme.radioRing} />
+          <FontAwesome name="angle-down" size={18} color={Theme.unchecked} />
         </View>
       )}
-
-      {options}
+      {children}
     </View>
   );
 }
@@ -238,7 +300,7 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   flush: { borderWidth: 0 },
-  fieldHovered: { borderColor: Theme.radioRing },
+  fieldHovered: { borderColor: Theme.hoverBorder },
   // The whole field takes the press: its text has every point the marks leave.
   pressArea: { flex: 1, minWidth: 0, paddingLeft: Theme.space.xs, paddingVertical: Theme.space.sm },
   flushPressArea: { paddingLeft: 0 },

@@ -31,29 +31,22 @@
  * profile-email, profile-code (with profile-code-send and profile-code-hint), profile-save,
  * profile-logout; the summary is profile-summary.
  */
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import ApiClient from '../api/ApiClient';
-import { INVALID_ANSWER_TEXT, refusal } from '../common/failure';
 import { endSession } from '../api/session';
-import { accountKind, isBlank, isRecord, textOf, type SignInRecord, type UserProfile } from '../common/records';
+import { accountKind, textOf, type SignInRecord } from '../common/records';
 import { may } from '../common/access';
-import { tooLong } from '../common/lengthCheck';
-import { toast } from '../common/messages';
-import { maskedNumber, phoneCheck } from '../common/phone';
 import Theme from '../common/Theme';
-import { useLoad } from '../common/useLoad';
-import { useResumeReload } from '../api/useResumeReload';
 import { useSession } from '../api/useSession';
-import { useSubmit } from '../common/useSubmit';
 import AppButton from './AppButton';
 import Page, { PageStates } from './Page';
 import { FormSubmit } from './formSubmit';
-import FormRow from './FormRow';
-import SmsCodeRow from './SmsCodeRow';
-import ValueRow from './ValueRow';
+import ProfileRows from './ProfileRows';
+import { useProfileEditor, type ProfileField } from './useProfileEditor';
 import { showDialog } from '../platform/dialog';
+
+export { mobileChangeCheck, profileCheck } from './useProfileEditor';
 
 export interface ProfileFormProps {
   /** Placed inside another screen's body: no page and no scroll area of its own. */
@@ -63,18 +56,6 @@ export interface ProfileFormProps {
   /** Shown above the form or summary (the screen's own entries). */
   before?: ReactNode;
 }
-
-type ProfileField = 'name' | 'enterprise' | 'dept' | 'mobile' | 'kmuser' | 'kmpwd' | 'email';
-
-const FORM_ROWS: readonly { title: string; field: ProfileField; masked?: boolean }[] = [
-  { title: '姓名 *', field: 'name' },
-  { title: '公司 *', field: 'enterprise' },
-  { title: '部门', field: 'dept' },
-  { title: '手机', field: 'mobile' },
-  { title: 'KM用户名', field: 'kmuser' },
-  { title: 'KM密码', field: 'kmpwd', masked: true },
-  { title: '邮箱', field: 'email' },
-];
 
 type SummaryRowSpec = { title: string; field?: ProfileField };
 
@@ -102,35 +83,6 @@ export function profileLayout(type: unknown): ProfileLayout {
   if (kind === 'unverified' || kind === 'occupant') return 'form';
   return may(type, 'personProfile') ? 'person' : 'company';
 }
-
-/** The account's profile; an answer that is no record is none ("服务器应答无效"). */
-async function getProfile(id: number): Promise<UserProfile> {
-  const answer: unknown = await ApiClient.getUser(id);
-  if (!isRecord(answer)) throw refusal(INVALID_ANSWER_TEXT);
-  return answer;
-}
-
-/** The first failing rule of the form, or null: name and company are required, and no text may be longer than the server takes. */
-export function profileCheck(profile: UserProfile): string | null {
-  return isBlank(profile.name) || isBlank(profile.enterprise) ? '缺少必填项' : tooLong('profile', profile);
-}
-
-/**
- * The first failing rule of a change of the mobile number, or null (none when it is the stored
- * one): a new number is a mobile number, and a new number or a cleared one needs its SMS code.
- */
-export function mobileChangeCheck(mobile: string, stored: string, code: string): string | null {
-  if (mobile === stored) return null;
-  const failed = mobile === '' ? null : phoneCheck(mobile);
-  if (failed) return failed;
-  return code === '' ? '验证码不能为空' : tooLong('account', { code });
-}
-
-/**
- * Where the code of a change of number goes: a new number's own code (as sign-up asks for it), or
- * for a cleared number the code of the stored one (as the forgotten password asks for it).
- */
-const askCode = (cleared: boolean) => (mobile: string) => (cleared ? ApiClient.getRecode(mobile) : ApiClient.getCode(mobile));
 
 function SummaryRow({ title, value }: { title: string; value: string }) {
   return (
@@ -161,100 +113,8 @@ function confirmLogout(onSignOut: () => void) {
 
 export function ProfileForm({ embedded = false, onSignOut, before }: ProfileFormProps) {
   const { record } = useSession();
-  const [profile, setProfile] = useState<UserProfile>({});
-  // The user has changed a field since the profile was last loaded into the form.
-  const [edited, setEdited] = useState(false);
-  // The account's mobile number as loaded, and the SMS code that proves a change of it.
-  const [storedMobile, setStoredMobile] = useState('');
-  const [code, setCode] = useState('');
-  // The form and the summary show once the account's profile has been loaded into them (what the
-  // form holds is saved only then); until then the page's loading view or its failure with
-  // "重新加载". A later failed load keeps what is shown.
-  const { load: loadUser, state, failure, retry } = useLoad(getProfile, {
-    onResult: (answer) => {
-      setProfile(answer);
-      setEdited(false);
-      setStoredMobile(textOf(answer.mobile));
-      setCode('');
-    },
-  });
-  const profileLoad = { state, failure, retry };
-  // A record without a usable `user_id` is refused before any request leaves, with the shared
-  // failure text ("编号无效").
-  const _getUser = useCallback((id: unknown) => void loadUser(id as number), [loadUser]);
-
-  // Without a record there is no profile to load.
-  const userId = record?.user_id;
-  useEffect(() => {
-    if (record) _getUser(userId);
-  }, [record, userId, _getUser]);
-
-  const edit = (field: ProfileField) => (text: string) => {
-    setEdited(true);
-    setProfile((p) => ({ ...p, [field]: text }));
-  };
-
-  // Back in the foreground the profile is loaded again, unless that would undo the user's edits.
-  const reloadProfile = useCallback(() => _getUser(record?.user_id), [_getUser, record]);
-  useResumeReload(edited ? null : reloadProfile);
-
-  const { submit: save, busy: saving } = useSubmit((target: UserProfile) => ApiClient.updateUser(target), {
-    announce: () => toast('保存成功'),
-    onSuccess: (_answer, target) => _getUser(record?.user_id ?? target.id),
-  });
-
-  const mobile = textOf(profile.mobile);
-  const mobileChanged = mobile !== storedMobile;
-
-  const _save = () => {
-    const failed = profileCheck(profile) ?? mobileChangeCheck(mobile, storedMobile, code);
-    if (failed) {
-      toast(failed);
-      return;
-    }
-    // A profile that never loaded has no id of its own: it is still the account's own.
-    const own = isBlank(profile.id) && !isBlank(record?.user_id) ? { ...profile, id: record!.user_id } : profile;
-    void save(mobileChanged ? { ...own, code } : own);
-  };
-
-  // The printer account is given by the administrator: others see it, and cannot change it.
-  const setsPrinterAccount = may(record?.type, 'manageAccounts');
-  const formRow = (row: (typeof FORM_ROWS)[number]) => {
-    if (row.field === 'kmuser' && !setsPrinterAccount) {
-      return (
-        <ValueRow key={row.field} title={row.title} testID={`profile-${row.field}`}>
-          {textOf(profile.kmuser) || '-'}
-        </ValueRow>
-      );
-    }
-    const field = (
-      <FormRow
-        key={row.field}
-        title={row.title}
-        value={textOf(profile[row.field])}
-        onChangeText={edit(row.field)}
-        secureTextEntry={row.masked}
-        testID={`profile-${row.field}`}
-      />
-    );
-    if (row.field !== 'mobile' || !mobileChanged) return field;
-    // A new number takes a code sent to it; a cleared one a code sent to the number it replaces.
-    const cleared = mobile === '';
-    return (
-      <View key={row.field}>
-        {field}
-        <SmsCodeRow
-          to={cleared ? storedMobile : mobile}
-          hint={cleared ? `清除手机号需验证原手机号${maskedNumber(storedMobile)}` : '验证码将发送至新手机号'}
-          request={askCode(cleared)}
-          check={cleared ? undefined : () => phoneCheck(mobile)}
-          code={code}
-          onChangeCode={setCode}
-          testID="profile-code"
-        />
-      </View>
-    );
-  };
+  const editor = useProfileEditor(record);
+  const { profile, profileLoad, save, saving } = editor;
 
   const layout = profileLayout(record?.type);
   const logout = (
@@ -262,7 +122,7 @@ export function ProfileForm({ embedded = false, onSignOut, before }: ProfileForm
   );
 
   let body;
-  if (state !== 'loaded') {
+  if (profileLoad.state !== 'loaded') {
     body = (
       <>
         <PageStates load={profileLoad} />
@@ -272,11 +132,11 @@ export function ProfileForm({ embedded = false, onSignOut, before }: ProfileForm
   } else if (layout === 'form') {
     // Enter in a field saves, in the page or in the home screen's notice.
     body = (
-      <FormSubmit.Provider value={_save}>
+      <FormSubmit.Provider value={save}>
         <View testID="profile-form">
-          {FORM_ROWS.map(formRow)}
+          <ProfileRows editor={editor} setsPrinterAccount={may(record?.type, 'manageAccounts')} />
           <View style={styles.buttons}>
-            <AppButton title="保存" onPress={_save} busy={saving} testID="profile-save" />
+            <AppButton title="保存" onPress={save} busy={saving} testID="profile-save" />
             {logout}
           </View>
         </View>

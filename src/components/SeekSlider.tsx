@@ -76,7 +76,7 @@ const THUMB = 12;
 
 const styles = StyleSheet.create({
   area: { flex: 1, height: 32, justifyContent: 'center', marginHorizontal: Theme.space.xs },
-  track: { height: 3, borderRadius: 2, backgroundColor: Theme.seekTrack, overflow: 'hidden' },
+  track: { height: 3, borderRadius: 2, backgroundColor: Theme.onColourFaint, overflow: 'hidden' },
   done: { height: 3, backgroundColor: Theme.main },
   thumb: {
     position: 'absolute',

@@ -6,6 +6,7 @@ import { isolated } from '../common/userText';
 import AppButton from './AppButton';
 import { chosenProps } from './chosen';
 import Control from './Control';
+import { CHOSEN_MARK } from './ListRow';
 import { textRowHeight } from './rowHeight';
 import Theme from '../common/Theme';
 
@@ -19,6 +20,8 @@ export interface SelectableRowProps {
   fontSize?: number;
   /** Lines of text the row has room for (its height is fixed: see `selectableRowHeight`). */
   lines?: number;
+  /** Its record is open beside the list (a wide window's detail pane): a bar at its left edge. */
+  chosen?: boolean;
   /** `${testID}` the row, `${testID}-action` its button. */
   testID: string;
 }
@@ -41,9 +44,9 @@ export function selectableRowHeight(lines = 1, fontSize: number = Theme.font.bod
  * The row's text is the control that selects; the button sits beside it, not inside it. Its height
  * is fixed (`selectableRowHeight`), a longer text ends in "…".
  */
-function SelectableRow({ text, selected, onPress, actionTitle, onAction, fontSize = Theme.font.body, lines = 1, testID }: SelectableRowProps) {
+function SelectableRow({ text, selected, onPress, actionTitle, onAction, fontSize = Theme.font.body, lines = 1, chosen = false, testID }: SelectableRowProps) {
   return (
-    <View style={[SharedStyles.selectList, styles.row, { height: selectableRowHeight(lines, fontSize) }, selected && SharedStyles.selectListSelected]}>
+    <View style={[SharedStyles.selectList, styles.row, { height: selectableRowHeight(lines, fontSize) }, selected && SharedStyles.selectListSelected, chosen && styles.chosen]}>
       <Control
         onPress={onPress}
         accessibilityRole="button"
@@ -76,6 +79,8 @@ export default memo(SelectableRow);
 const styles = StyleSheet.create({
   // Most of the row's room goes to the control: it is as tall as the row and spans up to the button.
   row: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: Theme.space.x2s, overflow: 'hidden' },
+  // The bar takes its room from the padding: the text stays where it was.
+  chosen: { borderLeftWidth: CHOSEN_MARK, borderLeftColor: Theme.main, paddingLeft: Theme.space.lg - CHOSEN_MARK, borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
   select: { flex: 1, minHeight: TOUCH, paddingVertical: Theme.space.xs, justifyContent: 'center' },
   text: { color: Theme.strongText },
   action: { alignSelf: 'center', marginVertical: 0, marginRight: 0, paddingHorizontal: Theme.space.lg, paddingVertical: Theme.space.xs, minHeight: TOUCH },

@@ -5,36 +5,20 @@
 // (src/platform/videoEngine*), which reports what the stream does; the player
 // that puts the two together is ./VideoPlayer.
 import FontAwesome from './icons/FontAwesome';
-import {
-  useCallback,
-  useEffect,
-  useEffectEvent,
-  useReducer,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactNode,
-} from 'react';
-import {
-  ActivityIndicator,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Theme from '../common/Theme';
-import { onCloseKey } from '../platform/closeKey';
-import { lockLandscape, onFullscreenExit, unlockLandscape } from '../platform/orientation';
-import type { EngineEvent, EngineHandle, EngineProps } from '../platform/videoEngineContract';
+import type { EngineProps } from '../platform/videoEngineContract';
 import Control from './Control';
 import IconButton from './IconButton';
-import SeekSlider from './SeekSlider';
-import { firstOpening, streamReducer } from './videoStream';
+import { ControlBar, useControlBar } from './VideoControlBar';
+import { useVideoFullscreen } from './useVideoFullscreen';
+import { useStream, type Phase } from './videoStream';
 
 export type { EngineEvent, EngineHandle, EngineProps } from '../platform/videoEngineContract';
 export { aspectValue } from '../platform/videoEngineContract';
+export { CONTROLS_HIDE_MS, formatTime } from './VideoControlBar';
 
 /** What a screen hands to the video player (./VideoPlayer). */
 export interface VideoPlayerProps {
@@ -61,33 +45,6 @@ export function cleanAddress(address: string): string {
   return address.replace(/[“”]/g, '');
 }
 
-/** "m:ss", or "h:mm:ss" from an hour on. */
-export function formatTime(seconds: number): string {
-  const total = Math.max(0, Math.floor(Number.isFinite(seconds) ? seconds : 0));
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = String(total % 60).padStart(2, '0');
-  return h > 0 ? `${h}:${String(m).padStart(2, '0')}:${s}` : `${m}:${s}`;
-}
-
-/** The control bar hides itself after this long while the stream plays. */
-export const CONTROLS_HIDE_MS = 5000;
-
-type IconName = ComponentProps<typeof FontAwesome>['name'];
-
-function BarButton(props: { icon: IconName; label: string; onPress: () => void; testID?: string }) {
-  return (
-    <IconButton
-      ringColor={Theme.onColour}
-      icon={<FontAwesome name={props.icon} size={18} color={Theme.onColour} />}
-      label={props.label}
-      onPress={props.onPress}
-      testID={props.testID}
-      style={styles.barButton}
-    />
-  );
-}
-
 function Notice(props: { text: string; onReplay: () => void; testID: string }) {
   return (
     <View style={styles.notice} testID={props.testID}>
@@ -104,6 +61,34 @@ function Notice(props: { text: string; onReplay: () => void; testID: string }) {
   );
 }
 
+/** Over the picture, by the stream's phase: the play button, the loading mark, or a notice. */
+function StreamState({ phase, onPlay, onReplay, testID }: { phase: Phase; onPlay: () => void; onReplay: () => void; testID: string }) {
+  if (phase === 'opening' || phase === 'held') {
+    return (
+      <View style={styles.centre} pointerEvents="box-none">
+        <IconButton
+          ringColor={Theme.onColour}
+          icon={<FontAwesome name="play" size={26} color={Theme.onColour} style={styles.bigPlayIcon} />}
+          label="播放"
+          onPress={onPlay}
+          testID={`${testID}-start`}
+          style={styles.bigPlay}
+        />
+      </View>
+    );
+  }
+  if (phase === 'loading') {
+    return (
+      <View style={styles.centre} pointerEvents="none">
+        <ActivityIndicator color={Theme.onColour} testID={`${testID}-loading`} />
+      </View>
+    );
+  }
+  if (phase === 'error') return <Notice text="视频播放出错" onReplay={onReplay} testID={`${testID}-error`} />;
+  if (phase === 'ended') return <Notice text="视频播放结束" onReplay={onReplay} testID={`${testID}-ended`} />;
+  return null;
+}
+
 export default function VideoPlayerControl({
   source,
   aspectRatio,
@@ -114,74 +99,13 @@ export default function VideoPlayerControl({
   renderEngine,
 }: VideoPlayerControlProps) {
   const address = cleanAddress(source);
-  const engine = useRef<EngineHandle | null>(null);
-  const [stream, dispatch] = useReducer(streamReducer, firstOpening);
+  const { stream, engine, onEvent, play, pause, reopen, seek } = useStream();
   const { opening, started, phase, time, length } = stream;
   const [muted, setMuted] = useState(false);
-  const [controlsShown, setControlsShown] = useState(false);
-  const [touched, setTouched] = useState(0);
-  const [fullscreen, setFullscreen] = useState(false);
-
-  const onEvent = useCallback((event: EngineEvent) => dispatch(event), []);
-
-  // The notices replace the control bar.
-  const ended = phase === 'error' || phase === 'ended';
-  const barShown = controlsShown && !ended;
-
-  // While the stream runs, the control bar hides itself after a while.
-  useEffect(() => {
-    if (!barShown || phase !== 'playing') return undefined;
-    const timer = setTimeout(() => setControlsShown(false), CONTROLS_HIDE_MS);
-    return () => clearTimeout(timer);
-  }, [barShown, phase, touched]);
-
-  const keepControls = () => setTouched((n) => n + 1);
-
-  const changeFullscreen = (on: boolean) => {
-    if (fullscreen === on) return;
-    setFullscreen(on);
-    onFullscreenChange?.(on);
-    void (on ? lockLandscape() : unlockLandscape());
-  };
-  const leaveFullscreen = useEffectEvent(() => changeFullscreen(false));
-
-  // The platform may leave full screen by itself (a browser's Esc key).
-  useEffect(() => onFullscreenExit(() => leaveFullscreen()), []);
-
-  // The back key leaves full screen before it leaves the screen.
-  useEffect(() => {
-    if (!fullscreen) return undefined;
-    return onCloseKey(() => {
-      leaveFullscreen();
-      return true;
-    });
-  }, [fullscreen]);
-
-  // Closing the player always hands the phone back in portrait with its status bar.
-  useEffect(
-    () => () => {
-      void unlockLandscape();
-    },
-    [],
-  );
-
-  const play = () => {
-    dispatch({ type: 'play' });
-    engine.current?.play();
-  };
-  const pause = () => {
-    dispatch({ type: 'pause' });
-    engine.current?.pause();
-  };
-  /** A fresh player on the same address, playing at once. */
-  const reopen = () => dispatch({ type: 'reopen' });
-  const seek = (seconds: number) => {
-    dispatch({ type: 'time', time: seconds });
-    engine.current?.seek(seconds);
-  };
+  const bar = useControlBar(phase);
+  const { fullscreen, changeFullscreen } = useVideoFullscreen(onFullscreenChange);
 
   const running = phase === 'playing' || phase === 'loading';
-  const waiting = phase === 'opening' || phase === 'held';
 
   return (
     <View style={[styles.frame, fullscreen ? styles.fullscreen : style]} testID={testID}>
@@ -196,106 +120,35 @@ export default function VideoPlayerControl({
         })}
       </View>
 
-      {ended ? null : (
+      {phase === 'error' || phase === 'ended' ? null : (
         <Control
           style={StyleSheet.absoluteFill}
           ring="inside"
           ringColor={Theme.onColour}
-          onPress={() => {
-            setControlsShown((shown) => !shown);
-            keepControls();
-          }}
+          onPress={bar.toggle}
           accessibilityRole="button"
           accessibilityLabel="显示或隐藏控制栏"
           testID={`${testID}-surface`}
         />
       )}
 
-      {waiting ? (
-        <View style={styles.centre} pointerEvents="box-none">
-          <IconButton
-            ringColor={Theme.onColour}
-            icon={<FontAwesome name="play" size={26} color={Theme.onColour} style={styles.bigPlayIcon} />}
-            label="播放"
-            onPress={play}
-            testID={`${testID}-start`}
-            style={styles.bigPlay}
-          />
-        </View>
-      ) : null}
+      <StreamState phase={phase} onPlay={play} onReplay={reopen} testID={testID} />
 
-      {phase === 'loading' ? (
-        <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator color={Theme.onColour} testID={`${testID}-loading`} />
-        </View>
-      ) : null}
-
-      {phase === 'error' ? (
-        <Notice text="视频播放出错" onReplay={reopen} testID={`${testID}-error`} />
-      ) : null}
-      {phase === 'ended' ? (
-        <Notice text="视频播放结束" onReplay={reopen} testID={`${testID}-ended`} />
-      ) : null}
-
-      {barShown ? (
-        <View style={styles.bar} testID={`${testID}-controls`}>
-          <BarButton
-            icon={running ? 'pause' : 'play'}
-            label={running ? '暂停' : '播放'}
-            onPress={() => {
-              keepControls();
-              if (running) pause();
-              else play();
-            }}
-            testID={`${testID}-toggle`}
-          />
-          <BarButton
-            icon={muted ? 'volume-off' : 'volume-up'}
-            label={muted ? '打开声音' : '静音'}
-            onPress={() => {
-              keepControls();
-              setMuted((m) => !m);
-            }}
-            testID={`${testID}-mute`}
-          />
-          <BarButton
-            icon="refresh"
-            label="重新加载"
-            onPress={() => {
-              keepControls();
-              reopen();
-            }}
-            testID={`${testID}-reload`}
-          />
-          {length > 0 ? (
-            <>
-              <Text style={styles.time} testID={`${testID}-time`}>
-                {formatTime(time)}
-              </Text>
-              <SeekSlider
-                value={time}
-                maximum={length}
-                onSeek={seek}
-                onTouch={keepControls}
-                testID={`${testID}-slider`}
-              />
-              <Text style={styles.time} testID={`${testID}-length`}>
-                {formatTime(length)}
-              </Text>
-            </>
-          ) : (
-            <View style={styles.spacer} />
-          )}
-          <BarButton
-            icon={fullscreen ? 'compress' : 'expand'}
-            label={fullscreen ? '退出全屏' : '全屏'}
-            onPress={() => {
-              keepControls();
-              changeFullscreen(!fullscreen);
-            }}
-            testID={`${testID}-fullscreen`}
-          />
-        </View>
+      {bar.shown ? (
+        <ControlBar
+          running={running}
+          muted={muted}
+          fullscreen={fullscreen}
+          time={time}
+          length={length}
+          onToggle={running ? pause : play}
+          onMute={() => setMuted((m) => !m)}
+          onReload={reopen}
+          onSeek={seek}
+          onFullscreen={() => changeFullscreen(!fullscreen)}
+          keep={bar.keep}
+          testID={testID}
+        />
       ) : null}
     </View>
   );
@@ -309,7 +162,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: Theme.videoBar,
+    backgroundColor: Theme.veil,
     borderWidth: 2,
     borderColor: Theme.onColour,
     alignItems: 'center',
@@ -318,7 +171,7 @@ const styles = StyleSheet.create({
   bigPlayIcon: { marginLeft: Theme.space.x2s },
   notice: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Theme.videoBarStrong,
+    backgroundColor: Theme.veilStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -330,18 +183,4 @@ const styles = StyleSheet.create({
     backgroundColor: Theme.main,
   },
   replayText: { color: Theme.onColour, fontSize: Theme.font.small },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Theme.space.x2s,
-    backgroundColor: Theme.videoBar,
-  },
-  barButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  time: { color: Theme.onColour, fontSize: Theme.font.caption, minWidth: 34, textAlign: 'center' },
-  spacer: { flex: 1 },
 });

@@ -1,11 +1,10 @@
 // The account's device grants as the home screen and the device screens use
 // them: one entry per grant, sorted into lists by permission code, and the
-// action on a granted device.
+// action on a granted device (a door's, as the screens open one: ./useOpenDoor.ts).
 import { rememberOpenedDoor } from '../api/recentDoors';
 import ApiClient from '../api/ApiClient';
 import { isRecord, textOf, type AccountGrants, type DeviceGrant, type DeviceRecord, type PermissionRecord } from '../common/records';
 import { GRANT_CODE } from '../common/grantCodes';
-import { toastFailure, toastResult } from '../common/messages';
 import type { PickItem } from './PickList';
 
 /**
@@ -125,35 +124,12 @@ export function grantAction(user: number | undefined, entry: DeviceGrantEntry, a
   return ApiClient.useraction({ user, action_dev: recordId(entry.device), action });
 }
 
-/** A door has opened for this account: it leads its launcher shortcuts. */
-const rememberDoor = (user: number | undefined, door: DeviceGrantEntry) =>
-  void rememberOpenedDoor(user, { id: recordId(door.device), label: door.label });
-
-/** The action that opens a door: the grant's own permission id. */
+/**
+ * Opens a door: the action with the grant's own permission id. Once the server has accepted it,
+ * the door goes first among the account's launcher shortcuts.
+ */
 export async function doorAction(user: number | undefined, door: DeviceGrantEntry): Promise<unknown> {
   const answer = await grantAction(user, door, recordId(door.permissions));
-  rememberDoor(user, door);
+  void rememberOpenedDoor(user, { id: recordId(door.device), label: door.label });
   return answer;
-}
-
-/**
- * `grantAction` that tells the user the outcome: the answer's `result` or
- * "操作成功", else the failure's message. Resolves true when the server
- * accepted the action.
- */
-export async function actOnGrant(user: number | undefined, entry: DeviceGrantEntry, action: number | undefined): Promise<boolean> {
-  try {
-    toastResult(await grantAction(user, entry, action));
-    return true;
-  } catch (failure) {
-    toastFailure(failure);
-    return false;
-  }
-}
-
-/** Opens a door and tells the user the outcome. */
-export async function openDoorOf(user: number | undefined, door: DeviceGrantEntry): Promise<boolean> {
-  const opened = await actOnGrant(user, door, recordId(door.permissions));
-  if (opened) rememberDoor(user, door);
-  return opened;
 }

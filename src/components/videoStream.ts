@@ -1,6 +1,8 @@
 // The state of the player's stream: which opening of the stream is on, whether the user asked it
 // to play, its phase, position and length. The engine's events and the user's presses move it.
-import type { EngineEvent } from '../platform/videoEngineContract';
+import { useCallback, useReducer, useRef } from 'react';
+
+import type { EngineEvent, EngineHandle } from '../platform/videoEngineContract';
 
 /**
  * opening: the engine opens the stream, held at its start;
@@ -66,4 +68,29 @@ export function streamReducer(state: StreamState, action: StreamAction): StreamS
       return phase === state.phase ? state : { ...state, phase };
     }
   }
+}
+
+/**
+ * The stream's state and what the player's controls do to it: each command moves the state and
+ * tells the engine (`engine`, the handle the engine gives); `onEvent` takes the engine's reports.
+ */
+export function useStream() {
+  const engine = useRef<EngineHandle | null>(null);
+  const [stream, dispatch] = useReducer(streamReducer, firstOpening);
+  const onEvent = useCallback((event: EngineEvent) => dispatch(event), []);
+  const play = () => {
+    dispatch({ type: 'play' });
+    engine.current?.play();
+  };
+  const pause = () => {
+    dispatch({ type: 'pause' });
+    engine.current?.pause();
+  };
+  /** A fresh player on the same address, playing at once. */
+  const reopen = () => dispatch({ type: 'reopen' });
+  const seek = (seconds: number) => {
+    dispatch({ type: 'time', time: seconds });
+    engine.current?.seek(seconds);
+  };
+  return { stream, engine, onEvent, play, pause, reopen, seek };
 }

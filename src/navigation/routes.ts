@@ -35,7 +35,7 @@ type ParamsOf<Facts> = Facts extends RouteFacts<infer Params> ? Params : never;
  * are in the App area's table (appRoutes.tsx), which loads once the user is signed in.
  */
 export const appRouteFacts = {
-  /** The home frame; its header is set by the frame itself. */
+  /** The home frame; its header is its route options (src/app/homeHeader.tsx). */
   Index: route({ path: 'home', open: 'signedIn' }),
   Profile: route({ path: 'profile', open: 'signedIn' }),
   ResetPassword: route({ path: 'profile/password', open: 'signedIn' }),

@@ -62,22 +62,24 @@ describe('a layer that holds the keyboard’s focus', () => {
     await settled();
     expect(focusedID()).toBe('opener');
     const plain = layer(['a', 'b']);
-    holdFocus(plain);
+    const releasePlain = holdFocus(plain);
     expect(focusedID()).toBe('a');
+    releasePlain();
   });
 
   it('moves among its options by the arrows, Home and End, when it is a list of options', () => {
-    holdFocus(layer(['a', 'hidden', 'b', 'c']), { arrows: true });
+    const release = holdFocus(layer(['a', 'hidden', 'b', 'c']), { arrows: true });
     document.getElementById('hidden')!.hidden = true;
     const steps = ['ArrowDown', 'ArrowDown', 'ArrowDown', 'ArrowUp', 'Home', 'End'].map((name) => {
       expect(key(name).defaultPrevented).toBe(true);
       return focusedID();
     });
     expect(steps).toEqual(['b', 'c', 'c', 'b', 'a', 'c']);
+    release();
   });
 
   it('keeps the arrows for a text field’s caret where they move it, and for the page where it is no list', () => {
-    holdFocus(layer(['field', 'a', 'b']), { arrows: true });
+    const releaseList = holdFocus(layer(['field', 'a', 'b']), { arrows: true });
     expect(focusedID()).toBe('field');
     expect(key('Home').defaultPrevented).toBe(false);
     expect(focusedID()).toBe('field');
@@ -91,9 +93,11 @@ describe('a layer that holds the keyboard’s focus', () => {
     expect(key('x').defaultPrevented).toBe(false);
     expect(focusedID()).toBe('field');
     const dialog = layer(['ok', 'cancel']);
-    holdFocus(dialog);
+    const releaseDialog = holdFocus(dialog);
     expect(key('ArrowDown').defaultPrevented).toBe(false);
     expect(focusedID()).toBe('ok');
+    releaseDialog();
+    releaseList();
   });
 
   it('keeps Tab going round its own controls, and only the topmost layer answers', async () => {
@@ -111,6 +115,29 @@ describe('a layer that holds the keyboard’s focus', () => {
     // The layer below has the focus back where it had it.
     expect(focusedID()).toBe('x');
     releaseBelow();
+  });
+
+  it('without holding Tab (a pane beside the page), takes the focus in, leaves Tab to the page, and gives it back', async () => {
+    const pane = layer(['a', 'b']);
+    const release = holdFocus(pane, { trap: false });
+    expect(focusedID()).toBe('a');
+    document.getElementById('b')!.focus();
+    expect(key('Tab').defaultPrevented).toBe(false);
+    expect(key('Tab', { shiftKey: true }).defaultPrevented).toBe(false);
+    // A layer opened from it holds the focus as ever.
+    const sheet = layer(['s', 't']);
+    const releaseSheet = holdFocus(sheet);
+    document.getElementById('t')!.focus();
+    expect(key('Tab').defaultPrevented).toBe(true);
+    expect(focusedID()).toBe('s');
+    releaseSheet();
+    sheet.remove();
+    await settled();
+    expect(focusedID()).toBe('b');
+    release();
+    pane.remove();
+    await settled();
+    expect(focusedID()).toBe('opener');
   });
 });
 

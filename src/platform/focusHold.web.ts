@@ -41,12 +41,24 @@ function stepOf(key: string, at: number, count: number, inText: boolean): number
 /** The layers holding the focus, the topmost last: only it answers the keys. */
 const holders: HTMLElement[] = [];
 
-export function holdFocus(container: unknown, { arrows = false }: HoldFocusOptions = {}): () => void {
+/** Back to the control that had the focus, while it is on the page and the focus is in `container` (or went with it). */
+function giveBack(container: HTMLElement, before: Element | null): void {
+  // Once the container has gone: React takes no events while it removes it.
+  queueMicrotask(() => {
+    const now = document.activeElement;
+    if (isElement(before) && before.isConnected && (now === null || now === document.body || container.contains(now))) {
+      before.focus({ preventScroll: true });
+    }
+  });
+}
+
+export function holdFocus(container: unknown, { arrows = false, trap = true }: HoldFocusOptions = {}): () => void {
   if (!isElement(container)) return () => undefined;
-  holders.push(container);
   const before = document.activeElement;
   const start = container.querySelector<HTMLElement>('[aria-current="true"]') ?? focusables(container)[0];
   start?.focus({ preventScroll: true });
+  if (!trap) return () => giveBack(container, before);
+  holders.push(container);
   const onKey = (event: KeyboardEvent) => {
     if (holders[holders.length - 1] !== container || event.defaultPrevented) return;
     const items = focusables(container);
@@ -80,13 +92,6 @@ export function holdFocus(container: unknown, { arrows = false }: HoldFocusOptio
   return () => {
     document.removeEventListener('keydown', onKey, true);
     holders.splice(holders.lastIndexOf(container), 1);
-    // Back to the control that opened the layer, while it is on the page and the focus was in the
-    // layer (or went with it). Once the layer has gone: React takes no events while it removes it.
-    queueMicrotask(() => {
-      const now = document.activeElement;
-      if (isElement(before) && before.isConnected && (now === null || now === document.body || container.contains(now))) {
-        before.focus({ preventScroll: true });
-      }
-    });
+    giveBack(container, before);
   };
 }

@@ -9,6 +9,11 @@ export interface HoldFocusOptions {
    * letter typed on an option goes to the list's search field.
    */
   arrows?: boolean;
+  /**
+   * Tab stays inside it (default): a layer over the app. Without, the focus only goes into it and
+   * back: a part of the page that opens beside the rest (a form in a wide window's detail pane).
+   */
+  trap?: boolean;
 }
 
 export interface FocusHoldModule {

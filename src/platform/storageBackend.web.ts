@@ -1,5 +1,5 @@
-// Browser: every key lives in the page's localStorage, under its own name (where AsyncStorage keeps it
-// on the web, so what an earlier version stored is still read), behind the same promises as on phones.
+// Browser: every key lives in the page's localStorage under its own name (as AsyncStorage keeps it on
+// the web: a value it wrote reads as it is), behind the same promises as on phones.
 // The page-start script reads the sign-in record from there before any of the app has run.
 import type { StorageBackend } from './storage';
 

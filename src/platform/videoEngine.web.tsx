@@ -25,11 +25,13 @@ function fitted(ratio: number | null, area: Box | null): CSSProperties {
   return { width, height: width / ratio, objectFit: 'fill' };
 }
 
-/** The engine over the browser's own video element. */
-export default function VideoEngine({ source, autoPlay, muted, aspectRatio, onEvent, handleRef }: EngineProps) {
+/**
+ * What the player asks of the element: play (a refused play() leaves the stream paused), pause,
+ * seek and the sound. Closing the player ends the download too, not only the picture. Gives the
+ * element's ref and `play`.
+ */
+function useElementControls({ muted, onEvent, handleRef }: Pick<EngineProps, 'muted' | 'onEvent' | 'handleRef'>) {
   const video = useRef<HTMLVideoElement | null>(null);
-  const [area, setArea] = useState<Box | null>(null);
-
   const play = useCallback(() => {
     // A refused play() (a browser's autoplay rule) leaves the stream paused: the control shows it, deliberately unreported.
     video.current?.play().catch(() => onEvent({ type: 'paused' }));
@@ -51,7 +53,6 @@ export default function VideoEngine({ source, autoPlay, muted, aspectRatio, onEv
     if (video.current) video.current.muted = muted;
   }, [muted]);
 
-  // Closing the player ends the download too, not only the picture.
   useEffect(() => {
     const element = video.current;
     return () => {
@@ -61,6 +62,14 @@ export default function VideoEngine({ source, autoPlay, muted, aspectRatio, onEv
       element.load();
     };
   }, []);
+
+  return { video, play };
+}
+
+/** The engine over the browser's own video element. */
+export default function VideoEngine({ source, autoPlay, muted, aspectRatio, onEvent, handleRef }: EngineProps) {
+  const [area, setArea] = useState<Box | null>(null);
+  const { video, play } = useElementControls({ muted, onEvent, handleRef });
 
   const length = (element: HTMLVideoElement) =>
     onEvent({ type: 'length', length: Number.isFinite(element.duration) ? element.duration : 0 });

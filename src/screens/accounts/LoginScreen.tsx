@@ -108,6 +108,23 @@ function showPolicy(onAnswer: () => void) {
   );
 }
 
+/**
+ * The consent gate, once per login screen: the dialog until the user has agreed once, unless the
+ * screen carries on one that has asked (`asked`). True once it is answered.
+ */
+function useConsentGate(asked: boolean): boolean {
+  const [done, setDone] = useState(asked);
+  useLoad(() => storage.getItem('hasAgreedTerms').catch((error: unknown) => reportedAs(null, error, 'Reading the consent')), {
+    failure: 'silent',
+    onResult: (agreed) => {
+      if (agreed) setDone(true);
+      else showConsent(() => setDone(true));
+    },
+    first: !asked,
+  });
+  return done;
+}
+
 export function loginOptions({ isAgent, setAgent }: LoginKindProps): StackNavigationOptions {
   const kind = kindOf(isAgent);
   return {
@@ -135,8 +152,7 @@ export default function LoginScreen({ isAgent, setAgent }: LoginKindProps) {
   const [username, setUsername] = useState(() => carried?.username ?? typedBeforeStart(LOGIN_CONTROLS.username));
   const [password, setPassword] = useState(() => carried?.password ?? typedBeforeStart(LOGIN_CONTROLS.password));
   const [pressedEarly] = useState(takeEarlyPresses);
-  // The one it carries on has asked for consent.
-  const [consentDone, setConsentDone] = useState(carried !== null);
+  const consentDone = useConsentGate(carried !== null);
   const [newPassword, setNewPassword] = useState('');
   const [repeatPassword, setRepeatPassword] = useState('');
   const [code, setCode] = useState('');
@@ -145,18 +161,6 @@ export default function LoginScreen({ isAgent, setAgent }: LoginKindProps) {
 
   useEffect(() => noteLoginDraft({ username, password }), [username, password]);
   useEffect(() => () => noteLoginDraft(null), []);
-
-  // Consent gate, once per login screen (the one it carries on has asked).
-  const { load: readConsent } = useLoad(() => storage.getItem('hasAgreedTerms').catch((error: unknown) => reportedAs(null, error, 'Reading the consent')), {
-    failure: 'silent',
-    onResult: (agreed) => {
-      if (agreed) setConsentDone(true);
-      else showConsent(() => setConsentDone(true));
-    },
-  });
-  useEffect(() => {
-    if (!carried) void readConsent();
-  }, [carried, readConsent]);
 
   const signIn = useSubmit(userLogin, {
     onSuccess: (record) => {

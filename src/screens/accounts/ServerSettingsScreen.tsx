@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -38,33 +38,76 @@ export function serverChoiceText(kind: ServerChoiceKind, local: string): string 
   return JSON.stringify(serverChoice(kind, local || ''));
 }
 
-/** Chooses the office server: cloud, the LAN server at an address, or automatic. */
-export default function ServerSettingsScreen({ navigation }: Props) {
-  const [cloudChosen, setCloudChosen] = useState(false);
-  const [lanChosen, setLanChosen] = useState(false);
-  const [automaticChosen, setAutomaticChosen] = useState(false);
+/**
+ * The stored server choice, read when the screen opens: none while it is being read or when it is
+ * none of the three, the cloud when nothing is stored; and the LAN address, as stored and as typed.
+ */
+function useStoredChoice() {
+  const [chosen, setChosen] = useState<ServerChoiceKind | null>(null);
   const [lanAddress, setLanAddress] = useState('');
-  const [dialogShown, setDialogShown] = useState(false);
-  const [addressError, setAddressError] = useState('');
-
-  const { load: readChoice } = useLoad(() => readJson('server').catch((error: unknown) => reportedAs(null, error, 'Reading the server choice')), {
+  useLoad(() => readJson('server').catch((error: unknown) => reportedAs(null, error, 'Reading the server choice')), {
     failure: 'silent',
     onResult: (stored) => {
       const choice = readServerChoice(stored);
       if (choice === null) {
-        setCloudChosen(true);
+        setChosen('cloud');
         return;
       }
       if (choice === 'other') return;
-      setCloudChosen(choice.kind === 'cloud');
-      setLanChosen(choice.kind === 'lan');
-      setAutomaticChosen(choice.kind === 'automatic');
+      setChosen(choice.kind);
       setLanAddress(choice.local);
     },
+    first: true,
   });
-  useEffect(() => {
-    void readChoice();
-  }, [readChoice]);
+  return { chosen, lanAddress, setLanAddress };
+}
+
+interface LanAddressDialogProps {
+  visible: boolean;
+  address: string;
+  onChangeAddress: (address: string) => void;
+  /** The address check's text under the field, or ''. */
+  error: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}
+
+/** The dialog that asks for the LAN server's address before the LAN choice is confirmed. */
+function LanAddressDialog({ visible, address, onChangeAddress, error, onCancel, onConfirm }: LanAddressDialogProps) {
+  return (
+    <Overlay visible={visible} onRequestClose={onCancel} closeOnBackdrop dimmed contentStyle={styles.dialog} testID="server-address-dialog">
+      <Text style={styles.label}>请输入本地服务器地址：</Text>
+      <TextInput
+        value={address}
+        onChangeText={onChangeAddress}
+        placeholder={defaultLanAddress}
+        placeholderTextColor={Theme.placeholder}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="numbers-and-punctuation"
+        underlineColorAndroid="transparent"
+        accessibilityLabel="请输入本地服务器地址："
+        testID="server-address"
+        returnKeyType="go"
+        onSubmitEditing={onConfirm}
+        style={styles.input}
+      />
+      <Text style={styles.error} testID="server-address-error">
+        {error}
+      </Text>
+      <View style={styles.buttons}>
+        <AppButton title="取消" variant="secondary" onPress={onCancel} testID="server-address-cancel" style={styles.button} />
+        <AppButton title="确定" onPress={onConfirm} testID="server-address-ok" style={styles.button} />
+      </View>
+    </Overlay>
+  );
+}
+
+/** Chooses the office server: cloud, the LAN server at an address, or automatic. */
+export default function ServerSettingsScreen({ navigation }: Props) {
+  const { chosen, lanAddress, setLanAddress } = useStoredChoice();
+  const [dialogShown, setDialogShown] = useState(false);
+  const [addressError, setAddressError] = useState('');
 
   const { submit: apply } = useSubmit(
     (change: ServerChoiceKind) => storage.setItem('server', serverChoiceText(change, lanAddress)),
@@ -105,63 +148,23 @@ export default function ServerSettingsScreen({ navigation }: Props) {
 
   return (
     <Page preset="fixed" style={styles.page}>
-      <CheckBox
-        title="云服务器"
-        checked={cloudChosen}
-        onPress={() => !cloudChosen && confirm('cloud')}
-        testID="server-cloud"
-      />
-      <CheckBox
-        title="本地VUX"
-        checked={lanChosen}
-        onPress={() => !lanChosen && setDialogShown(true)}
-        testID="server-lan"
-      />
+      <CheckBox title="云服务器" checked={chosen === 'cloud'} onPress={() => chosen !== 'cloud' && confirm('cloud')} testID="server-cloud" />
+      <CheckBox title="本地VUX" checked={chosen === 'lan'} onPress={() => chosen !== 'lan' && setDialogShown(true)} testID="server-lan" />
       <CheckBox
         title="自动"
-        checked={automaticChosen}
-        onPress={() => !automaticChosen && confirm('automatic')}
+        checked={chosen === 'automatic'}
+        onPress={() => chosen !== 'automatic' && confirm('automatic')}
         testID="server-automatic"
       />
 
-      <Overlay
+      <LanAddressDialog
         visible={dialogShown}
-        onRequestClose={() => setDialogShown(false)}
-        closeOnBackdrop
-        dimmed
-        contentStyle={styles.dialog}
-        testID="server-address-dialog"
-      >
-        <Text style={styles.label}>请输入本地服务器地址：</Text>
-        <TextInput
-          value={lanAddress}
-          onChangeText={setLanAddress}
-          placeholder={defaultLanAddress}
-          placeholderTextColor={Theme.placeholder}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="numbers-and-punctuation"
-          underlineColorAndroid="transparent"
-          accessibilityLabel="请输入本地服务器地址："
-          testID="server-address"
-          returnKeyType="go"
-          onSubmitEditing={_confirmAddress}
-          style={styles.input}
-        />
-        <Text style={styles.error} testID="server-address-error">
-          {addressError}
-        </Text>
-        <View style={styles.buttons}>
-          <AppButton
-            title="取消"
-            variant="secondary"
-            onPress={() => setDialogShown(false)}
-            testID="server-address-cancel"
-            style={styles.button}
-          />
-          <AppButton title="确定" onPress={_confirmAddress} testID="server-address-ok" style={styles.button} />
-        </View>
-      </Overlay>
+        address={lanAddress}
+        onChangeAddress={setLanAddress}
+        error={addressError}
+        onCancel={() => setDialogShown(false)}
+        onConfirm={_confirmAddress}
+      />
     </Page>
   );
 }

@@ -103,56 +103,77 @@ export default function SignupScreen(_props: Props) {
   };
 
   return (
-    <Page preset="form" contentStyle={styles.content} onSubmit={[_getCode, _submitCode, _register][stage - 1]}>
+    <Page preset="form" contentStyle={styles.content}>
       <StageRow stage={stage} />
-      {stage === 1 ? (
-        <>
-          <BoxInput
-            placeholder="请输入手机号"
-            value={phone}
-            onChangeText={setPhone}
-            keyboardType="phone-pad"
-            testID="signup-phone"
-          />
-          <AppButton title="获取验证码" variant="accent" onPress={_getCode} disabled={busy} busy={codeRequest.busy} testID="signup-get-code" />
-        </>
-      ) : null}
-      {stage === 2 ? (
-        <>
-          <Text style={styles.sentTo} testID="signup-sent-to">
-            {`验证码已发送至${maskedNumber(phone)}`}
-          </Text>
-          <BoxInput
-            placeholder="请输入验证码"
-            value={code}
-            onChangeText={setCode}
-            keyboardType="number-pad"
-            testID="signup-code"
-          />
-          <AppButton title="提交验证码" variant="accent" onPress={_submitCode} testID="signup-submit-code" />
-        </>
-      ) : null}
+      {stage === 1 ? <PhoneStage phone={phone} onPhone={setPhone} onNext={_getCode} disabled={busy} busy={codeRequest.busy} /> : null}
+      {stage === 2 ? <CodeStage phone={phone} code={code} onCode={setCode} onNext={_submitCode} /> : null}
       {stage === 3 ? (
-        <>
-          <BoxInput
-            placeholder="请输入密码"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            testID="signup-password"
-          />
-          <BoxInput
-            placeholder="请确认密码"
-            value={confirmPassword}
-            onChangeText={setConfirmPassword}
-            secureTextEntry
-            testID="signup-confirm-password"
-          />
-          <PasswordHint />
-          <AppButton title="确认提交" variant="accent" onPress={_register} disabled={busy} busy={registration.busy} testID="signup-submit" />
-        </>
+        <PasswordStage
+          password={password}
+          onPassword={setPassword}
+          confirmPassword={confirmPassword}
+          onConfirmPassword={setConfirmPassword}
+          onNext={_register}
+          disabled={busy}
+          busy={registration.busy}
+        />
       ) : null}
     </Page>
+  );
+}
+
+interface StageProps {
+  /** The stage's button. */
+  onNext: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+}
+
+/** 1: the mobile number, and the request of its code. */
+function PhoneStage({ phone, onPhone, onNext, disabled, busy }: StageProps & { phone: string; onPhone: (phone: string) => void }) {
+  return (
+    <>
+      <BoxInput placeholder="请输入手机号" value={phone} onChangeText={onPhone} keyboardType="phone-pad" testID="signup-phone" />
+      <AppButton title="获取验证码" variant="accent" onPress={onNext} disabled={disabled} busy={busy} testID="signup-get-code" />
+    </>
+  );
+}
+
+/** 2: the code sent to the number. */
+function CodeStage({ phone, code, onCode, onNext }: StageProps & { phone: string; code: string; onCode: (code: string) => void }) {
+  return (
+    <>
+      <Text style={styles.sentTo} testID="signup-sent-to">
+        {`验证码已发送至${maskedNumber(phone)}`}
+      </Text>
+      <BoxInput placeholder="请输入验证码" value={code} onChangeText={onCode} keyboardType="number-pad" testID="signup-code" />
+      <AppButton title="提交验证码" variant="accent" onPress={onNext} testID="signup-submit-code" />
+    </>
+  );
+}
+
+interface PasswordStageProps extends StageProps {
+  password: string;
+  onPassword: (password: string) => void;
+  confirmPassword: string;
+  onConfirmPassword: (password: string) => void;
+}
+
+/** 3: the password, twice, under its rules. */
+function PasswordStage({ password, onPassword, confirmPassword, onConfirmPassword, onNext, disabled, busy }: PasswordStageProps) {
+  return (
+    <>
+      <BoxInput placeholder="请输入密码" value={password} onChangeText={onPassword} secureTextEntry testID="signup-password" />
+      <BoxInput
+        placeholder="请确认密码"
+        value={confirmPassword}
+        onChangeText={onConfirmPassword}
+        secureTextEntry
+        testID="signup-confirm-password"
+      />
+      <PasswordHint />
+      <AppButton title="确认提交" variant="accent" onPress={onNext} disabled={disabled} busy={busy} testID="signup-submit" />
+    </>
   );
 }
 

@@ -1,16 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import ApiClient from '../../api/ApiClient';
 import { textOf, type AccessRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
-import { toastFailure } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
-import { useLoad } from '../../common/useLoad';
-import Page, { NO_MATCH_TEXT, type PageLoad } from '../../components/Page';
+import Page, { NO_MATCH_TEXT } from '../../components/Page';
 import PagedList from '../../components/PagedList';
 import SearchBox from '../../components/SearchBox';
-import { canLoadMore, firstPageState, pageArrived, pageFailed, pageRequested, startPaging, type Paging } from './accessPaging';
+import { useAccessPaging } from './useAccessPaging';
 import Theme from '../../common/Theme';
 import { isolated } from '../../common/userText';
 
@@ -25,56 +22,29 @@ const RECORD_LINES: readonly { label: string; field: keyof AccessRecord & string
   { label: '通行状态：', field: 'general_state' },
 ];
 
-const FIRST_PAGING = startPaging('');
+/** One passage: its five lines. */
+function RecordLines({ record }: { record: AccessRecord }) {
+  return (
+    <View style={styles.record}>
+      {RECORD_LINES.map((line) => (
+        <Text key={line.field} style={SharedStyles.text}>
+          {line.label + isolated(record[line.field])}
+        </Text>
+      ))}
+    </View>
+  );
+}
 
 /** The passages of the office's doors, page by page, narrowed to one card number on search. */
 export default function AccessRecordsScreen(_props: Props) {
   const [text, setText] = useState('');
-  const [paging, setPaging] = useState<Paging>(FIRST_PAGING);
-  // The paging as the handlers last set it; the latest started load (the only one whose answer counts) belongs to it.
-  const latest = useRef<Paging>(FIRST_PAGING);
-  // What the latest failed page failed with, for the failure of a first page.
-  const [failure, setFailure] = useState<unknown>(undefined);
-  const show = useCallback((next: Paging) => {
-    latest.current = next;
-    setPaging(next);
-  }, []);
-
-  const { load } = useLoad((page: Paging) => ApiClient.getNoteList({ page: page.nextPage, general_card: page.card }), {
-    failure: 'silent',
-    onResult: (answer) => show(pageArrived(latest.current, answer)),
-    onFailure: (failure) => {
-      setFailure(failure);
-      const next = pageFailed(latest.current);
-      if (next.report) toastFailure(failure);
-      show(next.paging);
-    },
-  });
-
-  useEffect(() => {
-    void load(FIRST_PAGING);
-  }, [load]);
-
-  /** Starts the paging afresh for a card number (empty: all records). */
-  const _search = (card: string) => {
-    const fresh = startPaging(card);
-    show(fresh);
-    void load(fresh);
-  };
-
-  const _loadPage = () => {
-    const next = pageRequested(latest.current);
-    show(next);
-    void load(next);
-  };
+  const { paging, firstPage, search: _search, loadPage: _loadPage, loadMore } = useAccessPaging();
 
   const _clear = () => {
     setText('');
     _search('');
   };
 
-  // A search (or clear) is a first load of its own: its first page stands for the whole list.
-  const firstPage: PageLoad = { state: firstPageState(paging), failure, retry: _loadPage };
   const nothing = paging.records.length === 0 && paging.foot === 'end';
 
   return (
@@ -96,19 +66,9 @@ export default function AccessRecordsScreen(_props: Props) {
       <PagedList
         data={paging.records}
         keyExtractor={(record, index) => `${textOf(record.id)}-${index}`}
-        renderItem={({ item }) => (
-          <View style={styles.record}>
-            {RECORD_LINES.map((line) => (
-              <Text key={line.field} style={SharedStyles.text}>
-                {line.label + isolated(item[line.field])}
-              </Text>
-            ))}
-          </View>
-        )}
+        renderItem={({ item }) => <RecordLines record={item} />}
         foot={paging.foot}
-        onEndReached={() => {
-          if (canLoadMore(latest.current)) _loadPage();
-        }}
+        onEndReached={loadMore}
         onRetry={_loadPage}
         testID="records-list"
       />

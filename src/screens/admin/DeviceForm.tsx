@@ -17,10 +17,10 @@ export interface DeviceFormProps {
   typeItems: PickItem[];
 }
 
-/** The device form of the registry, for a new device and for an existing one. */
+/** The device form of the registry, for a new device and for an existing one; beside the list on a wide window. */
 export default function DeviceForm({ editor, gatewayItems, typeItems }: DeviceFormProps) {
-  const { visible, mode, draft, busy } = editor;
-  const set = (fields: Partial<DeviceDraft>) => editor.setDraft({ ...draft, ...fields });
+  const { visible, mode, values: draft, busy } = editor;
+  const set = (fields: Partial<DeviceDraft>) => editor.setValues({ ...draft, ...fields });
   const text = (field: 'name' | 'uid' | 'innerIP' | 'mask' | 'innergateway' | 'note' | 'appertain') => ({
     value: textOf(draft[field]),
     onChangeText: (value: string) => set({ [field]: value }),
@@ -34,6 +34,7 @@ export default function DeviceForm({ editor, gatewayItems, typeItems }: DeviceFo
       onClose={editor.hide}
       onSubmit={editor.save}
       busy={busy}
+      pane
       testID="device-form"
     >
       <FormRow title="名称" {...text('name')} />

@@ -1,17 +1,14 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, type DeviceRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import CommonSettings from '../../common/CommonSettings';
-import { confirmDelete } from '../../common/confirmDelete';
-import { toast } from '../../common/messages';
 import { keepUnchanged } from '../../common/sameRecords';
 import SharedStyles from '../../common/SharedStyles';
+import { ON_RESUME } from '../../common/reloads';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../api/useResumeReload';
-import { useSubmit } from '../../common/useSubmit';
 import { isolated } from '../../common/userText';
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';
@@ -22,6 +19,7 @@ import DeviceForm from './DeviceForm';
 import { devicesOfTypeAndGateways, typeOptions } from './deviceDraft';
 import { useDeviceEditor } from './useDeviceEditor';
 import { useReachability, type DeviceEntry } from './useReachability';
+import { useDeleteSelected } from './useSelection';
 
 type Props = AppScreenProps<'DeviceList'>;
 
@@ -37,17 +35,20 @@ interface DeviceRowProps {
   entry: DeviceEntry;
   index: number;
   selected: boolean;
+  /** Its form is open beside the list. */
+  chosen: boolean;
   onSelect: (device: DeviceRecord) => void;
   onEdit: (device: DeviceRecord) => void;
 }
 
-const DeviceRow = memo(function DeviceRow({ entry, index, selected, onSelect, onEdit }: DeviceRowProps) {
+const DeviceRow = memo(function DeviceRow({ entry, index, selected, chosen, onSelect, onEdit }: DeviceRowProps) {
   const { device } = entry;
   return (
     <SelectableRow
       text={`${isolated(device.name)} ${CommonSettings._getDeviceName(device.dev_type)} / ${entry.online ? '在线' : '离线'}`}
       lines={2}
       selected={selected}
+      chosen={chosen}
       onPress={() => onSelect(device)}
       actionTitle="编辑"
       onAction={() => onEdit(device)}
@@ -78,37 +79,36 @@ export default function DeviceListScreen({ route }: Props) {
         setGateways(options);
         show(ofType);
       },
+      first: true,
+      again: [ON_RESUME],
     },
   );
   const { load } = devicesLoad;
   const _getDevices = useCallback(() => void load(), [load]);
-  useEffect(_getDevices, [_getDevices]);
-  useResumeReload(_getDevices);
 
   const editor = useDeviceEditor(_getDevices);
-  const remove = useSubmit((id: number) => ApiClient.deleteDevice(id), {
-    announce: () => toast('删除成功'),
-    onSuccess: _getDevices,
-  });
-
   const selected = useMemo(() => entries.find((entry) => entry.device.id === selectedId)?.device, [entries, selectedId]);
+  const remove = useDeleteSelected(selected, ApiClient.deleteDevice, _getDevices);
+
   const { openEdit } = editor;
   const select = useCallback((device: DeviceRecord) => setSelectedId(typeof device.id === 'number' ? device.id : null), []);
   const edit = useCallback((device: DeviceRecord) => openEdit(device, devicesRef.current), [openEdit]);
+  // The device whose form is open (beside the list on a wide window).
+  const editedId = editor.visible && editor.mode === 'edit' && typeof editor.values.id === 'number' ? editor.values.id : null;
   const renderRow = useCallback(
     (entry: DeviceEntry, index: number) => (
-      <DeviceRow entry={entry} index={index} selected={entry.device.id !== undefined && entry.device.id === selectedId} onSelect={select} onEdit={edit} />
+      <DeviceRow
+        entry={entry}
+        index={index}
+        selected={entry.device.id !== undefined && entry.device.id === selectedId}
+        chosen={editedId !== null && entry.device.id === editedId}
+        onSelect={select}
+        onEdit={edit}
+      />
     ),
-    [selectedId, select, edit],
+    [selectedId, editedId, select, edit],
   );
-  const _delete = () => {
-    if (!selected || typeof selected.id !== 'number') {
-      toast('请选择');
-      return;
-    }
-    const id = selected.id;
-    confirmDelete(() => void remove.submit(id));
-  };
+  const marks = useMemo(() => ({ selectedId, editedId }), [selectedId, editedId]);
 
   return (
     <Page
@@ -120,13 +120,21 @@ export default function DeviceListScreen({ route }: Props) {
       footer={
         <>
           <View style={SharedStyles.bottom}>
-            <AppButton title="删除" variant="danger" onPress={_delete} disabled={remove.busy} testID="delete-device" style={styles.button} />
+            <AppButton title="删除" variant="danger" onPress={remove.ask} disabled={remove.busy} testID="delete-device" style={styles.button} />
           </View>
           <DeviceForm editor={editor} gatewayItems={gateways} typeItems={TYPES} />
         </>
       }
     >
-      <RecordList data={entries} keyOf={entryKey} rowHeight={ROW_HEIGHT} renderRow={renderRow} searchTexts={entryTexts} testID="device-entries" />
+      <RecordList
+        data={entries}
+        keyOf={entryKey}
+        rowHeight={ROW_HEIGHT}
+        renderRow={renderRow}
+        extraData={marks}
+        searchTexts={entryTexts}
+        testID="device-entries"
+      />
     </Page>
   );
 }

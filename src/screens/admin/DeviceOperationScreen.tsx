@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -7,8 +7,8 @@ import type { AppScreenProps } from '../../navigation/routes';
 import { deviceLabel } from '../../common/CommonSettings';
 import { toast } from '../../common/messages';
 import { keepUnchanged } from '../../common/sameRecords';
+import { ON_RESUME } from '../../common/reloads';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../api/useResumeReload';
 import { useSession } from '../../api/useSession';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
@@ -74,16 +74,13 @@ export default function DeviceOperationScreen(_props: Props) {
 
   const grantsLoad = useLoad(ApiClient.getUseraction, {
     onResult: (answer) => setGrants((shown) => keepUnchanged(shown, recordList(isRecord(answer) ? answer.no_device : undefined), grantKey)),
+    first: true,
+    again: [ON_RESUME],
   });
   const { load } = grantsLoad;
-  useResumeReload(load);
   // Only the account's id is used, never the record with its token; without a record it stays unknown.
   const { record } = useSession();
   const userId = typeof record?.user_id === 'number' ? record.user_id : undefined;
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const act = useSubmit(
     (grant: DeviceGrant) =>

@@ -1,33 +1,17 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import ApiClient from '../../api/ApiClient';
-import { isRecord, textOf, type DeviceRecord, type GroupDeviceGrant, type GroupRecord } from '../../common/records';
+import { isRecord, textOf, type DeviceRecord, type GroupRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
 import { deviceLabel } from '../../common/CommonSettings';
-import AppEvents from '../../common/AppEvents';
-import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import Theme from '../../common/Theme';
-import { useLoad } from '../../common/useLoad';
-import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import IconButton from '../../components/IconButton';
 import Page from '../../components/Page';
 import RecordList, { textRowHeight } from '../../components/RecordList';
-import {
-  categorize,
-  devicesById,
-  flip,
-  grantChanges,
-  permissionLines,
-  readGrants,
-  saveGrantChanges,
-  saveOutcomeText,
-  shownDevices,
-  type DeviceSet,
-  type PermissionLine,
-} from './groupPermissions';
+import { categorize, devicesById, permissionLines, shownDevices, type PermissionLine } from './groupPermissions';
+import { useGroupGrants } from './useGroupGrants';
 
 type Props = AppScreenProps<'GroupDevicePermissions'>;
 
@@ -78,43 +62,8 @@ export default function GroupDevicePermissionsScreen({ route }: Props) {
     const devices = shownDevices(passed);
     return { byId: devicesById(devices), lines: permissionLines(categorize(devices)) };
   }, [passed]);
-  const [grants, setGrants] = useState<GroupDeviceGrant[]>([]);
-  const [stored, setStored] = useState<DeviceSet>(() => new Set());
-  const [chosen, setChosen] = useState<DeviceSet>(() => new Set());
-  const [syncEnabled, setSyncEnabled] = useState(false);
+  const { grantsLoad, chosen, onFlip, save, sync, syncEnabled } = useGroupGrants(owner, byId);
 
-  const grantsLoad = useLoad(() => ApiClient.getGroupsDevicePermissions({ owner: owner.id }), {
-    onResult: (answer) => {
-      const loaded = readGrants(answer, byId);
-      setGrants(loaded.grants);
-      setStored(loaded.stored);
-      setChosen(loaded.stored);
-      if (loaded.syncPending) setSyncEnabled(true);
-    },
-  });
-
-  const { load } = grantsLoad;
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  // Every request ends, failed or not, before the outcome is told; the user
-  // and the home screen hear of it even if this screen closed meanwhile.
-  const save = useSubmit(() => saveGrantChanges(owner.id, grantChanges(stored, chosen, grants, byId)), {
-    announce: (failed) => {
-      toast(saveOutcomeText(failed));
-      AppEvents.emit('DevicePermissions', 'update');
-    },
-    onSuccess: () => void load(),
-  });
-
-  const sync = useSubmit(() => ApiClient.getDownloadAuth({ down_group: owner.id }), {
-    onSuccess: (answer) => toast(textOf(isRecord(answer) ? answer.down : undefined)),
-    onFailure: () => toast('同步失败'),
-  });
-
-  // A tick draws again its own row only: the others get the same props.
-  const onFlip = useCallback((device: DeviceRecord) => setChosen((current) => flip(current, device.id as number)), []);
   const renderLine = useCallback(
     (line: PermissionLine) =>
       'heading' in line ? (

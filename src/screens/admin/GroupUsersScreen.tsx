@@ -1,37 +1,26 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { isRecord, recordList, textOf, type GroupMembership, type GroupRecord, type UserProfile } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
-import AppEvents from '../../common/AppEvents';
 import { confirmDelete } from '../../common/confirmDelete';
 import { toast } from '../../common/messages';
 import { keepUnchanged } from '../../common/sameRecords';
 import SharedStyles from '../../common/SharedStyles';
+import { ON_RESUME } from '../../common/reloads';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../api/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
-import FullScreenForm from '../../components/FullScreenForm';
 import Page from '../../components/Page';
-import PickList, { type PickItem } from '../../components/PickList';
 import RecordList, { recordId, textRowHeight } from '../../components/RecordList';
-import { candidateLabel } from './labels';
+import MemberForm, { announceMemberChange } from './MemberForm';
 import Theme from '../../common/Theme';
 
 type Props = AppScreenProps<'GroupUsers'>;
 
-interface Choice {
-  label: string;
-  id: number;
-}
-
 const memberOf = (membership: GroupMembership): UserProfile =>
   isRecord(membership.userprofile) ? membership.userprofile : {};
-
-/** Tells the home screen that what the members may operate has changed. */
-const announceChange = () => AppEvents.emit('DevicePermissions', 'update');
 
 /** A member is found by the user name and the real name. */
 const memberTexts = (membership: GroupMembership) => {
@@ -74,20 +63,32 @@ const MemberRow = memo(function MemberRow({ membership, busy, onDelete }: Member
   );
 });
 
-/** The pick-list option of each candidate, made once per candidate record. */
-const optionOf = new WeakMap<UserProfile, PickItem>();
-
-function candidateItems(candidates: readonly UserProfile[]): PickItem[] {
-  return candidates
-    .filter((user) => typeof user.id === 'number')
-    .map((user) => {
-      let item = optionOf.get(user);
-      if (!item) {
-        item = { label: candidateLabel(user), value: user.id as number };
-        optionOf.set(user, item);
-      }
-      return item;
-    });
+/**
+ * A member's removal, asked first: the membership whose removal was asked for last shows it on
+ * its way, and while it is, the others ask nothing (their rows are not drawn again for it). The
+ * toast and the event go out as soon as it succeeded, even if the screen closed meanwhile.
+ */
+function useMemberRemoval(onRemoved: () => void) {
+  const { submit, isPending, busy } = useSubmit((id: number) => ApiClient.deleteUsersGroups(id), {
+    announce: () => {
+      toast('删除成功');
+      announceMemberChange();
+    },
+    onSuccess: onRemoved,
+  });
+  const [removing, setRemoving] = useState<number | null>(null);
+  const remove = useCallback(
+    (membership: GroupMembership) => {
+      const id = membership.id;
+      if (typeof id !== 'number' || isPending()) return;
+      confirmDelete(() => {
+        setRemoving(id);
+        void submit(id);
+      });
+    },
+    [submit, isPending],
+  );
+  return { removingId: busy ? removing : null, remove };
 }
 
 /** The members of one group: add a user who is in no group yet, remove a member. */
@@ -96,79 +97,29 @@ export default function GroupUsersScreen({ route }: Props) {
   const [memberships, setMemberships] = useState<GroupMembership[]>([]);
   const [candidates, setCandidates] = useState<UserProfile[]>([]);
   const [formVisible, setFormVisible] = useState(false);
-  const [chosen, setChosen] = useState<Choice | null>(null);
 
+  // Both when the screen opens, and again back in the foreground or on another network.
   const membersLoad = useLoad(() => ApiClient.getUsersGroups({ group: group.id }), {
     onResult: (answer) => setMemberships((shown) => keepUnchanged(shown, recordList(answer))),
+    first: true,
+    again: [ON_RESUME],
   });
   const { load: _getUsersGroups } = membersLoad;
   const { load: _getNoGroupsUsers } = useLoad(ApiClient.getNoGroupsUsers, {
     onResult: (answer) => setCandidates((offered) => keepUnchanged(offered, recordList(answer))),
+    first: true,
+    again: [ON_RESUME],
   });
   const reload = useCallback(() => {
     void _getUsersGroups();
     void _getNoGroupsUsers();
   }, [_getUsersGroups, _getNoGroupsUsers]);
 
-  useEffect(reload, [reload]);
-  useResumeReload(reload);
-
-  // The candidates' options while the form is open (a long answer is not labelled until someone
-  // may choose from it), each made once per candidate record.
-  const items = useMemo(() => (formVisible ? candidateItems(candidates) : []), [formVisible, candidates]);
-
-  // The toast and the event go out as soon as the change succeeded, even if the screen closed meanwhile.
-  const remove = useSubmit((id: number) => ApiClient.deleteUsersGroups(id), {
-    announce: () => {
-      toast('删除成功');
-      announceChange();
-    },
-    onSuccess: reload,
-  });
-
-  const add = useSubmit(
-    (choice: Choice, groupId: number) => ApiClient.createUsersGroups(choice.id, groupId),
-    {
-      announce: () => {
-        toast('添加成功');
-        announceChange();
-      },
-      onSuccess: () => {
-        reload();
-        setFormVisible(false);
-        setChosen(null);
-      },
-    },
-  );
-
-  // The membership whose removal was asked for last: its button shows the removal on its way, and
-  // while it is, the others ask nothing (they are not drawn again for it).
-  const [removing, setRemoving] = useState<number | null>(null);
-  const { submit: submitRemoval, isPending: removalPending } = remove;
-  const _delete = useCallback(
-    (membership: GroupMembership) => {
-      const id = membership.id;
-      if (typeof id !== 'number' || removalPending()) return;
-      confirmDelete(() => {
-        setRemoving(id);
-        void submitRemoval(id);
-      });
-    },
-    [submitRemoval, removalPending],
-  );
-  const removingId = remove.busy ? removing : null;
+  const { removingId, remove: _delete } = useMemberRemoval(reload);
   const renderRow = useCallback(
     (membership: GroupMembership) => <MemberRow membership={membership} busy={membership.id === removingId} onDelete={_delete} />,
     [removingId, _delete],
   );
-
-  const _add = () => {
-    if (!chosen) {
-      toast('请选择');
-      return;
-    }
-    if (typeof group.id === 'number') void add.submit(chosen, group.id);
-  };
 
   return (
     <Page
@@ -183,27 +134,16 @@ export default function GroupUsersScreen({ route }: Props) {
           <View style={SharedStyles.bottom}>
             <AppButton title="添加人员" onPress={() => setFormVisible(true)} style={styles.bottomButton} testID="group-users-add" />
           </View>
-          <FullScreenForm
+          <MemberForm
+            group={group}
+            candidates={candidates}
             visible={formVisible}
             onClose={() => setFormVisible(false)}
-            submitTitle="新增"
-            onSubmit={_add}
-            busy={add.busy}
-            testID="member-form"
-          >
-            <Text style={styles.chosen} testID="member-form-chosen">
-              {chosen?.label ?? ''}
-            </Text>
-            <PickList
-              items={items}
-              value={chosen?.id ?? null}
-              placeholder="选择人员"
-              searchable
-              onChange={(item) => setChosen(item && typeof item.value === 'number' ? { label: item.label, id: item.value } : null)}
-              trigger={(open) => <AppButton title="选择人员" onPress={open} testID="member-form-pick" />}
-              testID="member-form-candidates"
-            />
-          </FullScreenForm>
+            onAdded={() => {
+              reload();
+              setFormVisible(false);
+            }}
+          />
         </>
       }
     >
@@ -238,5 +178,4 @@ const styles = StyleSheet.create({
   line: { fontSize: Theme.font.body, lineHeight: Theme.lineHeight.normal, color: Theme.text },
   delete: { marginVertical: 0, paddingHorizontal: Theme.space.xl, minHeight: 44 },
   bottomButton: { flex: 1 },
-  chosen: { fontSize: Theme.font.title, textAlign: 'center', minHeight: 30, marginVertical: Theme.space.sm, color: Theme.text },
 });

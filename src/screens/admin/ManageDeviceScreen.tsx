@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -26,9 +26,9 @@ export default function ManageDeviceScreen({ navigation }: AppScreenProps<'Manag
       setGateways(gatewayOptions(recordList(answer)));
       setTypes(typeOptions());
     },
+    first: true,
   });
   const _getDevices = useCallback(() => void load(), [load]);
-  useEffect(_getDevices, [_getDevices]);
   const editor = useDeviceEditor(_getDevices);
 
   return (

@@ -1,24 +1,26 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, textOf, type DeviceRecord, type GroupRecord, type PermissionRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
+import { useDetailRequest } from '../../navigation/detailRequest';
 import { navigateTo } from '../../navigation/navigateTo';
-import { confirmDelete } from '../../common/confirmDelete';
+import { useOpenBeside } from '../../navigation/useOpenBeside';
 import { tooLong } from '../../common/lengthCheck';
 import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import { keepUnchanged } from '../../common/sameRecords';
+import { ON_RESUME } from '../../common/reloads';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../api/useResumeReload';
-import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import Page from '../../components/Page';
 import FormRow from '../../components/FormRow';
 import FullScreenForm from '../../components/FullScreenForm';
 import RecordList, { recordId } from '../../components/RecordList';
 import SelectableRow, { selectableRowHeight } from '../../components/SelectableRow';
+import { useRecordEditor } from './useRecordEditor';
+import { useDeleteSelected, useSelection } from './useSelection';
 
 type Props = AppScreenProps<'ManageGroups'>;
 
@@ -30,15 +32,18 @@ const groupTexts = (group: GroupRecord) => [group.name];
 interface GroupRowProps {
   group: GroupRecord;
   selected: boolean;
+  /** Its members or its permissions are open beside the list. */
+  chosen: boolean;
   onSelect: (group: GroupRecord) => void;
   onMembers: (group: GroupRecord) => void;
 }
 
-const GroupRow = memo(function GroupRow({ group, selected, onSelect, onMembers }: GroupRowProps) {
+const GroupRow = memo(function GroupRow({ group, selected, chosen, onSelect, onMembers }: GroupRowProps) {
   return (
     <SelectableRow
       text={textOf(group.name)}
       selected={selected}
+      chosen={chosen}
       onPress={() => onSelect(group)}
       actionTitle="调整成员"
       onAction={() => onMembers(group)}
@@ -47,56 +52,41 @@ const GroupRow = memo(function GroupRow({ group, selected, onSelect, onMembers }
   );
 });
 
-/** The user groups: create and delete them, and reach a group's members and device permissions. */
-export default function ManageGroupsScreen({ navigation }: Props) {
+const NO_VALUES = (): GroupRecord => ({});
+const groupCheck = (group: GroupRecord) => tooLong('group', group);
+const sendGroup = (group: GroupRecord) => ApiClient.createGroup(group);
+const savedText = () => '添加成功';
+
+/** The groups, the devices and the device permissions, all three loaded when the screen opens. */
+function useGroupData() {
   const [groups, setGroups] = useState<GroupRecord[]>([]);
   const [devices, setDevices] = useState<DeviceRecord[]>([]);
   const [devicePermissions, setDevicePermissions] = useState<PermissionRecord[]>([]);
-  const [selectedId, setSelectedId] = useState<number | undefined>(undefined);
-  const [formVisible, setFormVisible] = useState(false);
-  const [values, setValues] = useState<GroupRecord>({});
 
+  // All three when the screen opens; the groups again back in the foreground or on another network.
   const groupsLoad = useLoad(ApiClient.getGroups, {
     onResult: (answer) => setGroups((shown) => keepUnchanged(shown, recordList(answer))),
+    first: true,
+    again: [ON_RESUME],
   });
-  const { load: _getGroups } = groupsLoad;
-  useResumeReload(_getGroups);
-  const { load: _getDevices } = useLoad(ApiClient.getDevices, { onResult: (answer) => setDevices(recordList(answer)) });
-  const { load: _getDevicePermissions } = useLoad(ApiClient.getDevicePermissions, {
+  const { load } = groupsLoad;
+  const _getGroups = useCallback(() => void load(), [load]);
+  const devicesLoad = useLoad(ApiClient.getDevices, { onResult: (answer) => setDevices(recordList(answer)), first: true });
+  const permissionsLoad = useLoad(ApiClient.getDevicePermissions, {
     onResult: (answer) => setDevicePermissions(recordList(answer)),
+    first: true,
   });
 
-  useEffect(() => {
-    void _getGroups();
-    void _getDevices();
-    void _getDevicePermissions();
-  }, [_getGroups, _getDevices, _getDevicePermissions]);
+  return { groups, devices, devicePermissions, groupsLoad, devicesLoad, permissionsLoad, _getGroups };
+}
 
-  const byId = useMemo(() => new Map(groups.filter((g) => typeof g.id === 'number').map((g) => [g.id as number, g])), [groups]);
-  const selected = selectedId === undefined ? undefined : byId.get(selectedId);
+/** The user groups: create and delete them, and reach a group's members and device permissions. */
+export default function ManageGroupsScreen({ navigation }: Props) {
+  const { groups, devices, devicePermissions, groupsLoad, devicesLoad, permissionsLoad, _getGroups } = useGroupData();
 
-  const remove = useSubmit((id: number) => ApiClient.deleteGroup(id), {
-    announce: () => toast('删除成功'),
-    onSuccess: () => void _getGroups(),
-  });
-
-  const save = useSubmit((group: GroupRecord) => ApiClient.createGroup(group), {
-    announce: () => toast('添加成功'),
-    onSuccess: () => {
-      void _getGroups();
-      setFormVisible(false);
-      setValues({});
-    },
-  });
-
-  const _save = () => {
-    const long = tooLong('group', values);
-    if (long) {
-      toast(long);
-      return;
-    }
-    void save.submit(values);
-  };
+  const { selected, select, byId } = useSelection(groups);
+  const remove = useDeleteSelected(selected, ApiClient.deleteGroup, _getGroups);
+  const form = useRecordEditor<GroupRecord, 'create'>('create', { empty: NO_VALUES, check: groupCheck, send: sendGroup, savedText, onSaved: _getGroups });
 
   const _editPermissions = () => {
     if (!selected) {
@@ -106,25 +96,25 @@ export default function ManageGroupsScreen({ navigation }: Props) {
     navigateTo(navigation, 'GroupDevicePermissions', { owner: selected, devices, devicePermissions });
   };
 
-  const _delete = () => {
-    if (!selected || selectedId === undefined) {
-      toast('请选择');
-      return;
-    }
-    confirmDelete(() => void remove.submit(selectedId));
-  };
-
-  const _add = () => {
-    setValues({});
-    setFormVisible(true);
-  };
-
-  const select = useCallback((group: GroupRecord) => setSelectedId(typeof group.id === 'number' ? group.id : undefined), []);
   const openMembers = useCallback((group: GroupRecord) => navigateTo(navigation, 'GroupUsers', { group }), [navigation]);
+  const chosenId = useOpenBeside('GroupUsers', 'GroupDevicePermissions');
   const renderRow = useCallback(
-    (group: GroupRecord) => <GroupRow group={group} selected={group === selected} onSelect={select} onMembers={openMembers} />,
-    [selected, select, openMembers],
+    (group: GroupRecord) => (
+      <GroupRow group={group} selected={group === selected} chosen={chosenId !== null && group.id === chosenId} onSelect={select} onMembers={openMembers} />
+    ),
+    [selected, chosenId, select, openMembers],
   );
+  const marks = useMemo(() => ({ selected, chosenId }), [selected, chosenId]);
+  // Opened by the address of a group's members or permissions: that group's, once what they need has loaded.
+  const groupsLoaded = groupsLoad.state !== 'loading';
+  useDetailRequest('GroupUsers', groupsLoaded, (id) => {
+    const group = byId.get(id);
+    if (group) openMembers(group);
+  });
+  useDetailRequest('GroupDevicePermissions', groupsLoaded && devicesLoad.state !== 'loading' && permissionsLoad.state !== 'loading', (id) => {
+    const owner = byId.get(id);
+    if (owner) navigateTo(navigation, 'GroupDevicePermissions', { owner, devices, devicePermissions });
+  });
 
   return (
     <Page
@@ -137,22 +127,22 @@ export default function ManageGroupsScreen({ navigation }: Props) {
         <>
           <View style={SharedStyles.bottom}>
             <AppButton title="编辑权限" variant="secondary" onPress={_editPermissions} style={styles.permissions} testID="groups-permissions" />
-            <AppButton title="删除" variant="danger" onPress={_delete} disabled={remove.busy} style={styles.button} testID="groups-delete" />
-            <AppButton title="新增" onPress={_add} style={styles.button} testID="groups-add" />
+            <AppButton title="删除" variant="danger" onPress={remove.ask} disabled={remove.busy} style={styles.button} testID="groups-delete" />
+            <AppButton title="新增" onPress={() => form.open('create', {})} style={styles.button} testID="groups-add" />
           </View>
           <FullScreenForm
-            visible={formVisible}
-            onClose={() => setFormVisible(false)}
+            visible={form.visible}
+            onClose={form.hide}
             heading="添加用户组"
             submitTitle="保存"
-            onSubmit={_save}
-            busy={save.busy}
+            onSubmit={form.save}
+            busy={form.busy}
             testID="group-form"
           >
             <FormRow
               title="名称"
-              value={textOf(values.name)}
-              onChangeText={(name) => setValues((current) => ({ ...current, name }))}
+              value={textOf(form.values.name)}
+              onChangeText={(name) => form.setValues((current) => ({ ...current, name }))}
               testID="group-form-name"
             />
           </FullScreenForm>
@@ -164,7 +154,7 @@ export default function ManageGroupsScreen({ navigation }: Props) {
         keyOf={recordId}
         rowHeight={ROW_HEIGHT}
         renderRow={renderRow}
-        extraData={selected}
+        extraData={marks}
         searchTexts={groupTexts}
         testID="group-list"
       />

@@ -18,6 +18,8 @@ export interface PersonFormProps {
   onClose: () => void;
   onSubmit: () => void;
   busy: boolean;
+  /** On a wide window the form sits beside the list (FullScreenForm's `pane`). */
+  pane?: boolean;
 }
 
 const GENDERS = [
@@ -26,7 +28,7 @@ const GENDERS = [
 ] as const;
 
 /** The staff member's form, without a heading. */
-export default function PersonForm({ visible, values, onChange, onClose, onSubmit, busy }: PersonFormProps) {
+export default function PersonForm({ visible, values, onChange, onClose, onSubmit, busy, pane }: PersonFormProps) {
   const row = ({ title, field, masked }: { title: string; field: PersonTextField; masked?: boolean }) => (
     <FormRow
       key={field}
@@ -40,7 +42,7 @@ export default function PersonForm({ visible, values, onChange, onClose, onSubmi
   const hasGender = values.gender !== undefined && values.gender !== null && values.gender !== '';
   const gender = values.gender === 'male' ? 'male' : 'female';
   return (
-    <FullScreenForm visible={visible} onClose={onClose} onSubmit={onSubmit} busy={busy} testID="person-form">
+    <FullScreenForm visible={visible} onClose={onClose} onSubmit={onSubmit} busy={busy} pane={pane} testID="person-form">
       {ROWS_BEFORE_SWITCH.map(row)}
       <SwitchRow title="职员状态" value={values.is_staff === true} onValueChange={(on) => onChange({ is_staff: on })} testID="person-is_staff" />
       {hasGender ? (
@@ -72,6 +74,6 @@ export default function PersonForm({ visible, values, onChange, onClose, onSubmi
 
 const styles = StyleSheet.create({
   radio: { minHeight: 44, minWidth: 60, marginRight: Theme.space.sm },
-  dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: Theme.radioRing, marginRight: Theme.space.x2s },
+  dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: Theme.unchecked, marginRight: Theme.space.x2s },
   dotOn: { borderColor: Theme.main, backgroundColor: Theme.main },
 });

@@ -1,4 +1,4 @@
-import { deviceBody, devicesOfTypeAndGateways, editDeviceDraft, gatewayOptions, newDeviceDraft, portText, REQUIRED_TEXT, type DeviceDraft } from './deviceDraft';
+import { deviceBody, deviceCheck, devicesOfTypeAndGateways, editDeviceDraft, gatewayOptions, newDeviceDraft, portText, REQUIRED_TEXT, type DeviceDraft } from './deviceDraft';
 
 const gateway = { id: 9, name: '一楼网关', innerIP: '127.0.0.9', dev_type: 0 };
 const filled = (fields: Partial<DeviceDraft> = {}): DeviceDraft => ({
@@ -26,42 +26,43 @@ describe('device form rules', () => {
     ['an empty LAN gateway', { innergateway: '' }],
     ['no gateway for a light', { gateway: null }],
   ])('%s is refused', (_case, fields) => {
-    expect(deviceBody(filled(fields))).toEqual({ error: REQUIRED_TEXT });
+    expect(deviceCheck(filled(fields))).toBe(REQUIRED_TEXT);
   });
 
   it('a new light goes with every field, the port as a number and the gateway by id; the note may stay empty', () => {
+    expect(deviceCheck(filled())).toBeNull();
     expect(deviceBody(filled())).toEqual({
-      body: {
-        name: '灯一',
-        uid: 'L1',
-        innerIP: '127.0.0.21',
-        port: 80,
-        dev_type: 5,
-        mask: '255.0.0.0',
-        innergateway: '127.0.0.1',
-        in_valid: true,
-        gateway: 9,
-      },
+      name: '灯一',
+      uid: 'L1',
+      innerIP: '127.0.0.21',
+      port: 80,
+      dev_type: 5,
+      mask: '255.0.0.0',
+      innergateway: '127.0.0.1',
+      in_valid: true,
+      gateway: 9,
     });
   });
 
   it('a gateway hangs on nothing, even with a gateway chosen before the type became 0', () => {
-    const checked = deviceBody(filled({ dev_type: 0 }));
-    expect(checked).toEqual({ body: expect.objectContaining({ dev_type: 0, gateway: null }) });
-    expect(deviceBody(filled({ dev_type: 0, gateway: null }))).toEqual(checked);
+    expect(deviceCheck(filled({ dev_type: 0, gateway: null }))).toBeNull();
+    const body = deviceBody(filled({ dev_type: 0 }));
+    expect(body).toEqual(expect.objectContaining({ dev_type: 0, gateway: null }));
+    expect(deviceBody(filled({ dev_type: 0, gateway: null }))).toEqual(body);
   });
 
   it('an edit keeps every field of the record and sends in_valid true', () => {
     const record = { id: 31, name: '灯一', uid: 'L1', innerIP: '127.0.0.21', port: 80, dev_type: 5, mask: 'm', innergateway: 'g', gateway: 9, in_valid: false, extra: { kept: 1 } };
     const draft = editDeviceDraft(record, [gateway]);
     expect(draft.gateway).toEqual({ id: 9, label: '一楼网关' });
-    expect(deviceBody(draft)).toEqual({ body: { ...record, in_valid: true } });
+    expect(deviceCheck(draft)).toBeNull();
+    expect(deviceBody(draft)).toEqual({ ...record, in_valid: true });
   });
 
   it('a stored gateway that is none of the loaded devices must be chosen again', () => {
     const draft = editDeviceDraft({ id: 31, name: 'a', uid: 'b', innerIP: '127.0.0.2', port: 1, dev_type: 5, mask: 'm', innergateway: 'g', gateway: 404 }, [gateway]);
     expect(draft.gateway).toBeNull();
-    expect(deviceBody(draft)).toEqual({ error: REQUIRED_TEXT });
+    expect(deviceCheck(draft)).toBe(REQUIRED_TEXT);
   });
 
   it.each([

@@ -85,18 +85,20 @@ export function portNumber(text: string): number | null {
 
 const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
 
+const isGatewayDraft = (draft: DeviceDraft) => draft.dev_type === DEVICE_TYPE.gateway;
+
 /**
- * The body to send for the form's values, or the toast text when a required
- * field is empty. A gateway (type 0) hangs on nothing: its `gateway` is null.
+ * The first failing rule's text, or null when the form may be saved: every field but the note
+ * (the port a number other than 0, a gateway for anything but a gateway), then the lengths.
  */
-export function deviceBody(draft: DeviceDraft): { body: DeviceRecord } | { error: string } {
-  const isGateway = draft.dev_type === DEVICE_TYPE.gateway;
-  const port = portNumber(draft.port);
+export function deviceCheck(draft: DeviceDraft): string | null {
   const required = [draft.name, draft.uid, draft.innerIP, draft.mask, draft.innergateway];
-  if (!required.every(filled) || port === null || (!isGateway && !draft.gateway)) return { error: REQUIRED_TEXT };
-  const long = tooLong('device', draft);
-  if (long) return { error: long };
-  return {
-    body: { ...draft, port, in_valid: true, gateway: isGateway ? null : (draft.gateway?.id ?? null) },
-  };
+  if (!required.every(filled) || portNumber(draft.port) === null || (!isGatewayDraft(draft) && !draft.gateway)) return REQUIRED_TEXT;
+  return tooLong('device', draft);
+}
+
+/** The body to send for a form that passed `deviceCheck`. A gateway (type 0) hangs on nothing: its `gateway` is null. */
+export function deviceBody(draft: DeviceDraft): DeviceRecord {
+  const gateway = isGatewayDraft(draft) ? null : (draft.gateway?.id ?? null);
+  return { ...draft, port: portNumber(draft.port) ?? undefined, in_valid: true, gateway };
 }

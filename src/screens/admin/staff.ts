@@ -1,4 +1,5 @@
 // Rules of the staff records: the search and the person form's checks.
+import { tooLong } from '../../common/lengthCheck';
 import { isBlank, type PersonRecord } from '../../common/records';
 
 /** The persons whose `name` contains the text (letter case counts), in list order; all of them for an empty text. */
@@ -21,6 +22,9 @@ export const MISSING_TEXT = '缺少必填项';
 export function missingRequired(values: PersonRecord): string | null {
   return isBlank(values.cid) || isBlank(values.kmuser) || isBlank(values.kmpwd) ? MISSING_TEXT : null;
 }
+
+/** The person form's check: the required fields, then the lengths. */
+export const personCheck = (values: PersonRecord): string | null => missingRequired(values) ?? tooLong('person', values);
 
 /** The text rows of the person form, in order, around the staff switch and the gender row. */
 export type PersonTextField = 'username' | 'name' | 'uid' | 'cid' | 'pid' | 'kmuser' | 'kmpwd' | 'dept' | 'position' | 'birthday' | 'email' | 'mobile';

@@ -1,10 +1,13 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import ApiClient from '../../api/ApiClient';
 import type { DeviceRecord } from '../../common/records';
-import { toast } from '../../common/messages';
-import { useSubmit } from '../../common/useSubmit';
-import { deviceBody, editDeviceDraft, newDeviceDraft, type DeviceDraft, type DraftMode } from './deviceDraft';
+import { deviceBody, deviceCheck, editDeviceDraft, newDeviceDraft, type DeviceDraft, type DraftMode } from './deviceDraft';
+import { useRecordEditor } from './useRecordEditor';
+
+const sendDevice = (draft: DeviceDraft, mode: DraftMode) =>
+  mode === 'create' ? ApiClient.createDevice(deviceBody(draft)) : ApiClient.updateDevice(deviceBody(draft));
+const savedText = (mode: DraftMode) => (mode === 'create' ? '添加成功' : '修改成功');
 
 /**
  * The device form's state and its save, shared by the type index (create)
@@ -12,48 +15,12 @@ import { deviceBody, editDeviceDraft, newDeviceDraft, type DeviceDraft, type Dra
  * the form already hidden.
  */
 export function useDeviceEditor(onSaved: () => void) {
-  const [visible, setVisible] = useState(false);
-  const [mode, setMode] = useState<DraftMode>('create');
-  const [draft, setDraft] = useState<DeviceDraft>(newDeviceDraft);
-
-  const hide = useCallback(() => {
-    setVisible(false);
-    setDraft(newDeviceDraft());
-  }, []);
-  const openCreate = useCallback(() => {
-    setMode('create');
-    setDraft(newDeviceDraft());
-    setVisible(true);
-  }, []);
+  const editor = useRecordEditor<DeviceDraft, DraftMode>('create', { empty: newDeviceDraft, check: deviceCheck, send: sendDevice, savedText, onSaved });
+  const { open } = editor;
+  const openCreate = useCallback(() => open('create', newDeviceDraft()), [open]);
   // Stable, so that the rows that open the form are not drawn again for it.
-  const openEdit = useCallback((record: DeviceRecord, devices: readonly DeviceRecord[]) => {
-    setMode('edit');
-    setDraft(editDeviceDraft(record, devices));
-    setVisible(true);
-  }, []);
-
-  const { submit, busy } = useSubmit(
-    (body: DeviceRecord, saving: DraftMode) =>
-      saving === 'create' ? ApiClient.createDevice(body) : ApiClient.updateDevice(body),
-    {
-      announce: (_answer, _body, saving) => toast(saving === 'create' ? '添加成功' : '修改成功'),
-      onSuccess: () => {
-        hide();
-        onSaved();
-      },
-    },
-  );
-
-  const save = () => {
-    const checked = deviceBody(draft);
-    if ('error' in checked) {
-      toast(checked.error);
-      return;
-    }
-    void submit(checked.body, mode);
-  };
-
-  return { visible, mode, draft, setDraft, openCreate, openEdit, hide, save, busy };
+  const openEdit = useCallback((record: DeviceRecord, devices: readonly DeviceRecord[]) => open('edit', editDeviceDraft(record, devices)), [open]);
+  return { ...editor, openCreate, openEdit };
 }
 
 export type DeviceEditor = ReturnType<typeof useDeviceEditor>;

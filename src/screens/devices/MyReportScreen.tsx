@@ -41,7 +41,11 @@ export default function MyReportScreen({ route }: Props) {
 
   // The fetching notice stays only while the report is being fetched.
   const hideNotice = useRef<() => void>(() => undefined);
-  const { load } = useLoad(() => ApiClient.getKMLog({ get_km: printerId }), {
+  const fetchReport = () => {
+    hideNotice.current = toast('正在获取中，请稍后');
+    return ApiClient.getKMLog({ get_km: printerId });
+  };
+  useLoad(fetchReport, {
     failure: 'silent',
     onResult: (answer) => {
       hideNotice.current();
@@ -59,13 +63,10 @@ export default function MyReportScreen({ route }: Props) {
       hideNotice.current();
       if (!endedSession(failure)) toast(REPORT_FAILED);
     },
+    first: true,
   });
-
-  useEffect(() => {
-    hideNotice.current = toast('正在获取中，请稍后');
-    void load();
-    return () => hideNotice.current();
-  }, [printerId, load]);
+  // Nor once the screen has closed.
+  useEffect(() => () => hideNotice.current(), []);
 
   return (
     <Page preset="scroll" testID="my-report">

@@ -5,14 +5,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { isRecord, textOf } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
-import { toast } from '../../common/messages';
-import { useSession } from '../../api/useSession';
-import { useSubmit } from '../../common/useSubmit';
 import Theme from '../../common/Theme';
-import { openDoorOf, type DeviceGrantEntry } from '../../components/grants';
+import type { DeviceGrantEntry } from '../../components/grants';
 import Page from '../../components/Page';
 import PickList, { type PickItem } from '../../components/PickList';
 import VideoPlayer from '../../components/VideoPlayer';
+import { useOpenDoor } from '../../components/useOpenDoor';
 
 type Props = AppScreenProps<'VideoPlayer'>;
 
@@ -27,10 +25,6 @@ export function streamAddressOf(camera: unknown): string {
 export function doorEntries(doors: unknown): DeviceGrantEntry[] {
   return Array.isArray(doors) ? (doors.filter(isRecord) as unknown as DeviceGrantEntry[]) : [];
 }
-
-/** A field of a record that may be missing or odd, sent on as the server gave it. */
-const fieldOf = (record: unknown, name: string): number | undefined =>
-  (isRecord(record) ? record[name] : undefined) as number | undefined;
 
 type IconName = ComponentProps<typeof FontAwesome>['name'];
 
@@ -82,7 +76,6 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
   // The camera's stream address, once per opening of the screen.
   const [streamAddress] = useState(() => streamAddressOf(camera));
   const [doorSlot, setDoorSlot] = useState<DeviceGrantEntry | null>(null);
-  const { record: signedInUser } = useSession();
   const [fullscreen, setFullscreen] = useState(false);
 
   // In full screen the picture is all there is: no header, no swipe back.
@@ -90,27 +83,12 @@ export default function VideoPlayerScreen({ navigation, route }: Props) {
     navigation.setOptions({ headerShown: !fullscreen, gestureEnabled: !fullscreen });
   }, [navigation, fullscreen]);
 
-  // One opening at a time, whichever door button starts it; the toast tells the outcome even when
-  // the answer comes after the screen closed.
+  // The pressed door button shows the opening is on its way.
   const [pressedDoor, setPressedDoor] = useState<IconName | null>(null);
-  const { submit: openDoor, busy: opening } = useSubmit(
-    (door: DeviceGrantEntry) => openDoorOf(fieldOf(signedInUser, 'user_id'), door),
-    {
-      onSuccess: (opened) => {
-        if (opened) setDoorSlot(null);
-      },
-    },
-  );
-
+  const { open: openDoor, busy: opening } = useOpenDoor(() => setDoorSlot(null));
   const _openDoor = (button: IconName) => {
-    if (opening) return;
-    const door = doorSlot;
-    if (!door) {
-      toast('请选择门锁');
-      return;
-    }
-    setPressedDoor(button);
-    void openDoor(door);
+    if (!opening) setPressedDoor(button);
+    openDoor(doorSlot);
   };
 
   if (streamAddress === '') return <Page preset="fixed" testID="video-player-screen" />;

@@ -1,20 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import ApiClient from '../../api/ApiClient';
-import { keepKnownGrants, readKnownGrants } from '../../api/knownGrants';
 import { showKeptDoorShortcuts } from '../../api/recentDoors';
-import { accountKind, recordList, type TicketRecord } from '../../common/records';
+import { accountKind } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
-import AppEvents from '../../common/AppEvents';
-import { toastFailure } from '../../common/messages';
-import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../api/useResumeReload';
 import { useSession } from '../../api/useSession';
-import { emptyGrantLists, groupGrants, type GrantLists } from '../../components/grants';
 import Page, { type PageLoad } from '../../components/Page';
 import OccupantDashboard from './OccupantDashboard';
 import ServiceWorkspace from './ServiceWorkspace';
+import { useHomeLoads } from './useHomeLoads';
 import VerificationNotice from './VerificationNotice';
 
 type Props = AppScreenProps<'Index'>;
@@ -29,58 +23,16 @@ const READING_RECORD: PageLoad = { state: 'loading', failure: undefined, retry: 
  */
 export default function HomeScreen({ navigation }: Props) {
   const { record: user, read: userRead } = useSession();
-  const [grants, setGrants] = useState<GrantLists>(emptyGrantLists);
-  const [tickets, setTickets] = useState<TicketRecord[]>([]);
-
-  // The grants last loaded for this account show until the server's first answer replaces them.
-  const grantsAnswered = useRef(false);
-  const grantsLoad = useLoad(ApiClient.getUseraction, {
-    onResult: (answer) => {
-      grantsAnswered.current = true;
-      setGrants(groupGrants(answer));
-      void keepKnownGrants(user?.user_id, answer);
-    },
-  });
-  const { load: loadKnownGrants } = useLoad(readKnownGrants, {
-    failure: 'silent',
-    onResult: (known) => {
-      if (known !== null && !grantsAnswered.current) setGrants(groupGrants(known));
-    },
-  });
-  // Loads at creation and on the event fail silently; a pull-to-refresh that fails says so.
-  const ticketsLoad = useLoad((_pulled: boolean) => ApiClient.getTicketView(), {
-    failure: 'silent',
-    onResult: (answer) => setTickets(recordList(answer)),
-    onFailure: (failure, pulled) => {
-      if (pulled) toastFailure(failure);
-    },
-  });
-  const { load: _getUseraction } = grantsLoad;
-  const { load: loadTickets } = ticketsLoad;
-  const _getTicketView = useCallback(() => loadTickets(false), [loadTickets]);
-
-  // Once the record is read: the first load of the account kind, and the two events.
-  useEffect(() => {
-    if (!userRead) return undefined;
-    const onDevicePermissions = () => void _getUseraction();
-    const onGetTicketView = () => void _getTicketView();
-    if (accountKind(user) === 'occupant') {
-      void loadKnownGrants(user?.user_id);
-      void _getUseraction();
-      // The launcher shortcuts name the doors this account opened last.
-      void showKeptDoorShortcuts(user?.user_id);
-    } else void _getTicketView();
-    AppEvents.on('DevicePermissions', onDevicePermissions);
-    AppEvents.on('GetTicketView', onGetTicketView);
-    return () => {
-      AppEvents.removeListener('DevicePermissions', onDevicePermissions);
-      AppEvents.removeListener('GetTicketView', onGetTicketView);
-    };
-  }, [userRead, user, _getUseraction, _getTicketView, loadKnownGrants]);
-
-  // What the body shows: the grants or the board's tickets (the notice's form is the user's to edit).
   const kind = userRead ? accountKind(user) : null;
-  useResumeReload(kind === 'occupant' ? _getUseraction : kind === 'service' ? _getTicketView : null);
+  const occupant = kind === 'occupant';
+  const { grants, tickets, grantsLoad, ticketsLoad } = useHomeLoads(kind, user);
+  const { load: _getUseraction } = grantsLoad;
+
+  // The launcher shortcuts name the doors this account opened last.
+  const userId = user?.user_id;
+  useEffect(() => {
+    if (occupant) void showKeptDoorShortcuts(userId);
+  }, [occupant, userId]);
 
   const reloadGrants = useCallback(() => void _getUseraction(), [_getUseraction]);
   // Kept across renders, so that the board's memoised status tabs are not drawn again at every load.

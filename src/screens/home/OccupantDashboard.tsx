@@ -1,24 +1,23 @@
-import { useEffect, useState, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { SignInRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
-import { settleDoorRequest, useDoorRequest, type DoorRequest } from '../../navigation/doorRequest';
 import { navigateTo } from '../../navigation/navigateTo';
-import { toast, toastResult } from '../../common/messages';
+import { toast } from '../../common/messages';
 import SharedStyles from '../../common/SharedStyles';
 import Theme from '../../common/Theme';
-import { useSubmit } from '../../common/useSubmit';
-import { doorAction, grantItems, sameEntryIn, type DeviceGrantEntry, type GrantLists } from '../../components/grants';
-import Entypo from '../../components/icons/Entypo';
+import { grantItems, type DeviceGrantEntry, type GrantLists } from '../../components/grants';
 import IconButton from '../../components/IconButton';
 import FontAwesome from '../../components/icons/FontAwesome';
 import PickList, { type PickItem } from '../../components/PickList';
 import { openAccessCard } from '../../platform/accessCard';
 import RefreshScrollView from '../../platform/RefreshScrollView';
+import { useOpenDoor } from '../../components/useOpenDoor';
+import { DoorRow, Footer, Tiles } from './DashboardParts';
+import { useDashboardChoices } from './useDashboardChoices';
 
 const card = require('../../assets/img/card.png');
-const logo = require('../../assets/img/logo.png');
 
 type Chosen = DeviceGrantEntry | null;
 const chosenEntry = (item: PickItem<DeviceGrantEntry> | null): Chosen => item?.data ?? null;
@@ -53,50 +52,12 @@ export default function OccupantDashboard({
   onRefresh,
   onReloadGrants,
 }: OccupantDashboardProps) {
-  const [door, setDoor] = useState<Chosen>(null);
-  const [camera, setCamera] = useState<Chosen>(null);
-  const [printer, setPrinter] = useState<Chosen>(null);
-
-  // A choice stays across reloads while its device is still granted.
-  const [seenGrants, setSeenGrants] = useState(grants);
-  if (seenGrants !== grants) {
-    setSeenGrants(grants);
-    setDoor(sameEntryIn(grants.doors, door));
-    setCamera(sameEntryIn(grants.cameras, camera));
-    setPrinter(sameEntryIn(grants.printers, printer));
-  }
-
-  // A door address or shortcut: the door list opens, or the door is chosen once the account's grants
-  // hold it (the last known ones or the server's); it never opens by itself. A door the server's
-  // answer does not grant chooses nothing.
-  const request = useDoorRequest();
-  const requestedDoor =
-    request && !('openList' in request) ? (grants.doors.find((entry) => entry.key === request.door) ?? null) : null;
-  const [takenRequest, setTakenRequest] = useState<DoorRequest | null>(null);
-  if (requestedDoor && takenRequest !== request) {
-    setTakenRequest(request);
-    setDoor(requestedDoor);
-  }
-  const settled = request !== null && ('openList' in request || requestedDoor !== null || grantsAnswered);
-  useEffect(() => {
-    if (request && settled) settleDoorRequest(request);
-  }, [request, settled]);
-
-  const { submit: openDoor, busy: opening } = useSubmit((chosen: DeviceGrantEntry) => doorAction(user?.user_id, chosen), {
-    announce: toastResult,
-    onSuccess: () => {
-      setDoor(null);
-      onReloadGrants();
-    },
+  const { door, setDoor, camera, setCamera, printer, setPrinter, openListRequest } = useDashboardChoices(grants, grantsAnswered);
+  const { open: openDoor, busy: opening } = useOpenDoor(() => {
+    setDoor(null);
+    onReloadGrants();
   });
-
-  const _openDoor = () => {
-    if (!door) {
-      toast('请选择门锁');
-      return;
-    }
-    void openDoor(door);
-  };
+  const _openDoor = () => openDoor(door);
 
   const _openVideo = () => {
     if (!camera) {
@@ -138,126 +99,53 @@ export default function OccupantDashboard({
           testID="home-access-card"
         />
 
-        <View style={[SharedStyles.row, styles.doorRow]}>
-          <PickList
-            items={grantItems(grants.doors)}
-            value={door?.key}
-            placeholder="选择门锁"
-            onChange={(item) => setDoor(chosenEntry(item))}
-            openRequest={request && 'openList' in request ? request : null}
-            testID="home-door"
-            style={styles.doorList}
-          />
-          <IconButton
-            icon={<FontAwesome name="power-off" size={34} color={Theme.onColour} />}
-            label="开门"
-            onPress={_openDoor}
-            busy={opening}
-            busyColor={Theme.onColour}
-            busySize="large"
-            testID="home-open-door"
-            style={styles.power}
-            pressedStyle={styles.pressed}
-          />
-        </View>
+        <DoorRow doors={grants.doors} door={door} onChange={setDoor} openRequest={openListRequest} onOpen={_openDoor} opening={opening} />
 
         <View style={[SharedStyles.row, styles.halves]}>
-          <GrantHalf
-            icon="video-camera"
-            entries={grants.cameras}
-            chosen={camera}
-            onChange={setCamera}
-            placeholder="选择摄像机"
-            testID="home-camera"
-            action="实时视频"
-            onAction={_openVideo}
-            actionTestID="home-video"
-          />
-          <GrantHalf
-            icon="print"
-            entries={grants.printers}
-            chosen={printer}
-            onChange={setPrinter}
-            placeholder="选择打印机"
-            testID="home-printer"
-            action="打印报表"
-            onAction={_openReport}
-            actionTestID="home-report"
-          />
+          <GrantHalf kind="camera" entries={grants.cameras} chosen={camera} onChange={setCamera} onAction={_openVideo} />
+          <GrantHalf kind="printer" entries={grants.printers} chosen={printer} onChange={setPrinter} onAction={_openReport} />
         </View>
 
-        <View style={[SharedStyles.row, styles.tiles]}>
-          <IconButton
-            icon={<FontAwesome name="wifi" size={44} color={Theme.main} />}
-            label="智能办公"
-            onPress={() => navigateTo(navigation, 'IntelOffice', { user: withoutToken(user), devices: grants.devices })}
-            testID="home-intel-office"
-            style={styles.tile}
-          >
-            <Text style={styles.tileText}>智能办公</Text>
-          </IconButton>
-          <IconButton
-            icon={<Image source={logo} style={styles.tileLogo} resizeMode="contain" />}
-            label="场景模式"
-            onPress={() => navigateTo(navigation, 'SceneMode', { scenes: grants.scenes })}
-            testID="home-scene-mode"
-            style={styles.tile}
-          >
-            <Text style={styles.tileText}>场景模式</Text>
-          </IconButton>
-        </View>
+        <Tiles
+          onIntelOffice={() => navigateTo(navigation, 'IntelOffice', { user: withoutToken(user), devices: grants.devices })}
+          onSceneMode={() => navigateTo(navigation, 'SceneMode', { scenes: grants.scenes })}
+        />
       </RefreshScrollView>
 
-      <View style={styles.footer}>
-        <IconButton
-          icon={<Entypo name="tools" size={20} color={Theme.text} />}
-          label="报修"
-          onPress={() => navigateTo(navigation, 'Repairs')}
-          testID="home-repairs"
-          style={styles.footerItem}
-        >
-          <Text style={styles.footerText}>报修</Text>
-        </IconButton>
-        <IconButton
-          icon={<Entypo name="shopping-bag" size={20} color={Theme.text} />}
-          label="培训"
-          onPress={() => navigateTo(navigation, 'Course')}
-          testID="home-course"
-          style={styles.footerItem}
-        >
-          <Text style={styles.footerText}>培训</Text>
-        </IconButton>
-      </View>
+      <Footer onRepairs={() => navigateTo(navigation, 'Repairs')} onCourse={() => navigateTo(navigation, 'Course')} />
     </>
   );
 }
 
+/** The two halves: the icon, the pick list's placeholder and testID, the button and its testID. */
+const HALVES = {
+  camera: { icon: 'video-camera', placeholder: '选择摄像机', testID: 'home-camera', action: '实时视频', actionTestID: 'home-video' },
+  printer: { icon: 'print', placeholder: '选择打印机', testID: 'home-printer', action: '打印报表', actionTestID: 'home-report' },
+} as const satisfies Record<string, { icon: ComponentProps<typeof FontAwesome>['name']; placeholder: string; testID: string; action: string; actionTestID: string }>;
+
 /** A half of the dashboard: a pick list of one kind of grant, and the button that uses the choice. */
 function GrantHalf(props: {
-  icon: ComponentProps<typeof FontAwesome>['name'];
+  kind: keyof typeof HALVES;
   entries: DeviceGrantEntry[];
   chosen: Chosen;
   onChange: (entry: Chosen) => void;
-  placeholder: string;
-  testID: string;
-  action: string;
   onAction: () => void;
-  actionTestID: string;
 }) {
+  const half = HALVES[props.kind];
   return (
     <View style={styles.half}>
       <View style={SharedStyles.row}>
-        <FontAwesome name={props.icon} size={22} color={Theme.main} style={styles.halfIcon} />
+        <FontAwesome name={half.icon} size={22} color={Theme.main} style={styles.halfIcon} />
         <PickList
           items={grantItems(props.entries)}
           value={props.chosen?.key}
-          placeholder={props.placeholder}
+          placeholder={half.placeholder}
           onChange={(item) => props.onChange(chosenEntry(item))}
-          testID={props.testID}
+          testID={half.testID}
           style={styles.halfList}
         />
       </View>
-      <SmallButton title={props.action} onPress={props.onAction} testID={props.actionTestID} />
+      <SmallButton title={half.action} onPress={props.onAction} testID={half.actionTestID} />
     </View>
   );
 }
@@ -280,22 +168,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingBottom: Theme.space.x7l },
   card: { width: '100%', height: 180, marginTop: Theme.space.lg },
-  doorRow: { justifyContent: 'center', marginTop: Theme.space.x2l, paddingHorizontal: Theme.space.lg },
-  doorList: { width: 150 },
-  power: {
-    width: 72,
-    height: 72,
-    borderRadius: 36,
-    marginLeft: Theme.space.x4l,
-    backgroundColor: Theme.main,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: Theme.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
   pressed: { opacity: 0.7 },
   // At 320 wide a half still shows its placeholder whole.
   halves: { alignItems: 'flex-start', marginTop: Theme.space.x3l, paddingHorizontal: Theme.space.x2s },
@@ -312,17 +184,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   smallButtonText: { color: Theme.onColour, fontSize: Theme.font.small },
-  tiles: { justifyContent: 'space-around', marginTop: Theme.space.x4l },
-  tile: { alignItems: 'center', padding: Theme.space.sm, minWidth: 120 },
-  tileLogo: { width: 50, height: 50 },
-  tileText: { ...SharedStyles.text, marginTop: Theme.space.xs },
-  footer: {
-    height: 60,
-    flexDirection: 'row',
-    backgroundColor: Theme.page,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Theme.divider,
-  },
-  footerItem: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  footerText: { ...SharedStyles.text, marginLeft: Theme.space.x2s },
 });

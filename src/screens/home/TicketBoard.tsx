@@ -16,7 +16,9 @@ import {
 
 import { textOf, type TicketRecord } from '../../common/records';
 import type { AppScreenProps } from '../../navigation/routes';
+import { useDetailRequest } from '../../navigation/detailRequest';
 import { navigateTo } from '../../navigation/navigateTo';
+import { useOpenBeside } from '../../navigation/useOpenBeside';
 import { createdOn, GROUP_NAMES, rowTime, statusName, type TicketGroup } from '../../common/tickets';
 import IconButton from '../../components/IconButton';
 import ListRow from '../../components/ListRow';
@@ -34,24 +36,17 @@ const BUTTON_BLUE = Theme.serviceButton;
 const ADD_SIZE = 56;
 const ADD_BOTTOM = 20;
 
-/** The status tabs: a tab bar over pages that also switch by a sideways swipe. */
-export default function TicketBoard(props: {
-  groups: readonly TicketGroup[];
-  tickets: Record<TicketGroup, TicketRecord[]>;
-  load: PageLoad;
-  canAdd: boolean;
-  refreshing: boolean;
-  onRefresh: () => void;
-  navigation: Navigation;
-}) {
-  const { groups, tickets, load, canAdd, refreshing, onRefresh, navigation } = props;
+/**
+ * The pages of the status tabs: the one shown (`active`), by a press on its tab (`show`) or a
+ * sideways swipe (`scrolled`), over the width the pager measured. The other tabs' rows are drawn
+ * once the shown tab's are (a board of thousands of tickets draws its first tab a frame sooner),
+ * or as soon as the user goes to another tab.
+ */
+function useStatusPager(count: number, loaded: boolean) {
   const [active, setActive] = useState(0);
   const [width, setWidth] = useState(0);
   const pager = useRef<ScrollView>(null);
-  // The other tabs' rows are drawn once the shown tab's are (a board of thousands of tickets draws
-  // its first tab a frame sooner), or as soon as the user goes to another tab.
   const [allDrawn, setAllDrawn] = useState(false);
-  const loaded = load.state !== 'loading';
   useEffect(() => {
     if (allDrawn || !loaded) return undefined;
     // Drawn after the frame that shows the first tab's rows.
@@ -68,38 +63,68 @@ export default function TicketBoard(props: {
     if (!allDrawn) setAllDrawn(true);
     if (width <= 0) return;
     const index = Math.round(event.nativeEvent.contentOffset.x / width);
-    if (index >= 0 && index < groups.length && index !== active) setActive(index);
+    if (index >= 0 && index < count && index !== active) setActive(index);
   };
+  const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return { active, width, allDrawn, pager, show, scrolled, measure };
+}
+
+/** The tab bar of the status groups, the shown one underlined. */
+function StatusTabBar({ groups, active, onShow }: { groups: readonly TicketGroup[]; active: number; onShow: (index: number) => void }) {
+  return (
+    <View style={styles.topBar} accessibilityRole="tablist">
+      {groups.map((group, index) => (
+        <IconButton
+          key={group}
+          icon={<Text style={[styles.topText, index === active && styles.topActive]}>{GROUP_NAMES[group]}</Text>}
+          label={GROUP_NAMES[group]}
+          onPress={() => onShow(index)}
+          role="tab"
+          selected={index === active}
+          testID={`status-tab-${group}`}
+          style={styles.topTab}
+        >
+          <View style={[styles.underline, index === active && styles.underlineActive]} />
+        </IconButton>
+      ))}
+    </View>
+  );
+}
+
+/** The status tabs: a tab bar over pages that also switch by a sideways swipe. */
+export default function TicketBoard(props: {
+  groups: readonly TicketGroup[];
+  tickets: Record<TicketGroup, TicketRecord[]>;
+  load: PageLoad;
+  canAdd: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  navigation: Navigation;
+}) {
+  const { groups, tickets, load, canAdd, refreshing, onRefresh, navigation } = props;
+  const { active, width, allDrawn, pager, show, scrolled, measure } = useStatusPager(groups.length, load.state !== 'loading');
   const open = useCallback(
     (ticket: TicketRecord, group: TicketGroup) => navigateTo(navigation, 'TicketDetail', { ticket, status: group }),
     [navigation],
   );
   const add = useCallback(() => navigateTo(navigation, 'AddTicket'), [navigation]);
+  const chosenId = useOpenBeside('TicketDetail');
+  // Opened by a ticket's address: that ticket, from the tab that shows it, once the tickets have loaded.
+  useDetailRequest('TicketDetail', load.state !== 'loading', (id) => {
+    const group = groups.find((each) => tickets[each].some((ticket) => ticket.id === id));
+    const ticket = group === undefined ? undefined : tickets[group].find((each) => each.id === id);
+    if (group !== undefined && ticket) open(ticket, group);
+  });
 
   return (
     <View style={styles.page} testID="ticket-board">
-      <View style={styles.topBar} accessibilityRole="tablist">
-        {groups.map((group, index) => (
-          <IconButton
-            key={group}
-            icon={<Text style={[styles.topText, index === active && styles.topActive]}>{GROUP_NAMES[group]}</Text>}
-            label={GROUP_NAMES[group]}
-            onPress={() => show(index)}
-            role="tab"
-            selected={index === active}
-            testID={`status-tab-${group}`}
-            style={styles.topTab}
-          >
-            <View style={[styles.underline, index === active && styles.underlineActive]} />
-          </IconButton>
-        ))}
-      </View>
+      <StatusTabBar groups={groups} active={active} onShow={show} />
       <ScrollView
         ref={pager}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={measure}
         onScroll={scrolled}
         scrollEventThrottle={32}
         style={styles.page}
@@ -115,6 +140,7 @@ export default function TicketBoard(props: {
               canAdd={canAdd && group === 1}
               refreshing={refreshing}
               onRefresh={onRefresh}
+              chosenId={chosenId}
               onOpen={open}
               onAdd={add}
             />
@@ -133,6 +159,8 @@ interface StatusTabProps {
   canAdd: boolean;
   refreshing: boolean;
   onRefresh: () => void;
+  /** The ticket open beside the board, or null. */
+  chosenId: number | null;
   onOpen: (ticket: TicketRecord, group: TicketGroup) => void;
   onAdd: () => void;
 }
@@ -143,7 +171,7 @@ const keyOf = (ticket: TicketRecord, index: number) => (ticket.id !== undefined 
  * One status tab: its own day filter over its group, and the rows. The chosen
  * day stays applied when the group is reloaded.
  */
-const StatusTab = memo(function StatusTab({ group, tickets, load, canAdd, refreshing, onRefresh, onOpen, onAdd }: StatusTabProps) {
+const StatusTab = memo(function StatusTab({ group, tickets, load, canAdd, refreshing, onRefresh, chosenId, onOpen, onAdd }: StatusTabProps) {
   const [day, setDay] = useState<string | null>(null);
   const shown = useMemo(() => (day ? tickets.filter((ticket) => createdOn(ticket, day)) : tickets), [tickets, day]);
   const renderScroll = useCallback(
@@ -176,7 +204,8 @@ const StatusTab = memo(function StatusTab({ group, tickets, load, canAdd, refres
       <FlatList
         data={shown}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <TicketRow ticket={item} group={group} onOpen={onOpen} />}
+        renderItem={({ item }) => <TicketRow ticket={item} group={group} chosen={chosenId !== null && item.id === chosenId} onOpen={onOpen} />}
+        extraData={chosenId}
         renderScrollComponent={renderScroll}
         ListEmptyComponent={<PageStates load={load} empty={day ? NO_MATCH_TEXT : '暂无工单'} />}
         ListFooterComponent={<View style={canAdd ? styles.roomForAdd : styles.endBand} />}
@@ -202,10 +231,13 @@ const StatusTab = memo(function StatusTab({ group, tickets, load, canAdd, refres
 const TicketRow = memo(function TicketRow({
   ticket,
   group,
+  chosen,
   onOpen,
 }: {
   ticket: TicketRecord;
   group: TicketGroup;
+  /** Open beside the board. */
+  chosen: boolean;
   onOpen: (ticket: TicketRecord, group: TicketGroup) => void;
 }) {
   return (
@@ -216,6 +248,7 @@ const TicketRow = memo(function TicketRow({
       rightSubtitle={statusName(ticket.status)}
       left={<PictureBox uri={ticket.ticket_img} style={styles.picture} testID={`ticket-picture-${ticket.id}`} />}
       onPress={() => onOpen(ticket, group)}
+      chosen={chosen}
       testID={`ticket-row-${ticket.id}`}
     />
   );

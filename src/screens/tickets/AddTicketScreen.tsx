@@ -1,6 +1,6 @@
 import Octicons from '../../components/icons/Octicons';
 import IconButton from '../../components/IconButton';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -27,6 +27,48 @@ import Theme from '../../common/Theme';
 type Props = AppScreenProps<'AddTicket'>;
 
 /**
+ * The options of the form's pick lists: the devices handed over, or in service mode the devices
+ * and the companies, loaded when the screen opens; the faults of the repair kind.
+ */
+function useTicketOptions(serviceMode: boolean, passedDevices: unknown, kind: unknown) {
+  const [devices, setDevices] = useState<DeviceRecord[]>(() => recordList<DeviceRecord>(passedDevices));
+  const [companies, setCompanies] = useState<CompanyRecord[]>([]);
+  const listFailed = () => toast('获取数据失败');
+  useLoad(ApiClient.getDevices, {
+    failure: 'silent',
+    onResult: (answer) => setDevices(recordList(answer)),
+    onFailure: listFailed,
+    first: serviceMode,
+  });
+  useLoad(ApiClient.getCompany, {
+    failure: 'silent',
+    onResult: (answer) => setCompanies(recordList(answer)),
+    onFailure: listFailed,
+    first: serviceMode,
+  });
+  const deviceItems = useMemo(() => devices.map((device) => ({ label: deviceLabel(device), value: device.id ?? null })), [devices]);
+  const companyItems = useMemo(() => companies.map((company) => ({ label: companyLabel(company), value: company.id ?? null })), [companies]);
+  const faultItems = useMemo(() => faultsOf(kind).map((fault) => ({ label: fault, value: fault })), [kind]);
+  return { deviceItems, companyItems, faultItems };
+}
+
+/** The chosen photo (or the placeholder picture) and the round "+" that asks for one. */
+function PhotoRow({ uri, onAdd }: { uri: string | undefined; onAdd: () => void }) {
+  return (
+    <View style={styles.pictureRow}>
+      <PictureBox uri={uri} style={styles.picture} testID="ticket-photo" />
+      <IconButton
+        icon={<Octicons name="plus" size={24} color={Theme.serviceButton} />}
+        label="选择图片"
+        onPress={onAdd}
+        testID="ticket-photo-add"
+        style={styles.plus}
+      />
+    </View>
+  );
+}
+
+/**
  * Files a ticket with an optional photo. With devices handed over it is an
  * occupant's repair request (the description picked from the kind's faults);
  * without, a service account's ticket (devices and companies loaded here).
@@ -35,28 +77,8 @@ export default function AddTicketScreen({ navigation, route }: Props) {
   const [serviceMode] = useState(() => !Array.isArray(route.params?.devices));
   const [kind] = useState(() => route.params?.dev_type);
   const [form, setForm] = useState<TicketForm>({});
-  const [devices, setDevices] = useState<DeviceRecord[]>(() => recordList<DeviceRecord>(route.params?.devices));
-  const [companies, setCompanies] = useState<CompanyRecord[]>([]);
   const [sheet, setSheet] = useState(false);
-
-  const listFailed = () => toast('获取数据失败');
-  const deviceLoad = useLoad(ApiClient.getDevices, {
-    failure: 'silent',
-    onResult: (answer) => setDevices(recordList(answer)),
-    onFailure: listFailed,
-  });
-  const companyLoad = useLoad(ApiClient.getCompany, {
-    failure: 'silent',
-    onResult: (answer) => setCompanies(recordList(answer)),
-    onFailure: listFailed,
-  });
-  const loadDevices = deviceLoad.load;
-  const loadCompanies = companyLoad.load;
-  useEffect(() => {
-    if (!serviceMode) return;
-    void loadDevices();
-    void loadCompanies();
-  }, [serviceMode, loadDevices, loadCompanies]);
+  const { deviceItems, companyItems, faultItems } = useTicketOptions(serviceMode, route.params?.devices, kind);
 
   const filing = useSubmit(ApiClient.addTicketView, {
     // The ticket is filed even when the screen was left meanwhile: say so, and let the board reload.
@@ -83,10 +105,6 @@ export default function AddTicketScreen({ navigation, route }: Props) {
     void filing.submit(form);
   };
 
-  const deviceItems = useMemo(() => devices.map((device) => ({ label: deviceLabel(device), value: device.id ?? null })), [devices]);
-  const companyItems = useMemo(() => companies.map((company) => ({ label: companyLabel(company), value: company.id ?? null })), [companies]);
-  const faultItems = useMemo(() => faultsOf(kind).map((fault) => ({ label: fault, value: fault })), [kind]);
-  const photo = form.ticket_img ?? null;
 
   return (
     <Page preset="form" contentStyle={styles.content} onSubmit={_addTicket} testID="add-ticket-form">
@@ -121,16 +139,7 @@ export default function AddTicketScreen({ navigation, route }: Props) {
           testID="ticket-time"
         />
       </ValueRow>
-      <View style={styles.pictureRow}>
-        <PictureBox uri={photo?.uri} style={styles.picture} testID="ticket-photo" />
-        <IconButton
-          icon={<Octicons name="plus" size={24} color={Theme.serviceButton} />}
-          label="选择图片"
-          onPress={() => setSheet(true)}
-          testID="ticket-photo-add"
-          style={styles.plus}
-        />
-      </View>
+      <PhotoRow uri={form.ticket_img?.uri} onAdd={() => setSheet(true)} />
       <AppButton title="新建" onPress={_addTicket} busy={filing.busy} testID="ticket-submit" />
       <AppButton title="返回" variant="danger" onPress={() => navigation.goBack()} testID="ticket-back" />
       <ImageSourceSheet

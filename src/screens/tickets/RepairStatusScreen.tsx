@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import ApiClient from '../../api/ApiClient';
@@ -8,8 +8,8 @@ import { navigateTo } from '../../navigation/navigateTo';
 import { toastResult } from '../../common/messages';
 import { keepUnchanged } from '../../common/sameRecords';
 import { takesVerdict, VERDICTS } from '../../common/tickets';
+import { ON_RESUME } from '../../common/reloads';
 import { useLoad } from '../../common/useLoad';
-import { useResumeReload } from '../../api/useResumeReload';
 import { useSubmit } from '../../common/useSubmit';
 import AppButton from '../../components/AppButton';
 import ListRow, { listRowHeight } from '../../components/ListRow';
@@ -65,12 +65,10 @@ export default function RepairStatusScreen({ navigation }: Props) {
   const ticketsLoad = useLoad(ApiClient.getTicketView, {
     failure: 'toast',
     onResult: (answer) => setTickets((shown) => keepUnchanged(shown, recordList(answer))),
+    first: true,
+    again: [ON_RESUME],
   });
   const { load } = ticketsLoad;
-  useEffect(() => {
-    void load();
-  }, [load]);
-  useResumeReload(load);
 
   const verdict = useSubmit((ticket: TicketRecord, status: number) => ApiClient.updateTicketView(ticket.id!, status), {
     announce: toastResult,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, type DeviceRecord } from '../../common/records';
@@ -15,20 +15,18 @@ type Props = AppScreenProps<'Repairs'>;
 /** The five repair kinds, each to a new repair request with its devices; the repair status at the foot. */
 export default function RepairsScreen({ navigation }: Props) {
   const [devices, setDevices] = useState<DeviceRecord[]>([]);
-  const { load } = useLoad(ApiClient.getDevices, {
+  useLoad(ApiClient.getDevices, {
     failure: 'silent',
     onResult: (answer) => setDevices(recordList(answer)),
     onFailure: () => toast('获取数据失败'),
+    first: true,
   });
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   return (
     <Page
       preset="scroll"
       testID="repairs"
-      footer={<ListRow title="报修状态" chevron onPress={() => navigation.navigate('RepairStatus')} testID="repair-status" />}
+      footer={<ListRow title="报修状态" chevron onPress={() => navigateTo(navigation, 'RepairStatus')} testID="repair-status" />}
     >
       {REPAIR_KINDS.map(({ kind, name }) => (
         <ListRow

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import ApiClient from '../../api/ApiClient';
 import { recordList, textOf, type DeviceRecord, type TicketRecord } from '../../common/records';
@@ -49,14 +49,11 @@ export default function TicketDetailScreen({ navigation, route }: Props) {
   const [chosen, setChosen] = useState<number | null>(null);
   const [device, setDevice] = useState('');
 
-  const devices = useLoad(ApiClient.getDevices, {
+  useLoad(ApiClient.getDevices, {
     failure: 'toast',
     onResult: (answer) => setDevice(deviceName(recordList(answer), ticket.device)),
+    first: true,
   });
-  const loadDevices = devices.load;
-  useEffect(() => {
-    void loadDevices();
-  }, [loadDevices]);
 
   const saving = useSubmit((status: number) => ApiClient.updateTicketView(ticket.id!, status), {
     announce: (answer) => {
