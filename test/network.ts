@@ -62,6 +62,15 @@ export async function requestsSettled(held = 0): Promise<void> {
 // test that left fake timers on does not stop it.
 const realSetTimeout = globalThis.setTimeout;
 const pause = () => new Promise<void>((resolve) => realSetTimeout(resolve, 5));
+/**
+ * Two frames of the app's clock (what it started on the next frame has run, and what that started
+ * on the frame after), or a moment where a test left the clock faked and no frame comes.
+ */
+const framesPassed = () =>
+  Promise.race([
+    new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+    new Promise<void>((resolve) => realSetTimeout(resolve, 100)),
+  ]);
 /** How long a test's end waits for its requests (a busy machine included) before it fails. */
 const SETTLE_TIMEOUT = 10000;
 
@@ -74,8 +83,11 @@ const SETTLE_TIMEOUT = 10000;
 export async function settleAtTestEnd(timeout = SETTLE_TIMEOUT): Promise<void> {
   const deadline = Date.now() + timeout;
   const done = () => open.size === 0 && schedulerIdle();
+  // At least once, so that what the test's last step starts a frame or two later (a list's
+  // reachability check, a frame after its rows) runs inside act() too.
+  let waitedOnce = false;
   for (;;) {
-    if (releaseAllHeld() === 0 && done()) return;
+    if (releaseAllHeld() === 0 && done() && waitedOnce) return;
     if (Date.now() >= deadline) {
       const requests = [...open].map(({ method, path }) => `${method} ${path}`);
       throw new Error(
@@ -90,7 +102,9 @@ export async function settleAtTestEnd(timeout = SETTLE_TIMEOUT): Promise<void> {
     // requests that starts are waited for in the next turn of the loop.
     await act(async () => {
       while (!done() && Date.now() < deadline) await pause();
+      await framesPassed();
     });
+    waitedOnce = true;
   }
 }
 

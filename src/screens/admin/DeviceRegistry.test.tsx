@@ -69,9 +69,12 @@ describe('device-type index', () => {
     expect(screen.getAllByTestId(/^device-type-\d$/).map((card) => card.props.accessibilityLabel)).toEqual([
       '网关', '读卡器', '摄像机', '打印机', '玻璃', '灯光', '空调', '窗帘', '投影仪',
     ]);
+    pingNetwork.reachable.add('127.0.0.21');
     fireEvent.press(screen.getByTestId('device-type-5'));
     expect(await screen.findByTestId('device-list')).toBeOnTheScreen();
     expect(currentNavigator()?.getCurrentRoute()?.params).toEqual({ type: 5 });
+    // The list is drawn first and checked a frame later: the test ends once the check has shown.
+    await waitFor(() => expect(rowTexts()).toEqual(['灯一 灯光 / 在线', '灯二 灯光 / 离线', '灯三 灯光 / 离线']));
     expect(screen.getAllByText('灯光').length).toBeGreaterThan(0);
   });
 
