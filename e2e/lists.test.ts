@@ -138,7 +138,7 @@ describe('long lists', () => {
   });
 
   flow('the permissions of 980 devices: a tick draws its own row again and no other; the search narrows them under their headings', async ({ page, origin }) => {
-    const devices = range(980).map((id) => ({ id: 10_000 + id, name: `设备${id}`, innerIP: `10.1.${Math.floor(id / 250)}.${id % 250}`, dev_type: (id % 8) + 1 }));
+    const devices = range(980).map((id) => ({ id: 10_000 + id, name: `设备${id}`, innerIP: `127.1.${Math.floor(id / 250)}.${id % 250}`, dev_type: (id % 8) + 1 }));
     await answerWith(page, '/devmanage/', devices);
     await openAdminMenu(page, origin);
     await openFromMenu(page, '用户组管理', 'manage-groups');
@@ -161,7 +161,7 @@ describe('long lists', () => {
         }
       }).observe(document.querySelector('[data-testid="group-permissions"]')!, { subtree: true, childList: true, attributes: true, characterData: true });
     });
-    const ticked = page.getByRole('checkbox', { name: '设备8 - 10.1.0.8 - 读卡器', exact: true });
+    const ticked = page.getByRole('checkbox', { name: '设备8 - 127.1.0.8 - 读卡器', exact: true });
     await ticked.click();
     await page.getByTestId('device-10008-mark').waitFor();
     await framesDrawn(page, 5);
@@ -169,8 +169,8 @@ describe('long lists', () => {
     expect(changed).toEqual(['device-10008']);
     expect(await ticked.isChecked()).toBe(true);
 
-    // 10.1.3.0 to 10.1.3.230: devices 750 to 980, each under its heading (752 is the first reader)
-    await search(page, 'group-permissions', '10.1.3.');
+    // 127.1.3.0 to 127.1.3.230: devices 750 to 980, each under its heading (752 is the first reader)
+    await search(page, 'group-permissions', '127.1.3.');
     await page.getByTestId('device-10008').waitFor({ state: 'detached' });
     await page.getByTestId('device-10752').waitFor();
     expect(await rowsInPage(page, /^category-\d+$/)).toBeLessThanOrEqual(8);
@@ -195,23 +195,23 @@ describe('long lists', () => {
 
   flow('the device operation list of 5,000 grants draws a window; the search finds a device by its address', async ({ page, origin }) => {
     const grants = range(N).map((id) => ({
-      device: { id, name: `门禁${id}`, innerIP: `10.2.${Math.floor(id / 250)}.${id % 250}`, dev_type: 1 },
+      device: { id, name: `门禁${id}`, innerIP: `127.2.${Math.floor(id / 250)}.${id % 250}`, dev_type: 1 },
       permissions: { id: 1, permissions_code: 'RCD_OPEN', permissions_name: '允许开门' },
     }));
     await answerWith(page, '/useraction/', { scenes: [], no_device: grants });
     await openAdminMenu(page, origin);
     await openFromMenu(page, '设备操作', 'device-operation');
     await windowed(page, /^operation-\d+$/);
-    await search(page, 'device-operation', '10.2.19.249');
+    await search(page, 'device-operation', '127.2.19.249');
     await rowsBecome(page, /^operation-\d+$/, 1);
-    await page.getByRole('button', { name: '门禁4999 - 10.2.19.249 - 读卡器 开门', exact: true }).waitFor();
+    await page.getByRole('button', { name: '门禁4999 - 127.2.19.249 - 读卡器 开门', exact: true }).waitFor();
     await goBack(page, 'admin-menu');
   });
 
   flow('an occupant with 5,000 tickets and 200 doors: the repair status and the door list draw windows and narrow by search', async ({ page, origin }) => {
     await answerWith(page, '/ticket_view/', range(N).map((id) => ({ id, name: `工单${id}`, status: id % 3 === 0 ? 3 : 1 })));
     const doors = range(200).map((id) => ({
-      device: { id, name: `门禁${id}`, innerIP: `10.3.0.${id}`, dev_type: 1 },
+      device: { id, name: `门禁${id}`, innerIP: `127.3.0.${id}`, dev_type: 1 },
       permissions: { id: 1, permissions_code: 'RCD_OPEN', permissions_name: '允许开门' },
     }));
     await answerWith(page, '/useraction/', { scenes: [], no_device: doors });
@@ -220,7 +220,7 @@ describe('long lists', () => {
 
     await page.getByTestId('home-door').click();
     await windowed(page, /^home-door-option-\d+$/);
-    await page.getByTestId('home-door-search').pressSequentially('10.3.0.199');
+    await page.getByTestId('home-door-search').pressSequentially('127.3.0.199');
     await rowsBecome(page, /^home-door-option-\d+$/, 1);
     await page.getByTestId('home-door-options').getByRole('button', { name: '门禁199', exact: true }).click();
     await page.getByTestId('home-door').getByText('门禁199', { exact: true }).waitFor();

@@ -145,7 +145,7 @@ describe('back in the foreground', () => {
 });
 
 describe('a change of network', () => {
-  const otherWifi = () => act(() => network.set({ type: 'wifi', details: { ipAddress: `10.1.${Math.floor(Math.random() * 250)}.3` } }));
+  const otherWifi = () => act(() => network.set({ type: 'wifi', details: { ipAddress: `127.1.${Math.floor(Math.random() * 250)}.3` } }));
   const toCellular = () => act(() => network.set({ type: 'cellular', details: { cellularGeneration: '4g' } }));
 
   describe('with the automatic choice', () => {

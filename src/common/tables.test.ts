@@ -54,10 +54,10 @@ describe('the stored server choice', () => {
     ['{"current":1}', null],
     [[1], null],
     [{}, 'other'],
-    [{ current: 3, local: '10.0.0.8' }, 'other'],
-    [{ current: '1', local: '10.0.0.8' }, 'other'],
+    [{ current: 3, local: '127.0.0.8' }, 'other'],
+    [{ current: '1', local: '127.0.0.8' }, 'other'],
     [{ current: 0, local: '' }, { kind: 'cloud', local: '' }],
-    [{ current: 1, local: '10.0.0.8' }, { kind: 'lan', local: '10.0.0.8' }],
+    [{ current: 1, local: '127.0.0.8' }, { kind: 'lan', local: '127.0.0.8' }],
     [{ current: 2 }, { kind: 'automatic', local: '' }],
     [{ current: 2, local: 8 }, { kind: 'automatic', local: '' }],
   ])('%p reads as %p', (stored, choice) => {
@@ -65,7 +65,7 @@ describe('the stored server choice', () => {
   });
 
   it('is written current first, and reads back as written', () => {
-    expect(JSON.stringify(serverChoice('lan', '10.0.0.8'))).toBe('{"current":1,"local":"10.0.0.8"}');
+    expect(JSON.stringify(serverChoice('lan', '127.0.0.8'))).toBe('{"current":1,"local":"127.0.0.8"}');
     expect(readServerChoice(serverChoice('automatic', 'x'))).toEqual({ kind: 'automatic', local: 'x' });
   });
 });

@@ -178,7 +178,7 @@ describe('PickList', () => {
   });
 
   it('2,000 options: only the first are drawn, and the search finds one far down by its address', () => {
-    const many = Array.from({ length: 2000 }, (_, at): PickItem => ({ label: `门禁${at + 1}`, value: at + 1, searchText: `10.0.${Math.floor(at / 250)}.${at % 250}` }));
+    const many = Array.from({ length: 2000 }, (_, at): PickItem => ({ label: `门禁${at + 1}`, value: at + 1, searchText: `127.0.${Math.floor(at / 250)}.${at % 250}` }));
     const onChange = jest.fn();
     render(
       <OverlayHost>
@@ -190,7 +190,7 @@ describe('PickList', () => {
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.length).toBeLessThan(100);
     expect(drawn).not.toContain('门禁2000');
-    fireEvent.changeText(screen.getByTestId('doors-search'), '10.0.7.249');
+    fireEvent.changeText(screen.getByTestId('doors-search'), '127.0.7.249');
     expect(optionLabels('doors')).toEqual(['门禁2000']);
     fireEvent.press(screen.getByTestId('doors-option-0'));
     expect(onChange).toHaveBeenCalledWith(many[1999]);
