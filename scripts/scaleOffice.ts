@@ -9,6 +9,8 @@ import { writeFileSync } from 'node:fs';
 import { CAPS } from '../devserver/caps';
 import { readJson, DEFAULT_SEED_FILE } from '../devserver/seed';
 import type { AccessRecord, Account, Device, Group, GroupGrant, Membership, Person, State, Ticket } from '../devserver/store';
+import { may } from '../src/common/access';
+import { DEVICE_TYPE } from '../src/common/deviceTypes';
 
 export type OfficeSize = 'half' | 'full';
 export const OFFICE_SIZES: readonly OfficeSize[] = ['half', 'full'];
@@ -127,12 +129,12 @@ function devices(office: OfficeFile, n: OfficeCounts, r: Random): void {
   const switchable = n.devices - seed.length - fixed;
   const kinds: number[] = wanted.flatMap(([type, count]) => Array<number>(count).fill(type));
   for (let i = 0; i < switchable; i++) kinds.push(4 + (i % 5));
-  const gateways: number[] = seed.filter((d) => d.dev_type === 0).map((d) => d.id);
+  const gateways: number[] = seed.filter((d) => d.dev_type === DEVICE_TYPE.gateway).map((d) => d.id);
   const PORTS = [8000, 4370, 554, 50001, 502, 502, 502, 502, 4352];
   const LABELS = ['网关', '门禁', '摄像机', '打印机', '雾化玻璃', '灯光', '空调', '窗帘', '投影仪'];
   kinds.forEach((type, i) => {
     const id = seed.length + 1 + i;
-    if (type === 0) gateways.push(id);
+    if (type === DEVICE_TYPE.gateway) gateways.push(id);
     const place = `${1 + r.below(30)}层${r.pick(PLACES)}`;
     const device: Device = {
       id,
@@ -143,9 +145,9 @@ function devices(office: OfficeFile, n: OfficeCounts, r: Random): void {
       dev_type: type,
       mask: '255.0.0.0',
       innergateway: '127.0.0.1',
-      gateway: type === 0 ? null : gateways[i % gateways.length],
+      gateway: type === DEVICE_TYPE.gateway ? null : gateways[i % gateways.length],
       note: place,
-      appertain: type === 2 ? '/media/demo.mp4' : type === 4 ? false : null,
+      appertain: type === DEVICE_TYPE.camera ? '/media/demo.mp4' : type === DEVICE_TYPE.glass ? false : null,
       in_valid: true,
     };
     seed.push(device);
@@ -192,10 +194,10 @@ function grants(office: OfficeFile, n: OfficeCounts, r: Random): void {
     seen.add(key);
     list.push({ id: list.length + 1, owner, permissions, device: device.id, down: r.below(10) === 0 });
   };
-  const shown = office.devices.filter((d) => d.dev_type !== 0);
+  const shown = office.devices.filter((d) => d.dev_type !== DEVICE_TYPE.gateway);
   // The occupant's door groups: each a share of the doors it has not yet, so that the occupant
   // (already granted the seed's two doors through its own group) has `occupantDoors` in all.
-  const doors = office.devices.filter((d) => d.dev_type === 1 && d.id > 11);
+  const doors = office.devices.filter((d) => d.dev_type === DEVICE_TYPE.cardReader && d.id > 11);
   const extra = n.occupantDoors - 2;
   for (let i = 0; i < extra; i++) add(OFFICE.bigGroup.id + 1 + (i % OFFICE.occupantGroups), doors[i], 1);
   for (const device of shown.slice(0, 5)) for (const p of permissionsOf(device.dev_type)) add(OFFICE.bigGroup.id, device, p);
@@ -237,8 +239,8 @@ const LOG_STEPS = ['接收了报修申请，正在处理', '已完成处理', '�
 
 function tickets(office: OfficeFile, n: OfficeCounts, r: Random): void {
   const list: Ticket[] = office.tickets;
-  const owners = office.accounts.filter((a) => a.type !== null && a.type <= 2);
-  const shown = office.devices.filter((d) => d.dev_type !== 0);
+  const owners = office.accounts.filter((a) => may(a.type, 'fileRepair'));
+  const shown = office.devices.filter((d) => d.dev_type !== DEVICE_TYPE.gateway);
   const generated = n.tickets - list.length;
   for (let i = 0; i < generated; i++) {
     const owner = owners[i % owners.length];
@@ -274,7 +276,7 @@ function tickets(office: OfficeFile, n: OfficeCounts, r: Random): void {
 
 function passages(office: OfficeFile, n: OfficeCounts, r: Random): void {
   const list: AccessRecord[] = office.accessRecords;
-  const doors = office.devices.filter((d) => d.dev_type === 1);
+  const doors = office.devices.filter((d) => d.dev_type === DEVICE_TYPE.cardReader);
   for (let id = list.length + 1; id <= n.accessRecords; id++) {
     const person = r.pick(office.persons);
     list.push({
