@@ -4,6 +4,7 @@
 import { Agent, request } from 'node:http';
 import { Worker } from 'node:worker_threads';
 
+import { percentile } from './percentile';
 import { OFFICE } from './scaleOffice';
 
 export type Who = 'admin' | 'agent' | 'occupant';
@@ -66,11 +67,6 @@ export async function signIn(api: string, who: Who): Promise<Record<string, unkn
   if (answer.status !== 200) throw new Error(`sign-in of ${who} answered ${answer.status}`);
   return (await answer.json()) as Record<string, unknown> & { token: string };
 }
-
-export const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((sorted.length * p) / 100) - 1)];
-};
 
 const agent = new Agent({ keepAlive: true });
 

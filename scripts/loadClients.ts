@@ -1,5 +1,6 @@
 // The clients of the load on the development office server: what each one asks, the figures
 // of their requests, and how those are printed.
+import { percentile } from './percentile';
 
 export interface Options {
   seconds: number;
@@ -42,8 +43,6 @@ export class Figures {
     this.errorKinds.set(what, (this.errorKinds.get(what) ?? 0) + 1);
   }
 }
-
-const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 
 /** A new ticket with its photo, as client `n` files it at its `step`. */
 function ticketForm(n: number, step: number, occupant: boolean): FormData {
