@@ -11,9 +11,10 @@ import {
   statSync,
   unlinkSync,
 } from 'node:fs';
-import { readFile, rm } from 'node:fs/promises';
+import { open, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 import { deflateSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { fail } from './http';
@@ -91,7 +92,9 @@ const SAMPLE_COLOURS: Record<string, [number, number, number]> = {
 };
 
 interface StoredFile {
-  data: Buffer;
+  /** A sample's bytes, or an uploaded photo read from the disk as it is sent. */
+  data: Buffer | Readable;
+  bytes: number;
   type: string;
 }
 
@@ -170,9 +173,18 @@ export class PhotoStore {
     if (name in SAMPLE_COLOURS) return this.sample(name);
     if (!PHOTO_NAME.test(name) || !this.sizes.has(name)) return null;
     const type = TYPES[name.slice(name.lastIndexOf('.') + 1)];
+    // Streamed: a client that reads slowly (or not at all) holds a chunk of the photo, not all of it.
+    let file;
     try {
-      return { data: await readFile(path.join(this.dir, name)), type };
+      file = await open(path.join(this.dir, name), 'r');
     } catch {
+      return null;
+    }
+    try {
+      const { size } = await file.stat();
+      return { data: file.createReadStream(), bytes: size, type };
+    } catch {
+      await file.close();
       return null;
     }
   }
@@ -207,10 +219,8 @@ export class PhotoStore {
     let file = this.samples.get(name);
     if (!file) {
       const onDisk = path.join(this.mediaDir, name);
-      file = {
-        data: existsSync(onDisk) ? readFileSync(onDisk) : makeSamplePng(SAMPLE_COLOURS[name]),
-        type: 'image/png',
-      };
+      const data = existsSync(onDisk) ? readFileSync(onDisk) : makeSamplePng(SAMPLE_COLOURS[name]);
+      file = { data, bytes: data.length, type: 'image/png' };
       this.samples.set(name, file);
     }
     return file;
@@ -222,6 +232,7 @@ export function sendStored(reply: FastifyReply, file: StoredFile): FastifyReply 
     .header('content-type', file.type)
     .header('x-content-type-options', 'nosniff')
     .header('cache-control', 'no-cache')
+    .header('content-length', file.bytes)
     .send(file.data);
 }
 

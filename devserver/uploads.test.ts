@@ -1,11 +1,13 @@
 // Ticket photos on their way in: the account's room is checked before the body is read, a photo
 // streams to disk, one account sends only a few at once, and an upload cut off (by the client or
-// by a kill) leaves no file behind.
+// by a kill) leaves no file behind; a photo goes out as it is read from the disk.
 import { randomBytes } from 'node:crypto';
 import { closeSync, existsSync, ftruncateSync, mkdirSync, mkdtempSync, openSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { UPLOADS_AT_ONCE } from './media';
 import { ACCOUNT_QUOTA } from './routes/ticketFiling';
 import type { DevServer } from './server';
@@ -178,4 +180,48 @@ describe('uploads of one account', () => {
       server.child.kill('SIGKILL');
     }
   });
+});
+
+/** Bytes of buffers still held, once those let go are collected (chunks already sent are garbage, not held). */
+function heldBytes(): number {
+  setFlagsFromString('--expose-gc');
+  (runInNewContext('gc') as () => void)();
+  return process.memoryUsage().arrayBuffers;
+}
+
+describe('photos served', () => {
+  test('are read from the disk as they are sent: clients that do not read hold no copy of the photo', async () => {
+    const server = await startServer({ dataFile: path.join(dir, 'state.json'), lan: false, fsync: false });
+    const held: http.ClientRequest[] = [];
+    try {
+      const { token } = await login(server.cloudApi, 'occupant');
+      const bytes = 8 * 1024 * 1024 - 4096;
+      const sending = upload(server.cloudApi, token, bytes);
+      sending.finish();
+      const { body: ticket } = await sending.answer;
+      const whole = await fetch(ticket.ticket_img);
+      expect([whole.status, whole.headers.get('content-length'), (await whole.arrayBuffer()).byteLength]).toEqual([200, String(bytes), bytes]);
+
+      // Clients that ask for the photo and read none of it: each answer waits on its client.
+      const before = heldBytes();
+      const CLIENTS = 16;
+      const lengths = await Promise.all(
+        Array.from(
+          { length: CLIENTS },
+          () =>
+            new Promise<string | undefined>((resolve, reject) => {
+              const request = http.get(ticket.ticket_img, (response) => resolve(response.headers['content-length']));
+              request.on('error', reject);
+              held.push(request);
+            }),
+        ),
+      );
+      expect(lengths).toEqual(Array(CLIENTS).fill(String(bytes)));
+      // A whole copy per client would be a photo each; what is in flight to each is a few chunks of it.
+      expect(heldBytes() - before).toBeLessThan((CLIENTS * bytes) / 4);
+    } finally {
+      for (const request of held) request.destroy();
+      await server.close();
+    }
+  }, 30_000);
 });
