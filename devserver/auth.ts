@@ -10,7 +10,8 @@ export type TokenCheck =
 
 /** Where the revocations are kept: the store, so that they survive a restart with a data file. */
 export interface RevocationList {
-  list(): Revocation[];
+  /** The account's entry. */
+  of(userId: number): Revocation | undefined;
   /** Keeps the entry in the place of the account's earlier one. */
   put(entry: Revocation): void;
 }
@@ -41,7 +42,7 @@ export class Tokens {
     }
     const { user_id: userId, iat, jti } = result.claims;
     const tokenId = typeof jti === 'string' ? jti : null;
-    const revoked = this.revocations.list().find((r) => r.id === userId);
+    const revoked = this.revocations.of(userId);
     if (revoked && iat * 1000 <= revoked.before && (revoked.keep === null || revoked.keep !== tokenId)) {
       return { ok: false, detail: '令牌已失效，请重新登录。' };
     }

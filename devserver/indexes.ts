@@ -4,7 +4,7 @@
 // added, changed, removed or put back after a failed write counts as a change of its list.
 import { nameKey } from './names';
 import type { Key } from './journal';
-import type { Account, Device, Group, GroupGrant, Membership, Permission, Person, State, Store } from './store';
+import type { Account, Device, Group, GroupGrant, Membership, Permission, Person, Revocation, State, Store } from './store';
 
 type WithId = { id: number };
 
@@ -66,6 +66,11 @@ export class Indexes {
 
   groupGrant(id: number): GroupGrant | undefined {
     return this.derive('groupGrants', ['groupGrants'], (s) => byId(s.groupGrants)).get(id);
+  }
+
+  /** The account's revocation of its tokens (the entry's id is the account's). */
+  revocation(accountId: number): Revocation | undefined {
+    return this.derive('revocations', ['revocations'], (s) => byId(s.revocations)).get(accountId);
   }
 
   /** The memberships of a group, in the order of the list. */

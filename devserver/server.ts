@@ -14,6 +14,7 @@ import type { ApiContext, Listener } from './routes/context';
 import { CONTENT_SECURITY_POLICY } from './csp';
 import { mediaOf } from './dataFile';
 import { answerError } from './errorAnswers';
+import { indexesOf } from './indexes';
 import { HASHING, HashGate, PROBES_PER_CLIENT, RateLimit, SignInLimits } from './limits';
 import { MEDIA_DIR, PHOTO_MAX_BYTES, PhotoStore } from './media';
 import { DEFAULT_SEED_FILE } from './seed';
@@ -244,7 +245,7 @@ function sharedContext(options: DevServerOptions, store: Store, print: (line: st
   return {
     store,
     tokens: new Tokens(secret, options.tokenTtlSeconds ?? 7 * 24 * 3600, {
-      list: () => store.state.revocations,
+      of: (userId) => indexesOf(store).revocation(userId),
       put: (entry) => store.put('revocations', entry),
     }),
     codes: new SmsCodes(print),
