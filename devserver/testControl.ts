@@ -1,21 +1,11 @@
 // Control interface for tests: reset the state, revoke tokens, read SMS codes,
 // make one operation fail once. Mounted only when the server starts with it.
 import type { FastifyInstance } from 'fastify';
-import type { FailOnce, SmsCodes, Tokens } from './auth';
 import { fail, integer, jsonBody, text } from './http';
-import type { RateLimit, SignInLimits } from './limits';
-import type { PhotoStore } from './media';
-import type { Store } from './store';
+import type { ApiContext } from './routes/context';
 
-interface Shared {
-  store: Store;
-  tokens: Tokens;
-  codes: SmsCodes;
-  signIns: SignInLimits;
-  probes: RateLimit;
-  photos: PhotoStore;
-  failOnce: FailOnce;
-}
+/** What the control reaches of the state and everything kept beside it. */
+type Shared = Pick<ApiContext, 'store' | 'tokens' | 'codes' | 'signIns' | 'probes' | 'photos' | 'failOnce'>;
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'];
 
