@@ -1,5 +1,5 @@
 // The device registry and the permissions devices can be granted.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { may } from '../../src/common/access';
 import { DEVICE_TYPE, DEVICE_TYPES } from '../../src/common/deviceTypes';
 import { answerBytesOf, sendJson } from '../answerBytes';
@@ -62,7 +62,7 @@ export function registerDeviceRoutes(api: FastifyInstance, ctx: ApiContext): voi
   // Occupants list the devices for their repair requests: names, addresses and types. A camera's
   // stream address is for the administration screens; an occupant gets its own cameras' addresses
   // through its grants (GET /useraction/).
-  const withStreams = (request: Parameters<typeof me>[0]) => may(me(request).type, 'administer');
+  const withStreams = (request: FastifyRequest) => may(me(request).type, 'administer');
 
   api.get('/devmanage/', async (request, reply) => {
     const streams = withStreams(request);
