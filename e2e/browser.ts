@@ -133,6 +133,32 @@ export function refusedRequest(address: string): RegExp {
   return new RegExp(`^Failed to load resource: net::ERR_CONNECTION_REFUSED \\(${escaped(address)}`);
 }
 
+/** Holds the page's first bundle back until `release()`: the page as it is before its scripts have run. */
+export async function holdFirstBundle(page: Page): Promise<{ release: () => void }> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+/** The page's cumulative layout shift so far, without the shifts that followed the user's input. */
+export const layoutShift = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        let sum = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+            if (!entry.hadRecentInput) sum += entry.value;
+          }
+        }).observe({ type: 'layout-shift', buffered: true });
+        requestAnimationFrame(() => setTimeout(() => done(sum), 0));
+      }),
+  );
+
 /**
  * Waits until the page has drawn this many more frames: what the app did with an answer it
  * had when the wait began (a state change, a dialog opened) is on the screen by then.

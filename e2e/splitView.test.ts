@@ -166,16 +166,17 @@ describe('one screen over the other below 840 wide', () => {
       await openUserDirectory(page, origin);
       await page.getByRole('button', { name: '张三 - 1024', exact: true }).click();
       await page.getByTestId('user-info').getByText('研发部').waitFor();
-      expect(await page.getByTestId('user-manage').isVisible()).toBe(false);
+      // The stack hides the screen below once the new one is up: waited for, not read at once.
+      await page.getByTestId('user-manage').waitFor({ state: 'hidden' });
       expect(await page.getByTestId('detail-pane').count()).toBe(0);
       await atPath(page, /^\/admin\/users\/person\/\d+$/);
       await page.reload();
       await page.getByTestId('user-info').getByText('研发部').waitFor();
-      expect(await page.getByTestId('user-manage').isVisible()).toBe(false);
+      await page.getByTestId('user-manage').waitFor({ state: 'hidden' });
       await page.goBack();
       await atPath(page, /^\/admin\/users$/);
       await page.getByTestId('user-manage').waitFor();
-      expect(await page.getByTestId('user-info').count()).toBe(0);
+      await page.getByTestId('user-info').waitFor({ state: 'detached' });
 
       await page.goto(`${origin}/admin/staff`);
       await page.getByTestId('add-person').click();

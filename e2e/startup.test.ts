@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, flow, openApp, signIn } from './browser';
+import { agreeIfAsked, flow, holdFirstBundle, layoutShift, openApp, signIn } from './browser';
 
 /** Waits until the address shows this path. */
 const atPath = (page: Page, expected: string) => page.waitForURL((url) => url.pathname === expected);
@@ -173,32 +173,6 @@ function loginBodies(page: Page): string[] {
   });
   return logins;
 }
-
-/** Holds the page's first bundle back until `release()`: the page as it is before its scripts have run. */
-async function holdFirstBundle(page: Page): Promise<{ release: () => void }> {
-  let release!: () => void;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
-}
-
-/** The page's cumulative layout shift so far, without the shifts that followed the user's input. */
-const layoutShift = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        let sum = 0;
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-            if (!entry.hadRecentInput) sum += entry.value;
-          }
-        }).observe({ type: 'layout-shift', buffered: true });
-        requestAnimationFrame(() => setTimeout(() => done(sum), 0));
-      }),
-  );
 
 // Whether the login screen's user-name field was ever drawn visible, checked at every frame from the
 // page's very start (before any of its own scripts), until `until` is in the page.

@@ -3,7 +3,7 @@
 // dialogs, toasts and pick lists as wide as the column allows; below 600 wide the phone's layout.
 import type { Page } from 'playwright-core';
 
-import { agreeIfAsked, expectToast, flow, openAdminMenu, openAndSignIn, openApp, signIn } from './browser';
+import { agreeIfAsked, expectToast, flow, holdFirstBundle, layoutShift, openAdminMenu, openAndSignIn, openApp, signIn } from './browser';
 
 const SIZES = [
   { width: 390, height: 844 },
@@ -103,32 +103,17 @@ describe('a page on a wide window', () => {
   flow('at 1280 wide the drawn login is in its column before the scripts run, and nothing moves when they have', async ({ page, origin }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.addInitScript(() => localStorage.setItem('hasAgreedTerms', '1'));
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const bundle = await holdFirstBundle(page);
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await page.getByTestId('login-username').waitFor();
     const drawn = await boxOf(page, 'login-username');
     expect(horizontal(drawn)).toEqual({ left: 340 + 41, width: COLUMN - 82 });
-    release();
+    bundle.release();
     await page.waitForFunction(() => document.documentElement.dataset.start === 'running');
     await page.getByTestId('login-page').waitFor();
     expect(await boxOf(page, 'login-username')).toEqual(drawn);
-    const shift = await page.evaluate(
-      () =>
-        new Promise<number>((done) => {
-          let sum = 0;
-          new PerformanceObserver((list) => {
-            for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) sum += entry.value;
-          }).observe({ type: 'layout-shift', buffered: true });
-          requestAnimationFrame(() => setTimeout(() => done(sum), 0));
-        }),
-    );
     // (The header icon's glyph, drawn once its font has come, may move by a fraction of a point.)
-    expect(shift).toBeLessThanOrEqual(0.001);
+    expect(await layoutShift(page)).toBeLessThanOrEqual(0.001);
   });
 
   for (const size of SIZES) {

@@ -44,6 +44,8 @@ afterEach(() => act(() => Dimensions.set(phone)));
 
 /** The App stack's routes, by name. */
 const stack = () => currentNavigator()!.getRootState()!.routes[0]!.state!.routes.map((route) => route.name);
+/** The key of the App stack's top route: which screen, not only which route, is open. */
+const topKey = () => currentNavigator()!.getRootState()!.routes[0]!.state!.routes.at(-1)!.key;
 const pane = () => within(screen.getByTestId('detail-pane'));
 const shownName = () => String(screen.getByTestId('user-info-name-value').props.children);
 
@@ -61,6 +63,12 @@ describe('a list and its detail side by side on a wide window', () => {
     await waitFor(() => expect(pane().getByTestId('user-info')).toBeOnTheScreen());
     expect(shownName()).toBe('张三');
     expect(screen.getByTestId('person-row-0')).toHaveProp('accessibilityState', expect.objectContaining({ selected: true }));
+    // The row of the person open beside it keeps that screen as it is.
+    const opened = topKey();
+    fireEvent.press(screen.getByTestId('person-row-0'));
+    await waitForTransition();
+    expect(topKey()).toBe(opened);
+    expect(stack()).toEqual(['Index', 'UserManage', 'UserInfo']);
     // The list stays pressable beside it: the next person takes the pane, in the detail's place.
     fireEvent.press(screen.getByTestId('person-row-1'));
     await waitFor(() => expect(shownName()).toBe('李四'));

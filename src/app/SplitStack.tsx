@@ -68,7 +68,7 @@ function besideScene(list: Descriptor, detail: Descriptor, hint: string): Descri
  * of the expanded class each detail route that sits right above its list drawn beside it, in the
  * list's scene. `hintOf` gives a list's pane its hint, null for a route without a pane.
  */
-export function paneScenes(state: State, descriptors: Descriptors, expanded: boolean, hintOf: (name: string) => string | null) {
+function paneScenes(state: State, descriptors: Descriptors, expanded: boolean, hintOf: (name: string) => string | null) {
   const routes: State['routes'] = [];
   const scenes: Descriptors = {};
   let index = 0;

@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLUMN_WIDTH, WIDE_COLUMN_WIDTH } from '../common/sizeClass';
+import { COLUMN_WIDTH, EXPANDED_WIDTH, WIDE_COLUMN_WIDTH } from '../common/sizeClass';
 import Theme from '../common/Theme';
 import { DetailPaneProvider, useDetailPaneHost } from '../components/DetailPane';
 
-/** The narrowest a list stays beside its detail, and the narrowest the detail gets. */
+/**
+ * The narrowest a list stays beside its detail, and the narrowest the detail gets: together they
+ * fill the narrowest window that draws the two.
+ */
 const LIST_MIN_WIDTH = 360;
-const DETAIL_MIN_WIDTH = 480;
+const DETAIL_MIN_WIDTH = EXPANDED_WIDTH - LIST_MIN_WIDTH;
 
 export interface SplitViewProps {
   /** The list screen, as its route draws it. */

@@ -27,7 +27,7 @@ interface NavigatePayload {
  * above it: the stack up to the list, and the detail above it too when it shows that very record.
  * Null for any other move.
  */
-export function detailInPlace(state: StackState, action: NavigationAction): StackState | null {
+function detailInPlace(state: StackState, action: NavigationAction): StackState | null {
   if (action.type !== 'NAVIGATE' || typeof action.source !== 'string') return null;
   const { name, params } = (action.payload ?? {}) as NavigatePayload;
   if (typeof name !== 'string') return null;

@@ -18,11 +18,6 @@ export function requestDetail(request: DetailRequest | null): void {
   pending = request;
 }
 
-/** The request waiting for its list, or null. */
-export function pendingDetailRequest(): DetailRequest | null {
-  return pending;
-}
-
 /**
  * A list screen's part: when the address it was opened by asked for a detail of `name`, `open(id)`
  * runs once the list is `ready` (its records have loaded, whether or not they hold that id; `open`

@@ -15,16 +15,7 @@ import type { DeviceGrantEntry, SceneEntry } from '../components/grants';
 
 import { authRouteFacts, route, type AreaName, type RouteFacts } from './signInRoutes';
 
-export {
-  addressPath,
-  areaOf,
-  AREAS,
-  authRouteFacts,
-  opensAtLogin,
-  type AreaName,
-  type RouteAccess,
-  type RouteFacts,
-} from './signInRoutes';
+export { addressPath, authRouteFacts } from './signInRoutes';
 
 type ParamsOf<Facts> = Facts extends RouteFacts<infer Params> ? Params : never;
 

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { PlatformPair } from './platformPair';
 
 /** The fade-in of overlays and toasts, as both platforms draw it. */
 export interface FadeInProps {
@@ -12,3 +14,9 @@ export interface FadeInProps {
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
+
+export interface OverlayFadeModule {
+  FadeIn(props: FadeInProps): ReactElement;
+}
+
+export type OverlayFadePair = PlatformPair<OverlayFadeModule, typeof import('./overlayFade'), typeof import('./overlayFade.web')>;

@@ -19,7 +19,7 @@ import DeviceForm from './DeviceForm';
 import { devicesOfTypeAndGateways, typeOptions } from './deviceDraft';
 import { useDeviceEditor } from './useDeviceEditor';
 import { useReachability, type DeviceEntry } from './useReachability';
-import { useDeleteSelected } from './useSelection';
+import { useDeleteSelected, useSelection } from './useSelection';
 
 type Props = AppScreenProps<'DeviceList'>;
 
@@ -62,7 +62,6 @@ export default function DeviceListScreen({ route }: Props) {
   const type = route.params?.type;
   const devicesRef = useRef<DeviceRecord[]>([]);
   const [gateways, setGateways] = useState<PickItem<DeviceRecord>[]>([]);
-  const [selectedId, setSelectedId] = useState<number | null>(null);
   const { entries, show, forget } = useReachability();
 
   const devicesLoad = useLoad(
@@ -87,11 +86,11 @@ export default function DeviceListScreen({ route }: Props) {
   const _getDevices = useCallback(() => void load(), [load]);
 
   const editor = useDeviceEditor(_getDevices);
-  const selected = useMemo(() => entries.find((entry) => entry.device.id === selectedId)?.device, [entries, selectedId]);
+  const shownDevices = useMemo(() => entries.map((entry) => entry.device), [entries]);
+  const { selectedId, selected, select } = useSelection(shownDevices);
   const remove = useDeleteSelected(selected, ApiClient.deleteDevice, _getDevices);
 
   const { openEdit } = editor;
-  const select = useCallback((device: DeviceRecord) => setSelectedId(typeof device.id === 'number' ? device.id : null), []);
   const edit = useCallback((device: DeviceRecord) => openEdit(device, devicesRef.current), [openEdit]);
   // The device whose form is open (beside the list on a wide window).
   const editedId = editor.visible && editor.mode === 'edit' && typeof editor.values.id === 'number' ? editor.values.id : null;

@@ -88,13 +88,8 @@ export default function ManageGroupsScreen({ navigation }: Props) {
   const remove = useDeleteSelected(selected, ApiClient.deleteGroup, _getGroups);
   const form = useRecordEditor<GroupRecord, 'create'>('create', { empty: NO_VALUES, check: groupCheck, send: sendGroup, savedText, onSaved: _getGroups });
 
-  const _editPermissions = () => {
-    if (!selected) {
-      toast('请选择');
-      return;
-    }
-    navigateTo(navigation, 'GroupDevicePermissions', { owner: selected, devices, devicePermissions });
-  };
+  const openPermissions = (owner: GroupRecord) => navigateTo(navigation, 'GroupDevicePermissions', { owner, devices, devicePermissions });
+  const _editPermissions = () => (selected ? openPermissions(selected) : toast('请选择'));
 
   const openMembers = useCallback((group: GroupRecord) => navigateTo(navigation, 'GroupUsers', { group }), [navigation]);
   const chosenId = useOpenBeside('GroupUsers', 'GroupDevicePermissions');
@@ -113,7 +108,7 @@ export default function ManageGroupsScreen({ navigation }: Props) {
   });
   useDetailRequest('GroupDevicePermissions', groupsLoaded && devicesLoad.state !== 'loading' && permissionsLoad.state !== 'loading', (id) => {
     const owner = byId.get(id);
-    if (owner) navigateTo(navigation, 'GroupDevicePermissions', { owner, devices, devicePermissions });
+    if (owner) openPermissions(owner);
   });
 
   return (

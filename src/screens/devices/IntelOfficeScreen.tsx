@@ -19,10 +19,6 @@ type Props = AppScreenProps<'IntelOffice'>;
 
 export type Slot = 'light' | 'projector' | 'air' | 'curtain' | 'glass';
 
-/** On/off action codes sent as `action`. */
-export const ACTION_ON = SWITCH_PERMISSION.on;
-export const ACTION_OFF = SWITCH_PERMISSION.off;
-
 const ICON_SIZE = 45;
 const ICON_COLOR = Theme.iconGrey;
 
@@ -123,18 +119,18 @@ function SwitchRow({ kind, devices, user }: { kind: DeviceClass; devices: unknow
           <AppButton
             title="关"
             accessibilityLabel={`${kind.name}关`}
-            onPress={() => _switch(ACTION_OFF)}
+            onPress={() => _switch(SWITCH_PERMISSION.off)}
             disabled={turn.busy}
-            busy={turn.busy && sent === ACTION_OFF}
+            busy={turn.busy && sent === SWITCH_PERMISSION.off}
             testID={`intel-${kind.slot}-off`}
             style={styles.button}
           />
           <AppButton
             title="开"
             accessibilityLabel={`${kind.name}开`}
-            onPress={() => _switch(ACTION_ON)}
+            onPress={() => _switch(SWITCH_PERMISSION.on)}
             disabled={turn.busy}
-            busy={turn.busy && sent === ACTION_ON}
+            busy={turn.busy && sent === SWITCH_PERMISSION.on}
             testID={`intel-${kind.slot}-on`}
             style={styles.button}
           />

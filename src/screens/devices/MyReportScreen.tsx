@@ -65,7 +65,7 @@ export default function MyReportScreen({ route }: Props) {
     },
     first: true,
   });
-  // Nor once the screen has closed.
+  // The notice goes when the screen closes, too.
   useEffect(() => () => hideNotice.current(), []);
 
   return (

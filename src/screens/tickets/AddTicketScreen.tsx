@@ -105,7 +105,6 @@ export default function AddTicketScreen({ navigation, route }: Props) {
     void filing.submit(form);
   };
 
-
   return (
     <Page preset="form" contentStyle={styles.content} onSubmit={_addTicket} testID="add-ticket-form">
       <FormRow title="工单名称" value={text('name')} onChangeText={(value) => set('name', value)} testID="ticket-name" />
