@@ -49,7 +49,7 @@ export function listRowHeight(): number {
 }
 
 /** What a screen reader says for a row: every text it shows, in reading order, each set apart for direction. */
-export function rowLabel(texts: readonly (string | undefined)[]): string {
+function rowLabel(texts: readonly (string | undefined)[]): string {
   return texts
     .filter((text): text is string => text !== undefined && text !== '')
     .map(isolated)
