@@ -56,7 +56,7 @@ export function toastFailure(failure: unknown): void {
 }
 
 /** The text of a successful device action: the answer's `result`, or "操作成功" when it has none. */
-export function resultText(answer: unknown): string {
+function resultText(answer: unknown): string {
   const result = answer != null && typeof answer === 'object' ? (answer as { result?: unknown }).result : undefined;
   return typeof result === 'string' && result !== '' ? result : '操作成功';
 }

@@ -26,7 +26,7 @@ export function sameValue(a: unknown, b: unknown): boolean {
 }
 
 /** A record's id as a key: a whole number or a text; anything else has none. */
-export function idKey(record: { id?: unknown }): string | undefined {
+function idKey(record: { id?: unknown }): string | undefined {
   const id = record.id;
   return typeof id === 'number' || typeof id === 'string' ? `${typeof id}:${String(id)}` : undefined;
 }

@@ -48,7 +48,7 @@ export type TicketGroup = 1 | 2 | 3;
 export const GROUP_NAMES: Readonly<Record<TicketGroup, string>> = { 1: '未处理', 2: '处理中', 3: '已完成' };
 
 /** The board group of a status: 1 and 4 unhandled, 2 in hand, 3, 5 and 6 finished; others none. */
-export function groupOf(status: unknown): TicketGroup | null {
+function groupOf(status: unknown): TicketGroup | null {
   switch (status) {
     case 1:
     case 4:

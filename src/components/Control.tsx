@@ -19,8 +19,6 @@ export interface ControlState {
   pressed: boolean;
   /** A pointer is over it (a mouse, a trackpad's pointer on a tablet). */
   hovered: boolean;
-  /** It has the keyboard's focus: its ring is drawn. */
-  focused: boolean;
 }
 
 /** Where the ring goes: around the control, or just inside its edge (a row or a sheet's option that meets its neighbours). */
@@ -64,11 +62,11 @@ export function ringStyle(place: RingPlace = 'outside', color: string = Theme.fo
   return { ...(place === 'inside' ? styles.inside : styles.outside), outlineColor: color };
 }
 
-/** A Pressable with hover and a keyboard focus ring; its style may read `{ pressed, hovered, focused }`. */
+/** A Pressable with hover and a keyboard focus ring; its style may read `{ pressed, hovered }`. */
 export default function Control({ style, children, ring = 'outside', ringColor, onFocus, onBlur, onHoverIn, onHoverOut, ...rest }: ControlProps) {
   const focus = useFocusRing(onFocus, onBlur);
   const [hovered, setHovered] = useState(false);
-  const stateOf = (pressed: boolean): ControlState => ({ pressed, hovered: hovered && !rest.disabled, focused: focus.ringed });
+  const stateOf = (pressed: boolean): ControlState => ({ pressed, hovered: hovered && !rest.disabled });
   return (
     <Pressable
       {...rest}

@@ -33,7 +33,7 @@ export default function DialogView({ dialog }: { dialog: ShownDialog }) {
                 accessibilityLabel={button.text}
                 testID={`dialog-button-${button.text}`}
                 ring="inside"
-                style={({ hovered }) => [styles.button, index > 0 && styles.buttonDivider, hovered && styles.hovered]}
+                style={({ hovered }) => [styles.button, index > 0 && styles.buttonDivider, hovered && SharedStyles.hovered]}
               >
                 <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText, button.style === 'destructive' && styles.destructiveText]}>
                   {button.text}
@@ -65,7 +65,6 @@ const styles = StyleSheet.create({
   message: { fontSize: Theme.font.small, lineHeight: Theme.lineHeight.tight, color: Theme.strongText, paddingBottom: Theme.space.md },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Theme.grey, marginTop: Theme.space.md },
   button: { flex: 1, paddingVertical: Theme.space.md, alignItems: 'center' },
-  hovered: { backgroundColor: Theme.hover },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Theme.grey },
   buttonText: { fontSize: Theme.font.body, color: Theme.dialogButton, fontWeight: '600' },
   cancelText: { fontWeight: '400', color: Theme.cancelText },

@@ -24,7 +24,7 @@ const UNMEASURED = 20;
  * How far a touch may land outside a control of this size and still press it, so that
  * the area reaches MIN_TOUCH each way (none where the control is as big already).
  */
-export function touchSlop(width: number, height: number): Required<Insets> {
+function touchSlop(width: number, height: number): Required<Insets> {
   const horizontal = Math.max(0, Math.ceil((MIN_TOUCH - width) / 2));
   const vertical = Math.max(0, Math.ceil((MIN_TOUCH - height) / 2));
   return { left: horizontal, right: horizontal, top: vertical, bottom: vertical };

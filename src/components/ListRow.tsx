@@ -1,6 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import SharedStyles from '../common/SharedStyles';
 import Theme from '../common/Theme';
 import { isolated } from '../common/userText';
 import { chosenProps } from './chosen';
@@ -48,7 +49,7 @@ export function listRowHeight(): number {
 }
 
 /** What a screen reader says for a row: every text it shows, in reading order, each set apart for direction. */
-export function rowLabel(texts: readonly (string | undefined)[]): string {
+function rowLabel(texts: readonly (string | undefined)[]): string {
   return texts
     .filter((text): text is string => text !== undefined && text !== '')
     .map(isolated)
@@ -103,7 +104,7 @@ function ListRow({ title, subtitle, icon, left, rightText, rightTitle, rightSubt
       {...(chosen ? chosenProps(true) : undefined)}
       testID={testID}
       ring="inside"
-      style={({ pressed, hovered }) => [rowStyle, hovered && styles.hovered, chosen && styles.chosen, pressed && styles.pressed]}
+      style={({ pressed, hovered }) => [rowStyle, hovered && SharedStyles.hovered, chosen && styles.chosen, pressed && styles.pressed]}
     >
       {body}
     </Control>
@@ -123,7 +124,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.divider,
   },
-  hovered: { backgroundColor: Theme.hover },
   // As a selected row of a pick list, with the bar of the main colour; the texts stay where they were.
   chosen: { backgroundColor: Theme.border, borderLeftWidth: CHOSEN_MARK, borderLeftColor: Theme.main, paddingLeft: Theme.space.lg - CHOSEN_MARK },
   pressed: { backgroundColor: Theme.fill },

@@ -1,6 +1,6 @@
 import FontAwesome from './icons/FontAwesome';
 import IconButton from './IconButton';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { textOf } from '../common/records';
@@ -170,7 +170,8 @@ export default function PickList<T>({
 }: PickListProps<T>) {
   const [open, setOpen] = useOpenedBy(openRequest, disabled);
   const searchable = asked || items.length > SEARCH_FROM;
-  const chosen = items.find((item) => sameValue(item.value, value));
+  // Looked up once per list and choice, not at every render of the form around the field.
+  const chosen = useMemo(() => items.find((item) => sameValue(item.value, value)), [items, value]);
   const chosenText = shownLabel !== undefined && chosen ? shownLabel : textOf(chosen?.label);
   // A screen reader names the field by its label and says what it shows, as a reader sees it.
   const fieldName = accessibilityLabel ?? placeholder;

@@ -68,7 +68,7 @@ export function sceneEntries(scenes: unknown): SceneEntry[] {
 }
 
 /** Which list a grant belongs to, or null for a code the home screen does not use. */
-export function grantListOf(code: unknown): GrantListName | null {
+function grantListOf(code: unknown): GrantListName | null {
   for (const name of Object.keys(GRANT_CODES) as GrantListName[]) {
     if (GRANT_CODES[name] === code) return name;
   }

@@ -12,12 +12,12 @@ import { useDeferredValue, useMemo, useState } from 'react';
 export type SearchTexts<T> = (row: T) => readonly unknown[] | null;
 
 /** A text as the search compares it: full-width letters and digits folded, letter case ignored. */
-export function searchForm(text: string): string {
+function searchForm(text: string): string {
   return text.normalize('NFKC').toLowerCase();
 }
 
 /** The one text a row is found by, its texts apart so that no search runs across two of them; null for a heading. */
-export function rowSearchText<T>(row: T, texts: SearchTexts<T>): string | null {
+function rowSearchText<T>(row: T, texts: SearchTexts<T>): string | null {
   const parts = texts(row);
   if (parts === null) return null;
   let joined = '';
@@ -30,7 +30,7 @@ export function rowSearchText<T>(row: T, texts: SearchTexts<T>): string | null {
 }
 
 /** The rows whose text holds the needle, in order, each heading kept above the first of its rows found. */
-export function narrowRows<T>(rows: readonly T[], texts: readonly (string | null)[], needle: string): readonly T[] {
+function narrowRows<T>(rows: readonly T[], texts: readonly (string | null)[], needle: string): readonly T[] {
   if (needle === '') return rows;
   const found: T[] = [];
   let heading: T | undefined;
@@ -53,7 +53,7 @@ export function narrowRows<T>(rows: readonly T[], texts: readonly (string | null
 const readTexts = new WeakMap<SearchTexts<never>, WeakMap<object, string | null>>();
 
 /** The search text of each row, read once per row object. */
-export function searchTextsOf<T extends object>(rows: readonly T[], texts: SearchTexts<T>): (string | null)[] {
+function searchTextsOf<T extends object>(rows: readonly T[], texts: SearchTexts<T>): (string | null)[] {
   let known = readTexts.get(texts as SearchTexts<never>);
   if (!known) {
     known = new WeakMap();

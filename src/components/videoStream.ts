@@ -23,7 +23,7 @@ export interface StreamState {
 
 export type StreamAction = EngineEvent | { type: 'play' } | { type: 'pause' } | { type: 'reopen' };
 
-export const firstOpening: StreamState = { opening: 0, started: false, phase: 'opening', time: 0, length: 0 };
+const firstOpening: StreamState = { opening: 0, started: false, phase: 'opening', time: 0, length: 0 };
 
 function nextPhase(state: StreamState, action: StreamAction): Phase {
   const { phase, started } = state;
@@ -53,7 +53,7 @@ function nextPhase(state: StreamState, action: StreamAction): Phase {
   }
 }
 
-export function streamReducer(state: StreamState, action: StreamAction): StreamState {
+function streamReducer(state: StreamState, action: StreamAction): StreamState {
   switch (action.type) {
     case 'play':
       return { ...state, started: true, phase: 'loading' };
