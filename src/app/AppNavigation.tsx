@@ -22,15 +22,13 @@ import { lazyScreen } from '../components/lazyScreen';
 import { startsAtDrawnLogin, startsBeforeNavigator } from '../platform/pageStart';
 import { carryLoginOver } from '../screens/accounts/loginCarry';
 import LoginScreen, { loginOptions } from '../screens/accounts/LoginScreen';
+import { APP_NAME } from './appName';
 import ErrorBoundary from './ErrorBoundary';
 import { ShellHeader } from './ShellHeader';
 import { StartGate } from './StartGate';
 
 const Navigator = lazyScreen(() => import('./AppNavigator'));
 type NavigatorModule = typeof import('./AppNavigator');
-
-/** The page's title, as the navigator keeps it (AppNavigator.tsx). */
-const TITLE = '智慧办公';
 
 /**
  * Fetches and runs the navigator, the App area and its home frame; a failure is left for the next try.
@@ -133,7 +131,7 @@ function useStartDecision(stage: Stage, setStage: (stage: Stage) => void): void 
   const decides = stage.at === 'gate';
   const drawnLogin = stage.at === 'login';
   useEffect(() => {
-    if (drawnLogin) showAddress(authRouteFacts.Login.path, TITLE);
+    if (drawnLogin) showAddress(authRouteFacts.Login.path, APP_NAME);
     if (!decides) return;
     // The address the page was opened at, read before the login screen's replaces it (a door
     // address keeps its request for the dashboard after the sign-in, src/app/linking.ts).
@@ -157,7 +155,7 @@ function useStartDecision(stage: Stage, setStage: (stage: Stage) => void): void 
         setStage({ at: 'navigator' });
         return;
       }
-      showAddress(authRouteFacts.Login.path, TITLE);
+      showAddress(authRouteFacts.Login.path, APP_NAME);
       setStage({ at: 'login' });
     });
     // Decided once, at start.

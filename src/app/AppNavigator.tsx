@@ -10,6 +10,7 @@ import { askForDoors } from '../navigation/doorRequest';
 import { hasBrowserAddress } from '../platform/browserAddress';
 import { watchShortcuts } from '../platform/quickActions';
 import { lazyScreen } from '../components/lazyScreen';
+import { APP_NAME } from './appName';
 import AuthLoadingScreen from './AuthLoadingScreen';
 import { authRoutes } from './authRoutes';
 import { browserLinking, detailAddressOf, phoneLinking } from './linking';
@@ -82,7 +83,7 @@ export function AppNavigationContainer({ children, initialState, onReady }: Cont
       linking={linking}
       initialState={initialState}
       onReady={onReady}
-      documentTitle={{ formatter: () => '智慧办公' }}
+      documentTitle={{ formatter: () => APP_NAME }}
     >
       {children ?? <RootNavigator />}
     </NavigationContainer>

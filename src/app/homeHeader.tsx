@@ -12,13 +12,13 @@ import { useSession } from '../api/useSession';
 import FontAwesome from '../components/icons/FontAwesome';
 import { HeaderIcon } from '../navigation/HeaderButtons';
 import type { AppScreenProps } from '../navigation/routes';
+import { APP_NAME } from './appName';
 
 const logo = require('../assets/img/logo.png');
 
 type HomeNavigation = AppScreenProps<'Index'>['navigation'];
 
 /** The app's name, which the logo spells and a screen reader reads from it. */
-const APP_NAME = '智慧办公';
 
 /**
  * The logo stands for the page's title: the home header has no text title. Nothing until the record
