@@ -5,7 +5,7 @@ import { forgetConnection, reportConnection } from '../common/connectivity';
 import { deferredLoads } from '../../test/lazyLoads';
 import { renderWeb } from '../../test/web/render';
 // The app's screens loaded on demand, with the app's loading view (the browser's file under this project).
-import { lazyScreen } from '../components/lazyScreen';
+import { lazyScreen } from './lazyScreen';
 
 /** The screens' own boundary, as far as these tests need it: 重试 draws the screen again. */
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
