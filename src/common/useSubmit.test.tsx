@@ -32,10 +32,11 @@ describe('useSubmit', () => {
     onSuccess?: (answer: string, text: string) => void;
     onFailure?: (failure: unknown) => void;
   }) {
-    const { submit, busy } = useSubmit(action, { onSuccess, onFailure });
+    const { submit, busy, pending } = useSubmit(action, { onSuccess, onFailure });
     return (
       <View>
         <Text testID="busy">{busy ? 'busy' : 'idle'}</Text>
+        <Text testID="pending">{JSON.stringify(pending)}</Text>
         <Button label="send" onPress={() => void submit('hello')} disabled={busy} />
         {/* A press that reaches the handler even while the control is drawn disabled. */}
         <Button label="send again" onPress={() => void submit('again')} />
@@ -44,6 +45,7 @@ describe('useSubmit', () => {
     );
   }
   const busy = () => screen.getByTestId('busy').props.children;
+  const pending = () => screen.getByTestId('pending').props.children;
 
   it('is busy while pending, disables its control, and a second press sends nothing', async () => {
     const answer = deferred<string>();
@@ -55,8 +57,11 @@ describe('useSubmit', () => {
     expect(screen.getByRole('button', { name: 'send' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: 'send again' }));
     expect(action).toHaveBeenCalledTimes(1);
+    // The press that started it, not the one that was turned away.
+    expect(pending()).toBe('["hello"]');
     await act(async () => answer.resolve('done'));
     expect(busy()).toBe('idle');
+    expect(pending()).toBe('null');
     expect(onSuccess).toHaveBeenCalledWith('done', 'hello');
     expect(toastTexts()).toEqual([]);
     fireEvent.press(screen.getByRole('button', { name: 'send again' }));
@@ -73,7 +78,7 @@ describe('useSubmit', () => {
     try {
       fireEvent.press(screen.getByRole('button', { name: 'send' }));
       expect(toastTexts()).toEqual(['网络未连接，请检查网络设置']);
-      expect(busy()).toBe('idle');
+      expect([busy(), pending()]).toEqual(['idle', 'null']);
       expect([action, onFailure].map((f) => f.mock.calls.length)).toEqual([0, 0]);
     } finally {
       forgetConnection();
@@ -131,7 +136,7 @@ describe('useSubmit', () => {
     render(<SubmitPage action={() => Promise.reject(body)} onSuccess={onSuccess} />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'send' })));
     expect(toastTexts()).toEqual([text]);
-    expect(busy()).toBe('idle');
+    expect([busy(), pending()]).toEqual(['idle', 'null']);
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
@@ -209,7 +214,7 @@ describe('useSubmit', () => {
     );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'send' })));
     expect(toastTexts()).toEqual([DATA_FAULT_TEXT]);
-    expect(busy()).toBe('idle');
+    expect([busy(), pending()]).toEqual(['idle', 'null']);
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });

@@ -22,6 +22,11 @@ export interface Submit<A extends unknown[]> {
   /** The action is pending: the control that starts it is disabled. */
   busy: boolean;
   /**
+   * The arguments of the pending action, null while none is: the row or button that started it
+   * shows it is on its way. Set and cleared with `busy`.
+   */
+  pending: A | null;
+  /**
    * Whether the action is pending now, for a callback that must keep its identity while `busy`
    * changes (the rows of a long list, which are drawn again when a prop of theirs changes).
    */
@@ -43,25 +48,25 @@ export function useSubmit<T, A extends unknown[] = []>(
   action: (...args: A) => Promise<T>,
   options: SubmitOptions<T, A> = {},
 ): Submit<A> {
-  const [busy, setBusy] = useState(false);
+  const [pendingArgs, setPendingArgs] = useState<A | null>(null);
   const latest = useRef({ action, options });
   // The latest action and callbacks, in place before any effect or press can start a run.
   useLayoutEffect(() => {
     latest.current = { action, options };
   });
-  const pending = useRef(false);
+  const running = useRef(false);
   const mounted = useMounted();
 
   const submit = useCallback(async (...args: A) => {
-    if (pending.current) return;
+    if (running.current) return;
     // Every action here asks the server: without a connection the press says so at once, and
     // nothing starts (an action of many requests would otherwise report each one as failed).
     if (isOffline()) {
       toast(OFFLINE_TEXT);
       return;
     }
-    pending.current = true;
-    setBusy(true);
+    running.current = true;
+    setPendingArgs(args);
     try {
       let answer: T;
       try {
@@ -82,12 +87,12 @@ export function useSubmit<T, A extends unknown[] = []>(
         if (mounted.current) toastFailure(failure);
       }
     } finally {
-      pending.current = false;
-      if (mounted.current) setBusy(false);
+      running.current = false;
+      if (mounted.current) setPendingArgs(null);
     }
   }, [mounted]);
 
-  const isPending = useCallback(() => pending.current, []);
+  const isPending = useCallback(() => running.current, []);
 
-  return { submit, busy, isPending };
+  return { submit, busy: pendingArgs !== null, pending: pendingArgs, isPending };
 }

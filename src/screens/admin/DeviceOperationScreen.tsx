@@ -93,7 +93,6 @@ export default function DeviceOperationScreen(_props: Props) {
 
   // While one action is on its way, the others ask nothing: its own button shows it is busy, and
   // the rest are not drawn again for it.
-  const [acting, setActing] = useState<DeviceGrant | null>(null);
   const { submit, isPending } = act;
   const _confirm = useCallback(
     (grant: DeviceGrant) => {
@@ -104,17 +103,14 @@ export default function DeviceOperationScreen(_props: Props) {
           { text: '取消', style: 'cancel' },
           {
             text: '确认',
-            onPress: () => {
-              setActing(grant);
-              void submit(grant);
-            },
+            onPress: () => void submit(grant),
           },
         ],
       });
     },
     [submit, isPending],
   );
-  const pending = act.busy ? acting : null;
+  const pending = act.pending?.[0] ?? null;
   const renderRow = useCallback(
     (grant: DeviceGrant, index: number) => <OperationRow grant={grant} index={index} busy={grant === pending} onPress={_confirm} />,
     [pending, _confirm],

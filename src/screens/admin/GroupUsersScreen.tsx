@@ -64,31 +64,27 @@ const MemberRow = memo(function MemberRow({ membership, busy, onDelete }: Member
 });
 
 /**
- * A member's removal, asked first: the membership whose removal was asked for last shows it on
- * its way, and while it is, the others ask nothing (their rows are not drawn again for it). The
+ * A member's removal, asked first: the membership whose removal is on its way shows it, and
+ * while it is, the others ask nothing (their rows are not drawn again for it). The
  * toast and the event go out as soon as it succeeded, even if the screen closed meanwhile.
  */
 function useMemberRemoval(onRemoved: () => void) {
-  const { submit, isPending, busy } = useSubmit((id: number) => ApiClient.deleteUsersGroups(id), {
+  const { submit, isPending, pending } = useSubmit((id: number) => ApiClient.deleteUsersGroups(id), {
     announce: () => {
       toast('删除成功');
       announceMemberChange();
     },
     onSuccess: onRemoved,
   });
-  const [removing, setRemoving] = useState<number | null>(null);
   const remove = useCallback(
     (membership: GroupMembership) => {
       const id = membership.id;
       if (typeof id !== 'number' || isPending()) return;
-      confirmDelete(() => {
-        setRemoving(id);
-        void submit(id);
-      });
+      confirmDelete(() => void submit(id));
     },
     [submit, isPending],
   );
-  return { removingId: busy ? removing : null, remove };
+  return { removingId: pending?.[0] ?? null, remove };
 }
 
 /** The members of one group: add a user who is in no group yet, remove a member. */

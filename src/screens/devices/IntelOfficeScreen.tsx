@@ -85,7 +85,6 @@ function SwitchRow({ kind, devices, user }: { kind: DeviceClass; devices: unknow
   const entries = useMemo(() => devicesOfType(devices, kind.devType), [devices, kind.devType]);
   // The row starts over after a success, whatever was chosen there meanwhile.
   const onSuccess = () => setChosen(null);
-  const [sent, setSent] = useState<number | null>(null);
   const turn = useSubmit((entry: DeviceGrantEntry, action: number) => grantAction(user?.user_id, entry, action), {
     announce: toastResult,
     onSuccess,
@@ -97,7 +96,6 @@ function SwitchRow({ kind, devices, user }: { kind: DeviceClass; devices: unknow
       toast('请选择设备');
       return;
     }
-    setSent(action);
     void turn.submit(chosen, action);
   };
 
@@ -121,7 +119,7 @@ function SwitchRow({ kind, devices, user }: { kind: DeviceClass; devices: unknow
             accessibilityLabel={`${kind.name}关`}
             onPress={() => _switch(SWITCH_PERMISSION.off)}
             disabled={turn.busy}
-            busy={turn.busy && sent === SWITCH_PERMISSION.off}
+            busy={turn.pending?.[1] === SWITCH_PERMISSION.off}
             testID={`intel-${kind.slot}-off`}
             style={styles.button}
           />
@@ -130,7 +128,7 @@ function SwitchRow({ kind, devices, user }: { kind: DeviceClass; devices: unknow
             accessibilityLabel={`${kind.name}开`}
             onPress={() => _switch(SWITCH_PERMISSION.on)}
             disabled={turn.busy}
-            busy={turn.busy && sent === SWITCH_PERMISSION.on}
+            busy={turn.pending?.[1] === SWITCH_PERMISSION.on}
             testID={`intel-${kind.slot}-on`}
             style={styles.button}
           />

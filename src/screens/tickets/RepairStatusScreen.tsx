@@ -77,21 +77,12 @@ export default function RepairStatusScreen({ navigation }: Props) {
 
   // The pressed button shows its verdict is on its way and the other of its ticket waits; while it
   // is, the buttons of other tickets send nothing (and are not drawn again for it).
-  const [pressed, setPressed] = useState<{ ticket: TicketRecord; status: number } | null>(null);
-  const { submit, isPending } = verdict;
-  const onVerdict = useCallback(
-    (ticket: TicketRecord, status: number) => {
-      if (isPending()) return;
-      setPressed({ ticket, status });
-      void submit(ticket, status);
-    },
-    [submit, isPending],
-  );
+  const { submit, pending } = verdict;
+  const onVerdict = useCallback((ticket: TicketRecord, status: number) => void submit(ticket, status), [submit]);
   const onOpen = useCallback((ticket: TicketRecord) => navigateTo(navigation, 'TicketLog', { ticket }), [navigation]);
-  const pending = verdict.busy ? pressed : null;
   const renderRow = useCallback(
     (ticket: TicketRecord) => (
-      <TicketRow ticket={ticket} pending={pending?.ticket === ticket ? pending.status : null} onOpen={onOpen} onVerdict={onVerdict} />
+      <TicketRow ticket={ticket} pending={pending?.[0] === ticket ? pending[1] : null} onOpen={onOpen} onVerdict={onVerdict} />
     ),
     [pending, onOpen, onVerdict],
   );
