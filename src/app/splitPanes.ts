@@ -13,14 +13,12 @@ const HINTS: { [Name in AppRouteName]?: string } = {
   DeviceList: '点击“编辑”，在此修改设备信息',
 };
 
-const owns = (table: object, name: string) => Object.prototype.hasOwnProperty.call(table, name);
-
 /**
  * The hint of a list's pane, or null when the route has no pane for this account: a list whose
  * details the account may open none of (the home frame of an occupant) is drawn as on a phone.
  */
 export function paneHint(name: string, accountType: unknown): string | null {
-  if (!owns(HINTS, name)) return null;
+  if (!Object.hasOwn(HINTS, name)) return null;
   const details = DETAIL_ROUTES.filter((detail) => listOf(detail) === name);
   if (details.length > 0 && !details.some((detail) => mayOpen(detail, accountType))) return null;
   return HINTS[name as AppRouteName] ?? null;

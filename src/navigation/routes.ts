@@ -110,14 +110,12 @@ export type RouteArgs<List, R extends keyof List> = undefined extends List[R]
   : [name: R, params: List[R]];
 export type NavigateArgs<R extends NavigateName> = RouteArgs<NavigateParamList, R>;
 
-const owns = (table: object, name: string) => Object.prototype.hasOwnProperty.call(table, name);
-
 /**
  * Whether an account of this `type` (the sign-in record's) may open a route of the App stack
  * with these parameters. A name that is no route of the App stack opens for nobody.
  */
 export function mayOpen(name: string, type: unknown, params?: unknown): boolean {
-  if (!owns(appRouteFacts, name)) return false;
+  if (!Object.hasOwn(appRouteFacts, name)) return false;
   const { open } = appRouteFacts[name as AppRouteName] as RouteFacts<unknown>;
   if (open === 'signedIn') return true;
   if (typeof open === 'function') return may(type, open(params));

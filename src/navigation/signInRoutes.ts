@@ -41,6 +41,7 @@ export const AREAS = ['AuthLoading', 'App', 'Auth'] as const;
 
 export type AreaName = (typeof AREAS)[number];
 
+// Not Object.hasOwn: the page-start script takes this module, and runs on browsers older than it.
 const owns = (table: object, name: string) => Object.prototype.hasOwnProperty.call(table, name);
 
 /** An address's path as the route table writes it: no query or fragment, and no slash at its ends or doubled. */
